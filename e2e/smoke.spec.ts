@@ -1,0 +1,8 @@
+import { expect, test } from './fixtures';
+
+test('the app opens on a phone-sized screen', async ({ page, dev }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('app-root')).toBeVisible();
+  expect(await dev.requests()).toBeInstanceOf(Array);
+  await page.screenshot({ path: 'test-results/smoke.png' });
+});

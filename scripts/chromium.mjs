@@ -1,0 +1,31 @@
+// Finds the Chromium that browser tests and benchmarks drive: CHROMIUM_PATH, or one on PATH.
+import { accessSync, constants } from 'node:fs';
+import { delimiter, join } from 'node:path';
+
+const NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
+
+export function findChromium() {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv) return isExecutable(fromEnv) ? fromEnv : null;
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of NAMES) {
+      const candidate = join(dir, name);
+      if (isExecutable(candidate)) return candidate;
+    }
+  }
+  return null;
+}
+
+function isExecutable(path) {
+  try {
+    accessSync(path, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+export const INSTALL_HINT = [
+  'Chromium was not found (set CHROMIUM_PATH or put chromium on PATH).',
+  'On Debian or Ubuntu:  sudo apt-get install -y chromium fonts-noto-cjk',
+].join('\n');

@@ -1,0 +1,27 @@
+// npm test: typecheck, lint, unit tests, production build, then the browser tests.
+import { findChromium, INSTALL_HINT } from './chromium.mjs';
+import { run } from './run.mjs';
+
+const chromium = findChromium();
+if (!chromium) {
+  console.error(INSTALL_HINT);
+  process.exit(1);
+}
+
+const steps = [
+  ['typecheck', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']],
+  ['lint', 'npx', ['biome', 'check', '.']],
+  ['unit tests', 'npx', ['vitest', 'run']],
+  ['production build', 'npx', ['vite', 'build']],
+  ['browser tests', 'npx', ['playwright', 'test']],
+];
+
+for (const [name, cmd, args] of steps) {
+  console.log(`\n=== ${name} ===`);
+  const status = run(cmd, args, { CHROMIUM_PATH: chromium });
+  if (status !== 0) {
+    console.error(`\n${name} failed`);
+    process.exit(status);
+  }
+}
+console.log('\nAll checks passed.');
