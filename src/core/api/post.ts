@@ -1,13 +1,164 @@
-// Placeholder signature of the one road to the application server.
-import type { ApiReply } from './serverValue';
+// The one road to the application server: signs the form, adds the fixed fields,
+// sends the stored token, and handles the replies no page handles for itself.
+import { config } from '../../config';
+import { platform } from '../../platform';
+import { bus } from '../events/eventBus';
+import { Events } from '../events/eventNames';
+import { MyAlert, Toast, ToastNotify } from '../feedback';
+import { Roles, routeFor } from '../nav/registry';
+import { Global } from '../state/Global';
+import { Cache } from '../store/Cache';
+import { apiMap } from './apiMap';
+import { errorReportUser } from './errorReport';
+import { type ApiReply, field, isMap } from './serverValue';
+import { getJiaMiData } from './signature';
 
 export type PostCallback = (reply: ApiReply) => void;
 
-/** Signs and posts `form` to `url`; settles with the reply when the callback ran, else undefined. Never rejects. */
+export const FAILURE_TOAST = '发生异常,请联系客服';
+
+// The fields post sets itself; a caller's field of the same name is replaced.
+const OWN_FIELDS = new Set(['access_timestamp', 'access_string', 'access_token', 'is_env', 'version']);
+
+async function isOnline(): Promise<boolean> {
+  try {
+    return (await platform.network.current()).connected;
+  } catch {
+    // An unreadable state is no proof of being offline; the exchange will tell.
+    return true;
+  }
+}
+
+function buildBody(form: Record<string, string>): URLSearchParams {
+  const fields: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(form)) {
+    if (!OWN_FIELDS.has(key)) fields[key] = value;
+  }
+  const signed = getJiaMiData(fields);
+  const body = new URLSearchParams();
+  for (const [key, value] of Object.entries(signed)) body.append(key, String(value));
+  body.append('is_env', 'T');
+  body.append('version', config.clientVersion);
+  return body;
+}
+
+function quietly(run: () => void): void {
+  try {
+    run();
+  } catch {
+    // Feedback and listeners must not cost the caller its settled promise.
+  }
+}
+
+let expiring: Promise<void> | undefined;
+
+// Many requests can meet the expired login at once; they share one logout and one
+// return to "login". The latch opens again once "login" has been pushed.
+function expireLogin(): Promise<void> {
+  expiring ??= (async () => {
+    try {
+      await Cache.logout();
+    } catch {
+      // The token is already gone from memory; a platform failure must not keep the pages open.
+    }
+    quietly(() => bus.emit(Events.exit_room));
+    quietly(() => bus.emit(Events.removeOverlayEntry, ''));
+    const route = routeFor(Roles.login);
+    const nav = Global.navigator;
+    if (route && nav) quietly(() => void nav.pushAndRemoveUntil(route, () => false).catch(() => {}));
+  })().finally(() => {
+    expiring = undefined;
+  });
+  return expiring;
+}
+
+function reportFailure(url: string): void {
+  quietly(() => Toast.toast(FAILURE_TOAST));
+  const { mobile, user_id } = errorReportUser();
+  void post(apiMap.report_error, { url, mobile, user_id });
+}
+
+function askForRealName(): void {
+  MyAlert.alert({
+    title: '温馨提示',
+    content: '您还未人脸认证~',
+    confirmText: '去实名',
+    success: (close) => {
+      close();
+      const route = routeFor(Roles.authentication);
+      if (route) void Global.navigator?.push(route).catch(() => {});
+    },
+  });
+}
+
+function deliver(reply: ApiReply, callback: PostCallback | undefined): ApiReply {
+  if (callback) {
+    try {
+      callback(reply);
+    } catch (error) {
+      console.error('post: reply handler failed', error);
+    }
+  }
+  return reply;
+}
+
+/**
+ * Signs and posts `form` to `url`. Settles with the reply when the callback ran (or would
+ * have, without one), with undefined otherwise; never rejects.
+ */
 export async function post(
-  _url: string,
-  _form: Record<string, string> = {},
-  _callback?: PostCallback,
+  url: string,
+  form: Record<string, string> = {},
+  callback?: PostCallback,
 ): Promise<ApiReply | undefined> {
-  return undefined;
+  try {
+    if (!(await isOnline())) return undefined;
+    const token = await Cache.get('token');
+    const body = buildBody(form);
+
+    let response: Response;
+    try {
+      response = await fetch(url, {
+        method: 'POST',
+        headers: {
+          'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8',
+          token: token ? token : 'null',
+        },
+        body: body.toString(),
+      });
+    } catch {
+      return undefined;
+    }
+
+    if (response.status === 401 || response.status === 403) {
+      await expireLogin();
+      return undefined;
+    }
+    if (response.status !== 200) {
+      if (url !== apiMap.report_error) reportFailure(url);
+      return undefined;
+    }
+
+    let reply: unknown;
+    try {
+      reply = JSON.parse(await response.text());
+    } catch {
+      return undefined;
+    }
+    // Callers read fields of the envelope, so only an object counts as a reply.
+    if (!isMap(reply)) return undefined;
+
+    if (url === apiMap.setGroupMicr) {
+      if (field(reply, 'data') === 'truename') {
+        quietly(askForRealName);
+        return undefined;
+      }
+      if (field(reply, 'code') === '0') {
+        quietly(() => ToastNotify.show({ num_text: field(reply, 'msg'), image: '' }, 'linear'));
+      }
+    }
+    return deliver(reply, callback);
+  } catch {
+    return undefined;
+  }
 }

@@ -1,0 +1,16 @@
+export { AppModel, appModel, type ThemeData } from './AppModel';
+export { type ChangeListener, ChangeNotifier } from './ChangeNotifier';
+export { Global } from './Global';
+export {
+  CLICK_GUARD_MS,
+  type ClickTake,
+  type Completion,
+  currentUserForReport,
+  DRAW_BUTTON_NAME,
+  type ReplyHandler,
+  resetUserState,
+  type ServerList,
+  UserModel,
+  userModel,
+} from './UserModel';
+export { type Equality, shallowEqual, useModel } from './useModel';

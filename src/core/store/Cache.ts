@@ -1,0 +1,61 @@
+// Raw keys of the preference store; the login token lives in the secure store instead.
+import {
+  clearPrefs,
+  initStores,
+  readPref,
+  readToken,
+  removePref,
+  removeToken,
+  writePref,
+  writeToken,
+} from './memoryStore';
+
+const TOKEN = 'token';
+const USER_ID = 'user_id';
+
+const readKey = (key: string): string | undefined => (key === TOKEN ? readToken() : readPref(key));
+
+const quietly = (p: Promise<void>): void => {
+  p.catch(() => {});
+};
+
+/** Raw-key store of texts: the login token, the agreement flag, the inviter's code and the file cache's paths. */
+export const Cache = {
+  /** The text under `key`, once the stores have been loaded. */
+  async get(key: string): Promise<string | undefined> {
+    await initStores();
+    return readKey(key);
+  },
+
+  /** The text under `key` from memory; call after `initStores` has finished. */
+  read(key: string): string | undefined {
+    return readKey(key);
+  },
+
+  /** Stores `value`; completes when the platform has written it. */
+  async set(key: string, value: string): Promise<void> {
+    await (key === TOKEN ? writeToken(value) : writePref(key, value));
+  },
+
+  /** Removes `key`; completes without waiting for the platform. */
+  async remove(key: string): Promise<void> {
+    quietly(key === TOKEN ? removeToken() : removePref(key));
+  },
+
+  /** Empties the preference store; the token stays. Completes without waiting for the platform. */
+  async clear(): Promise<void> {
+    quietly(clearPrefs());
+  },
+
+  /** Removes "token", then "user_id"; completes once the platform has removed both. */
+  async logout(): Promise<void> {
+    await Promise.all([removeToken(), removePref(USER_ID)]);
+  },
+
+  /** Empties the preference store but keeps the login: "user_id" is written back, the token is untouched. */
+  async clearCache(): Promise<void> {
+    const userId = readPref(USER_ID);
+    quietly(clearPrefs());
+    if (userId !== undefined) await writePref(USER_ID, userId);
+  },
+};

@@ -1,0 +1,29 @@
+// Per-user JSON values: the key is the signed-in user's id followed by the caller's
+// key, looked up afresh each time, so each user on a device keeps their own caches.
+import { Global } from '../state/Global';
+import { readPref, removePref, writePref } from './memoryStore';
+
+/** Synchronous per-user JSON store over the preference store. */
+export class DB {
+  /** The decoded value under the user-prefixed `key`, or undefined when absent or unreadable. */
+  get(key: string): unknown {
+    const raw = readPref(Global.globalUserId + key);
+    if (raw === undefined) return undefined;
+    try {
+      return JSON.parse(raw) as unknown;
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** Stores the JSON text of `value` under the user-prefixed `key`; does not wait for the platform. */
+  set(key: string, value: unknown): void {
+    const storedKey = Global.globalUserId + key;
+    const json = JSON.stringify(value);
+    const write = json === undefined ? removePref(storedKey) : writePref(storedKey, json);
+    write.catch(() => {});
+  }
+}
+
+/** The shared `DB`. */
+export const db = new DB();

@@ -1,0 +1,147 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type FakePlatform, installFakePlatform } from '../../platform';
+import { type FakeFiles, installFakeFiles } from '../../platform/files';
+import { downLoadFile, fileExtension, getCachedFile, localFileName } from './fileCache';
+import { resetStores } from './memoryStore';
+import { Cache } from './Cache';
+
+let plat: FakePlatform;
+let fakes: FakeFiles;
+let fetchMock: ReturnType<typeof vi.fn>;
+
+function ok(body: string): Response {
+  return new Response(body, { status: 200 });
+}
+
+beforeEach(() => {
+  plat = installFakePlatform();
+  resetStores();
+  fakes = installFakeFiles();
+  fetchMock = vi.fn(async (url: string) => ok(`bytes of ${url}`));
+  vi.stubGlobal('fetch', fetchMock);
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+const NAME = /^[0-9a-f]{64}\.[a-z]+$/;
+
+describe('local file names', () => {
+  it.each([
+    ['https://cdn.example.com/gift/../../../../etc/passwd'],
+    ['https://cdn.example.com/a/..%2F..%2F..%2Fdata%2Fx.svga'],
+    ['https://cdn.example.com/x.svga?name=../../evil.svga'],
+    ['https://cdn.example.com/.hidden'],
+    ['https://cdn.example.com/a\\..\\..\\b.png'],
+  ])('%s cannot steer the name', (address) => {
+    expect(localFileName(address)).toMatch(NAME);
+  });
+
+  it.each([
+    ['https://cdn.example.com/gift/rose.svga', 'svga'],
+    ['https://cdn.example.com/p.PNG', 'png'],
+    ['https://cdn.example.com/p.png?v=2', 'png'],
+    ['https://cdn.example.com/a.b.c.jpeg', 'jpeg'],
+    ['https://cdn.example.com/tool.exe', 'bin'],
+    ['https://cdn.example.com/noext', 'bin'],
+    ['https://cdn.example.com/x.svga/', 'bin'],
+  ])('%s is stored with the extension %s', (address, ext) => {
+    expect(fileExtension(address)).toBe(ext);
+    expect(localFileName(address).endsWith(`.${ext}`)).toBe(true);
+  });
+});
+
+describe('getCachedFile', () => {
+  it('keeps two addresses with the same file name apart', async () => {
+    const a = 'https://cdn.example.com/gift/rose.svga';
+    const b = 'https://other.example.com/mount/rose.svga';
+
+    const first = await getCachedFile(a);
+    const second = await getCachedFile(b);
+
+    expect(first).not.toBe('');
+    expect(second).not.toBe('');
+    expect(first).not.toBe(second);
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+    expect(await Cache.get(a)).toBe(localFileName(a));
+    expect(await Cache.get(b)).toBe(localFileName(b));
+    expect(await (await fakes.store.read(localFileName(b)))?.text()).toBe(`bytes of ${b}`);
+  });
+
+  it('downloads once for callers that overlap, and serves the stored file afterwards', async () => {
+    const address = 'https://cdn.example.com/gift/rose.svga';
+
+    const answers = await Promise.all([getCachedFile(address), getCachedFile(address), getCachedFile(address)]);
+    const later = await getCachedFile(address);
+
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(fakes.store.writes).toHaveLength(1);
+    expect(new Set([...answers, later]).size).toBe(1);
+    expect(later).toBe(`fake-file:${localFileName(address)}`);
+  });
+
+  it.each([
+    ['a 404 reply', () => new Response('missing', { status: 404 })],
+    ['a 204 reply', () => new Response(null, { status: 204 })],
+    [
+      'a network failure',
+      () => {
+        throw new TypeError('network down');
+      },
+    ],
+  ])('does not remember %s and downloads again next time', async (_case, reply) => {
+    const address = 'https://cdn.example.com/gift/rose.svga';
+    fetchMock.mockImplementationOnce(async () => reply());
+
+    expect(await getCachedFile(address)).toBe('');
+    expect(await Cache.get(address)).toBeUndefined();
+    expect(fakes.store.files.size).toBe(0);
+
+    expect(await getCachedFile(address)).toBe(`fake-file:${localFileName(address)}`);
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+  });
+
+  it('leaves neither file nor entry when the write fails', async () => {
+    const address = 'https://cdn.example.com/gift/rose.svga';
+    fakes.store.failWrites = true;
+
+    expect(await getCachedFile(address)).toBe('');
+    expect(await Cache.get(address)).toBeUndefined();
+    expect(fakes.store.files.size).toBe(0);
+  });
+
+  it('forgets a stored file that has gone, then downloads it again', async () => {
+    const address = 'https://cdn.example.com/gift/rose.svga';
+    await getCachedFile(address);
+    fakes.store.files.clear();
+
+    expect(await getCachedFile(address)).toBe('');
+    expect(await Cache.get(address)).toBeUndefined();
+    expect(await getCachedFile(address)).toBe(`fake-file:${localFileName(address)}`);
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+  });
+
+  it('ignores a stored value that is not a name the cache made', async () => {
+    const address = 'https://cdn.example.com/gift/rose.svga';
+    plat.preferences.values.set(address, '../../shared_prefs/secrets.xml');
+
+    expect(await getCachedFile(address)).toBe(`fake-file:${localFileName(address)}`);
+    expect(await Cache.get(address)).toBe(localFileName(address));
+  });
+
+  it.each([[''], ['javascript:alert(1)'], ['file:///etc/passwd'], ['data:image/png;base64,AAAA']])(
+    'answers the empty text for %j without a request',
+    async (address) => {
+      expect(await getCachedFile(address)).toBe('');
+      expect(fetchMock).not.toHaveBeenCalled();
+    },
+  );
+});
+
+describe('downLoadFile', () => {
+  it('asks for the storage permission without waiting for it', async () => {
+    expect(await downLoadFile('https://cdn.example.com/a.png')).toBe(`fake-file:${localFileName('https://cdn.example.com/a.png')}`);
+    expect(fakes.storagePermission.requests).toBe(1);
+  });
+});

@@ -1,0 +1,3 @@
+export { Cache } from './Cache';
+export { DB, db } from './DB';
+export { initStores } from './memoryStore';

@@ -1,0 +1,78 @@
+// Device facilities behind small interfaces. Each real adapter loads its plugin on
+// first use, so the start page pulls in only what it calls. Tests swap every
+// adapter for its fake with one `installFakePlatform()`.
+import { type BackButton, capacitorBackButton } from './backButton';
+import { FakeBackButton } from './backButton.fake';
+import { type ClipboardAccess, capacitorClipboard } from './clipboard';
+import { FakeClipboard } from './clipboard.fake';
+import { capacitorDevice, type DeviceIdentity } from './device';
+import { FakeDevice } from './device.fake';
+import { capacitorNativeChannel, type NativeChannel } from './nativeChannel';
+import { FakeNativeChannel } from './nativeChannel.fake';
+import { capacitorNetwork, type NetworkStatus } from './network';
+import { FakeNetwork } from './network.fake';
+import { capacitorPreferences, type PreferencesStore } from './preferences';
+import { FakePreferences } from './preferences.fake';
+import { capacitorSecureStore, type SecureStore } from './secureStore';
+import { FakeSecureStore } from './secureStore.fake';
+import { capacitorStatusBar, type StatusBarStyle } from './statusBar';
+import { FakeStatusBar } from './statusBar.fake';
+
+export type { BackButton } from './backButton';
+export type { ClipboardAccess } from './clipboard';
+export type { DeviceIdentity, PlatformName } from './device';
+export { type NativeAnswer, type NativeChannel, NOT_AVAILABLE } from './nativeChannel';
+export type { NetworkState, NetworkStatus } from './network';
+export type { PreferencesStore } from './preferences';
+export type { SecureStore } from './secureStore';
+export type { StatusBarStyle } from './statusBar';
+
+export interface Platform {
+  preferences: PreferencesStore;
+  secureStore: SecureStore;
+  network: NetworkStatus;
+  device: DeviceIdentity;
+  clipboard: ClipboardAccess;
+  backButton: BackButton;
+  statusBar: StatusBarStyle;
+  native: NativeChannel;
+}
+
+/** The adapters in use; read a member at each call, since tests replace them. */
+export const platform: Platform = {
+  preferences: capacitorPreferences,
+  secureStore: capacitorSecureStore,
+  network: capacitorNetwork,
+  device: capacitorDevice,
+  clipboard: capacitorClipboard,
+  backButton: capacitorBackButton,
+  statusBar: capacitorStatusBar,
+  native: capacitorNativeChannel,
+};
+
+export interface FakePlatform {
+  preferences: FakePreferences;
+  secureStore: FakeSecureStore;
+  network: FakeNetwork;
+  device: FakeDevice;
+  clipboard: FakeClipboard;
+  backButton: FakeBackButton;
+  statusBar: FakeStatusBar;
+  native: FakeNativeChannel;
+}
+
+/** Replaces every adapter with a fresh fake and returns the fakes for the test to drive. */
+export function installFakePlatform(): FakePlatform {
+  const fakes: FakePlatform = {
+    preferences: new FakePreferences(),
+    secureStore: new FakeSecureStore(),
+    network: new FakeNetwork(),
+    device: new FakeDevice(),
+    clipboard: new FakeClipboard(),
+    backButton: new FakeBackButton(),
+    statusBar: new FakeStatusBar(),
+    native: new FakeNativeChannel(),
+  };
+  Object.assign(platform, fakes);
+  return fakes;
+}
