@@ -1,3 +1,4 @@
+import { createHmac, randomInt } from 'node:crypto';
 import { test as base, expect, type Page } from '@playwright/test';
 
 export const API = 'http://127.0.0.1:8787';
@@ -76,11 +77,78 @@ export const test = base.extend<{ dev: DevServer }>({
   },
 });
 
-/** Signs in by storing the demo account's token before the app starts. */
-export async function seedToken(page: Page, token: string): Promise<void> {
-  await page.addInitScript((t) => {
-    window.localStorage.setItem('CapacitorStorage.token', t);
-  }, token);
+const SIGN_KEY = process.env.VITE_SIGN_KEY || 'QxLmTzPa';
+const ALPHABET =
+  process.env.VITE_SIGN_ALPHABET || 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+
+/** Posts a signed form to the stand-in application server, as the client would. */
+export async function apiPost(
+  path: string,
+  fields: Record<string, string>,
+  token = 'null',
+): Promise<Record<string, unknown>> {
+  const timestamp = String(Date.now());
+  const random = Array.from({ length: 12 }, () => ALPHABET[randomInt(ALPHABET.length)]).join('');
+  const signature = createHmac('sha256', SIGN_KEY)
+    .update(random + SIGN_KEY + timestamp)
+    .digest('hex');
+  const body = new URLSearchParams({
+    ...fields,
+    access_timestamp: timestamp,
+    access_string: random,
+    access_token: signature,
+    is_env: 'T',
+    version: 'v1.2.3',
+  });
+  const response = await fetch(`${API}/index.php/api/${path}`, {
+    method: 'POST',
+    headers: { token, 'content-type': 'application/x-www-form-urlencoded' },
+    body,
+  });
+  return (await response.json()) as Record<string, unknown>;
+}
+
+export const DEMO = { mobile: '13800000000', password: '123456' };
+export const INCOMPLETE = { mobile: '13900000000', password: '123456' };
+
+/** A login token of a seeded account, from a password login. */
+export async function loginToken(account: { mobile: string; password: string } = DEMO): Promise<string> {
+  const reply = await apiPost('User.Main/register_login', {
+    mobile: account.mobile,
+    code: '',
+    password: account.password,
+    type: 'pwd',
+    key: '',
+    dev_id: '',
+  });
+  const data = reply.data as { userinfo?: { token?: unknown } } | undefined;
+  const token = data?.userinfo?.token;
+  if (typeof token !== 'string' || token === '') throw new Error(`login failed: ${JSON.stringify(reply)}`);
+  return token;
+}
+
+interface TestHooks {
+  eventBus: { emit(name: string, arg?: unknown): void };
+  Cache: { set(key: string, value: string): Promise<void> };
+}
+
+/** Opens the app with `token` already stored, as after an earlier login. */
+export async function openSignedIn(page: Page, token: string): Promise<void> {
+  await page.goto('/');
+  await page.waitForFunction(() => '__test' in window);
+  await page.evaluate(
+    (t) => (window as unknown as { __test: TestHooks }).__test.Cache.set('token', t),
+    token,
+  );
+  await page.reload();
+}
+
+/** Emits an event on the app's bus, as a room screen would. */
+export async function emit(page: Page, name: string, arg?: unknown): Promise<void> {
+  await page.evaluate(
+    ([n, a]) => (window as unknown as { __test: TestHooks }).__test.eventBus.emit(n as string, a),
+    [name, arg] as const,
+  );
 }
 
 export { expect };

@@ -18,7 +18,8 @@ const steps = [
 
 for (const [name, cmd, args] of steps) {
   console.log(`\n=== ${name} ===`);
-  const status = run(cmd, args, { CHROMIUM_PATH: chromium });
+  // the browser tests drive a build that exposes a few handles to them
+  const status = run(cmd, args, { CHROMIUM_PATH: chromium, VITE_TEST_HOOKS: 'true' });
   if (status !== 0) {
     console.error(`\n${name} failed`);
     process.exit(status);

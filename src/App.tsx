@@ -1,3 +1,24 @@
+import { useState } from 'react';
+import { registerAppRoutes } from './appRoutes';
+import { setErrorReportUser } from './core/api/errorReport';
+import { handleBack, NavigatorRoot, pageRoute } from './core/nav';
+import { StartPage } from './core/shell/StartPage';
+import { currentUserForReport, resetUserState } from './core/state/UserModel';
+import { Cache, initStores } from './core/store';
+import { platform } from './platform';
+
+registerAppRoutes();
+setErrorReportUser(currentUserForReport);
+Cache.setAfterLogout(resetUserState);
+
+/** Application root: the start page at the bottom of the root navigator. */
 export function App() {
-  return <div data-testid="app-root">澈岚语音</div>;
+  const [initial] = useState(() => {
+    // the stores load beside the first frames; the start page waits for them
+    void initStores();
+    void platform.statusBar.applyAppStyle();
+    platform.backButton.subscribe(() => void handleBack());
+    return pageRoute(() => <StartPage />);
+  });
+  return <NavigatorRoot initial={initial} />;
 }

@@ -23,3 +23,8 @@ export function fitRootFontSize(): void {
 export function designScale(): number {
   return DESIGN_WIDTH / columnWidth(window.innerWidth);
 }
+
+/** A length in design points for inline styles (CSS files are converted at build time). */
+export function dp(points: number): string {
+  return `${points / 37.5}rem`;
+}

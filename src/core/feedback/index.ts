@@ -1,39 +1,42 @@
-// Placeholder surface of the feedback operations; the real views replace these bodies.
-import type { ReactNode } from 'react';
-
-export type ToastType = 'default' | 'danger' | string | null;
-
-export const Toast = {
-  /** Short centred message; `type` "default" translucent black, "danger" pink-red. */
-  toast(_message: unknown, _type: ToastType = 'default'): void {},
-};
-
-export interface NoticeData {
-  num_text: string;
-  image: string;
-  [key: string]: string | number;
-}
-
-export type NoticeCurve = 'easeOutQuart' | 'linear';
-
-export const ToastNotify = {
-  /** Stacked reward notice that slides up and leaves after 2 s. */
-  show(_data: NoticeData, _curve: NoticeCurve = 'easeOutQuart'): void {},
-};
-
-export interface AlertOptions {
-  title?: string;
-  content: ReactNode;
-  confirmText: string;
-  /** Called by the confirm button; the dialog stays open until `close` is called. */
-  success: (close: () => void) => void;
-}
-
-export const MyAlert = {
-  alert(_options: AlertOptions): void {},
-};
-
-export const Loading = {
-  async show(_milliseconds = 0): Promise<void> {},
-  hide(): void {},
-};
+export { Loading } from './Loading';
+export { LoadingPage, type LoadingPageProps } from './LoadingPage';
+export { AlertCard, type AlertOptions, MyAlert } from './MyAlert';
+export {
+  BULLET_LINE_COLORS,
+  bulletLineTop,
+  EASE_OUT_QUART,
+  freeSlot,
+  giftBannerTop,
+  NOTICE_LIFETIME_MS,
+  NOTICE_RUN_MS,
+  type Offset,
+  pickBulletColor,
+  rewardNoticeSlide,
+  SLOT_STALE_MS,
+  takeSlot,
+} from './noticeLayout';
+export {
+  BulletChatLine,
+  type BulletChatLineProps,
+  GiftBanner,
+  type GiftBannerProps,
+  showRoomBulletChatAlert,
+  showRoomGiftAlert,
+} from './roomAlerts';
+export { SuperNotify } from './SuperNotify';
+export { TOAST_MS, Toast, type ToastType } from './Toast';
+export {
+  myToastNotice,
+  ToastNotice,
+  type ToastNoticeOptions,
+  ToastNotifyPage,
+  type ToastNotifyPageProps,
+} from './ToastNotice';
+export { ToastNoticeValue } from './ToastNoticeValue';
+export {
+  type NoticeCurve,
+  type NoticeData,
+  ToastItem,
+  type ToastItemProps,
+  ToastNotify,
+} from './ToastNotify';

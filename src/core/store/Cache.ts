@@ -15,6 +15,9 @@ const USER_ID = 'user_id';
 
 const readKey = (key: string): string | undefined => (key === TOKEN ? readToken() : readPref(key));
 
+// Whoever holds the signed-in user's state forgets it at logout (set by the root).
+let afterLogout: () => void = () => {};
+
 const quietly = (p: Promise<void>): void => {
   p.catch(() => {});
 };
@@ -47,9 +50,16 @@ export const Cache = {
     quietly(clearPrefs());
   },
 
-  /** Removes "token", then "user_id"; completes once the platform has removed both. */
+  /** Removes "token", then "user_id", and resets the signed-in user's state; completes once the platform has removed both. */
   async logout(): Promise<void> {
-    await Promise.all([removeToken(), removePref(USER_ID)]);
+    const removed = Promise.all([removeToken(), removePref(USER_ID)]);
+    afterLogout();
+    await removed;
+  },
+
+  /** Sets what else a logout resets (the shared user state). */
+  setAfterLogout(fn: () => void): void {
+    afterLogout = fn;
   },
 
   /** Empties the preference store but keeps the login: "user_id" is written back, the token is untouched. */

@@ -1,0 +1,45 @@
+// Renders the app's own SVG drawings in assets-src/ to the raster files the screens
+// name (public/assets/...). Run after changing a drawing: node scripts/render-assets.mjs
+import { copyFileSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { dirname, join, relative } from 'node:path';
+import { chromium } from '@playwright/test';
+import { findChromium } from './chromium.mjs';
+
+const SRC = 'assets-src';
+const OUT = 'public/assets';
+// drawings the screens name as JPEG; kept as SVG where the screen takes SVG
+const JPEG = new Set(['images/update/update_head.svg']);
+const KEEP_SVG = new Set(['images/logo.svg']);
+
+function walk(dir) {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    return statSync(path).isDirectory() ? walk(path) : [path];
+  });
+}
+
+const browser = await chromium.launch({ executablePath: findChromium() ?? undefined });
+const page = await browser.newPage();
+for (const file of walk(SRC).filter((f) => f.endsWith('.svg'))) {
+  const rel = relative(SRC, file);
+  const target = join(OUT, rel);
+  mkdirSync(dirname(target), { recursive: true });
+  if (KEEP_SVG.has(rel)) {
+    copyFileSync(file, target);
+    continue;
+  }
+  const svg = readFileSync(file, 'utf8');
+  const width = Number(/width="(\d+)"/.exec(svg)?.[1] ?? 100);
+  const height = Number(/height="(\d+)"/.exec(svg)?.[1] ?? 100);
+  await page.setViewportSize({ width, height });
+  await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
+  const jpeg = JPEG.has(rel);
+  const bytes = await page.screenshot({
+    type: jpeg ? 'jpeg' : 'png',
+    omitBackground: !jpeg,
+    quality: jpeg ? 90 : undefined,
+  });
+  writeFileSync(target.replace(/\.svg$/, jpeg ? '.jpg' : '.png'), bytes);
+}
+await browser.close();
+console.log('assets rendered');

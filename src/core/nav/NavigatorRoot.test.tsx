@@ -1,0 +1,131 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useEffect, useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Global } from '../state/Global';
+import { handleBack } from './handleBack';
+import { NavigatorRoot } from './NavigatorRoot';
+import { dialogRoute, PopRoute, pageRoute } from './routes';
+import type { NavigatorApi } from './types';
+import { useRoute } from './useRoute';
+
+function Counter({ label }: { label: string }) {
+  const [n, setN] = useState(0);
+  const route = useRoute();
+  return (
+    <div data-testid={label} data-top={String(route.isTop)}>
+      <button type="button" onClick={() => setN(n + 1)}>
+        {label} {n}
+      </button>
+      <button type="button" onClick={() => route.pop(`${label}:${n}`)}>
+        close {label}
+      </button>
+    </div>
+  );
+}
+
+function Guarded() {
+  const route = useRoute();
+  useEffect(() => {
+    route.setWillPop(() => false);
+  }, [route]);
+  return <p>guarded</p>;
+}
+
+function nav(): NavigatorApi {
+  if (!Global.navigator) throw new Error('no navigator');
+  return Global.navigator;
+}
+
+function layerOf(testId: string): HTMLElement {
+  const el = screen.getByTestId(testId).closest('[data-route-id]');
+  if (!(el instanceof HTMLElement)) throw new Error('no layer');
+  return el;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('NavigatorRoot', () => {
+  it('keeps pages below mounted with their state, hidden under a full page', async () => {
+    render(<NavigatorRoot initial={pageRoute(() => <Counter label="home" />, { name: 'home' })} />);
+    fireEvent.click(screen.getByText('home 0'));
+    expect(screen.getByText('home 1')).toBeTruthy();
+
+    let result: Promise<unknown> = Promise.resolve();
+    act(() => {
+      result = nav().push(pageRoute(() => <Counter label="detail" />));
+    });
+    act(() => vi.advanceTimersByTime(300));
+    expect(layerOf('home').getAttribute('aria-hidden')).toBe('true');
+    expect(screen.getByTestId('home').dataset.top).toBe('false');
+    expect(screen.getByTestId('detail').dataset.top).toBe('true');
+
+    fireEvent.click(screen.getByText('detail 0'));
+    fireEvent.click(screen.getByText('close detail'));
+    await expect(result).resolves.toBe('detail:1');
+    act(() => vi.advanceTimersByTime(300));
+    expect(screen.queryByTestId('detail')).toBeNull();
+    // the page below kept its state all along
+    expect(screen.getByText('home 1')).toBeTruthy();
+    expect(layerOf('home').getAttribute('aria-hidden')).toBeNull();
+  });
+
+  it('shows the page beneath a dialog and pops the dialog on a barrier tap', async () => {
+    render(<NavigatorRoot initial={pageRoute(() => <Counter label="home" />)} />);
+    let result: Promise<unknown> = Promise.resolve();
+    act(() => {
+      result = nav().push(dialogRoute(() => <Counter label="dialog" />));
+    });
+    act(() => vi.advanceTimersByTime(300));
+    expect(layerOf('home').getAttribute('aria-hidden')).toBeNull();
+    const barrier = layerOf('dialog').querySelector('[data-testid="route-barrier"]');
+    if (!barrier) throw new Error('no barrier');
+    await act(async () => {
+      fireEvent.click(barrier);
+    });
+    await expect(result).resolves.toBeUndefined();
+    expect(nav().routes).toHaveLength(1);
+  });
+
+  it('handleBack respects a will-pop guard and never pops the bottom route', async () => {
+    render(<NavigatorRoot initial={pageRoute(() => <p>bottom</p>)} />);
+    await act(async () => {
+      await expect(handleBack()).resolves.toBe(false);
+    });
+    act(() => {
+      nav().push(PopRoute(() => <Guarded />));
+    });
+    await act(async () => {
+      await expect(handleBack()).resolves.toBe(false);
+    });
+    expect(nav().routes).toHaveLength(2);
+  });
+
+  it('draws overlay entries above the routes and keeps them across route changes', () => {
+    render(<NavigatorRoot initial={pageRoute(() => <p>bottom</p>)} />);
+    act(() => {
+      nav().insertOverlay(<p>bubble</p>);
+    });
+    act(() => {
+      nav().pushAndRemoveUntil(
+        pageRoute(() => <p>login</p>),
+        () => false,
+      );
+    });
+    act(() => vi.advanceTimersByTime(300));
+    expect(screen.getByText('bubble')).toBeTruthy();
+    expect(screen.queryByText('bottom')).toBeNull();
+  });
+
+  it('clears Global.navigator when unmounted', () => {
+    const { unmount } = render(<NavigatorRoot initial={pageRoute(() => null)} />);
+    expect(Global.navigator).not.toBeNull();
+    unmount();
+    expect(Global.navigator).toBeNull();
+  });
+});

@@ -1,0 +1,140 @@
+import { Fragment, memo, type ReactNode, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { Global } from '../state/Global';
+import { bindHistory } from './historySync';
+import styles from './NavigatorRoot.module.css';
+import { NavigatorState, type StackEntry } from './NavigatorState';
+import type { RouteHandle, RouteSpec } from './types';
+import { NavigatorContext, RouteContext } from './useRoute';
+
+export interface NavigatorRootProps {
+  /** The bottom route; it is never popped. */
+  initial: RouteSpec;
+}
+
+function cx(...names: (string | false | undefined)[]): string {
+  return names.filter(Boolean).join(' ');
+}
+
+/** The application's root navigator: route stack and overlay, reachable as `Global.navigator`. */
+export function NavigatorRoot({ initial }: NavigatorRootProps) {
+  const [nav] = useState(() => {
+    const created = new NavigatorState(initial);
+    // Set before any page mounts: pages reach it from their first effects.
+    Global.navigator = created;
+    return created;
+  });
+
+  useEffect(() => {
+    Global.navigator = nav;
+    const unbind = bindHistory(nav);
+    return () => {
+      unbind();
+      nav.dispose();
+      if (Global.navigator === nav) Global.navigator = null;
+    };
+  }, [nav]);
+
+  const snapshot = useSyncExternalStore(nav.subscribe, nav.getSnapshot);
+
+  return (
+    <NavigatorContext.Provider value={nav}>
+      <div className={styles.root}>
+        {snapshot.entries.map((entry) => (
+          <RouteLayer key={entry.id} entry={entry} nav={nav} />
+        ))}
+        <div className={styles.overlay}>
+          {snapshot.overlays.map((o) => (
+            <Fragment key={o.id}>{o.node}</Fragment>
+          ))}
+        </div>
+      </div>
+    </NavigatorContext.Provider>
+  );
+}
+
+interface RouteLayerProps {
+  entry: StackEntry;
+  nav: NavigatorState;
+}
+
+const RouteLayer = memo(function RouteLayer({ entry, nav }: RouteLayerProps) {
+  const { id, isTop, spec } = entry;
+  // Built once: the page's element stays the same, so a stack change does not re-render it.
+  const [content] = useState<ReactNode>(() => spec.render());
+
+  const handle = useMemo<RouteHandle>(
+    () => ({
+      id,
+      isTop,
+      pop: (value?: unknown) => nav.removeRoute(id, value),
+      setWillPop: (guard) => nav.setWillPop(id, guard),
+    }),
+    [id, isTop, nav],
+  );
+
+  const onBarrier = () => {
+    if (isTop && (spec.barrierDismissible ?? true)) void nav.maybePop();
+  };
+
+  const timing = { animationDuration: `${entry.durationMs}ms` };
+  const layerClass = cx(styles.layer, !entry.visible && styles.hidden, entry.exiting && styles.exiting);
+  let body: ReactNode;
+  switch (entry.kind) {
+    case 'page':
+    case 'fade': {
+      const enter = entry.kind === 'page' ? styles.pageEnter : styles.fadeEnter;
+      const exit = entry.kind === 'page' ? styles.pageExit : styles.fadeExit;
+      body = (
+        <div
+          className={cx(layerClass, styles.page, entry.entering && enter, entry.exiting && exit)}
+          style={timing}
+          aria-hidden={!entry.visible || undefined}
+          data-route-id={id}
+        >
+          {content}
+        </div>
+      );
+      break;
+    }
+    case 'sheet':
+    case 'dialog': {
+      const sheet = entry.kind === 'sheet';
+      body = (
+        <div className={layerClass} aria-hidden={!entry.visible || undefined} data-route-id={id}>
+          <div
+            className={cx(
+              styles.barrier,
+              styles.dim,
+              entry.entering && styles.dimEnter,
+              entry.exiting && styles.dimExit,
+            )}
+            style={timing}
+            onClick={onBarrier}
+            data-testid="route-barrier"
+          />
+          <div
+            className={cx(
+              sheet ? styles.sheetBody : styles.dialogBody,
+              entry.entering && (sheet ? styles.sheetEnter : styles.dialogEnter),
+              entry.exiting && (sheet ? styles.sheetExit : styles.dialogExit),
+            )}
+            style={timing}
+          >
+            {content}
+          </div>
+        </div>
+      );
+      break;
+    }
+    case 'popup':
+      body = (
+        <div className={layerClass} aria-hidden={!entry.visible || undefined} data-route-id={id}>
+          <div className={styles.barrier} onClick={onBarrier} data-testid="route-barrier" />
+          <div className={styles.popupBody}>{content}</div>
+        </div>
+      );
+      break;
+  }
+
+  return <RouteContext.Provider value={handle}>{body}</RouteContext.Provider>;
+});

@@ -1,0 +1,325 @@
+// The root route stack as plain state: the view renders its snapshot, and
+// everything about which route is live, leaving, covered or on top is decided here.
+import type { ReactNode } from 'react';
+import { measureScreen, type ScreenSize } from './screen';
+import type { NavigatorApi, OverlayEntry, RouteInfo, RouteKind, RouteSpec } from './types';
+
+export const DEFAULT_DURATION_MS = 300;
+
+export type WillPopGuard = () => boolean | Promise<boolean>;
+
+/** One route as the view renders it. Objects are reused while nothing about the route changes. */
+export interface StackEntry {
+  readonly id: number;
+  readonly kind: RouteKind;
+  readonly name?: string;
+  readonly spec: RouteSpec;
+  /** Still on the stack (false while a removed route plays out its last frames). */
+  readonly live: boolean;
+  /** True while this is the top live route. */
+  readonly isTop: boolean;
+  /** The opening transition is still running. */
+  readonly entering: boolean;
+  /** Popped and playing its exit. */
+  readonly exiting: boolean;
+  /** False when a full page above covers it; it stays mounted, only hidden. */
+  readonly visible: boolean;
+  readonly durationMs: number;
+}
+
+export interface OverlayItem {
+  readonly id: number;
+  readonly node: ReactNode;
+}
+
+export interface NavigatorSnapshot {
+  readonly entries: readonly StackEntry[];
+  readonly overlays: readonly OverlayItem[];
+}
+
+interface RouteRecord {
+  readonly id: number;
+  readonly spec: RouteSpec;
+  readonly info: RouteInfo;
+  live: boolean;
+  entered: boolean;
+  willPop: WillPopGuard | null;
+  /** A removed route kept on screen until this replacement has come in. */
+  heldFor: RouteRecord | null;
+  /** Removed and playing its exit; stays so even when a route is pushed over it meanwhile. */
+  exiting: boolean;
+  settle: (value: unknown) => void;
+  timer: ReturnType<typeof setTimeout> | undefined;
+}
+
+interface OverlayRecord {
+  readonly id: number;
+  node: ReactNode;
+}
+
+function durationOf(spec: RouteSpec): number {
+  return spec.durationMs ?? DEFAULT_DURATION_MS;
+}
+
+function isOpaque(kind: RouteKind): boolean {
+  return kind === 'page' || kind === 'fade';
+}
+
+/** The root navigator's stack of routes and its overlay entries. */
+export class NavigatorState implements NavigatorApi {
+  #records: RouteRecord[] = [];
+  #overlays: OverlayRecord[] = [];
+  #listeners = new Set<() => void>();
+  #snapshot: NavigatorSnapshot = { entries: [], overlays: [] };
+  #nextId = 1;
+  #measure: () => ScreenSize;
+
+  constructor(initial: RouteSpec, measure: () => ScreenSize = measureScreen) {
+    this.#measure = measure;
+    const first = this.#create(initial);
+    // The first route is there from the start: nothing to animate in.
+    first.entered = true;
+    this.#records.push(first);
+    this.#publish();
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  };
+
+  getSnapshot = (): NavigatorSnapshot => this.#snapshot;
+
+  get routes(): readonly RouteInfo[] {
+    return this.#live().map((r) => r.info);
+  }
+
+  push<T = unknown>(spec: RouteSpec): Promise<T | undefined> {
+    return this.#pushWith<T>(spec, []);
+  }
+
+  pop(value?: unknown): void {
+    const live = this.#live();
+    const top = live.at(-1);
+    if (!top || live.length <= 1) return;
+    this.#remove([top], value);
+  }
+
+  async maybePop(value?: unknown): Promise<boolean> {
+    const live = this.#live();
+    const top = live.at(-1);
+    if (!top || live.length <= 1) return false;
+    if (top.willPop) {
+      let allowed: boolean;
+      try {
+        allowed = await top.willPop();
+      } catch {
+        allowed = false;
+      }
+      if (!allowed) return false;
+    }
+    // The stack may have changed while the guard was deciding.
+    const now = this.#live();
+    if (now.at(-1) !== top || now.length <= 1) return false;
+    this.#remove([top], value);
+    return true;
+  }
+
+  popUntil(name: string): void {
+    const live = this.#live();
+    const doomed: RouteRecord[] = [];
+    for (let i = live.length - 1; i > 0; i -= 1) {
+      const r = live[i]!;
+      if (r.info.name === name) break;
+      doomed.push(r);
+    }
+    if (doomed.length > 0) this.#remove(doomed, undefined);
+  }
+
+  pushReplacement<T = unknown>(spec: RouteSpec, result?: unknown): Promise<T | undefined> {
+    const top = this.#live().at(-1);
+    return this.#pushWith<T>(spec, top ? [top] : [], result);
+  }
+
+  pushAndRemoveUntil<T = unknown>(
+    spec: RouteSpec,
+    keep: string | ((route: RouteInfo) => boolean),
+  ): Promise<T | undefined> {
+    const keeps = typeof keep === 'string' ? (r: RouteInfo) => r.name === keep : keep;
+    const live = this.#live();
+    const doomed: RouteRecord[] = [];
+    for (let i = live.length - 1; i >= 0; i -= 1) {
+      const r = live[i]!;
+      if (keeps(r.info)) break;
+      doomed.push(r);
+    }
+    return this.#pushWith<T>(spec, doomed);
+  }
+
+  removeRoute(id: number, value?: unknown): void {
+    const live = this.#live();
+    const record = live.find((r) => r.id === id);
+    // The stack is never left empty.
+    if (!record || live.length <= 1) return;
+    this.#remove([record], value);
+  }
+
+  /** Sets (or clears with null) the back guard of route `id`. */
+  setWillPop(id: number, guard: WillPopGuard | null): void {
+    const record = this.#records.find((r) => r.id === id && r.live);
+    if (record) record.willPop = guard;
+  }
+
+  insertOverlay(node: ReactNode): OverlayEntry {
+    const record: OverlayRecord = { id: this.#nextId++, node };
+    this.#overlays.push(record);
+    this.#publish();
+    const overlays = () => this.#overlays;
+    const publish = () => this.#publish();
+    return {
+      update(next: ReactNode): void {
+        if (!overlays().includes(record)) return;
+        record.node = next;
+        publish();
+      },
+      remove(): void {
+        const list = overlays();
+        const i = list.indexOf(record);
+        if (i < 0) return;
+        list.splice(i, 1);
+        publish();
+      },
+      get mounted(): boolean {
+        return overlays().includes(record);
+      },
+    };
+  }
+
+  screen(): ScreenSize {
+    return this.#measure();
+  }
+
+  /** Cancels the pending transition timers (the root is going away). */
+  dispose(): void {
+    for (const r of this.#records) clearTimeout(r.timer);
+  }
+
+  #create(spec: RouteSpec): RouteRecord {
+    const id = this.#nextId++;
+    const info: RouteInfo =
+      spec.name === undefined ? { id, kind: spec.kind } : { id, kind: spec.kind, name: spec.name };
+    return {
+      id,
+      spec,
+      info,
+      live: true,
+      entered: false,
+      willPop: null,
+      heldFor: null,
+      exiting: false,
+      settle: () => {},
+      timer: undefined,
+    };
+  }
+
+  /** Pushes `spec` in place of `replaced`, which stay drawn beneath it until it has come in. */
+  #pushWith<T>(spec: RouteSpec, replaced: RouteRecord[], value?: unknown): Promise<T | undefined> {
+    const record = this.#create(spec);
+    const result = new Promise<T | undefined>((resolve) => {
+      record.settle = (v) => resolve(v as T | undefined);
+    });
+    const settle = this.#takeOff(replaced, record);
+    this.#records.push(record);
+    record.timer = setTimeout(() => {
+      record.timer = undefined;
+      record.entered = true;
+      this.#records = this.#records.filter((x) => x.heldFor !== record);
+      this.#publish();
+    }, durationOf(spec));
+    this.#publish();
+    settle(value);
+    return result;
+  }
+
+  #live(): RouteRecord[] {
+    return this.#records.filter((r) => r.live);
+  }
+
+  #remove(doomed: RouteRecord[], value: unknown): void {
+    const settle = this.#takeOff(doomed);
+    this.#publish();
+    settle(value);
+  }
+
+  /**
+   * Takes routes off the stack without publishing; the returned function completes their
+   * promises. A route that was on screen stays rendered through its own exit, or until the
+   * route replacing it has come in, so that nothing below flashes; covered routes go at once.
+   */
+  #takeOff(doomed: RouteRecord[], replacement?: RouteRecord): (value: unknown) => void {
+    const visibleBefore = new Set(this.#snapshot.entries.filter((e) => e.visible).map((e) => e.id));
+    for (const r of doomed) {
+      // A route leaving before it came in takes down what it was replacing.
+      this.#records = this.#records.filter((x) => x.heldFor !== r);
+      r.live = false;
+      r.willPop = null;
+      clearTimeout(r.timer);
+      r.timer = undefined;
+      if (visibleBefore.has(r.id) && replacement) {
+        r.heldFor = replacement;
+      } else if (visibleBefore.has(r.id)) {
+        r.exiting = true;
+        r.timer = setTimeout(() => {
+          r.timer = undefined;
+          this.#records = this.#records.filter((x) => x !== r);
+          this.#publish();
+        }, durationOf(r.spec));
+      } else {
+        this.#records = this.#records.filter((x) => x !== r);
+      }
+    }
+    return (value) => {
+      for (const r of doomed) r.settle(value);
+    };
+  }
+
+  #publish(): void {
+    const previous = new Map(this.#snapshot.entries.map((e) => [e.id, e]));
+    const liveTopIndex = this.#records.findLastIndex((r) => r.live);
+    const computed: StackEntry[] = new Array(this.#records.length);
+    let covered = false;
+    for (let i = this.#records.length - 1; i >= 0; i -= 1) {
+      const r = this.#records[i]!;
+      const { exiting } = r;
+      const next: StackEntry = {
+        id: r.id,
+        kind: r.spec.kind,
+        ...(r.spec.name === undefined ? {} : { name: r.spec.name }),
+        spec: r.spec,
+        live: r.live,
+        isTop: i === liveTopIndex,
+        entering: r.live && !r.entered,
+        exiting,
+        visible: !covered,
+        durationMs: durationOf(r.spec),
+      };
+      const old = previous.get(r.id);
+      computed[i] = old && sameEntry(old, next) ? old : next;
+      // A full page covers what lies below once it has finished coming in.
+      if (isOpaque(r.spec.kind) && r.entered && !exiting) covered = true;
+    }
+    const overlays = this.#overlays.map((o) => ({ id: o.id, node: o.node }));
+    this.#snapshot = { entries: computed, overlays };
+    for (const l of [...this.#listeners]) l();
+  }
+}
+
+function sameEntry(a: StackEntry, b: StackEntry): boolean {
+  return (
+    a.live === b.live &&
+    a.isTop === b.isTop &&
+    a.entering === b.entering &&
+    a.exiting === b.exiting &&
+    a.visible === b.visible
+  );
+}

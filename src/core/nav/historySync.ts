@@ -1,0 +1,76 @@
+// Keeps one browser history entry per route above the bottom one, so that the
+// browser's back reaches maybePop and never leaves the app while routes remain.
+import type { NavigatorApi } from './types';
+
+export interface HistoryLike {
+  readonly state: unknown;
+  pushState(data: unknown, unused: string): void;
+  replaceState(data: unknown, unused: string): void;
+  go(delta: number): void;
+}
+
+export interface PopStateSource {
+  addEventListener(type: 'popstate', listener: (e: PopStateEvent) => void): void;
+  removeEventListener(type: 'popstate', listener: (e: PopStateEvent) => void): void;
+}
+
+type Subscribable = Pick<NavigatorApi, 'routes' | 'maybePop'> & {
+  subscribe(listener: () => void): () => void;
+};
+
+const KEY = 'navDepth';
+
+function depthOf(state: unknown): number {
+  if (typeof state !== 'object' || state === null) return 0;
+  const d = (state as Record<string, unknown>)[KEY];
+  return typeof d === 'number' && Number.isInteger(d) && d >= 0 ? d : 0;
+}
+
+/** Binds `nav` to the history; returns the unbinding. */
+export function bindHistory(
+  nav: Subscribable,
+  history: HistoryLike = window.history,
+  events: PopStateSource = window,
+): () => void {
+  let depth = 0;
+  // A go(-n) of our own is on its way; its popstate is not a back press.
+  let rewinding = false;
+  let bound = true;
+  history.replaceState({ [KEY]: 0 }, '');
+
+  const sync = () => {
+    if (!bound || rewinding) return;
+    const wanted = Math.max(0, nav.routes.length - 1);
+    while (depth < wanted) {
+      depth += 1;
+      history.pushState({ [KEY]: depth }, '');
+    }
+    if (depth > wanted) {
+      rewinding = true;
+      history.go(wanted - depth);
+    }
+  };
+
+  const onPopState = (e: PopStateEvent) => {
+    const reached = depthOf(e.state);
+    const ours = rewinding;
+    rewinding = false;
+    const back = !ours && reached < depth;
+    depth = reached;
+    if (back) {
+      // A refused back puts the entry back; an accepted one is already in step.
+      void nav.maybePop().then(sync);
+    } else {
+      sync();
+    }
+  };
+
+  events.addEventListener('popstate', onPopState);
+  const unsubscribe = nav.subscribe(sync);
+  sync();
+  return () => {
+    bound = false;
+    unsubscribe();
+    events.removeEventListener('popstate', onPopState);
+  };
+}

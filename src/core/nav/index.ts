@@ -1,0 +1,24 @@
+export { handleBack } from './handleBack';
+export { bindHistory, type HistoryLike, type PopStateSource } from './historySync';
+export { NavigatorRoot, type NavigatorRootProps } from './NavigatorRoot';
+export {
+  DEFAULT_DURATION_MS,
+  type NavigatorSnapshot,
+  NavigatorState,
+  type OverlayItem,
+  type StackEntry,
+  type WillPopGuard,
+} from './NavigatorState';
+export { Roles, type RouteFactory, registerRoute, routeFor } from './registry';
+export {
+  dialogRoute,
+  FadeRoute,
+  fadeRoute,
+  PopRoute,
+  pageRoute,
+  type RouteOptions,
+  sheetRoute,
+} from './routes';
+export { measureScreen, type ScreenSize } from './screen';
+export type { NavigatorApi, OverlayEntry, RouteHandle, RouteInfo, RouteKind, RouteSpec } from './types';
+export { useNavigator, useOptionalRoute, useRoute } from './useRoute';

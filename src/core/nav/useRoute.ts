@@ -1,0 +1,24 @@
+import { createContext, useContext } from 'react';
+import type { NavigatorApi, RouteHandle } from './types';
+
+export const RouteContext = createContext<RouteHandle | null>(null);
+export const NavigatorContext = createContext<NavigatorApi | null>(null);
+
+/** The route this component is rendered in. */
+export function useRoute(): RouteHandle {
+  const route = useContext(RouteContext);
+  if (!route) throw new Error('useRoute is used outside a navigator route');
+  return route;
+}
+
+/** The route this component is rendered in, or null outside the navigator. */
+export function useOptionalRoute(): RouteHandle | null {
+  return useContext(RouteContext);
+}
+
+/** The navigator this component is rendered in. */
+export function useNavigator(): NavigatorApi {
+  const nav = useContext(NavigatorContext);
+  if (!nav) throw new Error('useNavigator is used outside NavigatorRoot');
+  return nav;
+}

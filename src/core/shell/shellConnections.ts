@@ -1,0 +1,27 @@
+// The shell's long-lived connections (chat server, voice, floating bubble),
+// started after its first frame and ended when the shell goes.
+export interface ShellConnections {
+  start(): void;
+  dispose(): void;
+  /** Id of the room the user is in; empty when none. */
+  roomId(): string;
+  /** Drops the bubble, forgets the room and ends the voice connection. */
+  leaveRoom(): void;
+}
+
+type Factory = () => ShellConnections;
+
+let factory: Factory = () => ({
+  start() {},
+  dispose() {},
+  roomId: () => '',
+  leaveRoom() {},
+});
+
+export function setShellConnections(next: Factory): void {
+  factory = next;
+}
+
+export function shellConnections(): ShellConnections {
+  return factory();
+}

@@ -1,0 +1,2 @@
+export { Friend } from './Friend';
+export { Information } from './Information';

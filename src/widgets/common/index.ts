@@ -1,0 +1,20 @@
+export { LoadingPage, type LoadingPageProps } from '../../core/feedback/LoadingPage';
+export { PopRoute } from '../../core/nav/routes';
+export { CommonAppBar, type CommonAppBarProps, CommonAppBarSize } from './CommonAppBar';
+export { CommonScrollConfiguration, CusBehavior, ListViewNoneStyle } from './CommonScrollConfiguration';
+export { CountdownUtils } from './countdownUtils';
+export { GridHeight } from './gridHeight';
+export { DEFAULT_HEX_COLOR, HexColor } from './HexColor';
+export {
+  MyUnderlineTabIndicator,
+  type MyUnderlineTabIndicatorProps,
+  myUnderlineTabsProps,
+} from './MyUnderlineTabIndicator';
+export { NoMore } from './NoMore';
+export {
+  type BorderSide,
+  DEFAULT_UNDERLINE,
+  type EdgeInsets,
+  NO_INSETS,
+  UNDERLINE_LENGTH,
+} from './underline';
