@@ -1,0 +1,42 @@
+import { loginEndpoints } from './login';
+import { paymentEndpoints } from './payment';
+import { reportEndpoints } from './report';
+import { shellEndpoints } from './shell';
+import { API_PREFIX, type Endpoint, type EndpointTable } from './types';
+import { uploadEndpoints } from './upload';
+import { userEndpoints } from './user';
+import { versionEndpoints } from './version';
+
+// One table per area; a new area is one more entry here.
+const AREAS: EndpointTable[] = [
+  versionEndpoints,
+  loginEndpoints,
+  userEndpoints,
+  shellEndpoints,
+  reportEndpoints,
+  uploadEndpoints,
+  paymentEndpoints,
+];
+
+function merge(areas: EndpointTable[]): Map<string, Endpoint> {
+  const all = new Map<string, Endpoint>();
+  for (const area of areas) {
+    for (const [key, endpoint] of Object.entries(area)) {
+      if (all.has(key)) throw new Error(`endpoint ${key} is defined twice`);
+      all.set(API_PREFIX + key, endpoint);
+    }
+  }
+  return all;
+}
+
+/** Full path → endpoint. */
+export const endpoints: ReadonlyMap<string, Endpoint> = merge(AREAS);
+
+/**
+ * Whether a request path is meant by a path given to the control API: the full endpoint path,
+ * or the bare action name (its last segment).
+ */
+export function pathMatches(requestPath: string, given: string): boolean {
+  if (given.startsWith('/')) return requestPath === given;
+  return requestPath.slice(requestPath.lastIndexOf('/') + 1) === given;
+}

@@ -1,0 +1,120 @@
+import { DEMO_SVGA_NAMES, demoSvgaFile } from '../svga/demoMovies';
+import { Canvas, hex, type Rgba, shapes, verticalGradient } from './Canvas';
+
+export interface StaticFile {
+  contentType: string;
+  bytes: Buffer;
+}
+
+const THEME = '#FE6C93';
+
+function avatar(top: string, bottom: string): Buffer {
+  const c = new Canvas(128, 128);
+  c.fill(shapes.all(), verticalGradient(128, hex(top), hex(bottom)));
+  c.fill(shapes.circle(64, 52, 24), hex('#FFFFFF', 235));
+  c.fill(shapes.ellipse(64, 124, 44, 34), hex('#FFFFFF', 235));
+  return c.png();
+}
+
+function gift(draw: (c: Canvas) => void): Buffer {
+  const c = new Canvas(96, 96);
+  draw(c);
+  return c.png();
+}
+
+function banner(
+  top: string,
+  bottom: string,
+  mark: (x: number, y: number, s: number) => (x: number, y: number) => boolean,
+): Buffer {
+  const c = new Canvas(345, 130);
+  c.fill(shapes.roundRect(0, 0, 345, 130, 14), verticalGradient(130, hex(top), hex(bottom)));
+  for (const [x, y, s] of [
+    [60, 65, 60],
+    [170, 45, 34],
+    [260, 80, 48],
+    [315, 35, 22],
+  ] as const) {
+    c.fill(mark(x, y, s), hex('#FFFFFF', 170));
+  }
+  return c.png();
+}
+
+function album(top: string, bottom: string, accent: Rgba): Buffer {
+  const c = new Canvas(300, 300);
+  c.fill(shapes.all(), verticalGradient(300, hex(top), hex(bottom)));
+  c.fill(shapes.circle(220, 80, 40), accent);
+  c.fill(shapes.roundRect(40, 190, 220, 70, 20), hex('#FFFFFF', 160));
+  return c.png();
+}
+
+const heartMark = (x: number, y: number, s: number) => shapes.heart(x, y, s);
+const starMark = (x: number, y: number, s: number) => shapes.star(x, y, s / 2, s / 4.5);
+
+function buildPictures(): Record<string, Buffer> {
+  const pictures: Record<string, Buffer> = {};
+  const boys: [string, string][] = [
+    ['#9CC8FF', '#5FA8E8'],
+    ['#8FE0D8', '#4FBFB5'],
+    ['#B9AEFF', '#8576F2'],
+    ['#A5D8FF', '#6E9CE8'],
+  ];
+  const girls: [string, string][] = [
+    ['#FFB0C6', THEME],
+    ['#FFD0DD', '#FF9DB8'],
+    ['#FFD3A8', '#FFA35C'],
+    ['#F3C2EC', '#D982CB'],
+  ];
+  boys.forEach(([a, b], i) => {
+    pictures[`avatars/boy${i + 1}.png`] = avatar(a, b);
+  });
+  girls.forEach(([a, b], i) => {
+    pictures[`avatars/girl${i + 1}.png`] = avatar(a, b);
+  });
+  pictures['gifts/heart.png'] = gift((c) => c.fill(shapes.heart(48, 50, 88), hex(THEME)));
+  pictures['gifts/star.png'] = gift((c) => c.fill(shapes.star(48, 50, 44, 20), hex('#FFC53D')));
+  pictures['gifts/diamond.png'] = gift((c) => c.fill(shapes.diamond(48, 48, 32, 42), hex('#6EC6FF')));
+  pictures['gifts/balloon.png'] = gift((c) => {
+    c.fill(shapes.roundRect(46, 60, 3, 34, 1), hex('#B0B0B0'));
+    c.fill(shapes.ellipse(48, 38, 28, 34), hex(THEME));
+  });
+  pictures['demo/banner1.png'] = banner('#FF9DB8', THEME, heartMark);
+  pictures['demo/banner2.png'] = banner('#C3B6FF', '#8576F2', starMark);
+  pictures['demo/loading.png'] = new Canvas(200, 200).fill(shapes.heart(100, 104, 180), hex(THEME)).png();
+  pictures['demo/album1.png'] = album('#FFE3EC', '#FF9DB8', hex(THEME));
+  pictures['demo/album2.png'] = album('#E3F1FF', '#9CC8FF', hex('#FFC53D'));
+  pictures['badges/nobility.png'] = new Canvas(64, 64)
+    .fill(shapes.circle(32, 32, 30), hex(THEME))
+    .fill(shapes.star(32, 33, 22, 10), hex('#FFD666'))
+    .png();
+  pictures['icons/diamond.png'] = new Canvas(48, 48)
+    .fill(shapes.diamond(24, 24, 16, 21), hex('#6EC6FF'))
+    .png();
+  return pictures;
+}
+
+let cache: Map<string, StaticFile> | undefined;
+
+/** Every demo file under /assets/, keyed by the path after "/assets/"; drawn once, on first use. */
+export function demoAssets(): ReadonlyMap<string, StaticFile> {
+  if (cache === undefined) {
+    cache = new Map();
+    for (const [path, bytes] of Object.entries(buildPictures())) {
+      cache.set(path, { contentType: 'image/png', bytes });
+    }
+    for (const name of DEMO_SVGA_NAMES) {
+      cache.set(`svga/${name}`, { contentType: 'application/octet-stream', bytes: demoSvgaFile(name) });
+    }
+  }
+  return cache;
+}
+
+/** The installer that the settings' download address points at: a placeholder of fixed size. */
+export const DEMO_INSTALLER_SIZE = 64 * 1024;
+
+export function demoInstaller(): Buffer {
+  const bytes = Buffer.alloc(DEMO_INSTALLER_SIZE);
+  bytes.write('PK', 0, 'latin1');
+  for (let i = 2; i < bytes.length; i++) bytes[i] = (i * 31) & 0xff;
+  return bytes;
+}

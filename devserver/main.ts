@@ -1,0 +1,24 @@
+import { pathToFileURL } from 'node:url';
+import { startDevServer } from './server';
+
+export type { DevServerHandle, DevServerOptions } from './server';
+export { startDevServer };
+
+async function run(): Promise<void> {
+  const handle = await startDevServer({ log: (line) => console.log(`[devserver] ${line}`) });
+  console.log(`[devserver] application server ${handle.apiUrl}`);
+  console.log(`[devserver] chat server ${handle.chatUrl}`);
+  const stop = () => {
+    handle.close().then(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+// Started as a program (tsx devserver/main.ts); imported by tests it only lends startDevServer.
+if (process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  run().catch((error: unknown) => {
+    console.error('[devserver] could not start:', error);
+    process.exit(1);
+  });
+}

@@ -1,0 +1,88 @@
+// @vitest-environment node
+import { inflateSync } from 'node:zlib';
+import { describe, expect, it } from 'vitest';
+import { demoAssets } from '../assets/demoAssets';
+import { DEMO_SVGA_NAMES, svgaFacts } from './demoMovies';
+
+// A reader written independently of the encoder: field number → raw values, in order.
+type Field = { wire: number; value: number | Uint8Array };
+
+function readMessage(bytes: Uint8Array): Map<number, Field[]> {
+  const fields = new Map<number, Field[]>();
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  let at = 0;
+  const varint = () => {
+    let result = 0;
+    let shift = 0;
+    for (;;) {
+      const byte = bytes[at++]!;
+      result += (byte & 0x7f) * 2 ** shift;
+      shift += 7;
+      if ((byte & 0x80) === 0) return result;
+    }
+  };
+  while (at < bytes.length) {
+    const tag = varint();
+    const wire = tag & 7;
+    let value: number | Uint8Array;
+    if (wire === 0) value = varint();
+    else if (wire === 5) {
+      value = view.getFloat32(at, true);
+      at += 4;
+    } else if (wire === 2) {
+      const length = varint();
+      value = bytes.subarray(at, at + length);
+      at += length;
+    } else throw new Error(`unexpected wire type ${wire}`);
+    const list = fields.get(tag >>> 3) ?? [];
+    list.push({ wire, value });
+    fields.set(tag >>> 3, list);
+  }
+  return fields;
+}
+
+const one = (m: Map<number, Field[]>, n: number) => m.get(n)?.[0]?.value;
+const sub = (m: Map<number, Field[]>, n: number) => readMessage(one(m, n) as Uint8Array);
+
+describe.each(DEMO_SVGA_NAMES)('%s', (name) => {
+  const file = demoAssets().get(`svga/${name}`)!.bytes;
+  const movie = readMessage(inflateSync(file));
+  const facts = svgaFacts(name);
+
+  it('is a deflated MovieEntity with the advertised view box, frame rate and frame count', () => {
+    expect(new TextDecoder().decode(one(movie, 1) as Uint8Array)).toMatch(/^2\./);
+    const params = sub(movie, 2);
+    expect([one(params, 1), one(params, 2), one(params, 3), one(params, 4)]).toEqual([
+      facts.viewBoxWidth,
+      facts.viewBoxHeight,
+      facts.fps,
+      facts.frames,
+    ]);
+    expect(facts.durationMs).toBe(2000);
+  });
+
+  it('has sprites whose every frame is laid out and whose image key names a PNG of the movie', () => {
+    const images = new Map(
+      (movie.get(3) ?? []).map((entry) => {
+        const e = readMessage(entry.value as Uint8Array);
+        return [new TextDecoder().decode(one(e, 1) as Uint8Array), one(e, 2) as Uint8Array];
+      }),
+    );
+    const sprites = (movie.get(4) ?? []).map((s) => readMessage(s.value as Uint8Array));
+    expect(sprites.length).toBeGreaterThan(0);
+    for (const sprite of sprites) {
+      const png = images.get(new TextDecoder().decode(one(sprite, 1) as Uint8Array));
+      expect(Buffer.from(png!.subarray(0, 4)).toString('latin1')).toBe('\x89PNG');
+      const frames = (sprite.get(2) ?? []).map((f) => readMessage(f.value as Uint8Array));
+      expect(frames).toHaveLength(facts.frames);
+      for (const frame of frames) {
+        const alpha = one(frame, 1) as number;
+        expect(alpha).toBeGreaterThanOrEqual(0);
+        expect(alpha).toBeLessThanOrEqual(1);
+        expect(one(sub(frame, 2), 3)).toBeGreaterThan(0);
+        const transform = sub(frame, 3);
+        expect(one(transform, 1)).toBeGreaterThan(0);
+      }
+    }
+  });
+});

@@ -1,0 +1,111 @@
+import { randomBytes } from 'node:crypto';
+import { hashPassword } from './password';
+import { seedWorld } from './seed';
+import { blankUser, type User } from './User';
+
+export interface Upload {
+  id: string;
+  contentType: string;
+  bytes: Buffer;
+  ownerId: string;
+}
+
+export interface ErrorReport {
+  url: string;
+  mobile: string;
+  user_id: string;
+  time: number;
+}
+
+export interface Payment {
+  userId: string;
+  activityType: string;
+  payType: string;
+  /** "pending" until a payment service would confirm it; "paid" when settled from a balance. */
+  state: 'pending' | 'paid';
+  time: number;
+}
+
+/** Everything the stand-in application server knows; requests change it as a real server would. */
+export class World {
+  users = new Map<string, User>();
+  /** Login token → user id. */
+  sessions = new Map<string, string>();
+  uploads = new Map<string, Upload>();
+  errorReports: ErrorReport[] = [];
+  payments: Payment[] = [];
+  /** User id → room id the user is present in (link_line / off_line). */
+  presence = new Map<string, string>();
+  /** WeChat authorisation code → open id. */
+  wechatCodes = new Map<string, string>();
+  private nextUserId = 1;
+  private nextUploadId = 1;
+
+  constructor(readonly base: string) {
+    this.reset();
+  }
+
+  reset(): void {
+    this.users.clear();
+    this.sessions.clear();
+    this.uploads.clear();
+    this.errorReports = [];
+    this.payments = [];
+    this.presence.clear();
+    this.wechatCodes.clear();
+    const seed = seedWorld(this.base);
+    for (const user of seed.users) this.users.set(user.id, user);
+    for (const [token, userId] of seed.sessions) this.sessions.set(token, userId);
+    for (const [code, openId] of seed.wechatCodes) this.wechatCodes.set(code, openId);
+    this.nextUserId = seed.nextUserId;
+    this.nextUploadId = 1;
+  }
+
+  userByToken(token: string): User | undefined {
+    const id = this.sessions.get(token);
+    return id === undefined ? undefined : this.users.get(id);
+  }
+
+  userByMobile(mobile: string): User | undefined {
+    for (const user of this.users.values()) if (user.mobile === mobile) return user;
+    return undefined;
+  }
+
+  userByOpenId(type: 'wechat' | 'qq', openId: string): User | undefined {
+    if (openId === '') return undefined;
+    for (const user of this.users.values()) {
+      if ((type === 'wechat' ? user.wechatOpenId : user.qqOpenId) === openId) return user;
+    }
+    return undefined;
+  }
+
+  userByInvitation(code: string): User | undefined {
+    for (const user of this.users.values()) if (user.invitation === code) return user;
+    return undefined;
+  }
+
+  /** A new login session; tokens are random hex. */
+  openSession(user: User): string {
+    const token = randomBytes(32).toString('hex');
+    this.sessions.set(token, user.id);
+    return token;
+  }
+
+  /** A new account for a phone number that signed in by SMS code; its profile starts incomplete. */
+  register(mobile: string): User {
+    const id = String(this.nextUserId++);
+    const user = blankUser(id, mobile);
+    this.users.set(id, user);
+    return user;
+  }
+
+  setPassword(user: User, password: string): void {
+    user.password = hashPassword(password);
+  }
+
+  addUpload(ownerId: string, contentType: string, bytes: Buffer, extension: string): string {
+    const id = `${this.nextUploadId++}-${randomBytes(4).toString('hex')}.${extension}`;
+    this.uploads.set(id, { id, contentType, bytes, ownerId });
+    return `${this.base}/uploads/${id}`;
+  }
+}

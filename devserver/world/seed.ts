@@ -1,0 +1,84 @@
+import { hashPassword } from './password';
+import { blankUser, PROFILE_STEPS, type User } from './User';
+
+/** The seeded accounts and keys, documented in devserver/README.md. */
+export const SEED = {
+  smsCode: '1234',
+  demo: {
+    id: '10001',
+    mobile: '13800000000',
+    password: '123456',
+    /** A session that exists from the start, so browser tests can sign in by storing it. */
+    token: '5eed000000000000000000000000000000000000000000000000000000010001',
+    wechatOpenId: 'oWxDemo0000000000000010001',
+    qqOpenId: 'QQDEMO00000000000000000010001',
+  },
+  incomplete: {
+    id: '10002',
+    mobile: '13900000000',
+    password: '123456',
+    token: '5eed000000000000000000000000000000000000000000000000000000010002',
+  },
+  wechat: {
+    /** Authorisation code whose open id belongs to the demo account. */
+    knownCode: 'wx-code-demo',
+    /** Authorisation code whose open id has no account yet: leads to binding. */
+    unknownCode: 'wx-code-new',
+    unknownOpenId: 'oWxNew00000000000000000000001',
+  },
+} as const;
+
+export interface Seed {
+  users: User[];
+  sessions: [string, string][];
+  wechatCodes: [string, string][];
+  nextUserId: number;
+}
+
+export function assetUrl(base: string, path: string): string {
+  return `${base}/assets/${path}`;
+}
+
+export function seedWorld(base: string): Seed {
+  const demo: User = {
+    ...blankUser(SEED.demo.id, SEED.demo.mobile),
+    password: hashPassword(SEED.demo.password),
+    nickname: '小岚',
+    avatar: assetUrl(base, 'avatars/girl1.png'),
+    gender: '1',
+    birth_time: '1998-6-18',
+    album: [assetUrl(base, 'demo/album1.png'), assetUrl(base, 'demo/album2.png')],
+    own_sign: '今天也要开开心心',
+    invitation: '880001',
+    level: 12,
+    nobilityLevel: 2,
+    moneyCents: 12_850,
+    asset_money: 1000,
+    diamond: 520,
+    ingot: 66,
+    gold: 8888,
+    wechatOpenId: SEED.demo.wechatOpenId,
+    qqOpenId: SEED.demo.qqOpenId,
+    profileSteps: new Set(PROFILE_STEPS),
+    unreadTotal: 2,
+    unreadPrivate: 2,
+    pendingFriendRequests: 1,
+  };
+  const incomplete: User = {
+    ...blankUser(SEED.incomplete.id, SEED.incomplete.mobile),
+    password: hashPassword(SEED.incomplete.password),
+    invitation: '880002',
+  };
+  return {
+    users: [demo, incomplete],
+    sessions: [
+      [SEED.demo.token, demo.id],
+      [SEED.incomplete.token, incomplete.id],
+    ],
+    wechatCodes: [
+      [SEED.wechat.knownCode, SEED.demo.wechatOpenId],
+      [SEED.wechat.unknownCode, SEED.wechat.unknownOpenId],
+    ],
+    nextUserId: 10003,
+  };
+}
