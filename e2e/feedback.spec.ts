@@ -12,7 +12,7 @@ async function feedback(page: import('@playwright/test').Page, call: (f: Feedbac
   await page.evaluate(`(${call.toString()})(window.__test.feedback)`);
 }
 
-test.beforeEach(async ({ page }) => {
+test.beforeEach(async ({ page, dev: _dev }) => {
   await page.goto('/');
 });
 

@@ -98,7 +98,7 @@ test.describe('signed in', () => {
     await expect(page.getByTestId('tabs')).toBeVisible();
   });
 
-  test.fixme('a network change while in a room asks whether the user is still in it', async ({
+  test('a network change while in a room asks whether the user is still in it', async ({
     page,
     context,
     dev,
@@ -116,4 +116,15 @@ test.describe('signed in', () => {
       .poll(async () => (await dev.requests('is_exit_room')).map((r) => fieldOf(r, 'group_id')))
       .toContain('1001');
   });
+});
+
+test('a second back press leaves the app for the page before it', async ({ page }) => {
+  await openSignedIn(page, await loginToken());
+  await page.goto('http://127.0.0.1:8787/h5/agreement.html');
+  await page.goto('/');
+  await expect(page.getByTestId('tabs')).toBeVisible({ timeout: 8000 });
+  await page.goBack();
+  await expect(page.getByTestId('toast-util')).toHaveText('再按一次退出程序');
+  await page.goBack();
+  await expect(page).toHaveURL(/agreement\.html/);
 });

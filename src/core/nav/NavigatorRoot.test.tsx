@@ -31,6 +31,14 @@ function Guarded() {
   return <p>guarded</p>;
 }
 
+function EffectLog({ runs }: { runs: boolean[] }) {
+  const route = useRoute();
+  useEffect(() => {
+    runs.push(route.isTop);
+  }, [route, runs]);
+  return <p>owner</p>;
+}
+
 function nav(): NavigatorApi {
   if (!Global.navigator) throw new Error('no navigator');
   return Global.navigator;
@@ -62,7 +70,6 @@ describe('NavigatorRoot', () => {
     });
     act(() => vi.advanceTimersByTime(300));
     expect(layerOf('home').getAttribute('aria-hidden')).toBe('true');
-    expect(screen.getByTestId('home').dataset.top).toBe('false');
     expect(screen.getByTestId('detail').dataset.top).toBe('true');
 
     fireEvent.click(screen.getByText('detail 0'));
@@ -120,6 +127,19 @@ describe('NavigatorRoot', () => {
     act(() => vi.advanceTimersByTime(300));
     expect(screen.getByText('bubble')).toBeTruthy();
     expect(screen.queryByText('bottom')).toBeNull();
+  });
+
+  it('a covered page keeps its route handle, so its effects do not run again', async () => {
+    const runs: boolean[] = [];
+    render(<NavigatorRoot initial={pageRoute(() => <EffectLog runs={runs} />)} />);
+    act(() => {
+      void nav().push(dialogRoute(() => <p>over</p>));
+    });
+    await act(async () => {
+      await vi.runAllTimersAsync();
+    });
+    expect(runs).toEqual([true]);
+    expect(nav().routes).toHaveLength(2);
   });
 
   it('clears Global.navigator when unmounted', () => {

@@ -62,14 +62,18 @@ const RouteLayer = memo(function RouteLayer({ entry, nav }: RouteLayerProps) {
   // Built once: the page's element stays the same, so a stack change does not re-render it.
   const [content] = useState<ReactNode>(() => spec.render());
 
+  // One handle for the route's whole life: pages hold it in effects, which must not
+  // re-run (and drop their resources) when another route covers this one.
   const handle = useMemo<RouteHandle>(
     () => ({
       id,
-      isTop,
+      get isTop() {
+        return nav.routes.at(-1)?.id === id;
+      },
       pop: (value?: unknown) => nav.removeRoute(id, value),
       setWillPop: (guard) => nav.setWillPop(id, guard),
     }),
-    [id, isTop, nav],
+    [id, nav],
   );
 
   const onBarrier = () => {

@@ -20,6 +20,17 @@ type Subscribable = Pick<NavigatorApi, 'routes' | 'maybePop'> & {
 
 const KEY = 'navDepth';
 
+// The binding in use, so that leaving the app can step back past its entries.
+let leaveActive: (() => void) | null = null;
+
+/**
+ * Leaves the app as the browser allows: goes back past every entry the
+ * navigator added, to whatever page came before (nothing happens when none did).
+ */
+export function leaveApp(): void {
+  leaveActive?.();
+}
+
 function depthOf(state: unknown): number {
   if (typeof state !== 'object' || state === null) return 0;
   const d = (state as Record<string, unknown>)[KEY];
@@ -68,9 +79,25 @@ export function bindHistory(
   events.addEventListener('popstate', onPopState);
   const unsubscribe = nav.subscribe(sync);
   sync();
-  return () => {
+  let unsubscribeNav = unsubscribe;
+  const leave = () => {
     bound = false;
-    unsubscribe();
+    unsubscribeNav();
+    events.removeEventListener('popstate', onPopState);
+    history.go(-(depth + 1));
+    // with no page before the app the browser stays; the navigator takes the history back
+    setTimeout(() => {
+      if (leaveActive !== leave || document.visibilityState === 'hidden') return;
+      bound = true;
+      events.addEventListener('popstate', onPopState);
+      unsubscribeNav = nav.subscribe(sync);
+    }, 500);
+  };
+  leaveActive = leave;
+  return () => {
+    if (leaveActive === leave) leaveActive = null;
+    bound = false;
+    unsubscribeNav();
     events.removeEventListener('popstate', onPopState);
   };
 }

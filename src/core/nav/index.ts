@@ -1,5 +1,6 @@
 export { handleBack } from './handleBack';
-export { bindHistory, type HistoryLike, type PopStateSource } from './historySync';
+export { bindHistory, type HistoryLike, leaveApp, type PopStateSource } from './historySync';
+export { lazyPage } from './lazyPage';
 export { NavigatorRoot, type NavigatorRootProps } from './NavigatorRoot';
 export {
   DEFAULT_DURATION_MS,

@@ -18,6 +18,8 @@ export const Roles = {
   invite: 'invite',
   dressUp: 'dressUp',
   personDetail: 'personDetail',
+  /** Minor-mode password check; argument: the function to run on the right code. */
+  nonageCheck: 'nonageCheck',
 } as const;
 
 export type RouteFactory = (arg?: unknown) => RouteSpec;

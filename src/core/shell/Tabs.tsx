@@ -3,7 +3,7 @@ import { platform } from '../../platform';
 import { eventBus } from '../events/eventBus';
 import { Events } from '../events/eventNames';
 import { Toast } from '../feedback';
-import { useRoute } from '../nav';
+import { leaveApp, useRoute } from '../nav';
 import { Global } from '../state/Global';
 import { userModel } from '../state/UserModel';
 import { useModel } from '../state/useModel';
@@ -37,8 +37,8 @@ function preloadSounds(): HTMLAudioElement[] {
   });
 }
 
-/** Leaves a room the server says the user is no longer in. */
-function leaveLostRoom(connections: ShellConnections, message: string): void {
+/** Leaves a room the server says the user is no longer in; returns the pending return to the tabs. */
+function leaveLostRoom(connections: ShellConnections, message: string): ReturnType<typeof setTimeout> {
   Toast.toast(message);
   try {
     eventBus.emit(Events.leave_room, true);
@@ -47,7 +47,7 @@ function leaveLostRoom(connections: ShellConnections, message: string): void {
   }
   eventBus.emit(Events.updateIndexList);
   connections.leaveRoom();
-  setTimeout(() => Global.navigator?.popUntil('home'), ROOM_LOST_RETURN_MS);
+  return setTimeout(() => Global.navigator?.popUntil('home'), ROOM_LOST_RETURN_MS);
 }
 
 /** The signed-in shell: four kept-alive tabs over the bottom bar; owns the long-lived connections. */
@@ -63,9 +63,13 @@ export function Tabs({ pages }: { pages: TabPages }) {
 
   useEffect(() => {
     const connections = shellConnections();
+    let returnTimer: ReturnType<typeof setTimeout> | undefined;
     const room = {
       roomId: () => connections.roomId(),
-      leaveLostRoom: (msg: string) => leaveLostRoom(connections, msg),
+      leaveLostRoom: (msg: string) => {
+        clearTimeout(returnTimer);
+        returnTimer = leaveLostRoom(connections, msg);
+      },
     };
     const stopNetwork = platform.network.onChange(() => void state.is_exit_room(room));
     // the chat connection opens after the first frame
@@ -76,8 +80,10 @@ export function Tabs({ pages }: { pages: TabPages }) {
     eventBus.on(Events.get_chat_num, () => void state.get_chat_num());
 
     const onBack = () => {
-      if (state.doubleClickBack() === 'exit') void platform.backButton.exit();
-      else ToastUtil.toast('再按一次退出程序', 'bottom');
+      if (state.doubleClickBack() !== 'exit') ToastUtil.toast('再按一次退出程序', 'bottom');
+      // a page in a plain browser cannot end the process; it leaves as the browser allows
+      else if (platform.device.name() === 'web') leaveApp();
+      else void platform.backButton.exit();
       return false;
     };
     // back (the hardware key or the browser's) reaches the shell through the navigator
@@ -87,6 +93,7 @@ export function Tabs({ pages }: { pages: TabPages }) {
       eventBus.off(Events.get_chat_friend);
       eventBus.off(Events.get_chat_num);
       cancelAnimationFrame(frame);
+      clearTimeout(returnTimer);
       connections.dispose();
       try {
         stopNetwork();

@@ -1,0 +1,8 @@
+export {
+  ChatConnection,
+  type ChatConnectionDeps,
+  type WebSocketCtor,
+  type WebSocketLike,
+} from './ChatConnection';
+export { dispatchPush, type PushEffects, pushOps } from './pushDispatch';
+export { ShellServices, type ShellServicesOptions } from './ShellServices';
