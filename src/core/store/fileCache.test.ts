@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FakePlatform, installFakePlatform } from '../../platform';
 import { type FakeFiles, installFakeFiles } from '../../platform/files';
+import { Cache } from './Cache';
 import { downLoadFile, fileExtension, getCachedFile, localFileName } from './fileCache';
 import { resetStores } from './memoryStore';
-import { Cache } from './Cache';
 
 let plat: FakePlatform;
 let fakes: FakeFiles;
@@ -66,13 +66,17 @@ describe('getCachedFile', () => {
     expect(fetchMock).toHaveBeenCalledTimes(2);
     expect(await Cache.get(a)).toBe(localFileName(a));
     expect(await Cache.get(b)).toBe(localFileName(b));
-    expect(await (await fakes.store.read(localFileName(b)))?.text()).toBe(`bytes of ${b}`);
+    expect(await fakes.store.files.get(localFileName(b))?.text()).toBe(`bytes of ${b}`);
   });
 
   it('downloads once for callers that overlap, and serves the stored file afterwards', async () => {
     const address = 'https://cdn.example.com/gift/rose.svga';
 
-    const answers = await Promise.all([getCachedFile(address), getCachedFile(address), getCachedFile(address)]);
+    const answers = await Promise.all([
+      getCachedFile(address),
+      getCachedFile(address),
+      getCachedFile(address),
+    ]);
     const later = await getCachedFile(address);
 
     expect(fetchMock).toHaveBeenCalledTimes(1);
@@ -141,7 +145,9 @@ describe('getCachedFile', () => {
 
 describe('downLoadFile', () => {
   it('asks for the storage permission without waiting for it', async () => {
-    expect(await downLoadFile('https://cdn.example.com/a.png')).toBe(`fake-file:${localFileName('https://cdn.example.com/a.png')}`);
+    expect(await downLoadFile('https://cdn.example.com/a.png')).toBe(
+      `fake-file:${localFileName('https://cdn.example.com/a.png')}`,
+    );
     expect(fakes.storagePermission.requests).toBe(1);
   });
 });

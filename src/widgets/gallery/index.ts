@@ -1,0 +1,6 @@
+export {
+  counterText,
+  PhotoViewGalleryScreen,
+  type PhotoViewGalleryScreenProps,
+  photoGalleryRoute,
+} from './PhotoViewGalleryScreen';

@@ -1,0 +1,64 @@
+import type { OverlayEntry } from '../../core/nav/types';
+import { Global } from '../../core/state/Global';
+import { dp } from '../../designUnits';
+import { SvgaCanvas } from './SvgaCanvas';
+import styles from './SvgPlay.module.css';
+
+export interface SvgPlayViewProps {
+  svgUrl: string;
+  /** Removes the layer holding the view; called at the end of the run, or at once when the file cannot be had. */
+  onEnd: () => void;
+}
+
+/** A full-screen animation played once. */
+export function SvgPlayView({ svgUrl, onEnd }: SvgPlayViewProps) {
+  return (
+    <SvgaCanvas
+      url={svgUrl}
+      loop={false}
+      align="center"
+      pauseOffScreen={false}
+      onEnd={onEnd}
+      onFail={onEnd}
+    />
+  );
+}
+
+/**
+ * A full-screen gift or mount effect. Each effect has its own holder and overlay entry:
+ * effects are not queued, several play at once and the newest is drawn on top.
+ */
+export class SvgPlay {
+  /** The overlay entry of the effect this holder showed. */
+  entry: OverlayEntry | null = null;
+  #ended = false;
+
+  /** Shows one effect; returns its holder. */
+  static show(args: { svgUrl: string }): SvgPlay {
+    const play = new SvgPlay();
+    play.show(args);
+    return play;
+  }
+
+  /** Lays the effect over every page; it loads, plays once and removes itself. */
+  show({ svgUrl }: { svgUrl: string }): void {
+    const nav = Global.navigator;
+    if (!nav || this.entry) return;
+    const { width, height } = nav.screen();
+    // Taps go through to the page below: an effect never blocks the room.
+    this.entry = nav.insertOverlay(
+      <div className={styles.layer} style={{ pointerEvents: 'none' }}>
+        <div className={styles.screen} style={{ width: dp(width), height: dp(height) }}>
+          <SvgPlayView svgUrl={svgUrl} onEnd={() => this.#end()} />
+        </div>
+      </div>,
+    );
+    if (this.#ended) this.#end();
+  }
+
+  #end(): void {
+    this.#ended = true;
+    const entry = this.entry;
+    if (entry?.mounted) entry.remove();
+  }
+}
