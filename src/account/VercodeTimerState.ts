@@ -1,0 +1,93 @@
+// The get-SMS-code button's state: one request at a time, then a 60-second
+// countdown before the next code may be asked for.
+import { apiMap } from '../core/api/apiMap';
+import { post } from '../core/api/post';
+import { type ApiReply, isOk, text } from '../core/api/serverValue';
+import { Toast } from '../core/feedback';
+import { ChangeNotifier } from '../core/state/ChangeNotifier';
+
+export const COUNTDOWN_SECONDS = 60;
+export const IDLE_LABEL = '获取验证码';
+export const ILLEGAL_PHONE = '请输入合法手机号码';
+
+/** What the code is for: the sign-in, the two phone-change steps, the password reset. */
+export type SmsEvent = 'login' | 'get_mobile_token' | 'reset_mobile' | 'reset_pwd';
+
+export interface CodeSender {
+  /** Posts "getPhoneCode"; settles undefined when no reply came. */
+  send(mobile: string, event: SmsEvent): Promise<ApiReply | undefined>;
+  toast(message: string): void;
+}
+
+export const appCodeSender: CodeSender = {
+  send: (mobile, event) => post(apiMap.getPhoneCode, { mobile, event }),
+  toast: (message) => Toast.toast(message),
+};
+
+/** State of one `VercodeTimerWidget`; `dispose` when the button leaves the screen. */
+export class VercodeTimerState extends ChangeNotifier {
+  /** Seconds until a new code may be asked for; the button is enabled only at 0. */
+  secondsLeft = 0;
+  /** A "getPhoneCode" request is under way. */
+  sending = false;
+  #timer: ReturnType<typeof setInterval> | undefined;
+  #disposed = false;
+
+  constructor(private readonly sender: CodeSender = appCodeSender) {
+    super();
+  }
+
+  get enabled(): boolean {
+    return this.secondsLeft === 0;
+  }
+
+  /** "获取验证码", or the seconds left followed by "s后重新发送". */
+  get label(): string {
+    return this.secondsLeft < 1 ? IDLE_LABEL : `${this.secondsLeft}s后重新发送`;
+  }
+
+  /** The tap: ignored while counting; the number must have 11 characters. */
+  btnPress(mobile: string, event: SmsEvent): void {
+    if (!this.enabled) return;
+    if (mobile.length !== 11) {
+      this.sender.toast(ILLEGAL_PHONE);
+      return;
+    }
+    void this.startCountdown(mobile, event);
+  }
+
+  /** Asks for a code; on acceptance counts down from 60. A second call while one is under way does nothing. */
+  async startCountdown(mobile: string, event: SmsEvent): Promise<void> {
+    if (this.sending || this.#disposed) return;
+    this.sending = true;
+    this.notifyListeners();
+    const reply = await this.sender.send(mobile, event);
+    if (this.#disposed) return;
+    // No reply at all frees the button too, so an unanswered request cannot lock it.
+    this.sending = false;
+    this.notifyListeners();
+    if (!reply) return;
+    this.sender.toast(text(reply.msg));
+    if (!isOk(reply)) return;
+    this.secondsLeft = COUNTDOWN_SECONDS;
+    this.notifyListeners();
+    this.#timer ??= setInterval(() => this.call(), 1000);
+  }
+
+  /** One tick: one second less, or the end of the timer once the count is at 0. */
+  call(): void {
+    if (this.secondsLeft >= 1) {
+      this.secondsLeft -= 1;
+      this.notifyListeners();
+      return;
+    }
+    clearInterval(this.#timer);
+    this.#timer = undefined;
+  }
+
+  dispose(): void {
+    this.#disposed = true;
+    clearInterval(this.#timer);
+    this.#timer = undefined;
+  }
+}

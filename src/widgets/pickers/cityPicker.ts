@@ -1,0 +1,69 @@
+// Rows and choices of the letter-indexed list, kept apart from its view.
+import { isValidElement, type ReactNode } from 'react';
+import { asMap, asMapList, type ServerMap, text } from '../../core/api/serverValue';
+
+/** Sizes in design points; colours as CSS colours. Pages may replace any entry. */
+export interface ListStyle {
+  headerFontSize: number;
+  headerFontColor: string;
+  headerHeight: number;
+  headerBgColor: string;
+  listFontSize: number;
+  listFontColor: string;
+  listHeight: number;
+  listBgColor: string;
+}
+
+export const DEFAULT_LIST_STYLE: ListStyle = {
+  headerFontSize: 14,
+  headerFontColor: 'rgb(158, 158, 158)',
+  headerHeight: 32,
+  headerBgColor: '#ffffff',
+  listFontSize: 14,
+  listFontColor: 'rgba(51, 51, 51, 0.8)',
+  listHeight: 73,
+  listBgColor: '#ffffff',
+};
+
+export interface PickerRow {
+  id: string;
+  trueName: string;
+  avatar: string;
+  /** A ready view from the page, or the name as text. */
+  name: ReactNode;
+  nameIsView: boolean;
+}
+
+export interface PickerGroup {
+  /** The letter on the alphabet bar. */
+  letter: string;
+  name: ReactNode;
+  nameIsView: boolean;
+  rows: PickerRow[];
+}
+
+function label(value: unknown): { name: ReactNode; nameIsView: boolean } {
+  return isValidElement(value) ? { name: value, nameIsView: true } : { name: text(value), nameIsView: false };
+}
+
+/** Letter i names group i; a group beyond the letters is listed under "#". */
+export function readGroups(letters: readonly string[], groups: readonly unknown[]): PickerGroup[] {
+  return groups.map((g, i) => {
+    const group: ServerMap = asMap(g);
+    return {
+      letter: letters[i] ?? '#',
+      ...label(group.name),
+      rows: asMapList(group.list).map((row) => ({
+        id: text(row.id),
+        trueName: text(row.true_name),
+        avatar: text(row.avatar),
+        ...label(row.name),
+      })),
+    };
+  });
+}
+
+/** `ids` with `id` added when absent, removed when present. */
+export function toggleId(ids: readonly string[], id: string): string[] {
+  return ids.includes(id) ? ids.filter((x) => x !== id) : [...ids, id];
+}

@@ -1,0 +1,100 @@
+// A plain browser's web view: an iframe. The loaded page's address and history
+// are the browser's secret when the page is of another origin, so messages go
+// both ways through postMessage, addressed to the service's own origins only.
+import { isHttpUrl, isOwnOrigin } from './origin';
+import type { JsonValue, WebSurface, WebSurfaceEvents } from './webSurface';
+
+export class IframeSurface implements WebSurface {
+  #frame: HTMLIFrameElement;
+  #ownOrigins: readonly string[];
+  #events: WebSurfaceEvents | null = null;
+  /** The address we last asked the iframe to load. */
+  #src = '';
+
+  constructor(frame: HTMLIFrameElement, ownOrigins: readonly string[]) {
+    this.#frame = frame;
+    this.#ownOrigins = ownOrigins;
+  }
+
+  #onLoad = () => {
+    const events = this.#events;
+    if (!events) return;
+    const href = this.#readableHref();
+    if (href !== null && href !== this.#src) {
+      this.#src = href;
+      events.onAddress(href);
+    }
+    // An unreadable address belongs to another origin than the client's; the call is still
+    // addressed to own origins only, so such a page never receives it.
+    events.onFinished(href ?? this.#src);
+  };
+
+  #onMessage = (e: MessageEvent) => {
+    if (!this.#events || e.source !== this.#frame.contentWindow) return;
+    if (!isOwnOrigin(e.origin, this.#ownOrigins)) return;
+    this.#events.onMessage(e.data, e.origin);
+  };
+
+  /** Subscribes to the iframe's loads and messages, then loads `url`. */
+  start(url: string, events: WebSurfaceEvents): void {
+    this.#events = events;
+    this.#frame.addEventListener('load', this.#onLoad);
+    window.addEventListener('message', this.#onMessage);
+    this.load(url);
+  }
+
+  /** The frame's address when the browser lets the client read it (same origin as the client). */
+  #readableHref(): string | null {
+    try {
+      const href = this.#frame.contentWindow?.location.href ?? '';
+      return isHttpUrl(href) ? href : null;
+    } catch {
+      return null;
+    }
+  }
+
+  callPage(func: string, args: readonly JsonValue[]): void {
+    const win = this.#frame.contentWindow;
+    if (!win) return;
+    for (const origin of this.#ownOrigins) {
+      try {
+        // Delivered only when the frame's document is of `origin`.
+        win.postMessage({ func, params: args }, origin);
+      } catch {
+        // an origin setting that is not an origin
+      }
+    }
+  }
+
+  async title(): Promise<string> {
+    try {
+      return this.#frame.contentDocument?.title ?? '';
+    } catch {
+      return '';
+    }
+  }
+
+  async canGoBack(): Promise<boolean> {
+    return false;
+  }
+
+  goBack(): void {}
+
+  load(url: string): void {
+    if (!isHttpUrl(url)) return;
+    this.#src = url;
+    this.#frame.src = url;
+    this.#events?.onAddress(url);
+  }
+
+  // The iframe is part of the page: covering pages hide it with the page.
+  hide(): void {}
+
+  show(): void {}
+
+  close(): void {
+    this.#events = null;
+    this.#frame.removeEventListener('load', this.#onLoad);
+    window.removeEventListener('message', this.#onMessage);
+  }
+}

@@ -1,0 +1,156 @@
+import type { PluginListenerHandle } from '@capacitor/core';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { IframeSurface } from './iframeSurface';
+import { callScript, type InAppWebViewPlugin, NativeWebView } from './nativeWebView';
+
+const OWN = ['https://h5.chelan.test', 'http://127.0.0.1:8787'];
+
+describe('callScript', () => {
+  it.each<[string, Parameters<typeof callScript>[1], string]>([
+    ['pageLoad', ['tok'], 'pageLoad("tok")'],
+    ['pageLoad', ["x'); steal(document.cookie); ('"], `pageLoad("x'); steal(document.cookie); ('")`],
+    ['pageLoad', ['a"b\\c\u2028'], 'pageLoad("a\\"b\\\\c\u2028")'],
+    ['changeAppInstallBtn', [false], 'changeAppInstallBtn(false)'],
+    ['downloadGame', ['12.34', '游戏'], 'downloadGame("12.34","游戏")'],
+  ])('%s(%j) → %s', (func, args, script) => {
+    expect(callScript(func, args)).toBe(script);
+  });
+
+  it('writes every text as one string literal', () => {
+    const script = callScript('pageLoad', ["');alert(1);//"]);
+    // Evaluated, the script calls pageLoad once with the text unchanged.
+    const pageLoad = vi.fn();
+    new Function('pageLoad', script)(pageLoad);
+    expect(pageLoad).toHaveBeenCalledExactlyOnceWith("');alert(1);//");
+  });
+
+  it.each(['alert(1);pageLoad', '', 'a b'])('refuses the function name %j', (func) => {
+    expect(() => callScript(func, [])).toThrow();
+  });
+});
+
+describe('IframeSurface', () => {
+  let surface: IframeSurface | null = null;
+  afterEach(() => {
+    surface?.close();
+    document.body.innerHTML = '';
+  });
+
+  function mount() {
+    const frame = document.createElement('iframe');
+    document.body.append(frame);
+    const events = { onAddress: vi.fn(), onFinished: vi.fn(), onMessage: vi.fn() };
+    surface = new IframeSurface(frame, OWN);
+    surface.start('https://h5.chelan.test/page', events);
+    const win = frame.contentWindow;
+    if (!win) throw new Error('no frame window');
+    const post = vi.spyOn(win, 'postMessage').mockImplementation(() => undefined);
+    return { frame, win, events, post, surface };
+  }
+
+  it('loads only http(s) addresses and reports each one it loads', () => {
+    const { frame, events, surface } = mount();
+    expect(frame.getAttribute('src')).toBe('https://h5.chelan.test/page');
+    surface.load('javascript:alert(1)');
+    expect(frame.getAttribute('src')).toBe('https://h5.chelan.test/page');
+    expect(events.onAddress.mock.calls).toEqual([['https://h5.chelan.test/page']]);
+  });
+
+  it('posts page calls addressed to each own origin, never to any origin', () => {
+    const { post, surface } = mount();
+    surface.callPage('pageLoad', ['tok']);
+    expect(post.mock.calls).toEqual([
+      [{ func: 'pageLoad', params: ['tok'] }, 'https://h5.chelan.test'],
+      [{ func: 'pageLoad', params: ['tok'] }, 'http://127.0.0.1:8787'],
+    ]);
+  });
+
+  it('passes on messages of its own frame from own origins only', () => {
+    const { win, events } = mount();
+    const send = (origin: string, source: Window | null) =>
+      window.dispatchEvent(new MessageEvent('message', { data: '{"func":"testFun"}', origin, source }));
+    send('https://h5.chelan.test', win);
+    send('https://evil.example', win);
+    send('https://h5.chelan.test', window);
+    expect(events.onMessage.mock.calls).toEqual([['{"func":"testFun"}', 'https://h5.chelan.test']]);
+  });
+
+  it('stops listening once closed', () => {
+    const { win, events, surface } = mount();
+    surface.close();
+    window.dispatchEvent(
+      new MessageEvent('message', { data: 'x', origin: 'https://h5.chelan.test', source: win }),
+    );
+    expect(events.onMessage).not.toHaveBeenCalled();
+  });
+});
+
+describe('NativeWebView', () => {
+  function fakePlugin() {
+    const listeners = new Map<string, (event: unknown) => void>();
+    const removed: string[] = [];
+    const plugin: InAppWebViewPlugin = {
+      open: vi.fn(async () => undefined),
+      evaluate: vi.fn(async ({ script }: { script: string }) => ({
+        result: script === 'window.document.title' ? '"T"' : null,
+      })),
+      canGoBack: vi.fn(async () => ({ value: true })),
+      goBack: vi.fn(async () => undefined),
+      load: vi.fn(async () => undefined),
+      hide: vi.fn(async () => undefined),
+      show: vi.fn(async () => undefined),
+      close: vi.fn(async () => undefined),
+      addListener: async (name, listener) => {
+        listeners.set(name, listener);
+        const handle: PluginListenerHandle = { remove: async () => void removed.push(name) };
+        return handle;
+      },
+    };
+    return { plugin, listeners, removed };
+  }
+
+  it('launches with the "android" channel and passes on its notices', async () => {
+    const { plugin, listeners } = fakePlugin();
+    const view = new NativeWebView(plugin);
+    const events = { onAddress: vi.fn(), onFinished: vi.fn(), onMessage: vi.fn() };
+    view.start('https://h5.chelan.test/p', { left: 0, top: 50, width: 375, height: 617 }, events);
+    await Promise.resolve();
+    expect(plugin.open).toHaveBeenCalledWith({
+      url: 'https://h5.chelan.test/p',
+      channels: ['android'],
+      left: 0,
+      top: 50,
+      width: 375,
+      height: 617,
+    });
+    listeners.get('urlChanged')?.({ url: 'https://h5.chelan.test/q' });
+    listeners.get('stateChanged')?.({ kind: 'started', url: 'https://h5.chelan.test/q' });
+    listeners.get('stateChanged')?.({ kind: 'finished', url: 'https://h5.chelan.test/q' });
+    listeners.get('channelMessage')?.({ channel: 'other', message: '{}' });
+    listeners.get('channelMessage')?.({ channel: 'android', message: '{"func":"testFun"}' });
+    expect(events.onAddress.mock.calls).toEqual([['https://h5.chelan.test/q']]);
+    expect(events.onFinished.mock.calls).toEqual([['https://h5.chelan.test/q']]);
+    expect(events.onMessage.mock.calls).toEqual([['{"func":"testFun"}']]);
+    await expect(view.title()).resolves.toBe('"T"');
+  });
+
+  it('evaluates page calls with JSON arguments', () => {
+    const { plugin } = fakePlugin();
+    new NativeWebView(plugin).callPage('pageLoad', ["a'b"]);
+    expect(plugin.evaluate).toHaveBeenCalledWith({ script: `pageLoad("a'b")` });
+  });
+
+  it('closing ends every subscription and ignores later notices', async () => {
+    const { plugin, listeners, removed } = fakePlugin();
+    const view = new NativeWebView(plugin);
+    const events = { onAddress: vi.fn(), onFinished: vi.fn(), onMessage: vi.fn() };
+    view.start('https://h5.chelan.test/p', { left: 0, top: 0, width: 1, height: 1 }, events);
+    await Promise.resolve();
+    view.close();
+    listeners.get('urlChanged')?.({ url: 'https://h5.chelan.test/q' });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(events.onAddress).not.toHaveBeenCalled();
+    expect(removed.sort()).toEqual(['channelMessage', 'stateChanged', 'urlChanged']);
+    expect(plugin.close).toHaveBeenCalledTimes(1);
+  });
+});
