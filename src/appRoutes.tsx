@@ -1,14 +1,13 @@
 // Registers every feature page the core opens by role. Each subsystem is its
 // own chunk, so the start page loads only what it shows.
-import { lazy, type ReactNode, Suspense } from 'react';
-import { pageRoute, Roles, registerRoute } from './core/nav';
+import { registerAccountRoutes } from './account/accountRoutes';
+import { lazyPage, pageRoute, Roles, registerRoute } from './core/nav';
+import { registerLoginRoutes } from './login/loginRoutes';
 
-const ShellRoute = lazy(() => import('./shellRoute').then((m) => ({ default: m.ShellRoute })));
-
-function later(node: ReactNode): ReactNode {
-  return <Suspense fallback={null}>{node}</Suspense>;
-}
+const ShellRoute = lazyPage(() => import('./shellRoute').then((m) => m.ShellRoute));
 
 export function registerAppRoutes(): void {
-  registerRoute(Roles.home, () => pageRoute(() => later(<ShellRoute />), { name: Roles.home }));
+  registerRoute(Roles.home, () => pageRoute(() => <ShellRoute />, { name: Roles.home }));
+  registerLoginRoutes();
+  registerAccountRoutes();
 }

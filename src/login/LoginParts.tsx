@@ -1,0 +1,93 @@
+// Pieces the login pages share: the back bar, the gradient button and the grey pill field.
+import { Input } from 'antd-mobile';
+import type { ReactNode } from 'react';
+import { ListViewNoneStyle } from '../widgets/common';
+import styles from './LoginParts.module.css';
+
+/** Takes the keyboard focus away before a request goes out. */
+export function dropFocus(): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
+
+export function BackArrow({ onClick }: { onClick: () => void }) {
+  return (
+    <button type="button" className={styles.back} aria-label="返回" onClick={onClick}>
+      <svg className={styles.arrow} viewBox="0 0 24 24" aria-hidden="true">
+        <path
+          d="M15.5 4 7.5 12l8 8"
+          fill="none"
+          stroke="currentColor"
+          strokeWidth="2.2"
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
+      </svg>
+    </button>
+  );
+}
+
+/** A white bar holding only the back arrow. */
+export function BackBar({ onBack }: { onBack: () => void }) {
+  return (
+    <div className={styles.bar}>
+      <BackArrow onClick={onBack} />
+    </div>
+  );
+}
+
+export function GradientButton({ children, onClick }: { children: ReactNode; onClick: () => void }) {
+  return (
+    <button type="button" className={styles.gradientButton} onClick={onClick}>
+      {children}
+    </button>
+  );
+}
+
+export interface PillFieldProps {
+  value: string;
+  onChange: (value: string) => void;
+  placeholder: string;
+  /** "+86" before the field. */
+  prefix?: string;
+  type?: 'text' | 'tel' | 'password';
+  maxLength?: number;
+  /** What stands at the right end (the get-code button). */
+  suffix?: ReactNode;
+}
+
+export function PillField({
+  value,
+  onChange,
+  placeholder,
+  prefix,
+  type = 'text',
+  maxLength,
+  suffix,
+}: PillFieldProps) {
+  return (
+    <div className={styles.pill}>
+      {prefix && <span className={styles.prefix}>{prefix}</span>}
+      <Input
+        className={styles.input}
+        value={value}
+        onChange={onChange}
+        placeholder={placeholder}
+        type={type}
+        inputMode={type === 'tel' ? 'numeric' : undefined}
+        maxLength={maxLength}
+        autoComplete="off"
+      />
+      {suffix}
+    </div>
+  );
+}
+
+/** A white full-page column that scrolls without an overscroll glow. */
+export function ScrollPage({ children, testId }: { children: ReactNode; testId?: string }) {
+  return (
+    <div className={[styles.scroll, ListViewNoneStyle].filter(Boolean).join(' ')} data-testid={testId}>
+      {children}
+    </div>
+  );
+}

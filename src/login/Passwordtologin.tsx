@@ -1,0 +1,54 @@
+import { useEffect, useState } from 'react';
+import { Changepassword } from '../account';
+import { pageRoute, useRoute } from '../core/nav';
+import { Global } from '../core/state/Global';
+import { BackBar, dropFocus, GradientButton, PillField, ScrollPage } from './LoginParts';
+import { phoneInput } from './loginForms';
+import { PhoneLogin } from './PhoneLogin';
+import styles from './PhoneLoginPage.module.css';
+
+/** Phone number and password sign-in. */
+export function Passwordtologin() {
+  const route = useRoute();
+  const [login] = useState(() => new PhoneLogin());
+  const [mobile, setMobile] = useState('');
+  const [password, setPassword] = useState('');
+
+  useEffect(() => {
+    void login.loadDeviceId();
+  }, [login]);
+
+  const submit = () => {
+    dropFocus();
+    void login.loginWithPassword(mobile, password);
+  };
+
+  return (
+    <ScrollPage testId="password-login">
+      <BackBar onBack={() => route.pop()} />
+      <img className={styles.logo} src="/assets/images/My/login/login.png" alt="" />
+      <div className={styles.column}>
+        <div className={styles.fields}>
+          <PillField
+            prefix="+86"
+            type="tel"
+            value={mobile}
+            onChange={(v) => setMobile(phoneInput(v))}
+            placeholder="请输入手机号码"
+          />
+          <PillField type="password" value={password} onChange={setPassword} placeholder="密码登录" />
+        </div>
+        <button
+          type="button"
+          className={styles.forgot}
+          onClick={() => void Global.navigator?.push(pageRoute(() => <Changepassword />)).catch(() => {})}
+        >
+          忘记密码
+        </button>
+      </div>
+      <div className={styles.submit}>
+        <GradientButton onClick={submit}>登录</GradientButton>
+      </div>
+    </ScrollPage>
+  );
+}

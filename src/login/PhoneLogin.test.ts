@@ -1,0 +1,157 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { CheckMessages } from './loginForms';
+import { FakeLoginServices, settle, signInReply } from './loginServices.fake';
+import { PhoneLogin } from './PhoneLogin';
+import { resetSignInLatch } from './signIn';
+
+let services: FakeLoginServices;
+beforeEach(() => {
+  services = new FakeLoginServices();
+  resetSignInLatch();
+});
+
+const passwordPage = () => new PhoneLogin(services, async () => 'android-id-1');
+const smsPage = () => new PhoneLogin(services, async () => 'android-id-1');
+
+describe('password login', () => {
+  it('sends the device id once the platform has answered, empty before', async () => {
+    const page = passwordPage();
+    services.reply('login', { code: '0', msg: 'x' }).reply('login', { code: '0', msg: 'x' });
+    await page.loginWithPassword('13800000000', '123456');
+    await page.loadDeviceId();
+    await page.loginWithPassword('13800000000', '123456');
+    expect(services.postsTo('login').map((f) => Object.fromEntries(f).dev_id)).toEqual(['', 'android-id-1']);
+  });
+
+  it.each([
+    ['1380000000', '123456', CheckMessages.phoneLength],
+    ['13800000000', '12345', CheckMessages.passwordLength],
+  ])('%s / %s is refused before anything is sent', async (mobile, password, message) => {
+    await passwordPage().loginWithPassword(mobile, password);
+    expect(services.toasts).toEqual([message]);
+    expect(services.posts).toEqual([]);
+    expect(services.loadingUp).toBe(false);
+  });
+
+  it('a refused reply shows msg and stores neither flag nor token', async () => {
+    services.reply('login', { code: 0, msg: '密码错误' });
+    await passwordPage().loginWithPassword('13800000000', '123456');
+    expect(services.toasts).toEqual(['密码错误']);
+    expect(services.store.size).toBe(0);
+    expect(services.loading).toEqual(['show', 'hide']);
+  });
+
+  it('an incomplete profile opens the nickname step at once, without a toast or a record load', async () => {
+    services.reply('login', signInReply('0', { token: 'T-9' }));
+    await passwordPage().loginWithPassword('13900000000', '123456');
+    expect(services.store).toEqual(
+      new Map([
+        ['is_agree', 'T'],
+        ['token', 'T-9'],
+      ]),
+    );
+    expect(services.nicknameOpens).toBe(1);
+    expect(services.toasts).toEqual([]);
+    expect(services.userInfoLoads).toBe(0);
+    expect(services.shellPushes).toBe(0);
+  });
+
+  it('a complete profile shows msg and opens the shell only once the record is loaded', async () => {
+    services.reply('login', signInReply('1', { msg: '登录成功' }));
+    const record = services.holdUserInfo();
+    const done = passwordPage().loginWithPassword('13800000000', '123456');
+    await settle();
+    expect(services.toasts).toEqual(['登录成功']);
+    expect(services.shellPushes).toBe(0);
+    record.resolve(true);
+    await done;
+    expect(services.shellPushes).toBe(1);
+  });
+
+  it('no shell when the user record does not arrive', async () => {
+    services.reply('login', signInReply('1')).userInfo(false);
+    await passwordPage().loginWithPassword('13800000000', '123456');
+    expect(services.shellPushes).toBe(0);
+  });
+
+  it('ignores a second tap until the reply has arrived', async () => {
+    const reply = services.hold('login');
+    const page = passwordPage();
+    const first = page.loginWithPassword('13800000000', '123456');
+    expect(await page.loginWithPassword('13800000000', '123456')).toBe(false);
+    reply.resolve({ code: '0', msg: 'no' });
+    await first;
+    expect(services.postsTo('login')).toHaveLength(1);
+  });
+
+  it('a request that gets no reply takes the overlay down and frees the button', async () => {
+    const page = passwordPage();
+    await page.loginWithPassword('13800000000', '123456');
+    expect(services.loading).toEqual(['show', 'hide']);
+    expect(services.store.size).toBe(0);
+    expect(page.busy).toBe(false);
+    await page.loginWithPassword('13800000000', '123456');
+    expect(services.postsTo('login')).toHaveLength(2);
+  });
+});
+
+describe('SMS-code login', () => {
+  it('stores the agreement on a refused reply too, and keeps the token untouched', async () => {
+    services.reply('login', { code: '0', msg: '验证码错误' });
+    await smsPage().loginWithCode('13800000000', '0000', '', 'code');
+    expect(services.store).toEqual(new Map([['is_agree', 'T']]));
+    expect(services.toasts).toEqual(['验证码错误']);
+  });
+
+  it('binding mode sends the open id and the kind of account', async () => {
+    services.reply('login', signInReply('1'));
+    await smsPage().loginWithCode('13800000000', '1234', 'qq-open-1', 'qq');
+    const fields = Object.fromEntries(services.postsTo('login')[0] ?? []);
+    expect([fields.open_id, fields.register_type]).toEqual(['qq-open-1', 'qq']);
+    expect(services.shellPushes).toBe(1);
+  });
+
+  it.each([
+    ['1380000000', '1234', CheckMessages.phoneLength],
+    ['13800000000', '', CheckMessages.codeLength],
+  ])('%s / %j is refused before anything is sent', async (mobile, code, message) => {
+    await smsPage().loginWithCode(mobile, code, '', 'code');
+    expect(services.toasts).toEqual([message]);
+    expect(services.posts).toEqual([]);
+  });
+
+  it('no reply: overlay down, nothing stored, the button free again', async () => {
+    const page = smsPage();
+    await page.loginWithCode('13800000000', '1234', '', 'code');
+    expect(services.loadingUp).toBe(false);
+    expect(services.store.size).toBe(0);
+    expect(page.busy).toBe(false);
+  });
+});
+
+describe('the shell latch', () => {
+  it('two sign-ins completing one after the other push one shell', async () => {
+    services.reply('login', signInReply('1')).reply('login', signInReply('1'));
+    await passwordPage().loginWithPassword('13800000000', '123456');
+    await smsPage().loginWithCode('13800000000', '1234', '', 'code');
+    expect(services.userInfoLoads).toBe(2);
+    expect(services.shellPushes).toBe(1);
+  });
+
+  it('opens again for the next session', async () => {
+    services.reply('login', signInReply('1')).reply('login', signInReply('1'));
+    await passwordPage().loginWithPassword('13800000000', '123456');
+    resetSignInLatch();
+    await passwordPage().loginWithPassword('13800000000', '123456');
+    expect(services.shellPushes).toBe(2);
+  });
+
+  it('is not taken when no shell could be pushed', async () => {
+    services.shellAvailable = false;
+    services.reply('login', signInReply('1')).reply('login', signInReply('1'));
+    await passwordPage().loginWithPassword('13800000000', '123456');
+    services.shellAvailable = true;
+    await passwordPage().loginWithPassword('13800000000', '123456');
+    expect(services.shellPushes).toBe(1);
+  });
+});

@@ -1,0 +1,81 @@
+// The two phone sign-ins: password, and SMS code (which also registers and binds
+// a WeChat or QQ key). Both end in the shared sign-in completion.
+import { isOk, text } from '../core/api/serverValue';
+import { platform } from '../platform';
+import { checkCodeLogin, checkPasswordLogin, loginForm, type RegisterType } from './loginForms';
+import { appLoginServices, type LoginServices, StoreKeys } from './loginServices';
+import { completeSignIn } from './signIn';
+import { TapGuard } from './tapGuard';
+
+/** State of one phone-login page: the device identifier and the busy "登录" button. */
+export class PhoneLogin {
+  /** Empty until the platform has answered; a login sent before then carries an empty dev_id. */
+  devId = '';
+  readonly #guard = new TapGuard();
+
+  constructor(
+    private readonly services: LoginServices = appLoginServices,
+    private readonly readDeviceId: () => Promise<string> = () => platform.device.identifier(),
+  ) {}
+
+  /** Reads the device identifier once, when the page opens. */
+  async loadDeviceId(): Promise<void> {
+    try {
+      this.devId = await this.readDeviceId();
+    } catch {
+      // no identifier on this platform: dev_id stays empty
+    }
+  }
+
+  get busy(): boolean {
+    return this.#guard.busy;
+  }
+
+  /** "登录" of the password page. Resolves false when the tap was ignored. */
+  loginWithPassword(mobile: string, password: string): Promise<boolean> {
+    return this.#guard.run(async () => {
+      const failed = checkPasswordLogin(mobile, password);
+      if (failed) {
+        this.services.toast(failed);
+        return;
+      }
+      const s = this.services;
+      await s.showLoading();
+      const reply = await s.post('login', loginForm({ type: 'pwd', mobile, password, devId: this.devId }));
+      s.hideLoading();
+      if (!reply) return;
+      if (!isOk(reply)) {
+        s.toast(text(reply.msg));
+        return;
+      }
+      await completeSignIn(reply, s, { toastMessage: true });
+    });
+  }
+
+  /** "登录" of the SMS page; `openId` and `registerType` carry a WeChat or QQ key to bind. */
+  loginWithCode(mobile: string, code: string, openId: string, registerType: RegisterType): Promise<boolean> {
+    return this.#guard.run(async () => {
+      const failed = checkCodeLogin(mobile, code);
+      if (failed) {
+        this.services.toast(failed);
+        return;
+      }
+      const s = this.services;
+      await s.showLoading();
+      const form = loginForm({ type: 'code', mobile, code, devId: this.devId, openId, registerType });
+      const reply = await s.post('login', form);
+      if (!reply) {
+        s.hideLoading();
+        return;
+      }
+      // This page records the agreement on every reply, refusals included.
+      await s.cacheSet(StoreKeys.isAgree, 'T');
+      s.hideLoading();
+      if (!isOk(reply)) {
+        s.toast(text(reply.msg));
+        return;
+      }
+      await completeSignIn(reply, s, { toastMessage: true, agreeStored: true });
+    });
+  }
+}

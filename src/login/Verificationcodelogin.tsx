@@ -1,0 +1,55 @@
+import { useEffect, useState } from 'react';
+import { VercodeTimerWidget } from '../account';
+import { useRoute } from '../core/nav';
+import { BackBar, dropFocus, GradientButton, PillField, ScrollPage } from './LoginParts';
+import { isPhoneLength, phoneInput, type RegisterType } from './loginForms';
+import { PhoneLogin } from './PhoneLogin';
+import styles from './PhoneLoginPage.module.css';
+
+export interface VerificationcodeloginProps {
+  /** The WeChat or QQ key to bind; empty for a plain SMS sign-in. */
+  openId?: string;
+  registerType: RegisterType;
+}
+
+/** Phone number and SMS code sign-in; also registers, and binds a WeChat or QQ key. */
+export function Verificationcodelogin({ openId = '', registerType }: VerificationcodeloginProps) {
+  const route = useRoute();
+  const [login] = useState(() => new PhoneLogin());
+  const [mobile, setMobile] = useState('');
+  const [code, setCode] = useState('');
+
+  useEffect(() => {
+    void login.loadDeviceId();
+  }, [login]);
+
+  const submit = () => {
+    dropFocus();
+    void login.loginWithCode(mobile, code, openId, registerType);
+  };
+
+  return (
+    <ScrollPage testId="code-login">
+      <BackBar onBack={() => route.pop()} />
+      <img className={styles.logo} src="/assets/images/My/login/login.png" alt="" />
+      <div className={styles.fields}>
+        <PillField
+          prefix="+86"
+          type="tel"
+          value={mobile}
+          onChange={(v) => setMobile(phoneInput(v))}
+          placeholder="请输入手机号码"
+        />
+        <PillField
+          value={code}
+          onChange={setCode}
+          placeholder="请输入验证码"
+          suffix={isPhoneLength(mobile) ? <VercodeTimerWidget mobile={mobile} event="login" /> : null}
+        />
+      </div>
+      <div className={styles.submit}>
+        <GradientButton onClick={submit}>登录</GradientButton>
+      </div>
+    </ScrollPage>
+  );
+}

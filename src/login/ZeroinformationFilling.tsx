@@ -1,0 +1,38 @@
+import { useEffect, useState } from 'react';
+import { pageRoute, useRoute } from '../core/nav';
+import { Global } from '../core/state/Global';
+import styles from './FirstLoginStep.module.css';
+import { BackArrow, dropFocus, PillField, ScrollPage } from './LoginParts';
+import { ProfileStep, readInvitationFromClipboard } from './profileSteps';
+import { SexAndAge } from './SexAndAge';
+
+/** First-login step 1: the nickname. Also keeps an inviter's code found in the clipboard. */
+export function ZeroinformationFilling() {
+  const route = useRoute();
+  const [step] = useState(() => new ProfileStep());
+  const [nickname, setNickname] = useState('');
+
+  useEffect(() => {
+    void readInvitationFromClipboard(step.services);
+  }, [step]);
+
+  const next = () => {
+    dropFocus();
+    void step.saveNickname(nickname, () => {
+      void Global.navigator?.push(pageRoute(() => <SexAndAge />)).catch(() => {});
+    });
+  };
+
+  return (
+    <ScrollPage testId="nickname-step">
+      <div className={styles.top}>
+        <BackArrow onClick={() => route.pop()} />
+      </div>
+      <img className={styles.heading} src="/assets/images/HomePage/shezhinicheng.png" alt="" />
+      <PillField value={nickname} onChange={setNickname} placeholder="输入昵称" />
+      <button type="button" className={styles.next} aria-label="下一步" onClick={next}>
+        <img src="/assets/images/HomePage/xiayibu.png" alt="" />
+      </button>
+    </ScrollPage>
+  );
+}

@@ -1,0 +1,82 @@
+// What the login pages need from the rest of the client, behind one interface so
+// their sequences run in tests against a fake.
+import { type ApiKey, apiMap } from '../core/api/apiMap';
+import { post } from '../core/api/post';
+import type { ApiReply } from '../core/api/serverValue';
+import { Loading, Toast } from '../core/feedback';
+import { Roles, routeFor } from '../core/nav/registry';
+import { Global } from '../core/state/Global';
+import { userModel } from '../core/state/UserModel';
+import { Cache } from '../core/store';
+
+/** Raw store keys written and read by the login pages. */
+export const StoreKeys = {
+  token: 'token',
+  isAgree: 'is_agree',
+  invitation: 'p_invitation',
+} as const;
+
+export interface LoginServices {
+  /** Posts `form` under `api`; settles with the reply, or undefined when none came. */
+  post(api: ApiKey, form: Record<string, string>): Promise<ApiReply | undefined>;
+  cacheGet(key: string): Promise<string | undefined>;
+  cacheSet(key: string, value: string): Promise<void>;
+  toast(message: string): void;
+  showLoading(): Promise<void>;
+  hideLoading(): void;
+  /** Loads the user record; true once it has been stored. */
+  loadUserInfo(): Promise<boolean>;
+  /** Opens the first-login nickname step as an unnamed page. */
+  openNickname(): void;
+  /** Pushes the tab shell as "home" over the pages below; false when there is none to push. */
+  pushShell(): boolean;
+}
+
+function pushRole(role: string): boolean {
+  const spec = routeFor(role);
+  const nav = Global.navigator;
+  if (!spec || !nav) return false;
+  void nav.push(spec).catch(() => {});
+  return true;
+}
+
+export const appLoginServices: LoginServices = {
+  post: (api, form) => post(apiMap[api], form),
+  cacheGet: async (key) => {
+    try {
+      return await Cache.get(key);
+    } catch {
+      return undefined;
+    }
+  },
+  cacheSet: async (key, value) => {
+    try {
+      await Cache.set(key, value);
+    } catch {
+      // The value is already in memory for this run; only its persistence failed.
+    }
+  },
+  toast: (message) => Toast.toast(message),
+  showLoading: () => Loading.show(),
+  hideLoading: () => Loading.hide(),
+  loadUserInfo: async () => {
+    let stored = false;
+    await userModel.getUserInfo({
+      fun: () => {
+        stored = true;
+      },
+    });
+    return stored;
+  },
+  openNickname: () => {
+    pushRole(Roles.nickname);
+  },
+  pushShell: () => {
+    const spec = routeFor(Roles.home);
+    const nav = Global.navigator;
+    if (!spec || !nav) return false;
+    // The login pages stay beneath the shell; later returns pop back to "home".
+    void nav.pushAndRemoveUntil(spec, () => true).catch(() => {});
+    return true;
+  },
+};

@@ -1,0 +1,170 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CheckMessages } from './loginForms';
+import { FakeLoginServices, settle } from './loginServices.fake';
+import {
+  AVATAR_SWAP_MS,
+  AvatarStepState,
+  loadAvatarLibrary,
+  ProfileStep,
+  readInvitationFromClipboard,
+  storedInvitation,
+} from './profileSteps';
+import { resetSignInLatch } from './signIn';
+
+let services: FakeLoginServices;
+beforeEach(() => {
+  services = new FakeLoginServices();
+  resetSignInLatch();
+});
+
+describe('nickname step', () => {
+  it('refuses an empty nickname, sends one of spaces untrimmed', async () => {
+    const step = new ProfileStep(services);
+    const next = vi.fn();
+    await step.saveNickname('', next);
+    expect(services.toasts).toEqual([CheckMessages.nicknameEmpty]);
+    expect(services.posts).toEqual([]);
+    services.reply('setUserInfo', { code: '1' });
+    await step.saveNickname('  ', next);
+    expect(services.postsTo('setUserInfo')).toEqual([
+      [
+        ['key0', 'nickname'],
+        ['value0', '  '],
+      ],
+    ]);
+    expect(next).toHaveBeenCalledOnce();
+  });
+
+  it('a refusal shows msg and stays', async () => {
+    services.reply('setUserInfo', { code: '0', msg: '昵称已存在' });
+    const next = vi.fn();
+    await new ProfileStep(services).saveNickname('小明', next);
+    expect(services.toasts).toEqual(['昵称已存在']);
+    expect(next).not.toHaveBeenCalled();
+  });
+
+  it('ignores a second tap until the reply has arrived, then is free again', async () => {
+    const step = new ProfileStep(services);
+    const next = vi.fn();
+    const reply = services.hold('setUserInfo');
+    const first = step.saveNickname('小明', next);
+    expect(await step.saveNickname('小明', next)).toBe(false);
+    reply.resolve(undefined);
+    await first;
+    expect(step.busy).toBe(false);
+    expect(services.postsTo('setUserInfo')).toHaveLength(1);
+    expect(next).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['123456', '123456'],
+    ['12345abc', '12345abc'],
+    ['-1234', '-1234'],
+    ['1234', 'earlier'],
+    ['abc12345', 'earlier'],
+  ])('clipboard %j leaves "p_invitation" at %j', async (clip, kept) => {
+    services.store.set('p_invitation', 'earlier');
+    await readInvitationFromClipboard(services, async () => clip);
+    await settle();
+    expect(await storedInvitation(services)).toBe(kept);
+  });
+
+  it('an unreadable clipboard stores nothing', async () => {
+    await readInvitationFromClipboard(services, () => Promise.reject(new Error('denied')));
+    expect(await storedInvitation(services)).toBe('');
+  });
+});
+
+describe('avatar step', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('shows the empty circle for a moment, then the picked avatar', async () => {
+    vi.useFakeTimers();
+    const state = new AvatarStepState(services);
+    await state.pick(async () => 'https://img.example/a.png');
+    await state.pick(async () => 'https://img.example/b.png');
+    expect(state.avatar).toBe('');
+    vi.advanceTimersByTime(AVATAR_SWAP_MS);
+    expect(state.avatar).toBe('https://img.example/b.png');
+  });
+
+  it('leaving the library without a pick changes nothing', async () => {
+    vi.useFakeTimers();
+    const state = new AvatarStepState(services);
+    await state.pick(async () => 'https://img.example/a.png');
+    vi.advanceTimersByTime(AVATAR_SWAP_MS);
+    await state.pick(async () => undefined);
+    expect(state.avatar).toBe('https://img.example/a.png');
+  });
+
+  it('a closed step is not changed by its timer', async () => {
+    vi.useFakeTimers();
+    const state = new AvatarStepState(services);
+    await state.pick(async () => 'https://img.example/a.png');
+    state.dispose();
+    vi.advanceTimersByTime(AVATAR_SWAP_MS);
+    expect(state.avatar).toBe('');
+  });
+
+  it('saves an empty address when nothing was picked, then loads the record and opens the shell', async () => {
+    services.reply('setUserInfo', { code: '1' });
+    await new AvatarStepState(services).save();
+    expect(services.postsTo('setUserInfo')).toEqual([
+      [
+        ['key0', 'avatar'],
+        ['value0', ''],
+      ],
+    ]);
+    expect(services.userInfoLoads).toBe(1);
+    expect(services.shellPushes).toBe(1);
+  });
+
+  it('without the user record no shell opens and the button can be tapped again', async () => {
+    services.reply('setUserInfo', { code: '1' }).userInfo(false);
+    const state = new AvatarStepState(services);
+    await state.save();
+    expect(services.shellPushes).toBe(0);
+    services.reply('setUserInfo', { code: '1' });
+    await state.save();
+    expect(services.shellPushes).toBe(1);
+  });
+
+  it('a double tap saves once and pushes one shell', async () => {
+    const reply = services.hold('setUserInfo');
+    const state = new AvatarStepState(services);
+    const first = state.save();
+    await state.save();
+    reply.resolve({ code: '1' });
+    await first;
+    expect(services.postsTo('setUserInfo')).toHaveLength(1);
+    expect(services.shellPushes).toBe(1);
+  });
+});
+
+describe('avatar library', () => {
+  it.each([
+    [
+      { code: '1', data: { boy: [{ image: 'b1' }, { image: 'b2' }], girl: [{ image: 'g1' }] } },
+      { boy: ['b1', 'b2'], girl: ['g1'] },
+    ],
+    [
+      { code: '1', data: { boy: [], girl: [] } },
+      { boy: [], girl: [] },
+    ],
+    [
+      { code: '1', data: { boy: 'x', girl: [null, { image: 'g' }] } },
+      { boy: [], girl: ['g'] },
+    ],
+    [
+      { code: '0', data: { boy: [{ image: 'b' }] } },
+      { boy: [], girl: [] },
+    ],
+    [undefined, { boy: [], girl: [] }],
+  ])('reply %j gives %j', async (reply, library) => {
+    services.reply('getAvatarList', reply);
+    expect(await loadAvatarLibrary(services)).toEqual(library);
+    expect(services.postsTo('getAvatarList')).toEqual([[]]);
+  });
+});

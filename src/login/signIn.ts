@@ -1,0 +1,44 @@
+// The end of every sign-in: the agreement flag, the token, then the nickname step
+// or, once the user record is loaded, the tab shell.
+import { type ApiReply, asMap, text } from '../core/api/serverValue';
+import { type LoginServices, StoreKeys } from './loginServices';
+
+// Two completions racing (a double tap, a late reply) must not stack two shells.
+// The latch is opened again when a login page opens for a new session.
+let shellPushed = false;
+
+/** Pushes the tab shell unless this login session already has. */
+export function pushShellOnce(services: LoginServices): boolean {
+  if (shellPushed) return false;
+  shellPushed = services.pushShell();
+  return shellPushed;
+}
+
+/** Opens the latch for the next sign-in; the login page calls it when it opens. */
+export function resetSignInLatch(): void {
+  shellPushed = false;
+}
+
+export interface CompletionOptions {
+  /** Show the reply's `msg` before loading the user record (the phone logins). */
+  toastMessage: boolean;
+  /** The caller has stored "is_agree" already. */
+  agreeStored?: boolean;
+}
+
+/** Completes an accepted sign-in reply. Resolves when the next page has been opened or the record failed to load. */
+export async function completeSignIn(
+  reply: ApiReply,
+  services: LoginServices,
+  { toastMessage, agreeStored = false }: CompletionOptions,
+): Promise<void> {
+  if (!agreeStored) await services.cacheSet(StoreKeys.isAgree, 'T');
+  const userinfo = asMap(asMap(reply.data).userinfo);
+  await services.cacheSet(StoreKeys.token, text(userinfo.token));
+  if (text(userinfo.is_all) === '0') {
+    services.openNickname();
+    return;
+  }
+  if (toastMessage) services.toast(text(reply.msg));
+  if (await services.loadUserInfo()) pushShellOnce(services);
+}
