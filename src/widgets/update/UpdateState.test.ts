@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeApps } from '../../platform/apps/apps.fake';
 import { setAppsAdapter } from '../../platform/apps';
+import { FakeApps } from '../../platform/apps/apps.fake';
 import { downLoadApk, isInstalled } from './installApk';
 import { percentText, STATUS_DOWNLOADED, UpdateState } from './UpdateState';
 
