@@ -1,7 +1,7 @@
 import { createHmac, randomInt } from 'node:crypto';
 import { test as base, expect, type Page } from '@playwright/test';
 
-export const API = 'http://127.0.0.1:8787';
+export const API = `http://127.0.0.1:${process.env.E2E_API_PORT ?? '8787'}`;
 
 export interface LoggedRequest {
   path: string;

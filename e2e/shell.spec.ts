@@ -1,4 +1,4 @@
-import { emit, expect, fieldOf, loginToken, openSignedIn, test } from './fixtures';
+import { API, emit, expect, fieldOf, loginToken, openSignedIn, test } from './fixtures';
 
 const VERSION = '/index.php/api/Version.Main/get_version';
 
@@ -10,8 +10,8 @@ function settings(overrides: Record<string, unknown>) {
       android_version: 'v1.2.3',
       ios_version: 'v1.2.3',
       is_open_qz_update: 'F',
-      android_down_url: 'http://127.0.0.1:8787/assets/app.apk',
-      down_h5_url: 'http://127.0.0.1:8787/h5/agreement.html',
+      android_down_url: `${API}/assets/app.apk`,
+      down_h5_url: `${API}/h5/agreement.html`,
       content: ['1. 修复已知问题', '2. 优化房间体验', 3],
       ...overrides,
     },
@@ -120,7 +120,7 @@ test.describe('signed in', () => {
 
 test('a second back press leaves the app for the page before it', async ({ page }) => {
   await openSignedIn(page, await loginToken());
-  await page.goto('http://127.0.0.1:8787/h5/agreement.html');
+  await page.goto(`${API}/h5/agreement.html`);
   await page.goto('/');
   await expect(page.getByTestId('tabs')).toBeVisible({ timeout: 8000 });
   await page.goBack();

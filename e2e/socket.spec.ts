@@ -1,6 +1,6 @@
-import { emit, expect, loginToken, openSignedIn, test } from './fixtures';
+import { API, emit, expect, loginToken, openSignedIn, test } from './fixtures';
 
-const AVATAR = 'http://127.0.0.1:8787/assets/avatars/girl1.png';
+const AVATAR = `${API}/assets/avatars/girl1.png`;
 
 // asking for `dev` resets the stand-in world before the login, not after it
 test.beforeEach(async ({ page, dev: _dev }) => {
@@ -42,7 +42,7 @@ test('a pushed gift shows the gift banner; a badly signed one shows nothing', as
     file_is_show: '0',
     file: '',
     gift_is_show: '1',
-    gift_image: 'http://127.0.0.1:8787/assets/gifts/rose.png',
+    gift_image: `${API}/assets/gifts/rose.png`,
     num: '66',
     give_user: { avatar: AVATAR, nickname: '小岚' },
     get_user: { nickname: '阿泽' },

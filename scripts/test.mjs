@@ -13,13 +13,12 @@ const steps = [
   ['lint', 'npx', ['biome', 'check', '.']],
   ['unit tests', 'npx', ['vitest', 'run']],
   ['production build', 'npx', ['vite', 'build']],
-  ['browser tests', 'npx', ['playwright', 'test']],
+  ['browser tests', 'node', ['scripts/e2e.mjs', '0']],
 ];
 
 for (const [name, cmd, args] of steps) {
   console.log(`\n=== ${name} ===`);
-  // the browser tests drive a build that exposes a few handles to them
-  const status = run(cmd, args, { CHROMIUM_PATH: chromium, VITE_TEST_HOOKS: 'true' });
+  const status = run(cmd, args, { CHROMIUM_PATH: chromium });
   if (status !== 0) {
     console.error(`\n${name} failed`);
     process.exit(status);
