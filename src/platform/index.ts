@@ -1,20 +1,25 @@
 // Device facilities behind small interfaces. Each real adapter loads its plugin on
 // first use, so the start page pulls in only what it calls. Tests swap every
 // adapter for its fake with one `installFakePlatform()`.
+import { setAppsAdapter } from './apps';
+import { FakeApps } from './apps/apps.fake';
 import { type BackButton, capacitorBackButton } from './backButton';
 import { FakeBackButton } from './backButton.fake';
 import { type ClipboardAccess, capacitorClipboard } from './clipboard';
 import { FakeClipboard } from './clipboard.fake';
 import { capacitorDevice, type DeviceIdentity } from './device';
 import { FakeDevice } from './device.fake';
+import { type FakeFiles, installFakeFiles } from './files';
 import { capacitorNativeChannel, type NativeChannel } from './nativeChannel';
 import { FakeNativeChannel } from './nativeChannel.fake';
 import { capacitorNetwork, type NetworkStatus } from './network';
 import { FakeNetwork } from './network.fake';
+import { type FakePay, installFakePay } from './pay';
 import { capacitorPreferences, type PreferencesStore } from './preferences';
 import { FakePreferences } from './preferences.fake';
 import { capacitorSecureStore, type SecureStore } from './secureStore';
 import { FakeSecureStore } from './secureStore.fake';
+import { installFakeSocial } from './social';
 import { capacitorStatusBar, type StatusBarStyle } from './statusBar';
 import { FakeStatusBar } from './statusBar.fake';
 
@@ -59,11 +64,15 @@ export interface FakePlatform {
   backButton: FakeBackButton;
   statusBar: FakeStatusBar;
   native: FakeNativeChannel;
+  apps: FakeApps;
+  files: FakeFiles;
+  pay: FakePay;
+  social: ReturnType<typeof installFakeSocial>;
 }
 
 /** Replaces every adapter with a fresh fake and returns the fakes for the test to drive. */
 export function installFakePlatform(): FakePlatform {
-  const fakes: FakePlatform = {
+  const fakes = {
     preferences: new FakePreferences(),
     secureStore: new FakeSecureStore(),
     network: new FakeNetwork(),
@@ -74,5 +83,8 @@ export function installFakePlatform(): FakePlatform {
     native: new FakeNativeChannel(),
   };
   Object.assign(platform, fakes);
-  return fakes;
+  const apps = new FakeApps();
+  setAppsAdapter(apps);
+  // the facilities kept in their own folders swap their adapters themselves
+  return { ...fakes, apps, files: installFakeFiles(), pay: installFakePay(), social: installFakeSocial() };
 }
