@@ -59,9 +59,12 @@ describe('real adapters in a plain browser', () => {
 describe('installFakePlatform', () => {
   it('swaps every adapter for a fake the test drives', async () => {
     const fakes = installFakePlatform();
-    for (const [name, fake] of Object.entries(fakes)) {
-      expect(platform[name as keyof typeof platform]).toBe(fake);
+    for (const name of Object.keys(platform) as (keyof typeof platform)[]) {
+      expect(platform[name]).toBe(fakes[name]);
     }
+    // the facilities in their own folders are faked too
+    expect(fakes.apps.canInstall()).toBe(true);
+    expect(fakes.social.wechat).toBeDefined();
     const seen = vi.fn();
     const stop = platform.network.onChange(seen);
     fakes.network.set(false);
