@@ -8,6 +8,7 @@ import { Global } from '../core/state/Global';
 import { Cache } from '../core/store';
 import { resetStores } from '../core/store/memoryStore';
 import { type FakePlatform, installFakePlatform } from '../platform';
+import { uninstallFakeSocial } from '../platform/social';
 import { IogIn } from './IogIn';
 import { NEEDS_APP } from './IogInState';
 import { Verificationcodelogin } from './Verificationcodelogin';
@@ -118,6 +119,7 @@ describe('IogIn', () => {
   });
 
   it('in a plain browser WeChat sign-in says it needs the app', async () => {
+    uninstallFakeSocial();
     await Cache.set('is_agree', 'T');
     await open(() => <IogIn />);
     fireEvent.click(screen.getByTestId('agreement-line'));
