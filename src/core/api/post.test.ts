@@ -337,6 +337,22 @@ describe('expired login', () => {
     expect(nav.pushAndRemoveUntil).toHaveBeenCalledTimes(2);
   });
 
+  it('a late expired reply to a login that has already ended changes nothing', async () => {
+    await Cache.set('token', 'old');
+    let release = (_r: { status: number; body: string }) => {};
+    const late = new Promise<{ status: number; body: string }>((r) => {
+      release = r;
+    });
+    answer = () => late;
+    const pending = post(apiMap.getUserInfo);
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    await Cache.set('token', 'new');
+    release({ status: 401, body: '' });
+    await expect(pending).resolves.toBeUndefined();
+    expect(nav.pushAndRemoveUntil).not.toHaveBeenCalled();
+    expect(Cache.read('token')).toBe('new');
+  });
+
   it('still returns to login when a room listener throws or the keystore fails', async () => {
     answer = reply(403, '');
     fakes.secureStore.failWrites = true;

@@ -131,7 +131,8 @@ export async function post(
     }
 
     if (response.status === 401 || response.status === 403) {
-      await expireLogin();
+      // a late reply to a login that has already ended (or been replaced) changes nothing
+      if ((Cache.read('token') ?? '') === (token ?? '')) await expireLogin();
       return undefined;
     }
     if (response.status !== 200) {
