@@ -1,6 +1,7 @@
 // The Android hardware back button and leaving the process. The browser's own back
 // is history navigation, which the navigator handles itself.
 import { Capacitor } from '@capacitor/core';
+import { listenToPlugin } from './pluginListener';
 
 export interface BackButton {
   /** Calls `fn` at each press; returns the function that stops listening. */
@@ -15,23 +16,10 @@ const plugin = async () => ({ p: (await import('@capacitor/app')).App });
 export const capacitorBackButton: BackButton = {
   subscribe(fn) {
     if (!Capacitor.isNativePlatform()) return () => {};
-    let stopped = false;
-    let remove: (() => Promise<void>) | undefined;
-    void plugin()
-      .then(({ p }) =>
-        p.addListener('backButton', () => {
-          if (!stopped) fn();
-        }),
-      )
-      .then((handle) => {
-        remove = () => handle.remove();
-        if (stopped) void remove();
-      })
-      .catch(() => {});
-    return () => {
-      stopped = true;
-      void remove?.().catch(() => {});
-    };
+    return listenToPlugin(
+      async (listener) => (await plugin()).p.addListener('backButton', () => listener(undefined)),
+      () => fn(),
+    );
   },
   async exit() {
     if (!Capacitor.isNativePlatform()) return;

@@ -1,4 +1,6 @@
 // Network connectivity: the current state and a stream of changes.
+import type { ConnectionStatus } from '@capacitor/network';
+import { listenToPlugin } from './pluginListener';
 
 export interface NetworkState {
   connected: boolean;
@@ -21,22 +23,9 @@ export const capacitorNetwork: NetworkStatus = {
     return { connected: status.connected, type: status.connectionType };
   },
   onChange(fn) {
-    let stopped = false;
-    let remove: (() => Promise<void>) | undefined;
-    void plugin()
-      .then(({ p }) =>
-        p.addListener('networkStatusChange', (status) => {
-          if (!stopped) fn({ connected: status.connected, type: status.connectionType });
-        }),
-      )
-      .then((handle) => {
-        remove = () => handle.remove();
-        if (stopped) void remove();
-      })
-      .catch(() => {});
-    return () => {
-      stopped = true;
-      void remove?.().catch(() => {});
-    };
+    return listenToPlugin(
+      async (listener) => (await plugin()).p.addListener('networkStatusChange', listener),
+      (status: ConnectionStatus) => fn({ connected: status.connected, type: status.connectionType }),
+    );
   },
 };
