@@ -18,7 +18,13 @@ export default defineConfig({
       ],
     },
   },
-  server: { host: '127.0.0.1', port: 5173 },
+  server: {
+    host: '127.0.0.1',
+    port: 5173,
+    // browser-test builds and reports are not sources
+    watch: { ignored: ['**/dist-e2e-*/**', '**/test-results/**', '**/playwright-report/**'] },
+  },
+  optimizeDeps: { entries: ['index.html'] },
   preview: { host: '127.0.0.1', port: 4173 },
   build: { target: 'es2022', chunkSizeWarningLimit: 1500 },
 });
