@@ -42,9 +42,12 @@ async function waitForServer(url: string): Promise<void> {
 }
 
 async function firstPaints(): Promise<number[]> {
-  const preview: ChildProcess = spawn('npx', ['vite', 'preview', '--port', String(PORT), '--strictPort'], {
-    stdio: 'ignore',
-  });
+  // its own process group, so that stopping it also stops the server npx starts
+  const preview: ChildProcess = spawn(
+    'npx',
+    ['vite', 'preview', '--port', String(PORT), '--strictPort', '--bypass-lock'],
+    { stdio: 'ignore', detached: true },
+  );
   try {
     await waitForServer(`http://127.0.0.1:${PORT}/`);
     const browser = await chromium.launch({ executablePath: findChromium() ?? undefined });
@@ -67,7 +70,7 @@ async function firstPaints(): Promise<number[]> {
     await browser.close();
     return times;
   } finally {
-    preview.kill();
+    if (preview.pid) process.kill(-preview.pid, 'SIGTERM');
   }
 }
 

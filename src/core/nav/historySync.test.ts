@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { bindHistory, type HistoryLike, type PopStateSource } from './historySync';
 import { NavigatorState } from './NavigatorState';
 import { pageRoute } from './routes';
@@ -20,7 +20,13 @@ class FakeHistory implements HistoryLike, PopStateSource {
   replaceState(data: unknown): void {
     this.entries[this.index] = data;
   }
+  /** When set, the next go() steps inside an embedded frame: no popstate, no move here. */
+  frameStep = false;
   go(delta: number): void {
+    if (this.frameStep) {
+      this.frameStep = false;
+      return;
+    }
     setTimeout(() => this.#move(delta), 0);
   }
   /** The user's back button. */
@@ -85,6 +91,28 @@ describe('bindHistory', () => {
     await turn();
     expect(nav.routes.map((r) => r.name)).toEqual(['start', 'home']);
     expect(history.index).toBe(1);
+  });
+
+  it('keeps following the navigator when a step back was taken inside a frame', async () => {
+    vi.useFakeTimers();
+    try {
+      const { nav, history } = setup();
+      nav.push(pageRoute(() => null, { name: 'web' }));
+      await vi.advanceTimersByTimeAsync(400);
+      history.frameStep = true;
+      nav.pop();
+      await vi.advanceTimersByTimeAsync(2000);
+      // the step is taken again on the page's own history
+      expect(history.index).toBe(0);
+      nav.push(pageRoute(() => null, { name: 'sheet' }));
+      await vi.advanceTimersByTimeAsync(400);
+      expect(history.index).toBe(1);
+      history.back();
+      await vi.advanceTimersByTimeAsync(400);
+      expect(nav.routes.map((r) => r.name)).toEqual(['start']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('stops following the navigator once unbound', () => {

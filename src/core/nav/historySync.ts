@@ -19,6 +19,7 @@ type Subscribable = Pick<NavigatorApi, 'routes' | 'maybePop'> & {
 };
 
 const KEY = 'navDepth';
+const REWIND_WAIT_MS = 600;
 
 // The binding in use, so that leaving the app can step back past its entries.
 let leaveActive: (() => void) | null = null;
@@ -47,6 +48,7 @@ export function bindHistory(
   // A go(-n) of our own is on its way; its popstate is not a back press.
   let rewinding = false;
   let bound = true;
+  let rewindTimer: ReturnType<typeof setTimeout> | undefined;
   history.replaceState({ [KEY]: 0 }, '');
 
   const sync = () => {
@@ -59,10 +61,20 @@ export function bindHistory(
     if (depth > wanted) {
       rewinding = true;
       history.go(wanted - depth);
+      // A step taken inside an embedded frame's history fires no popstate here;
+      // without this the navigator would wait for it for ever.
+      clearTimeout(rewindTimer);
+      rewindTimer = setTimeout(() => {
+        if (!rewinding) return;
+        rewinding = false;
+        depth = depthOf(history.state);
+        sync();
+      }, REWIND_WAIT_MS);
     }
   };
 
   const onPopState = (e: PopStateEvent) => {
+    clearTimeout(rewindTimer);
     const reached = depthOf(e.state);
     const ours = rewinding;
     rewinding = false;
@@ -95,6 +107,7 @@ export function bindHistory(
   };
   leaveActive = leave;
   return () => {
+    clearTimeout(rewindTimer);
     if (leaveActive === leave) leaveActive = null;
     bound = false;
     unsubscribeNav();
