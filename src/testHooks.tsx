@@ -1,10 +1,42 @@
 // Handles for the browser tests, present only in builds made with VITE_TEST_HOOKS=true.
+
+import { useState } from 'react';
 import { eventBus } from './core/events/eventBus';
 import { Loading, MyAlert, Toast, ToastNotify } from './core/feedback';
-import { sheetRoute } from './core/nav';
+import { pageRoute, sheetRoute } from './core/nav';
 import { Global } from './core/state/Global';
 import { userModel } from './core/state/UserModel';
 import { Cache } from './core/store';
+import { getCachedFile } from './core/store/fileCache';
+import { installFakeSocial } from './platform/social';
+import { ExpressionText, WeChatExpression } from './widgets/emoji';
+import { photoGalleryRoute } from './widgets/gallery';
+import { PageController, PageIndicator } from './widgets/indicator';
+import { showPaymentWindow } from './widgets/payment';
+import { PickerTool } from './widgets/pickers';
+import { CachedPic, SvgPlay } from './widgets/pictures';
+import { pickImages, upLoadImage } from './widgets/upload';
+import { NewDetail } from './widgets/webview';
+
+const banner = new PageController();
+
+/** A chat input's part as the chat pages use it: the panel appends tokens, the text shows them. */
+function EmojiHost({ text }: { text: string }) {
+  const [typed, setTyped] = useState(text);
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
+      <div data-testid="emoji-text" style={{ padding: 12, fontSize: 15, color: '#333' }}>
+        <ExpressionText text={typed} textStyle={{ fontSize: 15 }} />
+      </div>
+      <div style={{ display: 'flex', justifyContent: 'center', padding: 8, background: '#ccc' }}>
+        <PageIndicator count={3} controller={banner} />
+      </div>
+      <div data-testid="emoji-panel" style={{ height: 260, marginTop: 'auto', background: '#f5f5f5' }}>
+        <WeChatExpression onSelect={(e) => setTyped((t) => `${t}[${e.name}]`)} />
+      </div>
+    </div>
+  );
+}
 
 export function installTestHooks(): void {
   const feedback = {
@@ -19,5 +51,33 @@ export function installTestHooks(): void {
         sheetRoute(() => <div style={{ background: '#fff', padding: 20 }}>{text}</div>),
       ),
   };
-  Object.assign(window, { __test: { eventBus, Cache, Global, userModel, feedback } });
+  // Pictures have no page of their own yet; these host them the way the pages will.
+  const pictures = {
+    showEffect: (svgUrl: string) => void SvgPlay.show({ svgUrl }),
+    showPicture: (url: string) =>
+      void Global.navigator?.push(
+        pageRoute(() => (
+          <div data-testid="picture-host" style={{ width: 120, height: 120 }}>
+            <CachedPic url={url} width={120} height={120} />
+          </div>
+        )),
+      ),
+    cachedFile: (url: string) => getCachedFile(url),
+    openGallery: (images: string[], index: number) =>
+      void Global.navigator?.push(photoGalleryRoute({ images, index })),
+    pickAndUpload: async () => upLoadImage(await pickImages()),
+  };
+  // The shared widgets' hosts are pages of later features; these stand in for them.
+  const widgets = {
+    /** What the widgets reported to their host, in order. */
+    reports: [] as unknown[],
+    openWeb: (url: string) => void Global.navigator?.push(pageRoute(() => <NewDetail url={url} />)),
+    pay: () => showPaymentWindow((index, option) => widgets.reports.push({ index, option })),
+    pickDate: () => PickerTool.showDatePicker((date, text) => widgets.reports.push({ date, text })),
+    emoji: (text: string) => void Global.navigator?.push(pageRoute(() => <EmojiHost text={text} />)),
+  };
+  // WeChat and QQ need the packaged app; a test swaps in fakes it answers (`wechat.succeed(code)`).
+  Object.assign(window, {
+    __test: { eventBus, Cache, Global, userModel, feedback, installFakeSocial, pictures, widgets },
+  });
 }

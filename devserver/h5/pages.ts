@@ -9,11 +9,19 @@ pre{background:#f6f6f6;padding:8px;white-space:pre-wrap;word-break:break-all;min
 const DEMO_SCRIPT = `(function () {
   var log = document.getElementById('log');
   function show(line) { log.textContent += line + '\\n'; }
-  window.addEventListener('message', function (event) {
-    show(typeof event.data === 'string' ? event.data : JSON.stringify(event.data));
-  });
-  ['pageLoad', 'launchApp', 'changeAppInstallBtn', 'downloadGame'].forEach(function (name) {
+  var calls = ['pageLoad', 'launchApp', 'changeAppInstallBtn', 'downloadGame'];
+  calls.forEach(function (name) {
     window[name] = function () { show(name + JSON.stringify([].slice.call(arguments))); };
+  });
+  // In a browser the client calls these functions by message: {func, params: [arguments]}.
+  window.addEventListener('message', function (event) {
+    var data = event.data;
+    if (event.source === window.parent && data && typeof data === 'object' &&
+        calls.indexOf(data.func) >= 0 && Array.isArray(data.params)) {
+      window[data.func].apply(null, data.params);
+      return;
+    }
+    show(typeof data === 'string' ? data : JSON.stringify(data));
   });
   var origin = location.origin;
   var messages = [
@@ -26,6 +34,8 @@ const DEMO_SCRIPT = `(function () {
     ['openLink', { func: 'openLink', params: { url: origin + '/h5/agreement.html?doc=user', status: 'false' } }],
     ['openLink outside', { func: 'openLink', params: { url: origin + '/h5/agreement.html?doc=user', status: 'true' } }],
     ['not json', 'not json'],
+    // A browser's client cannot see where its frame navigates, only the addresses it loads itself.
+    ['活动支付', { func: 'openLink', params: { url: origin + '/h5/demo.html?to=scene_online_pay?activity_type=7/a/b/2', status: 'false' } }],
   ];
   var buttons = document.getElementById('buttons');
   messages.forEach(function (entry) {

@@ -1,11 +1,20 @@
 import { type CSSProperties, Fragment, type ReactNode } from 'react';
 import { config } from '../../config';
+import { field } from '../../core/api/serverValue';
+import { userModel } from '../../core/state/UserModel';
+import { useModel } from '../../core/state/useModel';
+import { HexColor } from '../common/HexColor';
 import styles from './ExpressionText.module.css';
 import { type ExpressionPiece, getContent } from './expressionContent';
 import { expressionSrc } from './expressionData';
 
-const HEX_COLOR = /^#(?:[0-9a-f]{3}|[0-9a-f]{6}|[0-9a-f]{8})$/i;
-const mentionColor = HEX_COLOR.test(config.mentionColor) ? config.mentionColor : '#FE6C93';
+// The settings normally carry the mention colour; until they do, or when theirs is no colour, the build's.
+const FALLBACK_MENTION = HexColor._getColorFromHex(config.mentionColor) ?? 0xfffe6c93;
+
+/** The css colour of mentions: the settings' `aite_color`. */
+function mentionColorOf(setting: unknown): string {
+  return new HexColor(field(setting, 'aite_color'), FALLBACK_MENTION).css;
+}
 
 export interface ExpressionTextProps {
   text: string;
@@ -13,7 +22,11 @@ export interface ExpressionTextProps {
   textStyle?: CSSProperties;
 }
 
-function pieceView(piece: ExpressionPiece, textStyle: CSSProperties | undefined): ReactNode {
+function pieceView(
+  piece: ExpressionPiece,
+  textStyle: CSSProperties | undefined,
+  mentionColor: string,
+): ReactNode {
   switch (piece.kind) {
     case 'text':
       return <span style={textStyle}>{piece.text}</span>;
@@ -38,11 +51,12 @@ function pieceView(piece: ExpressionPiece, textStyle: CSSProperties | undefined)
 
 /** A chat text with its emoji tokens as pictures and its first link and mention in colour. */
 export function ExpressionText({ text, textStyle }: ExpressionTextProps) {
+  const mentionColor = useModel(userModel, (m) => mentionColorOf(m.setting));
   return (
     <div className={styles.row}>
       {getContent(text).map((piece, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: pieces have no identity beyond their place in the text
-        <Fragment key={i}>{pieceView(piece, textStyle)}</Fragment>
+        <Fragment key={i}>{pieceView(piece, textStyle, mentionColor)}</Fragment>
       ))}
     </div>
   );

@@ -1,5 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { userModel } from '../../core/state/UserModel';
 import { ExpressionText } from './ExpressionText';
 import { WeChatExpression } from './WeChatExpression';
 
@@ -18,5 +19,28 @@ describe('emoji views', () => {
     expect(container.querySelector('b')).toBeNull();
     expect(container.textContent).toBe('<b>x</b> http://a.cn');
     expect(screen.getByAltText('[微笑]').getAttribute('src')).toBe('/assets/images/emoji/e078.svg');
+  });
+
+  describe('mention colour', () => {
+    afterEach(() => {
+      userModel.setting = {};
+    });
+
+    it.each([
+      ['#3366FF', 'rgb(51, 102, 255)'],
+      ['803366FF', 'rgba(51, 102, 255, 0.502)'],
+      ['红色', 'rgb(254, 108, 147)'],
+      [undefined, 'rgb(254, 108, 147)'],
+    ])('aite_color %j of the settings colours the mention %s', (aite, css) => {
+      userModel.setting = aite === undefined ? {} : { aite_color: aite };
+      render(<ExpressionText text={'你 @小明: 好'} />);
+      expect(screen.getByText('@小明:', { exact: false }).style.color).toBe(css);
+    });
+
+    it('follows the settings when they arrive', () => {
+      render(<ExpressionText text={'你 @小明: 好'} />);
+      act(() => void userModel.setSetting({ aite_color: '#3366FF' }));
+      expect(screen.getByText('@小明:', { exact: false }).style.color).toBe('rgb(51, 102, 255)');
+    });
   });
 });

@@ -8,21 +8,28 @@ export class IframeSurface implements WebSurface {
   #frame: HTMLIFrameElement;
   #ownOrigins: readonly string[];
   #events: WebSurfaceEvents | null = null;
-  /** The address we last asked the iframe to load. */
+  /** The frame's address as far as the client knows: the one it last loaded or could read. */
   #src = '';
+  /** A load of ours whose address is reported once the page has arrived. */
+  #reportOnLoad = false;
 
   constructor(frame: HTMLIFrameElement, ownOrigins: readonly string[]) {
     this.#frame = frame;
     this.#ownOrigins = ownOrigins;
   }
 
+  // The address of a load of ours is reported when the page has arrived, not when it is asked
+  // for: a route pushed meanwhile would add a window history entry that still holds the old page,
+  // and popping that route would step the frame back to it.
   #onLoad = () => {
     const events = this.#events;
     if (!events) return;
     const href = this.#readableHref();
-    if (href !== null && href !== this.#src) {
-      this.#src = href;
-      events.onAddress(href);
+    const moved = href !== null && href !== this.#src;
+    if (moved) this.#src = href;
+    if (moved || this.#reportOnLoad) {
+      this.#reportOnLoad = false;
+      events.onAddress(this.#src);
     }
     // An unreadable address belongs to another origin than the client's; the call is still
     // addressed to own origins only, so such a page never receives it.
@@ -82,9 +89,14 @@ export class IframeSurface implements WebSurface {
 
   load(url: string): void {
     if (!isHttpUrl(url)) return;
+    const first = this.#src === '';
     this.#src = url;
-    this.#frame.src = url;
-    this.#events?.onAddress(url);
+    this.#reportOnLoad = true;
+    const win = this.#frame.contentWindow;
+    // A later navigation of the frame would add an entry to the window's history, where the
+    // navigator keeps one per route: its next pop would step the frame back instead.
+    if (first || !win) this.#frame.src = url;
+    else win.location.replace(url);
   }
 
   // The iframe is part of the page: covering pages hide it with the page.

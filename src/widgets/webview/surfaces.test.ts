@@ -48,12 +48,34 @@ describe('IframeSurface', () => {
     return { frame, win, events, post, surface };
   }
 
-  it('loads only http(s) addresses and reports each one it loads', () => {
+  it('loads only http(s) addresses and reports each one it loads once the page has arrived', () => {
     const { frame, events, surface } = mount();
     expect(frame.getAttribute('src')).toBe('https://h5.chelan.test/page');
     surface.load('javascript:alert(1)');
     expect(frame.getAttribute('src')).toBe('https://h5.chelan.test/page');
+    expect(events.onAddress).not.toHaveBeenCalled();
+    frame.dispatchEvent(new Event('load'));
+    frame.dispatchEvent(new Event('load'));
     expect(events.onAddress.mock.calls).toEqual([['https://h5.chelan.test/page']]);
+    expect(events.onFinished.mock.calls).toEqual([
+      ['https://h5.chelan.test/page'],
+      ['https://h5.chelan.test/page'],
+    ]);
+  });
+
+  // A pushed route's window history entry would hold the old page, and its pop would step the frame back.
+  it('loads a later address in place of the current history entry and reports it after its load', () => {
+    const { frame, events, surface } = mount();
+    frame.dispatchEvent(new Event('load'));
+    const replace = vi.fn();
+    Object.defineProperty(frame, 'contentWindow', { value: { location: { replace, href: '' } } });
+    surface.load('https://h5.chelan.test/next');
+    expect(replace).toHaveBeenCalledExactlyOnceWith('https://h5.chelan.test/next');
+    expect(frame.getAttribute('src')).toBe('https://h5.chelan.test/page');
+    expect(events.onAddress).toHaveBeenLastCalledWith('https://h5.chelan.test/page');
+    frame.dispatchEvent(new Event('load'));
+    expect(events.onAddress).toHaveBeenLastCalledWith('https://h5.chelan.test/next');
+    expect(events.onFinished).toHaveBeenLastCalledWith('https://h5.chelan.test/next');
   });
 
   it('posts page calls addressed to each own origin, never to any origin', () => {
