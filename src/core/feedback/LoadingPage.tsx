@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { CachedPic } from '../../widgets/pictures/CachedPic';
 import { text } from '../api/serverValue';
 import { userModel } from '../state/UserModel';
 import { useModel } from '../state/useModel';
@@ -21,7 +22,7 @@ export function LoadingPage({ action }: LoadingPageProps) {
   return (
     <div className={styles.page} onClick={(e) => e.stopPropagation()} data-testid="loading-page">
       <div className={styles.circle}>
-        {image === '' ? null : <img className={styles.picture} src={image} alt="" />}
+        {image === '' ? null : <CachedPic className={styles.picture} url={image} width={30} height={30} />}
       </div>
     </div>
   );

@@ -1,6 +1,7 @@
 // Reward notices: each slides up from below the centre and leaves 2 s later,
 // oldest first; later arrivals stop a little lower so the stack stays readable.
 import type { CSSProperties } from 'react';
+import { CachedPic } from '../../widgets/pictures/CachedPic';
 import type { OverlayEntry } from '../nav/types';
 import { Global } from '../state/Global';
 import {
@@ -49,7 +50,7 @@ export function ToastItem({ data, curve }: ToastItemProps) {
       ) : (
         <div className={`${styles.box} ${styles.withPicture}`}>
           <span>你获得了</span>
-          <img className={styles.picture} src={image} alt="" />
+          <CachedPic className={styles.picture} url={image} width={18} />
           <span>{text}</span>
         </div>
       )}

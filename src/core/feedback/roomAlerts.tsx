@@ -1,4 +1,5 @@
 // The gift banner and the bullet-chat line that slide over whatever page is open.
+import { CachedPic } from '../../widgets/pictures/CachedPic';
 import { Global } from '../state/Global';
 import {
   BULLET_LINE_SLIDE,
@@ -13,7 +14,7 @@ import { myToastNotice } from './ToastNotice';
 import { ToastNoticeValue } from './ToastNoticeValue';
 
 function Picture({ src, className }: { src: string; className: string | undefined }) {
-  return src === '' ? <span className={className} /> : <img className={className} src={src} alt="" />;
+  return src === '' ? <span className={className} /> : <CachedPic className={className} url={src} />;
 }
 
 export interface GiftBannerProps {

@@ -47,7 +47,25 @@ export function PhotoViewGalleryScreen({ images, index }: PhotoViewGalleryScreen
         void Global.navigator?.push(sheetRoute(() => <SaveSheet url={url} closeGallery={close} />));
       }),
   );
-  useEffect(() => () => press.cancel(), [press]);
+  useEffect(() => {
+    // On the document: the release and its click land on the sheet, outside this page.
+    const onDown = () => press.pointerDown();
+    const onUp = () => press.released();
+    const onClick = (e: MouseEvent) => {
+      if (!press.claimClick()) return;
+      e.preventDefault();
+      e.stopPropagation();
+    };
+    document.addEventListener('pointerdown', onDown, true);
+    document.addEventListener('pointerup', onUp, true);
+    document.addEventListener('click', onClick, true);
+    return () => {
+      document.removeEventListener('pointerdown', onDown, true);
+      document.removeEventListener('pointerup', onUp, true);
+      document.removeEventListener('click', onClick, true);
+      press.cancel();
+    };
+  }, [press]);
 
   const onIndexChange = (next: number) => {
     current.current = next;

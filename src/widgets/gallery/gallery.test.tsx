@@ -101,6 +101,42 @@ describe('LongPress', () => {
   });
 });
 
+describe('LongPress claims the click that ends it', () => {
+  // press: a finger down on the gallery; elsewhere: a finger down on anything else;
+  // hold: the finger stays; lift: it comes up, wherever it is now; click: the click that follows.
+  it.each([
+    ['after a press that fired, once', ['press', 'hold', 'lift', 'click', 'click'], [true, false]],
+    ['not after a short tap', ['press', 'lift', 'click'], [false]],
+    [
+      'not for a later tap on the sheet',
+      ['press', 'hold', 'lift', 'click', 'elsewhere', 'lift', 'click'],
+      [true, false],
+    ],
+    [
+      'not when the browser dropped the release click',
+      ['press', 'hold', 'lift', 'elsewhere', 'lift', 'click'],
+      [false],
+    ],
+    ['not for a click without a press (keyboard, screen reader)', ['context', 'click'], [false]],
+  ])('%s', (_case, steps, claims) => {
+    vi.useFakeTimers();
+    const press = new LongPress(() => undefined);
+    const claimed: boolean[] = [];
+    for (const step of steps) {
+      if (step === 'press') {
+        press.pointerDown();
+        press.down(100, 100);
+      }
+      if (step === 'elsewhere') press.pointerDown();
+      if (step === 'hold') vi.advanceTimersByTime(LONG_PRESS_MS);
+      if (step === 'lift') press.released();
+      if (step === 'context') press.contextMenu();
+      if (step === 'click') claimed.push(press.claimClick());
+    }
+    expect(claimed).toEqual(claims);
+  });
+});
+
 describe('PhotoViewGalleryScreen', () => {
   function openGallery(images: string[], index: number) {
     render(<NavigatorRoot initial={pageRoute(() => <p>profile</p>)} />);

@@ -29,7 +29,9 @@ describe('CachedPic', () => {
   ])('%s is an animation: %s', async (url, animated) => {
     expect(isSvgaAddress(url)).toBe(animated);
     const { container } = render(<CachedPic url={url} width={40} height={40} />);
-    expect(screen.queryAllByTestId('svga-canvas')).toHaveLength(animated ? 1 : 0);
+    // The player arrives with the first animation.
+    if (animated) expect(await screen.findAllByTestId('svga-canvas')).toHaveLength(1);
+    else expect(screen.queryAllByTestId('svga-canvas')).toHaveLength(0);
     expect(container.querySelectorAll('img')).toHaveLength(animated ? 0 : 1);
     // Let the background work finish against this test's fakes.
     await CachedPic.getFile(url);

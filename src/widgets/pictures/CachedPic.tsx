@@ -1,8 +1,7 @@
-import { type CSSProperties, useEffect } from 'react';
+import { type CSSProperties, lazy, Suspense, useEffect } from 'react';
 import { getCachedFile } from '../../core/store/fileCache';
 import { dp } from '../../designUnits';
 import styles from './CachedPic.module.css';
-import { SvgaPlayer } from './SvgaPlayer';
 import type { BoxFit } from './svgaLayout';
 
 export interface CachedPicProps {
@@ -14,6 +13,9 @@ export interface CachedPicProps {
   fit?: BoxFit;
   className?: string;
 }
+
+// Pictures are everywhere, from the first page on; the player is fetched with the first animation.
+const SvgaPlayer = lazy(() => import('./SvgaPlayer').then((m) => ({ default: m.SvgaPlayer })));
 
 /** True when the text after the address's last "." is exactly "svga". */
 export function isSvgaAddress(url: string): boolean {
@@ -45,7 +47,13 @@ export function CachedPic({ url, width, height, fit = 'fill', className }: Cache
     void CachedPic.getFile(url);
   }, [url]);
 
-  if (isSvgaAddress(url)) return <SvgaPlayer key={url} url={url} />;
+  if (isSvgaAddress(url)) {
+    return (
+      <Suspense fallback={null}>
+        <SvgaPlayer key={url} url={url} />
+      </Suspense>
+    );
+  }
 
   const src = url === '' ? undefined : url;
   if (fit === 'fitWidth' || fit === 'fitHeight') {
