@@ -2,6 +2,7 @@
 // registers our "Payment" plugin, which wraps both and reports WeChat Pay outcomes
 // as plugin events. A plain browser cannot pay: `available` is false there.
 import { Capacitor, type PluginListenerHandle, registerPlugin } from '@capacitor/core';
+import { listenToPlugin } from '../pluginListener';
 
 /** Alipay's answer; `resultStatus` "9000" means paid. */
 export interface AlipayResult {
@@ -68,21 +69,7 @@ export function readWechatPayResponse(event: unknown): WechatPayResponse {
 }
 
 function listen(plugin: PaymentPlugin, eventName: string, fn: (event: unknown) => void): () => void {
-  let stopped = false;
-  let handle: PluginListenerHandle | undefined;
-  plugin
-    .addListener(eventName, (event) => {
-      if (!stopped) fn(event);
-    })
-    .then((h) => {
-      handle = h;
-      if (stopped) void h.remove().catch(() => {});
-    })
-    .catch(() => {});
-  return () => {
-    stopped = true;
-    void handle?.remove().catch(() => {});
-  };
+  return listenToPlugin((listener: (event: unknown) => void) => plugin.addListener(eventName, listener), fn);
 }
 
 /** Both SDKs over the host plugin. */

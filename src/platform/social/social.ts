@@ -2,6 +2,7 @@
 // registers our "SocialSignIn" plugin, which wraps both and reports their answers
 // as plugin events. A plain browser answers every call with "unavailable".
 import { Capacitor, type PluginListenerHandle, registerPlugin } from '@capacitor/core';
+import { listenToPlugin } from '../pluginListener';
 
 /** What became of a request handed to an SDK; the SDK's own answer comes on its response stream. */
 export type SdkCall = 'sent' | 'unavailable' | 'failed';
@@ -85,21 +86,10 @@ function listen<T>(
   read: (event: unknown) => T,
   fn: (response: T) => void,
 ): () => void {
-  let stopped = false;
-  let handle: PluginListenerHandle | undefined;
-  plugin
-    .addListener(eventName, (event) => {
-      if (!stopped) fn(read(event));
-    })
-    .then((h) => {
-      handle = h;
-      if (stopped) void h.remove().catch(() => {});
-    })
-    .catch(() => {});
-  return () => {
-    stopped = true;
-    void handle?.remove().catch(() => {});
-  };
+  return listenToPlugin(
+    (listener: (event: unknown) => void) => plugin.addListener(eventName, listener),
+    (event) => fn(read(event)),
+  );
 }
 
 /** Both SDKs over the host plugin. */
