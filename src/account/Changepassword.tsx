@@ -1,11 +1,10 @@
-import { Input } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
 import { apiMap } from '../core/api/apiMap';
 import { post } from '../core/api/post';
 import { isOk, text } from '../core/api/serverValue';
 import { Toast } from '../core/feedback';
 import { useRoute } from '../core/nav';
-import { ListViewNoneStyle } from '../widgets/common';
+import { BackBar, GradientButton, PillField, ScrollPage } from '../widgets/common';
 import styles from './Changepassword.module.css';
 import { VercodeTimerWidget } from './VercodeTimerWidget';
 
@@ -49,58 +48,30 @@ export function Changepassword() {
   };
 
   return (
-    <div className={[styles.page, ListViewNoneStyle].filter(Boolean).join(' ')} data-testid="change-password">
-      <div className={styles.bar}>
-        <button type="button" className={styles.back} aria-label="返回" onClick={() => route.pop()}>
-          <svg className={styles.arrow} viewBox="0 0 24 24" aria-hidden="true">
-            <path
-              d="M15.5 4 7.5 12l8 8"
-              fill="none"
-              stroke="currentColor"
-              strokeWidth="2.2"
-              strokeLinecap="round"
-              strokeLinejoin="round"
-            />
-          </svg>
-        </button>
-      </div>
+    <ScrollPage testId="change-password">
+      <BackBar onBack={() => route.pop()} />
       <img className={styles.header} src="/assets/images/My/login/edit.png" alt="" />
       <div className={styles.fields}>
-        <div className={styles.pill}>
-          <span className={styles.prefix}>+86</span>
-          <Input
-            className={styles.input}
-            value={mobile}
-            onChange={setMobile}
-            maxLength={11}
-            placeholder="请输入手机号码"
-            autoComplete="off"
-          />
-        </div>
-        <div className={styles.pill}>
-          <Input
-            className={styles.input}
-            value={code}
-            onChange={setCode}
-            placeholder="请输入验证码"
-            autoComplete="off"
-          />
-          {mobile.length === 11 && <VercodeTimerWidget mobile={mobile} event="reset_pwd" />}
-        </div>
-        <div className={styles.pill} onCopy={(e) => e.preventDefault()} onCut={(e) => e.preventDefault()}>
-          <Input
-            className={styles.input}
-            type="password"
-            value={password}
-            onChange={setPassword}
-            placeholder="请输入新密码登录"
-            autoComplete="new-password"
-          />
+        <PillField
+          value={mobile}
+          onChange={setMobile}
+          maxLength={11}
+          placeholder="请输入手机号码"
+          prefix="+86"
+        />
+        <PillField
+          value={code}
+          onChange={setCode}
+          placeholder="请输入验证码"
+          suffix={mobile.length === 11 && <VercodeTimerWidget mobile={mobile} event="reset_pwd" />}
+        />
+        <div onCopy={(e) => e.preventDefault()} onCut={(e) => e.preventDefault()}>
+          <PillField value={password} onChange={setPassword} type="password" placeholder="请输入新密码登录" />
         </div>
       </div>
-      <button type="button" className={styles.confirm} onClick={() => void changePass()}>
+      <GradientButton className={styles.confirm} onClick={() => void changePass()}>
         确认修改
-      </button>
-    </div>
+      </GradientButton>
+    </ScrollPage>
   );
 }

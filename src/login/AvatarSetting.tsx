@@ -2,9 +2,9 @@ import { useEffect, useState } from 'react';
 import { pageRoute, useRoute } from '../core/nav';
 import { Global } from '../core/state/Global';
 import { useModel } from '../core/state/useModel';
+import { BackArrow, dropFocus, GradientButton, ScrollPage } from '../widgets/common';
 import { CachedPic } from '../widgets/pictures/CachedPic';
 import styles from './FirstLoginStep.module.css';
-import { BackArrow, dropFocus, GradientButton, ScrollPage } from './LoginParts';
 import { Picturelibraries } from './Picturelibraries';
 import { AvatarStepState } from './profileSteps';
 

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Changepassword } from '../account';
 import { pageRoute, useRoute } from '../core/nav';
 import { Global } from '../core/state/Global';
-import { BackBar, dropFocus, GradientButton, PillField, ScrollPage } from './LoginParts';
+import { BackBar, dropFocus, GradientButton, PillField, ScrollPage } from '../widgets/common';
 import { phoneInput } from './loginForms';
 import { PhoneLogin } from './PhoneLogin';
 import styles from './PhoneLoginPage.module.css';

@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { pageRoute, useRoute } from '../core/nav';
 import { Global } from '../core/state/Global';
+import { BackArrow, dropFocus, PillField, ScrollPage } from '../widgets/common';
 import { PickerTool } from '../widgets/pickers';
 import { AvatarSetting } from './AvatarSetting';
 import styles from './FirstLoginStep.module.css';
-import { BackArrow, dropFocus, PillField, ScrollPage } from './LoginParts';
 import { type BirthDate, birthDateOf, genderBirthForm, pickedBirthDate } from './loginForms';
 import { ProfileStep, storedInvitation } from './profileSteps';
 

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { VercodeTimerWidget } from '../account';
 import { useRoute } from '../core/nav';
-import { BackBar, dropFocus, GradientButton, PillField, ScrollPage } from './LoginParts';
+import { BackBar, dropFocus, GradientButton, PillField, ScrollPage } from '../widgets/common';
 import { isPhoneLength, phoneInput, type RegisterType } from './loginForms';
 import { PhoneLogin } from './PhoneLogin';
 import styles from './PhoneLoginPage.module.css';

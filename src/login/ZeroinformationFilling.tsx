@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { pageRoute, useRoute } from '../core/nav';
 import { Global } from '../core/state/Global';
+import { BackArrow, dropFocus, PillField, ScrollPage } from '../widgets/common';
 import styles from './FirstLoginStep.module.css';
-import { BackArrow, dropFocus, PillField, ScrollPage } from './LoginParts';
 import { ProfileStep, readInvitationFromClipboard } from './profileSteps';
 import { SexAndAge } from './SexAndAge';
 

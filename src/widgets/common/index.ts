@@ -3,6 +3,15 @@ export { PopRoute } from '../../core/nav/routes';
 export { CommonAppBar, type CommonAppBarProps, CommonAppBarSize } from './CommonAppBar';
 export { CommonScrollConfiguration, CusBehavior, ListViewNoneStyle } from './CommonScrollConfiguration';
 export { CountdownUtils } from './countdownUtils';
+export {
+  BackArrow,
+  BackBar,
+  dropFocus,
+  GradientButton,
+  PillField,
+  type PillFieldProps,
+  ScrollPage,
+} from './FormParts';
 export { GridHeight } from './gridHeight';
 export { DEFAULT_HEX_COLOR, HexColor } from './HexColor';
 export {

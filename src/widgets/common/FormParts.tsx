@@ -1,8 +1,9 @@
-// Pieces the login pages share: the back bar, the gradient button and the grey pill field.
+// Form pieces of the full-page forms (login, first-login steps, password pages):
+// the back bar, the gradient button and the grey pill field.
 import { Input } from 'antd-mobile';
 import type { ReactNode } from 'react';
-import { ListViewNoneStyle } from '../widgets/common';
-import styles from './LoginParts.module.css';
+import { ListViewNoneStyle } from './CommonScrollConfiguration';
+import styles from './FormParts.module.css';
 
 /** Takes the keyboard focus away before a request goes out. */
 export function dropFocus(): void {
@@ -36,9 +37,21 @@ export function BackBar({ onBack }: { onBack: () => void }) {
   );
 }
 
-export function GradientButton({ children, onClick }: { children: ReactNode; onClick: () => void }) {
+export function GradientButton({
+  children,
+  onClick,
+  className,
+}: {
+  children: ReactNode;
+  onClick: () => void;
+  className?: string;
+}) {
   return (
-    <button type="button" className={styles.gradientButton} onClick={onClick}>
+    <button
+      type="button"
+      className={className ? `${styles.gradientButton} ${className}` : styles.gradientButton}
+      onClick={onClick}
+    >
       {children}
     </button>
   );
