@@ -23,7 +23,7 @@ function fakeOverlay() {
       };
     },
   } as unknown as NavigatorApi;
-  const show = () => render(<>{[...entries].map((e) => e.node)}</>);
+  const show = () => render(<div>{[...entries].map((e) => e.node)}</div>);
   return { nav, entries, show };
 }
 
