@@ -30,6 +30,12 @@ const env = {
   E2E_WEB_PORT: String(web),
   E2E_DIST: dist,
 };
-if (run('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir', '--bypass-lock', '--logLevel', 'warn'], env) !== 0)
+if (
+  run(
+    'npx',
+    ['vite', 'build', '--outDir', dist, '--emptyOutDir', '--bypass-lock', '--logLevel', 'warn'],
+    env,
+  ) !== 0
+)
   process.exit(1);
 process.exit(run('npx', ['playwright', 'test', ...rest], env));
