@@ -25,3 +25,22 @@ test('an expired login returns to the login page with the token gone', async ({ 
   );
   expect(stored).toBeUndefined();
 });
+
+test('an expired login in the shell ends its chat connection for good', async ({ page, dev }) => {
+  const token = await loginToken();
+  await openSignedIn(page, token);
+  await expect(page.getByTestId('tabs')).toBeVisible({ timeout: 8000 });
+  await expect.poll(async () => (await dev.sockets()).some((s) => s.open)).toBe(true);
+  await dev.script({ path: 'get_chat_num', status: 403, body: {} });
+  await page.evaluate(() =>
+    (window as unknown as { __test: { eventBus: { emit(n: string): void } } }).__test.eventBus.emit(
+      'get_chat_num',
+    ),
+  );
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  await expect.poll(async () => (await dev.sockets()).filter((s) => s.open).length).toBe(0);
+  const count = (await dev.sockets()).length;
+  // no reconnection follows the shell's end
+  await page.waitForTimeout(1200);
+  expect(await dev.sockets()).toHaveLength(count);
+});
