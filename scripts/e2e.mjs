@@ -22,6 +22,8 @@ const dist = `dist-e2e-${slot}`;
 const env = {
   CHROMIUM_PATH: chromium,
   VITE_TEST_HOOKS: 'true',
+  // rooms in the tests talk to the recording voice engine
+  VITE_FAKE_VOICE: 'true',
   VITE_API_BASE: `http://127.0.0.1:${api}`,
   VITE_CHAT_URL: `ws://127.0.0.1:${chat}`,
   VITE_OWN_ORIGINS: `http://127.0.0.1:${api}`,

@@ -38,8 +38,8 @@ export const config = {
   ownOrigins: listSetting('VITE_OWN_ORIGINS', ['http://127.0.0.1:8787']),
   /** Colour of the first @mention in chat texts. */
   mentionColor: setting('VITE_MENTION_COLOR', '#FE6C93'),
-  /** Use the recording voice engine instead of the vendor SDK (local demo and tests). */
-  fakeVoice: setting('VITE_FAKE_VOICE', 'true') === 'true',
+  /** Use the recording voice engine instead of the vendor SDK: by default in development only. */
+  fakeVoice: setting('VITE_FAKE_VOICE', env.DEV ? 'true' : 'false') === 'true',
 } as const;
 
 export type Config = typeof config;
