@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { config } from '../../config';
 import { apiMap } from '../../core/api/apiMap';
 import { post } from '../../core/api/post';
@@ -21,11 +21,8 @@ export interface ActivityPaymentWindowProps {
 /** The activity payment of a web page: draws nothing; a tap anywhere closes it. */
 export function ActivityPaymentWindow({ activityType, payIndexText, webView }: ActivityPaymentWindowProps) {
   const route = useRoute();
-  // The handle changes when another route covers this one; the payment must live on.
-  const routeRef = useRef(route);
-  routeRef.current = route;
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: one payment per sheet; its props never change
+  // one payment per sheet: its props and its route handle never change
   useEffect(() => {
     const payment = new ActivityPayment(activityType, payIndexText, {
       pay: pay.adapter,
@@ -44,11 +41,11 @@ export function ActivityPaymentWindow({ activityType, payIndexText, webView }: A
       },
       reloadUser: () => void userModel.getUserInfo(),
       toast: (message, type) => Toast.toast(message, type),
-      close: (result) => routeRef.current.pop(result),
+      close: (result) => route.pop(result),
     });
     payment.open();
     return () => payment.dispose();
-  }, []);
+  }, [activityType, payIndexText, webView, route]);
 
   return <div className={styles.veil} onClick={() => route.pop()} data-testid="activity-payment" />;
 }

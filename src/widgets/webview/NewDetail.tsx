@@ -67,20 +67,16 @@ function CloseIcon() {
 /** The in-app web page: one address under a pink app bar, bridged to the client for own pages. */
 export function NewDetail({ url }: NewDetailProps) {
   const route = useRoute();
-  // The handle changes when another route covers this one; the web view's session must live on.
-  const routeRef = useRef(route);
-  routeRef.current = route;
   const [title, setTitle] = useState('');
   const [native] = useState(() => NativeWebView.available());
   const slot = useRef<HTMLDivElement>(null);
   const frame = useRef<HTMLIFrameElement>(null);
   const session = useRef<{ bridge: WebPageBridge; surface: NativeWebView | IframeSurface } | null>(null);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: one web view per page; the address never changes
+  // one web view per page: the address and the route handle never change
   useLayoutEffect(() => {
-    const page = routeRef.current;
     if (!isHttpUrl(url)) {
-      page.pop();
+      route.pop();
       return;
     }
     let surface: NativeWebView | IframeSurface;
@@ -103,7 +99,7 @@ export function NewDetail({ url }: NewDetailProps) {
           )),
         );
       },
-      closePage: () => routeRef.current.pop(),
+      closePage: () => route.pop(),
       setTitle,
       apps: webPageApps,
     };
@@ -123,7 +119,7 @@ export function NewDetail({ url }: NewDetailProps) {
       return;
     }
     // System back closes the page whatever the page's history.
-    page.setWillPop(() => {
+    route.setWillPop(() => {
       surface.hide();
       return true;
     });
@@ -132,7 +128,7 @@ export function NewDetail({ url }: NewDetailProps) {
       surface.close();
       session.current = null;
     };
-  }, []);
+  }, [url, native, route]);
 
   const onBack = () => void session.current?.bridge.back();
   const onClose = () => {
