@@ -11,9 +11,10 @@ export function dropFocus(): void {
   if (active instanceof HTMLElement) active.blur();
 }
 
-export function BackArrow({ onClick }: { onClick: () => void }) {
+/** The back arrow button; `className` sizes it for its bar. */
+export function BackArrow({ onClick, className }: { onClick: () => void; className?: string }) {
   return (
-    <button type="button" className={styles.back} aria-label="返回" onClick={onClick}>
+    <button type="button" className={className ?? styles.back} aria-label="返回" onClick={onClick}>
       <svg className={styles.arrow} viewBox="0 0 24 24" aria-hidden="true">
         <path
           d="M15.5 4 7.5 12l8 8"
