@@ -1,22 +1,18 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Changepassword } from '../account';
 import { pageRoute, useRoute } from '../core/nav';
 import { Global } from '../core/state/Global';
 import { BackBar, dropFocus, GradientButton, PillField, ScrollPage } from '../widgets/common';
 import { phoneInput } from './loginForms';
-import { PhoneLogin } from './PhoneLogin';
 import styles from './PhoneLoginPage.module.css';
+import { usePhoneLogin } from './usePhoneLogin';
 
 /** Phone number and password sign-in. */
 export function Passwordtologin() {
   const route = useRoute();
-  const [login] = useState(() => new PhoneLogin());
+  const login = usePhoneLogin();
   const [mobile, setMobile] = useState('');
   const [password, setPassword] = useState('');
-
-  useEffect(() => {
-    void login.loadDeviceId();
-  }, [login]);
 
   const submit = () => {
     dropFocus();

@@ -1,10 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { VercodeTimerWidget } from '../account';
 import { useRoute } from '../core/nav';
 import { BackBar, dropFocus, GradientButton, PillField, ScrollPage } from '../widgets/common';
 import { isPhoneLength, phoneInput, type RegisterType } from './loginForms';
-import { PhoneLogin } from './PhoneLogin';
 import styles from './PhoneLoginPage.module.css';
+import { usePhoneLogin } from './usePhoneLogin';
 
 export interface VerificationcodeloginProps {
   /** The WeChat or QQ key to bind; empty for a plain SMS sign-in. */
@@ -15,13 +15,9 @@ export interface VerificationcodeloginProps {
 /** Phone number and SMS code sign-in; also registers, and binds a WeChat or QQ key. */
 export function Verificationcodelogin({ openId = '', registerType }: VerificationcodeloginProps) {
   const route = useRoute();
-  const [login] = useState(() => new PhoneLogin());
+  const login = usePhoneLogin();
   const [mobile, setMobile] = useState('');
   const [code, setCode] = useState('');
-
-  useEffect(() => {
-    void login.loadDeviceId();
-  }, [login]);
 
   const submit = () => {
     dropFocus();
