@@ -1,0 +1,2 @@
+// The room chat: the room screen owns one RoomChatState and draws these areas.
+export { type RoomChatHost, RoomChatState } from './RoomChatState';
