@@ -153,6 +153,7 @@ export function RoomForm({ kind, roomData, priceText = '', assetText = '' }: Roo
         <div className={styles.chips}>
           {tags.map((tag, i) => (
             <button
+              // biome-ignore lint/suspicious/noArrayIndexKey: the position is the selection the form sends
               key={`${text(tag.id)}-${i}`}
               type="button"
               className={i === tagIndex ? `${styles.chip} ${styles.chipOn}` : styles.chip}
@@ -170,6 +171,7 @@ export function RoomForm({ kind, roomData, priceText = '', assetText = '' }: Roo
             <div className={styles.strip} data-testid="back-strip">
               {backs.map((back, i) => (
                 <button
+                  // biome-ignore lint/suspicious/noArrayIndexKey: the position is the selection the form sends
                   key={`${text(back.image)}-${i}`}
                   type="button"
                   className={i === backIndex ? `${styles.thumb} ${styles.thumbOn}` : styles.thumb}

@@ -30,12 +30,13 @@ export interface RoomFormInput {
 }
 
 export type RoomFormOutcome =
-  | { kind: 'refused'; message: string }
-  | { kind: 'noReply' }
-  | { kind: 'reply'; reply: ApiReply };
+  { kind: 'refused'; message: string } | { kind: 'noReply' } | { kind: 'reply'; reply: ApiReply };
 
 /** Checks, uploads a picked picture and posts "createRoom" or "setRoomMsg". */
-export async function submitRoomForm(input: RoomFormInput, services: RoomFormServices): Promise<RoomFormOutcome> {
+export async function submitRoomForm(
+  input: RoomFormInput,
+  services: RoomFormServices,
+): Promise<RoomFormOutcome> {
   const editing = input.record !== undefined;
   const failed = checkRoomForm(input.kind, editing, input.values(), input.picture !== null);
   if (failed) return { kind: 'refused', message: failed };
@@ -58,7 +59,10 @@ export async function submitRoomForm(input: RoomFormInput, services: RoomFormSer
     ),
   };
   const reply = record
-    ? await services.post(apiMap.setRoomMsg, editRoomForm(input.kind, field(record, 'id'), values, avatar, choice))
+    ? await services.post(
+        apiMap.setRoomMsg,
+        editRoomForm(input.kind, field(record, 'id'), values, avatar, choice),
+      )
     : await services.post(apiMap.createRoom, createRoomForm(input.kind, values, avatar, choice));
   return reply ? { kind: 'reply', reply } : { kind: 'noReply' };
 }
