@@ -8,6 +8,7 @@ import { Global } from './core/state/Global';
 import { userModel } from './core/state/UserModel';
 import { Cache } from './core/store';
 import { getCachedFile } from './core/store/fileCache';
+import { SendAddFriend } from './home';
 import { installFakeSocial } from './platform/social';
 import { ExpressionText, WeChatExpression } from './widgets/emoji';
 import { photoGalleryRoute } from './widgets/gallery';
@@ -84,6 +85,11 @@ export function installTestHooks(): void {
       if (route) void Global.navigator?.push(route);
       return route !== undefined;
     },
+    /** The request dialog, as the profile card and the guild page open it. */
+    requestDialog: (id: string, name: string, avatar: string, title: string) =>
+      void Global.navigator?.push(
+        pageRoute(() => <SendAddFriend id={id} name={name} avatar={avatar} title={title} />),
+      ),
   };
   Object.assign(window, {
     __test: { nav, eventBus, Cache, Global, userModel, feedback, installFakeSocial, pictures, widgets },
