@@ -154,6 +154,7 @@ test('the guild-room form sends its welcome text as the description and shows it
   await expect(toast(page, '房间简介不能为空')).toBeVisible();
   await form(page).getByRole('button', { name: '唱歌' }).click();
   await input(page, '公会房欢迎词').fill('一起来唱歌');
+  await expect(toast(page, '房间简介不能为空')).toBeHidden({ timeout: 4000 });
   await page.getByTestId('room-form').screenshot({ path: `${SHOTS}/guild-create.png` });
   await form(page).getByRole('button', { name: '确认创建' }).click();
   await expect(toast(page, '创建成功')).toBeVisible();
