@@ -2,9 +2,9 @@
 // sends the stored token, and handles the replies no page handles for itself.
 import { config } from '../../config';
 import { platform } from '../../platform';
+import { MyAlert, Toast, ToastNotify } from '../../widgets/feedback';
 import { bus } from '../events/eventBus';
 import { Events } from '../events/eventNames';
-import { MyAlert, Toast, ToastNotify } from '../feedback';
 import { Roles, routeFor } from '../nav/registry';
 import { Global } from '../state/Global';
 import { Cache } from '../store/Cache';

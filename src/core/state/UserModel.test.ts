@@ -46,7 +46,7 @@ vi.mock('../api/post', () => ({
 }));
 
 const toast = vi.hoisted(() => vi.fn());
-vi.mock('../feedback', () => ({ Toast: { toast } }));
+vi.mock('../../widgets/feedback', () => ({ Toast: { toast } }));
 
 function replyWith(code: string | number, data: unknown, msg = ''): void {
   wire.reply = () => ({ code, data, msg });

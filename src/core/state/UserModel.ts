@@ -1,7 +1,7 @@
+import { Toast } from '../../widgets/feedback';
 import { apiMap } from '../api/apiMap';
 import { post } from '../api/post';
 import { type ApiReply, field, isMap, isOk, type ServerMap, text } from '../api/serverValue';
-import { Toast } from '../feedback';
 import { ChangeNotifier } from './ChangeNotifier';
 import { Global } from './Global';
 
