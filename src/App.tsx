@@ -5,8 +5,10 @@ import { handleBack, NavigatorRoot, pageRoute } from './core/nav';
 import { currentUserForReport, resetUserState } from './core/state/UserModel';
 import { Cache, initStores } from './core/store';
 import { platform } from './platform';
+import { installCoreUiViews } from './shell/coreUiViews';
 import { StartPage } from './shell/StartPage';
 
+installCoreUiViews();
 registerAppRoutes();
 setErrorReportUser(currentUserForReport);
 Cache.setAfterLogout(resetUserState);
