@@ -65,6 +65,42 @@ function loadingPicture(): Buffer {
   return encodeApng(90, 90, frames, 80);
 }
 
+/** A room's cover: a soft gradient with a mark, one of eight looks. */
+function roomCover(n: number): Buffer {
+  const looks: [string, string][] = [
+    ['#FFB0C6', '#FE6C93'],
+    ['#B9AEFF', '#8576F2'],
+    ['#9CC8FF', '#5FA8E8'],
+    ['#FFD3A8', '#FFA35C'],
+    ['#8FE0D8', '#4FBFB5'],
+    ['#F3C2EC', '#D982CB'],
+    ['#FFE08A', '#FFB21E'],
+    ['#C8E6A0', '#7BC46B'],
+  ];
+  const [top, bottom] = looks[n % looks.length]!;
+  // shown up to 160 points wide
+  const c = new Canvas(240, 240, 2);
+  c.fill(shapes.all(), verticalGradient(240, hex(top), hex(bottom)));
+  c.fill(n % 2 === 0 ? shapes.heart(120, 124, 120) : shapes.star(120, 122, 70, 32), hex('#FFFFFF', 200));
+  c.fill(shapes.circle(190, 50, 18), hex('#FFFFFF', 120));
+  return c.png();
+}
+
+/** A room's background: a tall dark gradient with faint lights, sized for a 375 × 667 screen. */
+function roomBack(top: string, bottom: string): Buffer {
+  const c = new Canvas(375, 667, 3);
+  c.fill(shapes.all(), verticalGradient(667, hex(top), hex(bottom)));
+  for (const [x, y, r] of [
+    [60, 120, 40],
+    [300, 220, 60],
+    [120, 480, 50],
+    [330, 600, 30],
+  ] as const) {
+    c.fill(shapes.circle(x, y, r), hex('#FFFFFF', 22));
+  }
+  return c.png();
+}
+
 const heartMark = (x: number, y: number, s: number) => shapes.heart(x, y, s);
 const starMark = (x: number, y: number, s: number) => shapes.star(x, y, s / 2, s / 4.5);
 
@@ -102,6 +138,10 @@ function pictureDrawers(): Record<string, () => Buffer> {
   pictures['demo/loading.png'] = () => loadingPicture();
   pictures['demo/album1.png'] = () => album('#FFE3EC', '#FF9DB8', hex(THEME));
   pictures['demo/album2.png'] = () => album('#E3F1FF', '#9CC8FF', hex('#FFC53D'));
+  for (let i = 0; i < 8; i++) pictures[`rooms/cover${i + 1}.png`] = () => roomCover(i);
+  pictures['rooms/back1.png'] = () => roomBack('#3A1C4A', '#1B1030');
+  pictures['rooms/back2.png'] = () => roomBack('#14284A', '#0B1426');
+  pictures['rooms/back3.png'] = () => roomBack('#4A1C2E', '#200C18');
   // shown up to 32 points
   pictures['badges/nobility.png'] = () =>
     new Canvas(64, 64, 1.5)

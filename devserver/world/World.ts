@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { hashPassword } from './password';
+import type { Guild, Room } from './Room';
 import { seedWorld } from './seed';
 import { blankUser, type User } from './User';
 
@@ -38,7 +39,10 @@ export class World {
   presence = new Map<string, string>();
   /** WeChat authorisation code → open id. */
   wechatCodes = new Map<string, string>();
+  rooms = new Map<string, Room>();
+  guilds = new Map<string, Guild>();
   private nextUserId = 1;
+  private nextRoomId = 1;
   private nextUploadId = 1;
 
   constructor(readonly base: string) {
@@ -53,11 +57,16 @@ export class World {
     this.payments = [];
     this.presence.clear();
     this.wechatCodes.clear();
+    this.rooms.clear();
+    this.guilds.clear();
     const seed = seedWorld(this.base);
     for (const user of seed.users) this.users.set(user.id, user);
     for (const [token, userId] of seed.sessions) this.sessions.set(token, userId);
     for (const [code, openId] of seed.wechatCodes) this.wechatCodes.set(code, openId);
+    for (const room of seed.rooms) this.rooms.set(room.id, room);
+    for (const guild of seed.guilds) this.guilds.set(guild.id, guild);
     this.nextUserId = seed.nextUserId;
+    this.nextRoomId = seed.nextRoomId;
     this.nextUploadId = 1;
   }
 
@@ -97,6 +106,17 @@ export class World {
     const user = blankUser(id, mobile);
     this.users.set(id, user);
     return user;
+  }
+
+  /** A fresh room id for a room a user creates. */
+  newRoomId(): string {
+    return String(this.nextRoomId++);
+  }
+
+  /** The room the user is inside now, if any. */
+  roomOf(userId: string): Room | undefined {
+    for (const room of this.rooms.values()) if (room.members.has(userId)) return room;
+    return undefined;
   }
 
   setPassword(user: User, password: string): void {

@@ -1,4 +1,6 @@
 import { hashPassword } from './password';
+import type { Guild, Room } from './Room';
+import { seedRooms } from './seedRooms';
 import { blankUser, PROFILE_STEPS, type User } from './User';
 
 /** The seeded accounts and keys, documented in devserver/README.md. */
@@ -32,14 +34,17 @@ export interface Seed {
   users: User[];
   sessions: [string, string][];
   wechatCodes: [string, string][];
+  rooms: Room[];
+  guilds: Guild[];
   nextUserId: number;
+  nextRoomId: number;
 }
 
 export function assetUrl(base: string, path: string): string {
   return `${base}/assets/${path}`;
 }
 
-export function seedWorld(base: string): Seed {
+export function seedWorld(base: string, now = Date.now()): Seed {
   const demo: User = {
     ...blankUser(SEED.demo.id, SEED.demo.mobile),
     password: hashPassword(SEED.demo.password),
@@ -69,16 +74,17 @@ export function seedWorld(base: string): Seed {
     password: hashPassword(SEED.incomplete.password),
     invitation: '880002',
   };
+  const rooms = seedRooms((path) => assetUrl(base, path), now);
   return {
-    users: [demo, incomplete],
-    sessions: [
-      [SEED.demo.token, demo.id],
-      [SEED.incomplete.token, incomplete.id],
-    ],
+    users: [demo, incomplete, ...rooms.people],
+    sessions: [[SEED.demo.token, demo.id], [SEED.incomplete.token, incomplete.id], ...rooms.sessions],
+    rooms: rooms.rooms,
+    guilds: rooms.guilds,
     wechatCodes: [
       [SEED.wechat.knownCode, SEED.demo.wechatOpenId],
       [SEED.wechat.unknownCode, SEED.wechat.unknownOpenId],
     ],
-    nextUserId: 10003,
+    nextUserId: 10100,
+    nextRoomId: 5001,
   };
 }

@@ -17,7 +17,64 @@ export const Roles = {
   taskCenter: 'taskCenter',
   invite: 'invite',
   dressUp: 'dressUp',
+  /** Full profile page; argument: { userId }. */
   personDetail: 'personDetail',
+  /** Profile card sheet, after its loader stored the card; argument: { userId, roomId } (roomId "" outside a room). */
+  profileCard: 'profileCard',
+  /** Gift seat picker of a room; argument: { roomInfo, light } (light: the white look). */
+  roomGiftPicker: 'roomGiftPicker',
+  /** Gift panel for one receiver; argument: { userId, roomId, light, embedded? }. */
+  giftPanel: 'giftPanel',
+  /** Skill panel for one receiver; argument: { userId, roomId, light, embedded? }. */
+  skillPanel: 'skillPanel',
+  /** Room menu sheet; argument: { roomId, guildId, light, close }. */
+  roomMenu: 'roomMenu',
+  /** Guild room payroll sheet; argument: { guildId }. */
+  roomPayroll: 'roomPayroll',
+  /** Room online list sheet; argument: { roomId, light }. */
+  roomOnlineList: 'roomOnlineList',
+  /** Room gift ranking sheet; argument: { roomId, roomInfo, light }. */
+  roomGiftRanking: 'roomGiftRanking',
+  /** World chat window; argument: { tab, roomId } (tab 0 private, 1 world). */
+  worldChat: 'worldChat',
+  /** Matchmaking post pop-up; argument: { key, type }. */
+  worldMatchmaking: 'worldMatchmaking',
+  /** Paid world summons pop-up; argument: { roomId, type }. */
+  worldSummons: 'worldSummons',
+  /** Share a room with friends; argument: { roomId, title?, button? }. */
+  shareRoom: 'shareRoom',
+  /** Timed-room password page; argument: { roomId }. */
+  roomPassword: 'roomPassword',
+  /** Timed-room time extension panel; argument: { roomId }. */
+  addRoomTime: 'addRoomTime',
+  /** Room details page; argument: { roomId }. */
+  roomDetail: 'roomDetail',
+  /** Room management menu; argument: { roomId }. */
+  roomManage: 'roomManage',
+  /** Report page; argument: { id, source } (source e.g. "聊天室"). */
+  report: 'report',
+  /** Room create form by creation code ("0" entertainment, "1" guild room, "2" timed); argument: { type }. */
+  roomCreate: 'roomCreate',
+  /** Room edit form; argument: { roomId, roomType, roomInfo }. */
+  roomEdit: 'roomEdit',
+  /** The user's own rooms. */
+  myRoom: 'myRoom',
+  /** Private chat with a user; argument: { userId, nickname? }. */
+  privateChat: 'privateChat',
+  /** Guild details page; argument: { guildId }. */
+  guildDetail: 'guildDetail',
+  /** Guild directory. */
+  guildList: 'guildList',
+  /** Guild wage statement; argument: { guildId }. */
+  guildWages: 'guildWages',
+  /** Marriage home. */
+  marriage: 'marriage',
+  /** Confession pop-up for a user; argument: { userId }. */
+  confession: 'confession',
+  signIn: 'signIn',
+  lottery: 'lottery',
+  rankings: 'rankings',
+  search: 'search',
   /** Minor-mode password check; argument: the function to run on the right code. */
   nonageCheck: 'nonageCheck',
 } as const;

@@ -1,0 +1,93 @@
+/** A voice room as the stand-in server keeps it; the room endpoints turn it into reply records. */
+export type RoomType = '0' | '1' | '2';
+
+export interface Room {
+  id: string;
+  /** "0" guild room (2 seats), "1" entertainment room (5 seats), "2" timed room (5 seats). */
+  room_type: RoomType;
+  name: string;
+  avatar_image: string;
+  back_image: string;
+  ownerId: string;
+  /** Room managers besides the owner. */
+  adminIds: Set<string>;
+  /** The user id on each seat, "" when free; always 5 long, a guild room uses the first two. */
+  seats: string[];
+  /** Seat holders whose microphone is closed. */
+  closedMics: Set<string>;
+  followers: Set<string>;
+  /** Users inside the room now. */
+  members: Set<string>;
+  /** Guild id of a guild room, "" otherwise. */
+  unionId: string;
+  tagId: string;
+  tagName: string;
+  heat: number;
+  welcome: string;
+  /** Timed rooms: the four-digit password, and the users whose password was accepted. */
+  password: string;
+  passedUsers: Set<string>;
+  /** Timed rooms: when the room expires, in ms since the epoch; 0 for other kinds. */
+  expiresAt: number;
+  /** Gift value given in the room, by giver. */
+  giftTotals: Map<string, number>;
+  /** Users who may not send room messages until lifted. */
+  muted: Set<string>;
+  /** Users refused entry (kicked). */
+  kicked: Set<string>;
+  /** The per-user microphone and sound switches ("1" on). */
+  micSwitch: Map<string, string>;
+  voiceSwitch: Map<string, string>;
+  createdAt: number;
+}
+
+export function seatCount(room: Room): number {
+  return room.room_type === '0' ? 2 : 5;
+}
+
+export function isRoomManager(room: Room, userId: string): boolean {
+  return room.ownerId === userId || room.adminIds.has(userId);
+}
+
+export function blankRoom(id: string, roomType: RoomType, ownerId: string, now: number): Room {
+  return {
+    id,
+    room_type: roomType,
+    name: '',
+    avatar_image: '',
+    back_image: '',
+    ownerId,
+    adminIds: new Set(),
+    seats: ['', '', '', '', ''],
+    closedMics: new Set(),
+    followers: new Set(),
+    members: new Set(),
+    unionId: '',
+    tagId: '',
+    tagName: '',
+    heat: 0,
+    welcome: '',
+    password: '',
+    passedUsers: new Set(),
+    expiresAt: 0,
+    giftTotals: new Map(),
+    muted: new Set(),
+    kicked: new Set(),
+    micSwitch: new Map(),
+    voiceSwitch: new Map(),
+    createdAt: now,
+  };
+}
+
+/** A guild as far as rooms and lists need it. */
+export interface Guild {
+  id: string;
+  name: string;
+  avatar: string;
+  ownerId: string;
+  deputyIds: Set<string>;
+  memberIds: Set<string>;
+  notice: string;
+  /** Lucky-bag pool the guild rooms pay out from. */
+  pool: number;
+}
