@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { post } from '../../core/api/post';
-import { Toast } from '../../core/feedback';
 import { Roles, routeFor, useNavigator, useRoute } from '../../core/nav';
 import { userModel } from '../../core/state/UserModel';
 import { useModel } from '../../core/state/useModel';
 import { CommonAppBar } from '../../widgets/common';
+import { Toast } from '../../widgets/feedback';
 import styles from './BroadcastPassPage.module.css';
 import { PASSWORD_LENGTH, PassPageState } from './PassPageState';
 
