@@ -12,6 +12,19 @@ interface Hooks {
   };
 }
 
+/** Every picture of `page` drawn, so a screenshot shows them. */
+async function pictures(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page
+        .locator('img')
+        .evaluateAll((imgs) =>
+          imgs.every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0),
+        ),
+    )
+    .toBe(true);
+}
+
 async function open(page: Page, role: string, arg: unknown): Promise<void> {
   await page.evaluate(([r, a]) => (window as unknown as Hooks).__test.nav.open(r as string, a), [
     role,
@@ -38,7 +51,7 @@ test('a viewer who manages nothing sees the room, its followers and both buttons
   await expect(detail.getByRole('button', { name: '世界召唤' })).toBeVisible();
   await expect(detail.getByRole('button', { name: '编辑房间' })).toHaveCount(0);
   await expect(detail.getByText('房间管理')).toHaveCount(0);
-  await page.waitForLoadState('networkidle');
+  await pictures(page);
   await detail.screenshot({ path: `${SHOTS}/detail-viewer.png` });
 });
 
@@ -50,7 +63,7 @@ test('a manager sees the edit icon and 房间管理; the followers list searches
   const detail = page.getByTestId('room-detail');
   await expect(detail.getByRole('button', { name: '编辑房间' })).toBeVisible();
   await expect(detail.getByText('房间管理')).toBeVisible();
-  await page.waitForLoadState('networkidle');
+  await pictures(page);
   await detail.screenshot({ path: `${SHOTS}/detail-manager.png` });
 
   await detail.getByRole('button', { name: '查看所有' }).click();
@@ -65,7 +78,7 @@ test('a manager sees the edit icon and 房间管理; the followers list searches
     ['keywords', ''],
     ['page', '1'],
   ]);
-  await page.waitForLoadState('networkidle');
+  await pictures(page);
   await list.screenshot({ path: `${SHOTS}/followers.png` });
 
   const search = list.locator('input[aria-label="搜索澈岚号/昵称"]');
