@@ -12,7 +12,7 @@ function call(
   world: World,
   action: string,
   fields: Record<string, string>,
-  token = SEED.demo.token,
+  token: string = SEED.demo.token,
 ): ApiBody {
   const list = Object.entries(fields);
   const req: ApiRequest = {
