@@ -345,6 +345,7 @@ for (const edit of EDITS) {
     await form(page).getByRole('button', { name: '确认保存' }).click();
     await expect(toast(page, '房间欢迎词不能为空')).toBeVisible();
     await input(page, edit.welcomeLabel).fill('新欢迎词');
+    await expect(toast(page, '房间欢迎词不能为空')).toBeHidden({ timeout: 4000 });
     await page.getByTestId('room-form').screenshot({ path: `${SHOTS}/edit-${edit.roomId}.png` });
     await form(page).getByRole('button', { name: '确认保存' }).click();
 

@@ -16,10 +16,13 @@ export function BroadcastRoomDetail({ roomId }: { roomId: string }) {
   const nav = useNavigator();
   const [record, setRecord] = useState<ServerMap | null>(null);
   const open = useRef(true);
+  const loads = useRef(0);
 
   const load = useCallback(async () => {
+    // a slow first load must not overwrite the record reloaded after an edit
+    const mine = ++loads.current;
     const reply = await post(apiMap.getRoomMsg, { id: roomId });
-    if (!reply || !isOk(reply) || !open.current) return;
+    if (!reply || !isOk(reply) || !open.current || mine !== loads.current) return;
     const kept = keptRecord(reply.data);
     if (kept) setRecord(kept);
   }, [roomId]);
