@@ -89,8 +89,13 @@ test('a manager sees the edit icon and 房间管理; the followers list searches
   await list.getByRole('button', { name: '重置' }).click();
   await expect(search).toHaveValue('');
   await expect(list.locator('section button')).toHaveCount(rows);
-  const requests = await dev.requests('get_room_care_user_list');
-  expect(requests.map((r) => [fieldOf(r, 'keywords'), fieldOf(r, 'page')]).slice(-2)).toEqual([
+  // the search, then the reset from page 1 (the list may go on paging after it)
+  const sent = (await dev.requests('get_room_care_user_list')).map((r) => [
+    fieldOf(r, 'keywords'),
+    fieldOf(r, 'page'),
+  ]);
+  const searched = sent.findIndex(([keywords]) => keywords === '没有这个人');
+  expect(sent.slice(searched, searched + 2)).toEqual([
     ['没有这个人', '1'],
     ['', '1'],
   ]);
