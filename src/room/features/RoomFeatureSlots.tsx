@@ -1,0 +1,30 @@
+import type { RoomFeatures } from './RoomFeatures';
+
+export interface RoomFeatureSlotProps {
+  features: RoomFeatures;
+}
+
+/** Guild and timed rooms: the viewer's on-mic panel, under the seats. */
+export function OnMicPanelSlot(_props: RoomFeatureSlotProps) {
+  return null;
+}
+
+/** Entertainment room: the clock-in card, under the seats at the left. */
+export function ClockInCardSlot(_props: RoomFeatureSlotProps) {
+  return null;
+}
+
+/** Guild room: the lucky bag, at the lower left of the room area. */
+export function LuckyBagSlot(_props: RoomFeatureSlotProps & { lift: number }) {
+  return null;
+}
+
+/** Timed room: the expiry countdown, at the lower right of the room area. */
+export function CountdownSlot(_props: RoomFeatureSlotProps & { lift: number }) {
+  return null;
+}
+
+/** The world-chat banner over the room area. */
+export function WorldBannerSlot(_props: RoomFeatureSlotProps) {
+  return null;
+}
