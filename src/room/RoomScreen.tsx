@@ -79,6 +79,8 @@ export function RoomScreen({ kind, roomId, roomInfo }: RoomScreenProps & { kind:
       className={`${styles.screen} ${kind.light ? styles.lightScreen : styles.darkScreen}`}
       data-testid={`room-screen-${kind.roomType}`}
       data-room-id={roomId}
+      data-mic-off={state.micOff ? '1' : '0'}
+      data-sound-off={state.soundOff ? '1' : '0'}
     >
       {kind.backImage && <RoomBackImage url={state.backImageUrl} file={state.backImageFile} />}
       {kind.band !== null && hasRecord && (

@@ -2,11 +2,11 @@
 import { post } from '../core/api/post';
 import { text } from '../core/api/serverValue';
 import { bus } from '../core/events/eventBus';
-import { SuperNotify, Toast } from '../core/feedback';
-import { currentShellRoomId } from '../core/shell/shellConnections';
 import { userModel } from '../core/state/UserModel';
 import { db } from '../core/store';
 import { getCachedFile } from '../core/store/fileCache';
+import { currentShellRoomId } from '../shell/shellConnections';
+import { SuperNotify, Toast } from '../widgets/feedback';
 import type { RoomScreenDeps } from './RoomScreenState';
 
 export function roomScreenDeps(): RoomScreenDeps {
