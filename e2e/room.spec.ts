@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { API, DEMO, expect, loginToken, openSignedIn, test } from './fixtures';
+import { API, DEMO, type DevServer, expect, loginToken, openSignedIn, test } from './fixtures';
 
 const SECOND = { mobile: '13800000001', password: '123456' };
 const SHOTS = process.env.ROOM_SHOTS ?? 'test-results/room';
@@ -77,6 +77,13 @@ function recordRoomRequests(page: Page) {
     sent.push({ name, group_id: form.get('group_id') ?? undefined, id: form.get('id') ?? undefined });
   });
   return sent;
+}
+
+/** The opening's loads have been answered (its count reply and the entry push race, as on a real server). */
+async function settled(page: Page, dev: DevServer): Promise<void> {
+  await expect(page.getByTestId('room-name')).toBeVisible();
+  await expect.poll(async () => (await dev.requests('get_on_line_user')).length).toBeGreaterThanOrEqual(2);
+  await page.waitForTimeout(300);
 }
 
 const seat = (page: Page, n: number) => page.getByTestId(`seat-${n}`);
@@ -168,6 +175,17 @@ test.describe('one user', () => {
     expect(other).toMatchObject({ code: '0', msg: '该麦位已有人' });
   });
 
+  test('a taken seat loads its holder card once per tap guard', async ({ page, dev }) => {
+    await openRoom(page, '1', '1001');
+    await expect(seat(page, 2)).toHaveAttribute('data-taken', '1');
+    await seat(page, 2).click();
+    await seat(page, 4).click();
+    await expect.poll(async () => (await dev.requests('get_user_msg')).length).toBe(1);
+    const [card] = await dev.requests('get_user_msg');
+    expect(Object.fromEntries(card!.fields)).toMatchObject({ user_id: '10004', group_id: '1001' });
+    await expect(page.getByTestId('room-screen-1')).toBeVisible();
+  });
+
   test('a refused seat request shows the notice and the real-name alert', async ({ page }) => {
     await openRoom(page, '1', '1002');
     await expect(seat(page, 1)).toBeVisible();
@@ -209,7 +227,8 @@ test.describe('one user', () => {
   test('a forced leave ends the room without a bubble; a plain back leaves one', async ({ page, dev }) => {
     await openRoom(page, '2', '3001');
     await expect(page.getByTestId('room-name')).toBeVisible();
-    await back(page);
+    // the browser's own back minimises the room too
+    await page.goBack();
     await expect(page.getByTestId('float-room-bubble')).toContainText('小岚的临时房');
     await page.getByTestId('float-room-bubble').click();
     await expect(page.getByTestId('room-name')).toBeVisible();
@@ -226,7 +245,7 @@ test.describe('one user', () => {
 
   test('a push for another room changes nothing', async ({ page, dev }) => {
     await openRoom(page, '1', '1001');
-    await expect(page.getByTestId('room-online')).toHaveText('6人');
+    await settled(page, dev);
     await dev.push({
       op: 'line_chat',
       userId: '10001',
@@ -295,7 +314,7 @@ test('two users in one room see each other arrive and take seats', async ({ brow
   await signIn(demo!);
   await signIn(second!, SECOND);
   await openRoom(demo!, '1', '1001');
-  await expect(demo!.getByTestId('room-online')).toHaveText('6人');
+  await settled(demo!, dev);
   await openRoom(second!, '1', '1001');
   // the second user's entry reaches the first through "line_chat"
   await expect(demo!.getByTestId('room-online')).toHaveText('7人');
