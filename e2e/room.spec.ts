@@ -209,7 +209,7 @@ test.describe('one user', () => {
       op: 'micr_chat',
       userId: '10001',
       data: {
-        one_micr: taken('10005'),
+        one_micr: { ...taken('10005'), avatar_image: `${API}/assets/avatars/boy1.png` },
         two_micr: { status: '0' },
         three_micr: taken('10006'),
         four_micr: taken('10007'),
@@ -219,6 +219,7 @@ test.describe('one user', () => {
     });
     await expect(seat(page, 1)).toHaveAttribute('data-taken', '1');
     await expect(seat(page, 1)).toHaveAttribute('data-open', '0');
+    await expect(seat(page, 1).getByTestId('seat-frame')).toBeVisible();
     await expect(seat(page, 2)).toHaveAttribute('data-taken', '0');
     await expect(page.locator('[data-testid^="seat-"]')).toHaveCount(2);
     await expect(page.getByText('点击上麦')).toHaveCount(0);

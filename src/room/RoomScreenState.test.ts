@@ -269,15 +269,22 @@ describe('room events', () => {
     expect(state.roomInfo).toEqual({ id: '2001', one_micr: { status: '1', user_id: '5' } });
   });
 
-  it('switches, removal and notices follow their events', () => {
+  it('switches, mentions and notices follow their events', () => {
     const state = openRoom('1');
+    state.roomInfo = { ...RECORD };
+    const mentions = vi.spyOn(RoomChatState.prototype, 'mention');
     eventBus.emit('token_change', { micr_switch: '1', voice_switch: '0' });
     expect([state.micOff, state.soundOff]).toEqual([false, true]);
+    eventBus.emit('@user', '小明');
+    state.mentionSeat('one_micr');
+    expect(mentions.mock.calls).toEqual([['小明'], ['n7']]);
     eventBus.emit('display_voice', { id: '1002', msg: 'other' });
     eventBus.emit('display_voice', { id: 1001, msg: '你已被禁言' });
     state.close();
-    eventBus.emit('display_voice', { id: '1001', msg: '仍在房间' });
-    expect(h.toasts).toEqual(['你已被禁言', '仍在房间']);
+    eventBus.emit('display_voice', { id: '1001', msg: '已关闭' });
+    eventBus.emit('token_change', { micr_switch: '0', voice_switch: '1' });
+    expect(h.toasts).toEqual(['你已被禁言']);
+    expect([state.micOff, state.soundOff]).toEqual([false, true]);
   });
 
   // A throw would reach the emitter and end the emission for every older listener.

@@ -182,8 +182,7 @@ export class RoomScreenState extends ChangeNotifier {
       this.redraw();
     },
     display_voice: (data) => {
-      // Also shown while the room runs behind the bubble, as long as the shell is in this room.
-      if (this.deps.currentRoomId() !== this.roomId || field(data, 'id') !== this.roomId) return;
+      if (!this.isLive() || field(data, 'id') !== this.roomId) return;
       const message = field(data, 'msg');
       if (message !== '') this.deps.toast(message);
     },
