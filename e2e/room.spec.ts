@@ -86,6 +86,11 @@ async function settled(page: Page, dev: DevServer): Promise<void> {
   await page.waitForTimeout(300);
 }
 
+/** Pushes once the user's chat connection is open (it opens after the shell's first frame). */
+async function push(dev: DevServer, frame: { op: string; data: unknown; userId?: string }): Promise<void> {
+  await expect.poll(() => dev.push({ userId: '10001', ...frame })).toBeGreaterThan(0);
+}
+
 const seat = (page: Page, n: number) => page.getByTestId(`seat-${n}`);
 
 test.describe('one user', () => {
@@ -107,7 +112,7 @@ test.describe('one user', () => {
       await openRoom(page, type, roomId);
       await expect(page.getByTestId('room-name')).toBeVisible();
       await expect(page.getByText(`房间号:${roomId}`)).toBeVisible();
-      await expect(page.locator('[data-testid^="seat-"]')).toHaveCount(type === '0' ? 2 : 5);
+      await expect(page.locator('[data-testid^="seat-"][data-taken]')).toHaveCount(type === '0' ? 2 : 5);
       const opening = [
         room('is_exit_room', 'group_id', roomId),
         room('get_chat_group_msg', 'id', roomId),
@@ -130,11 +135,12 @@ test.describe('one user', () => {
 
   test('the switches follow the server and the screen posts nothing of its own', async ({ page, dev }) => {
     await openRoom(page, '1', '1001');
+    await settled(page, dev);
     const screen = page.getByTestId('room-screen-1');
     await expect(screen).toHaveAttribute('data-mic-off', '1');
     await expect(screen).toHaveAttribute('data-sound-off', '0');
     const before = (await dev.requests()).length;
-    await dev.push({
+    await push(dev, {
       op: 'token_chat',
       data: { token: 'x', role: '1', micr_switch: '1', voice_switch: '0' },
     });
@@ -205,7 +211,7 @@ test.describe('one user', () => {
       avatar: '',
       is_open: '0',
     });
-    await dev.push({
+    await push(dev, {
       op: 'micr_chat',
       userId: '10001',
       data: {
@@ -221,7 +227,7 @@ test.describe('one user', () => {
     await expect(seat(page, 1)).toHaveAttribute('data-open', '0');
     await expect(seat(page, 1).getByTestId('seat-frame')).toBeVisible();
     await expect(seat(page, 2)).toHaveAttribute('data-taken', '0');
-    await expect(page.locator('[data-testid^="seat-"]')).toHaveCount(2);
+    await expect(page.locator('[data-testid^="seat-"][data-taken]')).toHaveCount(2);
     await expect(page.getByText('点击上麦')).toHaveCount(0);
   });
 
@@ -234,7 +240,7 @@ test.describe('one user', () => {
     await page.getByTestId('float-room-bubble').click();
     await expect(page.getByTestId('room-name')).toBeVisible();
     await page.clock.install();
-    await dev.push({ op: 'exit_room', userId: '10001', data: { type: '1', msg: '你已被移出房间' } });
+    await push(dev, { op: 'exit_room', userId: '10001', data: { type: '1', msg: '你已被移出房间' } });
     await expect(page.getByText('你已被移出房间')).toBeVisible();
     await page.clock.runFor(2000);
     await expect(page.getByTestId('room-screen-2')).toHaveCount(0);
@@ -247,18 +253,18 @@ test.describe('one user', () => {
   test('a push for another room changes nothing', async ({ page, dev }) => {
     await openRoom(page, '1', '1001');
     await settled(page, dev);
-    await dev.push({
+    await push(dev, {
       op: 'line_chat',
       userId: '10001',
       data: { num: 99, list: [], micr: [], group_id: '1009' },
     });
-    await dev.push({
+    await push(dev, {
       op: 'micr_chat',
       userId: '10001',
       data: { room_id: '1009', two_micr: { status: '0' }, my: {} },
     });
-    await dev.push({ op: 'display_voice', userId: '10001', data: { id: '1009', msg: '别的房间' } });
-    await dev.push({ op: 'line_chat', userId: '10001', data: { num: 7, list: [], micr: [] } });
+    await push(dev, { op: 'display_voice', userId: '10001', data: { id: '1009', msg: '别的房间' } });
+    await push(dev, { op: 'line_chat', userId: '10001', data: { num: 7, list: [], micr: [] } });
     await expect(page.getByTestId('room-online')).toHaveText('7人');
     await expect(seat(page, 2)).toHaveAttribute('data-taken', '1');
     await expect(page.getByText('别的房间')).toHaveCount(0);
@@ -280,9 +286,9 @@ test.describe('one user', () => {
       { id: {}, msg: [] },
     ];
     for (const op of ['micr_chat', 'line_chat', 'room_ranking', 'gift_num', 'display_voice', 'token_chat']) {
-      for (const data of junk) await dev.push({ op, userId: '10001', data });
+      for (const data of junk) await push(dev, { op, userId: '10001', data });
     }
-    await dev.push({ op: 'micr_chat', userId: '10001', data: { two_micr: { status: '0' }, my: {} } });
+    await push(dev, { op: 'micr_chat', userId: '10001', data: { two_micr: { status: '0' }, my: {} } });
     await expect(seat(page, 2)).toHaveAttribute('data-taken', '0');
     await seat(page, 3).click();
     await expect(seat(page, 3)).toHaveAttribute('data-taken', '1');
@@ -308,26 +314,25 @@ test.describe('one user', () => {
   });
 });
 
-test('two users in one room see each other arrive and take seats', async ({ browser, dev }) => {
+test('two users in one room see each other arrive and take seats', async ({ page, openUser, dev }) => {
   expect(dev).toBeTruthy();
-  const contexts = await Promise.all([browser.newContext(), browser.newContext()]);
-  const [demo, second] = await Promise.all(contexts.map((c) => c.newPage()));
-  await signIn(demo!);
-  await signIn(second!, SECOND);
-  await openRoom(demo!, '1', '1001');
-  await settled(demo!, dev);
-  await openRoom(second!, '1', '1001');
+  const demo = page;
+  const second = await openUser();
+  await signIn(demo);
+  await signIn(second, SECOND);
+  await openRoom(demo, '1', '1001');
+  await settled(demo, dev);
+  await openRoom(second, '1', '1001');
   // the second user's entry reaches the first through "line_chat"
-  await expect(demo!.getByTestId('room-online')).toHaveText('7人');
-  await seat(second!, 1).click();
-  for (const page of [demo!, second!]) await expect(seat(page, 1)).toContainText('阿澈');
+  await expect(demo.getByTestId('room-online')).toHaveText('7人');
+  await seat(second, 1).click();
+  for (const page of [demo, second]) await expect(seat(page, 1)).toContainText('阿澈');
   // a third user, through the control API, takes seat 5 in front of both
   expect(await act('10007', 'set_group_micr', { id: '1001', user_id: '10007', micr_num: '5' })).toMatchObject(
     {
       code: '1',
     },
   );
-  for (const page of [demo!, second!]) await expect(seat(page, 5)).toContainText('大橘');
-  await demo!.screenshot({ path: `${SHOTS}/room-two-users.png` });
-  await Promise.all(contexts.map((c) => c.close()));
+  for (const page of [demo, second]) await expect(seat(page, 5)).toContainText('大橘');
+  await demo.screenshot({ path: `${SHOTS}/room-two-users.png` });
 });
