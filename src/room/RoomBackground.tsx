@@ -28,8 +28,8 @@ export interface ActivityCarouselProps {
   activities: { image: string; url: string }[];
   /** Distance from the bottom edge, design points. */
   bottom: number;
-  /** Extra lift in CSS pixels (keyboard or emoji panel). */
-  lift: number;
+  /** Extra lift while the keyboard or the emoji panel is up, a CSS length. */
+  lift: string;
   onOpen(url: string): void;
 }
 
@@ -38,7 +38,7 @@ export function ActivityCarousel({ activities, bottom, lift, onOpen }: ActivityC
   return (
     <div
       className={styles.carousel}
-      style={{ bottom: `calc(${dp(bottom)} + ${lift}px)` }}
+      style={{ bottom: `calc(${dp(bottom)} + ${lift})` }}
       data-testid="activity-carousel"
     >
       {activities.length > 0 && (

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useState } from 'react';
 import { Roles, routeFor, useNavigator } from '../core/nav';
 import { pageRoute } from '../core/nav/routes';
 import type { RouteSpec } from '../core/nav/types';
@@ -46,8 +46,9 @@ export function RoomScreen({ kind, roomId, roomInfo }: RoomScreenProps & { kind:
   };
   const info = state.roomInfo;
   const hasRecord = state.hasRecord;
-  const keyboard = navigator.screen().keyboard;
-  const lift = emojiVisible ? EMOJI_LIFT : keyboard;
+  useKeyboardRedraw();
+  // the emoji panel lifts by fixed logical pixels, the keyboard by its height in design points
+  const lift = emojiVisible ? `${EMOJI_LIFT}px` : dp(navigator.screen().keyboard);
   const carousel = kind.carousel;
   const showCarousel = carousel !== null && (carousel.beforeRecord || hasRecord);
 
@@ -131,4 +132,15 @@ export function RoomScreen({ kind, roomId, roomInfo }: RoomScreenProps & { kind:
       )}
     </div>
   );
+}
+
+/** Redraws when the on-screen keyboard comes or goes (the visual viewport changes size). */
+function useKeyboardRedraw(): void {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    const viewport = window.visualViewport;
+    if (!viewport) return;
+    viewport.addEventListener('resize', redraw);
+    return () => viewport.removeEventListener('resize', redraw);
+  }, []);
 }

@@ -78,8 +78,16 @@ export class RoomScreenState extends ChangeNotifier {
     this.roomId = String(args.roomId);
     this.entryRoomInfo = args.entryRoomInfo;
     const isOpen = () => this.screenOpen;
-    this.chat = new RoomChatState({ roomId: this.roomId, kind, isOpen });
     this.features = new RoomFeatures({ roomId: this.roomId, kind, isOpen, roomInfo: () => this.roomInfo });
+    // More than the chat's host names today, for what the chat may read of the room later.
+    const chatHost = {
+      roomId: this.roomId,
+      kind,
+      isOpen,
+      roomInfo: () => this.roomInfo,
+      features: this.features,
+    };
+    this.chat = new RoomChatState(chatHost);
   }
 
   /** Redraws the screen. */

@@ -14,13 +14,18 @@ export function ClockInCardSlot(_props: RoomFeatureSlotProps) {
   return null;
 }
 
+/** What a slot anchored to the bottom rises by while the keyboard or the emoji panel is up: a CSS length. */
+export interface LiftedSlotProps extends RoomFeatureSlotProps {
+  lift: string;
+}
+
 /** Guild room: the lucky bag, at the lower left of the room area. */
-export function LuckyBagSlot(_props: RoomFeatureSlotProps & { lift: number }) {
+export function LuckyBagSlot(_props: LiftedSlotProps) {
   return null;
 }
 
 /** Timed room: the expiry countdown, at the lower right of the room area. */
-export function CountdownSlot(_props: RoomFeatureSlotProps & { lift: number }) {
+export function CountdownSlot(_props: LiftedSlotProps) {
   return null;
 }
 

@@ -3,6 +3,7 @@
 export {
   ClockInCardSlot,
   CountdownSlot,
+  type LiftedSlotProps,
   LuckyBagSlot,
   OnMicPanelSlot,
   type RoomFeatureSlotProps,
