@@ -45,7 +45,7 @@ function FreeSeat({ kind, index, onTap }: { kind: RoomKind; index: number; onTap
   const circle = (
     <button
       type="button"
-      className={styles.freeCircle}
+      className={`${styles.freeCircle} ${kind.light ? styles.freeCircleLight : ''}`}
       style={{ width: dp(look.freeCircle), height: dp(look.freeCircle) }}
       onClick={look.captions ? undefined : onTap}
       aria-label={`${index + 1}号麦 点击上麦`}
