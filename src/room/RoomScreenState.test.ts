@@ -102,7 +102,7 @@ function openRoom(type: RoomTypeCode, roomId = '1001', entryRoomInfo?: unknown):
 function steps(trace: string[]): string[] {
   const out: string[] = [];
   for (const line of trace) {
-    const step = line.startsWith('off ') ? 'remove listeners' : line.startsWith('on ') ? line : line;
+    const step = line.startsWith('off ') ? 'remove listeners' : line;
     if (step === 'remove listeners' && out.at(-1) === step) continue;
     if (step.startsWith('on ') && step !== 'on updateRoomInfo') {
       if (out.at(-1) !== 'add listeners') out.push('add listeners');
