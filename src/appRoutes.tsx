@@ -4,6 +4,7 @@ import { registerAccountRoutes } from './account/accountRoutes';
 import { lazyPage, pageRoute, Roles, registerRoute } from './core/nav';
 import { registerRoomFormRoutes } from './home/roomFormRoutes';
 import { registerLoginRoutes } from './login/loginRoutes';
+import { registerRoomRoutes } from './room/roomRoutes';
 import { registerRoomPageRoutes } from './room-panels/roomPageRoutes';
 
 const ShellRoute = lazyPage(() => import('./shellRoute').then((m) => m.ShellRoute));
@@ -14,4 +15,5 @@ export function registerAppRoutes(): void {
   registerAccountRoutes();
   registerRoomFormRoutes();
   registerRoomPageRoutes();
+  registerRoomRoutes();
 }
