@@ -173,10 +173,16 @@ test.describe('the password page', () => {
       setter.call(input, '12a3456');
       input.dispatchEvent(new Event('input', { bubbles: true }));
     });
+    // the timed room takes the password page's place, and the server lets the user in
+    await expect(page.getByTestId('room-screen-2')).toBeVisible();
+    await expect(page.getByTestId('room-name')).toBeVisible();
     await expect(pass).toHaveCount(0);
     sent = await dev.requests('check_room_password');
     expect(sent.map((r) => fieldOf(r, 'password'))).toEqual(['0012', '1234']);
-    // back on the opener: the tab shell
+    // back from the room returns to the opener, the tab shell, with no password page between
+    await page.goBack();
+    await expect(page.getByTestId('room-screen-2')).toHaveCount(0);
     await expect(page.getByTestId('tabs')).toBeVisible();
+    await expect(pass).toHaveCount(0);
   });
 });
