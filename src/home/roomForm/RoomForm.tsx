@@ -6,7 +6,7 @@ import { eventBus } from '../../core/events/eventBus';
 import { Events } from '../../core/events/eventNames';
 import { Roles, routeFor, useNavigator, useRoute } from '../../core/nav';
 import { userModel } from '../../core/state/UserModel';
-import { useModel } from '../../core/state/useModel';
+import { shallowEqual, useModel } from '../../core/state/useModel';
 import { BackArrow, CommonAppBar, GradientButton } from '../../widgets/common';
 import { Toast } from '../../widgets/feedback';
 import { CachedPic } from '../../widgets/pictures';
@@ -51,8 +51,8 @@ export function RoomForm({ kind, roomData, priceText = '', assetText = '' }: Roo
   const [picture, setPicture] = useState<File | null>(null);
   const [preview, setPreview] = useState('');
   const [showPassword, setShowPassword] = useState(false);
-  const tags = useModel(userModel, (m) => asMapList(m.roomTagList));
-  const backs = useModel(userModel, (m) => asMapList(m.roomBackList));
+  const tags = useModel(userModel, (m) => asMapList(m.roomTagList), shallowEqual);
+  const backs = useModel(userModel, (m) => asMapList(m.roomBackList), shallowEqual);
   const [guard] = useState(() => new SendOnce());
   const open = useRef(true);
 
