@@ -1,5 +1,6 @@
 import { loginEndpoints } from './login';
 import { paymentEndpoints } from './payment';
+import { profileEndpoints } from './profile';
 import { reportEndpoints } from './report';
 import { roomEndpoints } from './room';
 import { roomFormEndpoints } from './roomForms';
@@ -20,6 +21,7 @@ const AREAS: EndpointTable[] = [
   uploadEndpoints,
   paymentEndpoints,
   roomFormEndpoints,
+  profileEndpoints,
 ];
 
 function merge(areas: EndpointTable[]): Map<string, Endpoint> {

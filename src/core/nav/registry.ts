@@ -70,6 +70,12 @@ export const Roles = {
   guildList: 'guildList',
   /** Guild wage statement; argument: { guildId }. */
   guildWages: 'guildWages',
+  /** The more sheet of a full profile (block, report); argument: { userId }. */
+  profileMore: 'profileMore',
+  /** First step of a proposal to a user, as a sheet; argument: { userId }. */
+  propose: 'propose',
+  /** Pop-up presenting one item (a mount, a title); argument: { image, text }. */
+  titleMore: 'titleMore',
   /** Marriage home. */
   marriage: 'marriage',
   /** Confession pop-up for a user; argument: { userId }. */
