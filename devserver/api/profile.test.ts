@@ -24,16 +24,22 @@ function call(world: World, action: string, fields: Record<string, string>, toke
 
 const XIAOMING = ROOM_SEED.xiaoming.id;
 const rows = (body: ApiBody) => body.data as Record<string, string>[];
+/** A text at a path of nested records in a reply's data. */
+function at(body: ApiBody, ...path: string[]): string {
+  let value: unknown = body.data;
+  for (const key of path) value = (value as Record<string, unknown> | undefined)?.[key];
+  return String(value);
+}
 
 describe('profile endpoints', () => {
   it('小明 has a partner, a room, slaves over two pages and fans; only the viewer’s own row buys back', () => {
     const world = new World(BASE);
-    const detail = call(world, 'User.Main/get_user_msgs', { user_id: XIAOMING }).data as Record<string, any>;
+    const detail = call(world, 'User.Main/get_user_msgs', { user_id: XIAOMING });
     expect([
-      detail.is_wedding,
-      detail.wedding_user_msg.id,
-      detail.now_room.is_in,
-      detail.skill_log.status,
+      at(detail, 'is_wedding'),
+      at(detail, 'wedding_user_msg', 'id'),
+      at(detail, 'now_room', 'is_in'),
+      at(detail, 'skill_log', 'status'),
     ]).toEqual(['1', '10005', '1', '1']);
     const page1 = rows(call(world, 'User.Main/get_user_slave_list', { page: '1', user_id: XIAOMING }));
     const page2 = rows(call(world, 'User.Main/get_user_slave_list', { page: '2', user_id: XIAOMING }));
@@ -67,12 +73,11 @@ describe('profile endpoints', () => {
 
   it('a blessing counts once per user and shows in the info record', () => {
     const world = new World(BASE);
-    const info = () =>
-      (call(world, 'User.Main/get_user_data', { user_id: XIAOMING, type: '0' }).data as Record<string, any>)
-        .wedding.info;
-    const id = info().id;
+    const info = (key: string) =>
+      at(call(world, 'User.Main/get_user_data', { user_id: XIAOMING, type: '0' }), 'wedding', 'info', key);
+    const id = info('id');
     expect(call(world, 'Wedding.Main/blessing_wedding', { id }).code).toBe('1');
     expect(call(world, 'Wedding.Main/blessing_wedding', { id }).code).toBe('0');
-    expect(info().blessing).toBe('1人祝福');
+    expect(info('blessing')).toBe('1人祝福');
   });
 });

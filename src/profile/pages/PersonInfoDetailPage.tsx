@@ -132,6 +132,14 @@ export function PersonInfoDetailPage({ userId }: { userId: string }) {
   const skillLog = asMap(detail.skill_log);
   const male = isMale(detail.gender);
 
+  // a tab shown while the header is folded starts at its own top, under the pinned bars
+  const showTab = (index: number) => {
+    setTab(index);
+    const el = scroller.current;
+    const folded = (header.current?.offsetHeight ?? 0) - (bar.current?.offsetHeight ?? 0);
+    if (el && el.scrollTop > folded) el.scrollTop = folded;
+  };
+
   const onScroll = () => {
     const h = header.current?.getBoundingClientRect();
     const b = bar.current?.getBoundingClientRect();
@@ -247,7 +255,7 @@ export function PersonInfoDetailPage({ userId }: { userId: string }) {
               aria-selected={tab === i}
               className={tab === i ? `${styles.tab} ${styles.tabOn}` : styles.tab}
               onClick={() => {
-                setTab(i);
+                showTab(i);
                 swiper.current?.swipeTo(i);
               }}
             >
@@ -257,7 +265,7 @@ export function PersonInfoDetailPage({ userId }: { userId: string }) {
           ))}
         </div>
         <div className={styles.body} style={{ minHeight: bodyMin }}>
-          <Swiper ref={swiper} indicator={false} onIndexChange={setTab} className={styles.swiper}>
+          <Swiper ref={swiper} indicator={false} onIndexChange={showTab} className={styles.swiper}>
             <Swiper.Item>
               <div className={styles.pane}>
                 <PersonInfoDetailItem userId={userId} onOpenProfile={openProfile} />

@@ -14,7 +14,8 @@ export function PersonInfoGiftedPage({ userId }: { userId: string }) {
   const snapshot = useSyncExternalStore(state.list.subscribe, state.list.getSnapshot);
 
   useEffect(() => {
-    void state.list.refresh();
+    // the list's pull-up may have asked for page 1 already; this joins it rather than sending it again
+    void state.list.loadMore();
     return () => state.dispose();
   }, [state]);
 

@@ -17,7 +17,8 @@ export function PersonInfoNuLiPage({ userId }: { userId: string }) {
   const buying = useModel(state, (s) => s.buying);
 
   useEffect(() => {
-    void state.list.refresh();
+    // the list's pull-up may have asked for page 1 already; this joins it rather than sending it again
+    void state.list.loadMore();
     return () => state.dispose();
   }, [state]);
 
