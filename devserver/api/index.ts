@@ -1,4 +1,5 @@
 import { loginEndpoints } from './login';
+import { memberEndpoints } from './members';
 import { paymentEndpoints } from './payment';
 import { reportEndpoints } from './report';
 import { shellEndpoints } from './shell';
@@ -16,6 +17,7 @@ const AREAS: EndpointTable[] = [
   reportEndpoints,
   uploadEndpoints,
   paymentEndpoints,
+  memberEndpoints,
 ];
 
 function merge(areas: EndpointTable[]): Map<string, Endpoint> {
