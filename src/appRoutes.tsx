@@ -3,6 +3,8 @@
 import { registerAccountRoutes } from './account/accountRoutes';
 import { lazyPage, pageRoute, Roles, registerRoute } from './core/nav';
 import { registerLoginRoutes } from './login/loginRoutes';
+import { registerCardRoutes } from './profile/card/cardRoutes';
+import { registerMemberRoutes } from './room-members/memberRoutes';
 
 const ShellRoute = lazyPage(() => import('./shellRoute').then((m) => m.ShellRoute));
 
@@ -10,4 +12,6 @@ export function registerAppRoutes(): void {
   registerRoute(Roles.home, () => pageRoute(() => <ShellRoute />, { name: Roles.home }));
   registerLoginRoutes();
   registerAccountRoutes();
+  registerCardRoutes();
+  registerMemberRoutes();
 }

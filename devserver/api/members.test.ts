@@ -28,7 +28,7 @@ beforeEach(() => {
 const DEMO = SEED.demo.token;
 const SECOND = ROOM_SEED.second.token;
 
-async function call(key: string, fields: Record<string, string>, token = DEMO): Promise<ApiBody> {
+async function call(key: string, fields: Record<string, string>, token: string = DEMO): Promise<ApiBody> {
   const endpoint = memberEndpoints[key];
   if (!endpoint) throw new Error(`no endpoint ${key}`);
   const req: ApiRequest = {

@@ -19,6 +19,10 @@ export const Roles = {
   dressUp: 'dressUp',
   /** Full profile page; argument: { userId }. */
   personDetail: 'personDetail',
+  /** A user's slaves page; argument: { userId, roomId } (roomId "" outside a room). */
+  personSlaves: 'personSlaves',
+  /** Friend request page; argument: { userId, nickname, avatar, title } (title e.g. "添加好友"). */
+  addFriend: 'addFriend',
   /** Profile card sheet, after its loader stored the card; argument: { userId, roomId } (roomId "" outside a room). */
   profileCard: 'profileCard',
   /** Gift seat picker of a room; argument: { roomInfo, light } (light: the white look). */
@@ -49,7 +53,7 @@ export const Roles = {
   addRoomTime: 'addRoomTime',
   /** Room details page; argument: { roomId }. */
   roomDetail: 'roomDetail',
-  /** Room management menu; argument: { roomId }. */
+  /** Room management menu; argument: { roomId, superAdmin } (superAdmin: the room record's is_super_admin reads "1"). */
   roomManage: 'roomManage',
   /** Report page; argument: { id, source } (source e.g. "聊天室"). */
   report: 'report',
