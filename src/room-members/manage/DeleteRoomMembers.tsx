@@ -1,8 +1,8 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { field } from '../../core/api/serverValue';
-import { Toast } from '../../core/feedback';
 import { useModel } from '../../core/state/useModel';
 import { CommonAppBar, CommonScrollConfiguration } from '../../widgets/common';
+import { Toast } from '../../widgets/feedback';
 import { type PagedListHandle, PagedListView } from '../../widgets/list';
 import { CachedPic } from '../../widgets/pictures';
 import styles from './DeleteRoomMembers.module.css';

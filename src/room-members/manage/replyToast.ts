@@ -1,5 +1,5 @@
 import { text } from '../../core/api/serverValue';
-import { Toast } from '../../core/feedback';
+import { Toast } from '../../widgets/feedback';
 
 /** Shows a reply's `msg`; an absent or empty one shows nothing rather than "null". */
 export function toastReplyMsg(msg: unknown): void {
