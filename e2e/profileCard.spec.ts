@@ -54,7 +54,7 @@ test.describe('profile card', () => {
     await expect(card(page).getByTestId('card-action')).toHaveText('@TA');
     await expect(card(page).getByRole('button', { name: '禁言' })).toBeVisible();
     await expect(card(page).getByTestId('card-slaves')).toBeVisible();
-    await page.waitForTimeout(400);
+    await page.waitForFunction(() => [...document.images].every((i) => i.naturalWidth > 0));
     await page.screenshot({ path: `${SHOTS}/card.png` });
 
     await card(page).getByTestId('card-action').click();
@@ -169,7 +169,12 @@ test.describe('profile card', () => {
 
   test('the more sheet cancels back to the card', async ({ page }) => {
     await signIn(page);
-    await openCard(page, '10004', '1001');
+    // the viewer's own card, with photos
+    await openCard(page, '10001', '1001');
+    await expect(card(page).getByText('澈岚号:880001')).toBeVisible();
+    await expect(card(page).getByRole('button', { name: '禁言' })).toHaveCount(0);
+    await page.waitForFunction(() => [...document.images].every((i) => i.naturalWidth > 0));
+    await page.screenshot({ path: `${SHOTS}/card-own.png` });
     await card(page).getByRole('button', { name: '更多' }).click();
     await expect(page.getByTestId('person-more')).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/card-more.png` });

@@ -73,7 +73,8 @@ export function cardRecord(
 ): Record<string, unknown> {
   const rel = relations(world, viewer);
   const blockId = rel.blocks.get(target.id);
-  const isFriend = blockId !== undefined ? '2' : rel.friends.has(target.id) ? '1' : '0';
+  const self = viewer.id === target.id;
+  const isFriend = self ? '3' : blockId !== undefined ? '2' : rel.friends.has(target.id) ? '1' : '0';
   const seatAction = room !== undefined && isRoomManager(room, viewer.id) && !onSeat(room, target.id);
   const slaves = target.id === '10004' ? ['10006', '10007'] : [];
   return {
@@ -98,10 +99,10 @@ export function cardRecord(
         : [],
     album: target.album,
     is_friend: isFriend,
-    friend_text: { '0': '加好友', '1': '私聊', '2': '取消拉黑' }[isFriend],
+    friend_text: { '0': '加好友', '1': '私聊', '2': '取消拉黑', '3': '我自己' }[isFriend],
     is_black_id: blockId ?? '',
     btn_status: seatAction ? '1' : '0',
-    btn_text: seatAction ? '抱TA上麦' : '@TA',
+    btn_text: seatAction ? (self ? '上麦' : '抱TA上麦') : '@TA',
     is_admin: room !== undefined && mayManage(room, viewer.id, target.id) ? '1' : '0',
   };
 }

@@ -232,21 +232,33 @@ export function PersonInfoWindow({ userId, groupId = '' }: PersonInfoWindowProps
             onClick={() => void open(Roles.giftPanel, { ...forUser, light: true, embedded: true })}
             aria-label="送礼"
           >
-            <CachedPic url={`${IMG}/broadcastRoom/personInfo/songli.png`} fit="contain" className={styles.fill} />
+            <CachedPic
+              url={`${IMG}/broadcastRoom/personInfo/songli.png`}
+              fit="contain"
+              className={styles.fill}
+            />
           </button>
           <button
             type="button"
             onClick={() => void open(Roles.skillPanel, { ...forUser, light: true, embedded: true })}
             aria-label="技能"
           >
-            <CachedPic url={`${IMG}/broadcastRoom/personInfo/tanta.png`} fit="contain" className={styles.fill} />
+            <CachedPic
+              url={`${IMG}/broadcastRoom/personInfo/tanta.png`}
+              fit="contain"
+              className={styles.fill}
+            />
           </button>
           <button
             type="button"
             onClick={() => void open(Roles.confession, { userId: state.userId })}
             aria-label="表白"
           >
-            <CachedPic url={`${IMG}/broadcastRoom/personInfo/biaobai.png`} fit="contain" className={styles.fill} />
+            <CachedPic
+              url={`${IMG}/broadcastRoom/personInfo/biaobai.png`}
+              fit="contain"
+              className={styles.fill}
+            />
           </button>
         </div>
 
