@@ -29,8 +29,8 @@ const roomHost = (page: Page, roomId: string, seats: string[]) =>
 
 const openCard = (page: Page, userId: string, roomId = '') =>
   page.evaluate(
-    ([u, r]) => (window as unknown as MemberHooks).__test.members.openCard(u, r),
-    [userId, roomId],
+    ([u, r]) => (window as unknown as MemberHooks).__test.members.openCard(u as string, r as string),
+    [userId, roomId] as const,
   );
 
 const card = (page: Page) => page.getByTestId('person-card').last();
