@@ -1,4 +1,4 @@
-import type { Browser, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { emit, expect, loginToken, openSignedIn, test } from './fixtures';
 
 interface MemberHooks {
@@ -9,9 +9,7 @@ interface MemberHooks {
 
 const SECOND = { mobile: '13800000001', password: '123456' };
 
-async function userPage(browser: Browser, account?: typeof SECOND): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
-  const page = await context.newPage();
+async function signIn(page: Page, account?: typeof SECOND): Promise<Page> {
   await openSignedIn(page, await loginToken(account));
   await page.waitForFunction(() => '__test' in window);
   await expect(page.getByTestId('tabs')).toBeVisible({ timeout: 8000 });
@@ -19,11 +17,12 @@ async function userPage(browser: Browser, account?: typeof SECOND): Promise<Page
 }
 
 test('a kicked user is told and leaves the room; the admin list no longer offers them', async ({
-  browser,
+  page,
+  openUser,
   dev,
 }) => {
-  const admin = await userPage(browser);
-  const kicked = await userPage(browser, SECOND);
+  const admin = await signIn(page);
+  const kicked = await signIn(await openUser(), SECOND);
   // the second account sits in the demo's guild room 2001
   await kicked.evaluate(() => (window as unknown as MemberHooks).__test.members.roomHost('2001', []));
   await emit(kicked, 'setBroadcastRoomId', '2001');
