@@ -98,7 +98,7 @@ function MemberCell({ row, checked, onTap }: { row: RoomSetUserData; checked: bo
     <button type="button" className={styles.cell} onClick={onTap} data-testid="member-cell">
       <span className={styles.picture} style={{ borderColor: ring }}>
         <span className={styles.clip}>
-          <CachedPic url={field(row, 'avatar')} width={50} height={50} fit="cover" />
+          <CachedPic url={field(row, 'avatar')} fit="cover" />
         </span>
         {role === '' ? null : <span className={styles.role}>{role}</span>}
         <span className={checked ? `${styles.check} ${styles.checked}` : styles.check} data-checked={checked}>

@@ -66,7 +66,7 @@ function OnlineRow({
     <div className={styles.row} data-testid="online-row" {...press}>
       <span className={styles.avatar} style={{ borderColor: genderColor(row) }}>
         {avatar === '' ? null : seat ? (
-          <CachedPic url={avatar} width={37} height={37} fit="cover" />
+          <CachedPic url={avatar} fit="cover" />
         ) : (
           <img src={avatar} alt="" draggable={false} />
         )}

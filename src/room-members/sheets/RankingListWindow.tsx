@@ -105,7 +105,7 @@ function Avatar({ row, place }: { row: ServerMap; place: string }) {
   return (
     <span className={styles.avatarBox}>
       <span className={styles.avatar} style={{ borderColor: placeColor(place) ?? genderColor(row) }}>
-        {avatar === '' ? null : <CachedPic url={avatar} width={37} height={37} fit="cover" />}
+        {avatar === '' ? null : <CachedPic url={avatar} fit="cover" />}
       </span>
       {place === '1' ? <img className={styles.crown} src={CROWN} alt="" /> : null}
     </span>
