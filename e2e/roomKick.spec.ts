@@ -1,9 +1,10 @@
 import type { Page } from '@playwright/test';
-import { emit, expect, loginToken, openSignedIn, test } from './fixtures';
+import { expect, loginToken, openSignedIn, test } from './fixtures';
 
 interface MemberHooks {
   __test: {
-    members: { open(role: string, arg?: unknown): void; roomHost(roomId: string, seats: string[]): void };
+    members: { open(role: string, arg?: unknown): void };
+    rooms: { open(type: string, roomId: string): void };
   };
 }
 
@@ -23,10 +24,10 @@ test('a kicked user is told and leaves the room; the admin list no longer offers
 }) => {
   const admin = await signIn(page);
   const kicked = await signIn(await openUser(), SECOND);
-  // the second account sits in the demo's guild room 2001
-  await kicked.evaluate(() => (window as unknown as MemberHooks).__test.members.roomHost('2001', []));
-  await emit(kicked, 'setBroadcastRoomId', '2001');
-  await expect(kicked.getByTestId('room-host-input')).toBeVisible();
+  // the second account enters the demo's guild room 2001
+  await kicked.evaluate(() => (window as unknown as MemberHooks).__test.rooms.open('0', '2001'));
+  await expect(kicked.getByTestId('room-screen-0')).toBeVisible();
+  await expect(kicked.getByTestId('seat-1')).toBeVisible();
 
   await admin.evaluate(() =>
     (window as unknown as MemberHooks).__test.members.open('roomManage', {
@@ -43,7 +44,7 @@ test('a kicked user is told and leaves the room; the admin list no longer offers
   await expect(cells.filter({ hasText: '阿澈' })).toHaveCount(0);
 
   await expect(kicked.getByRole('status')).toHaveText('你已被管理员请出房间');
-  await expect(kicked.getByTestId('room-host-input')).toHaveCount(0, { timeout: 5000 });
+  await expect(kicked.getByTestId('room-screen-0')).toHaveCount(0, { timeout: 5000 });
   await expect(kicked.getByTestId('tabs')).toBeVisible();
   // the list reloaded after the kick
   const listed = await dev.requests('get_room_set_user');

@@ -221,3 +221,44 @@ test.describe('room sheets', () => {
     await expect(page.getByTestId('ranking-sheet')).toHaveCount(0);
   });
 });
+
+test.describe('from the room screen', () => {
+  test.beforeEach(async ({ page, dev: _dev }) => signIn(page));
+
+  test('a seat opens the card once; the top bar opens the online list and the ranking', async ({
+    page,
+    dev,
+  }) => {
+    await page.evaluate(() =>
+      (window as unknown as { __test: { rooms: { open(t: string, id: string): void } } }).__test.rooms.open(
+        '1',
+        '1001',
+      ),
+    );
+    await expect(page.getByTestId('room-screen-1')).toBeVisible();
+    await page.getByTestId('seat-2').click();
+    const card = page.getByTestId('person-card');
+    await expect(card.getByText('澈岚号:100234')).toBeVisible({ timeout: 2000 });
+    const loads = await dev.requests('get_user_msg');
+    expect(loads.map((r) => [fieldOf(r, 'user_id'), fieldOf(r, 'group_id')])).toEqual([['10004', '1001']]);
+    await page.waitForFunction(() => [...document.images].every((i) => i.naturalWidth > 0));
+    await page.screenshot({ path: `${SHOTS}/room-card.png` });
+    await page.mouse.click(187, 30);
+    await expect(card).toHaveCount(0);
+
+    await page.getByTestId('room-online').click();
+    const online = page.getByTestId('online-sheet');
+    await expect(online.getByText(/^在线人数列表\(\d+\)$/)).toBeVisible();
+    await expect(online.getByTestId('online-row').first()).toBeVisible();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${SHOTS}/room-online.png` });
+    await page.mouse.click(187, 30);
+    await expect(online).toHaveCount(0);
+
+    await page.getByTestId('top-giver').first().click();
+    const ranking = page.getByTestId('ranking-sheet');
+    await expect(ranking.getByTestId('ranking-row').first()).toBeVisible();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${SHOTS}/room-ranking.png` });
+  });
+});

@@ -4,6 +4,7 @@ import { registerAccountRoutes } from './account/accountRoutes';
 import { lazyPage, pageRoute, Roles, registerRoute } from './core/nav';
 import { registerLoginRoutes } from './login/loginRoutes';
 import { registerCardRoutes } from './profile/card/cardRoutes';
+import { registerRoomRoutes } from './room/roomRoutes';
 import { registerMemberRoutes } from './room-members/memberRoutes';
 
 const ShellRoute = lazyPage(() => import('./shellRoute').then((m) => m.ShellRoute));
@@ -12,6 +13,7 @@ export function registerAppRoutes(): void {
   registerRoute(Roles.home, () => pageRoute(() => <ShellRoute />, { name: Roles.home }));
   registerLoginRoutes();
   registerAccountRoutes();
+  registerRoomRoutes();
   registerCardRoutes();
   registerMemberRoutes();
 }

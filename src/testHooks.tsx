@@ -116,6 +116,13 @@ export function installTestHooks(): void {
     emoji: (text: string) => void Global.navigator?.push(pageRoute(() => <EmojiHost text={text} />)),
   };
   // WeChat and QQ need the packaged app; a test swaps in fakes it answers (`wechat.succeed(code)`).
+  // Opens a room screen the way the room lists will.
+  const rooms = {
+    open: (roomType: string, roomId: string, roomInfo?: unknown) => {
+      const route = routeFor(Roles.room(roomType), { roomId, roomInfo });
+      if (route) void Global.navigator?.push(route);
+    },
+  };
   Object.assign(window, {
     __test: {
       eventBus,
@@ -127,6 +134,7 @@ export function installTestHooks(): void {
       pictures,
       widgets,
       members,
+      rooms,
       Roles,
     },
   });

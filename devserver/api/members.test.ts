@@ -92,7 +92,7 @@ describe('room management is decided from the token', () => {
     expect(room().members.has('10004')).toBe(true);
   });
 
-  it('a kick removes the user from the room and its seat and tells only that user', async () => {
+  it('a kick removes the user from the room and its seat and tells only that user to leave', async () => {
     const reply = await call('Room.Main/set_chat_group', {
       group_id: '1001',
       user_ids: '10004',
@@ -105,9 +105,14 @@ describe('room management is decided from the token', () => {
     expect(room().members.has('10004')).toBe(false);
     expect(room().seats).not.toContain('10004');
     expect(room().kicked.has('10004')).toBe(true);
-    expect(pushes).toEqual([
+    const exits = pushes.filter((p) => p.op === 'exit_room');
+    expect(exits).toEqual([
       { op: 'exit_room', data: expect.objectContaining({ type: '1' }), userId: '10004' },
     ]);
+    // those who stay get the new seats and online list; the kicked user gets neither
+    const others = pushes.filter((p) => p.op !== 'exit_room');
+    expect(new Set(others.map((p) => p.op))).toEqual(new Set(['micr_chat', 'line_chat']));
+    expect(others.some((p) => p.userId === '10004')).toBe(false);
   });
 
   it('mute and unmute change room.muted; appointments change the admins', async () => {

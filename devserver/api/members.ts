@@ -4,6 +4,7 @@ import { isRoomManager, type Room } from '../world/Room';
 import { assetUrl } from '../world/seed';
 import type { User } from '../world/User';
 import type { World } from '../world/World';
+import { pushOnline, pushSeats } from './roomRecords';
 import { type ApiBody, type ApiContext, type EndpointTable, fail, ok, signedIn } from './types';
 
 /** Candidates per page of the member management list. */
@@ -192,6 +193,9 @@ function applyAction(
     case '6':
       if (!KICK_REASONS.some((r) => r.id === reason.kick)) return fail('请选择踢出原因');
       for (const id of ids) kick(ctx, room, id);
+      // those who stay see the seats and the online list without them
+      pushSeats(ctx, room);
+      pushOnline(ctx, room);
       return ok('', '已踢出房间');
     default:
       return fail('参数错误');
