@@ -2,10 +2,12 @@
 // own chunk, so the start page loads only what it shows.
 import { registerAccountRoutes } from './account/accountRoutes';
 import { lazyPage, pageRoute, Roles, registerRoute } from './core/nav';
+import { registerRoomFormRoutes } from './home/roomFormRoutes';
 import { registerLoginRoutes } from './login/loginRoutes';
 import { registerCardRoutes } from './profile/card/cardRoutes';
 import { registerRoomRoutes } from './room/roomRoutes';
 import { registerMemberRoutes } from './room-members/memberRoutes';
+import { registerRoomPageRoutes } from './room-panels/roomPageRoutes';
 
 const ShellRoute = lazyPage(() => import('./shellRoute').then((m) => m.ShellRoute));
 
@@ -13,6 +15,8 @@ export function registerAppRoutes(): void {
   registerRoute(Roles.home, () => pageRoute(() => <ShellRoute />, { name: Roles.home }));
   registerLoginRoutes();
   registerAccountRoutes();
+  registerRoomFormRoutes();
+  registerRoomPageRoutes();
   registerRoomRoutes();
   registerCardRoutes();
   registerMemberRoutes();

@@ -3,6 +3,7 @@ import { memberEndpoints } from './members';
 import { paymentEndpoints } from './payment';
 import { reportEndpoints } from './report';
 import { roomEndpoints } from './room';
+import { roomFormEndpoints } from './roomForms';
 import { shellEndpoints } from './shell';
 import { API_PREFIX, type Endpoint, type EndpointTable } from './types';
 import { uploadEndpoints } from './upload';
@@ -20,6 +21,7 @@ const AREAS: EndpointTable[] = [
   uploadEndpoints,
   paymentEndpoints,
   memberEndpoints,
+  roomFormEndpoints,
 ];
 
 function merge(areas: EndpointTable[]): Map<string, Endpoint> {
