@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakePostWire, resetFakePost, respondWith } from '../../core/api/post.fake';
-import { showRoomBulletChatAlert, Toast } from '../../core/feedback';
 import { Global } from '../../core/state/Global';
 import { userModel } from '../../core/state/UserModel';
 import { db } from '../../core/store/DB';
+import { showRoomBulletChatAlert, Toast } from '../../widgets/feedback';
 import { SvgPlay } from '../../widgets/pictures/SvgPlay';
 import { ROOM_KINDS, type RoomKind } from '../roomKinds';
 import { CHAT_MEMORY_LIMIT, STORED_LIMIT } from './chatMessage';
 import { HISTORY_WAIT_MS, RoomChatState } from './RoomChatState';
 
 vi.mock('../../core/api/post', () => import('../../core/api/post.fake'));
-vi.mock('../../core/feedback', () => ({
+vi.mock('../../widgets/feedback', () => ({
   Toast: { toast: vi.fn() },
   showRoomBulletChatAlert: vi.fn(),
 }));

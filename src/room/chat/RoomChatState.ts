@@ -1,10 +1,10 @@
 import { apiMap } from '../../core/api/apiMap';
 import { post } from '../../core/api/post';
 import { asMapList, field, isMap, isOk, type ServerMap, text } from '../../core/api/serverValue';
-import { showRoomBulletChatAlert, Toast } from '../../core/feedback';
 import { ChangeNotifier } from '../../core/state/ChangeNotifier';
 import { userModel } from '../../core/state/UserModel';
 import { db } from '../../core/store/DB';
+import { showRoomBulletChatAlert, Toast } from '../../widgets/feedback';
 import { SvgPlay } from '../../widgets/pictures/SvgPlay';
 import type { RoomKind } from '../roomKinds';
 import {

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bus } from '../../core/events/eventBus';
-import { Toast } from '../../core/feedback';
 import { Roles, registerRoute } from '../../core/nav/registry';
 import type { NavigatorApi, RouteSpec } from '../../core/nav/types';
 import { Global } from '../../core/state/Global';
+import { Toast } from '../../widgets/feedback';
 import { ROOM_KINDS } from '../roomKinds';
 import { NOT_GUILD_MANAGER, openGiftPicker, openMail, openPayroll } from './roomBarActions';
 
-vi.mock('../../core/feedback', () => ({ Toast: { toast: vi.fn() } }));
+vi.mock('../../widgets/feedback', () => ({ Toast: { toast: vi.fn() } }));
 
 let opened: { role: string; arg: unknown }[];
 let closeTop: () => void;

@@ -3,8 +3,8 @@
 import { field, type ServerMap } from '../../core/api/serverValue';
 import { bus } from '../../core/events/eventBus';
 import { Events } from '../../core/events/eventNames';
-import { Toast } from '../../core/feedback';
 import { Roles, routeFor } from '../../core/nav/registry';
+import { Toast } from '../../widgets/feedback';
 import type { RoomKind } from '../roomKinds';
 import { openRole } from './chatActions';
 
