@@ -100,7 +100,13 @@ function OpenInputBar({ chat }: { chat: RoomChatState }) {
   }, [chat]);
 
   return (
-    <div className={styles.inputArea} data-testid="room-input" style={{ paddingBottom: dp(keyboard) }}>
+    // Taps inside the bar are the bar's own; only taps elsewhere close it.
+    <div
+      className={styles.inputArea}
+      data-testid="room-input"
+      style={{ paddingBottom: dp(keyboard) }}
+      onClick={(e) => e.stopPropagation()}
+    >
       <button
         type="button"
         className={styles.matchmaking}
@@ -175,7 +181,11 @@ export function RoomBottomBar({ chat, roomInfo, micOff, soundOff }: RoomBottomBa
   const white = kind.light ? 'white_' : '';
   const guild = kind.kind === 'guild';
   return (
-    <div className={`${styles.bar} ${kind.light ? styles.light : styles.dark}`} data-testid="room-bottom-bar">
+    <div
+      className={`${styles.bar} ${kind.light ? styles.light : styles.dark}`}
+      data-testid="room-bottom-bar"
+      onClick={(e) => e.stopPropagation()}
+    >
       <button
         type="button"
         className={styles.entry}
