@@ -293,3 +293,77 @@ test.describe('input', () => {
     await expect(sound).toHaveAttribute('alt', '声音已开');
   });
 });
+
+test.describe('rows', () => {
+  const user = (extra: Record<string, unknown>) => ({ ...(message().from_user as object), ...extra });
+
+  function busyChat(): Record<string, unknown>[] {
+    return [
+      message({
+        content: '晚上好[微笑2][鼓掌2]',
+        from_user: user({ nickname: '晚风', gender: '1', role_text: '房主' }),
+      }),
+      message({
+        content: '给你点歌 @小明: 听这个 https://example.com/song',
+        from_user: user({
+          nickname: '糖糖',
+          gender: '1',
+          vip_image: `${API}/assets/icons/diamond.png`,
+          nobility_image: `${API}/assets/badges/nobility.png`,
+          title_image: `${API}/assets/demo/banner1.png`,
+          title_id: '1',
+          wedding_name: '挚爱',
+        }),
+      }),
+      message({
+        content: '<img src=x onerror=alert(1)>不是图片',
+        color: '#FFD666',
+        from_user: user({
+          nickname: '一个名字特别特别长的用户昵称会被截断',
+          is_pig: '1',
+          pig_image: `${API}/assets/gifts/heart.png`,
+        }),
+      }),
+      message({ content_type: '7', content: '礼物消息不占位置' }),
+      message({
+        content: '半透明的颜色',
+        color: '80FFFFFF',
+        from_user: user({
+          nickname: '北辰',
+          title_image: `${API}/assets/svga/bubble.svga`,
+          role_text: '管理员很长的角色',
+        }),
+      }),
+      message({
+        content_type: '5',
+        content: [
+          { text: '阿远', color: '#FFD666' },
+          { text: ' 送给 ', color: 'FFFFFF' },
+          { text: '星星', color: '#66D3FE' },
+          { text: ' 一颗爱心 x1', color: 'not-a-colour' },
+        ],
+      }),
+      message({ content_type: '6', content: '系统消息:请文明聊天,共建和谐房间' }),
+      message({ content_type: '6', content: '管理员开启了自由上麦', color: '#FE6C93' }),
+      message({ content: '我也来了', from_user: user({ nickname: '小鹿', gender: '1', city: '' }) }),
+    ];
+  }
+
+  for (const [roomId, roomType, name] of [
+    [ROOM, '1', 'entertainment'],
+    ['2001', '0', 'guild'],
+  ] as const) {
+    test(`a busy ${name} chat shows every row kind`, async ({ page, dev }) => {
+      await signIn(page, XIAOMING);
+      await openRoom(page, roomId, roomType);
+      for (const m of busyChat()) {
+        await dev.push({ op: 'new_message', data: { ...m, to_id: roomId }, userId: XIAOMING.id });
+      }
+      await expect(rows(page)).toHaveCount(8);
+      await expect(rows(page).filter({ hasText: '<img src=x onerror=alert(1)>不是图片' })).toHaveCount(1);
+      await expect(page.locator('[data-kind="rich"]')).toHaveText('阿远 送给 星星 一颗爱心 x1');
+      await page.waitForTimeout(3500);
+      await page.screenshot({ path: `${SHOTS}/busy-${name}.png` });
+    });
+  }
+});
