@@ -364,6 +364,29 @@ test.describe('rows', () => {
       await expect(page.locator('[data-kind="rich"]')).toHaveText('阿远 送给 星星 一颗爱心 x1');
       await page.waitForTimeout(3500);
       await page.screenshot({ path: `${SHOTS}/busy-${name}.png` });
+      // a later settings map restyles the shown title at once
+      await page.evaluate(() =>
+        (
+          window as unknown as {
+            __test: { userModel: { setSetting(m: unknown): Promise<void>; setting: object } };
+          }
+        ).__test.userModel.setSetting({
+          ...(window as unknown as { __test: { userModel: { setting: object } } }).__test.userModel.setting,
+          wedding_title_setting: {
+            '1': {
+              name: '挚爱',
+              color: ['#FFFFFF', '#FFE58F', '#FFA940'],
+              stops: [0, 0.45, 1],
+              fontWeight: 8,
+              border: '#8C1D40',
+            },
+          },
+        }),
+      );
+      await page
+        .getByTestId('chat-title')
+        .filter({ hasText: '挚爱' })
+        .screenshot({ path: `${SHOTS}/title-${name}.png` });
     });
   }
 });
