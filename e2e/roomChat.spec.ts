@@ -1,4 +1,4 @@
-import type { Browser, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { API, apiPost, type DevServer, expect, fieldOf, loginToken, openSignedIn, test } from './fixtures';
 
 // 小明 and 星星 are both inside the demo's entertainment room 1001.
@@ -76,9 +76,9 @@ async function sendFromInput(page: Page, text: string): Promise<void> {
   await page.getByTestId('send-button').click();
 }
 
-async function twoUsers(browser: Browser) {
-  const a = await (await browser.newContext()).newPage();
-  const b = await (await browser.newContext()).newPage();
+async function twoUsers(openUser: () => Promise<Page>) {
+  const a = await openUser();
+  const b = await openUser();
   await signIn(a, XIAOMING);
   await signIn(b, XINGXING);
   await openRoom(a);
@@ -88,10 +88,10 @@ async function twoUsers(browser: Browser) {
 
 test.describe('room chat between two users', () => {
   test('a sent message appears once for both, the field empties, a muted sender keeps the text', async ({
-    browser,
+    openUser,
     dev,
   }) => {
-    const { a, b } = await twoUsers(browser);
+    const { a, b } = await twoUsers(openUser);
     await sendFromInput(a, '大家好<b>呀</b>');
     for (const page of [a, b]) {
       await expect(rows(page).filter({ hasText: '大家好<b>呀</b>' })).toHaveCount(1);
