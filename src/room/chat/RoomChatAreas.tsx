@@ -143,7 +143,6 @@ function OpenInputBar({ chat }: { chat: RoomChatState }) {
           placeholder={target === '本房' ? '随便说点什么' : hint}
           onChange={(e) => chat.setInputText(e.target.value)}
           onPointerDown={() => chat.hideEmoji()}
-          enterKeyHint="send"
         />
         <button
           type="button"
