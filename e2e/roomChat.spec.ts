@@ -9,9 +9,9 @@ const SHOTS = 'test-results/room-chat';
 
 interface Hooks {
   __test: {
-    roomChat: { open(roomId: string, roomType: string): void };
+    rooms: { open(type: string, roomId: string, roomInfo?: unknown): void };
     eventBus: { emit(name: string, arg?: unknown): void };
-    Global: { navigator: { pop(): void } };
+    Global: { navigator: { maybePop(): Promise<boolean> } };
   };
 }
 
@@ -24,16 +24,18 @@ async function signIn(page: Page, account: { mobile: string; password: string })
 
 async function openRoom(page: Page, roomId = ROOM, roomType = '1'): Promise<void> {
   await page.evaluate(
-    ([id, type]) => (window as unknown as Hooks).__test.roomChat.open(id!, type!),
+    ([id, type]) => (window as unknown as Hooks).__test.rooms.open(type!, id!),
     [roomId, roomType],
   );
-  await expect(page.getByTestId('room-chat-host')).toBeVisible();
+  // the room draws its chat once the room record is in
+  await expect(page.getByTestId('room-chat')).toBeVisible({ timeout: 15_000 });
 }
 
 async function closeRoom(page: Page): Promise<void> {
-  await page.evaluate(() => (window as unknown as Hooks).__test.Global.navigator.pop());
-  await expect(page.getByTestId('room-chat-host')).toHaveCount(0);
+  await page.evaluate(() => (window as unknown as Hooks).__test.Global.navigator.maybePop());
+  await expect(page.getByTestId('room-chat')).toHaveCount(0);
 }
+
 const emit = (page: Page, name: string, arg?: unknown) =>
   page.evaluate(([n, a]) => (window as unknown as Hooks).__test.eventBus.emit(n as string, a), [
     name,
@@ -150,7 +152,7 @@ test.describe('history gate', () => {
     dev,
   }) => {
     await signIn(page, XIAOMING);
-    await openWithSlowHistory(page, dev, 1500);
+    await openWithSlowHistory(page, dev, 4000);
     const rich = message({
       content_type: '5',
       from_id: XIAOMING.id,
@@ -198,7 +200,7 @@ test.describe('history gate', () => {
     });
     await expect(rows(page).filter({ hasText: '系统行' })).toHaveCount(1);
     await closeRoom(page);
-    await openWithSlowHistory(page, dev, 1500);
+    await openWithSlowHistory(page, dev, 4000);
     await expect(rows(page).filter({ hasText: '带回下次' })).toHaveCount(1);
     await expect(rows(page).filter({ hasText: '系统行' })).toHaveCount(0);
     await expect(rows(page)).toHaveText([/历史消息/]);

@@ -1,17 +1,13 @@
 // Handles for the browser tests, present only in builds made with VITE_TEST_HOOKS=true.
 
-import { useEffect, useState } from 'react';
-import { field } from './core/api/serverValue';
+import { useState } from 'react';
 import { eventBus } from './core/events/eventBus';
-import { Events } from './core/events/eventNames';
-import { pageRoute, sheetRoute } from './core/nav';
+import { pageRoute, Roles, routeFor, sheetRoute } from './core/nav';
 import { Global } from './core/state/Global';
 import { userModel } from './core/state/UserModel';
 import { Cache } from './core/store';
 import { getCachedFile } from './core/store/fileCache';
 import { installFakeSocial } from './platform/social';
-import { RoomBottomBar, RoomChatList, RoomChatState, RoomInputBar } from './room/chat';
-import { roomKindOf } from './room/roomKinds';
 import { ExpressionText, WeChatExpression } from './widgets/emoji';
 import { Loading, MyAlert, Toast, ToastNotify } from './widgets/feedback';
 import { photoGalleryRoute } from './widgets/gallery';
@@ -38,57 +34,6 @@ function EmojiHost({ text }: { text: string }) {
       <div data-testid="emoji-panel" style={{ height: 260, marginTop: 'auto', background: '#f5f5f5' }}>
         <WeChatExpression onSelect={(e) => setTyped((t) => `${t}[${e.name}]`)} />
       </div>
-    </div>
-  );
-}
-
-/** The room chat inside a bare room screen, until the room screens draw it themselves. */
-function RoomChatHost({ roomId, roomType }: { roomId: string; roomType: string }) {
-  const [chat] = useState(() => {
-    const kind = roomKindOf(roomType) ?? roomKindOf('1');
-    let open = true;
-    const state = new RoomChatState({ roomId, kind: kind!, isOpen: () => open });
-    return { state, close: () => (open = false) };
-  });
-  const [switches, setSwitches] = useState({ micOff: true, soundOff: false });
-  useEffect(() => {
-    const c = chat.state;
-    eventBus.off(Events.new_room_message);
-    eventBus.off(Events.atUser);
-    eventBus.off(Events.token_change);
-    eventBus.on(Events.new_room_message, (data) => c.onNewMessage(data));
-    eventBus.on(Events.atUser, (nickname) => c.mention(String(nickname)));
-    eventBus.on(Events.token_change, (data) =>
-      setSwitches({
-        micOff: field(data, 'micr_switch') === '0',
-        soundOff: field(data, 'voice_switch') !== '1',
-      }),
-    );
-    c.getChatRecord();
-    return () => {
-      c.getCleanChatList();
-      chat.close();
-      c.dispose();
-    };
-  }, [chat]);
-  const light = chat.state.host.kind.light;
-  return (
-    <div
-      data-testid="room-chat-host"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        background: light ? '#fff' : 'linear-gradient(#3a1c4a, #1b1030)',
-      }}
-      onClick={() => chat.state.closeInput()}
-    >
-      <div style={{ height: 200, flex: 'none' }} />
-      <div style={{ flex: 1, minHeight: 0 }}>
-        <RoomChatList chat={chat.state} />
-      </div>
-      <RoomBottomBar chat={chat.state} roomInfo={{ id: roomId, room_type: roomType }} {...switches} />
-      <RoomInputBar chat={chat.state} />
     </div>
   );
 }
@@ -132,11 +77,14 @@ export function installTestHooks(): void {
     emoji: (text: string) => void Global.navigator?.push(pageRoute(() => <EmojiHost text={text} />)),
   };
   // WeChat and QQ need the packaged app; a test swaps in fakes it answers (`wechat.succeed(code)`).
-  const roomChat = {
-    open: (roomId: string, roomType: string) =>
-      void Global.navigator?.push(pageRoute(() => <RoomChatHost roomId={roomId} roomType={roomType} />)),
+  // Opens a room screen the way the room lists will.
+  const rooms = {
+    open: (roomType: string, roomId: string, roomInfo?: unknown) => {
+      const route = routeFor(Roles.room(roomType), { roomId, roomInfo });
+      if (route) void Global.navigator?.push(route);
+    },
   };
   Object.assign(window, {
-    __test: { eventBus, Cache, Global, userModel, feedback, installFakeSocial, pictures, widgets, roomChat },
+    __test: { eventBus, Cache, Global, userModel, feedback, installFakeSocial, pictures, widgets, rooms },
   });
 }

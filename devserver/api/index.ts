@@ -1,6 +1,7 @@
 import { loginEndpoints } from './login';
 import { paymentEndpoints } from './payment';
 import { reportEndpoints } from './report';
+import { roomEndpoints } from './room';
 import { roomChatEndpoints } from './roomChat';
 import { shellEndpoints } from './shell';
 import { API_PREFIX, type Endpoint, type EndpointTable } from './types';
@@ -14,6 +15,7 @@ const AREAS: EndpointTable[] = [
   loginEndpoints,
   userEndpoints,
   shellEndpoints,
+  roomEndpoints,
   reportEndpoints,
   uploadEndpoints,
   paymentEndpoints,

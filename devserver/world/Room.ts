@@ -40,6 +40,8 @@ export interface Room {
   voiceSwitch: Map<string, string>;
   /** Room chat, newest first, as the chat endpoints list and push it. */
   messages: Record<string, unknown>[];
+  /** Taking a seat needs a verified real name (`truename_status` "1"). */
+  seatNeedsRealName: boolean;
   createdAt: number;
 }
 
@@ -78,6 +80,7 @@ export function blankRoom(id: string, roomType: RoomType, ownerId: string, now: 
     micSwitch: new Map(),
     voiceSwitch: new Map(),
     messages: [],
+    seatNeedsRealName: false,
     createdAt: now,
   };
 }
