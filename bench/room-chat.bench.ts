@@ -85,12 +85,13 @@ async function openRoom(page: Page, web: string): Promise<void> {
   await page.waitForSelector('[data-testid="tabs"]', { timeout: 10_000 });
   await page.evaluate(
     (room) =>
-      (
-        window as never as { __test: { roomChat: { open(r: string, t: string): void } } }
-      ).__test.roomChat.open(room, '1'),
+      (window as never as { __test: { rooms: { open(t: string, r: string): void } } }).__test.rooms.open(
+        '1',
+        room,
+      ),
     ROOM,
   );
-  await page.waitForSelector('[data-testid="room-chat-host"]');
+  await page.waitForSelector('[data-testid="room-chat"]', { timeout: 15_000 });
 }
 
 async function busyRun(page: Page, push: (op: string, data: unknown) => void, api: string) {
