@@ -1,5 +1,7 @@
 import { DEMO_SVGA_NAMES, demoSvgaFile } from '../svga/demoMovies';
+import { ROOM_TAGS } from '../world/seedRooms';
 import { Canvas, hex, type Rgba, shapes, verticalGradient } from './Canvas';
+import { homePictures } from './homeAssets';
 
 export interface StaticFile {
   contentType: string;
@@ -140,6 +142,9 @@ export function demoAssets(): ReadonlyMap<string, StaticFile> {
     cache = new Map();
     for (const [path, bytes] of Object.entries(buildPictures())) {
       cache.set(path, { contentType: 'image/png', bytes });
+    }
+    for (const [path, bytes] of Object.entries(homePictures(ROOM_TAGS.map((t) => t.name)))) {
+      cache.set(path, { contentType: 'image/svg+xml', bytes });
     }
     for (const name of DEMO_SVGA_NAMES) {
       cache.set(`svga/${name}`, { contentType: 'application/octet-stream', bytes: demoSvgaFile(name) });

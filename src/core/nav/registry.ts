@@ -53,8 +53,13 @@ export const Roles = {
   roomManage: 'roomManage',
   /** Report page; argument: { id, source } (source e.g. "聊天室"). */
   report: 'report',
-  /** Room create form by creation code ("0" entertainment, "1" guild room, "2" timed); argument: { type }. */
+  /**
+   * Room create form by creation code ("0" entertainment, "1" guild room, "2" timed); argument:
+   * { type, price?, asset? } (price and asset of the chosen kind, as texts, for "1" and "2").
+   */
   roomCreate: 'roomCreate',
+  /** Guild creation form; argument: { price, asset } (texts). */
+  guildCreate: 'guildCreate',
   /** Room edit form; argument: { roomId, roomType, roomInfo }. */
   roomEdit: 'roomEdit',
   /** The user's own rooms. */
@@ -74,7 +79,10 @@ export const Roles = {
   signIn: 'signIn',
   lottery: 'lottery',
   rankings: 'rankings',
+  /** Search of rooms, guilds and users. */
   search: 'search',
+  /** Activity banners list. */
+  activityList: 'activityList',
   /** Minor-mode password check; argument: the function to run on the right code. */
   nonageCheck: 'nonageCheck',
 } as const;
