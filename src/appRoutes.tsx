@@ -2,6 +2,7 @@
 // own chunk, so the start page loads only what it shows.
 import { registerAccountRoutes } from './account/accountRoutes';
 import { lazyPage, pageRoute, Roles, registerRoute } from './core/nav';
+import { registerHomeRoutes } from './home/homeRoutes';
 import { registerLoginRoutes } from './login/loginRoutes';
 
 const ShellRoute = lazyPage(() => import('./shellRoute').then((m) => m.ShellRoute));
@@ -10,4 +11,5 @@ export function registerAppRoutes(): void {
   registerRoute(Roles.home, () => pageRoute(() => <ShellRoute />, { name: Roles.home }));
   registerLoginRoutes();
   registerAccountRoutes();
+  registerHomeRoutes();
 }

@@ -1,36 +1,114 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { config } from '../config';
+import { apiMap } from '../core/api/apiMap';
+import { post } from '../core/api/post';
 import { eventBus } from '../core/events/eventBus';
 import { Events } from '../core/events/eventNames';
-import { PopRoute } from '../core/nav';
+import { LoadingPage } from '../core/feedback';
+import { dialogRoute, PopRoute } from '../core/nav';
+import { Roles } from '../core/nav/registry';
 import { QqAd } from '../core/shell/QqAd';
 import { Global } from '../core/state/Global';
 import { userModel } from '../core/state/UserModel';
+import { useModel } from '../core/state/useModel';
 import { platform } from '../platform';
-import styles from '../widgets/tabPage.module.css';
+import { CommonScrollConfiguration } from '../widgets/common/CommonScrollConfiguration';
+import { PagedListView } from '../widgets/list/PagedListView';
+import { useListHandle } from '../widgets/list/usePagedList';
 import { UpdatePage } from '../widgets/update/UpdatePage';
+import { HomeHeader, HomeStrip } from './HomeHeader';
+import styles from './HomePage.module.css';
+import { HomeRooms } from './HomeRooms';
+import { openRole } from './openRole';
+import { RoomRow } from './RoomRow';
+import { RoomTypeChooser } from './RoomTypeChooser';
+import { RoomTypeDialog } from './RoomTypeDialog';
+import { RoomOpener } from './roomEntry';
 import { optionalUpdate } from './updateCheck';
 
-/** The home tab. Its room list reloads from page 1 on "updateIndexList". */
-export function HomePage({ reloadRooms = () => {} }: { reloadRooms?: () => void }) {
+function isUpdate(): void {
+  const offer = optionalUpdate(userModel.setting, platform.device.name(), config.clientVersion);
+  if (offer) void Global.navigator?.push(PopRoute(() => <UpdatePage {...offer} />));
+}
+
+function makeChooser(): RoomTypeChooser {
+  return new RoomTypeChooser({
+    user: userModel,
+    showDialog: (kinds, choose) =>
+      void Global.navigator?.push(dialogRoute(() => <RoomTypeDialog kinds={kinds} choose={choose} />)),
+    open: openRole,
+  });
+}
+
+/** The home tab: the header with shortcuts and cards over the paged room list. */
+export function HomePage() {
+  const [rooms] = useState(() => new HomeRooms());
+  const [chooser] = useState(makeChooser);
+  const [opener] = useState(
+    () =>
+      new RoomOpener({
+        navigator: () => Global.navigator,
+        roomInfo: () => userModel.roomInfo,
+        canTap: () => userModel.clickStatus,
+      }),
+  );
+  const list = useListHandle(rooms.list);
+  const ranking = useModel(rooms, (r) => r.rankingList);
+
   useEffect(() => {
-    eventBus.on(Events.updateIndexList, () => reloadRooms());
-    const frame = requestAnimationFrame(() => QqAd.setUserId());
-    // the optional update is offered once, on the next turn after the tab is created
-    const timer = setTimeout(() => {
-      const offer = optionalUpdate(userModel.setting, platform.device.name(), config.clientVersion);
-      if (offer) void Global.navigator?.push(PopRoute(() => <UpdatePage {...offer} />));
-    }, 0);
+    void rooms.start();
+    // the position is not read here; the server gets the two fields empty
+    void post(apiMap.set_user_location, { latitude: '', longitude: '' });
+    const updateTimer = setTimeout(isUpdate, 0);
+    eventBus.on(Events.updateIndexList, () => void rooms.reload());
+    void platform.statusBar.applyAppStyle();
+    const frame = requestAnimationFrame(() => {
+      void userModel.preloadForHome();
+      QqAd.setUserId();
+    });
     return () => {
       eventBus.off(Events.updateIndexList);
+      clearTimeout(updateTimer);
       cancelAnimationFrame(frame);
-      clearTimeout(timer);
+      rooms.dispose();
+      chooser.dispose();
+      opener.dispose();
     };
-  }, [reloadRooms]);
+  }, [rooms, chooser, opener]);
 
   return (
     <div className={styles.page} data-testid="home-page">
-      <header className={styles.header}>首页</header>
+      <CommonScrollConfiguration>
+        <PagedListView
+          list={list}
+          className={styles.scroller}
+          header={
+            <>
+              <HomeHeader
+                ranking={ranking}
+                onCreate={() => chooser.tap()}
+                onMyGuild={() => {
+                  void userModel.getMyUnion();
+                  openRole(Roles.guildList);
+                }}
+              />
+              <HomeStrip />
+            </>
+          }
+          placeholder={
+            <div className={styles.loading}>
+              <LoadingPage />
+            </div>
+          }
+          // the spinner ends once the request is on its way; the loading circle shows until it answers
+          onRefresh={async () => {
+            void rooms.pullDown();
+          }}
+          endLine={false}
+          itemKey={(row, i) => `${String(row.id)}-${i}`}
+          renderItem={(row) => <RoomRow row={row} onTap={(r) => opener.open(r)} />}
+        />
+      </CommonScrollConfiguration>
     </div>
   );
 }
