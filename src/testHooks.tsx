@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { eventBus } from './core/events/eventBus';
 import { Loading, MyAlert, Toast, ToastNotify } from './core/feedback';
-import { pageRoute, sheetRoute } from './core/nav';
+import { pageRoute, registerRoute, sheetRoute } from './core/nav';
 import { Global } from './core/state/Global';
 import { userModel } from './core/state/UserModel';
 import { Cache } from './core/store';
@@ -76,8 +76,19 @@ export function installTestHooks(): void {
     pickDate: () => PickerTool.showDatePicker((date, text) => widgets.reports.push({ date, text })),
     emoji: (text: string) => void Global.navigator?.push(pageRoute(() => <EmojiHost text={text} />)),
   };
+  // Pages of features not built yet: a test registers a stand-in that shows the argument it got.
+  const routes = {
+    stand: (role: string) =>
+      registerRoute(role, (arg) =>
+        pageRoute(() => (
+          <pre data-testid={`stand-in-${role}`} style={{ background: '#fff', height: '100%', margin: 0 }}>
+            {JSON.stringify(arg ?? null)}
+          </pre>
+        )),
+      ),
+  };
   // WeChat and QQ need the packaged app; a test swaps in fakes it answers (`wechat.succeed(code)`).
   Object.assign(window, {
-    __test: { eventBus, Cache, Global, userModel, feedback, installFakeSocial, pictures, widgets },
+    __test: { eventBus, Cache, Global, userModel, feedback, installFakeSocial, pictures, widgets, routes },
   });
 }

@@ -82,6 +82,7 @@ export function HomePage() {
         <PagedListView
           list={list}
           className={styles.scroller}
+          testId="home-list"
           header={
             <>
               <HomeHeader

@@ -44,6 +44,7 @@ function SearchResults({ kind, renderRow }: { kind: SearchKind; renderRow: (row:
       <PagedListView
         list={list}
         className={styles.results}
+        testId={`search-results-${kind.type}`}
         pullToRefresh={false}
         endLine={false}
         placeholder={

@@ -22,6 +22,8 @@ export interface PagedListViewProps<T> {
   header?: ReactNode;
   className?: string;
   scrollerRef?: Ref<HTMLDivElement>;
+  /** data-testid of the scrolling element. */
+  testId?: string;
 }
 
 // How close to the end a gesture must be to count as a pull-up on a list that rests after an empty page.
@@ -40,6 +42,7 @@ export function PagedListView<T>({
   header,
   className,
   scrollerRef,
+  testId,
 }: PagedListViewProps<T>) {
   const { state } = list;
   const empty = list.list.isEmpty;
@@ -95,6 +98,7 @@ export function PagedListView<T>({
   return (
     <div
       ref={scrollerRef}
+      data-testid={testId}
       className={[styles.scroller, className].filter(Boolean).join(' ')}
       onWheel={(e) => {
         if (e.deltaY > 0) pullUp(e.currentTarget);
