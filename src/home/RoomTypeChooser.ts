@@ -3,10 +3,10 @@
 import { apiMap } from '../core/api/apiMap';
 import { post } from '../core/api/post';
 import { asMapList, field, isOk, type ServerMap, text } from '../core/api/serverValue';
-import { Toast } from '../core/feedback';
 import { Roles } from '../core/nav/registry';
 import { ChangeNotifier } from '../core/state/ChangeNotifier';
 import type { UserModel } from '../core/state/UserModel';
+import { Toast } from '../widgets/feedback';
 
 /** How long a tap on "创房间" holds the shared click guard when no reply frees it. */
 export const CHOOSER_GUARD_MS = 2000;
