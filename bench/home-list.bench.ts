@@ -7,7 +7,8 @@ import { SEED } from '../devserver/world/seed';
 import { findChromium } from '../scripts/chromium.mjs';
 import { freePorts } from '../scripts/freePorts.mjs';
 
-const DIST = 'dist-bench-home';
+// a hooked build, kept apart from the plain one (and out of the linter's and git's way like the e2e builds)
+const DIST = 'dist-e2e-bench-home';
 const PAGES = 40;
 const PAGE_SIZE = 25;
 const ROWS = PAGES * PAGE_SIZE;
