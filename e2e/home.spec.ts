@@ -363,6 +363,11 @@ test('activity list: a second visit shows the cached banners until the reply, an
   await page.getByRole('button', { name: '活动', exact: true }).click();
   await expect(page.getByTestId('activity-item')).toHaveCount(2);
   await expect(page.getByText('澈岚周年庆 · 送礼冲榜赢好礼')).toBeVisible();
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll<HTMLImageElement>('[data-testid="activity-item"] img')].every(
+      (img) => img.complete && img.naturalWidth > 0,
+    ),
+  );
   await page.screenshot({ path: `${SHOTS}/activity.png` });
   await page.goBack();
   await expect(page.getByTestId('activity-list-page')).toHaveCount(0);
