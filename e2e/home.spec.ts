@@ -232,6 +232,30 @@ test('row taps open the screen of the room kind with the right start record, onc
   expect(await routes()).toBe(base);
 });
 
+test("shortcuts and cards open their pages; the guild card reloads the user's guild first", async ({
+  page,
+  dev,
+}) => {
+  await openHome(page);
+  const targets: [string, string][] = [
+    ['签到', 'signIn'],
+    ['婚姻', 'marriage'],
+    ['抽奖', 'lottery'],
+    ['邀请', 'invite'],
+    ['排行榜', 'rankings'],
+    ['我的公会', 'guildList'],
+  ];
+  for (const [, role] of targets) await stand(page, role);
+  const unions = (await dev.requests('get_union_list')).length;
+  for (const [label, role] of targets) {
+    await page.getByRole('button', { name: label, exact: true }).click();
+    await expect(page.getByTestId(`stand-in-${role}`)).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId(`stand-in-${role}`)).toHaveCount(0);
+  }
+  expect(await dev.requests('get_union_list')).toHaveLength(unions + 1);
+});
+
 test('the optional update prompt: only another version with is_open_qz_update "F"', async ({ page, dev }) => {
   const token = await loginToken();
   await openSignedIn(page, token);

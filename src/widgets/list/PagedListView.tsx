@@ -1,5 +1,5 @@
-import { DotLoading, InfiniteScroll, PullToRefresh } from 'antd-mobile';
-import { Fragment, type ReactNode, type Ref, useRef } from 'react';
+import { DotLoading, InfiniteScroll, PullToRefresh, SpinLoading } from 'antd-mobile';
+import { type CSSProperties, Fragment, type ReactNode, type Ref, useRef } from 'react';
 import styles from './PagedListView.module.css';
 import type { PagedListHandle } from './usePagedList';
 
@@ -12,7 +12,7 @@ export interface PagedListViewProps<T> {
   emptyText?: string;
   /** Shown instead of the rows while there are none (replaces the empty line), e.g. a loading circle. */
   placeholder?: ReactNode;
-  /** Pull-down reload (default true). */
+  /** Pull-down reload with a spinner over the list (default true). */
   pullToRefresh?: boolean;
   /** What a pull-down runs; the list's own refresh when not given. */
   onRefresh?: () => Promise<void>;
@@ -113,7 +113,16 @@ export function PagedListView<T>({
         if (start !== null && end !== undefined && start - end > 20) pullUp(e.currentTarget);
       }}
     >
-      {pullToRefresh ? <PullToRefresh onRefresh={onRefresh ?? list.refresh}>{body}</PullToRefresh> : body}
+      {pullToRefresh ? (
+        <PullToRefresh
+          onRefresh={onRefresh ?? list.refresh}
+          renderText={() => <SpinLoading color="#FE6C93" style={{ '--size': '22px' } as CSSProperties} />}
+        >
+          {body}
+        </PullToRefresh>
+      ) : (
+        body
+      )}
     </div>
   );
 }
