@@ -25,6 +25,21 @@ const patchUser = (page: Page, patch: Record<string, unknown>) =>
 
 const pagesAsked = (requests: LoggedRequest[]) => requests.map((r) => fieldOf(r, 'page'));
 
+/** Waits until the pictures on screen have arrived (the stand-in server draws each on first use). */
+async function picturesShown(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      [...document.querySelectorAll<HTMLImageElement>('img[src]')]
+        .filter((img) => {
+          const box = img.getBoundingClientRect();
+          return box.bottom > 0 && box.top < innerHeight && box.width > 0;
+        })
+        .every((img) => img.complete),
+    undefined,
+    { timeout: 15_000 },
+  );
+}
+
 async function openHome(page: Page): Promise<void> {
   await openSignedIn(page, await loginToken());
   await expect(page.getByTestId('room-row').first()).toBeVisible({ timeout: 8000 });
@@ -79,7 +94,7 @@ test('start-up: page 1, the location report, then the preloaders in order after 
     sent.push(detail === '' ? name : `${name}:${detail}`);
   });
   await openHome(page);
-  await page.waitForTimeout(300);
+  await picturesShown(page);
   await page.screenshot({ path: `${SHOTS}/home-top.png` });
   const wanted = [
     INDEX,
@@ -106,8 +121,17 @@ test('start-up: page 1, the location report, then the preloaders in order after 
   // the ranking card draws every avatar of the reply
   await expect(page.getByTestId('rank-avatar')).toHaveCount(5);
   await page.getByTestId('home-list').evaluate((el) => el.scrollTo(0, 700));
-  await page.waitForTimeout(300);
+  await picturesShown(page);
   await page.screenshot({ path: `${SHOTS}/home-scrolled.png` });
+  // scrolling back toward the top floats the header in; the real one in sight takes over again
+  await expect(page.getByTestId('home-floating-header')).toHaveCount(0);
+  await page.getByTestId('home-list').evaluate((el) => el.scrollTo(0, 500));
+  await expect(page.getByTestId('home-floating-header')).toBeVisible();
+  await page.waitForTimeout(300);
+  await picturesShown(page);
+  await page.screenshot({ path: `${SHOTS}/home-floating.png` });
+  await page.getByTestId('home-list').evaluate((el) => el.scrollTo(0, 0));
+  await expect(page.getByTestId('home-floating-header')).toHaveCount(0);
 });
 
 test('paging: an empty page 2 appends nothing and the next pull asks page 3; pull-down and updateIndexList ask page 1', async ({
@@ -299,7 +323,7 @@ test('the chooser: a refusal toasts msg, a tap within 2 s sends nothing, a pick 
   await page.getByRole('button', { name: '创房间' }).click();
   await expect(page.getByTestId('room-type-button')).toHaveCount(4);
   expect(await dev.requests(kinds)).toHaveLength(2);
-  await page.waitForTimeout(400);
+  await picturesShown(page);
   await page.screenshot({ path: `${SHOTS}/chooser.png` });
   await page.getByTestId('room-type-button').nth(1).click();
   await expect(page.getByTestId('stand-in-roomCreate')).toBeVisible();
@@ -354,6 +378,7 @@ test('search: tabs and keywords through the bus, a stale reply is not appended, 
   await page.waitForTimeout(1500);
   await expect(page.getByText('过期的房间')).toHaveCount(0);
   expect((await asked()).slice(0, 3)).toEqual(['0||1', '0|夜|1', '0|星|1']);
+  await picturesShown(page);
   await page.screenshot({ path: `${SHOTS}/search-rooms.png` });
 
   // the guild tab starts afresh with the empty keyword, though the box still holds one

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { config } from '../config';
 import { apiMap } from '../core/api/apiMap';
 import { post } from '../core/api/post';
@@ -16,6 +16,7 @@ import { LoadingPage } from '../widgets/feedback';
 import { PagedListView } from '../widgets/list/PagedListView';
 import { useListHandle } from '../widgets/list/usePagedList';
 import { UpdatePage } from '../widgets/update/UpdatePage';
+import { floatingHeaderShown } from './floatingHeader';
 import { HomeHeader, HomeStrip } from './HomeHeader';
 import styles from './HomePage.module.css';
 import { HomeRooms } from './HomeRooms';
@@ -54,6 +55,33 @@ export function HomePage() {
   );
   const list = useListHandle(rooms.list);
   const ranking = useModel(rooms, (r) => r.rankingList);
+  const scroller = useRef<HTMLDivElement>(null);
+  const headerBox = useRef<HTMLDivElement>(null);
+  const [floating, setFloating] = useState(false);
+
+  useEffect(() => {
+    const el = scroller.current;
+    if (el === null) return;
+    let before = el.scrollTop;
+    const onScroll = () => {
+      const after = el.scrollTop;
+      setFloating((shown) => floatingHeaderShown(before, after, headerBox.current?.offsetHeight ?? 0, shown));
+      before = after;
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
+    return () => el.removeEventListener('scroll', onScroll);
+  }, []);
+
+  const header = (
+    <HomeHeader
+      ranking={ranking}
+      onCreate={() => chooser.tap()}
+      onMyGuild={() => {
+        void userModel.getMyUnion();
+        openRole(Roles.guildList);
+      }}
+    />
+  );
 
   useEffect(() => {
     void rooms.start();
@@ -83,16 +111,12 @@ export function HomePage() {
           list={list}
           className={styles.scroller}
           testId="home-list"
+          scrollerRef={scroller}
           header={
             <>
-              <HomeHeader
-                ranking={ranking}
-                onCreate={() => chooser.tap()}
-                onMyGuild={() => {
-                  void userModel.getMyUnion();
-                  openRole(Roles.guildList);
-                }}
-              />
+              <div ref={headerBox} inert={floating}>
+                {header}
+              </div>
               <HomeStrip />
             </>
           }
@@ -110,6 +134,12 @@ export function HomePage() {
           renderItem={(row) => <RoomRow row={row} onTap={(r) => opener.open(r)} />}
         />
       </CommonScrollConfiguration>
+      {floating ? (
+        <div className={styles.floating} data-testid="home-floating-header">
+          {header}
+          <HomeStrip />
+        </div>
+      ) : null}
     </div>
   );
 }
