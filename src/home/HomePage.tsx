@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { config } from '../config';
 import { apiMap } from '../core/api/apiMap';
 import { post } from '../core/api/post';
+import type { ServerMap } from '../core/api/serverValue';
 import { eventBus } from '../core/events/eventBus';
 import { Events } from '../core/events/eventNames';
 import { dialogRoute, PopRoute } from '../core/nav';
@@ -53,6 +54,8 @@ export function HomePage() {
         canTap: () => userModel.clickStatus,
       }),
   );
+  // one callback for every row, so the rows already drawn stay as they are when a page is appended
+  const [openRow] = useState(() => (row: ServerMap) => void opener.open(row));
   const list = useListHandle(rooms.list);
   const ranking = useModel(rooms, (r) => r.rankingList);
   const scroller = useRef<HTMLDivElement>(null);
@@ -131,7 +134,7 @@ export function HomePage() {
           }}
           endLine={false}
           itemKey={(row, i) => `${String(row.id)}-${i}`}
-          renderItem={(row) => <RoomRow row={row} onTap={(r) => opener.open(r)} />}
+          renderItem={(row) => <RoomRow row={row} onTap={openRow} />}
         />
       </CommonScrollConfiguration>
       {floating ? (

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { field, type ServerMap } from '../core/api/serverValue';
 import { CachedPic } from '../widgets/pictures/CachedPic';
 import styles from './RoomRow.module.css';
@@ -10,7 +11,13 @@ export function kindGradient(roomType: string): string {
 }
 
 /** One room of a room list: picture, name, kind label, tag chip, tag line and heat. */
-export function RoomRow({ row, onTap }: { row: ServerMap; onTap: (row: ServerMap) => void }) {
+export const RoomRow = memo(function RoomRow({
+  row,
+  onTap,
+}: {
+  row: ServerMap;
+  onTap: (row: ServerMap) => void;
+}) {
   const tagImage = field(row, 'tag_image');
   const tagActive = field(row, 'tag_active_image');
   return (
@@ -49,4 +56,4 @@ export function RoomRow({ row, onTap }: { row: ServerMap; onTap: (row: ServerMap
       </span>
     </button>
   );
-}
+});

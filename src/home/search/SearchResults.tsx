@@ -64,13 +64,9 @@ export function SearchRoom() {
   const [opener] = useState(
     () => new RoomOpener({ navigator: () => Global.navigator, roomInfo: () => userModel.roomInfo }),
   );
+  const [openRow] = useState(() => (row: ServerMap) => void opener.open(row));
   useEffect(() => () => opener.dispose(), [opener]);
-  return (
-    <SearchResults
-      kind={SEARCH_KINDS[0]!}
-      renderRow={(row) => <RoomRow row={row} onTap={(r) => opener.open(r)} />}
-    />
-  );
+  return <SearchResults kind={SEARCH_KINDS[0]!} renderRow={(row) => <RoomRow row={row} onTap={openRow} />} />;
 }
 
 /** Guilds: a row or its button opens the guild's details. */
