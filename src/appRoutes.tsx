@@ -4,6 +4,7 @@ import { registerAccountRoutes } from './account/accountRoutes';
 import { lazyPage, pageRoute, Roles, registerRoute } from './core/nav';
 import { registerHomeRoutes } from './home/homeRoutes';
 import { registerLoginRoutes } from './login/loginRoutes';
+import { registerRoomRoutes } from './room/roomRoutes';
 
 const ShellRoute = lazyPage(() => import('./shellRoute').then((m) => m.ShellRoute));
 
@@ -12,4 +13,5 @@ export function registerAppRoutes(): void {
   registerLoginRoutes();
   registerAccountRoutes();
   registerHomeRoutes();
+  registerRoomRoutes();
 }
