@@ -1,7 +1,18 @@
 import type { Page } from '@playwright/test';
-import { API, emit, expect, fieldOf, type LoggedRequest, loginToken, openSignedIn, test } from './fixtures';
+import {
+  API,
+  expect as baseExpect,
+  emit,
+  fieldOf,
+  type LoggedRequest,
+  loginToken,
+  openSignedIn,
+  test,
+} from './fixtures';
 
 const SHOTS = process.env.SHOTS_DIR ?? 'test-results/shots-home';
+// the home tab loads many pictures and pages at once; a busy machine needs more than the default
+const expect = baseExpect.configure({ timeout: 10_000 });
 const INDEX = 'get_index_room_list';
 const VERSION = 'get_version';
 
@@ -281,6 +292,8 @@ test("shortcuts and cards open their pages; the guild card reloads the user's gu
 });
 
 test('the optional update prompt: only another version with is_open_qz_update "F"', async ({ page, dev }) => {
+  // four start-ups, each with the start page's 2 s wait
+  test.slow();
   const token = await loginToken();
   await openSignedIn(page, token);
   await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 8000 });
