@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { config } from '../config';
 import { apiMap } from '../core/api/apiMap';
 import { post } from '../core/api/post';
-import type { ServerMap } from '../core/api/serverValue';
+import { field, type ServerMap } from '../core/api/serverValue';
 import { eventBus } from '../core/events/eventBus';
 import { Events } from '../core/events/eventNames';
 import { dialogRoute, PopRoute } from '../core/nav';
@@ -133,7 +133,7 @@ export function HomePage() {
             void rooms.pullDown();
           }}
           endLine={false}
-          itemKey={(row, i) => `${String(row.id)}-${i}`}
+          itemKey={(row, i) => `${field(row, 'id')}-${i}`}
           renderItem={(row) => <RoomRow row={row} onTap={openRow} />}
         />
       </CommonScrollConfiguration>
