@@ -3,8 +3,10 @@
 import { registerAccountRoutes } from './account/accountRoutes';
 import { lazyPage, pageRoute, Roles, registerRoute } from './core/nav';
 import { registerHomeRoutes } from './home/homeRoutes';
+import { registerRoomFormRoutes } from './home/roomFormRoutes';
 import { registerLoginRoutes } from './login/loginRoutes';
 import { registerRoomRoutes } from './room/roomRoutes';
+import { registerRoomPageRoutes } from './room-panels/roomPageRoutes';
 
 const ShellRoute = lazyPage(() => import('./shellRoute').then((m) => m.ShellRoute));
 
@@ -13,5 +15,7 @@ export function registerAppRoutes(): void {
   registerLoginRoutes();
   registerAccountRoutes();
   registerHomeRoutes();
+  registerRoomFormRoutes();
+  registerRoomPageRoutes();
   registerRoomRoutes();
 }

@@ -3,6 +3,8 @@ import { loginEndpoints } from './login';
 import { paymentEndpoints } from './payment';
 import { reportEndpoints } from './report';
 import { roomEndpoints } from './room';
+import { roomChatEndpoints } from './roomChat';
+import { roomFormEndpoints } from './roomForms';
 import { shellEndpoints } from './shell';
 import { API_PREFIX, type Endpoint, type EndpointTable } from './types';
 import { uploadEndpoints } from './upload';
@@ -20,6 +22,8 @@ const AREAS: EndpointTable[] = [
   uploadEndpoints,
   paymentEndpoints,
   homeEndpoints,
+  roomFormEndpoints,
+  roomChatEndpoints,
 ];
 
 function merge(areas: EndpointTable[]): Map<string, Endpoint> {
