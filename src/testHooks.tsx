@@ -3,7 +3,7 @@
 import { useEffect, useState } from 'react';
 import { eventBus } from './core/events/eventBus';
 import { Events } from './core/events/eventNames';
-import { pageRoute, Roles, routeFor, sheetRoute } from './core/nav';
+import { pageRoute, Roles, registerRoute, routeFor, sheetRoute } from './core/nav';
 import { Global } from './core/state/Global';
 import { userModel } from './core/state/UserModel';
 import { Cache } from './core/store';
@@ -116,6 +116,17 @@ export function installTestHooks(): void {
     pickDate: () => PickerTool.showDatePicker((date, text) => widgets.reports.push({ date, text })),
     emoji: (text: string) => void Global.navigator?.push(pageRoute(() => <EmojiHost text={text} />)),
   };
+  // Pages of features not built yet: a test registers a stand-in that shows the argument it got.
+  const routes = {
+    stand: (role: string) =>
+      registerRoute(role, (arg) =>
+        pageRoute(() => (
+          <pre data-testid={`stand-in-${role}`} style={{ background: '#fff', height: '100%', margin: 0 }}>
+            {JSON.stringify(arg ?? null)}
+          </pre>
+        )),
+      ),
+  };
   // WeChat and QQ need the packaged app; a test swaps in fakes it answers (`wechat.succeed(code)`).
   // Opens a registered page by role, as the page's later opener will.
   const nav = {
@@ -149,6 +160,7 @@ export function installTestHooks(): void {
       widgets,
       members,
       rooms,
+      routes,
       nav,
       Roles,
     },

@@ -89,7 +89,12 @@ export function RoomScreen({ kind, roomId, roomInfo }: RoomScreenProps & { kind:
       )}
       {hasRecord && (
         <div className={styles.body} data-testid="room-body">
-          <div className={styles.top} style={{ height: dp(kind.topBlockHeight) }}>
+          {/* a tap anywhere above the chat closes the input, and still does what it taps */}
+          <div
+            className={styles.top}
+            style={{ height: dp(kind.topBlockHeight) }}
+            onClickCapture={() => state.chat.closeInput()}
+          >
             <RoomTopBar
               kind={kind}
               roomInfo={info}
