@@ -32,6 +32,7 @@ export function RoomScreen({ kind, roomId, roomInfo }: RoomScreenProps & { kind:
   const navigator = useNavigator();
   useModel(state, (s) => s.revision);
   const emojiVisible = useModel(state.chat, (c) => c.emojiVisible);
+  const inputVisible = useModel(state.chat, (c) => c.inputVisible);
   const activities = useModel(userModel, (m) => m.userInfo.activity_list, Object.is);
 
   useLayoutEffect(() => {
@@ -132,6 +133,7 @@ export function RoomScreen({ kind, roomId, roomInfo }: RoomScreenProps & { kind:
           activities={RoomScreenState.activities({ activity_list: activities })}
           bottom={carousel.bottom}
           lift={lift}
+          behindInput={inputVisible}
           onOpen={(url) => push(pageRoute(() => <NewDetail url={url} />))}
         />
       )}
