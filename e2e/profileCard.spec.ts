@@ -40,7 +40,8 @@ test.describe('profile card', () => {
     await signIn(page);
     await roomHost(page, '1001', ['10004']);
     await page.getByTestId('room-host-seat-10004').click();
-    await expect(card(page).getByText('澈岚号:100234')).toBeVisible({ timeout: 2000 });
+    await expect.poll(async () => (await dev.requests('get_user_msg')).length, { timeout: 2000 }).toBe(1);
+    await expect(card(page).getByText('澈岚号:100234')).toBeVisible();
     const loads = await dev.requests('get_user_msg');
     expect(loads).toHaveLength(1);
     expect(loads[0]!.fields).toEqual(

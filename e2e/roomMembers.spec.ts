@@ -238,7 +238,8 @@ test.describe('from the room screen', () => {
     await expect(page.getByTestId('room-screen-1')).toBeVisible();
     await page.getByTestId('seat-2').click();
     const card = page.getByTestId('person-card');
-    await expect(card.getByText('澈岚号:100234')).toBeVisible({ timeout: 2000 });
+    await expect.poll(async () => (await dev.requests('get_user_msg')).length, { timeout: 2000 }).toBe(1);
+    await expect(card.getByText('澈岚号:100234')).toBeVisible();
     const loads = await dev.requests('get_user_msg');
     expect(loads.map((r) => [fieldOf(r, 'user_id'), fieldOf(r, 'group_id')])).toEqual([['10004', '1001']]);
     await page.waitForFunction(() => [...document.images].every((i) => i.naturalWidth > 0));
