@@ -1,8 +1,11 @@
+import { homeEndpoints } from './home';
 import { loginEndpoints } from './login';
+import { memberEndpoints } from './members';
 import { paymentEndpoints } from './payment';
 import { profileEndpoints } from './profile';
 import { reportEndpoints } from './report';
 import { roomEndpoints } from './room';
+import { roomChatEndpoints } from './roomChat';
 import { roomFormEndpoints } from './roomForms';
 import { shellEndpoints } from './shell';
 import { API_PREFIX, type Endpoint, type EndpointTable } from './types';
@@ -20,8 +23,11 @@ const AREAS: EndpointTable[] = [
   reportEndpoints,
   uploadEndpoints,
   paymentEndpoints,
+  memberEndpoints,
+  homeEndpoints,
   roomFormEndpoints,
   profileEndpoints,
+  roomChatEndpoints,
 ];
 
 function merge(areas: EndpointTable[]): Map<string, Endpoint> {

@@ -16,9 +16,9 @@ import { type ApiContext, type EndpointTable, fail, ok, signedIn } from './types
 const PAGE_SIZE = 10;
 const DAY_MS = 86_400_000;
 
-/** The client's gender code: "0" male, "1" female (the world keeps "2" for male). */
+/** "0" male, any other value female, as the client reads it. */
 function genderCode(user: User): string {
-  return user.gender === '2' ? '0' : '1';
+  return user.gender;
 }
 
 function ageOf(user: User, now: Date): string {

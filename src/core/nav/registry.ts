@@ -19,6 +19,10 @@ export const Roles = {
   dressUp: 'dressUp',
   /** Full profile page; argument: { userId }. */
   personDetail: 'personDetail',
+  /** A user's slaves page; argument: { userId, roomId } (roomId "" outside a room). */
+  personSlaves: 'personSlaves',
+  /** Friend request page; argument: { userId, nickname, avatar, title } (title e.g. "添加好友"). */
+  addFriend: 'addFriend',
   /** Profile card sheet, after its loader stored the card; argument: { userId, roomId } (roomId "" outside a room). */
   profileCard: 'profileCard',
   /** Gift seat picker of a room; argument: { roomInfo, light } (light: the white look). */
@@ -58,6 +62,8 @@ export const Roles = {
    * { type, price?, asset? } (the chosen kind's price and currency; the settings' price otherwise).
    */
   roomCreate: 'roomCreate',
+  /** Guild creation form; argument: { price, asset } (texts). */
+  guildCreate: 'guildCreate',
   /** Room edit form; argument: { roomId, roomType, roomInfo }. */
   roomEdit: 'roomEdit',
   /** The user's own rooms. */
@@ -70,8 +76,6 @@ export const Roles = {
   guildList: 'guildList',
   /** Guild wage statement; argument: { guildId }. */
   guildWages: 'guildWages',
-  /** The more sheet of a full profile (block, report); argument: { userId }. */
-  profileMore: 'profileMore',
   /** First step of a proposal to a user, as a sheet; argument: { userId }. */
   propose: 'propose',
   /** Pop-up presenting one item (a mount, a title); argument: { image, text }. */
@@ -83,7 +87,10 @@ export const Roles = {
   signIn: 'signIn',
   lottery: 'lottery',
   rankings: 'rankings',
+  /** Search of rooms, guilds and users. */
   search: 'search',
+  /** Activity banners list. */
+  activityList: 'activityList',
   /** Minor-mode password check; argument: the function to run on the right code. */
   nonageCheck: 'nonageCheck',
 } as const;

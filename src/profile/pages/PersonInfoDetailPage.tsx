@@ -1,11 +1,12 @@
 import { Swiper, type SwiperRef } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
 import { asList, asMap, asMapList, type ServerMap, text } from '../../core/api/serverValue';
-import { Roles, routeFor, useRoute } from '../../core/nav';
+import { Roles, routeFor, sheetRoute, useRoute } from '../../core/nav';
 import { userModel } from '../../core/state/UserModel';
 import { BackArrow, MyUnderlineTabIndicator } from '../../widgets/common';
 import { photoGalleryRoute } from '../../widgets/gallery';
 import { CachedPic } from '../../widgets/pictures';
+import { PersonInfoMoreWindow } from '../card/PersonInfoMoreWindow';
 import { GenderChip, isMale } from './PersonChips';
 import { openSlaves, PersonInfoDetailItem } from './PersonInfoDetailItem';
 import styles from './PersonInfoDetailPage.module.css';
@@ -290,7 +291,7 @@ export function PersonInfoDetailPage({ userId }: { userId: string }) {
           type="button"
           className={styles.barButton}
           aria-label="更多"
-          onClick={() => pushRoute(routeFor(Roles.profileMore, { userId }))}
+          onClick={() => pushRoute(sheetRoute(() => <PersonInfoMoreWindow userId={userId} />))}
         >
           <img src={`${DETAIL}/threeHorizontal.png`} alt="" className={styles.moreIcon} />
         </button>

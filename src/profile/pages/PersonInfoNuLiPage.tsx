@@ -10,8 +10,14 @@ import styles from './ProfileList.module.css';
 import { SlaveListState } from './ProfileListState';
 import { openPrivateChat, openSkillPanel } from './profileOpeners';
 
+export interface PersonInfoNuLiPageProps {
+  userId: string;
+  /** The room the page was opened from (the room card's slaves button); "" elsewhere. */
+  roomId?: string;
+}
+
 /** "奴隶": the slaves of one user, page by page; a row buys back or opens the skill panel. */
-export function PersonInfoNuLiPage({ userId }: { userId: string }) {
+export function PersonInfoNuLiPage({ userId, roomId = '' }: PersonInfoNuLiPageProps) {
   const [state] = useState(() => new SlaveListState(userId, { post, toast: (m) => Toast.toast(m) }));
   const snapshot = useSyncExternalStore(state.list.subscribe, state.list.getSnapshot);
   const buying = useModel(state, (s) => s.buying);
@@ -29,7 +35,7 @@ export function PersonInfoNuLiPage({ userId }: { userId: string }) {
         type="button"
         className={styles.rowButton}
         disabled={buyBack && buying}
-        onClick={() => (buyBack ? void state.buyBack() : openSkillPanel(text(row.id)))}
+        onClick={() => (buyBack ? void state.buyBack() : openSkillPanel(text(row.id), roomId))}
       >
         {text(row.btn_text)}
       </button>

@@ -20,9 +20,9 @@ export function openGiftPanel(userId: string): void {
   pushRoute(routeFor(Roles.giftPanel, { userId, roomId: '', light: true }));
 }
 
-/** The skill panel outside a room, light. */
-export function openSkillPanel(userId: string): void {
-  pushRoute(routeFor(Roles.skillPanel, { userId, roomId: '', light: true }));
+/** The skill panel, light; `roomId` "" outside a room. */
+export function openSkillPanel(userId: string, roomId = ''): void {
+  pushRoute(routeFor(Roles.skillPanel, { userId, roomId, light: true }));
 }
 
 /** Enters a room listed on a profile, from the tab shell. */
