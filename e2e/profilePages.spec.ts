@@ -22,7 +22,8 @@ async function openProfile(page: Page, userId: string): Promise<void> {
       success: () => t.nav.open('personDetail', { userId: id }),
     });
   }, userId);
-  await expect(page.getByTestId('person-header')).toBeVisible();
+  // the page's chunk loads on first use, after the three profile replies
+  await expect(page.getByTestId('person-header')).toBeVisible({ timeout: 15_000 });
 }
 
 /** Every picture of `page` drawn, so a screenshot shows them. */
@@ -54,6 +55,9 @@ async function swipe(page: Page, from: number, to: number, y: number): Promise<v
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
+
+// these runs share the machine with other suites; the waits here are for loads, not for the app's timers
+test.describe.configure({ timeout: 60_000 });
 
 test.beforeEach(async ({ page, dev: _dev }) => {
   await openSignedIn(page, await loginToken());
@@ -210,12 +214,18 @@ test('the slaves page lists two pages, buys back with the listed user’s id and
   await expect(list.getByTestId('person-row').first()).toBeVisible();
 });
 
-test('an empty slaves page shows 没有更多了', async ({ page, dev }) => {
+test('an empty slaves page shows 没有更多了 and a pull-up asks for page 2', async ({ page, dev }) => {
   await openProfile(page, XIAOMING);
   await dev.script({ path: 'get_user_slave_list', body: { code: '1', msg: '', data: [] }, times: 1 });
   await page.getByTestId('skill-note').click();
   await expect(page.getByTestId('slave-list').getByText('没有更多了')).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/slave-list-empty.png` });
+  // no page ends the list: a pull-up asks for the next one
+  await page.getByText('没有更多了').hover();
+  await page.mouse.wheel(0, 300);
+  await expect
+    .poll(async () => (await dev.requests('get_user_slave_list')).map((r) => fieldOf(r, 'page')).slice(0, 2))
+    .toEqual(['1', '2']);
 });
 
 test('the fans page gives the chief-fan badge to the first row only, also after page 2', async ({

@@ -110,6 +110,18 @@ describe('slaves list', () => {
 });
 
 describe('fans list', () => {
+  it('an empty page still moves on: the next pull-up asks for the page after it', async () => {
+    const { calls, post } = wire();
+    const state = new FanListState('10004', post);
+    for (let i = 0; i < 3; i++) {
+      const load = state.list.loadMore();
+      calls[i]?.settle({ code: '1' });
+      await load;
+    }
+    expect(calls.map((c) => c.form.page)).toEqual(['1', '2', '3']);
+    expect(state.list.items).toEqual([]);
+  });
+
   it('a reply with rows that are not a list appends nothing; a reply after closing is dropped', async () => {
     const { calls, post } = wire();
     const state = new FanListState('10004', post);

@@ -6,7 +6,10 @@ import { PagedList } from '../../widgets/list';
 
 export type ProfilePost = (url: string, form: Record<string, string>) => Promise<ApiReply | undefined>;
 
-/** Rows of one page of `url` for the listed user; undefined when refused or unanswered. */
+/**
+ * Rows of one page of `url` for the listed user; undefined when refused or unanswered. The lists have no
+ * last page: an empty one rests the automatic loading, and the next pull-up asks for the page after it.
+ */
 function pageFetcher(post: ProfilePost, url: string, userId: string) {
   return async (page: number): Promise<ServerMap[] | undefined> => {
     const reply = await post(url, { page: String(page), user_id: userId });
@@ -19,7 +22,7 @@ export class FanListState {
   readonly list: PagedList<ServerMap>;
 
   constructor(userId: string, post: ProfilePost) {
-    this.list = new PagedList(pageFetcher(post, apiMap.getUserFunsRanking, userId));
+    this.list = new PagedList(pageFetcher(post, apiMap.getUserFunsRanking, userId), { endless: true });
   }
 
   dispose(): void {
@@ -44,7 +47,9 @@ export class SlaveListState extends ChangeNotifier {
     private readonly services: SlaveListServices,
   ) {
     super();
-    this.list = new PagedList(pageFetcher(services.post, apiMap.getUserSlaveList, userId));
+    this.list = new PagedList(pageFetcher(services.post, apiMap.getUserSlaveList, userId), {
+      endless: true,
+    });
   }
 
   /** Buys back from the listed user (the same form for every row), then shows the first page anew. */
