@@ -1,3 +1,4 @@
+import { giftEndpoints } from './gifts';
 import { loginEndpoints } from './login';
 import { paymentEndpoints } from './payment';
 import { reportEndpoints } from './report';
@@ -16,6 +17,7 @@ const AREAS: EndpointTable[] = [
   reportEndpoints,
   uploadEndpoints,
   paymentEndpoints,
+  giftEndpoints,
 ];
 
 function merge(areas: EndpointTable[]): Map<string, Endpoint> {
