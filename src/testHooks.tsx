@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { eventBus } from './core/events/eventBus';
 import { Loading, MyAlert, Toast, ToastNotify } from './core/feedback';
-import { pageRoute, sheetRoute } from './core/nav';
+import { pageRoute, routeFor, sheetRoute } from './core/nav';
 import { Global } from './core/state/Global';
 import { userModel } from './core/state/UserModel';
 import { Cache } from './core/store';
@@ -76,8 +76,16 @@ export function installTestHooks(): void {
     pickDate: () => PickerTool.showDatePicker((date, text) => widgets.reports.push({ date, text })),
     emoji: (text: string) => void Global.navigator?.push(pageRoute(() => <EmojiHost text={text} />)),
   };
+  // Opens a registered page by role, as the feature that owns the button will.
+  const nav = {
+    open: (role: string, arg?: unknown) => {
+      const route = routeFor(role, arg);
+      if (route) void Global.navigator?.push(route);
+      return route !== undefined;
+    },
+  };
   // WeChat and QQ need the packaged app; a test swaps in fakes it answers (`wechat.succeed(code)`).
   Object.assign(window, {
-    __test: { eventBus, Cache, Global, userModel, feedback, installFakeSocial, pictures, widgets },
+    __test: { eventBus, Cache, Global, userModel, feedback, installFakeSocial, pictures, widgets, nav },
   });
 }

@@ -115,11 +115,43 @@ export const SKILL_TYPES: SkillType[] = [
 ];
 
 export const SKILLS: Skill[] = [
-  { id: '301', type: '1', name: '摸摸头', image: 'gifts/heart.png', levels: 1, price: 0, tag: '轻轻摸摸对方的头' },
+  {
+    id: '301',
+    type: '1',
+    name: '摸摸头',
+    image: 'gifts/heart.png',
+    levels: 1,
+    price: 0,
+    tag: '轻轻摸摸对方的头',
+  },
   { id: '302', type: '1', name: '击掌', image: 'gifts/star.png', levels: 2, price: 0, tag: '和对方击个掌' },
-  { id: '311', type: '2', name: '抱抱', image: 'gifts/balloon.png', levels: 3, price: 10, tag: '给对方一个拥抱,消耗10钻石' },
-  { id: '312', type: '2', name: '比心', image: 'gifts/heart.png', levels: 2, price: 20, tag: '向对方比心,消耗20钻石' },
-  { id: '321', type: '3', name: '星愿', image: 'gifts/diamond.png', levels: 3, price: 50, tag: '为对方许一个星愿,消耗50品牌币' },
+  {
+    id: '311',
+    type: '2',
+    name: '抱抱',
+    image: 'gifts/balloon.png',
+    levels: 3,
+    price: 10,
+    tag: '给对方一个拥抱,消耗10钻石',
+  },
+  {
+    id: '312',
+    type: '2',
+    name: '比心',
+    image: 'gifts/heart.png',
+    levels: 2,
+    price: 20,
+    tag: '向对方比心,消耗20钻石',
+  },
+  {
+    id: '321',
+    type: '3',
+    name: '星愿',
+    image: 'gifts/diamond.png',
+    levels: 3,
+    price: 50,
+    tag: '为对方许一个星愿,消耗50品牌币',
+  },
 ];
 
 function isAsset(id: string): id is AssetId {
