@@ -73,8 +73,8 @@ export const GIFTS: Gift[] = [
   gift('102', '3', '星星', 'gifts/star.png', 5, 'svga/gift_stars.svga', '送出可得5点魅力值'),
   gift('103', '3', '气球', 'gifts/balloon.png', 10, '', '送出可得10点魅力值'),
   gift('104', '3', '幸运钻', 'gifts/diamond.png', 2, '', '幸运礼物,有机会获得钻石返还', 20),
-  gift('105', '3', '火箭', 'svga/gift_rocket.svga', 50, 'svga/gift_rocket.svga', '送出全房间可见'),
-  gift('201', '2', '豪华火箭', 'svga/gift_rocket.svga', 100, 'svga/gift_rocket.svga', '豪华礼物,全屏特效'),
+  gift('105', '3', '心动', 'svga/gift_heart.svga', 50, 'svga/gift_rocket.svga', '送出全房间可见'),
+  gift('201', '2', '告白气球', 'gifts/balloon.png', 100, 'svga/gift_rocket.svga', '豪华礼物,全屏特效'),
   gift('202', '2', '满天星', 'gifts/star.png', 30, 'svga/gift_stars.svga', '豪华礼物,全屏特效'),
 ];
 
