@@ -2,11 +2,13 @@ import { useState } from 'react';
 import { registerAppRoutes } from './appRoutes';
 import { setErrorReportUser } from './core/api/errorReport';
 import { handleBack, NavigatorRoot, pageRoute } from './core/nav';
-import { StartPage } from './core/shell/StartPage';
 import { currentUserForReport, resetUserState } from './core/state/UserModel';
 import { Cache, initStores } from './core/store';
 import { platform } from './platform';
+import { installCoreUiViews } from './shell/coreUiViews';
+import { StartPage } from './shell/StartPage';
 
+installCoreUiViews();
 registerAppRoutes();
 setErrorReportUser(currentUserForReport);
 Cache.setAfterLogout(resetUserState);

@@ -2,7 +2,6 @@
 
 import { useState } from 'react';
 import { eventBus } from './core/events/eventBus';
-import { Loading, MyAlert, Toast, ToastNotify } from './core/feedback';
 import { pageRoute, routeFor, sheetRoute } from './core/nav';
 import { Global } from './core/state/Global';
 import { userModel } from './core/state/UserModel';
@@ -10,6 +9,7 @@ import { Cache } from './core/store';
 import { getCachedFile } from './core/store/fileCache';
 import { installFakeSocial } from './platform/social';
 import { ExpressionText, WeChatExpression } from './widgets/emoji';
+import { Loading, MyAlert, Toast, ToastNotify } from './widgets/feedback';
 import { photoGalleryRoute } from './widgets/gallery';
 import { PageController, PageIndicator } from './widgets/indicator';
 import { showPaymentWindow } from './widgets/payment';

@@ -2,9 +2,9 @@ import { useEffect, useRef, useState } from 'react';
 import { apiMap } from '../core/api/apiMap';
 import { post } from '../core/api/post';
 import { isOk, text } from '../core/api/serverValue';
-import { Toast } from '../core/feedback';
 import { useRoute } from '../core/nav';
 import { BackBar, GradientButton, PillField, ScrollPage } from '../widgets/common';
+import { Toast } from '../widgets/feedback';
 import styles from './Changepassword.module.css';
 import { VercodeTimerWidget } from './VercodeTimerWidget';
 

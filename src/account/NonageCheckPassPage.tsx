@@ -1,9 +1,9 @@
 import { type ChangeEvent, useEffect, useRef, useState } from 'react';
 import { field } from '../core/api/serverValue';
-import { Toast } from '../core/feedback';
 import { useRoute } from '../core/nav';
 import { userModel } from '../core/state/UserModel';
 import { CommonAppBar } from '../widgets/common';
+import { Toast } from '../widgets/feedback';
 import styles from './NonageCheckPassPage.module.css';
 import { NONAGE_CODE_LENGTH, NonageCheckState } from './NonageCheckState';
 

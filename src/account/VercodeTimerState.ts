@@ -3,8 +3,8 @@
 import { apiMap } from '../core/api/apiMap';
 import { post } from '../core/api/post';
 import { type ApiReply, isOk, text } from '../core/api/serverValue';
-import { Toast } from '../core/feedback';
 import { ChangeNotifier } from '../core/state/ChangeNotifier';
+import { Toast } from '../widgets/feedback';
 
 export const COUNTDOWN_SECONDS = 60;
 export const IDLE_LABEL = '获取验证码';

@@ -1,6 +1,6 @@
 // The home tab's optional update offer, once when the tab is created.
 import { field } from '../core/api/serverValue';
-import { platformRelease, releaseNotes } from '../core/shell/startDecision';
+import { platformRelease, releaseNotes } from '../shell/startDecision';
 import type { UpdatePageProps } from '../widgets/update/UpdatePage';
 
 /** What to offer, or null when the versions agree or the settings do not ask for an optional update. */

@@ -3,11 +3,11 @@
 import { type ApiKey, apiMap } from '../core/api/apiMap';
 import { post } from '../core/api/post';
 import type { ApiReply } from '../core/api/serverValue';
-import { Loading, Toast } from '../core/feedback';
 import { Roles, routeFor } from '../core/nav/registry';
 import { Global } from '../core/state/Global';
 import { userModel } from '../core/state/UserModel';
 import { Cache } from '../core/store';
+import { Loading, Toast } from '../widgets/feedback';
 
 /** Raw store keys written and read by the login pages. */
 export const StoreKeys = {

@@ -3,12 +3,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../../config';
 import { type FakePlatform, installFakePlatform } from '../../platform';
 import { bus } from '../events/eventBus';
-import { MyAlert, Toast, ToastNotify } from '../feedback';
 import { Roles, registerRoute } from '../nav/registry';
 import type { NavigatorApi, RouteSpec } from '../nav/types';
 import { Global } from '../state/Global';
 import { Cache } from '../store/Cache';
 import { initStores, resetStores } from '../store/memoryStore';
+import { installRecordingCoreUi, type RecordingCoreUi } from '../ui/coreUi.fake';
 import { apiMap } from './apiMap';
 import { setErrorReportUser } from './errorReport';
 import { FAILURE_TOAST, post } from './post';
@@ -44,6 +44,7 @@ function fakeNavigator() {
 }
 
 let nav: ReturnType<typeof fakeNavigator>;
+let ui: RecordingCoreUi;
 
 const reply = (status: number, body: unknown) => async () => ({
   status,
@@ -55,6 +56,7 @@ beforeEach(async () => {
   resetStores();
   bus.reset();
   setErrorReportUser(null);
+  ui = installRecordingCoreUi();
   nav = fakeNavigator();
   Global.navigator = nav;
   Global.globalUserId = '';
@@ -154,7 +156,7 @@ describe('the request', () => {
   it('sends nothing and never calls back without network', async () => {
     fakes.network.set(false);
     const callback = vi.fn();
-    const toast = vi.spyOn(Toast, 'toast');
+    const toast = vi.spyOn(ui, 'toast');
 
     await expect(post(apiMap.getUserInfo, {}, callback)).resolves.toBeUndefined();
 
@@ -168,7 +170,7 @@ describe('replies', () => {
   it('hands a 200 reply to the callback once, refusals included, and settles with it', async () => {
     answer = reply(200, { code: 0, msg: '余额不足', data: [] });
     const callback = vi.fn();
-    const notice = vi.spyOn(ToastNotify, 'show');
+    const notice = vi.spyOn(ui, 'notice');
 
     const settled = await post(apiMap.buyGiftProp, { id: '1' }, callback);
 
@@ -186,7 +188,7 @@ describe('replies', () => {
   ])('ignores a 200 body that is %s', async (_case, body) => {
     answer = reply(200, body);
     const callback = vi.fn();
-    const toast = vi.spyOn(Toast, 'toast');
+    const toast = vi.spyOn(ui, 'toast');
 
     await expect(post(apiMap.getUserInfo, {}, callback)).resolves.toBeUndefined();
 
@@ -200,7 +202,7 @@ describe('replies', () => {
       throw new TypeError('Failed to fetch');
     };
     const callback = vi.fn();
-    const toast = vi.spyOn(Toast, 'toast');
+    const toast = vi.spyOn(ui, 'toast');
 
     await expect(post(apiMap.getUserInfo, {}, callback)).resolves.toBeUndefined();
 
@@ -224,7 +226,7 @@ describe('other statuses', () => {
     setErrorReportUser(() => ({ mobile: '13800000000', user_id: '42' }));
     answer = async (url) =>
       url === apiMap.report_error ? { status: 200, body: '{}' } : { status: 500, body: '' };
-    const toast = vi.spyOn(Toast, 'toast');
+    const toast = vi.spyOn(ui, 'toast');
     const callback = vi.fn();
 
     await expect(post(apiMap.getRoomMsg, { id: '9' }, callback)).resolves.toBeUndefined();
@@ -262,7 +264,7 @@ describe('other statuses', () => {
 
   it('never reports a failed report, and a failed report shows nothing', async () => {
     answer = reply(500, '');
-    const toast = vi.spyOn(Toast, 'toast');
+    const toast = vi.spyOn(ui, 'toast');
 
     await post(apiMap.getRoomMsg);
     await vi.waitFor(() => expect(sent).toHaveLength(2));
@@ -368,8 +370,8 @@ describe('expired login', () => {
 describe('take-a-seat replies', () => {
   it.each(['0', '1'])('answers data "truename" (code %s) with the real-name alert only', async (code) => {
     answer = reply(200, { code, msg: '请先实名', data: 'truename' });
-    const alert = vi.spyOn(MyAlert, 'alert');
-    const notice = vi.spyOn(ToastNotify, 'show');
+    const alert = vi.spyOn(ui, 'alert');
+    const notice = vi.spyOn(ui, 'notice');
     const callback = vi.fn();
 
     await expect(post(apiMap.setGroupMicr, { id: '1' }, callback)).resolves.toBeUndefined();
@@ -388,20 +390,20 @@ describe('take-a-seat replies', () => {
   it('shows a refusal as a linear notice, then calls back', async () => {
     answer = reply(200, { code: 0, msg: '麦位已满', data: {} });
     const order: string[] = [];
-    const notice = vi.spyOn(ToastNotify, 'show').mockImplementation(() => {
+    const notice = vi.spyOn(ui, 'notice').mockImplementation(() => {
       order.push('notice');
       throw new Error('no overlay');
     });
 
     await post(apiMap.setGroupMicr, { id: '1' }, () => order.push('callback'));
 
-    expect(notice).toHaveBeenCalledWith({ num_text: '麦位已满', image: '' }, 'linear');
+    expect(notice).toHaveBeenCalledWith('麦位已满');
     expect(order).toEqual(['notice', 'callback']);
   });
 
   it('passes other take-a-seat replies straight to the callback', async () => {
     answer = reply(200, { code: '1', msg: 'ok', data: {} });
-    const notice = vi.spyOn(ToastNotify, 'show');
+    const notice = vi.spyOn(ui, 'notice');
     const callback = vi.fn();
     await post(apiMap.setGroupMicr, {}, callback);
     expect(callback).toHaveBeenCalledTimes(1);

@@ -4,10 +4,10 @@ import { config } from '../../config';
 import { platform } from '../../platform';
 import { bus } from '../events/eventBus';
 import { Events } from '../events/eventNames';
-import { MyAlert, Toast, ToastNotify } from '../feedback';
 import { Roles, routeFor } from '../nav/registry';
 import { Global } from '../state/Global';
 import { Cache } from '../store/Cache';
+import { coreUi } from '../ui/coreUi';
 import { apiMap } from './apiMap';
 import { errorReportUser } from './errorReport';
 import { type ApiReply, field, isMap } from './serverValue';
@@ -73,13 +73,13 @@ function expireLogin(): Promise<void> {
 }
 
 function reportFailure(url: string): void {
-  quietly(() => Toast.toast(FAILURE_TOAST));
+  quietly(() => coreUi.toast(FAILURE_TOAST));
   const { mobile, user_id } = errorReportUser();
   void post(apiMap.report_error, { url, mobile, user_id });
 }
 
 function askForRealName(): void {
-  MyAlert.alert({
+  coreUi.alert({
     title: '温馨提示',
     content: '您还未人脸认证~',
     confirmText: '去实名',
@@ -155,7 +155,7 @@ export async function post(
         return undefined;
       }
       if (field(reply, 'code') === '0') {
-        quietly(() => ToastNotify.show({ num_text: field(reply, 'msg'), image: '' }, 'linear'));
+        quietly(() => coreUi.notice(field(reply, 'msg')));
       }
     }
     return deliver(reply, callback);

@@ -5,4 +5,3 @@ export {
   type WebSocketLike,
 } from './ChatConnection';
 export { dispatchPush, type PushEffects, pushOps } from './pushDispatch';
-export { ShellServices, type ShellServicesOptions } from './ShellServices';

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiReply } from '../api/serverValue';
+import { installRecordingCoreUi, type RecordingCoreUi } from '../ui/coreUi.fake';
 import { Global } from './Global';
 import {
   CLICK_GUARD_MS,
@@ -45,9 +46,6 @@ vi.mock('../api/post', () => ({
     }),
 }));
 
-const toast = vi.hoisted(() => vi.fn());
-vi.mock('../feedback', () => ({ Toast: { toast } }));
-
 function replyWith(code: string | number, data: unknown, msg = ''): void {
   wire.reply = () => ({ code, data, msg });
 }
@@ -60,6 +58,8 @@ function answer(reply: ApiReply | undefined): void {
   call.settle(reply);
 }
 
+let ui: RecordingCoreUi;
+
 function watch(model: UserModel) {
   const listener = vi.fn();
   model.addListener(listener);
@@ -69,7 +69,7 @@ function watch(model: UserModel) {
 beforeEach(() => {
   wire.calls = [];
   wire.reply = null;
-  toast.mockReset();
+  ui = installRecordingCoreUi();
   Global.globalUserId = '';
 });
 
@@ -531,7 +531,7 @@ describe('getRoomInfo refusal', () => {
     const success = vi.fn();
     replyWith('0', null, '房间已关闭');
     await m.getRoomInfo({ broadcastRoomId: 1, success });
-    expect(toast).toHaveBeenCalledWith('房间已关闭');
+    expect(ui.calls).toEqual([['toast', '房间已关闭']]);
     expect(m.roomInfo).toEqual({ id: 'old' });
     expect(success).not.toHaveBeenCalled();
   });

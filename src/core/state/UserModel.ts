@@ -1,7 +1,7 @@
 import { apiMap } from '../api/apiMap';
 import { post } from '../api/post';
 import { type ApiReply, field, isMap, isOk, type ServerMap, text } from '../api/serverValue';
-import { Toast } from '../feedback';
+import { coreUi } from '../ui/coreUi';
 import { ChangeNotifier } from './ChangeNotifier';
 import { Global } from './Global';
 
@@ -195,7 +195,7 @@ export class UserModel extends UserFields {
     if (take === null) return Promise.resolve(undefined);
     return post(apiMap.getChatGroupMsg, { id: String(broadcastRoomId) }, (reply) => {
       if (!isOk(reply)) {
-        Toast.toast(text(reply.msg));
+        coreUi.toast(text(reply.msg));
         return;
       }
       this.#apply(() => {

@@ -4,8 +4,8 @@
 import { apiMap } from '../../core/api/apiMap';
 import { post } from '../../core/api/post';
 import { asMap, asMapList, isOk, type ServerMap, text } from '../../core/api/serverValue';
-import { Toast, ToastNotify } from '../../core/feedback';
 import { ChangeNotifier, userModel } from '../../core/state';
+import { Toast, ToastNotify } from '../../widgets/feedback';
 import { SendGuard } from '../frame/SendGuard';
 import { clampIndex } from '../frame/walletJump';
 

@@ -3,8 +3,8 @@
 import { apiMap } from '../../core/api/apiMap';
 import { post } from '../../core/api/post';
 import { asMapList, isOk, type ServerMap, text } from '../../core/api/serverValue';
-import { Toast } from '../../core/feedback';
 import { ChangeNotifier } from '../../core/state';
+import { Toast } from '../../widgets/feedback';
 import { pickImages, upLoadImage } from '../../widgets/upload';
 import { SendGuard } from '../frame/SendGuard';
 

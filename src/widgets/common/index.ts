@@ -1,5 +1,5 @@
-export { LoadingPage, type LoadingPageProps } from '../../core/feedback/LoadingPage';
 export { PopRoute } from '../../core/nav/routes';
+export { LoadingPage, type LoadingPageProps } from '../feedback/LoadingPage';
 export { CommonAppBar, type CommonAppBarProps, CommonAppBarSize } from './CommonAppBar';
 export { CommonScrollConfiguration, CusBehavior, ListViewNoneStyle } from './CommonScrollConfiguration';
 export { CountdownUtils } from './countdownUtils';

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Loading, Toast } from '../../core/feedback';
 import { NavigatorRoot } from '../../core/nav/NavigatorRoot';
 import { pageRoute } from '../../core/nav/routes';
 import { Global } from '../../core/state/Global';
 import { type FakeFiles, installFakeFiles } from '../../platform/files';
+import { Loading, Toast } from '../feedback';
 import { LONG_PRESS_MS, LongPress } from './longPress';
 import { photoGalleryRoute } from './PhotoViewGalleryScreen';
 import { savePicture } from './savePicture';

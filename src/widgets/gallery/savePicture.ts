@@ -1,8 +1,9 @@
 // Saving the picture on screen: fetch its bytes and hand them to the photo album,
 // under the busy overlay, which always goes away again.
-import { Loading, Toast } from '../../core/feedback';
+
 import { remoteAddress } from '../../core/store/fileCache';
 import { files } from '../../platform/files';
+import { Loading, Toast } from '../feedback';
 
 export interface SaveSteps {
   closeSheet(): void;

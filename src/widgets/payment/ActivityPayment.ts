@@ -2,8 +2,8 @@
 // service the page named. Plain state, driven by ActivityPaymentWindow.
 import type { ApiReply } from '../../core/api/serverValue';
 import { field, isMap, isOk, text } from '../../core/api/serverValue';
-import type { ToastType } from '../../core/feedback';
 import type { PayAdapter } from '../../platform/pay';
+import type { ToastType } from '../feedback';
 
 /** Delay between the sheet opening and the order. */
 export const ORDER_DELAY_MS = 100;

@@ -1,7 +1,7 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Toast } from '../../core/feedback';
 import { localFileName } from '../../core/store/fileCache';
+import { Toast } from '../feedback';
 import { CachedBgPicBox } from './CachedBgPicBox';
 import { CachedPic, isSvgaAddress } from './CachedPic';
 import { SvgaPlayer } from './SvgaPlayer';

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Toast } from '../../core/feedback/Toast';
+import { Toast } from '../feedback/Toast';
 import { SvgaCanvas } from './SvgaCanvas';
 import type { BoxFit } from './svgaLayout';
 

@@ -5,7 +5,7 @@ import { downLoadApk, isInstalled } from './installApk';
 import { percentText, STATUS_DOWNLOADED, UpdateState } from './UpdateState';
 
 const toast = vi.hoisted(() => vi.fn());
-vi.mock('../../core/feedback', () => ({ Toast: { toast } }));
+vi.mock('../feedback', () => ({ Toast: { toast } }));
 
 /** A fetch answering with `chunks` (with or without a length), or a status, or a redirect. */
 function serve(options: { chunks?: number[][]; status?: number; sendLength?: boolean; redirect?: boolean }) {

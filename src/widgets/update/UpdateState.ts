@@ -1,8 +1,9 @@
 // The update page's download: offered -> downloading -> downloaded. A failed
 // download stays in downloading; nothing leads back to offered.
-import { Toast } from '../../core/feedback';
+
 import { ChangeNotifier } from '../../core/state/ChangeNotifier';
 import { apps } from '../../platform/apps';
+import { Toast } from '../feedback';
 import { downloadBytes, roundShare } from './download';
 
 export const STATUS_DOWNLOADING = '正在更新...';

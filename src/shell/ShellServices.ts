@@ -1,0 +1,171 @@
+// The tab shell's long-lived services: the chat-server connection, the voice
+// connection and the floating room bubble, wired to the bus and to each other.
+import { config } from '../config';
+import { apiMap } from '../core/api/apiMap';
+import { post } from '../core/api/post';
+import { type ServerMap, text } from '../core/api/serverValue';
+import { checkJiaMiData, getJiaMiData } from '../core/api/signature';
+import { eventBus } from '../core/events/eventBus';
+import { Events as E } from '../core/events/eventNames';
+import { Roles, routeFor } from '../core/nav/registry';
+import { ChatConnection, type WebSocketCtor } from '../core/socket/ChatConnection';
+import { dispatchPush, type PushEffects } from '../core/socket/pushDispatch';
+import { RoomExit } from '../core/socket/roomExit';
+import { realTimers, type Timers } from '../core/socket/timers';
+import { Global } from '../core/state/Global';
+import { userModel } from '../core/state/UserModel';
+import { Cache } from '../core/store/Cache';
+import { agoraVoiceKit } from '../core/voice/agoraVoiceKit';
+import { VoiceConnection } from '../core/voice/VoiceConnection';
+import type { VoiceKit } from '../core/voice/VoiceEngine';
+import { FakeVoiceKit } from '../core/voice/VoiceEngine.fake';
+import { showRoomGiftAlert, Toast } from '../widgets/feedback';
+import { SvgPlay } from '../widgets/pictures';
+import { floatRoomView } from './floatRoom/FloatRoomBubble';
+import { FloatRoomController } from './floatRoom/FloatRoomController';
+import { openSkillDialog } from './SkillDialogOpen';
+import type { ShellConnections } from './shellConnections';
+
+export interface ShellServicesOptions {
+  WebSocketCtor?: WebSocketCtor;
+  timers?: Timers;
+  voiceKit?: VoiceKit;
+  /** Plays one of the shell's sound assets ("friend.mp3") once. */
+  playSound?: (asset: string) => void;
+  now?: () => number;
+}
+
+function defaultPlaySound(asset: string): void {
+  try {
+    void new Audio(`${import.meta.env.BASE_URL}assets/sounds/${asset}`).play().catch(() => undefined);
+  } catch {
+    // No audio output: the notice goes without its sound.
+  }
+}
+
+/** What the shell starts after its first frame and disposes when every page is replaced by "login". */
+export class ShellServices implements ShellConnections {
+  readonly voice: VoiceConnection;
+  readonly bubble: FloatRoomController;
+  readonly chat: ChatConnection;
+  readonly exit: RoomExit;
+  readonly voiceKit: VoiceKit;
+  private readonly offs: Array<() => void> = [];
+  private state: 'new' | 'started' | 'disposed' = 'new';
+
+  constructor(options: ShellServicesOptions = {}) {
+    const timers = options.timers ?? realTimers;
+    const playSound = options.playSound ?? defaultPlaySound;
+    this.voiceKit = options.voiceKit ?? (config.fakeVoice ? new FakeVoiceKit() : agoraVoiceKit);
+
+    const voice = new VoiceConnection({
+      kit: this.voiceKit,
+      appId: config.voiceAppId,
+      userId: () => text(userModel.userInfo.id),
+      readToken: () => Cache.get('token'),
+      postOffLine: () => void post(apiMap.offLine, {}),
+    });
+    this.voice = voice;
+
+    const bubble = new FloatRoomController({
+      navigator: () => Global.navigator,
+      roomRoute: (roomType, arg) => routeFor(Roles.room(roomType), arg),
+      endRoom: () => void voice.destroyRtc(),
+      render: floatRoomView,
+      setTimeout: (fn, ms) => timers.setTimeout(fn, ms),
+      startedAt: (options.now ?? Date.now)(),
+    });
+    this.bubble = bubble;
+
+    const exit = new RoomExit({
+      roomId: () => voice.broadcastRoomId,
+      clearRoomId: () => voice.setBroadcastRoomId(''),
+      destroyRtc: () => void voice.destroyRtc(),
+      removeBubble: () => bubble.remove(),
+      emit: (name, arg) => eventBus.emit(name, arg),
+      toast: (message) => Toast.toast(message),
+      popUntilHome: () => Global.navigator?.popUntil('home'),
+      timers,
+    });
+    this.exit = exit;
+
+    const effects: PushEffects = {
+      emit: (name, arg) => eventBus.emit(name, arg),
+      loadUserInfo: () => void userModel.getUserInfo(),
+      playSound,
+      playGiftEffect: (svgUrl) => void SvgPlay.show({ svgUrl }),
+      showGiftBanner: (avatar, giftImage, num, giverName, unused, receiverName) =>
+        showRoomGiftAlert(avatar, giftImage, num, giverName, unused, receiverName),
+      renewVoice: (data) => voice.renewFromPush(data),
+      exitRoom: (data) => exit.byPush(data),
+      showSkillNotice: (data: ServerMap) =>
+        void openSkillDialog(data, {
+          navigator: () => Global.navigator,
+          loadProfile: (userId, success) => void userModel.getPersonDetailData({ userId, success }),
+          profileRoute: (userId) => routeFor(Roles.personDetail, userId),
+        }),
+      refreshFriendBadge: () => eventBus.emit(E.get_chat_friend),
+    };
+
+    this.chat = new ChatConnection({
+      url: config.chatUrl,
+      WebSocketCtor: options.WebSocketCtor ?? WebSocket,
+      timers,
+      frameFields: async () => {
+        const token = await Cache.get('token');
+        return {
+          userId: text(userModel.userInfo.id, 'null'),
+          token: token ?? 'null',
+          roomId: voice.broadcastRoomId,
+        };
+      },
+      sign: getJiaMiData,
+      check: checkJiaMiData,
+      dispatch: (op, frame) => dispatchPush(op, frame, effects),
+      beforeConnect: () => voice.enableLocalAudio(false),
+      onConnected: () => {
+        const roomId = voice.broadcastRoomId;
+        if (roomId !== '') void post(apiMap.linkLine, { id: roomId });
+      },
+    });
+  }
+
+  /** Id of the room the user is in; empty when none. */
+  roomId(): string {
+    return this.voice.broadcastRoomId;
+  }
+
+  /** Drops the bubble, forgets the room and ends the voice connection (the connectivity check's exit). */
+  leaveRoom(): void {
+    this.bubble.remove();
+    this.voice.setBroadcastRoomId('');
+    void this.voice.destroyRtc();
+  }
+
+  /** Listens to the room events and opens the chat connection; once. */
+  start(): void {
+    if (this.state !== 'new') return;
+    this.state = 'started';
+    const listen = (name: string, fn: (arg?: unknown) => void) => this.offs.push(eventBus.on(name, fn));
+    listen(E.setBroadcastRoomId, (id) => this.voice.setBroadcastRoomId(id));
+    listen(E.removeOverlayEntry, () => this.bubble.remove());
+    listen(E.initRtc, (data) => this.voice.onInitRtc(data));
+    listen(E.enableLocalAudio, (on) => this.voice.enableLocalAudio(on));
+    listen(E.muteAllRemoteAudioStreams, (muted) => this.voice.muteAllRemoteAudioStreams(muted));
+    listen(E.OpenFloatRoomRoot, (record) => this.bubble.show(record));
+    listen(E.exit_room, () => void this.voice.destroyRtc());
+    this.chat.webSocket();
+  }
+
+  /** Ends everything for good: listeners, socket (no reconnection), bubble, voice. */
+  dispose(): void {
+    if (this.state === 'disposed') return;
+    const wasStarted = this.state === 'started';
+    this.state = 'disposed';
+    for (const off of this.offs.splice(0)) off();
+    this.chat.dispose();
+    this.exit.dispose();
+    this.bubble.remove();
+    if (wasStarted) void this.voice.destroyRtc();
+  }
+}

@@ -1,0 +1,35 @@
+// The skill notice a user receives from the chat server; "yes" opens the
+// profile of the user it names.
+
+import { asMapList, field, type ServerMap } from '../core/api/serverValue';
+import { useRoute } from '../core/nav/useRoute';
+import { CachedPic } from '../widgets/pictures';
+import styles from './SkillDialog.module.css';
+
+export type SkillChoice = 'no' | 'yes';
+
+/** The dialog's card; pops its route with the choice. */
+export function SkillDialog({ data }: { data: ServerMap }) {
+  const route = useRoute();
+  const title = asMapList(data.title);
+  const span = (i: number) => field(title[i], 'value');
+  return (
+    <div className={styles.card} data-testid="skill-dialog">
+      <CachedPic url={field(data, 'image')} width={80} height={80} />
+      <div className={styles.title}>
+        {span(0)}
+        <span className={styles.highlight}>{span(1)}</span>
+        {span(2)}
+      </div>
+      <div className={styles.value}>{field(data, 'value')}</div>
+      <div className={styles.buttons}>
+        <button type="button" className={`${styles.button} ${styles.no}`} onClick={() => route.pop('no')}>
+          {field(data, 'no')}
+        </button>
+        <button type="button" className={`${styles.button} ${styles.yes}`} onClick={() => route.pop('yes')}>
+          {field(data, 'yes')}
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,194 @@
+// Thousands of random and malformed frames through the whole receiving path:
+// none may raise, and every effect must receive the kinds of value it expects.
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { checkJiaMiData, getJiaMiData } from '../core/api/signature';
+import { NavigatorState } from '../core/nav/NavigatorState';
+import { ChatConnection } from '../core/socket/ChatConnection';
+import { dispatchPush, type PushEffects, pushOps } from '../core/socket/pushDispatch';
+import { accessData } from '../core/socket/pushFrames.fake';
+import { RoomExit } from '../core/socket/roomExit';
+import { realTimers } from '../core/socket/timers';
+import { fakeSocketFactory } from '../core/socket/WebSocket.fake';
+import { VoiceConnection } from '../core/voice/VoiceConnection';
+import { FakeVoiceKit } from '../core/voice/VoiceEngine.fake';
+import { FloatRoomController } from './floatRoom/FloatRoomController';
+
+/** mulberry32: small, fast and the same on every run. */
+function prng(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const KEYS = [
+  'id',
+  'msg',
+  'type',
+  'status',
+  'num',
+  'count_down',
+  'file',
+  'file_is_show',
+  'gift_is_show',
+  'gift_image',
+  'give_user',
+  'get_user',
+  'avatar',
+  'nickname',
+  'title',
+  'value',
+  'image',
+  'no',
+  'yes',
+  'key',
+  'token',
+  'role',
+  'micr_switch',
+  'voice_switch',
+  'list',
+  'micr',
+  'top_list',
+  'user',
+  'one_micr',
+  'my',
+  '__proto__',
+  'constructor',
+];
+const TEXTS = [
+  '',
+  '0',
+  '1',
+  '2',
+  ' ',
+  '-1',
+  '1e3',
+  'NaN',
+  'null',
+  'http://cdn.test/a.svga',
+  '<b>x</b>',
+  '房间',
+  '\u0000',
+];
+
+function randomValue(rand: () => number, depth: number): unknown {
+  const pick = <T>(list: readonly T[]): T => list[Math.floor(rand() * list.length)] as T;
+  const r = rand();
+  if (depth <= 0 || r < 0.35) {
+    const kind = Math.floor(rand() * 5);
+    if (kind === 0) return null;
+    if (kind === 1) return rand() < 0.5;
+    if (kind === 2) return pick([0, 1, 2, -1, 1.5, 1e21, Number.MAX_SAFE_INTEGER]);
+    return pick(TEXTS);
+  }
+  if (r < 0.55) return Array.from({ length: Math.floor(rand() * 4) }, () => randomValue(rand, depth - 1));
+  const out: Record<string, unknown> = {};
+  for (let i = Math.floor(rand() * 6); i > 0; i--) out[pick(KEYS)] = randomValue(rand, depth - 1);
+  return out;
+}
+
+function randomFrame(rand: () => number): unknown {
+  const pick = <T>(list: readonly T[]): T => list[Math.floor(rand() * list.length)] as T;
+  const op = rand() < 0.85 ? pick([...pushOps, 'connect']) : randomValue(rand, 1);
+  const good = JSON.stringify({ op, data: randomValue(rand, 4), access_data: accessData() });
+  const r = rand();
+  if (r < 0.6) return good;
+  if (r < 0.7) return good.slice(0, Math.floor(rand() * good.length));
+  if (r < 0.8) return JSON.stringify(randomValue(rand, 3));
+  if (r < 0.9) return JSON.stringify({ op, data: randomValue(rand, 3), access_data: randomValue(rand, 2) });
+  return pick([undefined, null, 42, new ArrayBuffer(2), '', '{}', '[]', 'null']);
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+it('survives 5000 random and malformed frames', async () => {
+  const rand = prng(20250301);
+  const nav = new NavigatorState({ kind: 'page', name: 'home', render: () => null }, () => ({
+    width: 375,
+    height: 667,
+    keyboard: 0,
+  }));
+  const voice = new VoiceConnection({
+    kit: new FakeVoiceKit(),
+    appId: 'app',
+    userId: () => '42',
+    readToken: async () => 'tok',
+    postOffLine: () => {},
+  });
+  const bubble = new FloatRoomController({
+    navigator: () => nav,
+    roomRoute: () => undefined,
+    endRoom: () => void voice.destroyRtc(),
+    render: () => null,
+    setTimeout: (fn, ms) => setTimeout(fn, ms),
+    startedAt: 0,
+  });
+  const exits = new RoomExit({
+    roomId: () => voice.broadcastRoomId,
+    clearRoomId: () => voice.setBroadcastRoomId(''),
+    destroyRtc: () => void voice.destroyRtc(),
+    removeBubble: () => bubble.remove(),
+    emit: () => {},
+    toast: (message) => expect(typeof message).toBe('string'),
+    popUntilHome: () => nav.popUntil('home'),
+    timers: realTimers,
+  });
+  const strings = (...args: unknown[]) => {
+    for (const a of args) expect(typeof a).toBe('string');
+  };
+  const fx: PushEffects = {
+    emit: (name) => strings(name),
+    loadUserInfo: () => {},
+    playSound: strings,
+    playGiftEffect: strings,
+    showGiftBanner: strings,
+    renewVoice: (data) => voice.renewFromPush(data),
+    exitRoom: (data) => exits.byPush(data),
+    showSkillNotice: (data) => expect(typeof data).toBe('object'),
+    refreshFriendBadge: () => {},
+  };
+  const failures: unknown[] = [];
+  let dispatched = 0;
+  const sockets = fakeSocketFactory();
+  const chat = new ChatConnection({
+    url: 'ws://x',
+    WebSocketCtor: sockets.Ctor,
+    frameFields: async () => ({ userId: '42', token: 'tok', roomId: voice.broadcastRoomId }),
+    sign: getJiaMiData,
+    check: checkJiaMiData,
+    dispatch: (op, frame) => {
+      dispatched += 1;
+      try {
+        dispatchPush(op, frame, fx);
+      } catch (error) {
+        failures.push(error);
+      }
+    },
+  });
+  chat.webSocket();
+  sockets.last().open();
+
+  for (let i = 0; i < 5000; i++) {
+    // Now and then the user is in a room with a voice engine, so that room pushes reach real work.
+    if (i % 50 === 0)
+      voice.onInitRtc({ broadcastRoomId: String(i), token: 't', role: '1', channel_name: `ch${i % 3}` });
+    if (i % 70 === 0) bubble.show({ id: String(i), room_type: '1' });
+    expect(() => sockets.last().receive(randomFrame(rand))).not.toThrow();
+    if (i % 25 === 0) await vi.advanceTimersByTimeAsync(10);
+  }
+  await vi.advanceTimersByTimeAsync(5000);
+  chat.dispose();
+  expect(failures).toEqual([]);
+  // The generator must reach the op table, not only the decoder.
+  expect(dispatched).toBeGreaterThan(2000);
+});

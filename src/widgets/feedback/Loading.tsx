@@ -1,0 +1,47 @@
+// The modal loading overlay. One overlay at most: a second show while it is up
+// changes nothing, hide takes down exactly that overlay route, and however the
+// route goes (hide, back, a page reset) the loading flag goes down with it.
+import { PopRoute } from '../../core/nav/routes';
+import { Global } from '../../core/state/Global';
+import { userModel } from '../../core/state/UserModel';
+import { LoadingPage } from './LoadingPage';
+
+let routeId: number | null = null;
+// Bumped by hide, so a show still waiting out its delay does not come up afterwards.
+let generation = 0;
+
+function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+export const Loading = {
+  /** Puts up the loading overlay, after `milliseconds` when not 0. */
+  async show(milliseconds = 0): Promise<void> {
+    const asked = generation;
+    if (milliseconds !== 0) await delay(milliseconds);
+    const nav = Global.navigator;
+    if (asked !== generation || !nav) return;
+    if (routeId !== null && nav.routes.some((r) => r.id === routeId)) {
+      if (!userModel.loading) userModel.setLoading(true);
+      return;
+    }
+    userModel.setLoading(true);
+    const closed = nav.push(PopRoute(() => <LoadingPage />));
+    const id = nav.routes.at(-1)?.id ?? null;
+    routeId = id;
+    void closed.then(() => {
+      if (routeId !== id) return;
+      routeId = null;
+      if (userModel.loading) userModel.setLoading(false);
+    });
+  },
+
+  /** Takes the loading overlay down; without one up it does nothing. */
+  hide(): void {
+    generation += 1;
+    const id = routeId;
+    routeId = null;
+    if (id !== null) Global.navigator?.removeRoute(id);
+    if (userModel.loading) userModel.setLoading(false);
+  },
+};

@@ -1,0 +1,114 @@
+// The gift banner and the bullet-chat line that slide over whatever page is open.
+
+import { Global } from '../../core/state/Global';
+import { CachedPic } from '../pictures/CachedPic';
+import {
+  BULLET_LINE_SLIDE,
+  bulletLineTop,
+  GIFT_BANNER_SLIDE,
+  giftBannerTop,
+  NOTICE_RUN_MS,
+  pickBulletColor,
+} from './noticeLayout';
+import styles from './RoomAlerts.module.css';
+import { myToastNotice } from './ToastNotice';
+import { ToastNoticeValue } from './ToastNoticeValue';
+
+function Picture({ src, className }: { src: string; className: string | undefined }) {
+  return src === '' ? <span className={className} /> : <CachedPic className={className} url={src} />;
+}
+
+export interface GiftBannerProps {
+  avatar: string;
+  giftPic: string;
+  count: string;
+  nickname: string;
+  receiverNickname: string;
+}
+
+export function GiftBanner({ avatar, giftPic, count, nickname, receiverNickname }: GiftBannerProps) {
+  return (
+    <div className={styles.banner} data-testid="gift-banner">
+      <div className={styles.pill}>
+        <Picture className={styles.avatar} src={avatar} />
+        <div className={styles.names}>
+          <span className={styles.giver}>{nickname}</span>
+          <span className={styles.receiver}>送{receiverNickname}</span>
+        </div>
+        <Picture className={styles.gift} src={giftPic} />
+      </div>
+      <span className={styles.count}>
+        <span className={styles.times}>x</span>
+        <span className={styles.number}>{count}</span>
+      </span>
+    </div>
+  );
+}
+
+export interface BulletChatLineProps {
+  avatar: string;
+  nickname: string;
+  message: string;
+  color: string;
+}
+
+export function BulletChatLine({ avatar, nickname, message, color }: BulletChatLineProps) {
+  return (
+    <div className={styles.line} style={{ background: color }} data-testid="bullet-line">
+      <Picture className={styles.lineAvatar} src={avatar} />
+      <span className={styles.sender}>{nickname}:</span>
+      <span className={styles.message}>{message}</span>
+    </div>
+  );
+}
+
+/** Gift banner in the next free slot; the fifth argument is not shown. */
+export function showRoomGiftAlert(
+  avatar: string,
+  giftPic: string,
+  count: string,
+  nickname: string,
+  _unused: string,
+  receiverNickname: string,
+): void {
+  const nav = Global.navigator;
+  if (!nav) return;
+  const slot = ToastNoticeValue.getLastToastWidgetIndex();
+  const { height, keyboard } = nav.screen();
+  myToastNotice({
+    child: (
+      <GiftBanner
+        avatar={avatar}
+        giftPic={giftPic}
+        count={count}
+        nickname={nickname}
+        receiverNickname={receiverNickname}
+      />
+    ),
+    message: 'showRoomGiftAlert',
+    noticeIndex: slot,
+    onceDuration: NOTICE_RUN_MS,
+    startOffset: GIFT_BANNER_SLIDE.start,
+    endOffset: GIFT_BANNER_SLIDE.end,
+    left: 0,
+    top: giftBannerTop(height, keyboard, slot),
+  });
+}
+
+/** Bullet-chat line in the next free slot, in a colour drawn for this line. */
+export function showRoomBulletChatAlert(avatar: string, nickname: string, message: string): void {
+  const nav = Global.navigator;
+  if (!nav) return;
+  const slot = ToastNoticeValue.getLastChatToastWidgetIndex();
+  const { height, keyboard } = nav.screen();
+  myToastNotice({
+    child: <BulletChatLine avatar={avatar} nickname={nickname} message={message} color={pickBulletColor()} />,
+    message: 'showRoomBulletChatAlert',
+    noticeIndex: slot,
+    onceDuration: NOTICE_RUN_MS,
+    startOffset: BULLET_LINE_SLIDE.start,
+    endOffset: BULLET_LINE_SLIDE.end,
+    left: 0,
+    top: bulletLineTop(height, keyboard, slot),
+  });
+}
