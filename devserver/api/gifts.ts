@@ -162,8 +162,8 @@ function skillAsset(type: SkillType): AssetId | undefined {
   return isAsset(type.id) ? type.id : undefined;
 }
 
-function publicUser(user: User, base: string) {
-  return { id: user.id, nickname: user.nickname, avatar: assetUrl(base, user.avatar) };
+function publicUser(user: User) {
+  return { id: user.id, nickname: user.nickname, avatar: user.avatar };
 }
 
 /** The rows of a room's gift ranking, best first, as the ranking sheet and the top bar read them. */
@@ -176,7 +176,7 @@ function rankingRows(world: World, room: Room, base: string) {
       return [
         {
           user_id: user.id,
-          avatar: assetUrl(base, user.avatar),
+          avatar: user.avatar,
           nickname: user.nickname,
           gender: user.gender === '1' ? '1' : '0',
           asset_list: [{ image: assetUrl(base, ASSET_ICON['3']), number: String(total) }],
@@ -196,7 +196,7 @@ function pushRanking(ctx: ApiContext, room: Room): void {
       member === undefined
         ? {}
         : {
-            avatar: assetUrl(ctx.base, member.avatar),
+            avatar: member.avatar,
             nickname: member.nickname,
             gender: member.gender === '1' ? '1' : '0',
             asset_list: place < 0 ? [] : list[place]?.asset_list,
@@ -286,8 +286,8 @@ export const giftEndpoints: EndpointTable = {
         gift_image: assetUrl(ctx.base, item.image),
         gift_name: item.name,
         num: String(preset.num),
-        give_user: publicUser(user, ctx.base),
-        get_user: publicUser(receiver, ctx.base),
+        give_user: publicUser(user),
+        get_user: publicUser(receiver),
       });
       pushRanking(ctx, room);
     }

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiMap } from '../../core/api/apiMap';
-import { type FakeCall, fakePostWire, resetFakePost } from '../../core/api/post.fake';
+import { fakePostWire, resetFakePost } from '../../core/api/post.fake';
 import { Toast } from '../../widgets/feedback';
 import { JuBaoState, type JuBaoServices, UPLOAD_FAILED } from './JuBaoState';
 
