@@ -173,6 +173,10 @@ test.describe('skill panel', () => {
       await expect(page.getByTestId('panel-balance')).toHaveText('520');
       await expect(panel.locator('[data-testid="svga-canvas"]').first()).toBeVisible();
       await shot(page, `skill-panel-${light ? 'light' : 'dark'}`);
+      if (SHOTS)
+        await panel
+          .getByTestId('panel-grid')
+          .screenshot({ path: `${SHOTS}/skill-grid-${light ? 'light' : 'dark'}.png` });
       await page.mouse.click(180, 100);
       await expect(panel).toHaveCount(0);
     }

@@ -140,7 +140,11 @@ function skillLevel(): SvgaMovie {
   const pill = new Canvas(48, 16).fill(shapes.roundRect(0, 0, 47, 15, 8), hex(THEME)).png();
   const shine = new Canvas(8, 16).fill(shapes.roundRect(0, 0, 7, 15, 3), hex('#FFFFFF', 140)).png();
   const { frames, ...box } = FACTS['skill_level.svga'];
-  const still = Array.from({ length: frames }, () => frame(1, 48, 1, 0, 0));
+  const still = Array.from({ length: frames }, () => ({
+    alpha: 1,
+    layout: { x: 0, y: 0, width: 48, height: 16 },
+    transform: { a: 1, b: 0, c: 0, d: 1, tx: 0, ty: 0 },
+  }));
   const sweep = Array.from({ length: frames }, (_, i) => ({
     alpha: 1,
     layout: { x: 0, y: 0, width: 8, height: 16 },

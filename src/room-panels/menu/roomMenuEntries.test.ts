@@ -7,8 +7,16 @@ const labels = (args: Parameters<typeof roomMenuRows>[0]) =>
 describe('room menu rows', () => {
   it.each([
     ['entertainment room', { roomId: '1', light: false, close: false }, ['邀请加入', '世界召唤', '', '']],
-    ['guild room', { roomId: '1', guildId: '502', light: true, close: true }, ['邀请加入', '世界召唤', '进入公会', '']],
-    ['timed room, owner', { roomId: '1', light: true, close: true }, ['邀请加入', '世界召唤', '解散房间', '']],
+    [
+      'guild room',
+      { roomId: '1', guildId: '502', light: true, close: true },
+      ['邀请加入', '世界召唤', '进入公会', ''],
+    ],
+    [
+      'timed room, owner',
+      { roomId: '1', light: true, close: true },
+      ['邀请加入', '世界召唤', '解散房间', ''],
+    ],
     ['timed room, member', { roomId: '1', light: true, close: false }, ['邀请加入', '世界召唤', '', '']],
   ])('%s', (_kind, args, second) => {
     expect(labels(args)).toEqual([['收起房间', '房间详情', '分享', '举报'], second]);

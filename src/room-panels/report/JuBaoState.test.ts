@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiMap } from '../../core/api/apiMap';
 import { fakePostWire, resetFakePost } from '../../core/api/post.fake';
 import { Toast } from '../../widgets/feedback';
-import { JuBaoState, type JuBaoServices, UPLOAD_FAILED } from './JuBaoState';
+import { type JuBaoServices, JuBaoState, UPLOAD_FAILED } from './JuBaoState';
 
 vi.mock('../../core/api/post', () => import('../../core/api/post.fake'));
 vi.mock('../../widgets/feedback', () => ({ Toast: { toast: vi.fn() } }));
