@@ -64,7 +64,7 @@ export function registerPanelRoutes(): void {
     return sheetRoute(() =>
       createElement(RoomMenu, {
         roomId: text(a.roomId),
-        guildId: a.guildId === undefined ? undefined : text(a.guildId),
+        guildId: a.guildId === undefined || a.guildId === null ? undefined : text(a.guildId),
         light: flag(a.light),
         close: flag(a.close),
       }),

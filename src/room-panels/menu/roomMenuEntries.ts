@@ -12,7 +12,7 @@ export interface MenuEntry {
 
 export interface RoomMenuArgs {
   roomId: string;
-  /** The guild of a guild room; absent or "" elsewhere. */
+  /** The guild of a guild room (present even when the record has none); absent elsewhere. */
   guildId?: string;
   /** The white look with the "_w" icons. */
   light: boolean;
@@ -24,7 +24,7 @@ const icon = (n: number, light: boolean) => `/assets/images/broadcastRoom/s${n}$
 
 /** The two rows of four cells; `undefined` is an empty cell. */
 export function roomMenuRows({ guildId, light, close }: RoomMenuArgs): (MenuEntry | undefined)[][] {
-  const hasGuild = guildId !== undefined && guildId !== '';
+  const hasGuild = guildId !== undefined;
   const third: MenuEntry | undefined = hasGuild
     ? { action: 'guild', label: '进入公会', icon: icon(7, light) }
     : close
