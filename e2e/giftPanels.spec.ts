@@ -115,6 +115,16 @@ test.describe('gift seat picker and gift panel', () => {
     }
   });
 
+  test('embedded, a tap above the panel does not close it', async ({ page }) => {
+    await open(page, 'giftPanel', { userId: '10004', roomId: '', light: true, embedded: true });
+    const panel = page.getByTestId('gift-panel');
+    await expect(panel.getByText('送出可得1点魅力值')).toBeVisible();
+    expect((await panel.boundingBox())?.height).toBeCloseTo(250, 0);
+    await page.mouse.click(180, 100);
+    await page.waitForTimeout(400);
+    await expect(panel).toBeVisible();
+  });
+
   test('a lucky win shows its notice and reloads the balance; a refusal toasts msg', async ({
     page,
     dev,

@@ -3,6 +3,7 @@
 import { type CSSProperties, type PointerEvent, type ReactNode, useRef } from 'react';
 import { dp } from '../../designUnits';
 import { CommonScrollConfiguration, MyUnderlineTabIndicator } from '../../widgets/common';
+import { CachedPic } from '../../widgets/pictures';
 import styles from './PanelFrame.module.css';
 
 export interface PanelBalance {
@@ -83,7 +84,9 @@ export function PanelFrame(props: PanelFrameProps) {
             onClick={balance.onTap}
             data-testid="panel-balance"
           >
-            {balance.image === '' ? null : <img className={styles.assetIcon} src={balance.image} alt="" />}
+            <span className={styles.assetIcon}>
+              <CachedPic url={balance.image} width={16} height={16} fit="contain" />
+            </span>
             <span className={styles.balanceText}>{balance.number}</span>
             <svg className={styles.arrow} viewBox="0 0 24 24" aria-hidden="true">
               <path
