@@ -16,8 +16,3 @@ export function openWallet(assetId: string): void {
   const route = routeFor(Roles.wallet, tab);
   if (route) void Global.navigator?.push(route).catch(() => {});
 }
-
-/** `index` kept inside a list of `length` (0 for an empty list). */
-export function clampIndex(index: number, length: number): number {
-  return Math.max(0, Math.min(index, length - 1));
-}

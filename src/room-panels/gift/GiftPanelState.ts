@@ -6,8 +6,8 @@ import { post } from '../../core/api/post';
 import { asMap, asMapList, isOk, type ServerMap, text } from '../../core/api/serverValue';
 import { ChangeNotifier, userModel } from '../../core/state';
 import { Toast, ToastNotify } from '../../widgets/feedback';
+import { clampIndex } from '../frame/clampIndex';
 import { SendGuard } from '../frame/SendGuard';
-import { clampIndex } from '../frame/walletJump';
 
 export interface GiftPanelArgs {
   /** The receiver's user id. */

@@ -6,8 +6,8 @@ import { asMap, asMapList, isOk, type ServerMap, text } from '../../core/api/ser
 import { bus } from '../../core/events/eventBus';
 import { ChangeNotifier, userModel } from '../../core/state';
 import { Toast } from '../../widgets/feedback';
+import { clampIndex } from '../frame/clampIndex';
 import { SendGuard } from '../frame/SendGuard';
-import { clampIndex } from '../frame/walletJump';
 
 export interface SkillPanelArgs {
   /** The receiver's user id. */
