@@ -3,6 +3,7 @@
 import { registerAccountRoutes } from './account/accountRoutes';
 import { lazyPage, pageRoute, Roles, registerRoute } from './core/nav';
 import { registerLoginRoutes } from './login/loginRoutes';
+import { registerRoomRoutes } from './room/roomRoutes';
 import { registerPanelRoutes } from './room-panels/panelRoutes';
 
 const ShellRoute = lazyPage(() => import('./shellRoute').then((m) => m.ShellRoute));
@@ -11,5 +12,6 @@ export function registerAppRoutes(): void {
   registerRoute(Roles.home, () => pageRoute(() => <ShellRoute />, { name: Roles.home }));
   registerLoginRoutes();
   registerAccountRoutes();
+  registerRoomRoutes();
   registerPanelRoutes();
 }

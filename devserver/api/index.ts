@@ -2,6 +2,7 @@ import { giftEndpoints } from './gifts';
 import { loginEndpoints } from './login';
 import { paymentEndpoints } from './payment';
 import { reportEndpoints } from './report';
+import { roomEndpoints } from './room';
 import { shellEndpoints } from './shell';
 import { API_PREFIX, type Endpoint, type EndpointTable } from './types';
 import { uploadEndpoints } from './upload';
@@ -14,6 +15,7 @@ const AREAS: EndpointTable[] = [
   loginEndpoints,
   userEndpoints,
   shellEndpoints,
+  roomEndpoints,
   reportEndpoints,
   uploadEndpoints,
   paymentEndpoints,
