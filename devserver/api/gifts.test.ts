@@ -80,12 +80,12 @@ describe('buy_gift_prop', () => {
       get_user: { id: ROOM_SEED.xiaoming.id },
     });
     const ranking = pushes.find((p) => p.op === 'room_ranking')?.data as {
-      list: { user_id: string; asset_list: { number: string }[] }[];
+      list: { id: string; num: string }[];
       top_list: string[];
     };
-    const totals = ranking.list.map((row) => Number(row.asset_list[0]?.number));
+    const totals = ranking.list.map((row) => Number(row.num));
     expect(totals).toEqual([...totals].sort((x, y) => y - x));
-    expect(ranking.list.find((row) => row.user_id === SEED.demo.id)?.asset_list[0]?.number).toBe('50');
+    expect(ranking.list.find((row) => row.id === SEED.demo.id)?.num).toBe(50);
     expect(ranking.top_list).toHaveLength(Math.min(3, ranking.list.length));
     const own = pushes.find((p) => p.op === 'room_ranking' && p.userId === ROOM_SEED.xiaoming.id)?.data as {
       user: { nickname: string };

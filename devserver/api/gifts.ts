@@ -3,8 +3,8 @@
 import type { Room } from '../world/Room';
 import { assetUrl } from '../world/seed';
 import type { User } from '../world/User';
-import type { World } from '../world/World';
 import { pushToRoom } from './roomPush';
+import { rankingData } from './roomRecords';
 import { type ApiContext, type EndpointTable, fail, ok, signedIn } from './types';
 
 /** The wallet balances by asset id: "2" brand coin, "3" diamond, "4" ingot. */
@@ -166,43 +166,11 @@ function publicUser(user: User) {
   return { id: user.id, nickname: user.nickname, avatar: user.avatar };
 }
 
-/** The rows of a room's gift ranking, best first, as the ranking sheet and the top bar read them. */
-function rankingRows(world: World, room: Room, base: string) {
-  return [...room.giftTotals.entries()]
-    .sort((a, b) => b[1] - a[1])
-    .flatMap(([userId, total]) => {
-      const user = world.users.get(userId);
-      if (user === undefined) return [];
-      return [
-        {
-          user_id: user.id,
-          avatar: user.avatar,
-          nickname: user.nickname,
-          gender: user.gender === '1' ? '1' : '0',
-          asset_list: [{ image: assetUrl(base, ASSET_ICON['3']), number: String(total) }],
-        },
-      ];
-    });
-}
-
-/** The "room_ranking" push, with each member's own row. */
+/** The "room_ranking" push, each member with their own row, built as the ranking reply is. */
 function pushRanking(ctx: ApiContext, room: Room): void {
-  const list = rankingRows(ctx.world, room, ctx.base);
-  const topList = list.slice(0, 3).map((row) => row.avatar);
   for (const memberId of room.members) {
-    const place = list.findIndex((row) => row.user_id === memberId);
-    const member = ctx.world.users.get(memberId);
-    const user =
-      member === undefined
-        ? {}
-        : {
-            avatar: member.avatar,
-            nickname: member.nickname,
-            gender: member.gender === '1' ? '1' : '0',
-            asset_list: place < 0 ? [] : list[place]?.asset_list,
-            level: place < 0 ? '' : String(place + 1),
-          };
-    ctx.chat.push('room_ranking', { top_list: topList, list, user }, { userId: memberId });
+    const { top_list, list, user } = rankingData(ctx.world, room, memberId);
+    ctx.chat.push('room_ranking', { top_list, list, user }, { userId: memberId });
   }
 }
 
