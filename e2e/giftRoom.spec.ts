@@ -74,6 +74,11 @@ test('the room menu from the room screen: minimise leaves the bubble, the owner 
   await signIn(page);
   await enterRoom(page, dev, '1', '1001');
   await page.getByTestId('room-more').click();
+  await expect(page.getByTestId('room-menu')).toBeVisible();
+  if (SHOTS) {
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${SHOTS}/room-menu-over-room.png` });
+  }
   await page.getByTestId('room-menu').getByRole('button', { name: '收起房间' }).click();
   await expect(page.getByTestId('room-screen-1')).toHaveCount(0);
   await expect(page.getByTestId('float-room-bubble')).toContainText('小岚的深夜电台');
