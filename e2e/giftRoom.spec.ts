@@ -38,6 +38,8 @@ test('a gift in a room lowers the giver balance and the other member sees its ba
   openUser,
   dev,
 }) => {
+  // two browsers and two room entries
+  test.slow();
   const second = await openUser();
   await signIn(page);
   await signIn(second, SECOND);
@@ -57,11 +59,12 @@ test('a gift in a room lowers the giver balance and the other member sees its ba
   await panel.getByRole('button', { name: '赠送' }).click();
   await expect(page.getByTestId('panel-balance')).toHaveText('515');
 
-  const banner = second.getByTestId('gift-banner');
-  await expect(banner).toBeVisible();
-  await expect(banner).toContainText('小岚');
-  await expect(banner).toContainText('小明');
-  await expect(second.getByTestId('svga-canvas')).toHaveCount(1);
+  // both are short-lived, so they are awaited together
+  const banner = second.getByTestId('gift-banner').filter({ hasText: '小岚' }).filter({ hasText: '送小明' });
+  await Promise.all([
+    expect(banner).toBeVisible(),
+    expect(second.getByTestId('svga-canvas')).toHaveCount(1),
+  ]);
   if (SHOTS) await second.screenshot({ path: `${SHOTS}/gift-seen-by-second.png` });
   // the effect plays once and leaves nothing behind
   await expect(second.getByTestId('svga-canvas')).toHaveCount(0, { timeout: 6000 });
