@@ -6,7 +6,6 @@ const SHOTS = process.env.SHOTS_DIR;
 
 interface Hooks {
   rooms: { open(type: string, roomId: string, roomInfo?: unknown): void };
-  nav: { open(role: string, arg?: unknown): boolean };
 }
 
 async function signIn(page: Page, account?: { mobile: string; password: string }): Promise<void> {
@@ -25,14 +24,6 @@ async function enterRoom(page: Page, dev: DevServer, type: string, roomId: strin
   await expect.poll(async () => (await dev.requests('enter_chat_group')).length).toBe(entries + 1);
 }
 
-const seatRecord = (user_id: string, nickname: string) => ({
-  status: '1',
-  user_id,
-  nickname,
-  avatar: '',
-  is_pig: '0',
-});
-
 test('a gift in a room lowers the giver balance and the other member sees its banner and effect', async ({
   page,
   openUser,
@@ -46,12 +37,12 @@ test('a gift in a room lowers the giver balance and the other member sees its ba
   await enterRoom(page, dev, '1', '1001');
   await enterRoom(second, dev, '1', '1001');
 
-  // the room's gift button opens the picker with the record it holds: 小明 on seat 2, 星星 on seat 4
-  await page.evaluate(
-    (roomInfo) =>
-      (window as unknown as { __test: Hooks }).__test.nav.open('roomGiftPicker', { roomInfo, light: false }),
-    { id: '1001', two_micr: seatRecord('10004', '小明'), four_micr: seatRecord('10006', '星星') },
-  );
+  // the room's gift button opens the picker over the seats it holds: 小明 on seat 2, 星星 on seat 4
+  await page.getByTestId('gift-button').click();
+  await expect(page.getByTestId('gift-picker').getByRole('button')).toHaveText([
+    /二麦\s*小明/,
+    /四麦\s*星星/,
+  ]);
   await page.getByTestId('gift-picker').getByText('小明').click();
   const panel = page.getByTestId('gift-panel');
   await expect(page.getByTestId('panel-balance')).toHaveText('520');
