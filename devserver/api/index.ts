@@ -1,4 +1,5 @@
 import { giftEndpoints } from './gifts';
+import { homeEndpoints } from './home';
 import { loginEndpoints } from './login';
 import { paymentEndpoints } from './payment';
 import { reportEndpoints } from './report';
@@ -21,6 +22,7 @@ const AREAS: EndpointTable[] = [
   reportEndpoints,
   uploadEndpoints,
   paymentEndpoints,
+  homeEndpoints,
   roomFormEndpoints,
   roomChatEndpoints,
   giftEndpoints,
