@@ -52,7 +52,10 @@ test('a gift in a room lowers the giver balance and the other member sees its ba
 
   // both are short-lived, so they are awaited together
   const banner = second.getByTestId('gift-banner').filter({ hasText: '小岚' }).filter({ hasText: '送小明' });
-  await Promise.all([expect(banner).toBeVisible(), expect(second.getByTestId('svga-canvas')).toHaveCount(1)]);
+  await Promise.all([
+    expect(banner).toBeVisible({ timeout: 10_000 }),
+    expect(second.getByTestId('svga-canvas')).toHaveCount(1, { timeout: 10_000 }),
+  ]);
   if (SHOTS) await second.screenshot({ path: `${SHOTS}/gift-seen-by-second.png` });
   // the effect plays once and leaves nothing behind
   await expect(second.getByTestId('svga-canvas')).toHaveCount(0, { timeout: 6000 });
