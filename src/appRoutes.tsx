@@ -8,6 +8,7 @@ import { registerLoginRoutes } from './login/loginRoutes';
 import { registerCardRoutes } from './profile/card/cardRoutes';
 import { registerRoomRoutes } from './room/roomRoutes';
 import { registerMemberRoutes } from './room-members/memberRoutes';
+import { registerPanelRoutes } from './room-panels/panelRoutes';
 import { registerRoomPageRoutes } from './room-panels/roomPageRoutes';
 
 const ShellRoute = lazyPage(() => import('./shellRoute').then((m) => m.ShellRoute));
@@ -22,4 +23,5 @@ export function registerAppRoutes(): void {
   registerRoomRoutes();
   registerCardRoutes();
   registerMemberRoutes();
+  registerPanelRoutes();
 }

@@ -1,3 +1,4 @@
+import { giftEndpoints } from './gifts';
 import { homeEndpoints } from './home';
 import { loginEndpoints } from './login';
 import { memberEndpoints } from './members';
@@ -26,6 +27,7 @@ const AREAS: EndpointTable[] = [
   homeEndpoints,
   roomFormEndpoints,
   roomChatEndpoints,
+  giftEndpoints,
 ];
 
 function merge(areas: EndpointTable[]): Map<string, Endpoint> {
