@@ -2,7 +2,7 @@
 // their sequences run in tests against a fake.
 import { type ApiKey, apiMap } from '../core/api/apiMap';
 import { post } from '../core/api/post';
-import type { ApiReply } from '../core/api/serverValue';
+import { type ApiReply, isMap, isOk } from '../core/api/serverValue';
 import { Roles, routeFor } from '../core/nav/registry';
 import { Global } from '../core/state/Global';
 import { userModel } from '../core/state/UserModel';
@@ -62,8 +62,8 @@ export const appLoginServices: LoginServices = {
   loadUserInfo: async () => {
     let stored = false;
     await userModel.getUserInfo({
-      fun: () => {
-        stored = true;
+      fun: (reply) => {
+        stored = isOk(reply) && isMap(reply.data);
       },
     });
     return stored;
