@@ -24,6 +24,8 @@ export interface LoginServices {
   toast(message: string): void;
   showLoading(): Promise<void>;
   hideLoading(): void;
+  /** Settles when the loading overlay now up has gone (hidden, or closed with back); at once when none is up. */
+  loadingClosed(): Promise<void>;
   /** Loads the user record; true once it has been stored. */
   loadUserInfo(): Promise<boolean>;
   /** Opens the first-login nickname step as an unnamed page. */
@@ -59,6 +61,7 @@ export const appLoginServices: LoginServices = {
   toast: (message) => Toast.toast(message),
   showLoading: () => Loading.show(),
   hideLoading: () => Loading.hide(),
+  loadingClosed: () => Loading.closed(),
   loadUserInfo: async () => {
     let stored = false;
     await userModel.getUserInfo({

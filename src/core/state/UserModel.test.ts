@@ -428,17 +428,20 @@ describe('getUserInfo', () => {
     ['a record that is a text', { code: '1', data: 'oops' }],
     ['a record that is a list', { code: '1', data: [{ id: '99' }] }],
     ['no record', { code: '1' }],
-  ])('%s leaves the record and the user id as they were, and still hands fun the reply', async (_n, reply) => {
-    const m = new UserModel();
-    m.userInfo = { id: '7', nickname: 'me' };
-    Global.globalUserId = '7';
-    const fun = vi.fn();
-    wire.reply = () => reply;
-    await m.getUserInfo({ fun });
-    expect(m.userInfo).toEqual({ id: '7', nickname: 'me' });
-    expect(Global.globalUserId).toBe('7');
-    expect(fun).toHaveBeenCalledWith(reply);
-  });
+  ])(
+    '%s leaves the record and the user id as they were, and still hands fun the reply',
+    async (_n, reply) => {
+      const m = new UserModel();
+      m.userInfo = { id: '7', nickname: 'me' };
+      Global.globalUserId = '7';
+      const fun = vi.fn();
+      wire.reply = () => reply;
+      await m.getUserInfo({ fun });
+      expect(m.userInfo).toEqual({ id: '7', nickname: 'me' });
+      expect(Global.globalUserId).toBe('7');
+      expect(fun).toHaveBeenCalledWith(reply);
+    },
+  );
 
   it('no reply at all: fun does not run', async () => {
     const fun = vi.fn();

@@ -424,9 +424,13 @@ export class UserModel extends UserFields {
    * Loads the user's skills; `success` runs after every reply. `take` is the caller's hold on the click
    * guard: it is given back as soon as the request settles, also when no reply ever comes.
    */
-  async mySkillsList({ success, take }: { success?: Completion; take?: ClickTake } = {}): Promise<
-    ApiReply | undefined
-  > {
+  async mySkillsList({
+    success,
+    take,
+  }: {
+    success?: Completion;
+    take?: ClickTake;
+  } = {}): Promise<ApiReply | undefined> {
     try {
       return await post(apiMap.getUserLevel, {}, (reply) => {
         if (isOk(reply)) {

@@ -253,7 +253,12 @@ describe('destroyRtc', () => {
     await flush();
     expect(voice.engine).toBe(kit.engines[1]);
     expect(kit.log()).toContain('2.joinChannel(tok-2,room-ch-2,42)');
-    expect(kit.log().filter((c) => c.startsWith('1.')).at(-1)).toBe('1.destroy()');
+    expect(
+      kit
+        .log()
+        .filter((c) => c.startsWith('1.'))
+        .at(-1),
+    ).toBe('1.destroy()');
     expect(voice.broadcastRoomId).toBe('99');
 
     // Renewals reach the new engine.
