@@ -1,20 +1,20 @@
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './scripts/chromium.mjs';
+import { freePorts } from './scripts/freePorts.mjs';
 
 const chromium = findChromium() ?? undefined;
 
-// Ports and build folder can move, so that two runs on one machine keep apart;
-// scripts/e2e.mjs builds the app against the same ports.
-const apiPort = process.env.E2E_API_PORT ?? '8787';
-const chatPort = process.env.E2E_CHAT_PORT ?? '9500';
-const webPort = process.env.E2E_WEB_PORT ?? '4173';
+// One build (scripts/e2e.mjs makes it) is served to every worker from a free port. The runner picks the
+// port; its workers read this file again and inherit the choice through the environment.
+process.env.E2E_WEB_PORT ??= String(freePorts(1)[0]);
+const webPort = process.env.E2E_WEB_PORT;
 const dist = process.env.E2E_DIST ?? 'dist-e2e-0';
 
 export default defineConfig({
   testDir: 'e2e',
-  // one stand-in server world is shared, so tests run one at a time
-  workers: 1,
-  fullyParallel: false,
+  // each worker has stand-in servers of its own (e2e/fixtures.ts), so tests need not wait for each other
+  workers: '50%',
+  fullyParallel: true,
   retries: 0,
   outputDir: `test-results/${dist}`,
   timeout: 30_000,
@@ -41,19 +41,11 @@ export default defineConfig({
       ],
     },
   },
-  webServer: [
-    {
-      command: 'npx tsx devserver/main.ts',
-      url: `http://127.0.0.1:${apiPort}/__dev/requests`,
-      env: { DEV_API_PORT: apiPort, DEV_CHAT_PORT: chatPort },
-      reuseExistingServer: !process.env.CI,
-      timeout: 30_000,
-    },
-    {
-      command: `npx vite preview --host 127.0.0.1 --port ${webPort} --strictPort --bypass-lock --outDir ${dist}`,
-      url: `http://127.0.0.1:${webPort}`,
-      reuseExistingServer: !process.env.CI,
-      timeout: 30_000,
-    },
-  ],
+  webServer: {
+    command: `npx vite preview --host 127.0.0.1 --port ${webPort} --strictPort --bypass-lock --outDir ${dist}`,
+    url: `http://127.0.0.1:${webPort}`,
+    // never a server this run did not start
+    reuseExistingServer: false,
+    timeout: 30_000,
+  },
 });

@@ -13,6 +13,8 @@ async function run(): Promise<void> {
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
+  // a test worker that started us over IPC may die without a word; we go with it
+  if (process.channel) process.on('disconnect', stop);
 }
 
 // Started as a program (tsx devserver/main.ts); imported by tests it only lends startDevServer.

@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { endpoints } from './api';
 import { API_PREFIX, type ApiBody, type ApiContext, type ApiRequest, fail, textify } from './api/types';
-import { demoAssets, demoInstaller, type StaticFile } from './assets/demoAssets';
+import { demoAsset, demoInstaller, type StaticFile } from './assets/demoAssets';
 import { ChatServer } from './chat/ChatServer';
 import { handleControl, type LoggedRequest, Scripts } from './control';
 import { agreementPage, demoPage } from './h5/pages';
@@ -146,7 +146,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
 
   function staticFile(url: URL): StaticFile | undefined {
     const path = url.pathname;
-    if (path.startsWith('/assets/')) return demoAssets().get(path.slice('/assets/'.length));
+    if (path.startsWith('/assets/')) return demoAsset(path.slice('/assets/'.length));
     if (path.startsWith('/uploads/')) return state?.world.uploads.get(path.slice('/uploads/'.length));
     const html = 'text/html; charset=utf-8';
     if (path === '/h5/demo.html') return { contentType: html, bytes: Buffer.from(demoPage()) };

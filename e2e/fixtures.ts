@@ -1,7 +1,18 @@
+import { type ChildProcess, spawn } from 'node:child_process';
 import { createHmac, randomInt } from 'node:crypto';
-import { test as base, expect, type Page } from '@playwright/test';
+import { type BrowserContext, test as base, expect, type Page } from '@playwright/test';
+import { freePorts } from '../scripts/freePorts.mjs';
 
-export const API = `http://127.0.0.1:${process.env.E2E_API_PORT ?? '8787'}`;
+// Every Playwright worker runs stand-in servers of its own, so tests in different workers never share
+// a world. The ports are chosen when a worker loads this file, so that specs can build addresses from
+// `API` at their top level; the runner's own process (which only lists the tests) starts nothing.
+const inWorker = process.env.TEST_WORKER_INDEX !== undefined;
+const [apiPort, chatPort] = inWorker ? freePorts(2) : [0, 0];
+
+/** This worker's application server. */
+export const API = `http://127.0.0.1:${apiPort}`;
+/** This worker's chat server. */
+export const CHAT = `ws://127.0.0.1:${chatPort}`;
 
 export interface LoggedRequest {
   path: string;
@@ -68,7 +79,79 @@ export function fieldOf(request: LoggedRequest, name: string): string | undefine
   return request.fields.find(([key]) => key === name)?.[1];
 }
 
-export const test = base.extend<{ dev: DevServer }>({
+async function startServers(): Promise<ChildProcess> {
+  // node itself (not npx) so that ending it ends the server; the IPC channel ends it if this worker dies
+  const child = spawn(process.execPath, ['--import', 'tsx', 'devserver/main.ts'], {
+    env: { ...process.env, DEV_API_PORT: String(apiPort), DEV_CHAT_PORT: String(chatPort) },
+    stdio: ['ignore', 'ignore', 'pipe', 'ipc'],
+  });
+  let errors = '';
+  child.stderr?.on('data', (chunk: Buffer) => {
+    errors += chunk.toString();
+  });
+  const deadline = Date.now() + 30_000;
+  for (;;) {
+    if (child.exitCode !== null) throw new Error(`the stand-in servers did not start:\n${errors}`);
+    try {
+      if ((await fetch(`${API}/__dev/requests`)).ok) return child;
+    } catch {
+      // not listening yet
+    }
+    if (Date.now() > deadline) {
+      child.kill();
+      throw new Error(`the stand-in servers did not answer on ${API}:\n${errors}`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+function stopServers(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null) return Promise.resolve();
+  return new Promise((resolve) => {
+    child.once('exit', () => resolve());
+    child.kill('SIGTERM');
+  });
+}
+
+/** Points a browser context at this worker's servers before any page of it loads the app. */
+async function useWorkerServers(context: BrowserContext): Promise<void> {
+  await context.addInitScript((servers) => Object.assign(window, { __testServers: servers }), {
+    api: API,
+    chat: CHAT,
+  });
+}
+
+export const test = base.extend<
+  {
+    dev: DevServer;
+    /** Opens a page in a browser context of its own (a second user), closed after the test. */
+    openUser: () => Promise<Page>;
+  },
+  { servers: undefined }
+>({
+  servers: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixture's dependencies from this pattern
+    async ({}, use) => {
+      const child = await startServers();
+      await use(undefined);
+      await stopServers(child);
+    },
+    { scope: 'worker', auto: true },
+  ],
+  context: async ({ context }, use) => {
+    await useWorkerServers(context);
+    await use(context);
+  },
+  openUser: async ({ browser }, use) => {
+    const contexts: BrowserContext[] = [];
+    await use(async () => {
+      const context = await browser.newContext();
+      contexts.push(context);
+      await useWorkerServers(context);
+      return context.newPage();
+    });
+    for (const context of contexts) await context.close();
+  },
   // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixture's dependencies from this pattern
   dev: async ({}, use) => {
     const dev = new DevServer();

@@ -402,7 +402,7 @@ test('a new number registers by SMS and goes through the three first-login steps
   await shot(page, 'login-step-avatar-picked');
   await avatar.getByRole('button', { name: '确认并保存' }).click();
 
-  await openSignedInShell(page, '10003', dev);
+  await openSignedInShell(page, '10100', dev);
   const saves = (await dev.requests('set_user_msg')).map(formOf);
   expect(saves.slice(0, 2)).toEqual([
     [

@@ -220,7 +220,7 @@ test('a picture picked in the browser is uploaded as JPEG and its address serves
 
   await page.evaluate((u) => (window as unknown as PictureHooks).__test.pictures.showPicture(u), address);
   const shown = page.getByTestId('picture-host').locator('img');
-  await expect.poll(() => shown.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBe(128);
+  await expect.poll(() => shown.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBe(192);
   await settled(page);
   await page.screenshot({ path: 'test-results/pictures-uploaded.png' });
 });
@@ -288,12 +288,12 @@ test('the reward notice and the loading circle show their pictures, which go int
   await page.evaluate((u) => (window as unknown as PictureHooks).__test.feedback.notice('钻石 x2', u), gift);
   const notice = page.getByTestId('reward-notice');
   await expect(notice.getByText('你获得了')).toBeVisible();
-  await expect.poll(() => loaded(notice.locator('img'))).toBe(96);
+  await expect.poll(() => loaded(notice.locator('img'))).toBe(144);
   await page.screenshot({ path: 'test-results/pictures-notice.png' });
 
   await page.evaluate(() => (window as unknown as PictureHooks).__test.feedback.loading());
   const circle = page.getByTestId('loading-page').locator('img');
-  await expect.poll(() => loaded(circle)).toBe(200);
+  await expect.poll(() => loaded(circle)).toBe(90);
   await settled(page);
   await page.screenshot({ path: 'test-results/pictures-loading.png' });
   await page.evaluate(() => (window as unknown as PictureHooks).__test.feedback.hideLoading());

@@ -1,18 +1,16 @@
 // Small process helpers for the start and test scripts (no dependencies).
-import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, statSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { existsSync, lstatSync, statSync } from 'node:fs';
 
 export function run(cmd, args, env = {}) {
   const result = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
   return result.status ?? 1;
 }
 
-export function start(cmd, args, env = {}) {
-  return spawn(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
-}
-
 /** Installs the dependencies when node_modules is missing or older than the lock file. */
 export function ensureInstalled() {
+  // a linked node_modules is another checkout's install: npm ci here would empty it for that one too
+  if (existsSync('node_modules') && lstatSync('node_modules').isSymbolicLink()) return;
   const lock = 'package-lock.json';
   const marker = 'node_modules/.package-lock.json';
   const stale =

@@ -1,6 +1,8 @@
-// npm test: typecheck, lint, unit tests, production build, then the browser tests.
+// npm test: installs what is missing, then typecheck, lint, unit tests, production build and the browser tests.
 import { findChromium, INSTALL_HINT } from './chromium.mjs';
-import { run } from './run.mjs';
+import { ensureInstalled, run } from './run.mjs';
+
+ensureInstalled();
 
 const chromium = findChromium();
 if (!chromium) {

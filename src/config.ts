@@ -16,11 +16,24 @@ function listSetting(name: string, fallback: string[]): string[] {
     .filter((s) => s !== '');
 }
 
+/**
+ * Browser-test builds are told their stand-in servers when the page opens (each test worker runs its
+ * own, on free ports), so that one build serves them all. Other builds never look.
+ */
+function testServers(): { api: string; chat: string } | undefined {
+  if (import.meta.env.VITE_TEST_HOOKS !== 'true' || typeof window === 'undefined') return undefined;
+  const given = (window as { __testServers?: { api?: unknown; chat?: unknown } }).__testServers;
+  if (typeof given?.api !== 'string' || typeof given.chat !== 'string') return undefined;
+  return { api: given.api, chat: given.chat };
+}
+
+const servers = testServers();
+
 export const config = {
   /** Application server, without a trailing slash. */
-  apiBase: setting('VITE_API_BASE', 'http://127.0.0.1:8787'),
+  apiBase: servers?.api ?? setting('VITE_API_BASE', 'http://127.0.0.1:8787'),
   /** Chat server WebSocket address; wss:// in a release build. */
-  chatUrl: setting('VITE_CHAT_URL', 'ws://127.0.0.1:9500'),
+  chatUrl: servers?.chat ?? setting('VITE_CHAT_URL', 'ws://127.0.0.1:9500'),
   /** Shared with both servers; 8 letters. */
   signKey: setting('VITE_SIGN_KEY', 'QxLmTzPa'),
   /** 62 letters and digits from which access_string is drawn. */
@@ -35,7 +48,7 @@ export const config = {
   wechatUniversalLink: setting('VITE_WECHAT_UNIVERSAL_LINK', 'https://127.0.0.1:8787/app/'),
   qqAppId: setting('VITE_QQ_APP_ID', 'qq-demo-app-id'),
   /** Origins of the service's own web pages (scheme://host:port), compared exactly. */
-  ownOrigins: listSetting('VITE_OWN_ORIGINS', ['http://127.0.0.1:8787']),
+  ownOrigins: servers ? [servers.api] : listSetting('VITE_OWN_ORIGINS', ['http://127.0.0.1:8787']),
   /** Colour of the first @mention in chat texts. */
   mentionColor: setting('VITE_MENTION_COLOR', '#FE6C93'),
   /** Use the recording voice engine instead of the vendor SDK: by default in development only. */

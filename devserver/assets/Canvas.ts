@@ -10,27 +10,39 @@ export function hex(colour: string, alpha = 255): Rgba {
 /** Inside test of a shape in pixel coordinates. */
 export type Shape = (x: number, y: number) => boolean;
 
-const SAMPLES = [0.25, 0.75];
-
-/** A small RGBA raster for the demo pictures: shapes are filled with 2×2 supersampled edges. */
+/**
+ * A small RGBA raster for the demo pictures: shapes are filled with 2×2 supersampled edges.
+ * Shapes are given in the drawing's own units; `scale` pixels make one unit, so a drawing can be
+ * rendered at three times the size it is shown at.
+ */
 export class Canvas {
   readonly pixels: Uint8Array;
+  /** Size in pixels. */
+  readonly width: number;
+  readonly height: number;
 
   constructor(
-    readonly width: number,
-    readonly height: number,
+    width: number,
+    height: number,
+    readonly scale = 1,
   ) {
-    this.pixels = new Uint8Array(width * height * 4);
+    this.width = Math.round(width * scale);
+    this.height = Math.round(height * scale);
+    this.pixels = new Uint8Array(this.width * this.height * 4);
   }
 
   /** Paints `colour` over the pixels that `shape` covers, blending by coverage. */
   fill(shape: Shape, colour: Rgba | ((x: number, y: number) => Rgba)): this {
+    const k = this.scale;
     for (let y = 0; y < this.height; y++) {
       for (let x = 0; x < this.width; x++) {
-        let hits = 0;
-        for (const sy of SAMPLES) for (const sx of SAMPLES) if (shape(x + sx, y + sy)) hits++;
+        const left = (x + 0.25) / k;
+        const right = (x + 0.75) / k;
+        const top = (y + 0.25) / k;
+        const bottom = (y + 0.75) / k;
+        const hits = +shape(left, top) + +shape(right, top) + +shape(left, bottom) + +shape(right, bottom);
         if (hits === 0) continue;
-        const c = typeof colour === 'function' ? colour(x, y) : colour;
+        const c = typeof colour === 'function' ? colour(x / k, y / k) : colour;
         this.blend(x, y, c, (hits / 4) * (c[3] / 255));
       }
     }

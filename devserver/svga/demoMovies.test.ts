@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { inflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import { demoAssets } from '../assets/demoAssets';
+import { demoAsset } from '../assets/demoAssets';
 import { DEMO_SVGA_NAMES, svgaFacts } from './demoMovies';
 
 // A reader written independently of the encoder: field number → raw values, in order.
@@ -45,7 +45,7 @@ const one = (m: Map<number, Field[]>, n: number) => m.get(n)?.[0]?.value;
 const sub = (m: Map<number, Field[]>, n: number) => readMessage(one(m, n) as Uint8Array);
 
 describe.each(DEMO_SVGA_NAMES)('%s', (name) => {
-  const file = demoAssets().get(`svga/${name}`)!.bytes;
+  const file = demoAsset(`svga/${name}`)!.bytes;
   const movie = readMessage(inflateSync(file));
   const facts = svgaFacts(name);
 
