@@ -33,7 +33,7 @@ export { type NativeAnswer, type NativeChannel, NOT_AVAILABLE } from './nativeCh
 export type { NetworkState, NetworkStatus } from './network';
 export type { PreferencesStore } from './preferences';
 export type { SecureStore } from './secureStore';
-export type { StatusBarStyle } from './statusBar';
+export type { StatusBarStyle, StatusIcons } from './statusBar';
 
 export interface Platform {
   preferences: PreferencesStore;
