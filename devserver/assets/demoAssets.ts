@@ -1,4 +1,5 @@
 import { DEMO_SVGA_NAMES, demoSvgaFile } from '../svga/demoMovies';
+import { legacySvgaFile } from '../svga/legacyZip';
 import { Canvas, hex, type Rgba, shapes, verticalGradient } from './Canvas';
 import { encodeApng } from './png';
 
@@ -161,6 +162,11 @@ for (const [path, draw] of Object.entries(pictureDrawers())) {
 for (const name of DEMO_SVGA_NAMES) {
   drawers.set(`svga/${name}`, () => ({ contentType: 'application/octet-stream', bytes: demoSvgaFile(name) }));
 }
+// the format's older kind, a zip archive, which the client refuses cleanly
+drawers.set('svga/legacy_1x.svga', () => ({
+  contentType: 'application/octet-stream',
+  bytes: legacySvgaFile(),
+}));
 const drawn = new Map<string, StaticFile>();
 
 /** The demo file under /assets/ at `path` (the part after "/assets/"); drawn once, when first asked for. */

@@ -4,7 +4,6 @@ import { type FakeFiles, installFakeFiles } from '../../platform/files';
 import { Cache } from './Cache';
 import {
   downLoadFile,
-  FILE_CACHE_LIMITS,
   fileCacheIndex,
   fileExtension,
   flushFileCacheIndex,
@@ -174,19 +173,28 @@ describe('getCachedFile', () => {
     expect(fetchMock).toHaveBeenCalledTimes(1);
   });
 
-  it('stays within its bounds however many pictures arrive, deleting the oldest files', async () => {
-    const first = 'https://cdn.example.com/gift/0.png';
-    const count = FILE_CACHE_LIMITS.maxFiles + 50;
-    for (let i = 0; i < count; i++) await getCachedFile(`https://cdn.example.com/gift/${i}.png`);
-    await flushFileCacheIndex();
+  it.each([
+    ['files', { maxFiles: 20, maxBytes: 1e9 }, 20],
+    // each fake picture is 45 bytes ("bytes of " and its address)
+    ['bytes', { maxFiles: 1000, maxBytes: 400 }, 8],
+  ])(
+    'stays within its bound of %s however many pictures arrive, deleting the oldest files',
+    async (_n, bounds, kept) => {
+      resetFileCache(bounds);
+      const address = (i: number) => `https://cdn.example.com/gift/${String(i).padStart(3, '0')}.png`;
+      for (let i = 0; i < 60; i++) await getCachedFile(address(i));
+      await flushFileCacheIndex();
 
-    const index = await fileCacheIndex();
-    expect(index.size).toBe(FILE_CACHE_LIMITS.maxFiles);
-    // the files on disk are the indexed ones plus the index itself
-    expect(fakes.store.files.size).toBe(FILE_CACHE_LIMITS.maxFiles + 1);
-    expect(fakes.store.files.has(localFileName(first))).toBe(false);
-    expect(plat.preferences.values.size).toBe(0);
-  });
+      const index = await fileCacheIndex();
+      expect(index.size).toBe(kept);
+      expect(index.bytes).toBeLessThanOrEqual(bounds.maxBytes);
+      // the files on disk are the indexed ones plus the index itself
+      expect(fakes.store.files.size).toBe(kept + 1);
+      expect(fakes.store.files.has(localFileName(address(0)))).toBe(false);
+      expect(fakes.store.files.has(localFileName(address(59)))).toBe(true);
+      expect(plat.preferences.values.size).toBe(0);
+    },
+  );
 
   it('drops the entries that older builds kept in the preference store, with their files', async () => {
     const address = 'https://cdn.example.com/gift/rose.svga';

@@ -85,6 +85,7 @@ export async function downLoadFile(address: string): Promise<string> {
 }
 
 let indexLoad: Promise<FileCacheIndex> | undefined;
+let limits: CacheLimits = FILE_CACHE_LIMITS;
 let saving: Promise<void> = Promise.resolve();
 let saveTimer: ReturnType<typeof setTimeout> | undefined;
 // Lookups come in bursts (a list of avatars, a run of gift pushes): one write of the index after each.
@@ -114,7 +115,7 @@ async function loadIndex(): Promise<FileCacheIndex> {
   } catch {
     // An unreadable index starts empty; the files are fetched again as they are asked for.
   }
-  const { index, dropped } = FileCacheIndex.fromJSON(text, FILE_CACHE_LIMITS);
+  const { index, dropped } = FileCacheIndex.fromJSON(text, limits);
   removeFiles(dropped);
   return index;
 }
@@ -213,8 +214,9 @@ export function fileCacheIndex(): Promise<FileCacheIndex> {
   return cacheIndex();
 }
 
-/** Forgets the loaded index so the next lookup reads it again (tests). */
-export function resetFileCache(): void {
+/** Forgets the loaded index so the next lookup reads it again, with `bounds` (tests). */
+export function resetFileCache(bounds: CacheLimits = FILE_CACHE_LIMITS): void {
+  limits = bounds;
   clearTimeout(saveTimer);
   saveTimer = undefined;
   indexLoad = undefined;
