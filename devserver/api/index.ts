@@ -1,6 +1,9 @@
 import { loginEndpoints } from './login';
 import { paymentEndpoints } from './payment';
 import { reportEndpoints } from './report';
+import { roomEndpoints } from './room';
+import { roomChatEndpoints } from './roomChat';
+import { roomFormEndpoints } from './roomForms';
 import { shellEndpoints } from './shell';
 import { API_PREFIX, type Endpoint, type EndpointTable } from './types';
 import { uploadEndpoints } from './upload';
@@ -13,9 +16,12 @@ const AREAS: EndpointTable[] = [
   loginEndpoints,
   userEndpoints,
   shellEndpoints,
+  roomEndpoints,
   reportEndpoints,
   uploadEndpoints,
   paymentEndpoints,
+  roomFormEndpoints,
+  roomChatEndpoints,
 ];
 
 function merge(areas: EndpointTable[]): Map<string, Endpoint> {

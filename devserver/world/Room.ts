@@ -24,6 +24,8 @@ export interface Room {
   tagName: string;
   heat: number;
   welcome: string;
+  /** The room's short description; "" until its owner writes one. */
+  description: string;
   /** Timed rooms: the four-digit password, and the users whose password was accepted. */
   password: string;
   passedUsers: Set<string>;
@@ -38,6 +40,10 @@ export interface Room {
   /** The per-user microphone and sound switches ("1" on). */
   micSwitch: Map<string, string>;
   voiceSwitch: Map<string, string>;
+  /** Room chat, newest first, as the chat endpoints list and push it. */
+  messages: Record<string, unknown>[];
+  /** Taking a seat needs a verified real name (`truename_status` "1"). */
+  seatNeedsRealName: boolean;
   createdAt: number;
 }
 
@@ -67,6 +73,7 @@ export function blankRoom(id: string, roomType: RoomType, ownerId: string, now: 
     tagName: '',
     heat: 0,
     welcome: '',
+    description: '',
     password: '',
     passedUsers: new Set(),
     expiresAt: 0,
@@ -75,6 +82,8 @@ export function blankRoom(id: string, roomType: RoomType, ownerId: string, now: 
     kicked: new Set(),
     micSwitch: new Map(),
     voiceSwitch: new Map(),
+    messages: [],
+    seatNeedsRealName: false,
     createdAt: now,
   };
 }
@@ -90,4 +99,6 @@ export interface Guild {
   notice: string;
   /** Lucky-bag pool the guild rooms pay out from. */
   pool: number;
+  /** Pending join requests: user id → the reason they wrote. */
+  joinRequests: Map<string, string>;
 }
