@@ -1,7 +1,7 @@
 import react from '@vitejs/plugin-react';
 import pxtorem from 'postcss-pxtorem';
 import { defineConfig, loadEnv, type UserConfig } from 'vite';
-import { releaseSettingProblems } from './scripts/releaseSettings';
+import { releaseSettingProblems } from './scripts/releaseSettings.mjs';
 
 // CSS is written in points of the 375-wide design; 1rem = 37.5 design points,
 // and the root font size follows the screen width (see src/main.tsx).
@@ -30,7 +30,7 @@ const config = {
   build: { target: 'es2022', chunkSizeWarningLimit: 1500 },
 } satisfies UserConfig;
 
-// A production build is a release: it refuses the stand-in settings (scripts/releaseSettings.ts).
+// A production build is a release: it refuses the stand-in settings (scripts/releaseSettings.mjs).
 export default defineConfig(({ command, mode }) => {
   if (command === 'build' && mode === 'production') {
     const problems = releaseSettingProblems({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { releaseSettingProblems } from './releaseSettings';
+import { releaseSettingProblems } from './releaseSettings.mjs';
 
 const real = {
   VITE_API_BASE: 'https://api.chelan.example',

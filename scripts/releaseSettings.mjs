@@ -3,9 +3,8 @@
 // Test builds (VITE_TEST_HOOKS=true, told their servers when a page opens) and builds that
 // set RELEASE_CHECK=off (npm test's build step) are not releases and keep the defaults.
 
-export type BuildEnv = Record<string, string | undefined>;
-
-function addressWith(value: string | undefined, scheme: string): boolean {
+/** @param {string | undefined} value @param {string} scheme */
+function addressWith(value, scheme) {
   if (!value) return false;
   try {
     const url = new URL(value);
@@ -15,10 +14,14 @@ function addressWith(value: string | undefined, scheme: string): boolean {
   }
 }
 
-/** What a release build lacks; empty when it may be built, or when it is not a release. */
-export function releaseSettingProblems(env: BuildEnv): string[] {
+/**
+ * What a release build lacks; empty when it may be built, or when it is not a release.
+ * @param {Record<string, string | undefined>} env
+ * @returns {string[]}
+ */
+export function releaseSettingProblems(env) {
   if (env.VITE_TEST_HOOKS === 'true' || env.RELEASE_CHECK === 'off') return [];
-  const problems: string[] = [];
+  const problems = [];
   if (!addressWith(env.VITE_API_BASE, 'https:')) problems.push('VITE_API_BASE must be an https:// address');
   if (!addressWith(env.VITE_CHAT_URL, 'wss:')) problems.push('VITE_CHAT_URL must be a wss:// address');
   // The key is a secret: say only that it is missing, never what it is.
