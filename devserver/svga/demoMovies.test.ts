@@ -60,34 +60,37 @@ describe.each(DEMO_SVGA_NAMES)('%s', (name) => {
     ]);
     expect(facts.durationMs).toBe(2000);
   });
+});
 
-  it.skipIf(name === 'vector_star.svga')(
-    'has sprites whose every frame is laid out and whose image key names a PNG of the movie',
-    () => {
-      const images = new Map(
-        (movie.get(3) ?? []).map((entry) => {
-          const e = readMessage(entry.value as Uint8Array);
-          return [new TextDecoder().decode(one(e, 1) as Uint8Array), one(e, 2) as Uint8Array];
-        }),
-      );
-      const sprites = (movie.get(4) ?? []).map((s) => readMessage(s.value as Uint8Array));
-      expect(sprites.length).toBeGreaterThan(0);
-      for (const sprite of sprites) {
-        const png = images.get(new TextDecoder().decode(one(sprite, 1) as Uint8Array));
-        expect(Buffer.from(png!.subarray(0, 4)).toString('latin1')).toBe('\x89PNG');
-        const frames = (sprite.get(2) ?? []).map((f) => readMessage(f.value as Uint8Array));
-        expect(frames).toHaveLength(facts.frames);
-        for (const frame of frames) {
-          const alpha = one(frame, 1) as number;
-          expect(alpha).toBeGreaterThanOrEqual(0);
-          expect(alpha).toBeLessThanOrEqual(1);
-          expect(one(sub(frame, 2), 3)).toBeGreaterThan(0);
-          const transform = sub(frame, 3);
-          expect(one(transform, 1)).toBeGreaterThan(0);
-        }
+// the vector movie has no pictures; its own test below reads its shapes
+describe.each(DEMO_SVGA_NAMES.filter((n) => n !== 'vector_star.svga'))('%s', (name) => {
+  const movie = readMessage(inflateSync(demoAsset(`svga/${name}`)!.bytes));
+  const facts = svgaFacts(name);
+
+  it('has sprites whose every frame is laid out and whose image key names a PNG of the movie', () => {
+    const images = new Map(
+      (movie.get(3) ?? []).map((entry) => {
+        const e = readMessage(entry.value as Uint8Array);
+        return [new TextDecoder().decode(one(e, 1) as Uint8Array), one(e, 2) as Uint8Array];
+      }),
+    );
+    const sprites = (movie.get(4) ?? []).map((s) => readMessage(s.value as Uint8Array));
+    expect(sprites.length).toBeGreaterThan(0);
+    for (const sprite of sprites) {
+      const png = images.get(new TextDecoder().decode(one(sprite, 1) as Uint8Array));
+      expect(Buffer.from(png!.subarray(0, 4)).toString('latin1')).toBe('\x89PNG');
+      const frames = (sprite.get(2) ?? []).map((f) => readMessage(f.value as Uint8Array));
+      expect(frames).toHaveLength(facts.frames);
+      for (const frame of frames) {
+        const alpha = one(frame, 1) as number;
+        expect(alpha).toBeGreaterThanOrEqual(0);
+        expect(alpha).toBeLessThanOrEqual(1);
+        expect(one(sub(frame, 2), 3)).toBeGreaterThan(0);
+        const transform = sub(frame, 3);
+        expect(one(transform, 1)).toBeGreaterThan(0);
       }
-    },
-  );
+    }
+  });
 });
 
 describe('vector_star.svga', () => {
