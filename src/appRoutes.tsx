@@ -9,6 +9,7 @@ import { registerCardRoutes } from './profile/card/cardRoutes';
 import { registerProfileRoutes } from './profile/pages/profileRoutes';
 import { registerRoomRoutes } from './room/roomRoutes';
 import { registerMemberRoutes } from './room-members/memberRoutes';
+import { registerPanelRoutes } from './room-panels/panelRoutes';
 import { registerRoomPageRoutes } from './room-panels/roomPageRoutes';
 
 const ShellRoute = lazyPage(() => import('./shellRoute').then((m) => m.ShellRoute));
@@ -24,4 +25,5 @@ export function registerAppRoutes(): void {
   registerProfileRoutes();
   registerCardRoutes();
   registerMemberRoutes();
+  registerPanelRoutes();
 }

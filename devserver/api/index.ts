@@ -1,3 +1,4 @@
+import { giftEndpoints } from './gifts';
 import { homeEndpoints } from './home';
 import { loginEndpoints } from './login';
 import { memberEndpoints } from './members';
@@ -28,6 +29,7 @@ const AREAS: EndpointTable[] = [
   roomFormEndpoints,
   profileEndpoints,
   roomChatEndpoints,
+  giftEndpoints,
 ];
 
 function merge(areas: EndpointTable[]): Map<string, Endpoint> {

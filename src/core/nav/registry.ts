@@ -45,6 +45,8 @@ export const Roles = {
   worldMatchmaking: 'worldMatchmaking',
   /** Paid world summons pop-up; argument: { roomId, type }. */
   worldSummons: 'worldSummons',
+  /** The share dialog "分享方式" (shares the signed-in user's share text); no argument. */
+  shareWindow: 'shareWindow',
   /** Share a room with friends; argument: { roomId, title?, button? }. */
   shareRoom: 'shareRoom',
   /** Timed-room password page; argument: { roomId }. */
