@@ -87,6 +87,17 @@ test('the header shows the room pill from three spans and enters that room witho
   expect(await dev.requests('off_line')).toHaveLength(0);
 });
 
+test('the gift button sends to the profile’s user outside any room', async ({ page, dev }) => {
+  await openProfile(page, XIAOMING);
+  await page.getByRole('button', { name: '送礼物' }).click();
+  const panel = page.getByTestId('gift-panel');
+  await expect(panel.getByRole('button', { name: '赠送' })).toBeVisible({ timeout: 15_000 });
+  await panel.getByRole('button', { name: '赠送' }).click();
+  await expect.poll(async () => (await dev.requests('buy_gift_prop')).length).toBe(1);
+  const [send] = await dev.requests('buy_gift_prop');
+  expect(send && [fieldOf(send, 'get_id'), fieldOf(send, 'group_id')]).toEqual([XIAOMING, '']);
+});
+
 test('a user in no room has no pill; the header folds to the bar with the tabs pinned under it', async ({
   page,
 }) => {
