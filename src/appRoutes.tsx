@@ -2,6 +2,7 @@
 // own chunk, so the start page loads only what it shows.
 import { registerAccountRoutes } from './account/accountRoutes';
 import { lazyPage, pageRoute, Roles, registerRoute } from './core/nav';
+import { registerAddTimeRoutes } from './home/addTimeRoutes';
 import { registerLoginRoutes } from './login/loginRoutes';
 import { registerRoomRoutes } from './room/roomRoutes';
 
@@ -12,4 +13,5 @@ export function registerAppRoutes(): void {
   registerLoginRoutes();
   registerAccountRoutes();
   registerRoomRoutes();
+  registerAddTimeRoutes();
 }

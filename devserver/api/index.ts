@@ -2,6 +2,7 @@ import { loginEndpoints } from './login';
 import { paymentEndpoints } from './payment';
 import { reportEndpoints } from './report';
 import { roomEndpoints } from './room';
+import { roomClockEndpoints } from './roomClock';
 import { shellEndpoints } from './shell';
 import { API_PREFIX, type Endpoint, type EndpointTable } from './types';
 import { uploadEndpoints } from './upload';
@@ -15,6 +16,7 @@ const AREAS: EndpointTable[] = [
   userEndpoints,
   shellEndpoints,
   roomEndpoints,
+  roomClockEndpoints,
   reportEndpoints,
   uploadEndpoints,
   paymentEndpoints,
