@@ -3,6 +3,7 @@ import { paymentEndpoints } from './payment';
 import { reportEndpoints } from './report';
 import { roomEndpoints } from './room';
 import { roomClockEndpoints } from './roomClock';
+import { roomFormEndpoints } from './roomForms';
 import { shellEndpoints } from './shell';
 import { API_PREFIX, type Endpoint, type EndpointTable } from './types';
 import { uploadEndpoints } from './upload';
@@ -20,6 +21,7 @@ const AREAS: EndpointTable[] = [
   reportEndpoints,
   uploadEndpoints,
   paymentEndpoints,
+  roomFormEndpoints,
 ];
 
 function merge(areas: EndpointTable[]): Map<string, Endpoint> {
