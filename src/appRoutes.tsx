@@ -3,6 +3,7 @@
 import { registerAccountRoutes } from './account/accountRoutes';
 import { lazyPage, pageRoute, Roles, registerRoute } from './core/nav';
 import { registerAddTimeRoutes } from './home/addTimeRoutes';
+import { registerHomeRoutes } from './home/homeRoutes';
 import { registerRoomFormRoutes } from './home/roomFormRoutes';
 import { registerLoginRoutes } from './login/loginRoutes';
 import { registerRoomRoutes } from './room/roomRoutes';
@@ -14,6 +15,7 @@ export function registerAppRoutes(): void {
   registerRoute(Roles.home, () => pageRoute(() => <ShellRoute />, { name: Roles.home }));
   registerLoginRoutes();
   registerAccountRoutes();
+  registerHomeRoutes();
   registerRoomFormRoutes();
   registerRoomPageRoutes();
   registerRoomRoutes();

@@ -1,7 +1,9 @@
+import { homeEndpoints } from './home';
 import { loginEndpoints } from './login';
 import { paymentEndpoints } from './payment';
 import { reportEndpoints } from './report';
 import { roomEndpoints } from './room';
+import { roomChatEndpoints } from './roomChat';
 import { roomClockEndpoints } from './roomClock';
 import { roomFormEndpoints } from './roomForms';
 import { shellEndpoints } from './shell';
@@ -21,7 +23,9 @@ const AREAS: EndpointTable[] = [
   reportEndpoints,
   uploadEndpoints,
   paymentEndpoints,
+  homeEndpoints,
   roomFormEndpoints,
+  roomChatEndpoints,
 ];
 
 function merge(areas: EndpointTable[]): Map<string, Endpoint> {

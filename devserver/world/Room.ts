@@ -40,6 +40,8 @@ export interface Room {
   /** The per-user microphone and sound switches ("1" on). */
   micSwitch: Map<string, string>;
   voiceSwitch: Map<string, string>;
+  /** Room chat, newest first, as the chat endpoints list and push it. */
+  messages: Record<string, unknown>[];
   /** Taking a seat needs a verified real name (`truename_status` "1"). */
   seatNeedsRealName: boolean;
   createdAt: number;
@@ -70,6 +72,14 @@ export function isRoomManager(room: Room, userId: string): boolean {
   return room.ownerId === userId || room.adminIds.has(userId);
 }
 
+/** The viewer's voice switches; the microphone starts off, the sound on. */
+export function switchesOf(room: Room, userId: string): { micr_switch: string; voice_switch: string } {
+  return {
+    micr_switch: room.micSwitch.get(userId) ?? '0',
+    voice_switch: room.voiceSwitch.get(userId) ?? '1',
+  };
+}
+
 export function blankRoom(id: string, roomType: RoomType, ownerId: string, now: number): Room {
   return {
     id,
@@ -97,6 +107,7 @@ export function blankRoom(id: string, roomType: RoomType, ownerId: string, now: 
     kicked: new Set(),
     micSwitch: new Map(),
     voiceSwitch: new Map(),
+    messages: [],
     seatNeedsRealName: false,
     createdAt: now,
     seatedAt: new Map(),

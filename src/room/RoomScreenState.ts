@@ -104,6 +104,7 @@ export class RoomScreenState extends ChangeNotifier {
       isOpen,
       roomInfo: () => this.roomInfo,
       features: this.features,
+      countTextMessage: () => this.features.countTextMessage(),
     };
     this.chat = new RoomChatState(chatHost);
   }

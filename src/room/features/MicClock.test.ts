@@ -139,6 +139,16 @@ describe('on-mic panel', () => {
     },
   );
 
+  it('counts the chat text messages while the panel shows, and not while hidden', () => {
+    const mic = clock('2');
+    mic.countTextMessage();
+    expect(mic.myMicRecord.word_num).toBe(0);
+    mic.formatDbTimer({ user_id: '10001', is_show: 1, time: 0, word_num: '4' });
+    mic.countTextMessage();
+    mic.countTextMessage();
+    expect(mic.myMicRecord.word_num).toBe('6');
+  });
+
   it('a record whose time is no whole number starts nothing', () => {
     const mic = clock('0');
     mic.formatDbTimer({ user_id: '10001', is_show: '1', time: '12abc' });

@@ -137,6 +137,14 @@ export class MicClock {
     return true;
   }
 
+  /** The chat took in a text message: the panel's word count grows by one until the next record. */
+  countTextMessage(): void {
+    if (!this.host.isOpen() || !this.micPanelVisible) return;
+    const words = wholeNumber(this.myMicRecord.word_num) ?? 0;
+    this.myMicRecord = { ...this.myMicRecord, word_num: String(words + 1) };
+    this.host.redraw();
+  }
+
   /** The card's header: shows or hides its lower part. */
   toggleCard(): void {
     this.cardExpanded = !this.cardExpanded;

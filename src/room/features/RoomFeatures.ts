@@ -79,6 +79,11 @@ export class RoomFeatures extends ChangeNotifier {
     this.mic.formatDbTimer(my);
   }
 
+  /** A text message taken into the chat: one more word on the on-mic panel while it shows. */
+  countTextMessage(): void {
+    this.mic.countTextMessage();
+  }
+
   /** "gift_num" for this room (guild: {num}, timed: {count_down}). */
   onGiftNum(data: ServerMap): void {
     if (!this.host.isOpen()) return;
