@@ -70,22 +70,29 @@ test.describe('world-chat banner', () => {
   }) => {
     await openRoom(page, '1', '1001');
     await freezeClock(page);
-    await push(
-      dev,
-      'world_chat',
-      world({ type: '1', key: '1002', room_type: '1', content: '快来1002房间玩[微笑]' }),
-    );
+    await push(dev, 'world_chat', {
+      ...world({ type: '1', key: '1002', room_type: '1', content: '快来1002房间玩[微笑]' }),
+      from_user: {
+        ...FROM,
+        title_image: `${API}/assets/badges/nobility.png`,
+        title_id: '1',
+        wedding_name: '挚爱',
+      },
+    });
     const banner = page.getByTestId('world-banner');
     await expect(banner).toBeVisible();
     await expect(banner).toHaveCSS('opacity', '0');
     await page.clock.runFor(50);
     await expect(banner).toHaveCSS('opacity', '1');
     await expect(banner).toHaveAttribute('data-type', '1');
+    await expect(page.getByTestId('world-banner-title')).toContainText('挚爱');
+    await page.waitForTimeout(600);
     await page.screenshot({ path: `${SHOTS}/banner-summons.png` });
     await page.clock.runFor(60_000);
     await push(dev, 'world_chat', world({ type: '3', content: '征婚: 找个一起听歌的人' }));
     await expect(page.getByTestId('world-banner-text')).toHaveText('征婚: 找个一起听歌的人');
     await expect(banner).toHaveAttribute('data-type', '3');
+    await expect(page.getByTestId('world-banner-title')).toHaveCount(0);
     await page.screenshot({ path: `${SHOTS}/banner-post.png` });
     await page.clock.runFor(3_600_000 - 60_050 - 1);
     await expect(banner).toHaveCSS('opacity', '1');

@@ -1,9 +1,10 @@
-import { field } from '../../core/api/serverValue';
+import { asMap, field } from '../../core/api/serverValue';
 import { userModel } from '../../core/state/UserModel';
 import { useModel } from '../../core/state/useModel';
 import { dp } from '../../designUnits';
 import { ExpressionText } from '../../widgets/emoji/ExpressionText';
 import { CachedPic } from '../../widgets/pictures/CachedPic';
+import { type TitleLook, titleLook } from '../chat/rowLook';
 import styles from './RoomFeatureSlots.module.css';
 import type { RoomFeatures } from './RoomFeatures';
 
@@ -150,6 +151,39 @@ export function CountdownSlot({ features, lift }: LiftedSlotProps) {
   );
 }
 
+function sameLook(a: TitleLook | null, b: TitleLook | null): boolean {
+  return JSON.stringify(a) === JSON.stringify(b);
+}
+
+/** The sender's title beside the nickname, with the wedding name in its style, as the chat rows draw it. */
+function BannerTitle({ from, image }: { from: unknown; image: string }) {
+  const look = useModel(userModel, (m) => titleLook(m.setting, asMap(from).title_id), sameLook);
+  const name = field(from, 'wedding_name');
+  return (
+    <span className={styles.titleSlot}>
+      <span className={styles.titleBox} data-testid="world-banner-title">
+        {/* keyed by address: a redraw keeps a running animation */}
+        <CachedPic key={image} url={image} height={40} fit="contain" />
+        {look && (
+          <span
+            className={styles.weddingName}
+            style={{ fontFamily: look.fontFamily, fontWeight: look.fontWeight }}
+          >
+            <span className={styles.weddingStack}>
+              <span className={styles.weddingOutline} style={{ WebkitTextStrokeColor: look.border }}>
+                {name}
+              </span>
+              <span className={styles.weddingFill} style={{ backgroundImage: look.fill }}>
+                {name}
+              </span>
+            </span>
+          </span>
+        )}
+      </span>
+    </span>
+  );
+}
+
 const BANNER_TOP = { entertainment: 240, guild: 220, timed: 260 } as const;
 
 /** The world-chat banner over the room area. */
@@ -189,13 +223,7 @@ export function WorldBannerSlot({ features }: RoomFeatureSlotProps) {
           <span className={styles.bannerName} data-testid="world-banner-name">
             {field(from, 'nickname')}
           </span>
-          {title !== '' && (
-            <span className={styles.titleSlot}>
-              <span className={styles.titleBox}>
-                <CachedPic key={title} url={title} height={40} fit="contain" />
-              </span>
-            </span>
-          )}
+          {title !== '' && <BannerTitle from={from} image={title} />}
         </span>
         <span className={styles.bannerText} data-testid="world-banner-text">
           <ExpressionText
