@@ -51,13 +51,15 @@ export function AddTimeWindow({ roomId }: { roomId: string }) {
         <div onClick={keep}>
           <GradientButton className={styles.buy} onClick={() => state.onLoad()}>
             <span>立即增加</span>
-            <span className={styles.unit}>
-              {price.image !== '' && (
-                <CachedPic className={styles.unitIcon} url={price.image} width={14} height={14} />
-              )}
-              {price.price}
-              {price.tag}
-            </span>
+            {price.price !== '' && (
+              <span className={styles.unit}>
+                {price.image !== '' && (
+                  <CachedPic className={styles.unitIcon} url={price.image} width={14} height={14} />
+                )}
+                {price.price}
+                {price.tag}
+              </span>
+            )}
           </GradientButton>
         </div>
       </div>
