@@ -371,3 +371,21 @@ test.describe('timed room', () => {
     await expect(card.locator('input')).toHaveValue('12');
   });
 });
+
+test('two users: one hands out the lucky bag, the other claims a bag of it', async ({ page, openUser }) => {
+  const other = await openUser();
+  await openSignedIn(other, await loginToken({ mobile: '13800000001', password: '123456' }));
+  await expect(other.getByTestId('tabs')).toBeVisible({ timeout: 8000 });
+  await openRoom(page, '0', '2001');
+  await openRoom(other, '0', '2001');
+  await page.getByTestId('lucky-bag-icon').click();
+  await page.getByRole('button', { name: '发' }).click();
+  await expect(page.getByTestId('reward-notice').first()).toContainText('福袋1已发出');
+  // the server's push reaches the other member's badge
+  await expect(other.getByTestId('lucky-bag-count')).toHaveText('4');
+  await other.getByTestId('lucky-bag-icon').click();
+  await other.getByRole('button', { name: '领' }).click();
+  await expect(other.getByTestId('reward-notice')).toContainText('80钻石');
+  await expect(page.getByTestId('lucky-bag-count')).toHaveText('3');
+  await other.screenshot({ path: `${SHOTS}/lucky-bag-claimed.png` });
+});
