@@ -103,7 +103,10 @@ test.describe('world-chat banner', () => {
     await expect(banner).toHaveCount(0);
   });
 
-  test('taps by type: the same room, and pages not there yet open nothing', async ({ page, dev }) => {
+  test('taps by type: the same room, pages not there yet open nothing, a post opens the card', async ({
+    page,
+    dev,
+  }) => {
     await openRoom(page, '1', '1001');
     const banner = page.getByTestId('world-banner');
     await push(dev, 'world_chat', world({ type: 1, key: 1001, room_type: '1' }));
@@ -115,14 +118,18 @@ test.describe('world-chat banner', () => {
       await expect(banner).toHaveAttribute('data-type', type);
       await banner.click();
     }
-    const cards = (await dev.requests('get_user_msg')).length;
+    await page.waitForTimeout(300);
+    expect(await routeCount(page)).toBe(routes);
+    // posts of types 3 and 5 open the sender's card for this room
     await push(dev, 'world_chat', world({ type: '5' }));
     await expect(banner).toHaveAttribute('data-type', '5');
     await banner.click();
-    await expect.poll(async () => (await dev.requests('get_user_msg')).length).toBe(cards + 1);
-    await page.waitForTimeout(300);
-    expect(await routeCount(page)).toBe(routes);
-    await expect(page.getByTestId('room-screen-1')).toBeVisible();
+    await expect(page.getByTestId('person-card')).toBeVisible();
+    const cardLoads = await dev.requests('get_user_msg');
+    expect(cardLoads.map((r) => r.fields.filter(([k]) => k === 'user_id' || k === 'group_id'))[0]).toEqual([
+      ['user_id', '10004'],
+      ['group_id', '1001'],
+    ]);
   });
 
   test('a summons of an unknown kind leaves the user in the room', async ({ page, dev }) => {

@@ -6,7 +6,10 @@ import { registerAddTimeRoutes } from './home/addTimeRoutes';
 import { registerHomeRoutes } from './home/homeRoutes';
 import { registerRoomFormRoutes } from './home/roomFormRoutes';
 import { registerLoginRoutes } from './login/loginRoutes';
+import { registerCardRoutes } from './profile/card/cardRoutes';
 import { registerRoomRoutes } from './room/roomRoutes';
+import { registerMemberRoutes } from './room-members/memberRoutes';
+import { registerPanelRoutes } from './room-panels/panelRoutes';
 import { registerRoomPageRoutes } from './room-panels/roomPageRoutes';
 
 const ShellRoute = lazyPage(() => import('./shellRoute').then((m) => m.ShellRoute));
@@ -19,5 +22,8 @@ export function registerAppRoutes(): void {
   registerRoomFormRoutes();
   registerRoomPageRoutes();
   registerRoomRoutes();
+  registerCardRoutes();
+  registerMemberRoutes();
+  registerPanelRoutes();
   registerAddTimeRoutes();
 }
