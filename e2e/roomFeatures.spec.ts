@@ -361,6 +361,7 @@ test.describe('timed room', () => {
     await card.locator('input').pressSequentially('1a2');
     await expect(card.locator('input')).toHaveValue('12');
     await expect(page.getByTestId('add-time-total')).toHaveText('30.0钻石');
+    await expect(page.getByRole('status')).toHaveCount(0);
     await page.screenshot({ path: `${SHOTS}/add-time.png` });
     const records = (await dev.requests('get_chat_group_msg')).length;
     await dev.script({
