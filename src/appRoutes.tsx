@@ -2,6 +2,7 @@
 // own chunk, so the start page loads only what it shows.
 import { registerAccountRoutes } from './account/accountRoutes';
 import { lazyPage, pageRoute, Roles, registerRoute } from './core/nav';
+import { registerAddTimeRoutes } from './home/addTimeRoutes';
 import { registerHomeRoutes } from './home/homeRoutes';
 import { registerRoomFormRoutes } from './home/roomFormRoutes';
 import { registerLoginRoutes } from './login/loginRoutes';
@@ -26,4 +27,5 @@ export function registerAppRoutes(): void {
   registerCardRoutes();
   registerMemberRoutes();
   registerPanelRoutes();
+  registerAddTimeRoutes();
 }

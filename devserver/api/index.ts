@@ -7,6 +7,7 @@ import { profileEndpoints } from './profile';
 import { reportEndpoints } from './report';
 import { roomEndpoints } from './room';
 import { roomChatEndpoints } from './roomChat';
+import { roomClockEndpoints } from './roomClock';
 import { roomFormEndpoints } from './roomForms';
 import { shellEndpoints } from './shell';
 import { API_PREFIX, type Endpoint, type EndpointTable } from './types';
@@ -21,6 +22,7 @@ const AREAS: EndpointTable[] = [
   userEndpoints,
   shellEndpoints,
   roomEndpoints,
+  roomClockEndpoints,
   reportEndpoints,
   uploadEndpoints,
   paymentEndpoints,
