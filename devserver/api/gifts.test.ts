@@ -2,33 +2,17 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SEED } from '../world/seed';
 import { ROOM_SEED } from '../world/seedRooms';
-import { World } from '../world/World';
+import type { World } from '../world/World';
+import { TEST_BASE as BASE, callEndpoint, type RecordedPush, standIn } from './endpointHarness';
 import { giftEndpoints } from './gifts';
-import type { ApiBody, ApiContext, ApiRequest } from './types';
+import type { ApiContext } from './types';
 
-const BASE = 'http://127.0.0.1:1';
 let world: World;
-let pushes: { op: string; data: unknown; userId?: string }[];
+let pushes: RecordedPush[];
 let ctx: ApiContext;
 
-function request(fields: Record<string, string>, token: string = SEED.demo.token): ApiRequest {
-  const list = Object.entries(fields);
-  return {
-    path: '',
-    token,
-    fields: list,
-    files: [],
-    get: (name) => fields[name] ?? '',
-    has: (name) => name in fields,
-  };
-}
-
-async function call(key: string, fields: Record<string, string>, token?: string): Promise<ApiBody> {
-  const endpoint = giftEndpoints[key];
-  if (!endpoint) throw new Error(key);
-  const result = await endpoint.run(request(fields, token), ctx);
-  return 'status' in result ? result.body : result;
-}
+const call = (key: string, fields: Record<string, string>, token: string = SEED.demo.token) =>
+  callEndpoint(giftEndpoints, ctx, key, fields, token);
 
 const gift = (fields: Partial<Record<string, string>> = {}) =>
   call('Gift.Main/buy_gift_prop', {
@@ -41,18 +25,7 @@ const gift = (fields: Partial<Record<string, string>> = {}) =>
   });
 
 beforeEach(() => {
-  world = new World(BASE);
-  pushes = [];
-  ctx = {
-    world,
-    base: BASE,
-    chat: {
-      push: (op, data, options) => {
-        pushes.push({ op, data, userId: options?.userId });
-        return 1;
-      },
-    },
-  };
+  ({ world, ctx, pushes } = standIn());
 });
 
 describe('buy_gift_prop', () => {

@@ -2,46 +2,24 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SEED } from '../world/seed';
 import { ROOM_SEED } from '../world/seedRooms';
-import { World } from '../world/World';
+import type { World } from '../world/World';
+import { callEndpoint, type RecordedPush, standIn } from './endpointHarness';
 import { memberEndpoints } from './members';
-import type { ApiBody, ApiContext, ApiRequest } from './types';
+import type { ApiContext } from './types';
 
 let world: World;
-let pushes: { op: string; data: unknown; userId?: string }[];
+let pushes: RecordedPush[];
 let ctx: ApiContext;
 
 beforeEach(() => {
-  world = new World('http://dev');
-  pushes = [];
-  ctx = {
-    world,
-    base: 'http://dev',
-    chat: {
-      push(op, data, options) {
-        pushes.push({ op, data, userId: options?.userId });
-        return 1;
-      },
-    },
-  };
+  ({ world, ctx, pushes } = standIn('http://dev'));
 });
 
 const DEMO = SEED.demo.token;
 const SECOND = ROOM_SEED.second.token;
 
-async function call(key: string, fields: Record<string, string>, token: string = DEMO): Promise<ApiBody> {
-  const endpoint = memberEndpoints[key];
-  if (!endpoint) throw new Error(`no endpoint ${key}`);
-  const req: ApiRequest = {
-    path: key,
-    token,
-    fields: Object.entries(fields),
-    files: [],
-    get: (name) => fields[name] ?? '',
-    has: (name) => name in fields,
-  };
-  const result = await endpoint.run(req, ctx);
-  return 'status' in result ? result.body : result;
-}
+const call = (key: string, fields: Record<string, string>, token: string = DEMO) =>
+  callEndpoint(memberEndpoints, ctx, key, fields, token);
 
 const room = () => world.rooms.get(ROOM_SEED.demoRoom)!;
 

@@ -3,24 +3,16 @@ import { describe, expect, it } from 'vitest';
 import { SEED } from '../world/seed';
 import { ROOM_SEED } from '../world/seedRooms';
 import { World } from '../world/World';
+import { TEST_BASE as BASE, callEndpointNow, silentContext } from './endpointHarness';
 import { profileEndpoints } from './profile';
-import type { ApiBody, ApiContext, ApiRequest } from './types';
+import type { ApiBody } from './types';
 
-const BASE = 'http://127.0.0.1:1';
-
-function call(world: World, action: string, fields: Record<string, string>, token: string = SEED.demo.token) {
-  const list = Object.entries(fields);
-  const req: ApiRequest = {
-    path: `/index.php/api/${action}`,
-    token,
-    fields: list,
-    files: [],
-    get: (name) => list.find(([k]) => k === name)?.[1] ?? '',
-    has: (name) => list.some(([k]) => k === name),
-  };
-  const ctx: ApiContext = { world, base: BASE, chat: { push: () => 0 } };
-  return profileEndpoints[action]!.run(req, ctx) as ApiBody;
-}
+const call = (
+  world: World,
+  action: string,
+  fields: Record<string, string>,
+  token: string = SEED.demo.token,
+) => callEndpointNow(profileEndpoints, silentContext(world), action, fields, token);
 
 const XIAOMING = ROOM_SEED.xiaoming.id;
 const rows = (body: ApiBody) => body.data as Record<string, string>[];

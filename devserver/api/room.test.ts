@@ -1,44 +1,21 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ROOM_SEED } from '../world/seedRooms';
-import { World } from '../world/World';
+import type { World } from '../world/World';
+import { callEndpoint, type RecordedPush, sessionFor, standIn } from './endpointHarness';
 import { roomEndpoints } from './room';
-import type { ApiBody, ApiContext, ApiRequest } from './types';
+import type { ApiContext } from './types';
 
 let world: World;
-let pushes: { op: string; data: unknown; userId?: string }[];
+let pushes: RecordedPush[];
 let ctx: ApiContext;
 
 beforeEach(() => {
-  world = new World('http://127.0.0.1:1');
-  pushes = [];
-  ctx = {
-    world,
-    base: world.base,
-    chat: {
-      push(op, data, options) {
-        pushes.push({ op, data, userId: options?.userId });
-        return 1;
-      },
-    },
-  };
+  ({ world, ctx, pushes } = standIn());
 });
 
-async function as(userId: string, action: string, fields: Record<string, string>): Promise<ApiBody> {
-  const user = world.users.get(userId)!;
-  const token = world.openSession(user);
-  const endpoint = roomEndpoints[action]!;
-  const request: ApiRequest = {
-    path: action,
-    token,
-    fields: Object.entries(fields),
-    files: [],
-    get: (name) => fields[name] ?? '',
-    has: (name) => name in fields,
-  };
-  const result = await endpoint.run(request, ctx);
-  return 'status' in result ? result.body : result;
-}
+const as = (userId: string, action: string, fields: Record<string, string>) =>
+  callEndpoint(roomEndpoints, ctx, action, fields, sessionFor(world, userId));
 
 const enter = (userId: string, roomId: string) =>
   as(userId, 'Room.Main/enter_chat_group', { group_id: roomId });
@@ -82,7 +59,7 @@ describe('entering', () => {
 describe('seats', () => {
   it('a seat request seats the user and pushes the seats to every member with their own record', async () => {
     await enter('10003', '1001');
-    pushes = [];
+    pushes.length = 0;
     expect((await takeSeat('10003', '1001', '3')).code).toBe('1');
     const seats = pushes.filter((p) => p.op === 'micr_chat');
     expect(seats).toHaveLength(world.rooms.get('1001')!.members.size);
@@ -116,7 +93,7 @@ describe('seats', () => {
   it('going off line takes the user off the seat and out of the room', async () => {
     await enter('10003', '1001');
     await takeSeat('10003', '1001', '1');
-    pushes = [];
+    pushes.length = 0;
     await as('10003', 'Chat.Main/off_line', {});
     const room = world.rooms.get('1001')!;
     expect([room.members.has('10003'), room.seats[0], world.presence.has('10003')]).toEqual([

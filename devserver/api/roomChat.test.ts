@@ -2,45 +2,20 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SEED } from '../world/seed';
 import { ROOM_SEED } from '../world/seedRooms';
-import { World } from '../world/World';
+import type { World } from '../world/World';
+import { callEndpoint, type RecordedPush, standIn } from './endpointHarness';
 import { roomChatEndpoints } from './roomChat';
-import type { ApiBody, ApiContext, ApiRequest } from './types';
+import type { ApiContext } from './types';
 
-const BASE = 'http://127.0.0.1:1';
 let world: World;
-let pushes: { op: string; data: unknown; userId?: string }[];
+let pushes: RecordedPush[];
 let ctx: ApiContext;
 
-function request(path: string, token: string, fields: Record<string, string>): ApiRequest {
-  return {
-    path,
-    token,
-    fields: Object.entries(fields),
-    files: [],
-    get: (name) => fields[name] ?? '',
-    has: (name) => name in fields,
-  };
-}
-
-async function call(action: string, fields: Record<string, string>, token: string = SEED.demo.token) {
-  const endpoint = roomChatEndpoints[action];
-  if (!endpoint) throw new Error(action);
-  return (await endpoint.run(request(action, token, fields), ctx)) as ApiBody;
-}
+const call = (action: string, fields: Record<string, string>, token: string = SEED.demo.token) =>
+  callEndpoint(roomChatEndpoints, ctx, action, fields, token);
 
 beforeEach(() => {
-  world = new World(BASE);
-  pushes = [];
-  ctx = {
-    world,
-    base: BASE,
-    chat: {
-      push: (op, data, options) => {
-        pushes.push({ op, data, userId: options?.userId });
-        return 1;
-      },
-    },
-  };
+  ({ world, ctx, pushes } = standIn());
 });
 
 const room = () => world.rooms.get(ROOM_SEED.demoRoom)!;

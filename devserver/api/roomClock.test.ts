@@ -1,56 +1,40 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { World } from '../world/World';
+import type { World } from '../world/World';
+import { callEndpoint, type RecordedPush, sessionFor, standIn } from './endpointHarness';
 import { roomEndpoints } from './room';
 import { LUCKY_ROUND, roomClockEndpoints } from './roomClock';
 import { CLOCK_IN } from './roomRecords';
-import type { ApiBody, ApiContext, ApiRequest } from './types';
+import type { ApiContext } from './types';
 
 let world: World;
-let pushes: { op: string; data: Record<string, unknown>; userId?: string }[];
+let pushes: RecordedPush[];
 let ctx: ApiContext;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  world = new World('http://127.0.0.1:1');
-  pushes = [];
-  ctx = {
-    world,
-    base: world.base,
-    chat: {
-      push(op, data, options) {
-        pushes.push({ op, data: data as Record<string, unknown>, userId: options?.userId });
-        return 1;
-      },
-    },
-  };
+  ({ world, ctx, pushes } = standIn());
 });
 
 afterEach(() => {
   vi.useRealTimers();
 });
 
-async function as(userId: string, action: string, fields: Record<string, string>): Promise<ApiBody> {
-  const user = world.users.get(userId)!;
-  const token = world.openSession(user);
-  const endpoint = roomClockEndpoints[action] ?? roomEndpoints[action]!;
-  const request: ApiRequest = {
-    path: action,
-    token,
-    fields: Object.entries(fields),
-    files: [],
-    get: (name) => fields[name] ?? '',
-    has: (name) => name in fields,
-  };
-  const result = await endpoint.run(request, ctx);
-  return 'status' in result ? result.body : result;
-}
+const as = (userId: string, action: string, fields: Record<string, string>) =>
+  callEndpoint(
+    action in roomClockEndpoints ? roomClockEndpoints : roomEndpoints,
+    ctx,
+    action,
+    fields,
+    sessionFor(world, userId),
+  );
 
 const lastMy = (userId: string) =>
-  pushes.filter((p) => p.op === 'micr_chat' && p.userId === userId).at(-1)?.data.my as Record<
-    string,
-    unknown
-  >;
+  (
+    pushes.filter((p) => p.op === 'micr_chat' && p.userId === userId).at(-1)?.data as
+      | { my?: unknown }
+      | undefined
+  )?.my;
 
 describe('seat pushes', () => {
   it('give every member their own record: seat time and words in a guild room', async () => {

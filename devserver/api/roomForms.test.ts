@@ -3,30 +3,15 @@ import { describe, expect, it } from 'vitest';
 import { SEED } from '../world/seed';
 import { ROOM_SEED } from '../world/seedRooms';
 import { World } from '../world/World';
+import { TEST_BASE as BASE, callEndpointNow, silentContext } from './endpointHarness';
 import { roomFormEndpoints } from './roomForms';
-import type { ApiBody, ApiContext, ApiRequest } from './types';
 
-const BASE = 'http://127.0.0.1:1';
-
-function call(
+const call = (
   world: World,
   action: string,
   fields: Record<string, string>,
   token: string = SEED.demo.token,
-): ApiBody {
-  const list = Object.entries(fields);
-  const req: ApiRequest = {
-    path: `/index.php/api/${action}`,
-    token,
-    fields: list,
-    files: [],
-    get: (name) => list.find(([k]) => k === name)?.[1] ?? '',
-    has: (name) => list.some(([k]) => k === name),
-  };
-  const ctx: ApiContext = { world, base: BASE, chat: { push: () => 0 } };
-  const result = roomFormEndpoints[action]!.run(req, ctx) as ApiBody;
-  return result;
-}
+) => callEndpointNow(roomFormEndpoints, silentContext(world), action, fields, token);
 
 const timed = {
   name: '快闪',
