@@ -1,34 +1,39 @@
 // What a room's online or ranking sheet shows, kept with the room it belongs to: the
 // shared model may still hold another room's lists, so the sheet shows empty rows until
 // its own room's reply or a push arrives.
-import { asMap, asMapList, isMap, isOk, type ServerMap, text } from '../../core/api/serverValue';
+import {
+  type ApiReply,
+  asMap,
+  asMapList,
+  isMap,
+  isOk,
+  type ServerMap,
+  text,
+} from '../../core/api/serverValue';
 import { eventBus } from '../../core/events/eventBus';
 import { Events as E } from '../../core/events/eventNames';
 import { ChangeNotifier } from '../../core/state/ChangeNotifier';
 import type { UserModel } from '../../core/state/UserModel';
 
-/** The online sheet's values for one room. */
-export class OnlineSheetState extends ChangeNotifier {
-  admins: readonly ServerMap[] = [];
-  users: readonly ServerMap[] = [];
-  num = '';
+/** One room's sheet: loads its values when opened and follows its room's pushes until closed. */
+abstract class RoomSheetState extends ChangeNotifier {
   #open = false;
 
   constructor(
     readonly roomId: string,
-    private readonly model: UserModel,
+    protected readonly model: UserModel,
+    private readonly pushEvent: string,
   ) {
     super();
   }
 
-  /** Starts following the room's online pushes and loads the lists; returns the closing step. */
+  /** Starts following the room's pushes and loads the values; returns the closing step. */
   open(): () => void {
     this.#open = true;
-    const off = eventBus.on(E.room_online_user_list, (data) => this.onPush(data));
-    void this.model.getOnLineList({ broadcastRoomId: this.roomId }).then((reply) => {
+    const off = eventBus.on(this.pushEvent, (data) => this.onPush(data));
+    void this.load().then((reply) => {
       if (!this.#open || !reply || !isOk(reply)) return;
-      const d = asMap(reply.data);
-      this.#show(d.micr, d.list, d.num);
+      this.show(asMap(reply.data));
     });
     return () => {
       this.#open = false;
@@ -36,19 +41,43 @@ export class OnlineSheetState extends ChangeNotifier {
     };
   }
 
-  /** A "line_chat" push: the model takes it; parts the push leaves out keep what is shown. */
+  /** A push of the room: the model takes it; parts the push leaves out keep what is shown. */
   onPush(data: unknown): void {
     if (!this.#open) return;
     const d = asMap(data);
+    this.keep(d);
+    this.show(d);
+  }
+
+  protected abstract load(): Promise<ApiReply | undefined>;
+  /** Hands a push to the shared model. */
+  protected abstract keep(d: ServerMap): void;
+  protected abstract show(d: ServerMap): void;
+}
+
+/** The online sheet's values for one room; its pushes are "line_chat". */
+export class OnlineSheetState extends RoomSheetState {
+  admins: readonly ServerMap[] = [];
+  users: readonly ServerMap[] = [];
+  num = '';
+
+  constructor(roomId: string, model: UserModel) {
+    super(roomId, model, E.room_online_user_list);
+  }
+
+  protected load(): Promise<ApiReply | undefined> {
+    return this.model.getOnLineList({ broadcastRoomId: this.roomId });
+  }
+
+  protected keep(d: ServerMap): void {
     this.model.setOnLineList({
       onLineAdminListData: d.micr,
       onLineUserListData: d.list,
       onLineUserNumData: d.num,
     });
-    this.#show(d.micr, d.list, d.num);
   }
 
-  #show(micr: unknown, list: unknown, num: unknown): void {
+  protected show({ micr, list, num }: ServerMap): void {
     if (Array.isArray(micr)) this.admins = asMapList(micr);
     if (Array.isArray(list)) this.users = asMapList(list);
     if (typeof num === 'string' || typeof num === 'number') this.num = text(num);
@@ -56,43 +85,24 @@ export class OnlineSheetState extends ChangeNotifier {
   }
 }
 
-/** The gift ranking sheet's values for one room. */
-export class RankingSheetState extends ChangeNotifier {
+/** The gift ranking sheet's values for one room; its pushes are "room_ranking". */
+export class RankingSheetState extends RoomSheetState {
   rows: readonly ServerMap[] = [];
   own: ServerMap = {};
-  #open = false;
 
-  constructor(
-    readonly roomId: string,
-    private readonly model: UserModel,
-  ) {
-    super();
+  constructor(roomId: string, model: UserModel) {
+    super(roomId, model, E.room_ranking_list);
   }
 
-  /** Starts following the room's ranking pushes and loads the ranking; returns the closing step. */
-  open(): () => void {
-    this.#open = true;
-    const off = eventBus.on(E.room_ranking_list, (data) => this.onPush(data));
-    void this.model.getRankingUserList({ broadcastRoomId: this.roomId }).then((reply) => {
-      if (!this.#open || !reply || !isOk(reply)) return;
-      const d = asMap(reply.data);
-      this.#show(d.list, d.user);
-    });
-    return () => {
-      this.#open = false;
-      off();
-    };
+  protected load(): Promise<ApiReply | undefined> {
+    return this.model.getRankingUserList({ broadcastRoomId: this.roomId });
   }
 
-  /** A "room_ranking" push: the model takes it; a missing list or own row keeps what is shown. */
-  onPush(data: unknown): void {
-    if (!this.#open) return;
-    const d = asMap(data);
+  protected keep(d: ServerMap): void {
     this.model.setRankingUserList({ rankingUserListData: d.list, rankingUserData: d.user });
-    this.#show(d.list, d.user);
   }
 
-  #show(list: unknown, user: unknown): void {
+  protected show({ list, user }: ServerMap): void {
     if (Array.isArray(list)) this.rows = asMapList(list);
     if (isMap(user)) this.own = user;
     this.notifyListeners();
