@@ -1,5 +1,5 @@
 import { Input } from 'antd-mobile';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { post } from '../../core/api/post';
 import type { ServerMap } from '../../core/api/serverValue';
 import { text } from '../../core/api/serverValue';
@@ -7,7 +7,7 @@ import { Roles, routeFor, useRoute } from '../../core/nav';
 import { Global } from '../../core/state/Global';
 import { userModel } from '../../core/state/UserModel';
 import { BackArrow } from '../../widgets/common';
-import { PagedListView } from '../../widgets/list';
+import { PagedListView, useListHandle } from '../../widgets/list';
 import { CachedPic } from '../../widgets/pictures';
 import styles from './MembersList.module.css';
 import { MembersListState } from './MembersListState';
@@ -58,7 +58,7 @@ function MemberRow({ member }: { member: ServerMap }) {
 export function MembersList({ title, url, id }: MembersListProps) {
   const route = useRoute();
   const [state] = useState(() => new MembersListState(url, id, (u, form) => post(u, form)));
-  const snapshot = useSyncExternalStore(state.list.subscribe, state.list.getSnapshot);
+  const list = useListHandle(state.list);
   const [keyword, setKeyword] = useState('');
 
   useEffect(() => {
@@ -104,12 +104,7 @@ export function MembersList({ title, url, id }: MembersListProps) {
       </div>
       <PagedListView
         className={styles.list}
-        list={{
-          list: state.list,
-          state: snapshot,
-          refresh: () => state.search(),
-          loadMore: () => state.list.loadMore(),
-        }}
+        list={list}
         pullToRefresh={false}
         emptyText="暂无记录"
         renderItem={(group) => (

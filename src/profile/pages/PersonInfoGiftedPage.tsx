@@ -1,8 +1,8 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { post } from '../../core/api/post';
 import { text } from '../../core/api/serverValue';
 import { CommonAppBar, CommonScrollConfiguration } from '../../widgets/common';
-import { PagedListView } from '../../widgets/list';
+import { PagedListView, useListHandle } from '../../widgets/list';
 import { PersonRow } from './PersonRow';
 import styles from './ProfileList.module.css';
 import { FanListState } from './ProfileListState';
@@ -11,7 +11,7 @@ import { openPrivateChat } from './profileOpeners';
 /** "粉丝": one user's fans in ranking order; the first row of the whole list is the chief fan. */
 export function PersonInfoGiftedPage({ userId }: { userId: string }) {
   const [state] = useState(() => new FanListState(userId, post));
-  const snapshot = useSyncExternalStore(state.list.subscribe, state.list.getSnapshot);
+  const list = useListHandle(state.list);
 
   useEffect(() => {
     // the list's pull-up may have asked for page 1 already; this joins it rather than sending it again
@@ -26,12 +26,7 @@ export function PersonInfoGiftedPage({ userId }: { userId: string }) {
         <PagedListView
           className={styles.list}
           pullToRefresh={false}
-          list={{
-            list: state.list,
-            state: snapshot,
-            refresh: () => state.list.refresh(),
-            loadMore: () => state.list.loadMore(),
-          }}
+          list={list}
           renderItem={(row, index) => (
             <PersonRow
               row={row}

@@ -1,10 +1,10 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { post } from '../../core/api/post';
 import { type ServerMap, text } from '../../core/api/serverValue';
 import { useModel } from '../../core/state/useModel';
 import { CommonAppBar, CommonScrollConfiguration } from '../../widgets/common';
 import { Toast } from '../../widgets/feedback';
-import { PagedListView } from '../../widgets/list';
+import { PagedListView, useListHandle } from '../../widgets/list';
 import { PersonRow } from './PersonRow';
 import styles from './ProfileList.module.css';
 import { SlaveListState } from './ProfileListState';
@@ -19,7 +19,7 @@ export interface PersonInfoNuLiPageProps {
 /** "奴隶": the slaves of one user, page by page; a row buys back or opens the skill panel. */
 export function PersonInfoNuLiPage({ userId, roomId = '' }: PersonInfoNuLiPageProps) {
   const [state] = useState(() => new SlaveListState(userId, { post, toast: (m) => Toast.toast(m) }));
-  const snapshot = useSyncExternalStore(state.list.subscribe, state.list.getSnapshot);
+  const list = useListHandle(state.list);
   const buying = useModel(state, (s) => s.buying);
 
   useEffect(() => {
@@ -48,12 +48,7 @@ export function PersonInfoNuLiPage({ userId, roomId = '' }: PersonInfoNuLiPagePr
       <CommonScrollConfiguration>
         <PagedListView
           className={styles.list}
-          list={{
-            list: state.list,
-            state: snapshot,
-            refresh: () => state.list.refresh(),
-            loadMore: () => state.list.loadMore(),
-          }}
+          list={list}
           renderItem={(row) => (
             <PersonRow
               row={row}

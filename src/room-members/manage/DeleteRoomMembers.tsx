@@ -1,9 +1,9 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { field } from '../../core/api/serverValue';
 import { useModel } from '../../core/state/useModel';
 import { CommonAppBar, CommonScrollConfiguration } from '../../widgets/common';
 import { Toast } from '../../widgets/feedback';
-import { type PagedListHandle, PagedListView } from '../../widgets/list';
+import { PagedListView, useListHandle } from '../../widgets/list';
 import { CachedPic } from '../../widgets/pictures';
 import styles from './DeleteRoomMembers.module.css';
 import { MemberManageState, memberId, type RoomSetUserData } from './MemberManageState';
@@ -37,13 +37,7 @@ export function DeleteRoomMembers({ title, roomId, type, button, setType }: Dele
   }, [state]);
   const keyword = useModel(state, (s) => s.keyword);
   const selected = useModel(state, (s) => s.selected);
-  const snapshot = useSyncExternalStore(state.list.subscribe, state.list.getSnapshot);
-  const handle: PagedListHandle<RoomSetUserData> = {
-    list: state.list,
-    state: snapshot,
-    refresh: () => state.load(),
-    loadMore: () => state.list.loadMore(),
-  };
+  const handle = useListHandle(state.list);
 
   return (
     <div className={styles.page}>
