@@ -2,14 +2,12 @@
 // a member of the room. Prints the JS heap before, at its peak and 10 seconds after the
 // last effect has ended (target: back within 10 % of before), the effects' canvases left
 // behind and the longest main-thread task.
-import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
-import { chromium } from '@playwright/test';
 import { startDevServer } from '../devserver/main';
 import { readSettings } from '../devserver/settings';
 import { sign } from '../devserver/signature';
 import { SEED } from '../devserver/world/seed';
 import { ROOM_SEED } from '../devserver/world/seedRooms';
-import { findChromium } from '../scripts/chromium.mjs';
+import { buildApp, launchChromium, previewApp, storeToken, waitForServer } from './benchApp';
 
 const API_PORT = 8979;
 const CHAT_PORT = 9689;
@@ -20,35 +18,6 @@ const GIFTS = 30;
 const SPREAD_MS = 3000;
 // every demo effect plays for 2 seconds
 const EFFECT_MS = 2000;
-
-function build(): void {
-  const env = {
-    ...process.env,
-    VITE_TEST_HOOKS: 'true',
-    VITE_FAKE_VOICE: 'true',
-    VITE_API_BASE: `http://127.0.0.1:${API_PORT}`,
-    VITE_CHAT_URL: `ws://127.0.0.1:${CHAT_PORT}`,
-    VITE_OWN_ORIGINS: `http://127.0.0.1:${API_PORT}`,
-  };
-  const result = spawnSync(
-    'npx',
-    ['vite', 'build', '--outDir', DIST, '--emptyOutDir', '--bypass-lock', '--logLevel', 'error'],
-    { stdio: 'inherit', env },
-  );
-  if (result.status !== 0) throw new Error('build failed');
-}
-
-async function waitForServer(url: string): Promise<void> {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`${url} did not start`);
-}
 
 async function sendGift(apiUrl: string, token: string): Promise<string> {
   const body = new URLSearchParams({
@@ -72,21 +41,26 @@ async function sendGift(apiUrl: string, token: string): Promise<string> {
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 
 async function main(): Promise<void> {
-  build();
-  const dev = await startDevServer({ apiPort: API_PORT, chatPort: CHAT_PORT });
-  const preview: ChildProcess = spawn(
-    'npx',
-    ['vite', 'preview', '--outDir', DIST, '--port', String(WEB_PORT), '--strictPort', '--bypass-lock'],
-    { stdio: 'ignore', detached: true },
+  buildApp(
+    {
+      VITE_TEST_HOOKS: 'true',
+      VITE_FAKE_VOICE: 'true',
+      VITE_API_BASE: `http://127.0.0.1:${API_PORT}`,
+      VITE_CHAT_URL: `ws://127.0.0.1:${CHAT_PORT}`,
+      VITE_OWN_ORIGINS: `http://127.0.0.1:${API_PORT}`,
+    },
+    DIST,
   );
+  const dev = await startDevServer({ apiPort: API_PORT, chatPort: CHAT_PORT });
+  const preview = previewApp(WEB_PORT, DIST);
   try {
-    await waitForServer(`http://127.0.0.1:${WEB_PORT}/`);
+    await waitForServer(`${preview.url}/`);
     // the viewer sits in the room the gifts are given in; enough diamonds for the giver
     dev.world.rooms.get(ROOM_SEED.demoRoom)?.members.add(SEED.demo.id);
     const giver = dev.world.users.get(ROOM_SEED.second.id);
     if (giver) giver.diamond = 10_000;
 
-    const browser = await chromium.launch({ executablePath: findChromium() ?? undefined });
+    const browser = await launchChromium();
     const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -96,15 +70,8 @@ async function main(): Promise<void> {
       return (await cdp.send('Runtime.getHeapUsage')).usedSize;
     };
 
-    await page.goto(`http://127.0.0.1:${WEB_PORT}/`);
-    await page.waitForFunction(() => '__test' in window);
-    await page.evaluate(
-      (t) =>
-        (
-          window as unknown as { __test: { Cache: { set(k: string, v: string): Promise<void> } } }
-        ).__test.Cache.set('token', t),
-      SEED.demo.token,
-    );
+    await page.goto(`${preview.url}/`);
+    await storeToken(page, SEED.demo.token);
     await page.reload();
     await page.waitForSelector('[data-testid="tabs"]');
     await page.waitForFunction(() => '__test' in window);
@@ -166,7 +133,7 @@ async function main(): Promise<void> {
     console.log(longest > 0 ? `longest task: ${longest.toFixed(0)} ms` : 'longest task: none over 50 ms');
     await browser.close();
   } finally {
-    if (preview.pid) process.kill(-preview.pid, 'SIGTERM');
+    preview.stop();
     await dev.close();
   }
 }

@@ -1,11 +1,9 @@
 // Scrolling the home list through 1,000 rooms (40 pages of 25) in Chromium: the long tasks over
 // 50 ms while the pages load and scroll, and the DOM node count at 100 and at 1,000 rows.
-import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
-import { chromium } from '@playwright/test';
 import { startDevServer } from '../devserver/main';
 import { SEED } from '../devserver/world/seed';
-import { findChromium } from '../scripts/chromium.mjs';
 import { freePorts } from '../scripts/freePorts.mjs';
+import { buildApp, launchChromium, previewApp, storeToken, waitForServer } from './benchApp';
 
 // a hooked build, kept apart from the plain one (and out of the linter's and git's way like the e2e builds)
 const DIST = 'dist-e2e-bench-home';
@@ -13,27 +11,6 @@ const PAGES = 40;
 const PAGE_SIZE = 25;
 const ROWS = PAGES * PAGE_SIZE;
 const LONG_TASK_MS = 50;
-
-function build(): void {
-  const result = spawnSync(
-    'npx',
-    ['vite', 'build', '--outDir', DIST, '--emptyOutDir', '--bypass-lock', '--logLevel', 'error'],
-    { stdio: 'inherit', env: { ...process.env, VITE_TEST_HOOKS: 'true', VITE_FAKE_VOICE: 'true' } },
-  );
-  if (result.status !== 0) throw new Error('build failed');
-}
-
-async function waitForServer(url: string): Promise<void> {
-  for (let i = 0; i < 150; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`${url} did not start`);
-}
 
 function page(api: string, n: number) {
   return {
@@ -60,19 +37,14 @@ function page(api: string, n: number) {
 }
 
 async function main(): Promise<void> {
-  build();
+  buildApp({ VITE_TEST_HOOKS: 'true', VITE_FAKE_VOICE: 'true' }, DIST);
   const dev = await startDevServer({ apiPort: 0, chatPort: 0 });
   const [webPort] = freePorts(1);
-  // its own process group, so that stopping it also stops the server npx starts
-  const preview: ChildProcess = spawn(
-    'npx',
-    ['vite', 'preview', '--port', String(webPort), '--strictPort', '--bypass-lock', '--outDir', DIST],
-    { stdio: 'ignore', detached: true },
-  );
+  const preview = previewApp(webPort ?? 0, DIST);
   try {
-    const web = `http://127.0.0.1:${webPort}`;
-    await waitForServer(`${web}/`);
-    const browser = await chromium.launch({ executablePath: findChromium() ?? undefined });
+    const web = preview.url;
+    await waitForServer(`${web}/`, 150);
+    const browser = await launchChromium();
     const context = await browser.newContext({
       viewport: { width: 375, height: 667 },
       isMobile: true,
@@ -90,14 +62,7 @@ async function main(): Promise<void> {
     );
     const tab = await context.newPage();
     await tab.goto(`${web}/`);
-    await tab.waitForFunction(() => '__test' in window);
-    await tab.evaluate(
-      (token) =>
-        (
-          window as unknown as { __test: { Cache: { set(k: string, v: string): Promise<void> } } }
-        ).__test.Cache.set('token', token),
-      SEED.demo.token,
-    );
+    await storeToken(tab, SEED.demo.token);
     for (let n = 0; n < PAGES; n++) {
       await fetch(`${dev.apiUrl}/__dev/script`, {
         method: 'POST',
@@ -133,7 +98,7 @@ async function main(): Promise<void> {
     if (over.length) console.log(`  each: ${over.map((d) => d.toFixed(0)).join(', ')} ms`);
     await browser.close();
   } finally {
-    if (preview.pid) process.kill(-preview.pid, 'SIGTERM');
+    preview.stop();
     await dev.close();
   }
 }

@@ -2,41 +2,17 @@
 // for 20 seconds over the chat socket with a full-screen gift effect every 2 seconds,
 // counting long tasks (over 50 ms) without and with 4x CPU slowdown; then the chat's DOM
 // node count after 1,000 and after 10,000 messages, which should not grow.
-import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
-import { createServer } from 'node:net';
-import { chromium, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { startDevServer } from '../devserver/main';
 import { SEED } from '../devserver/world/seed';
-import { findChromium } from '../scripts/chromium.mjs';
+import { freePorts } from '../scripts/freePorts.mjs';
+import { buildApp, launchChromium, previewApp, storeToken, waitForServer } from './benchApp';
 
 const DIST = 'dist-e2e-bench-chat';
 const ROOM = '1001';
 const RATE = 50;
 const SECONDS = 20;
 const EFFECT_EVERY_MS = 2000;
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as { port: number };
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-async function waitForServer(url: string): Promise<void> {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`${url} did not start`);
-}
 
 let seq = 0;
 function chatMessage(api: string): Record<string, unknown> {
@@ -73,14 +49,7 @@ function chatMessage(api: string): Record<string, unknown> {
 
 async function openRoom(page: Page, web: string): Promise<void> {
   await page.goto(`${web}/`);
-  await page.waitForFunction(() => '__test' in window);
-  await page.evaluate(
-    (t) =>
-      (
-        window as never as { __test: { Cache: { set(k: string, v: string): Promise<void> } } }
-      ).__test.Cache.set('token', t),
-    SEED.demo.token,
-  );
+  await storeToken(page, SEED.demo.token);
   await page.reload();
   await page.waitForSelector('[data-testid="tabs"]', { timeout: 10_000 });
   await page.evaluate(
@@ -153,32 +122,23 @@ async function domCounts(page: Page): Promise<number[]> {
 
 async function main(): Promise<void> {
   const dev = await startDevServer({ apiPort: 0, chatPort: 0 });
-  const webPort = await freePort();
-  let preview: ChildProcess | undefined;
+  const [webPort] = freePorts(1);
+  let preview: ReturnType<typeof previewApp> | undefined;
   try {
-    const env = {
-      ...process.env,
-      VITE_TEST_HOOKS: 'true',
-      VITE_FAKE_VOICE: 'true',
-      VITE_API_BASE: dev.apiUrl,
-      VITE_CHAT_URL: dev.chatUrl,
-      VITE_OWN_ORIGINS: dev.apiUrl,
-    };
-    const built = spawnSync(
-      'npx',
-      ['vite', 'build', '--outDir', DIST, '--emptyOutDir', '--bypass-lock', '--logLevel', 'error'],
-      { stdio: 'inherit', env },
+    buildApp(
+      {
+        VITE_TEST_HOOKS: 'true',
+        VITE_FAKE_VOICE: 'true',
+        VITE_API_BASE: dev.apiUrl,
+        VITE_CHAT_URL: dev.chatUrl,
+        VITE_OWN_ORIGINS: dev.apiUrl,
+      },
+      DIST,
     );
-    if (built.status !== 0) throw new Error('build failed');
-    // its own process group, so that stopping it also stops the server npx starts
-    preview = spawn(
-      'npx',
-      ['vite', 'preview', '--outDir', DIST, '--port', String(webPort), '--strictPort', '--bypass-lock'],
-      { stdio: 'ignore', detached: true },
-    );
-    const web = `http://127.0.0.1:${webPort}`;
+    preview = previewApp(webPort ?? 0, DIST);
+    const web = preview.url;
     await waitForServer(`${web}/`);
-    const browser = await chromium.launch({ executablePath: findChromium() ?? undefined });
+    const browser = await launchChromium();
     const push = (op: string, data: unknown) => void dev.chat.push(op, data, { userId: SEED.demo.id });
 
     for (const rate of [1, 4]) {
@@ -207,7 +167,7 @@ async function main(): Promise<void> {
     await context.close();
     await browser.close();
   } finally {
-    if (preview?.pid) process.kill(-preview.pid, 'SIGTERM');
+    preview?.stop();
     await dev.close();
   }
 }
