@@ -11,20 +11,11 @@ import {
 import { assetUrl } from '../world/seed';
 import type { User } from '../world/User';
 import type { World } from '../world/World';
+import { genderCode, personFields } from './personFields';
 import { type ApiContext, type EndpointTable, fail, ok, signedIn } from './types';
 
 const PAGE_SIZE = 10;
 const DAY_MS = 86_400_000;
-
-/** "0" male, any other value female, as the client reads it. */
-function genderCode(user: User): string {
-  return user.gender;
-}
-
-function ageOf(user: User, now: Date): string {
-  const year = Number(/^(\d{4})/.exec(user.birth_time)?.[1]);
-  return Number.isFinite(year) && year > 0 ? String(now.getFullYear() - year) : '18';
-}
 
 function album(user: User, base: string): string[] {
   if (user.album.length > 0) return user.album;
@@ -55,13 +46,9 @@ function detailData(ctx: ApiContext, user: User): Record<string, unknown> {
   const slaves = slavesOf(store, user.id);
   return {
     id: user.id,
-    nickname: user.nickname,
+    ...personFields(user),
     invitation: user.invitation,
-    gender: genderCode(user),
-    age: ageOf(user, new Date()),
-    level_text: `Lv.${user.level}`,
     truename_status_text: user.truename_status === '1' ? '已实名' : '未实名',
-    avatar: user.avatar,
     avatar_image: user.avatar_image,
     album: album(user, ctx.base),
     now_room: nowRoom(ctx.world, user),
@@ -156,11 +143,7 @@ function slaveRow(world: World, bond: SlaveBond, viewer: User) {
     {
       id: slave.id,
       user_id: slave.id,
-      nickname: slave.nickname,
-      avatar: slave.avatar,
-      gender: genderCode(slave),
-      age: ageOf(slave, new Date()),
-      level_text: `Lv.${slave.level}`,
+      ...personFields(slave),
       time_text: `${hours}小时前成为奴隶`,
       // only the slave itself may buy itself free; for everyone else the row offers a skill
       btn_status: mine ? '0' : '1',
@@ -212,11 +195,7 @@ export const profileEndpoints: EndpointTable = {
         ? [
             {
               user_id: fan.id,
-              nickname: fan.nickname,
-              avatar: fan.avatar,
-              gender: genderCode(fan),
-              age: ageOf(fan, new Date()),
-              level_text: `Lv.${fan.level}`,
+              ...personFields(fan),
               give_charm: `贡献魅力值 ${charm}`,
             },
           ]

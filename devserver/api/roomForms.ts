@@ -3,6 +3,7 @@ import { assetUrl } from '../world/seed';
 import { ROOM_TAGS } from '../world/seedRooms';
 import type { User } from '../world/User';
 import type { World } from '../world/World';
+import { ageOf } from './personFields';
 import { type EndpointTable, fail, ok, signedIn } from './types';
 import { editPairs } from './user';
 import { settingData } from './version';
@@ -19,11 +20,6 @@ function priceOf(base: string, roomType: RoomType, hours: number): number {
   if (roomType === '0') return asset('union_room_asset');
   if (roomType === '2') return asset('time_room_asset') * hours;
   return 0;
-}
-
-function ageOf(birth: string, now: Date): string {
-  const year = Number(/^(\d{4})/.exec(birth)?.[1]);
-  return Number.isFinite(year) && year > 0 ? String(now.getFullYear() - year) : '18';
 }
 
 /** The room record of the details page and the edit forms; the password only for its managers. */
