@@ -227,39 +227,21 @@ export function PersonInfoWindow({ userId, groupId = '' }: PersonInfoWindowProps
         </div>
 
         <div className={styles.pictures}>
-          <button
-            type="button"
-            onClick={() => void open(Roles.giftPanel, { ...forUser, light: true, embedded: true })}
-            aria-label="送礼"
-          >
-            <CachedPic
-              url={`${IMG}/broadcastRoom/personInfo/songli.png`}
-              fit="contain"
-              className={styles.fill}
-            />
-          </button>
-          <button
-            type="button"
-            onClick={() => void open(Roles.skillPanel, { ...forUser, light: true, embedded: true })}
-            aria-label="技能"
-          >
-            <CachedPic
-              url={`${IMG}/broadcastRoom/personInfo/tanta.png`}
-              fit="contain"
-              className={styles.fill}
-            />
-          </button>
-          <button
-            type="button"
-            onClick={() => void open(Roles.confession, { userId: state.userId })}
-            aria-label="表白"
-          >
-            <CachedPic
-              url={`${IMG}/broadcastRoom/personInfo/biaobai.png`}
-              fit="contain"
-              className={styles.fill}
-            />
-          </button>
+          <PictureButton
+            label="送礼"
+            picture="songli.png"
+            onTap={() => void open(Roles.giftPanel, { ...forUser, light: true, embedded: true })}
+          />
+          <PictureButton
+            label="技能"
+            picture="tanta.png"
+            onTap={() => void open(Roles.skillPanel, { ...forUser, light: true, embedded: true })}
+          />
+          <PictureButton
+            label="表白"
+            picture="biaobai.png"
+            onTap={() => void open(Roles.confession, { userId: state.userId })}
+          />
         </div>
 
         <div className={styles.buttons}>
@@ -275,5 +257,14 @@ export function PersonInfoWindow({ userId, groupId = '' }: PersonInfoWindowProps
         </div>
       </div>
     </div>
+  );
+}
+
+/** One of the card's picture buttons (gift, skill, confession). */
+function PictureButton({ label, picture, onTap }: { label: string; picture: string; onTap: () => void }) {
+  return (
+    <button type="button" onClick={onTap} aria-label={label}>
+      <CachedPic url={`${IMG}/broadcastRoom/personInfo/${picture}`} fit="contain" className={styles.fill} />
+    </button>
   );
 }
