@@ -1,0 +1,87 @@
+import type { Page } from '@playwright/test';
+import { DEMO, type DevServer, expect, openSignedIn, test } from './fixtures';
+
+// A hostile or failing server: tokens that cannot travel, floods of pushes, a chat server that stalls.
+
+interface Hooks {
+  __test: { Cache: { get(key: string): Promise<string | undefined> } };
+}
+
+const stored = (page: Page, key: string) =>
+  page.evaluate((k) => (window as unknown as Hooks).__test.Cache.get(k), key);
+
+const toast = (page: Page) => page.getByRole('status');
+
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: `test-results/hardening-${name}.png`, animations: 'disabled' });
+
+async function openPasswordLogin(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 8000 });
+  await page.getByTestId('xieyi-window').getByRole('button', { name: '同意', exact: true }).click();
+  await expect(page.getByTestId('xieyi-window')).toHaveCount(0);
+  const line = page.getByTestId('agreement-line');
+  await line.click({ position: { x: 6, y: 8 } });
+  await expect(line).toHaveAttribute('aria-checked', 'true');
+  await page.getByRole('button', { name: '手机密码登录' }).click();
+}
+
+async function signInWithPassword(page: Page): Promise<void> {
+  const form = page.getByTestId('password-login');
+  await form.getByPlaceholder('请输入手机号码', { exact: true }).fill(DEMO.mobile);
+  await form.getByPlaceholder('密码登录', { exact: true }).fill(DEMO.password);
+  await form.getByRole('button', { name: '登录', exact: true }).click();
+}
+
+/** The tab shell is up with one open chat-server connection for `userId`. */
+async function shellWithSocket(page: Page, dev: DevServer, userId = '10001'): Promise<void> {
+  await expect(page.getByTestId('tabs')).toBeVisible({ timeout: 8000 });
+  await expect
+    .poll(async () => (await dev.sockets()).filter((s) => s.open && s.userId === userId).length)
+    .toBe(1);
+}
+
+test.describe('a token that cannot travel as a header', () => {
+  for (const [what, token] of [
+    ['non-Latin-1 text', '令牌'],
+    ['a line break', 'tok\nen'],
+    ['20,000 characters', 'x'.repeat(20_000)],
+  ] as const) {
+    test(`in a sign-in reply (${what}) is a refused sign-in; a good one works after it`, async ({
+      page,
+      dev,
+    }) => {
+      await openPasswordLogin(page);
+      await dev.script({
+        path: 'register_login',
+        body: { code: '1', msg: '登录成功', data: { userinfo: { token, is_all: '1' } } },
+      });
+      await signInWithPassword(page);
+      await expect(toast(page)).toHaveText('登录失败,请重试');
+      await expect(page.getByTestId('password-login')).toBeVisible();
+      expect(await stored(page, 'token')).toBeUndefined();
+      await shot(page, 'bad-token-refused');
+
+      await signInWithPassword(page);
+      await shellWithSocket(page, dev);
+    });
+  }
+
+  test('stored by an older client, it ends the login at start instead of a dead "重试"', async ({
+    page,
+    dev,
+  }) => {
+    await openSignedIn(page, '令牌');
+    await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 8000 });
+    expect(await stored(page, 'token')).toBeUndefined();
+    await expect(page.getByText('重试')).toHaveCount(0);
+    await shot(page, 'bad-token-at-start');
+    // and from there the user signs in as usual
+    await page.getByTestId('xieyi-window').getByRole('button', { name: '同意', exact: true }).click();
+    const line = page.getByTestId('agreement-line');
+    await line.click({ position: { x: 6, y: 8 } });
+    await page.getByRole('button', { name: '手机密码登录' }).click();
+    await signInWithPassword(page);
+    await shellWithSocket(page, dev);
+  });
+});
