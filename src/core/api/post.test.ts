@@ -276,7 +276,7 @@ describe('a stored token that cannot travel as a header', () => {
     expect(callback).not.toHaveBeenCalled();
     expect(Cache.read('token')).toBeUndefined();
     expect(nav.pushAndRemoveUntil).toHaveBeenCalledTimes(1);
-    expect(nav.pushAndRemoveUntil.mock.calls[0]?.[0]).toBe(loginRoute);
+    expect(nav.pushAndRemoveUntil).toHaveBeenCalledWith(loginRoute, expect.any(Function));
   });
 });
 
