@@ -85,3 +85,26 @@ test.describe('a token that cannot travel as a header', () => {
     await shellWithSocket(page, dev);
   });
 });
+
+test('a chat server that accepts and stalls the upgrade is given up after 10 s; chat comes back', async ({
+  page,
+  dev,
+}) => {
+  test.setTimeout(60_000);
+  await dev.stallSockets(true);
+  await openPasswordLogin(page);
+  await signInWithPassword(page);
+  await expect(page.getByTestId('tabs')).toBeVisible({ timeout: 8000 });
+  await expect.poll(() => dev.stallSockets(true)).toBeGreaterThan(0);
+  // the server recovers; the hanging connection stays as it was
+  const hanging = await dev.stallSockets(false);
+  expect(hanging).toBeGreaterThan(0);
+  expect((await dev.sockets()).filter((s) => s.open)).toHaveLength(0);
+  await expect
+    .poll(async () => (await dev.sockets()).filter((s) => s.open && s.userId === '10001').length, {
+      timeout: 15_000,
+    })
+    .toBe(1);
+  // and pushes reach the user again
+  expect(await dev.push({ op: 'update_user_info', data: {}, userId: '10001' })).toBe(1);
+});
