@@ -108,3 +108,29 @@ test('a chat server that accepts and stalls the upgrade is given up after 10 s; 
   // and pushes reach the user again
   expect(await dev.push({ op: 'update_user_info', data: {}, userId: '10001' })).toBe(1);
 });
+
+test('60 skill notices show one dialog, the newest; one back closes it', async ({ page, dev }) => {
+  await openPasswordLogin(page);
+  await signInWithPassword(page);
+  await shellWithSocket(page, dev);
+  for (let i = 1; i <= 60; i++) {
+    await dev.push({
+      op: 'skill_msg',
+      userId: '10001',
+      data: {
+        image: '',
+        title: [{ value: '用户' }, { value: '小明' }, { value: '对你使用了技能' }],
+        value: `抱抱 ${i}`,
+        no: '忽略',
+        yes: '去看看',
+        key: '10004',
+      },
+    });
+  }
+  await expect(page.getByTestId('skill-dialog')).toHaveText(/抱抱 60/);
+  await expect(page.getByTestId('skill-dialog')).toHaveCount(1);
+  await shot(page, 'skill-flood');
+  await page.goBack();
+  await expect(page.getByTestId('skill-dialog')).toHaveCount(0);
+  await expect(page.getByTestId('tabs')).toBeVisible();
+});
