@@ -186,6 +186,17 @@ describe('room events', () => {
   });
 });
 
+describe('floods of pushes', () => {
+  it('user-record pushes ask for the record once in flight and once after it', async () => {
+    const s = setup();
+    await connected(s);
+    for (let i = 0; i < 500; i++) s.sockets.last().receive(signedPush('update_user_info'));
+    expect(posted(apiMap.getUserInfo)).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(posted(apiMap.getUserInfo)).toHaveLength(2);
+  });
+});
+
 describe('dispose', () => {
   it('drops its listeners, closes the socket for good and ends the room', async () => {
     const s = setup();

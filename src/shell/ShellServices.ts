@@ -2,6 +2,7 @@
 // connection and the floating room bubble, wired to the bus and to each other.
 import { config } from '../config';
 import { apiMap } from '../core/api/apiMap';
+import { coalesced } from '../core/api/coalesced';
 import { post } from '../core/api/post';
 import { type ServerMap, text } from '../core/api/serverValue';
 import { checkJiaMiData, getJiaMiData } from '../core/api/signature';
@@ -89,9 +90,11 @@ export class ShellServices implements ShellConnections {
     });
     this.exit = exit;
 
+    // A flood of user-record pushes asks for the record once at a time.
+    const loadUserInfo = coalesced(() => userModel.getUserInfo());
     const effects: PushEffects = {
       emit: (name, arg) => eventBus.emit(name, arg),
-      loadUserInfo: () => void userModel.getUserInfo(),
+      loadUserInfo: () => void loadUserInfo(),
       playSound,
       playGiftEffect: (svgUrl) => void SvgPlay.show({ svgUrl }),
       showGiftBanner: (avatar, giftImage, num, giverName, unused, receiverName) =>
