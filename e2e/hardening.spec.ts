@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DEMO, type DevServer, expect, openSignedIn, test } from './fixtures';
+import { API, DEMO, type DevServer, expect, openSignedIn, test } from './fixtures';
 
 // A hostile or failing server: tokens that cannot travel, floods of pushes, a chat server that stalls.
 
@@ -133,4 +133,45 @@ test('60 skill notices show one dialog, the newest; one back closes it', async (
   await page.goBack();
   await expect(page.getByTestId('skill-dialog')).toHaveCount(0);
   await expect(page.getByTestId('tabs')).toBeVisible();
+});
+
+test('200 gift effects at once play three at a time, and the queue moves on', async ({ page, dev }) => {
+  await openPasswordLogin(page);
+  await signInWithPassword(page);
+  await shellWithSocket(page, dev);
+  // counts the effect canvases as they come, and the most on screen at once
+  await page.evaluate(() => {
+    const w = window as unknown as { __effects: { started: number; most: number } };
+    w.__effects = { started: 0, most: 0 };
+    new MutationObserver(() => {
+      const now = document.querySelectorAll('[data-testid="svga-canvas"]');
+      for (const canvas of now) {
+        if (!(canvas as HTMLElement).dataset.counted) {
+          (canvas as HTMLElement).dataset.counted = '1';
+          w.__effects.started += 1;
+        }
+      }
+      w.__effects.most = Math.max(w.__effects.most, now.length);
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  await Promise.all(
+    Array.from({ length: 200 }, (_, i) =>
+      dev.push({
+        op: 'gift_log',
+        userId: '10001',
+        data: {
+          file_is_show: '1',
+          file: `${API}/assets/svga/gift_heart.svga`,
+          gift_is_show: i < 5 ? '1' : '0',
+        },
+      }),
+    ),
+  );
+  await expect(page.getByTestId('svga-canvas')).toHaveCount(3);
+  await shot(page, 'effects-capped');
+  const effects = () =>
+    page.evaluate(() => (window as unknown as { __effects: { started: number; most: number } }).__effects);
+  // each plays for 2 s; waiting ones take the places of those that end
+  await expect.poll(async () => (await effects()).started, { timeout: 10_000 }).toBeGreaterThanOrEqual(6);
+  expect((await effects()).most).toBe(3);
 });
