@@ -76,16 +76,18 @@ async function openSignedIn(page: Page, token: string): Promise<void> {
   await page.waitForFunction(() => '__test' in window);
   await page.evaluate(
     (t) =>
-      (window as unknown as { __test: { Cache: { set(k: string, v: string): Promise<void> } } }).__test.Cache.set(
-        'token',
-        t,
-      ),
+      (
+        window as unknown as { __test: { Cache: { set(k: string, v: string): Promise<void> } } }
+      ).__test.Cache.set('token', t),
     token,
   );
   await page.reload();
   await page.waitForSelector('[data-testid="tabs"]', { timeout: 15_000 });
   for (let i = 0; i < 100; i++) {
-    const sockets = (await (await fetch(`${API}/__dev/sockets`)).json()) as { open: boolean; userId: string }[];
+    const sockets = (await (await fetch(`${API}/__dev/sockets`)).json()) as {
+      open: boolean;
+      userId: string;
+    }[];
     if (sockets.some((s) => s.open && s.userId === '10001')) return;
     await new Promise((r) => setTimeout(r, 100));
   }
@@ -141,7 +143,10 @@ interface LongTasks {
   longestMs: number;
 }
 
-async function measure(page: Page, rate: number): Promise<LongTasks & { delivered: number; canvases: number }> {
+async function measure(
+  page: Page,
+  rate: number,
+): Promise<LongTasks & { delivered: number; canvases: number }> {
   await page.evaluate(() => {
     const w = window as unknown as { __long: number[]; __observer?: PerformanceObserver };
     w.__observer?.disconnect();
@@ -190,7 +195,9 @@ async function main(): Promise<void> {
     await waitFor(`${APP}/`);
     const browser = await chromium.launch({ executablePath: findChromium() ?? undefined });
     const token = await demoToken();
-    console.log(`gift frames for ${FLOOD_MS / 1000} s (effect + banner each), then ${DRAIN_MS / 1000} s to drain`);
+    console.log(
+      `gift frames for ${FLOOD_MS / 1000} s (effect + banner each), then ${DRAIN_MS / 1000} s to drain`,
+    );
     console.log('rate/s  delivered  most canvases  long tasks  total ms  longest ms');
     for (const rate of RATES) {
       const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
