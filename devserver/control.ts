@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { pathMatches } from './api';
-import type { PushSign } from './api/types';
+import { endpoints, pathMatches } from './api';
+import { type ApiBody, type ApiContext, type ApiRequest, type PushSign, textify } from './api/types';
 import type { ChatServer } from './chat/ChatServer';
 import { readBody } from './http/body';
 import { sendJson } from './http/reply';
@@ -47,6 +47,7 @@ export class Scripts {
 
 export interface ControlDeps {
   world: World;
+  ctx: ApiContext;
   chat: ChatServer;
   scripts: Scripts;
   requests: LoggedRequest[];
@@ -107,6 +108,46 @@ function pushSign(body: Record<string, unknown>): PushSign {
   return value;
 }
 
+/** The fields of an act as ordered pairs; every value must be text. */
+function actFields(body: Record<string, unknown>): [string, string][] {
+  const fields = body.fields ?? {};
+  if (!isRecord(fields)) throw new BadRequest('fields must be an object of texts');
+  return Object.entries(fields).map(([name, value]): [string, string] => {
+    if (typeof value !== 'string') throw new BadRequest(`field ${name} must be a string`);
+    return [name, value];
+  });
+}
+
+/** Runs an endpoint as a seeded user, as if that user's client had posted it (no signature needed). */
+async function act(
+  body: Record<string, unknown>,
+  deps: ControlDeps,
+): Promise<{ status: number; body: unknown }> {
+  const userId = requiredString(body, 'userId');
+  const given = requiredString(body, 'path');
+  const user = deps.world.users.get(userId);
+  if (user === undefined) throw new BadRequest(`no user ${userId}`);
+  const match = [...endpoints.entries()].find(([path]) => pathMatches(path, given));
+  if (match === undefined) throw new BadRequest(`no endpoint ${given}`);
+  const [path, endpoint] = match;
+  let token = [...deps.world.sessions.entries()].find(([, id]) => id === userId)?.[0];
+  token ??= deps.world.openSession(user);
+  const fields = actFields(body);
+  const values = new Map(fields.map(([k, v]) => [k, v] as const));
+  const request: ApiRequest = {
+    path,
+    token,
+    fields,
+    files: [],
+    get: (name) => values.get(name) ?? '',
+    has: (name) => values.has(name),
+  };
+  const result = await endpoint.run(request, deps.ctx);
+  const [status, reply]: [number, ApiBody] =
+    'status' in result ? [result.status, result.body] : [200, result];
+  return { status, body: textify(reply) };
+}
+
 /** The routes under /__dev/ that let tests steer the stand-in servers. */
 export async function handleControl(
   req: IncomingMessage,
@@ -146,6 +187,10 @@ export async function handleControl(
           sign: pushSign(body),
         });
         return sendJson(res, 200, { sent });
+      }
+      case 'POST /__dev/act': {
+        const done = await act(await jsonBody(req), deps);
+        return sendJson(res, 200, done);
       }
       case 'GET /__dev/sockets':
         return sendJson(res, 200, deps.chat.sockets());

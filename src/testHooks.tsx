@@ -2,7 +2,7 @@
 
 import { useState } from 'react';
 import { eventBus } from './core/events/eventBus';
-import { pageRoute, sheetRoute } from './core/nav';
+import { pageRoute, Roles, routeFor, sheetRoute } from './core/nav';
 import { Global } from './core/state/Global';
 import { userModel } from './core/state/UserModel';
 import { Cache } from './core/store';
@@ -77,7 +77,14 @@ export function installTestHooks(): void {
     emoji: (text: string) => void Global.navigator?.push(pageRoute(() => <EmojiHost text={text} />)),
   };
   // WeChat and QQ need the packaged app; a test swaps in fakes it answers (`wechat.succeed(code)`).
+  // Opens a room screen the way the room lists will.
+  const rooms = {
+    open: (roomType: string, roomId: string, roomInfo?: unknown) => {
+      const route = routeFor(Roles.room(roomType), { roomId, roomInfo });
+      if (route) void Global.navigator?.push(route);
+    },
+  };
   Object.assign(window, {
-    __test: { eventBus, Cache, Global, userModel, feedback, installFakeSocial, pictures, widgets },
+    __test: { eventBus, Cache, Global, userModel, feedback, installFakeSocial, pictures, widgets, rooms },
   });
 }

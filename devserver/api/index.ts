@@ -1,6 +1,7 @@
 import { loginEndpoints } from './login';
 import { paymentEndpoints } from './payment';
 import { reportEndpoints } from './report';
+import { roomEndpoints } from './room';
 import { shellEndpoints } from './shell';
 import { API_PREFIX, type Endpoint, type EndpointTable } from './types';
 import { uploadEndpoints } from './upload';
@@ -13,6 +14,7 @@ const AREAS: EndpointTable[] = [
   loginEndpoints,
   userEndpoints,
   shellEndpoints,
+  roomEndpoints,
   reportEndpoints,
   uploadEndpoints,
   paymentEndpoints,

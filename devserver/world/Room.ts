@@ -38,6 +38,8 @@ export interface Room {
   /** The per-user microphone and sound switches ("1" on). */
   micSwitch: Map<string, string>;
   voiceSwitch: Map<string, string>;
+  /** Taking a seat needs a verified real name (`truename_status` "1"). */
+  seatNeedsRealName: boolean;
   createdAt: number;
 }
 
@@ -75,6 +77,7 @@ export function blankRoom(id: string, roomType: RoomType, ownerId: string, now: 
     kicked: new Set(),
     micSwitch: new Map(),
     voiceSwitch: new Map(),
+    seatNeedsRealName: false,
     createdAt: now,
   };
 }

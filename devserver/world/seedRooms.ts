@@ -26,6 +26,8 @@ export const ROOM_SEED = {
   demoTimedRoom: '3001',
   timedPassword: '1234',
   demoGuildRoom: '2001',
+  /** Its seats need a verified real name ("truename" reply). */
+  realNameRoom: '1002',
   /** The guild the demo account leads, and one it is a plain member of. */
   demoGuild: '502',
   memberGuild: '501',
@@ -177,6 +179,8 @@ export function seedRooms(asset: (path: string) => string, now: number): RoomSee
   const guildRoom = rooms.find((r) => r.id === ROOM_SEED.demoGuildRoom)!;
   guildRoom.unionId = ROOM_SEED.demoGuild;
   guildRoom.ownerId = '10001';
+  // a room whose seats need a verified real name
+  rooms.find((r) => r.id === ROOM_SEED.realNameRoom)!.seatNeedsRealName = true;
 
   return { people, sessions: [[ROOM_SEED.second.token, ROOM_SEED.second.id]], rooms, guilds };
 }

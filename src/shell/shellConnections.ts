@@ -22,6 +22,14 @@ export function setShellConnections(next: Factory): void {
   factory = next;
 }
 
+let latest: ShellConnections | null = null;
+
 export function shellConnections(): ShellConnections {
-  return factory();
+  latest = factory();
+  return latest;
+}
+
+/** Id of the room the running shell is in; empty when none or before the shell has started. */
+export function currentShellRoomId(): string {
+  return latest?.roomId() ?? '';
 }

@@ -38,6 +38,10 @@ export const eventBus = {
     const snapshot = [...list];
     for (let i = snapshot.length - 1; i >= 0; i--) snapshot[i]?.fn(arg);
   },
+  /** How many listeners `name` has (for tests). */
+  count(name: string): number {
+    return table.get(name)?.length ?? 0;
+  },
   /** Test helper: forget every listener. */
   reset(): void {
     table.clear();
