@@ -259,7 +259,7 @@ describe('received frames', () => {
   it.each<[string, () => unknown]>([
     [
       'a token off by one digit',
-      () => signedPush('gift_num', {}, { token: (t) => `${t.endsWith('a') ? 'b' : 'a'}${t.slice(1)}` }),
+      () => signedPush('gift_num', {}, { token: (t) => `${t.startsWith('a') ? 'b' : 'a'}${t.slice(1)}` }),
     ],
     ['an upper-case token', () => signedPush('gift_num', {}, { token: (t) => t.toUpperCase() })],
     ['a frame signed 121 s ago', () => signedPush('gift_num', {}, { ageMs: 121_000 })],
