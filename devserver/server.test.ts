@@ -84,10 +84,10 @@ describe('application server', () => {
   });
 
   it('answers an unknown endpoint with 未实现 and logs it with its fields in order', async () => {
-    const reply = await post('Room.Main/get_room_msg', { id: '7', page: '1' }, { token: SEED.demo.token });
+    const reply = await post('Room.Main/no_such_action', { id: '7', page: '1' }, { token: SEED.demo.token });
     expect(reply.body).toEqual({ code: '0', msg: '未实现', data: '' });
     const [logged] = (await control('GET', '/__dev/requests')) as LoggedRequest[];
-    expect(logged).toMatchObject({ path: '/index.php/api/Room.Main/get_room_msg', token: SEED.demo.token });
+    expect(logged).toMatchObject({ path: '/index.php/api/Room.Main/no_such_action', token: SEED.demo.token });
     expect(logged!.fields.map(([name]) => name)).toEqual([
       'id',
       'page',

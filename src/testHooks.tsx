@@ -7,6 +7,7 @@ import { Global } from './core/state/Global';
 import { userModel } from './core/state/UserModel';
 import { Cache } from './core/store';
 import { getCachedFile } from './core/store/fileCache';
+import { SendAddFriend } from './home';
 import { installFakeSocial } from './platform/social';
 import { ExpressionText, WeChatExpression } from './widgets/emoji';
 import { Loading, MyAlert, Toast, ToastNotify } from './widgets/feedback';
@@ -77,6 +78,19 @@ export function installTestHooks(): void {
     emoji: (text: string) => void Global.navigator?.push(pageRoute(() => <EmojiHost text={text} />)),
   };
   // WeChat and QQ need the packaged app; a test swaps in fakes it answers (`wechat.succeed(code)`).
+  // Opens a registered page by role, as the page's later opener will.
+  const nav = {
+    open: (role: string, arg?: unknown) => {
+      const route = routeFor(role, arg);
+      if (route) void Global.navigator?.push(route);
+      return route !== undefined;
+    },
+    /** The request dialog, as the profile card and the guild page open it. */
+    requestDialog: (id: string, name: string, avatar: string, title: string) =>
+      void Global.navigator?.push(
+        pageRoute(() => <SendAddFriend id={id} name={name} avatar={avatar} title={title} />),
+      ),
+  };
   // Opens a room screen the way the room lists will.
   const rooms = {
     open: (roomType: string, roomId: string, roomInfo?: unknown) => {
@@ -85,6 +99,17 @@ export function installTestHooks(): void {
     },
   };
   Object.assign(window, {
-    __test: { eventBus, Cache, Global, userModel, feedback, installFakeSocial, pictures, widgets, rooms },
+    __test: {
+      eventBus,
+      Cache,
+      Global,
+      userModel,
+      feedback,
+      installFakeSocial,
+      pictures,
+      widgets,
+      rooms,
+      nav,
+    },
   });
 }

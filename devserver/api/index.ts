@@ -2,6 +2,7 @@ import { loginEndpoints } from './login';
 import { paymentEndpoints } from './payment';
 import { reportEndpoints } from './report';
 import { roomEndpoints } from './room';
+import { roomFormEndpoints } from './roomForms';
 import { shellEndpoints } from './shell';
 import { API_PREFIX, type Endpoint, type EndpointTable } from './types';
 import { uploadEndpoints } from './upload';
@@ -18,6 +19,7 @@ const AREAS: EndpointTable[] = [
   reportEndpoints,
   uploadEndpoints,
   paymentEndpoints,
+  roomFormEndpoints,
 ];
 
 function merge(areas: EndpointTable[]): Map<string, Endpoint> {

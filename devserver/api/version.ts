@@ -15,6 +15,7 @@ export function settingData(base: string): Record<string, unknown> {
     aite_color: '#FE6C93',
     world_asset: { image: assetUrl(base, 'icons/diamond.png'), price: '10', tag: '钻石' },
     time_room_asset: { image: assetUrl(base, 'icons/diamond.png'), price: '100', tag: '钻石' },
+    union_room_asset: { image: assetUrl(base, 'icons/diamond.png'), price: '200', tag: '钻石' },
     wedding_title_setting: {
       '1': {
         name: '挚爱',

@@ -24,6 +24,8 @@ export interface Room {
   tagName: string;
   heat: number;
   welcome: string;
+  /** The room's short description; "" until its owner writes one. */
+  description: string;
   /** Timed rooms: the four-digit password, and the users whose password was accepted. */
   password: string;
   passedUsers: Set<string>;
@@ -69,6 +71,7 @@ export function blankRoom(id: string, roomType: RoomType, ownerId: string, now: 
     tagName: '',
     heat: 0,
     welcome: '',
+    description: '',
     password: '',
     passedUsers: new Set(),
     expiresAt: 0,
@@ -93,4 +96,6 @@ export interface Guild {
   notice: string;
   /** Lucky-bag pool the guild rooms pay out from. */
   pool: number;
+  /** Pending join requests: user id → the reason they wrote. */
+  joinRequests: Map<string, string>;
 }

@@ -202,6 +202,7 @@ function guild(
     memberIds: new Set([ownerId, ...deputies, ...members]),
     notice: '欢迎加入,每晚八点家族活动~',
     pool: 5000,
+    joinRequests: new Map(),
   };
 }
 

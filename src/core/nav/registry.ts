@@ -49,11 +49,14 @@ export const Roles = {
   addRoomTime: 'addRoomTime',
   /** Room details page; argument: { roomId }. */
   roomDetail: 'roomDetail',
-  /** Room management menu; argument: { roomId }. */
+  /** Room management menu; argument: { roomId, superAdmin? } (superAdmin: the viewer is the room's super administrator). */
   roomManage: 'roomManage',
   /** Report page; argument: { id, source } (source e.g. "聊天室"). */
   report: 'report',
-  /** Room create form by creation code ("0" entertainment, "1" guild room, "2" timed); argument: { type }. */
+  /**
+   * Room create form by creation code ("0" entertainment, "1" guild room, "2" timed); argument:
+   * { type, price?, asset? } (the chosen kind's price and currency; the settings' price otherwise).
+   */
   roomCreate: 'roomCreate',
   /** Room edit form; argument: { roomId, roomType, roomInfo }. */
   roomEdit: 'roomEdit',
@@ -79,7 +82,8 @@ export const Roles = {
   nonageCheck: 'nonageCheck',
 } as const;
 
-export type RouteFactory = (arg?: unknown) => RouteSpec;
+/** Builds the route of a role; undefined when the argument names nothing it can open. */
+export type RouteFactory = (arg?: unknown) => RouteSpec | undefined;
 
 const factories = new Map<string, RouteFactory>();
 

@@ -1,0 +1,45 @@
+// The followers list and the guild members list: a keyword search over pages of groups.
+
+import type { ApiReply } from '../../core/api/serverValue';
+import { asList, asMapList, isOk, type ServerMap } from '../../core/api/serverValue';
+import { PagedList } from '../../widgets/list';
+
+export type MembersPost = (url: string, form: Record<string, string>) => Promise<ApiReply | undefined>;
+
+/** One heading and its rows, as the server groups them. */
+export interface MemberGroup {
+  name: unknown;
+  list: ServerMap[];
+}
+
+/** Search, reset and paging of one member list; a newer load drops the replies of older ones. */
+export class MembersListState {
+  /** What the search field holds; a pull-up sends it, "搜索" starts a new list with it. */
+  keyword = '';
+  readonly list: PagedList<MemberGroup>;
+
+  constructor(url: string, id: string, send: MembersPost) {
+    this.list = new PagedList<MemberGroup>(async (page) => {
+      const reply = await send(url, { id, keywords: this.keyword, page: String(page) });
+      // a refused first page without rows shows the empty line, as an empty one does
+      if (!reply) return undefined;
+      if (!isOk(reply)) return asList(reply.data).length === 0 && page === 1 ? [] : undefined;
+      return asMapList(reply.data).map((group) => ({ name: group.name, list: asMapList(group.list) }));
+    });
+  }
+
+  /** Starts again from page 1 with the keyword typed. */
+  search(): Promise<void> {
+    return this.list.refresh();
+  }
+
+  /** Empties the keyword and reloads the whole list. */
+  reset(): Promise<void> {
+    this.keyword = '';
+    return this.list.refresh();
+  }
+
+  dispose(): void {
+    this.list.dispose();
+  }
+}

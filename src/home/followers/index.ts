@@ -1,0 +1,2 @@
+export { MembersList, type MembersListProps } from './MembersList';
+export { TheCareMembers, TheGuildMembers } from './TheCareMembers';

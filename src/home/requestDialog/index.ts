@@ -1,0 +1,1 @@
+export { SendAddFriend, type SendAddFriendProps } from './SendAddFriend';

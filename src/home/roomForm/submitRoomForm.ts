@@ -1,0 +1,68 @@
+// The confirm of a room form: checks in order, the picture upload, then one post.
+import { apiMap } from '../../core/api/apiMap';
+import type { ApiReply, ServerMap } from '../../core/api/serverValue';
+import { field } from '../../core/api/serverValue';
+import {
+  checkRoomForm,
+  createRoomForm,
+  editRoomForm,
+  entryAt,
+  type RoomFormKind,
+  type RoomFormValues,
+  selectedIndex,
+  UPLOAD_FAILED,
+} from './roomFormRules';
+
+export interface RoomFormServices {
+  post: (url: string, form: Record<string, string>) => Promise<ApiReply | undefined>;
+  upload: (pictures: readonly Blob[]) => Promise<string>;
+}
+
+export interface RoomFormInput {
+  kind: RoomFormKind;
+  /** The record being edited; absent when creating. */
+  record?: ServerMap;
+  picture: Blob | null;
+  /** Read after the upload, so the post carries what the fields hold then. */
+  values: () => RoomFormValues;
+  tags: readonly ServerMap[];
+  backs: readonly ServerMap[];
+}
+
+export type RoomFormOutcome =
+  { kind: 'refused'; message: string } | { kind: 'noReply' } | { kind: 'reply'; reply: ApiReply };
+
+/** Checks, uploads a picked picture and posts "createRoom" or "setRoomMsg". */
+export async function submitRoomForm(
+  input: RoomFormInput,
+  services: RoomFormServices,
+): Promise<RoomFormOutcome> {
+  const editing = input.record !== undefined;
+  const failed = checkRoomForm(input.kind, editing, input.values(), input.picture !== null);
+  if (failed) return { kind: 'refused', message: failed };
+
+  let avatar = input.values().avatar;
+  if (input.picture) {
+    // an empty address is no picture: the room must not be saved without one
+    avatar = await services.upload([input.picture]);
+    if (avatar === '') return { kind: 'refused', message: UPLOAD_FAILED };
+  }
+
+  const values = input.values();
+  const record = input.record;
+  const choice = {
+    tag: entryAt(input.tags, selectedIndex(input.tags, values.tagIndex, 'id', field(record, 'tag')), 'id'),
+    backImage: entryAt(
+      input.backs,
+      selectedIndex(input.backs, values.backIndex, 'image', field(record, 'back_image')),
+      'image',
+    ),
+  };
+  const reply = record
+    ? await services.post(
+        apiMap.setRoomMsg,
+        editRoomForm(input.kind, field(record, 'id'), values, avatar, choice),
+      )
+    : await services.post(apiMap.createRoom, createRoomForm(input.kind, values, avatar, choice));
+  return reply ? { kind: 'reply', reply } : { kind: 'noReply' };
+}

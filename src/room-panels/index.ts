@@ -1,0 +1,3 @@
+export { BroadcastPassPage } from './password/BroadcastPassPage';
+export { BroadcastRoomDetail } from './roomDetail/BroadcastRoomDetail';
+export { registerRoomPageRoutes } from './roomPageRoutes';

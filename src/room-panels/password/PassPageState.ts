@@ -1,0 +1,76 @@
+// The timed room's password entry: four digits, one check per fourth digit, and the refocus
+// of the hidden field after a tap on the slots.
+import { apiMap } from '../../core/api/apiMap';
+import { type ApiReply, isOk, text } from '../../core/api/serverValue';
+import { ChangeNotifier } from '../../core/state/ChangeNotifier';
+
+export const PASSWORD_LENGTH = 4;
+export const REFOCUS_MS = 200;
+
+export interface PassPageServices {
+  post: (url: string, form: Record<string, string>) => Promise<ApiReply | undefined>;
+  toast: (message: string) => void;
+  /** Replaces the password page with the timed room. */
+  enter: () => void;
+  blur: () => void;
+  focus: () => void;
+}
+
+/** Digits only, four at most: what the hidden field keeps of a key press or a paste. */
+export function passwordDigits(value: string): string {
+  return value.replace(/\D/g, '').slice(0, PASSWORD_LENGTH);
+}
+
+/** State of the password page; `dispose` when the page closes. */
+export class PassPageState extends ChangeNotifier {
+  digits = '';
+  #open = true;
+  #accepted = false;
+  #refocus: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(
+    private readonly roomId: string,
+    private readonly services: PassPageServices,
+  ) {
+    super();
+  }
+
+  /** A change of the hidden field; the fourth digit sends the check. */
+  input(value: string): void {
+    const digits = passwordDigits(value);
+    if (digits === this.digits) return;
+    this.digits = digits;
+    this.notifyListeners();
+    if (digits.length === PASSWORD_LENGTH) void this.#check(digits);
+  }
+
+  /** A tap on the slots: the keyboard goes down and comes back 200 ms later. */
+  tapSlots(): void {
+    this.services.blur();
+    clearTimeout(this.#refocus);
+    this.#refocus = setTimeout(() => {
+      this.#refocus = undefined;
+      if (this.#open) this.services.focus();
+    }, REFOCUS_MS);
+  }
+
+  dispose(): void {
+    this.#open = false;
+    clearTimeout(this.#refocus);
+    this.#refocus = undefined;
+  }
+
+  async #check(password: string): Promise<void> {
+    const reply = await this.services.post(apiMap.checkRoomPassword, { group_id: this.roomId, password });
+    // after the page closed, or once an earlier reply let the user in, nothing more happens here
+    if (!reply || !this.#open || this.#accepted) return;
+    if (isOk(reply)) {
+      this.#accepted = true;
+      this.services.enter();
+      return;
+    }
+    this.services.toast(text(reply.msg));
+    this.digits = '';
+    this.notifyListeners();
+  }
+}

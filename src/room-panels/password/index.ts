@@ -1,0 +1,1 @@
+export { BroadcastPassPage } from './BroadcastPassPage';

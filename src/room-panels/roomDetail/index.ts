@@ -1,0 +1,1 @@
+export { BroadcastRoomDetail } from './BroadcastRoomDetail';
