@@ -1,14 +1,20 @@
-import { describe, expect, it } from 'vitest';
-import { GiftEffectQueue, MAX_PLAYING_EFFECTS, MAX_WAITING_EFFECTS } from './GiftEffectQueue';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { GiftEffectQueue, MAX_EFFECT_MS, MAX_PLAYING_EFFECTS, MAX_WAITING_EFFECTS } from './GiftEffectQueue';
+
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 function recording() {
   const started: string[] = [];
   const finish = new Map<string, () => void>();
+  const stopped: string[] = [];
   const queue = new GiftEffectQueue((url, done) => {
     started.push(url);
     finish.set(url, done);
+    return () => stopped.push(url);
   });
-  return { queue, started, finish };
+  return { queue, started, finish, stopped };
 }
 
 describe('the gift effect queue', () => {
@@ -41,10 +47,25 @@ describe('the gift effect queue', () => {
       started.push(url);
       if (url === 'bad') throw new Error('no canvas');
       if (url === 'gone') done();
+      return undefined;
     });
     for (const url of ['bad', 'gone', 'x', 'y', 'z']) queue.push(url);
     expect(started).toEqual(['bad', 'gone', 'x', 'y', 'z']);
     expect(queue.playing).toBe(3);
+  });
+
+  it('effects that never end (their files stall) are taken down after 20 s and free their places', () => {
+    vi.useFakeTimers();
+    const { queue, started, finish, stopped } = recording();
+    for (const url of ['a', 'b', 'c', 'd']) queue.push(url);
+    vi.advanceTimersByTime(MAX_EFFECT_MS - 1);
+    finish.get('a')?.();
+    expect(started).toEqual(['a', 'b', 'c', 'd']);
+    vi.advanceTimersByTime(1);
+    expect(stopped).toEqual(['b', 'c']);
+    expect(queue.playing).toBe(1);
+    finish.get('b')?.();
+    expect(queue.playing).toBe(1);
   });
 
   it('after dispose nothing waits and nothing new starts', () => {

@@ -92,7 +92,10 @@ export class ShellServices implements ShellConnections {
     });
     this.exit = exit;
 
-    const giftEffects = new GiftEffectQueue((svgUrl, done) => void SvgPlay.show({ svgUrl, onEnd: done }));
+    const giftEffects = new GiftEffectQueue((svgUrl, done) => {
+      const play = SvgPlay.show({ svgUrl, onEnd: done });
+      return () => play.stop();
+    });
     this.giftEffects = giftEffects;
 
     // A flood of user-record pushes asks for the record once at a time.

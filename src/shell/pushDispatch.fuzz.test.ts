@@ -221,6 +221,7 @@ it.each([150, 300, 500, 1000])(
     let mostRoutes = 0;
     const effects = new GiftEffectQueue((_url, done) => {
       setTimeout(done, 3000);
+      return undefined;
     });
     const fx: PushEffects = {
       emit: (name) => {

@@ -68,6 +68,11 @@ export class SvgPlay {
     if (this.#ended) this.#end();
   }
 
+  /** Takes the effect down before its end (as its end would). */
+  stop(): void {
+    this.#end();
+  }
+
   #end(): void {
     this.#ended = true;
     const entry = this.entry;
