@@ -2,6 +2,7 @@ import { loginEndpoints } from './login';
 import { paymentEndpoints } from './payment';
 import { reportEndpoints } from './report';
 import { roomEndpoints } from './room';
+import { roomChatEndpoints } from './roomChat';
 import { roomFormEndpoints } from './roomForms';
 import { shellEndpoints } from './shell';
 import { API_PREFIX, type Endpoint, type EndpointTable } from './types';
@@ -20,6 +21,7 @@ const AREAS: EndpointTable[] = [
   uploadEndpoints,
   paymentEndpoints,
   roomFormEndpoints,
+  roomChatEndpoints,
 ];
 
 function merge(areas: EndpointTable[]): Map<string, Endpoint> {

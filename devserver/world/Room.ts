@@ -40,6 +40,8 @@ export interface Room {
   /** The per-user microphone and sound switches ("1" on). */
   micSwitch: Map<string, string>;
   voiceSwitch: Map<string, string>;
+  /** Room chat, newest first, as the chat endpoints list and push it. */
+  messages: Record<string, unknown>[];
   /** Taking a seat needs a verified real name (`truename_status` "1"). */
   seatNeedsRealName: boolean;
   createdAt: number;
@@ -80,6 +82,7 @@ export function blankRoom(id: string, roomType: RoomType, ownerId: string, now: 
     kicked: new Set(),
     micSwitch: new Map(),
     voiceSwitch: new Map(),
+    messages: [],
     seatNeedsRealName: false,
     createdAt: now,
   };

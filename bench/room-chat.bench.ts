@@ -1,0 +1,215 @@
+// What a busy room chat costs in Chromium with the built app: 50 chat messages a second
+// for 20 seconds over the chat socket with a full-screen gift effect every 2 seconds,
+// counting long tasks (over 50 ms) without and with 4x CPU slowdown; then the chat's DOM
+// node count after 1,000 and after 10,000 messages, which should not grow.
+import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
+import { createServer } from 'node:net';
+import { chromium, type Page } from '@playwright/test';
+import { startDevServer } from '../devserver/main';
+import { SEED } from '../devserver/world/seed';
+import { findChromium } from '../scripts/chromium.mjs';
+
+const DIST = 'dist-e2e-bench-chat';
+const ROOM = '1001';
+const RATE = 50;
+const SECONDS = 20;
+const EFFECT_EVERY_MS = 2000;
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as { port: number };
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+async function waitForServer(url: string): Promise<void> {
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`${url} did not start`);
+}
+
+let seq = 0;
+function chatMessage(api: string): Record<string, unknown> {
+  seq += 1;
+  return {
+    id: String(seq),
+    msg_type: '1',
+    to_id: ROOM,
+    from_id: '10007',
+    content_type: seq % 10 === 0 ? '6' : seq % 7 === 0 ? '5' : '0',
+    content:
+      seq % 7 === 0 && seq % 10 !== 0
+        ? [
+            { text: '大橘', color: '#FFD666' },
+            { text: ' 送出 爱心 x1', color: '#FFFFFF' },
+          ]
+        : `第${seq}条消息[微笑2] 大家好`,
+    is_welcome: '0',
+    from_user: {
+      id: '10007',
+      nickname: `用户${seq % 13}`,
+      avatar: `${api}/assets/avatars/boy3.png`,
+      gender: String(seq % 2),
+      // no bullet line: this measures the chat, not the line overlay
+      role: '5',
+      role_text: '用户',
+      city: '杭州',
+      vip_image: '',
+      nobility_image: seq % 3 === 0 ? `${api}/assets/badges/nobility.png` : '',
+      title_image: '',
+    },
+  };
+}
+
+async function openRoom(page: Page, web: string): Promise<void> {
+  await page.goto(`${web}/`);
+  await page.waitForFunction(() => '__test' in window);
+  await page.evaluate(
+    (t) =>
+      (
+        window as never as { __test: { Cache: { set(k: string, v: string): Promise<void> } } }
+      ).__test.Cache.set('token', t),
+    SEED.demo.token,
+  );
+  await page.reload();
+  await page.waitForSelector('[data-testid="tabs"]', { timeout: 10_000 });
+  await page.evaluate(
+    (room) =>
+      (window as never as { __test: { rooms: { open(t: string, r: string): void } } }).__test.rooms.open(
+        '1',
+        room,
+      ),
+    ROOM,
+  );
+  await page.waitForSelector('[data-testid="room-chat"]', { timeout: 15_000 });
+}
+
+async function busyRun(page: Page, push: (op: string, data: unknown) => void, api: string) {
+  await page.evaluate(() => {
+    const w = window as never as { __longTasks: number[] };
+    w.__longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) w.__longTasks.push(entry.duration);
+    }).observe({ type: 'longtask', buffered: false });
+  });
+  const started = Date.now();
+  let sent = 0;
+  let effects = 0;
+  while (Date.now() - started < SECONDS * 1000) {
+    const due = Math.floor(((Date.now() - started) / 1000) * RATE);
+    while (sent < due) {
+      push('new_message', chatMessage(api));
+      sent++;
+    }
+    if (Date.now() - started >= effects * EFFECT_EVERY_MS) {
+      push('gift_log', { file_is_show: '1', file: `${api}/assets/svga/gift_heart.svga`, gift_is_show: '0' });
+      effects++;
+    }
+    await new Promise((r) => setTimeout(r, 5));
+  }
+  await page.waitForTimeout(1000);
+  const tasks = await page.evaluate(() => (window as never as { __longTasks: number[] }).__longTasks);
+  return { sent, effects, count: tasks.length, longest: Math.round(Math.max(0, ...tasks)) };
+}
+
+async function domCounts(page: Page): Promise<number[]> {
+  const counts: number[] = [];
+  for (const target of [1000, 10_000]) {
+    await page.evaluate((n) => {
+      const bus = (window as never as { __test: { eventBus: { emit(n: string, a: unknown): void } } }).__test
+        .eventBus;
+      const start = Number((window as never as { __seq?: number }).__seq ?? 0);
+      for (let i = start + 1; i <= n; i++) {
+        bus.emit('new_room_message', {
+          id: `dom-${i}`,
+          msg_type: '1',
+          to_id: '1001',
+          content_type: '0',
+          content: `消息${i}`,
+          from_user: { id: '1', nickname: 'n', role: '5' },
+        });
+      }
+      (window as never as { __seq: number }).__seq = n;
+    }, target);
+    await page.waitForTimeout(300);
+    counts.push(
+      await page.evaluate(
+        () => document.querySelector('[data-testid="room-chat"]')?.getElementsByTagName('*').length ?? -1,
+      ),
+    );
+  }
+  return counts;
+}
+
+async function main(): Promise<void> {
+  const dev = await startDevServer({ apiPort: 0, chatPort: 0 });
+  const webPort = await freePort();
+  let preview: ChildProcess | undefined;
+  try {
+    const env = {
+      ...process.env,
+      VITE_TEST_HOOKS: 'true',
+      VITE_FAKE_VOICE: 'true',
+      VITE_API_BASE: dev.apiUrl,
+      VITE_CHAT_URL: dev.chatUrl,
+      VITE_OWN_ORIGINS: dev.apiUrl,
+    };
+    const built = spawnSync(
+      'npx',
+      ['vite', 'build', '--outDir', DIST, '--emptyOutDir', '--bypass-lock', '--logLevel', 'error'],
+      { stdio: 'inherit', env },
+    );
+    if (built.status !== 0) throw new Error('build failed');
+    // its own process group, so that stopping it also stops the server npx starts
+    preview = spawn(
+      'npx',
+      ['vite', 'preview', '--outDir', DIST, '--port', String(webPort), '--strictPort', '--bypass-lock'],
+      { stdio: 'ignore', detached: true },
+    );
+    const web = `http://127.0.0.1:${webPort}`;
+    await waitForServer(`${web}/`);
+    const browser = await chromium.launch({ executablePath: findChromium() ?? undefined });
+    const push = (op: string, data: unknown) => void dev.chat.push(op, data, { userId: SEED.demo.id });
+
+    for (const rate of [1, 4]) {
+      dev.world.reset();
+      const context = await browser.newContext({
+        viewport: { width: 375, height: 667 },
+        deviceScaleFactor: 2,
+      });
+      const page = await context.newPage();
+      await openRoom(page, web);
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      const run = await busyRun(page, push, dev.apiUrl);
+      console.log(
+        `CPU x${rate}: ${run.sent} messages in ${SECONDS} s with ${run.effects} gift effects → ` +
+          `${run.count} long tasks over 50 ms, longest ${run.longest} ms${rate === 1 ? ' (target: none)' : ''}`,
+      );
+      await context.close();
+    }
+
+    const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
+    const page = await context.newPage();
+    await openRoom(page, web);
+    const [at1k, at10k] = await domCounts(page);
+    console.log(`chat DOM nodes after 1,000 messages: ${at1k}; after 10,000: ${at10k} (target: the same)`);
+    await context.close();
+    await browser.close();
+  } finally {
+    if (preview?.pid) process.kill(-preview.pid, 'SIGTERM');
+    await dev.close();
+  }
+}
+
+await main();

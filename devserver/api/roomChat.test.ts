@@ -1,0 +1,110 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest';
+import { SEED } from '../world/seed';
+import { ROOM_SEED } from '../world/seedRooms';
+import { World } from '../world/World';
+import { roomChatEndpoints } from './roomChat';
+import type { ApiBody, ApiContext, ApiRequest } from './types';
+
+const BASE = 'http://127.0.0.1:1';
+let world: World;
+let pushes: { op: string; data: unknown; userId?: string }[];
+let ctx: ApiContext;
+
+function request(path: string, token: string, fields: Record<string, string>): ApiRequest {
+  return {
+    path,
+    token,
+    fields: Object.entries(fields),
+    files: [],
+    get: (name) => fields[name] ?? '',
+    has: (name) => name in fields,
+  };
+}
+
+async function call(action: string, fields: Record<string, string>, token: string = SEED.demo.token) {
+  const endpoint = roomChatEndpoints[action];
+  if (!endpoint) throw new Error(action);
+  return (await endpoint.run(request(action, token, fields), ctx)) as ApiBody;
+}
+
+beforeEach(() => {
+  world = new World(BASE);
+  pushes = [];
+  ctx = {
+    world,
+    base: BASE,
+    chat: {
+      push: (op, data, options) => {
+        pushes.push({ op, data, userId: options?.userId });
+        return 1;
+      },
+    },
+  };
+});
+
+const room = () => world.rooms.get(ROOM_SEED.demoRoom)!;
+const send = (content: string, token?: string) =>
+  call('Chat.Main/send_msg', { type_id: ROOM_SEED.demoRoom, type: '1', content, content_type: '0' }, token);
+
+describe('room chat', () => {
+  it('stores a message, pushes it to every member with the sender, and lists it newest first', async () => {
+    room().members.add(SEED.demo.id);
+    expect((await send('你好')).code).toBe('1');
+    await send('第二条');
+    const news = pushes.filter((p) => p.op === 'new_message');
+    const first = news.filter((p) => (p.data as { content: string }).content === '你好');
+    expect(first.map((p) => p.userId).sort()).toEqual([...room().members].sort());
+    expect(first.map((p) => p.userId)).toContain(SEED.demo.id);
+    expect(news[0]?.data).toMatchObject({ msg_type: '1', to_id: '1001', from_id: '10001', content: '你好' });
+
+    const page = await call('Chat.Main/get_chat_record', {
+      type_id: '1001',
+      type: '1',
+      last_content_id: '0',
+    });
+    const rows = page.data as { content: string; id: string }[];
+    expect(rows.map((r) => r.content)).toEqual(['第二条', '你好']);
+    const older = await call('Chat.Main/get_chat_record', {
+      type_id: '1001',
+      type: '1',
+      last_content_id: rows[0]!.id,
+    });
+    expect((older.data as { content: string }[]).map((r) => r.content)).toEqual(['你好']);
+  });
+
+  it('refuses a muted user with a message and pushes nothing', async () => {
+    room().muted.add(SEED.demo.id);
+    expect(await send('hi')).toMatchObject({ code: '0', msg: '您已被禁言' });
+    expect(pushes).toEqual([]);
+    expect(room().messages).toEqual([]);
+  });
+
+  it('takes the world price from the balance and refuses when it is short', async () => {
+    const me = world.users.get(SEED.demo.id)!;
+    me.diamond = 15;
+    const post = () => call('Chat.Main/send_world_msg', { key: '1001', type: '0', content: '来玩' });
+    expect((await post()).code).toBe('1');
+    expect(me.diamond).toBe(5);
+    expect(pushes).toMatchObject([
+      { op: 'world_chat', userId: undefined, data: { content: '来玩', key: '1001' } },
+    ]);
+    const refused = await post();
+    expect(refused.code).toBe('0');
+    expect(refused.msg).not.toBe('');
+    expect(me.diamond).toBe(5);
+    expect(pushes).toHaveLength(1);
+  });
+
+  it.each([
+    ['Room.Main/set_group_micr_status', { micr_switch: '1', voice_switch: '1' }],
+    ['Room.Main/set_group_voice_status', { micr_switch: '0', voice_switch: '0' }],
+  ])('%s flips the switch and pushes the token to that user only', async (action, switches) => {
+    await call(action, { id: '1001' });
+    expect(pushes).toMatchObject([
+      { op: 'token_chat', userId: SEED.demo.id, data: { ...switches, role: '2' } },
+    ]);
+    await call(action, { id: '1001' });
+    expect(pushes[1]?.data).toMatchObject({ micr_switch: '0', voice_switch: '1' });
+  });
+});

@@ -1,0 +1,113 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { userModel } from '../../core/state/UserModel';
+import { ROOM_KINDS } from '../roomKinds';
+import { ROWS_DRAWN, RoomBottomBar, RoomChatList, RoomInputBar } from './RoomChatAreas';
+import { RoomChatState } from './RoomChatState';
+
+vi.mock('../../core/api/post', () => import('../../core/api/post.fake'));
+vi.mock('../../widgets/feedback', () => ({ Toast: { toast: vi.fn() }, showRoomBulletChatAlert: vi.fn() }));
+
+const text = (id: number, extra: Record<string, unknown> = {}) => ({
+  id,
+  content_type: '0',
+  content: `m${id}`,
+  from_user: { id: '7', nickname: `n${id}`, gender: '0' },
+  ...extra,
+});
+
+function chatWith(list: Record<string, unknown>[], kind = ROOM_KINDS['1']): RoomChatState {
+  const chat = new RoomChatState({ roomId: '1001', kind, isOpen: () => true });
+  chat.chatList = list;
+  return chat;
+}
+
+beforeEach(() => {
+  userModel.setting = {};
+  userModel.showRoomMessageTag = false;
+});
+
+describe('chat list', () => {
+  it('draws text, rich and system rows, other types take no room, outside text stays text', () => {
+    const chat = chatWith([
+      text(1, { content: '<b>x</b>' }),
+      {
+        id: 2,
+        content_type: 5,
+        from_id: '9',
+        content: [{ text: '<i>a</i>', color: '#FFD666' }, 'bad', { text: 'b' }],
+      },
+      { id: 3, content_type: '6', content: '系统', color: 'javascript:1' },
+      { id: 4, content_type: '7', content: 'gift' },
+      { id: 5 },
+      text(6, { from_user: 'nobody' }),
+    ]);
+    render(<RoomChatList chat={chat} />);
+    const rows = screen.getAllByTestId('chat-row');
+    expect(rows.map((r) => r.dataset.kind)).toEqual(['text', 'rich', 'system', 'text']);
+    expect(rows[0]?.textContent).toContain('<b>x</b>');
+    expect(document.querySelector('b, i')).toBeNull();
+    expect(rows[1]?.textContent).toBe('<i>a</i>b');
+    // a colour that is none falls back to the kind's system colour
+    expect(rows[2]?.style.color).toBe('rgb(140, 138, 152)');
+  });
+
+  it('draws a bounded number of rows however long the chat', () => {
+    const chat = chatWith(Array.from({ length: 500 }, (_, i) => text(500 - i)));
+    render(<RoomChatList chat={chat} />);
+    expect(screen.getAllByTestId('chat-row')).toHaveLength(ROWS_DRAWN);
+    expect(screen.getAllByTestId('chat-row')[0]?.textContent).toContain('m500');
+  });
+
+  it('a long press on an avatar mentions the sender', () => {
+    vi.useFakeTimers();
+    const chat = chatWith([text(1, { from_user: { id: '7', nickname: '小明' } })]);
+    render(
+      <>
+        <RoomChatList chat={chat} />
+        <RoomInputBar chat={chat} />
+      </>,
+    );
+    const avatar = screen.getByTestId('chat-avatar');
+    fireEvent.pointerDown(avatar, { clientX: 1, clientY: 1 });
+    act(() => vi.advanceTimersByTime(600));
+    fireEvent.pointerUp(avatar);
+    fireEvent.click(avatar);
+    expect(screen.getByTestId('chat-input')).toHaveProperty('value', ' @小明: ');
+    vi.useRealTimers();
+  });
+});
+
+describe('bottom bar', () => {
+  it.each([
+    [ROOM_KINDS['1'], true, false, ['gift-button'], 'say_no.png', 'voice.png'],
+    [ROOM_KINDS['0'], false, true, ['payroll-button'], 'white_say.png', 'white_voice_no.png'],
+    [ROOM_KINDS['2'], true, true, ['gift-button'], 'white_say_no.png', 'white_voice_no.png'],
+  ])('%j', (kind, micOff, soundOff, second, micIcon, soundIcon) => {
+    const chat = chatWith([], kind);
+    render(<RoomBottomBar chat={chat} roomInfo={{}} micOff={micOff} soundOff={soundOff} />);
+    for (const id of second) expect(screen.getByTestId(id)).toBeTruthy();
+    expect(screen.getByTestId('mic-switch').querySelector('img')?.getAttribute('src')).toMatch(micIcon);
+    expect(screen.getByTestId('sound-switch').querySelector('img')?.getAttribute('src')).toMatch(soundIcon);
+  });
+
+  it('the badge follows the shared flag, a tap on the entry swaps in the input bar', () => {
+    const chat = chatWith([]);
+    render(
+      <>
+        <RoomBottomBar chat={chat} roomInfo={{}} micOff soundOff={false} />
+        <RoomInputBar chat={chat} />
+      </>,
+    );
+    expect(screen.queryByTestId('mail-badge')).toBeNull();
+    act(() => userModel.setShowRoomMessageTag(true, { messageNum: '0' }));
+    expect(screen.getByTestId('mail-badge').textContent).toBe('0');
+    expect(screen.queryByTestId('matchmaking')).toBeNull();
+    fireEvent.click(screen.getByTestId('chat-entry'));
+    expect(screen.queryByTestId('room-bottom-bar')).toBeNull();
+    expect(screen.getByTestId('matchmaking')).toBeTruthy();
+    expect(screen.getByTestId('chat-input').getAttribute('placeholder')).toBe('随便说点什么');
+    fireEvent.click(screen.getByTestId('send-target'));
+    expect(screen.getByTestId('chat-input').getAttribute('placeholder')).toBe('每次喊话需消耗');
+  });
+});

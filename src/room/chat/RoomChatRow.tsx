@@ -1,0 +1,188 @@
+import { memo, useEffect, useRef } from 'react';
+import { asList, asMap, field, isMap, type ServerMap } from '../../core/api/serverValue';
+import { userModel } from '../../core/state/UserModel';
+import { useModel } from '../../core/state/useModel';
+import { ExpressionText } from '../../widgets/emoji/ExpressionText';
+import { LongPress } from '../../widgets/gallery/longPress';
+import { CachedPic } from '../../widgets/pictures/CachedPic';
+import type { RoomKind } from '../roomKinds';
+import { openProfileCard } from './chatActions';
+import { contentType } from './chatMessage';
+import styles from './RoomChatRow.module.css';
+import { cssColor, rowDefaults, titleLook } from './rowLook';
+
+const BLUE = '#66D3FE';
+const PINK = '#FE6C93';
+
+/** The class that gives rows the look of the room kind; set on the list around them. */
+export function rowKindClass(kind: RoomKind): string {
+  return (kind.kind === 'entertainment' ? styles.entertainment : styles.light) ?? '';
+}
+
+export interface RowContext {
+  roomId: string;
+  kind: RoomKind;
+  isOpen: () => boolean;
+  mention: (nickname: string) => void;
+}
+
+/** The sender's avatar: a tap opens the card, a long press mentions the sender. */
+function Avatar({ from, context }: { from: ServerMap; context: RowContext }) {
+  const press = useRef<LongPress | null>(null);
+  press.current ??= new LongPress(() => context.mention(field(from, 'nickname')));
+  useEffect(() => () => press.current?.cancel(), []);
+  const picture = field(from, 'is_pig') === '1' ? field(from, 'pig_image') : field(from, 'avatar');
+  const lp = press.current;
+  return (
+    <button
+      type="button"
+      className={styles.avatar}
+      style={{ borderColor: field(from, 'gender') === '0' ? BLUE : PINK }}
+      data-testid="chat-avatar"
+      onPointerDown={(e) => {
+        lp.pointerDown();
+        lp.down(e.clientX, e.clientY);
+      }}
+      onPointerMove={(e) => lp.move(e.clientX, e.clientY)}
+      onPointerUp={() => lp.released()}
+      onPointerCancel={() => lp.cancel()}
+      onPointerLeave={() => lp.cancel()}
+      onContextMenu={(e) => {
+        e.preventDefault();
+        lp.contextMenu();
+      }}
+      onClick={(e) => {
+        e.stopPropagation();
+        if (lp.claimClick()) return;
+        openProfileCard(field(from, 'id'), context.roomId, context.isOpen);
+      }}
+    >
+      <CachedPic url={picture} width={34} height={34} fit="cover" />
+      <span className={styles.role}>{field(from, 'role_text')}</span>
+    </button>
+  );
+}
+
+function TitleBadge({ from }: { from: ServerMap }) {
+  const look = useModel(userModel, (m) => titleLook(m.setting, from.title_id), sameLook);
+  const image = field(from, 'title_image');
+  return (
+    <span className={styles.titleSlot}>
+      <span className={styles.title} data-testid="chat-title">
+        {/* keyed by address: a redraw keeps the running animation, a new address starts afresh */}
+        <CachedPic key={image} url={image} height={40} fit="contain" />
+        {look && (
+          <span
+            className={styles.weddingName}
+            style={{ fontFamily: look.fontFamily, fontWeight: look.fontWeight }}
+          >
+            <span className={styles.weddingStack}>
+              <span className={styles.weddingOutline} style={{ WebkitTextStrokeColor: look.border }}>
+                {field(from, 'wedding_name')}
+              </span>
+              <span className={styles.weddingFill} style={{ backgroundImage: look.fill }}>
+                {field(from, 'wedding_name')}
+              </span>
+            </span>
+          </span>
+        )}
+      </span>
+    </span>
+  );
+}
+
+function sameLook(a: ReturnType<typeof titleLook>, b: ReturnType<typeof titleLook>): boolean {
+  return JSON.stringify(a) === JSON.stringify(b);
+}
+
+function TextRow({ message, context }: { message: ServerMap; context: RowContext }) {
+  const from = asMap(message.from_user);
+  const vip = field(from, 'vip_image');
+  const nobility = field(from, 'nobility_image');
+  const color = cssColor(message.color, rowDefaults(context.kind).text);
+  return (
+    <div className={`${styles.row} ${styles.box}`} data-testid="chat-row" data-kind="text">
+      <div className={styles.avatarColumn}>
+        <Avatar from={from} context={context} />
+        <span className={styles.city}>{field(from, 'city')}</span>
+      </div>
+      <div className={styles.textColumn}>
+        <div className={styles.senderLine}>
+          {vip !== '' && (
+            <span className={styles.badge}>
+              <CachedPic url={vip} height={20} />
+            </span>
+          )}
+          {nobility !== '' && (
+            <span className={styles.badge}>
+              <CachedPic url={nobility} height={20} />
+            </span>
+          )}
+          <span className={styles.nickname}>{field(from, 'nickname')}</span>
+          {field(from, 'title_image') !== '' && <TitleBadge from={from} />}
+        </div>
+        <div className={styles.message} data-testid="chat-text">
+          <ExpressionText text={field(message, 'content')} textStyle={{ color }} />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function RichRow({ message, context }: { message: ServerMap; context: RowContext }) {
+  const spans = asList(message.content).filter(isMap);
+  const fallback = rowDefaults(context.kind).text;
+  return (
+    <div
+      className={styles.richStrip}
+      data-testid="chat-row"
+      data-kind="rich"
+      onClick={(e) => {
+        e.stopPropagation();
+        openProfileCard(field(message, 'from_id'), context.roomId, context.isOpen);
+      }}
+    >
+      <span className={`${styles.rich} ${styles.box}`}>
+        {spans.map((span, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: spans have no identity beyond their place in the line
+          <span key={i} style={{ color: cssColor(span.color, fallback) }}>
+            {field(span, 'text')}
+          </span>
+        ))}
+      </span>
+    </div>
+  );
+}
+
+function SystemRow({ message, context }: { message: ServerMap; context: RowContext }) {
+  return (
+    <div
+      className={`${styles.system} ${styles.box}`}
+      style={{ color: cssColor(message.color, rowDefaults(context.kind).system) }}
+      data-testid="chat-row"
+      data-kind="system"
+    >
+      {field(message, 'content')}
+    </div>
+  );
+}
+
+/** One chat row, chosen by the message's content type; other types take no room at all. */
+export const RoomChatRow = memo(function RoomChatRow({
+  message,
+  context,
+}: {
+  message: ServerMap;
+  context: RowContext;
+}) {
+  switch (contentType(message)) {
+    case '0':
+      return <TextRow message={message} context={context} />;
+    case '5':
+      return <RichRow message={message} context={context} />;
+    case '6':
+      return <SystemRow message={message} context={context} />;
+    default:
+      return null;
+  }
+});

@@ -1,0 +1,68 @@
+// What the room chat reads of one pushed or loaded message. Every field is read as
+// text, so 5 and "5" are the same content type.
+import { asMap, field, type ServerMap } from '../../core/api/serverValue';
+import type { RoomKind } from '../roomKinds';
+
+/** The chat keeps this many messages in memory, newest first. */
+export const CHAT_MEMORY_LIMIT = 500;
+/** The stored copy keeps this many text messages. */
+export const STORED_LIMIT = 100;
+
+export const STORE_KEY_PREFIX = 'roomChatMessageList_';
+
+export function idOf(message: ServerMap): string {
+  return field(message, 'id');
+}
+
+export function contentType(message: ServerMap): string {
+  return field(message, 'content_type');
+}
+
+/** Whether `list` holds a message with the id of `message`; messages without an id never match. */
+export function hasId(list: readonly ServerMap[], message: ServerMap): boolean {
+  const id = idOf(message);
+  if (id === '') return false;
+  return list.some((m) => idOf(m) === id);
+}
+
+/** A room message of this room. */
+export function isForRoom(message: ServerMap, roomId: string): boolean {
+  return field(message, 'msg_type') === '1' && field(message, 'to_id') === roomId;
+}
+
+/**
+ * Messages the server pushes while the user enters (the user's own rich line, system lines,
+ * welcome lines): the history reply replaces the list, so these are shown after it.
+ */
+export function waitsForHistory(message: ServerMap, myId: string): boolean {
+  const type = contentType(message);
+  if (type === '5' && myId !== '' && field(message, 'from_id') === myId) return true;
+  return type === '6' || field(message, 'is_welcome') === '1';
+}
+
+/** The sender's mount animation, when the message carries one in use. */
+export function mountAnimation(message: ServerMap): string {
+  const vehicle = asMap(message.wehicle);
+  if (field(vehicle, 'is_use') !== '1') return '';
+  const file = field(vehicle, 'file');
+  return /^https?:\/\//i.test(file) ? file : '';
+}
+
+/** Whether a text message gets the entertainment room's bullet-chat line. */
+export function showsBulletLine(message: ServerMap, kind: RoomKind): boolean {
+  if (kind.kind !== 'entertainment' || contentType(message) !== '0') return false;
+  return ['0', '1', '2', '3'].includes(field(message.from_user, 'role'));
+}
+
+/** The copy kept for the next visit: the newest text messages (the guild room leaves out welcomes). */
+export function storedCopy(list: readonly ServerMap[], kind: RoomKind): ServerMap[] {
+  const kept: ServerMap[] = [];
+  for (const m of list) {
+    if (kept.length === STORED_LIMIT) break;
+    if (contentType(m) !== '0') continue;
+    const welcome = field(m, 'is_welcome');
+    if (kind.kind === 'guild' && welcome !== '0' && welcome !== '') continue;
+    kept.push(m);
+  }
+  return kept;
+}
