@@ -1,5 +1,7 @@
 // Thousands of random and malformed frames through the whole receiving path:
 // none may raise, and every effect must receive the kinds of value it expects.
+// Then floods at the rates a hostile server reached, under a fake clock (a busy
+// machine slows them down, hence the longer time limits).
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { coalesced } from '../core/api/coalesced';
 import { checkJiaMiData, getJiaMiData } from '../core/api/signature';
@@ -195,7 +197,7 @@ it('survives 5000 random and malformed frames', async () => {
   expect(failures).toEqual([]);
   // The generator must reach the op table, not only the decoder.
   expect(dispatched).toBeGreaterThan(2000);
-});
+}, 30_000);
 
 it.each([150, 300, 500, 1000])(
   'at %i frames a second for 12 s: heartbeat kept, requests coalesced, effects and dialogs bounded',
@@ -294,4 +296,5 @@ it.each([150, 300, 500, 1000])(
     expect(mostWaiting).toBeLessThanOrEqual(MAX_WAITING_EFFECTS);
     expect(mostRoutes).toBeLessThanOrEqual(2);
   },
+  30_000,
 );

@@ -33,6 +33,27 @@ describe('coalesced requests', () => {
     expect(runs).toHaveLength(3);
   });
 
+  it('a call made just as a run settles joins the follow-up instead of starting a second run', async () => {
+    const { runs, run } = gate();
+    const ask = coalesced(run);
+    void ask();
+    const follow = ask();
+    runs[0]?.();
+    // every microtask turn until the follow-up has started
+    for (let i = 0; i < 10 && runs.length < 2; i++) {
+      void ask();
+      await Promise.resolve();
+    }
+    expect(runs).toHaveLength(2);
+    for (let i = 0; i < 10; i++) {
+      void ask();
+      await Promise.resolve();
+    }
+    expect(runs).toHaveLength(2);
+    runs[1]?.();
+    await follow;
+  });
+
   it('a failing run frees the way for the next', async () => {
     let calls = 0;
     const ask = coalesced(async () => {

@@ -7,29 +7,34 @@
  * settles when the run that covers the call has settled; it never rejects.
  */
 export function coalesced(run: () => Promise<unknown>): () => Promise<void> {
-  let inFlight: Promise<void> | null = null;
-  let waiting: Promise<void> | null = null;
+  let inFlight = false;
+  let followUp: { settled: Promise<void>; settle: () => void } | null = null;
 
   const start = (): Promise<void> => {
-    const running = (async () => {
+    inFlight = true;
+    return (async () => {
       try {
         await run();
       } catch {
         // the next push asks again
       }
-    })().finally(() => {
-      if (inFlight === running) inFlight = null;
-    });
-    inFlight = running;
-    return running;
+      // Handed over in the same step: no call can slip in between and start a second one.
+      const next = followUp;
+      followUp = null;
+      if (next) void start().then(next.settle);
+      else inFlight = false;
+    })();
   };
 
   return () => {
     if (!inFlight) return start();
-    waiting ??= inFlight.then(() => {
-      waiting = null;
-      return start();
-    });
-    return waiting;
+    if (!followUp) {
+      let settle = () => {};
+      const settled = new Promise<void>((resolve) => {
+        settle = resolve;
+      });
+      followUp = { settled, settle };
+    }
+    return followUp.settled;
   };
 }
