@@ -2,7 +2,7 @@
 
 import { useState } from 'react';
 import { eventBus } from './core/events/eventBus';
-import { pageRoute, Roles, routeFor, sheetRoute } from './core/nav';
+import { pageRoute, Roles, registerRoute, routeFor, sheetRoute } from './core/nav';
 import { Global } from './core/state/Global';
 import { userModel } from './core/state/UserModel';
 import { Cache } from './core/store';
@@ -77,6 +77,17 @@ export function installTestHooks(): void {
     pickDate: () => PickerTool.showDatePicker((date, text) => widgets.reports.push({ date, text })),
     emoji: (text: string) => void Global.navigator?.push(pageRoute(() => <EmojiHost text={text} />)),
   };
+  // Pages of features not built yet: a test registers a stand-in that shows the argument it got.
+  const routes = {
+    stand: (role: string) =>
+      registerRoute(role, (arg) =>
+        pageRoute(() => (
+          <pre data-testid={`stand-in-${role}`} style={{ background: '#fff', height: '100%', margin: 0 }}>
+            {JSON.stringify(arg ?? null)}
+          </pre>
+        )),
+      ),
+  };
   // WeChat and QQ need the packaged app; a test swaps in fakes it answers (`wechat.succeed(code)`).
   // Opens a registered page by role, as the page's later opener will.
   const nav = {
@@ -109,6 +120,7 @@ export function installTestHooks(): void {
       pictures,
       widgets,
       rooms,
+      routes,
       nav,
     },
   });

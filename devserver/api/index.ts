@@ -1,3 +1,4 @@
+import { homeEndpoints } from './home';
 import { loginEndpoints } from './login';
 import { paymentEndpoints } from './payment';
 import { reportEndpoints } from './report';
@@ -20,6 +21,7 @@ const AREAS: EndpointTable[] = [
   reportEndpoints,
   uploadEndpoints,
   paymentEndpoints,
+  homeEndpoints,
   roomFormEndpoints,
   roomChatEndpoints,
 ];

@@ -1,5 +1,7 @@
 import { DEMO_SVGA_NAMES, demoSvgaFile } from '../svga/demoMovies';
+import { ROOM_TAGS } from '../world/seedRooms';
 import { Canvas, hex, type Rgba, shapes, verticalGradient } from './Canvas';
+import { homePictures } from './homeAssets';
 import { encodeApng } from './png';
 
 export interface StaticFile {
@@ -157,6 +159,9 @@ function pictureDrawers(): Record<string, () => Buffer> {
 const drawers = new Map<string, () => StaticFile>();
 for (const [path, draw] of Object.entries(pictureDrawers())) {
   drawers.set(path, () => ({ contentType: 'image/png', bytes: draw() }));
+}
+for (const [path, bytes] of Object.entries(homePictures(ROOM_TAGS.map((t) => t.name)))) {
+  drawers.set(path, () => ({ contentType: 'image/svg+xml', bytes }));
 }
 for (const name of DEMO_SVGA_NAMES) {
   drawers.set(`svga/${name}`, () => ({ contentType: 'application/octet-stream', bytes: demoSvgaFile(name) }));

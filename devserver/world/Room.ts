@@ -55,6 +55,14 @@ export function isRoomManager(room: Room, userId: string): boolean {
   return room.ownerId === userId || room.adminIds.has(userId);
 }
 
+/** The viewer's voice switches; the microphone starts off, the sound on. */
+export function switchesOf(room: Room, userId: string): { micr_switch: string; voice_switch: string } {
+  return {
+    micr_switch: room.micSwitch.get(userId) ?? '0',
+    voice_switch: room.voiceSwitch.get(userId) ?? '1',
+  };
+}
+
 export function blankRoom(id: string, roomType: RoomType, ownerId: string, now: number): Room {
   return {
     id,

@@ -58,6 +58,8 @@ export const Roles = {
    * { type, price?, asset? } (the chosen kind's price and currency; the settings' price otherwise).
    */
   roomCreate: 'roomCreate',
+  /** Guild creation form; argument: { price, asset } (texts). */
+  guildCreate: 'guildCreate',
   /** Room edit form; argument: { roomId, roomType, roomInfo }. */
   roomEdit: 'roomEdit',
   /** The user's own rooms. */
@@ -77,7 +79,10 @@ export const Roles = {
   signIn: 'signIn',
   lottery: 'lottery',
   rankings: 'rankings',
+  /** Search of rooms, guilds and users. */
   search: 'search',
+  /** Activity banners list. */
+  activityList: 'activityList',
   /** Minor-mode password check; argument: the function to run on the right code. */
   nonageCheck: 'nonageCheck',
 } as const;
