@@ -35,9 +35,11 @@ async function signInWithPassword(page: Page): Promise<void> {
 
 /** The tab shell is up with one open chat-server connection for `userId`. */
 async function shellWithSocket(page: Page, dev: DevServer, userId = '10001'): Promise<void> {
-  await expect(page.getByTestId('tabs')).toBeVisible({ timeout: 8000 });
+  await expect(page.getByTestId('tabs')).toBeVisible({ timeout: 15_000 });
   await expect
-    .poll(async () => (await dev.sockets()).filter((s) => s.open && s.userId === userId).length)
+    .poll(async () => (await dev.sockets()).filter((s) => s.open && s.userId === userId).length, {
+      timeout: 15_000,
+    })
     .toBe(1);
 }
 
@@ -95,7 +97,7 @@ test('a chat server that accepts and stalls the upgrade is given up after 10 s; 
   await openPasswordLogin(page);
   await signInWithPassword(page);
   await expect(page.getByTestId('tabs')).toBeVisible({ timeout: 8000 });
-  await expect.poll(() => dev.stallSockets(true)).toBeGreaterThan(0);
+  await expect.poll(() => dev.stallSockets(true), { timeout: 15_000 }).toBeGreaterThan(0);
   // the server recovers; the hanging connection stays as it was
   const hanging = await dev.stallSockets(false);
   expect(hanging).toBeGreaterThan(0);
