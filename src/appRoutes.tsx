@@ -5,7 +5,10 @@ import { lazyPage, pageRoute, Roles, registerRoute } from './core/nav';
 import { registerHomeRoutes } from './home/homeRoutes';
 import { registerRoomFormRoutes } from './home/roomFormRoutes';
 import { registerLoginRoutes } from './login/loginRoutes';
+import { registerCardRoutes } from './profile/card/cardRoutes';
 import { registerRoomRoutes } from './room/roomRoutes';
+import { registerMemberRoutes } from './room-members/memberRoutes';
+import { registerPanelRoutes } from './room-panels/panelRoutes';
 import { registerRoomPageRoutes } from './room-panels/roomPageRoutes';
 
 const ShellRoute = lazyPage(() => import('./shellRoute').then((m) => m.ShellRoute));
@@ -18,4 +21,7 @@ export function registerAppRoutes(): void {
   registerRoomFormRoutes();
   registerRoomPageRoutes();
   registerRoomRoutes();
+  registerCardRoutes();
+  registerMemberRoutes();
+  registerPanelRoutes();
 }

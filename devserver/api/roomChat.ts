@@ -20,7 +20,7 @@ export function chatSender(user: User, room: Room | undefined, base: string): Re
     id: user.id,
     nickname: user.nickname,
     avatar: user.avatar,
-    gender: user.gender === '2' ? '0' : '1',
+    gender: user.gender === '1' ? '1' : '0',
     is_pig: '0',
     pig_image: '',
     role,

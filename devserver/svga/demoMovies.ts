@@ -10,7 +10,13 @@ export interface SvgaFacts {
   durationMs: number;
 }
 
-export const DEMO_SVGA_NAMES = ['gift_heart.svga', 'bubble.svga'] as const;
+export const DEMO_SVGA_NAMES = [
+  'gift_heart.svga',
+  'bubble.svga',
+  'gift_stars.svga',
+  'gift_rocket.svga',
+  'skill_level.svga',
+] as const;
 export type DemoSvgaName = (typeof DEMO_SVGA_NAMES)[number];
 
 const THEME = '#FE6C93';
@@ -18,6 +24,9 @@ const THEME = '#FE6C93';
 const FACTS: Record<DemoSvgaName, Omit<SvgaFacts, 'durationMs'>> = {
   'gift_heart.svga': { viewBoxWidth: 300, viewBoxHeight: 300, fps: 20, frames: 40 },
   'bubble.svga': { viewBoxWidth: 200, viewBoxHeight: 200, fps: 25, frames: 50 },
+  'gift_stars.svga': { viewBoxWidth: 375, viewBoxHeight: 667, fps: 20, frames: 40 },
+  'gift_rocket.svga': { viewBoxWidth: 375, viewBoxHeight: 667, fps: 20, frames: 40 },
+  'skill_level.svga': { viewBoxWidth: 48, viewBoxHeight: 16, fps: 10, frames: 20 },
 };
 
 function frame(alpha: number, size: number, scale: number, tx: number, ty: number): SvgaFrame {
@@ -77,16 +86,94 @@ function bubbles(): SvgaMovie {
   };
 }
 
+/** Eight gold stars bursting out from the middle of a phone-sized box, then fading: a full-screen gift effect. */
+function giftStars(): SvgaMovie {
+  const size = 60;
+  const picture = new Canvas(size, size)
+    .fill(shapes.star(30, 31, 28, 12), hex('#FFC53D'))
+    .fill(shapes.circle(24, 24, 4), hex('#FFFFFF', 170))
+    .png();
+  const { frames, ...box } = FACTS['gift_stars.svga'];
+  return {
+    ...box,
+    frames,
+    images: { star: picture },
+    sprites: Array.from({ length: 8 }, (_, n) => {
+      const angle = (n * Math.PI) / 4;
+      return {
+        imageKey: 'star',
+        frames: Array.from({ length: frames }, (_, i) => {
+          const t = i / (frames - 1);
+          const scale = 0.4 + 0.9 * t;
+          const reach = 40 + 140 * t;
+          const alpha = Math.min(1, i / 4, (frames - 1 - i) / 10);
+          const cx = 187.5 + reach * Math.cos(angle);
+          const cy = 333.5 + reach * Math.sin(angle);
+          return frame(alpha, size, scale, cx - (size / 2) * scale, cy - (size / 2) * scale);
+        }),
+      };
+    }),
+  };
+}
+
+/** A pink rocket crossing a phone-sized box from the bottom left to the top right: a full-screen gift effect. */
+function giftRocket(): SvgaMovie {
+  const size = 120;
+  const picture = new Canvas(size, size)
+    .fill(shapes.ellipse(60, 50, 22, 44), hex(THEME))
+    .fill(shapes.circle(60, 40, 10), hex('#FFFFFF', 220))
+    .fill(shapes.diamond(60, 104, 14, 16), hex('#FFC53D'))
+    .png();
+  const { frames, ...box } = FACTS['gift_rocket.svga'];
+  const sprite = Array.from({ length: frames }, (_, i) => {
+    const t = i / (frames - 1);
+    const alpha = Math.min(1, i / 3, (frames - 1 - i) / 6);
+    const cx = 60 + 255 * t;
+    const cy = 600 - 520 * t;
+    return frame(alpha, size, 1, cx - size / 2, cy - size / 2);
+  });
+  return { ...box, frames, images: { rocket: picture }, sprites: [{ imageKey: 'rocket', frames: sprite }] };
+}
+
+/** A small pill badge with a light sweeping across it, looped under skills as a level mark. */
+function skillLevel(): SvgaMovie {
+  const pill = new Canvas(48, 16).fill(shapes.roundRect(0, 0, 47, 15, 8), hex(THEME)).png();
+  const shine = new Canvas(8, 16).fill(shapes.roundRect(0, 0, 7, 15, 3), hex('#FFFFFF', 140)).png();
+  const { frames, ...box } = FACTS['skill_level.svga'];
+  const still = Array.from({ length: frames }, () => ({
+    alpha: 1,
+    layout: { x: 0, y: 0, width: 48, height: 16 },
+    transform: { a: 1, b: 0, c: 0, d: 1, tx: 0, ty: 0 },
+  }));
+  const sweep = Array.from({ length: frames }, (_, i) => ({
+    alpha: 1,
+    layout: { x: 0, y: 0, width: 8, height: 16 },
+    transform: { a: 1, b: 0, c: 0, d: 1, tx: -8 + (56 * i) / (frames - 1), ty: 0 },
+  }));
+  return {
+    ...box,
+    frames,
+    images: { pill, shine },
+    sprites: [
+      { imageKey: 'pill', frames: still },
+      { imageKey: 'shine', frames: sweep },
+    ],
+  };
+}
+
 const MOVIES: Record<DemoSvgaName, () => SvgaMovie> = {
   'gift_heart.svga': giftHeart,
   'bubble.svga': bubbles,
+  'gift_stars.svga': giftStars,
+  'gift_rocket.svga': giftRocket,
+  'skill_level.svga': skillLevel,
 };
 
 export function demoMovie(name: DemoSvgaName): SvgaMovie {
   return MOVIES[name]();
 }
 
-/** View box, frame rate, frame count and length of a demo file (both play for 2 seconds). */
+/** View box, frame rate, frame count and length of a demo file (each plays for 2 seconds). */
 export function svgaFacts(name: DemoSvgaName): SvgaFacts {
   const { viewBoxWidth, viewBoxHeight, fps, frames } = FACTS[name];
   return { viewBoxWidth, viewBoxHeight, fps, frames, durationMs: (frames / fps) * 1000 };

@@ -11,6 +11,8 @@ export interface Room {
   ownerId: string;
   /** Room managers besides the owner. */
   adminIds: Set<string>;
+  /** Members the owner appointed as room hosts. */
+  hostIds: Set<string>;
   /** The user id on each seat, "" when free; always 5 long, a guild room uses the first two. */
   seats: string[];
   /** Seat holders whose microphone is closed. */
@@ -72,6 +74,7 @@ export function blankRoom(id: string, roomType: RoomType, ownerId: string, now: 
     back_image: '',
     ownerId,
     adminIds: new Set(),
+    hostIds: new Set(),
     seats: ['', '', '', '', ''],
     closedMics: new Set(),
     followers: new Set(),
