@@ -15,7 +15,7 @@ import { Loading, MyAlert, Toast, ToastNotify } from './widgets/feedback';
 import { photoGalleryRoute } from './widgets/gallery';
 import { PageController, PageIndicator } from './widgets/indicator';
 import { showPaymentWindow } from './widgets/payment';
-import { PickerTool } from './widgets/pickers';
+import { MyCityPicker, PickerTool } from './widgets/pickers';
 import { CachedPic, SvgPlay } from './widgets/pictures';
 import { pickImages, upLoadImage } from './widgets/upload';
 import { NewDetail } from './widgets/webview';
@@ -115,6 +115,20 @@ export function installTestHooks(): void {
     pay: () => showPaymentWindow((index, option) => widgets.reports.push({ index, option })),
     pickDate: () => PickerTool.showDatePicker((date, text) => widgets.reports.push({ date, text })),
     emoji: (text: string) => void Global.navigator?.push(pageRoute(() => <EmojiHost text={text} />)),
+    letterPicker: (letters: string[], groups: unknown[]) =>
+      void Global.navigator?.push(
+        pageRoute(() => (
+          <div style={{ height: '100%', background: '#fff' }}>
+            <MyCityPicker
+              indexLetters={letters}
+              groups={groups}
+              multiple
+              listStyle={{ listHeight: 73 }}
+              onSelectionChange={(ids) => widgets.reports.push(ids)}
+            />
+          </div>
+        )),
+      ),
   };
   // Pages of features not built yet: a test registers a stand-in that shows the argument it got.
   const routes = {

@@ -16,6 +16,7 @@ export const DEMO_SVGA_NAMES = [
   'gift_stars.svga',
   'gift_rocket.svga',
   'skill_level.svga',
+  'vector_star.svga',
 ] as const;
 export type DemoSvgaName = (typeof DEMO_SVGA_NAMES)[number];
 
@@ -27,6 +28,7 @@ const FACTS: Record<DemoSvgaName, Omit<SvgaFacts, 'durationMs'>> = {
   'gift_stars.svga': { viewBoxWidth: 375, viewBoxHeight: 667, fps: 20, frames: 40 },
   'gift_rocket.svga': { viewBoxWidth: 375, viewBoxHeight: 667, fps: 20, frames: 40 },
   'skill_level.svga': { viewBoxWidth: 48, viewBoxHeight: 16, fps: 10, frames: 20 },
+  'vector_star.svga': { viewBoxWidth: 200, viewBoxHeight: 200, fps: 20, frames: 40 },
 };
 
 function frame(alpha: number, size: number, scale: number, tx: number, ty: number): SvgaFrame {
@@ -161,12 +163,115 @@ function skillLevel(): SvgaMovie {
   };
 }
 
+const PINK = { r: 254 / 255, g: 108 / 255, b: 147 / 255, a: 0.96 };
+const WHITE = { r: 1, g: 1, b: 1, a: 0.9 };
+const GOLD = { r: 1, g: 200 / 255, b: 60 / 255, a: 1 };
+
+/** Numbers joined as compact path data does it: a "-" starts the next number without a space. */
+function compact(values: number[]): string {
+  return values
+    .map((v) => String(Number(v.toFixed(2))))
+    .reduce((out, n) => (out === '' || n.startsWith('-') ? `${out}${n}` : `${out} ${n}`), '');
+}
+
+/**
+ * A five-pointed star around (cx, cy), written as exporters and minifiers write paths: one relative
+ * line command with its points as implicit repeats, in compact numbers.
+ */
+function starPath(cx: number, cy: number, outer: number, inner: number): string {
+  const points = Array.from({ length: 10 }, (_, i) => {
+    const r = i % 2 === 0 ? outer : inner;
+    const angle = -Math.PI / 2 + (i * Math.PI) / 5;
+    return [cx + r * Math.cos(angle), cy + r * Math.sin(angle)] as const;
+  });
+  const [first, ...rest] = points;
+  const deltas = rest.flatMap(([x, y], i) => {
+    const [px, py] = points[i]!;
+    return [x - px, y - py];
+  });
+  return `M${compact([first![0], first![1]])}l${compact(deltas)}z`;
+}
+
+/**
+ * Drawn with vector shapes only, no pictures, as the format's own tools export vector layers: a pink
+ * rounded card and a white disc in slightly translucent colours, a gold star with a pink outline that
+ * turns and pulses, and a smile drawn with an arc.
+ */
+function vectorStar(): SvgaMovie {
+  const { frames, ...box } = FACTS['vector_star.svga'];
+  const still = { a: 1, b: 0, c: 0, d: 1, tx: 0, ty: 0 };
+  const layout = { x: 0, y: 0, width: 200, height: 200 };
+  const card = Array.from({ length: frames }, (_, i) => ({
+    alpha: 1,
+    layout,
+    transform: still,
+    // the card's shapes are given once and kept, as exporters do for a layer that does not change
+    shapes:
+      i === 0
+        ? [
+            {
+              type: 'rect' as const,
+              x: 20,
+              y: 20,
+              width: 160,
+              height: 160,
+              cornerRadius: 24,
+              styles: { fill: PINK },
+            },
+            { type: 'ellipse' as const, x: 100, y: 100, radiusX: 66, radiusY: 66, styles: { fill: WHITE } },
+            {
+              type: 'shape' as const,
+              d: 'M78 146a24 24 0 0 0 44 0',
+              styles: { stroke: PINK, strokeWidth: 5, lineCap: 1 },
+            },
+          ]
+        : [{ type: 'keep' as const }],
+  }));
+  const star = Array.from({ length: frames }, (_, i) => {
+    const t = i / frames;
+    const angle = t * 2 * Math.PI;
+    const scale = 0.85 + 0.15 * Math.sin(angle * 2);
+    const cos = Math.cos(angle) * scale;
+    const sin = Math.sin(angle) * scale;
+    return {
+      alpha: 1,
+      layout,
+      // turn and scale about the star's centre (100, 92)
+      transform: {
+        a: cos,
+        b: sin,
+        c: -sin,
+        d: cos,
+        tx: 100 - 100 * cos + 92 * sin,
+        ty: 92 - 100 * sin - 92 * cos,
+      },
+      shapes: [
+        {
+          type: 'shape' as const,
+          d: starPath(100, 92, 40, 18),
+          styles: { fill: GOLD, stroke: PINK, strokeWidth: 3, lineJoin: 1 },
+        },
+      ],
+    };
+  });
+  return {
+    ...box,
+    frames,
+    images: {},
+    sprites: [
+      { imageKey: 'card.vector', frames: card },
+      { imageKey: 'star.vector', frames: star },
+    ],
+  };
+}
+
 const MOVIES: Record<DemoSvgaName, () => SvgaMovie> = {
   'gift_heart.svga': giftHeart,
   'bubble.svga': bubbles,
   'gift_stars.svga': giftStars,
   'gift_rocket.svga': giftRocket,
   'skill_level.svga': skillLevel,
+  'vector_star.svga': vectorStar,
 };
 
 export function demoMovie(name: DemoSvgaName): SvgaMovie {

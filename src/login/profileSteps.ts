@@ -24,9 +24,10 @@ export class ProfileStep {
    * the push, so that a quick second tap neither saves again nor pushes a second copy.
    */
   save(form: Record<string, string>, next: () => unknown): Promise<boolean> {
-    return this.#guard.run(async () => {
+    return this.#guard.run(async (run) => {
       const reply = await this.services.post('setUserInfo', form);
-      if (!reply) return;
+      // After the guard's time-out a newer tap may have saved again; its reply decides.
+      if (!reply || run.stale()) return;
       if (isOk(reply)) await next();
       else this.services.toast(text(reply.msg));
     });

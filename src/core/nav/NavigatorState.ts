@@ -44,6 +44,7 @@ interface RouteRecord {
   live: boolean;
   entered: boolean;
   willPop: WillPopGuard | null;
+  statusIcons: 'light' | 'dark' | null;
   /** A removed route kept on screen until this replacement has come in. */
   heldFor: RouteRecord | null;
   /** Removed and playing its exit; stays so even when a route is pushed over it meanwhile. */
@@ -166,6 +167,23 @@ export class NavigatorState implements NavigatorApi {
     if (record) record.willPop = guard;
   }
 
+  /** Sets (or clears with null) the status-bar icons route `id` asks for. */
+  setStatusIcons(id: number, icons: 'light' | 'dark' | null): void {
+    const record = this.#records.find((r) => r.id === id && r.live);
+    if (!record || record.statusIcons === icons) return;
+    record.statusIcons = icons;
+    this.#publish();
+  }
+
+  /**
+   * The icons for the status bar: what the top full page asks for ('light', the app's default,
+   * when it asks nothing). Sheets, dialogs and pop-ups over it leave it to the page below.
+   */
+  statusIcons(): 'light' | 'dark' {
+    const page = this.#live().findLast((r) => isOpaque(r.spec.kind));
+    return page?.statusIcons ?? 'light';
+  }
+
   // Overlay entries come and go by the hundred (gift banners, effects): a change touches
   // only its own item and leaves the route entries alone.
   insertOverlay(node: ReactNode): OverlayEntry {
@@ -213,6 +231,7 @@ export class NavigatorState implements NavigatorApi {
       live: true,
       entered: false,
       willPop: null,
+      statusIcons: null,
       heldFor: null,
       exiting: false,
       settle: () => {},
