@@ -114,7 +114,7 @@ export class ShellServices implements ShellConnections {
         void openSkillDialog(data, {
           navigator: () => Global.navigator,
           loadProfile: (userId, success) => void userModel.getPersonDetailData({ userId, success }),
-          profileRoute: (userId) => routeFor(Roles.personDetail, userId),
+          profileRoute: (userId) => routeFor(Roles.personDetail, { userId }),
         }),
       refreshFriendBadge: () => eventBus.emit(E.get_chat_friend),
     };
