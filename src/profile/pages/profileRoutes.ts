@@ -7,9 +7,9 @@ const PersonInfoDetailPage = lazyPage(() =>
 );
 const PersonInfoNuLiPage = lazyPage(() => import('./PersonInfoNuLiPage').then((m) => m.PersonInfoNuLiPage));
 
-/** The user id of the profile role's argument; `{ userId }`, or the bare id the skill notice hands over. */
+/** The user id of a profile role's argument, `{ userId }`. */
 function userIdOf(arg: unknown): string {
-  return isMap(arg) ? text(arg.userId) : text(arg);
+  return isMap(arg) ? text(arg.userId) : '';
 }
 
 /** Registers the full profile page (its opener has loaded the profile first) and the slaves page. */
