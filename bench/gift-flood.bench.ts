@@ -1,11 +1,11 @@
 // What a flood of gift pushes costs the signed-in shell in Chromium: the long tasks
 // (main-thread work over 50 ms) while the chat server pushes "gift_log" frames, each with
 // a full-screen effect and a banner, at 150, 300 and 500 frames a second for 5 seconds.
-import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
+import { type ChildProcess, spawn } from 'node:child_process';
 import { createHmac, randomInt } from 'node:crypto';
-import { chromium, type Page } from '@playwright/test';
-import { findChromium } from '../scripts/chromium.mjs';
+import type { Page } from '@playwright/test';
 import { freePorts } from '../scripts/freePorts.mjs';
+import { buildApp, launchChromium, previewApp, storeToken, waitForServer } from './benchApp';
 
 const DIST = 'dist-bench-gifts';
 const RATES = [150, 300, 500];
@@ -19,27 +19,6 @@ const [apiPort, chatPort, previewPort] = freePorts(3) as [number, number, number
 const API = `http://127.0.0.1:${apiPort}`;
 const CHAT = `ws://127.0.0.1:${chatPort}`;
 const APP = `http://127.0.0.1:${previewPort}`;
-
-function build(): void {
-  const result = spawnSync(
-    'npx',
-    ['vite', 'build', '--outDir', DIST, '--emptyOutDir', '--bypass-lock', '--logLevel', 'error'],
-    { stdio: 'inherit', env: { ...process.env, VITE_TEST_HOOKS: 'true', VITE_FAKE_VOICE: 'true' } },
-  );
-  if (result.status !== 0) throw new Error('build failed');
-}
-
-async function waitFor(url: string): Promise<void> {
-  for (let i = 0; i < 200; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`${url} did not start`);
-}
 
 /** The demo account's token, from a signed password login. */
 async function demoToken(): Promise<string> {
@@ -73,14 +52,7 @@ async function demoToken(): Promise<string> {
 
 async function openSignedIn(page: Page, token: string): Promise<void> {
   await page.goto(APP);
-  await page.waitForFunction(() => '__test' in window);
-  await page.evaluate(
-    (t) =>
-      (
-        window as unknown as { __test: { Cache: { set(k: string, v: string): Promise<void> } } }
-      ).__test.Cache.set('token', t),
-    token,
-  );
+  await storeToken(page, token);
   await page.reload();
   await page.waitForSelector('[data-testid="tabs"]', { timeout: 15_000 });
   for (let i = 0; i < 100; i++) {
@@ -179,21 +151,16 @@ async function measure(
 }
 
 async function main(): Promise<void> {
-  build();
+  buildApp({ VITE_TEST_HOOKS: 'true', VITE_FAKE_VOICE: 'true' }, DIST);
   const server: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'devserver/main.ts'], {
     env: { ...process.env, DEV_API_PORT: String(apiPort), DEV_CHAT_PORT: String(chatPort) },
     stdio: 'ignore',
   });
-  // its own process group, so that stopping it also stops the server npx starts
-  const preview: ChildProcess = spawn(
-    'npx',
-    ['vite', 'preview', '--outDir', DIST, '--port', String(previewPort), '--strictPort', '--bypass-lock'],
-    { stdio: 'ignore', detached: true },
-  );
+  const preview = previewApp(previewPort, DIST);
   try {
-    await waitFor(`${API}/__dev/requests`);
-    await waitFor(`${APP}/`);
-    const browser = await chromium.launch({ executablePath: findChromium() ?? undefined });
+    await waitForServer(`${API}/__dev/requests`, 200);
+    await waitForServer(`${APP}/`, 200);
+    const browser = await launchChromium();
     const token = await demoToken();
     console.log(
       `gift frames for ${FLOOD_MS / 1000} s (effect + banner each), then ${DRAIN_MS / 1000} s to drain`,
@@ -223,7 +190,7 @@ async function main(): Promise<void> {
     await browser.close();
   } finally {
     server.kill('SIGTERM');
-    if (preview.pid) process.kill(-preview.pid, 'SIGTERM');
+    preview.stop();
   }
 }
 
