@@ -1,6 +1,7 @@
 import { DEMO_SVGA_NAMES, demoSvgaFile } from '../svga/demoMovies';
 import { ROOM_TAGS } from '../world/seedRooms';
 import { Canvas, hex, type Rgba, shapes, verticalGradient } from './Canvas';
+import { drawnOnce } from './drawnCache';
 import { homePictures } from './homeAssets';
 import { encodeApng } from './png';
 
@@ -158,7 +159,7 @@ function pictureDrawers(): Record<string, () => Buffer> {
 
 const drawers = new Map<string, () => StaticFile>();
 for (const [path, draw] of Object.entries(pictureDrawers())) {
-  drawers.set(path, () => ({ contentType: 'image/png', bytes: draw() }));
+  drawers.set(path, () => ({ contentType: 'image/png', bytes: drawnOnce(path, draw) }));
 }
 for (const [path, bytes] of Object.entries(homePictures(ROOM_TAGS.map((t) => t.name)))) {
   drawers.set(path, () => ({ contentType: 'image/svg+xml', bytes }));
@@ -178,6 +179,11 @@ export function demoAsset(path: string): StaticFile | undefined {
     drawn.set(path, file);
   }
   return file;
+}
+
+/** Draws every demo picture not drawn yet, so that no request waits for one. */
+export function drawDemoAssets(): void {
+  for (const path of drawers.keys()) demoAsset(path);
 }
 
 /** The installer that the settings' download address points at: a placeholder of fixed size. */
