@@ -2,10 +2,15 @@
 // own chunk, so the start page loads only what it shows.
 import { registerAccountRoutes } from './account/accountRoutes';
 import { lazyPage, pageRoute, Roles, registerRoute } from './core/nav';
+import { registerAddTimeRoutes } from './home/addTimeRoutes';
 import { registerHomeRoutes } from './home/homeRoutes';
 import { registerRoomFormRoutes } from './home/roomFormRoutes';
 import { registerLoginRoutes } from './login/loginRoutes';
+import { registerCardRoutes } from './profile/card/cardRoutes';
+import { registerProfileRoutes } from './profile/pages/profileRoutes';
 import { registerRoomRoutes } from './room/roomRoutes';
+import { registerMemberRoutes } from './room-members/memberRoutes';
+import { registerPanelRoutes } from './room-panels/panelRoutes';
 import { registerRoomPageRoutes } from './room-panels/roomPageRoutes';
 
 const ShellRoute = lazyPage(() => import('./shellRoute').then((m) => m.ShellRoute));
@@ -18,4 +23,9 @@ export function registerAppRoutes(): void {
   registerRoomFormRoutes();
   registerRoomPageRoutes();
   registerRoomRoutes();
+  registerProfileRoutes();
+  registerCardRoutes();
+  registerMemberRoutes();
+  registerPanelRoutes();
+  registerAddTimeRoutes();
 }

@@ -20,7 +20,7 @@ export function chatSender(user: User, room: Room | undefined, base: string): Re
     id: user.id,
     nickname: user.nickname,
     avatar: user.avatar,
-    gender: user.gender === '2' ? '0' : '1',
+    gender: user.gender === '1' ? '1' : '0',
     is_pig: '0',
     pig_image: '',
     role,
@@ -96,6 +96,9 @@ export const roomChatEndpoints: EndpointTable = {
     const type = req.get('content_type') || '0';
     if (type !== '0') return fail('消息类型错误');
     postRoomMessage(ctx, room, roomMessage(room, user, ctx.base, { content, content_type: type }));
+    // every text message counts one towards each seat holder's "已扣字", as the on-mic panel counts between records
+    for (const holder of room.seatedAt.keys())
+      room.wordCounts.set(holder, (room.wordCounts.get(holder) ?? 0) + 1);
     return ok('', '发送成功');
   }),
 

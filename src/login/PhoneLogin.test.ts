@@ -1,8 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CheckMessages } from './loginForms';
 import { FakeLoginServices, settle, signInReply } from './loginServices.fake';
 import { PhoneLogin } from './PhoneLogin';
-import { resetSignInLatch } from './signIn';
+import { BAD_TOKEN_MESSAGE, resetSignInLatch } from './signIn';
+import { TAP_GUARD_TIMEOUT_MS } from './tapGuard';
 
 let services: FakeLoginServices;
 beforeEach(() => {
@@ -56,6 +57,20 @@ describe('password login', () => {
     expect(services.shellPushes).toBe(0);
   });
 
+  it.each([
+    ['empty', ''],
+    ['non-Latin-1', '令牌'],
+    ['with a line break', 'tok\r\nen'],
+    ['20,000 characters long', 'x'.repeat(20_000)],
+  ])('a reply whose token is %s is a refused sign-in: a message, nothing stored', async (_what, token) => {
+    services.reply('login', signInReply('1', { token }));
+    await passwordPage().loginWithPassword('13800000000', '123456');
+    expect(services.toasts).toEqual([BAD_TOKEN_MESSAGE]);
+    expect(services.store.size).toBe(0);
+    expect(services.nicknameOpens + services.userInfoLoads + services.shellPushes).toBe(0);
+    expect(services.loadingUp).toBe(false);
+  });
+
   it('a complete profile shows msg and opens the shell only once the record is loaded', async () => {
     services.reply('login', signInReply('1', { msg: '登录成功' }));
     const record = services.holdUserInfo();
@@ -92,6 +107,63 @@ describe('password login', () => {
     expect(page.busy).toBe(false);
     await page.loginWithPassword('13800000000', '123456');
     expect(services.postsTo('login')).toHaveLength(2);
+  });
+});
+
+describe('a request that never settles', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  const taps = [
+    ['password', (p: PhoneLogin) => p.loginWithPassword('13800000000', '123456')],
+    ['SMS code', (p: PhoneLogin) => p.loginWithCode('13800000000', '1234', '', 'code')],
+  ] as const;
+
+  it.each(taps)('%s: closing the overlay with back frees "登录"', async (_n, tap) => {
+    const page = passwordPage();
+    services.hold('login');
+    void tap(page);
+    await settle();
+    expect(page.busy).toBe(true);
+    services.backOutOfLoading();
+    await settle();
+    expect(page.busy).toBe(false);
+    services.reply('login', { code: '0', msg: '密码错误' });
+    expect(await tap(page)).toBe(true);
+    expect(services.postsTo('login')).toHaveLength(2);
+    expect(services.toasts).toEqual(['密码错误']);
+  });
+
+  it.each(taps)('%s: the button comes back after the time-out', async (_n, tap) => {
+    vi.useFakeTimers();
+    const page = passwordPage();
+    services.hold('login');
+    void tap(page);
+    await vi.advanceTimersByTimeAsync(TAP_GUARD_TIMEOUT_MS - 1);
+    expect(page.busy).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(page.busy).toBe(false);
+  });
+
+  it('a late reply to a superseded tap changes nothing', async () => {
+    const page = passwordPage();
+    const late = services.hold('login');
+    void page.loginWithPassword('13800000000', '123456');
+    await settle();
+    services.backOutOfLoading();
+    await settle();
+    const current = services.hold('login');
+    void page.loginWithPassword('13800000000', '123456');
+    await settle();
+    late.resolve(signInReply('1', { token: 'old' }));
+    await settle();
+    expect(services.loading).toEqual(['show', 'back', 'show']);
+    expect(services.store.has('token')).toBe(false);
+    current.resolve(signInReply('1', { token: 'new' }));
+    await settle();
+    expect(services.store.get('token')).toBe('new');
+    expect(services.shellPushes).toBe(1);
   });
 });
 

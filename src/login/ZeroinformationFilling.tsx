@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { pageRoute, useRoute } from '../core/nav';
+import { pageRoute, useDarkStatusIcons, useRoute } from '../core/nav';
 import { Global } from '../core/state/Global';
 import { BackArrow, dropFocus, PillField, ScrollPage } from '../widgets/common';
 import styles from './FirstLoginStep.module.css';
@@ -9,6 +9,7 @@ import { SexAndAge } from './SexAndAge';
 /** First-login step 1: the nickname. Also keeps an inviter's code found in the clipboard. */
 export function ZeroinformationFilling() {
   const route = useRoute();
+  useDarkStatusIcons();
   const [step] = useState(() => new ProfileStep());
   const [nickname, setNickname] = useState('');
 
@@ -18,9 +19,10 @@ export function ZeroinformationFilling() {
 
   const next = () => {
     dropFocus();
-    void step.saveNickname(nickname, () => {
-      void Global.navigator?.push(pageRoute(() => <SexAndAge />)).catch(() => {});
-    });
+    // the push settles when the next step closes again; until then taps here do nothing
+    void step.saveNickname(nickname, () =>
+      Global.navigator?.push(pageRoute(() => <SexAndAge />)).catch(() => {}),
+    );
   };
 
   return (

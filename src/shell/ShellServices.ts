@@ -2,6 +2,7 @@
 // connection and the floating room bubble, wired to the bus and to each other.
 import { config } from '../config';
 import { apiMap } from '../core/api/apiMap';
+import { coalesced } from '../core/api/coalesced';
 import { post } from '../core/api/post';
 import { type ServerMap, text } from '../core/api/serverValue';
 import { checkJiaMiData, getJiaMiData } from '../core/api/signature';
@@ -23,6 +24,7 @@ import { showRoomGiftAlert, Toast } from '../widgets/feedback';
 import { SvgPlay } from '../widgets/pictures';
 import { floatRoomView } from './floatRoom/FloatRoomBubble';
 import { FloatRoomController } from './floatRoom/FloatRoomController';
+import { GiftEffectQueue } from './GiftEffectQueue';
 import { openSkillDialog } from './SkillDialogOpen';
 import type { ShellConnections } from './shellConnections';
 
@@ -43,14 +45,16 @@ function defaultPlaySound(asset: string): void {
   }
 }
 
-/** What the shell starts after its first frame and disposes when every page is replaced by "login". */
+/** What the shell starts when it mounts (listeners) and after its first frame (socket), and disposes when every page is replaced by "login". */
 export class ShellServices implements ShellConnections {
   readonly voice: VoiceConnection;
   readonly bubble: FloatRoomController;
   readonly chat: ChatConnection;
   readonly exit: RoomExit;
   readonly voiceKit: VoiceKit;
+  readonly giftEffects: GiftEffectQueue;
   private readonly offs: Array<() => void> = [];
+  private readonly listening = new Set<'room' | 'exits'>();
   private state: 'new' | 'started' | 'disposed' = 'new';
 
   constructor(options: ShellServicesOptions = {}) {
@@ -89,11 +93,19 @@ export class ShellServices implements ShellConnections {
     });
     this.exit = exit;
 
+    const giftEffects = new GiftEffectQueue((svgUrl, done) => {
+      const play = SvgPlay.show({ svgUrl, onEnd: done });
+      return () => play.stop();
+    });
+    this.giftEffects = giftEffects;
+
+    // A flood of user-record pushes asks for the record once at a time.
+    const loadUserInfo = coalesced(() => userModel.getUserInfo());
     const effects: PushEffects = {
       emit: (name, arg) => eventBus.emit(name, arg),
-      loadUserInfo: () => void userModel.getUserInfo(),
+      loadUserInfo: () => void loadUserInfo(),
       playSound,
-      playGiftEffect: (svgUrl) => void SvgPlay.show({ svgUrl }),
+      playGiftEffect: (svgUrl) => giftEffects.push(svgUrl),
       showGiftBanner: (avatar, giftImage, num, giverName, unused, receiverName) =>
         showRoomGiftAlert(avatar, giftImage, num, giverName, unused, receiverName),
       renewVoice: (data) => voice.renewFromPush(data),
@@ -102,7 +114,7 @@ export class ShellServices implements ShellConnections {
         void openSkillDialog(data, {
           navigator: () => Global.navigator,
           loadProfile: (userId, success) => void userModel.getPersonDetailData({ userId, success }),
-          profileRoute: (userId) => routeFor(Roles.personDetail, userId),
+          profileRoute: (userId) => routeFor(Roles.personDetail, { userId }),
         }),
       refreshFriendBadge: () => eventBus.emit(E.get_chat_friend),
     };
@@ -142,30 +154,46 @@ export class ShellServices implements ShellConnections {
     void this.voice.destroyRtc();
   }
 
-  /** Listens to the room events and opens the chat connection; once. */
+  /** The voice and room-id events; the shell listens to them as soon as it mounts. Once. */
+  listenRoomEvents(): void {
+    if (this.state === 'disposed' || this.listening.has('room')) return;
+    this.listening.add('room');
+    this.#listen(E.setBroadcastRoomId, (id) => this.voice.setBroadcastRoomId(id));
+    this.#listen(E.removeOverlayEntry, () => this.bubble.remove());
+    this.#listen(E.initRtc, (data) => this.voice.onInitRtc(data));
+    this.#listen(E.enableLocalAudio, (on) => this.voice.enableLocalAudio(on));
+    this.#listen(E.muteAllRemoteAudioStreams, (muted) => this.voice.muteAllRemoteAudioStreams(muted));
+  }
+
+  /** The floating bubble and the exit events, after the badge requests. Once. */
+  listenRoomExits(): void {
+    if (this.state === 'disposed' || this.listening.has('exits')) return;
+    this.listening.add('exits');
+    this.#listen(E.OpenFloatRoomRoot, (record) => this.bubble.show(record));
+    this.#listen(E.exit_room, () => void this.voice.destroyRtc());
+  }
+
+  /** Opens the chat connection (after the shell's first frame); once. */
   start(): void {
     if (this.state !== 'new') return;
     this.state = 'started';
-    const listen = (name: string, fn: (arg?: unknown) => void) => this.offs.push(eventBus.on(name, fn));
-    listen(E.setBroadcastRoomId, (id) => this.voice.setBroadcastRoomId(id));
-    listen(E.removeOverlayEntry, () => this.bubble.remove());
-    listen(E.initRtc, (data) => this.voice.onInitRtc(data));
-    listen(E.enableLocalAudio, (on) => this.voice.enableLocalAudio(on));
-    listen(E.muteAllRemoteAudioStreams, (muted) => this.voice.muteAllRemoteAudioStreams(muted));
-    listen(E.OpenFloatRoomRoot, (record) => this.bubble.show(record));
-    listen(E.exit_room, () => void this.voice.destroyRtc());
     this.chat.webSocket();
+  }
+
+  #listen(name: string, fn: (arg?: unknown) => void): void {
+    this.offs.push(eventBus.on(name, fn));
   }
 
   /** Ends everything for good: listeners, socket (no reconnection), bubble, voice. */
   dispose(): void {
     if (this.state === 'disposed') return;
-    const wasStarted = this.state === 'started';
+    const wasUsed = this.state === 'started' || this.listening.size > 0;
     this.state = 'disposed';
     for (const off of this.offs.splice(0)) off();
     this.chat.dispose();
     this.exit.dispose();
+    this.giftEffects.dispose();
     this.bubble.remove();
-    if (wasStarted) void this.voice.destroyRtc();
+    if (wasUsed) void this.voice.destroyRtc();
   }
 }

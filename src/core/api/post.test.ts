@@ -11,7 +11,7 @@ import { initStores, resetStores } from '../store/memoryStore';
 import { installRecordingCoreUi, type RecordingCoreUi } from '../ui/coreUi.fake';
 import { apiMap } from './apiMap';
 import { setErrorReportUser } from './errorReport';
-import { FAILURE_TOAST, post } from './post';
+import { FAILURE_TOAST, post, REQUEST_TIMEOUT_MS } from './post';
 
 interface Sent {
   url: string;
@@ -221,6 +221,65 @@ describe('replies', () => {
   });
 });
 
+describe('a stalled server', () => {
+  it('settles without a reply after 15 s, and the late reply calls nothing back', async () => {
+    vi.useFakeTimers();
+    let release = (_r: { status: number; body: string }) => {};
+    answer = () =>
+      new Promise((r) => {
+        release = r;
+      });
+    const callback = vi.fn();
+    let settled: unknown = 'pending';
+    void post(apiMap.login, {}, callback).then((r) => {
+      settled = r;
+    });
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+    expect(sent).toHaveLength(1);
+    expect(settled).toBe('pending');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(settled).toBeUndefined();
+
+    release({ status: 200, body: JSON.stringify({ code: '1', msg: '', data: {} }) });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(callback).not.toHaveBeenCalled();
+  });
+
+  it('aborts the exchange it gave up on', async () => {
+    vi.useFakeTimers();
+    let signal: AbortSignal | undefined;
+    vi.stubGlobal(
+      'fetch',
+      vi.fn((_url: string, init: RequestInit) => {
+        signal = init.signal ?? undefined;
+        return new Promise(() => {});
+      }),
+    );
+    void post(apiMap.getUserInfo);
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+    expect(signal?.aborted).toBe(true);
+  });
+});
+
+describe('a stored token that cannot travel as a header', () => {
+  it.each([
+    ['non-Latin-1 text', '令牌'],
+    ['a line break', 'tok\nen'],
+    ['20,000 characters', 'x'.repeat(20_000)],
+  ])('(%s) ends the login instead of failing silently', async (_what, token) => {
+    await seedStores({ user_id: '42' }, token);
+    const callback = vi.fn();
+
+    await expect(post(apiMap.getUserInfo, {}, callback)).resolves.toBeUndefined();
+
+    expect(sent).toHaveLength(0);
+    expect(callback).not.toHaveBeenCalled();
+    expect(Cache.read('token')).toBeUndefined();
+    expect(nav.pushAndRemoveUntil).toHaveBeenCalledTimes(1);
+    expect(nav.pushAndRemoveUntil).toHaveBeenCalledWith(loginRoute, expect.any(Function));
+  });
+});
+
 describe('other statuses', () => {
   it('toasts once and posts one error report with the url and the signed-in user', async () => {
     setErrorReportUser(() => ({ mobile: '13800000000', user_id: '42' }));
@@ -334,6 +393,8 @@ describe('expired login', () => {
     expect(exits).toHaveBeenCalledTimes(1);
     expect(nav.pushAndRemoveUntil).toHaveBeenCalledTimes(1);
 
+    // A new login that expires in turn runs it again.
+    await Cache.set('token', 'tok-2');
     await post(apiMap.getUserInfo);
     expect(logout).toHaveBeenCalledTimes(2);
     expect(nav.pushAndRemoveUntil).toHaveBeenCalledTimes(2);
@@ -355,7 +416,22 @@ describe('expired login', () => {
     expect(Cache.read('token')).toBe('new');
   });
 
+  it.each([
+    ['no token stored', null],
+    ['an empty token', ''],
+  ])('a reply to a request sent with %s never starts the sequence', async (_n, token) => {
+    if (token !== null) await Cache.set('token', token);
+    answer = reply(401, '');
+    const exits = vi.fn();
+    bus.on('exit_room', exits);
+    await expect(post(apiMap.get_version)).resolves.toBeUndefined();
+    expect(sent[0]?.token).toBe('null');
+    expect(exits).not.toHaveBeenCalled();
+    expect(nav.pushAndRemoveUntil).not.toHaveBeenCalled();
+  });
+
   it('still returns to login when a room listener throws or the keystore fails', async () => {
+    await Cache.set('token', 'tok');
     answer = reply(403, '');
     fakes.secureStore.failWrites = true;
     bus.on('exit_room', () => {

@@ -1,4 +1,5 @@
 import { Fragment, memo, type ReactNode, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { platform } from '../../platform';
 import { Global } from '../state/Global';
 import { bindHistory } from './historySync';
 import styles from './NavigatorRoot.module.css';
@@ -27,30 +28,48 @@ export function NavigatorRoot({ initial }: NavigatorRootProps) {
   useEffect(() => {
     Global.navigator = nav;
     const unbind = bindHistory(nav);
+    // The top page decides the status bar's icons.
+    let icons: 'light' | 'dark' = 'light';
+    const unwatch = nav.subscribe(() => {
+      const next = nav.statusIcons();
+      if (next === icons) return;
+      icons = next;
+      void platform.statusBar.setIcons(next);
+    });
     return () => {
+      unwatch();
       unbind();
       nav.dispose();
       if (Global.navigator === nav) Global.navigator = null;
     };
   }, [nav]);
 
-  const snapshot = useSyncExternalStore(nav.subscribe, nav.getSnapshot);
+  // The routes and the overlay read their own halves, so that a banner coming or going
+  // does not walk the route stack.
+  const entries = useSyncExternalStore(nav.subscribe, () => nav.getSnapshot().entries);
 
   return (
     <NavigatorContext.Provider value={nav}>
       <div className={styles.root}>
-        {snapshot.entries.map((entry) => (
+        {entries.map((entry) => (
           <RouteLayer key={entry.id} entry={entry} nav={nav} />
         ))}
-        <div className={styles.overlay}>
-          {snapshot.overlays.map((o) => (
-            <Fragment key={o.id}>{o.node}</Fragment>
-          ))}
-        </div>
+        <OverlayLayer nav={nav} />
       </div>
     </NavigatorContext.Provider>
   );
 }
+
+const OverlayLayer = memo(function OverlayLayer({ nav }: { nav: NavigatorState }) {
+  const overlays = useSyncExternalStore(nav.subscribe, () => nav.getSnapshot().overlays);
+  return (
+    <div className={styles.overlay}>
+      {overlays.map((o) => (
+        <Fragment key={o.id}>{o.node}</Fragment>
+      ))}
+    </div>
+  );
+});
 
 interface RouteLayerProps {
   entry: StackEntry;
@@ -72,6 +91,7 @@ const RouteLayer = memo(function RouteLayer({ entry, nav }: RouteLayerProps) {
       },
       pop: (value?: unknown) => nav.removeRoute(id, value),
       setWillPop: (guard) => nav.setWillPop(id, guard),
+      setStatusIcons: (icons) => nav.setStatusIcons(id, icons),
     }),
     [id, nav],
   );

@@ -44,17 +44,13 @@ interface RouteRecord {
   live: boolean;
   entered: boolean;
   willPop: WillPopGuard | null;
+  statusIcons: 'light' | 'dark' | null;
   /** A removed route kept on screen until this replacement has come in. */
   heldFor: RouteRecord | null;
   /** Removed and playing its exit; stays so even when a route is pushed over it meanwhile. */
   exiting: boolean;
   settle: (value: unknown) => void;
   timer: ReturnType<typeof setTimeout> | undefined;
-}
-
-interface OverlayRecord {
-  readonly id: number;
-  node: ReactNode;
 }
 
 function durationOf(spec: RouteSpec): number {
@@ -68,7 +64,8 @@ function isOpaque(kind: RouteKind): boolean {
 /** The root navigator's stack of routes and its overlay entries. */
 export class NavigatorState implements NavigatorApi {
   #records: RouteRecord[] = [];
-  #overlays: OverlayRecord[] = [];
+  /** The overlay entries as published: an entry's item is replaced only when it is updated. */
+  #overlays: readonly OverlayItem[] = [];
   #listeners = new Set<() => void>();
   #snapshot: NavigatorSnapshot = { entries: [], overlays: [] };
   #nextId = 1;
@@ -170,27 +167,46 @@ export class NavigatorState implements NavigatorApi {
     if (record) record.willPop = guard;
   }
 
-  insertOverlay(node: ReactNode): OverlayEntry {
-    const record: OverlayRecord = { id: this.#nextId++, node };
-    this.#overlays.push(record);
+  /** Sets (or clears with null) the status-bar icons route `id` asks for. */
+  setStatusIcons(id: number, icons: 'light' | 'dark' | null): void {
+    const record = this.#records.find((r) => r.id === id && r.live);
+    if (!record || record.statusIcons === icons) return;
+    record.statusIcons = icons;
     this.#publish();
-    const overlays = () => this.#overlays;
-    const publish = () => this.#publish();
+  }
+
+  /**
+   * The icons for the status bar: what the top full page asks for ('light', the app's default,
+   * when it asks nothing). Sheets, dialogs and pop-ups over it leave it to the page below.
+   */
+  statusIcons(): 'light' | 'dark' {
+    const page = this.#live().findLast((r) => isOpaque(r.spec.kind));
+    return page?.statusIcons ?? 'light';
+  }
+
+  // Overlay entries come and go by the hundred (gift banners, effects): a change touches
+  // only its own item and leaves the route entries alone.
+  insertOverlay(node: ReactNode): OverlayEntry {
+    const id = this.#nextId++;
+    let mounted = true;
+    this.#setOverlays([...this.#overlays, { id, node }]);
+    const indexOf = () => this.#overlays.findIndex((o) => o.id === id);
     return {
-      update(next: ReactNode): void {
-        if (!overlays().includes(record)) return;
-        record.node = next;
-        publish();
+      update: (next: ReactNode): void => {
+        if (!mounted) return;
+        const list = [...this.#overlays];
+        list[indexOf()] = { id, node: next };
+        this.#setOverlays(list);
       },
-      remove(): void {
-        const list = overlays();
-        const i = list.indexOf(record);
-        if (i < 0) return;
-        list.splice(i, 1);
-        publish();
+      remove: (): void => {
+        if (!mounted) return;
+        mounted = false;
+        const list = [...this.#overlays];
+        list.splice(indexOf(), 1);
+        this.#setOverlays(list);
       },
       get mounted(): boolean {
-        return overlays().includes(record);
+        return mounted;
       },
     };
   }
@@ -215,6 +231,7 @@ export class NavigatorState implements NavigatorApi {
       live: true,
       entered: false,
       willPop: null,
+      statusIcons: null,
       heldFor: null,
       exiting: false,
       settle: () => {},
@@ -308,8 +325,17 @@ export class NavigatorState implements NavigatorApi {
       // A full page covers what lies below once it has finished coming in.
       if (isOpaque(r.spec.kind) && r.entered && !exiting) covered = true;
     }
-    const overlays = this.#overlays.map((o) => ({ id: o.id, node: o.node }));
-    this.#snapshot = { entries: computed, overlays };
+    this.#snapshot = { entries: computed, overlays: this.#overlays };
+    this.#notify();
+  }
+
+  #setOverlays(overlays: readonly OverlayItem[]): void {
+    this.#overlays = overlays;
+    this.#snapshot = { entries: this.#snapshot.entries, overlays };
+    this.#notify();
+  }
+
+  #notify(): void {
     for (const l of [...this.#listeners]) l();
   }
 }

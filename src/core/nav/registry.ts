@@ -19,6 +19,10 @@ export const Roles = {
   dressUp: 'dressUp',
   /** Full profile page; argument: { userId }. */
   personDetail: 'personDetail',
+  /** A user's slaves page; argument: { userId, roomId } (roomId "" outside a room). */
+  personSlaves: 'personSlaves',
+  /** Friend request page; argument: { userId, nickname, avatar, title } (title e.g. "添加好友"). */
+  addFriend: 'addFriend',
   /** Profile card sheet, after its loader stored the card; argument: { userId, roomId } (roomId "" outside a room). */
   profileCard: 'profileCard',
   /** Gift seat picker of a room; argument: { roomInfo, light } (light: the white look). */
@@ -41,6 +45,8 @@ export const Roles = {
   worldMatchmaking: 'worldMatchmaking',
   /** Paid world summons pop-up; argument: { roomId, type }. */
   worldSummons: 'worldSummons',
+  /** The share dialog "分享方式" (shares the signed-in user's share text); no argument. */
+  shareWindow: 'shareWindow',
   /** Share a room with friends; argument: { roomId, title?, button? }. */
   shareRoom: 'shareRoom',
   /** Timed-room password page; argument: { roomId }. */
@@ -72,6 +78,10 @@ export const Roles = {
   guildList: 'guildList',
   /** Guild wage statement; argument: { guildId }. */
   guildWages: 'guildWages',
+  /** First step of a proposal to a user, as a sheet; argument: { userId }. */
+  propose: 'propose',
+  /** Pop-up presenting one item (a mount, a title); argument: { image, text }. */
+  titleMore: 'titleMore',
   /** Marriage home. */
   marriage: 'marriage',
   /** Confession pop-up for a user; argument: { userId }. */
