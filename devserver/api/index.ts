@@ -9,6 +9,7 @@ import { API_PREFIX, type Endpoint, type EndpointTable } from './types';
 import { uploadEndpoints } from './upload';
 import { userEndpoints } from './user';
 import { versionEndpoints } from './version';
+import { worldChatEndpoints } from './worldChat';
 
 // One table per area; a new area is one more entry here.
 const AREAS: EndpointTable[] = [
@@ -22,6 +23,7 @@ const AREAS: EndpointTable[] = [
   paymentEndpoints,
   roomFormEndpoints,
   roomChatEndpoints,
+  worldChatEndpoints,
 ];
 
 function merge(areas: EndpointTable[]): Map<string, Endpoint> {
