@@ -49,9 +49,9 @@ export function addFriends(social: Social, a: string, b: string): void {
     [a, b],
     [b, a],
   ] as const) {
-    let set = social.friends.get(x);
-    if (set === undefined) social.friends.set(x, (set = new Set()));
+    const set = social.friends.get(x) ?? new Set<string>();
     set.add(y);
+    social.friends.set(x, set);
   }
 }
 
