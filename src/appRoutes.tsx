@@ -5,6 +5,7 @@ import { lazyPage, pageRoute, Roles, registerRoute } from './core/nav';
 import { registerRoomFormRoutes } from './home/roomFormRoutes';
 import { registerLoginRoutes } from './login/loginRoutes';
 import { registerRoomRoutes } from './room/roomRoutes';
+import { registerWorldChatRoutes } from './room-members/worldChat/worldChatRoutes';
 import { registerRoomPageRoutes } from './room-panels/roomPageRoutes';
 
 const ShellRoute = lazyPage(() => import('./shellRoute').then((m) => m.ShellRoute));
@@ -16,4 +17,5 @@ export function registerAppRoutes(): void {
   registerRoomFormRoutes();
   registerRoomPageRoutes();
   registerRoomRoutes();
+  registerWorldChatRoutes();
 }
