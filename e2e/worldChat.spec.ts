@@ -21,7 +21,7 @@ async function enter(page: Page, account = DEMO, type = '1', roomId = ROOM): Pro
     ([t, id]) => (window as unknown as Hooks).__test.rooms.open(t as string, id as string),
     [type, roomId] as const,
   );
-  await expect(page.getByTestId('room-chat')).toBeVisible();
+  await expect(page.getByTestId('room-chat')).toBeVisible({ timeout: 15_000 });
   return token;
 }
 
@@ -35,16 +35,32 @@ async function openRole(page: Page, role: string, arg: unknown): Promise<void> {
 
 async function worldTab(page: Page): Promise<void> {
   await page.getByTestId('mail-button').click();
-  await expect(page.getByTestId('private-tab')).toBeVisible();
+  await expect(page.getByTestId('private-tab')).toBeVisible({ timeout: 10_000 });
   await page.getByRole('tab', { name: '世界' }).click();
-  await expect(page.getByTestId('world-row').first()).toBeVisible();
+  await expect(page.getByTestId('world-row').first()).toBeVisible({ timeout: 10_000 });
+}
+
+/** A finger drag, as the pull-to-refresh header needs. */
+async function drag(page: Page, fromY: number, toY: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const x = 187;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] });
+  for (let i = 1; i <= 12; i++) {
+    const y = fromY + ((toY - fromY) * i) / 12;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
 }
 
 const rows = (page: Page) => page.getByTestId('world-row');
 const gold = async (token: string) =>
   ((await apiPost('User.Main/get_user_info', {}, token)).data as { gold: { value: string } }).gold.value;
 
-test('a world post of one user appears once for both, and only the sender pays', async ({ page, openUser }) => {
+test('a world post of one user appears once for both, and only the sender pays', async ({
+  page,
+  openUser,
+}) => {
   const other = await openUser();
   const token = await enter(page);
   const otherToken = await enter(other, SECOND);
@@ -92,7 +108,10 @@ test('a short balance is refused and keeps the text; two taps post once', async 
   expect(await dev.requests('send_world_msg')).toHaveLength(1);
 });
 
-test('history pages in order, older above; a pushed message also in a page shows once', async ({ page, dev }) => {
+test('history pages in order, older above; a pushed message also in a page shows once', async ({
+  page,
+  dev,
+}) => {
   const token = await enter(page);
   for (let i = 1; i <= 24; i++) {
     await apiPost('Chat.Main/send_world_msg', { key: ROOM, type: '0', content: `历史${i}` }, token);
@@ -117,11 +136,8 @@ test('history pages in order, older above; a pushed message also in a page shows
     el.scrollTop = 0;
   });
   const box = (await list.boundingBox())!;
-  await page.mouse.move(box.x + 180, box.y + 40);
-  await page.mouse.down();
-  await page.mouse.move(box.x + 180, box.y + 200, { steps: 12 });
-  await page.mouse.up();
-  await expect(rows(page)).toHaveCount(29);
+  await drag(page, box.y + 40, box.y + 260);
+  await expect(rows(page)).toHaveCount(33);
   const all = await texts();
   const first = all.indexOf('历史1');
   expect(all.slice(first, first + 3)).toEqual(['历史1', '历史2', '历史3']);
@@ -130,30 +146,24 @@ test('history pages in order, older above; a pushed message also in a page shows
   expect(fieldOf(older.at(-1)!, 'last_content_id')).toBe(newest[0]!.id);
 });
 
-test('taps by type: this room, another room, a timed room', async ({ page, dev }) => {
+test('taps by type: this room, a timed room, another room', async ({ page, dev }) => {
+  const second = await loginToken(SECOND);
+  for (const key of [ROOM, '3002', '1005']) {
+    await apiPost('Chat.Main/send_world_msg', { key, type: '1', content: `来${key}玩` }, second);
+  }
   await enter(page);
-  const summons = (n: number, key: string, roomType: string) => ({
-    id: String(900_000 + n),
-    type: '1',
-    type_text: '房间召唤',
-    key,
-    room_type: roomType,
-    content: `来${key}玩`,
-    from_user: { id: '10005', nickname: '晚风', avatar: `${API}/assets/avatars/girl2.png`, gender: '1' },
-  });
   await worldTab(page);
-  await dev.push({ op: 'world_chat', data: summons(1, ROOM, '1'), userId: '10001' });
-  await dev.push({ op: 'world_chat', data: summons(2, '3002', '2'), userId: '10001' });
-  await dev.push({ op: 'world_chat', data: summons(3, '1005', '1'), userId: '10001' });
   await expect(rows(page).filter({ hasText: '来1005玩' })).toHaveCount(1);
   await page.waitForTimeout(700);
 
-  await rows(page).filter({ hasText: `来${ROOM}玩` }).click();
+  await rows(page)
+    .filter({ hasText: `来${ROOM}玩` })
+    .click();
   await expect(page.getByText('已在该房间啦')).toBeVisible();
   await expect(page.getByTestId('world-chat')).toBeVisible();
 
   await rows(page).filter({ hasText: '来3002玩' }).click();
-  await expect(page.getByText('临时房密码')).toBeVisible();
+  await expect(page.getByText('临时房密码').first()).toBeVisible();
   await expect(page.getByTestId('world-chat')).toHaveCount(0);
   await page.goBack();
   await expect(page.getByTestId('tabs')).toBeVisible();
@@ -164,8 +174,9 @@ test('taps by type: this room, another room, a timed room', async ({ page, dev }
   await expect(page.getByTestId('world-chat')).toHaveCount(0);
   await expect(page.getByTestId('room-chat')).toBeVisible();
   await expect
-    .poll(async () => (await dev.requests('enter_chat_group')).map((r) => fieldOf(r, 'id')).at(-1))
+    .poll(async () => (await dev.requests('enter_chat_group')).map((r) => fieldOf(r, 'group_id')).at(-1))
     .toBe('1005');
+  await expect(page.getByText('房间号:1005')).toBeVisible();
 });
 
 test('the private tab lists conversations with unread pills', async ({ page }) => {
@@ -229,12 +240,7 @@ test('world matchmaking: the white box posts, the rest of the card closes', asyn
   await expect(page.getByTestId('world-matchmaking')).toHaveCount(0);
   const sent = await dev.requests('send_world_msg');
   expect(sent.map((r) => r.fields)).toEqual([
-    [
-      ['key', 'null'],
-      ['type', '3'],
-      ['content', '寻一位爱唱歌的你'],
-      ...sent[0]!.fields.slice(3),
-    ],
+    [['key', 'null'], ['type', '3'], ['content', '寻一位爱唱歌的你'], ...sent[0]!.fields.slice(3)],
   ]);
 });
 

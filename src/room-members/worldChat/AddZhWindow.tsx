@@ -54,7 +54,7 @@ export function AddZhWindow({ id, type }: AddZhWindowProps) {
               poster.send(content);
             }}
           >
-            发布
+            <span>发布</span>
             <span className={styles.chip}>
               <img src="assets/images/broadcastRoom/zs.png" alt="" />
               {field(asset, 'price')}
