@@ -154,8 +154,8 @@ function pictureDrawers(): Record<string, () => Buffer> {
   // a worn title's plate, 100 × 40 points: the name is written over its left half
   pictures['badges/title.png'] = () =>
     new Canvas(100, 40, 3)
-      .fill(shapes.roundRect(2, 8, 96, 24, 12), verticalGradient(40, hex('#FFE3EC'), hex('#FF9DB8')))
-      .fill(shapes.heart(80, 20, 18), hex(THEME))
+      .fill(shapes.roundRect(2, 8, 96, 24, 12), verticalGradient(40, hex('#6B3FA0'), hex('#3A1C5E')))
+      .fill(shapes.heart(80, 20, 18), hex('#FFD666'))
       .png();
   // shown at 20 points high
   pictures['badges/vip.png'] = () =>
