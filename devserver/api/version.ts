@@ -22,7 +22,7 @@ export function settingData(base: string): Record<string, unknown> {
         color: ['#FFD1DF', '#FE6C93', '#E0457A'],
         stops: ['0', '0.5', '1'],
         fontWeight: 'bold',
-        border: '#FE6C93',
+        border: '#FFFFFF',
       },
     },
     user_use_news_url: doc('user'),
