@@ -14,7 +14,11 @@ const RUNS = 7;
 const JS_BUDGET_KB = 150;
 
 function build(): void {
-  const result = spawnSync('npx', ['vite', 'build', '--logLevel', 'error'], { stdio: 'inherit' });
+  // measures the production build with the stand-in settings: not a release
+  const result = spawnSync('npx', ['vite', 'build', '--logLevel', 'error'], {
+    stdio: 'inherit',
+    env: { ...process.env, RELEASE_CHECK: 'off' },
+  });
   if (result.status !== 0) throw new Error('build failed');
 }
 

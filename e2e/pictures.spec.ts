@@ -1,4 +1,3 @@
-import { statSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { API, expect, fieldOf, loginToken, openSignedIn, test } from './fixtures';
 
@@ -225,7 +224,9 @@ test('a picture picked in the browser is uploaded as JPEG and its address serves
   await page.screenshot({ path: 'test-results/pictures-uploaded.png' });
 });
 
-test('the gallery opens at its index, pages on a swipe, and saves on a long press', async ({ page }) => {
+test('the gallery opens at its index, pages on a swipe, and a save without a photo album says it failed', async ({
+  page,
+}) => {
   await page.evaluate(
     (images) => (window as unknown as PictureHooks).__test.pictures.openGallery(images, 1),
     ALBUM,
@@ -263,17 +264,15 @@ test('the gallery opens at its index, pages on a swipe, and saves on a long pres
   await expect(page.getByText('是否保存图片到手机')).toHaveCount(0);
   await expect(gallery.getByText('3/3', { exact: true })).toBeVisible();
 
-  // saving takes the picture on screen, then returns to the page that opened the gallery
+  // a browser has no photo album: the save says it failed, downloads nothing and the gallery stays
   await longPress();
-  const download = page.waitForEvent('download');
+  let downloads = 0;
+  page.on('download', () => downloads++);
   await page.getByRole('button', { name: '保存', exact: true }).click();
-  const saved = await download;
-  expect(saved.suggestedFilename()).toMatch(/^\d+\.png$/);
-  const savedSize = statSync(await saved.path()).size;
-  expect(savedSize).toBe((await (await fetch(ALBUM[2]!)).arrayBuffer()).byteLength);
-  await expect(page.getByRole('status').getByText('图片已保存')).toBeVisible();
-  await expect(gallery).toHaveCount(0);
-  await expect(page.getByTestId('tabs')).toBeVisible();
+  await expect(page.getByRole('status').getByText('保存失败')).toBeVisible();
+  await expect(page.getByText('是否保存图片到手机')).toHaveCount(0);
+  await expect(gallery.getByText('3/3', { exact: true })).toBeVisible();
+  expect(downloads).toBe(0);
   await settled(page);
   await page.screenshot({ path: 'test-results/pictures-gallery-saved.png' });
 });

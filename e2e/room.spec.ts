@@ -184,8 +184,14 @@ test.describe('one user', () => {
   test('a taken seat loads its holder card once per tap guard', async ({ page, dev }) => {
     await openRoom(page, '1', '1001');
     await expect(seat(page, 2)).toHaveAttribute('data-taken', '1');
+    // the card's reply frees the guard, so it is held back until both taps are in
+    await dev.script({
+      path: 'get_user_msg',
+      delayMs: 800,
+      body: { code: '1', msg: '', data: { id: '10004', nickname: '小明' } },
+    });
     await seat(page, 2).click();
-    await seat(page, 4).click();
+    await seat(page, 4).dispatchEvent('click');
     await expect.poll(async () => (await dev.requests('get_user_msg')).length).toBe(1);
     const [card] = await dev.requests('get_user_msg');
     expect(Object.fromEntries(card!.fields)).toMatchObject({ user_id: '10004', group_id: '1001' });

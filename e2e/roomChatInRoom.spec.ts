@@ -119,3 +119,13 @@ for (const [type, roomId, name] of [
     await page.screenshot({ path: `${SHOTS}/in-room-input-${name}.png` });
   });
 }
+
+test('a tap on the top bar or seats closes the open input, and the tap still acts', async ({ page }) => {
+  await enter(page, DEMO);
+  await page.getByTestId('chat-entry').click();
+  await expect(page.getByTestId('room-input')).toBeVisible();
+  await expect(page.getByTestId('matchmaking')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/input-open.png` });
+  await page.getByTestId('room-body').getByText('房间号:', { exact: false }).first().click();
+  await expect(page.getByTestId('room-input')).toBeHidden();
+});

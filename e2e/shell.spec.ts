@@ -68,10 +68,10 @@ test.describe('signed in', () => {
     await openSignedIn(page, await loginToken());
     await expect(page.getByTestId('tabs')).toBeVisible({ timeout: 8000 });
     for (const label of ['首页', '消息', '好友', '我的'])
-      await expect(page.getByRole('button', { name: label })).toBeVisible();
+      await expect(page.getByRole('button', { name: label, exact: true })).toBeVisible();
     await expect(page.getByTestId('tab-dot-1')).toBeVisible();
     await expect(page.getByTestId('tab-dot-2')).toHaveCount(0);
-    await page.getByRole('button', { name: '我的' }).click();
+    await page.getByRole('button', { name: '我的', exact: true }).click();
     await expect(page.getByTestId('tab-page-My')).toBeVisible();
     await page.screenshot({ path: 'test-results/shell.png' });
   });

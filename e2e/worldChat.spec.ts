@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { API, apiPost, DEMO, expect, fieldOf, loginToken, openSignedIn, test } from './fixtures';
+import { apiPost, DEMO, expect, fieldOf, loginToken, openSignedIn, test } from './fixtures';
 
 // The demo account and the second account (阿澈) in the demo's entertainment room, with the world chat.
 const SECOND = { mobile: '13800000001', password: '123456' };
@@ -261,9 +261,10 @@ test('the share page: choose friends, search keeps the choice, send_invite_msg i
   await cells.filter({ hasText: '星星' }).click();
   await cells.filter({ hasText: '阿澈' }).click();
   await expect(send).toHaveText('发送邀请通知（2个）');
-  await page.getByTestId('share-keyword').fill('小明');
+  await page.getByTestId('share-keyword').fill('晚风');
   await page.getByRole('button', { name: '搜索' }).click();
   await expect(cells).toHaveCount(1);
+  await expect(cells.first()).toContainText('晚风');
   await cells.first().click();
   await expect(send).toHaveText('发送邀请通知（3个）');
   await page.screenshot({ path: `${SHOTS}/share-selected.png` });
@@ -279,7 +280,7 @@ test('the share page: choose friends, search keeps the choice, send_invite_msg i
   await expect(send).toHaveText('发送邀请通知（0个）');
   const invite = (await dev.requests('send_invite_msg'))[0]!;
   expect(invite.fields.slice(0, 3)).toEqual([
-    ['user_ids', '10006,10003,10004'],
+    ['user_ids', '10006,10003,10005'],
     ['id', ROOM],
     ['type', '1'],
   ]);

@@ -14,13 +14,14 @@ const steps = [
   ['typecheck', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']],
   ['lint', 'npx', ['biome', 'check', '.']],
   ['unit tests', 'npx', ['vitest', 'run']],
-  ['production build', 'npx', ['vite', 'build']],
+  // A check that the production build works, not a release: the stand-in settings are allowed here.
+  ['production build', 'npx', ['vite', 'build'], { RELEASE_CHECK: 'off' }],
   ['browser tests', 'node', ['scripts/e2e.mjs', '0']],
 ];
 
-for (const [name, cmd, args] of steps) {
+for (const [name, cmd, args, env = {}] of steps) {
   console.log(`\n=== ${name} ===`);
-  const status = run(cmd, args, { CHROMIUM_PATH: chromium });
+  const status = run(cmd, args, { CHROMIUM_PATH: chromium, ...env });
   if (status !== 0) {
     console.error(`\n${name} failed`);
     process.exit(status);

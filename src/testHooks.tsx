@@ -1,8 +1,9 @@
 // Handles for the browser tests, present only in builds made with VITE_TEST_HOOKS=true.
 
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { eventBus } from './core/events/eventBus';
-import { pageRoute, Roles, routeFor, sheetRoute } from './core/nav';
+import { Events } from './core/events/eventNames';
+import { pageRoute, Roles, registerRoute, routeFor, sheetRoute } from './core/nav';
 import { Global } from './core/state/Global';
 import { userModel } from './core/state/UserModel';
 import { Cache } from './core/store';
@@ -14,7 +15,7 @@ import { Loading, MyAlert, Toast, ToastNotify } from './widgets/feedback';
 import { photoGalleryRoute } from './widgets/gallery';
 import { PageController, PageIndicator } from './widgets/indicator';
 import { showPaymentWindow } from './widgets/payment';
-import { PickerTool } from './widgets/pickers';
+import { MyCityPicker, PickerTool } from './widgets/pickers';
 import { CachedPic, SvgPlay } from './widgets/pictures';
 import { pickImages, upLoadImage } from './widgets/upload';
 import { NewDetail } from './widgets/webview';
@@ -38,6 +39,44 @@ function EmojiHost({ text }: { text: string }) {
     </div>
   );
 }
+
+/** Stands in for a room screen: its message input answers "@user" and its seats open cards. */
+function RoomHost({ roomId, seats }: { roomId: string; seats: string[] }) {
+  const [typed, setTyped] = useState('hi');
+  useEffect(() => eventBus.on(Events.atUser, (name) => setTyped((t) => `${t} @${String(name)}: `)), []);
+  return (
+    <div style={{ height: '100%', background: '#2a1f3d', padding: 16 }}>
+      <input data-testid="room-host-input" value={typed} onChange={(e) => setTyped(e.target.value)} />
+      {seats.map((userId) => (
+        <button
+          key={userId}
+          type="button"
+          data-testid={`room-host-seat-${userId}`}
+          onClick={() => members.openCard(userId, roomId)}
+        >
+          {userId}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+const members = {
+  /** Opens a page registered for a role, as the page that owns it would. */
+  open: (role: string, arg?: unknown) => {
+    const spec = routeFor(role, arg);
+    if (spec) void Global.navigator?.push(spec);
+  },
+  /** A seat or chat-row tap: the card's loader, then the card. */
+  openCard: (userId: string, roomId = '') =>
+    void userModel.getPersonWindowData({
+      userId,
+      roomId,
+      success: () => members.open(Roles.profileCard, { userId, roomId }),
+    }),
+  roomHost: (roomId: string, seats: string[]) =>
+    void Global.navigator?.push(pageRoute(() => <RoomHost roomId={roomId} seats={seats} />)),
+};
 
 export function installTestHooks(): void {
   const feedback = {
@@ -76,6 +115,31 @@ export function installTestHooks(): void {
     pay: () => showPaymentWindow((index, option) => widgets.reports.push({ index, option })),
     pickDate: () => PickerTool.showDatePicker((date, text) => widgets.reports.push({ date, text })),
     emoji: (text: string) => void Global.navigator?.push(pageRoute(() => <EmojiHost text={text} />)),
+    letterPicker: (letters: string[], groups: unknown[]) =>
+      void Global.navigator?.push(
+        pageRoute(() => (
+          <div style={{ height: '100%', background: '#fff' }}>
+            <MyCityPicker
+              indexLetters={letters}
+              groups={groups}
+              multiple
+              listStyle={{ listHeight: 73 }}
+              onSelectionChange={(ids) => widgets.reports.push(ids)}
+            />
+          </div>
+        )),
+      ),
+  };
+  // Pages of features not built yet: a test registers a stand-in that shows the argument it got.
+  const routes = {
+    stand: (role: string) =>
+      registerRoute(role, (arg) =>
+        pageRoute(() => (
+          <pre data-testid={`stand-in-${role}`} style={{ background: '#fff', height: '100%', margin: 0 }}>
+            {JSON.stringify(arg ?? null)}
+          </pre>
+        )),
+      ),
   };
   // WeChat and QQ need the packaged app; a test swaps in fakes it answers (`wechat.succeed(code)`).
   // Opens a registered page by role, as the page's later opener will.
@@ -108,8 +172,11 @@ export function installTestHooks(): void {
       installFakeSocial,
       pictures,
       widgets,
+      members,
       rooms,
+      routes,
       nav,
+      Roles,
     },
   });
 }

@@ -1,4 +1,7 @@
+import { giftEndpoints } from './gifts';
+import { homeEndpoints } from './home';
 import { loginEndpoints } from './login';
+import { memberEndpoints } from './members';
 import { paymentEndpoints } from './payment';
 import { reportEndpoints } from './report';
 import { roomEndpoints } from './room';
@@ -21,8 +24,11 @@ const AREAS: EndpointTable[] = [
   reportEndpoints,
   uploadEndpoints,
   paymentEndpoints,
+  memberEndpoints,
+  homeEndpoints,
   roomFormEndpoints,
   roomChatEndpoints,
+  giftEndpoints,
   worldChatEndpoints,
 ];
 

@@ -1,7 +1,7 @@
 // Entering, reading and leaving rooms, seats and follows. Room membership is the truth:
 // presence (link_line / off_line / is_exit_room) follows `room.members`.
 import { randomBytes } from 'node:crypto';
-import { isRoomManager, type Room, seatCount } from '../world/Room';
+import { isRoomManager, type Room, seatCount, switchesOf } from '../world/Room';
 import type { User } from '../world/User';
 import type { World } from '../world/World';
 import { onlineData, pushOnline, pushSeats, rankingData, roomRecord } from './roomRecords';
@@ -14,13 +14,6 @@ function entryRefusal(room: Room, user: User): string | null {
     return '请先输入房间密码';
   }
   return null;
-}
-
-function switchesOf(room: Room, userId: string) {
-  return {
-    micr_switch: room.micSwitch.get(userId) ?? '0',
-    voice_switch: room.voiceSwitch.get(userId) ?? '1',
-  };
 }
 
 function seated(room: Room, userId: string): boolean {

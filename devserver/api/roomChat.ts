@@ -1,5 +1,5 @@
 // Room chat and the per-user microphone and sound switches of a room.
-import { isRoomManager, type Room } from '../world/Room';
+import { isRoomManager, type Room, switchesOf } from '../world/Room';
 import { assetUrl } from '../world/seed';
 import type { User } from '../world/User';
 import type { World } from '../world/World';
@@ -19,7 +19,7 @@ export function chatSender(user: User, room: Room | undefined, base: string): Re
     id: user.id,
     nickname: user.nickname,
     avatar: user.avatar,
-    gender: user.gender === '2' ? '0' : '1',
+    gender: user.gender === '1' ? '1' : '0',
     is_pig: '0',
     pig_image: '',
     role,
@@ -98,14 +98,6 @@ export const roomChatEndpoints: EndpointTable = {
     flipSwitch(ctx, req.get('id'), user, 'voice'),
   ),
 };
-
-/** The viewer's switches; the microphone starts off, the sound on. */
-export function switchesOf(room: Room, userId: string): { micr_switch: string; voice_switch: string } {
-  return {
-    micr_switch: room.micSwitch.get(userId) ?? '0',
-    voice_switch: room.voiceSwitch.get(userId) ?? '1',
-  };
-}
 
 function flipSwitch(ctx: ApiContext, roomId: string, user: User, which: 'mic' | 'voice') {
   const room = roomFor(ctx.world, roomId);

@@ -40,7 +40,7 @@ export function roomDetailData(world: World, room: Room, viewer: User): Record<s
             user_id: user.id,
             avatar: user.avatar,
             nickname: user.nickname,
-            gender: user.gender === '2' ? '0' : '1',
+            gender: user.gender === '1' ? '1' : '0',
           },
         ]
       : [];
@@ -85,7 +85,7 @@ function memberPage(rows: MemberRow[], keywords: string, page: number): { name: 
       user_id: user.id,
       avatar: user.avatar,
       nickname: user.nickname,
-      gender: user.gender === '2' ? '0' : '1',
+      gender: user.gender === '1' ? '1' : '0',
       age: ageOf(user.birth_time, now),
       level_text: `Lv.${user.level}`,
       time: `${(page - 1) * FOLLOWERS_PAGE + i + 1}天前`,

@@ -94,15 +94,20 @@ export function rankingData(world: World, room: Room, viewerId: string) {
   const ranked = [...room.giftTotals.entries()]
     .filter(([userId]) => world.users.has(userId))
     .sort((a, b) => b[1] - a[1]);
+  const amount = (total: number) => [
+    { image: `${world.base}/assets/icons/diamond.png`, number: String(total) },
+  ];
   const list = ranked.map(([userId, total], i) => {
     const user = world.users.get(userId)!;
     return {
       id: user.id,
+      user_id: user.id,
       nickname: user.nickname,
       avatar: user.avatar,
       gender: user.gender,
       num: total,
       rank: i + 1,
+      asset_list: amount(total),
     };
   });
   const avatars = list.slice(0, 3).map((row) => row.avatar);
@@ -113,8 +118,12 @@ export function rankingData(world: World, room: Room, viewerId: string) {
         id: viewer.id,
         nickname: viewer.nickname,
         avatar: viewer.avatar,
+        gender: viewer.gender,
         num: mine?.num ?? 0,
         rank: mine?.rank ?? 0,
+        // the viewer's place as text, "" while not ranked
+        level: mine ? String(mine.rank) : '',
+        asset_list: amount(mine?.num ?? 0),
       }
     : {};
   return { avatar_list: avatars, top_list: avatars, list, user };

@@ -114,23 +114,24 @@ describe('conversations and invitations', () => {
 
   it('lists friends by keyword (nickname or user number)', async () => {
     const all = rows(await call('chat_list', { type: '1', chat_type: '1', keyword: '' }));
-    expect(all.map((r) => r.type_id)).toContain('10004');
-    const byNumber = rows(await call('chat_list', { type: '1', chat_type: '1', keyword: '100234' }));
-    expect(byNumber.map((r) => r.name)).toEqual(['小明']);
+    expect(all.map((r) => r.type_id)).toContain('10005');
+    expect(all.map((r) => r.type_id)).not.toContain('10004');
+    const byNumber = rows(await call('chat_list', { type: '1', chat_type: '1', keyword: '880005' }));
+    expect(byNumber.map((r) => r.name)).toEqual(['晚风']);
     expect(rows(await call('chat_list', { type: '1', chat_type: '1', keyword: '没有这个人' }))).toEqual([]);
   });
 
   it('stores a room card in each friend’s chat and refuses anyone who is not a friend', async () => {
-    const reply = await call('send_invite_msg', { user_ids: '10004,10003', id: '1001', type: '1' });
+    const reply = await call('send_invite_msg', { user_ids: '10005,10003', id: '1001', type: '1' });
     expect(reply.code).toBe('1');
     expect(pushes.map((p) => [p.op, p.userId])).toEqual([
-      ['chat_list', '10004'],
+      ['chat_list', '10005'],
       ['chat_list', '10003'],
     ]);
     const second = rows(await call('chat_list', { type: '3' }, SECOND));
     expect(second[0]).toMatchObject({ type_id: SEED.demo.id, last_message: '[房间邀请]', no_read_num: '1' });
 
-    const stranger = await call('send_invite_msg', { user_ids: '10004,10016', id: '1001', type: '1' });
+    const stranger = await call('send_invite_msg', { user_ids: '10005,10004', id: '1001', type: '1' });
     expect(stranger.code).toBe('0');
     expect(pushes).toHaveLength(2);
     expect((await call('send_invite_msg', { user_ids: '', id: '1001', type: '1' })).code).toBe('0');

@@ -4,9 +4,9 @@ import { assetUrl } from '../world/seed';
 import {
   addPrivateMessage,
   addWorldPost,
+  areFriends,
   friendsOf,
   type PrivateMessage,
-  type Social,
   type WorldPost,
 } from '../world/social';
 import type { User } from '../world/User';
@@ -122,10 +122,6 @@ function friendRows(world: World, user: User, keyword: string): Record<string, u
     }));
 }
 
-function isFriend(social: Social, a: string, b: string): boolean {
-  return social.friends.get(a)?.has(b) ?? false;
-}
-
 export const worldChatEndpoints: EndpointTable = {
   // Oldest first; the page just older than last_content_id, "0" for the newest page.
   'Chat.Main/world_msg_list': signedIn((req, _user, { world, base }) => {
@@ -187,7 +183,7 @@ export const worldChatEndpoints: EndpointTable = {
       ),
     ];
     if (ids.length === 0) return fail('请先选择');
-    if (ids.some((id) => !isFriend(world.social, user.id, id))) return fail('只能邀请好友');
+    if (ids.some((id) => !areFriends(world.social, user.id, id))) return fail('只能邀请好友');
     for (const id of ids) {
       addPrivateMessage(world.social, {
         fromId: user.id,

@@ -1,5 +1,8 @@
 import { DEMO_SVGA_NAMES, demoSvgaFile } from '../svga/demoMovies';
+import { legacySvgaFile } from '../svga/legacyZip';
+import { ROOM_TAGS } from '../world/seedRooms';
 import { Canvas, hex, type Rgba, shapes, verticalGradient } from './Canvas';
+import { homePictures } from './homeAssets';
 import { encodeApng } from './png';
 
 export interface StaticFile {
@@ -176,9 +179,17 @@ const drawers = new Map<string, () => StaticFile>();
 for (const [path, draw] of Object.entries(pictureDrawers())) {
   drawers.set(path, () => ({ contentType: 'image/png', bytes: draw() }));
 }
+for (const [path, bytes] of Object.entries(homePictures(ROOM_TAGS.map((t) => t.name)))) {
+  drawers.set(path, () => ({ contentType: 'image/svg+xml', bytes }));
+}
 for (const name of DEMO_SVGA_NAMES) {
   drawers.set(`svga/${name}`, () => ({ contentType: 'application/octet-stream', bytes: demoSvgaFile(name) }));
 }
+// the format's older kind, a zip archive, which the client refuses cleanly
+drawers.set('svga/legacy_1x.svga', () => ({
+  contentType: 'application/octet-stream',
+  bytes: legacySvgaFile(),
+}));
 const drawn = new Map<string, StaticFile>();
 
 /** The demo file under /assets/ at `path` (the part after "/assets/"); drawn once, when first asked for. */

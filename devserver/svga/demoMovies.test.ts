@@ -60,6 +60,12 @@ describe.each(DEMO_SVGA_NAMES)('%s', (name) => {
     ]);
     expect(facts.durationMs).toBe(2000);
   });
+});
+
+// the vector movie has no pictures; its own test below reads its shapes
+describe.each(DEMO_SVGA_NAMES.filter((n) => n !== 'vector_star.svga'))('%s', (name) => {
+  const movie = readMessage(inflateSync(demoAsset(`svga/${name}`)!.bytes));
+  const facts = svgaFacts(name);
 
   it('has sprites whose every frame is laid out and whose image key names a PNG of the movie', () => {
     const images = new Map(
@@ -84,5 +90,29 @@ describe.each(DEMO_SVGA_NAMES)('%s', (name) => {
         expect(one(transform, 1)).toBeGreaterThan(0);
       }
     }
+  });
+});
+
+describe('vector_star.svga', () => {
+  const movie = readMessage(inflateSync(demoAsset('svga/vector_star.svga')!.bytes));
+  const text = (v: unknown) => new TextDecoder().decode(v as Uint8Array);
+
+  it('has no pictures: every sprite draws vector shapes, given once or kept from the frame before', () => {
+    expect(movie.get(3)).toBeUndefined();
+    const sprites = (movie.get(4) ?? []).map((s) => readMessage(s.value as Uint8Array));
+    expect(sprites.map((s) => text(one(s, 1)))).toEqual(['card.vector', 'star.vector']);
+    const [card, star] = sprites.map((s) => (s.get(2) ?? []).map((f) => readMessage(f.value as Uint8Array)));
+    const shapeTypes = (frame: Map<number, Field[]>) =>
+      (frame.get(5) ?? []).map((sh) => one(readMessage(sh.value as Uint8Array), 1) ?? 0);
+    // rect, ellipse, path; then "keep"
+    expect(shapeTypes(card![0]!)).toEqual([1, 2, 0]);
+    expect(card!.slice(1).every((f) => shapeTypes(f).join() === '3')).toBe(true);
+    // compact path data with implicit repeats, a fill, a translucent outline and its width
+    const path = readMessage((star![0]!.get(5)?.[0]?.value as Uint8Array) ?? new Uint8Array());
+    expect(text(one(sub(path, 2), 1))).toMatch(/^M[\d. ]+l[\d. -]+z$/);
+    const styles = sub(path, 10);
+    expect(one(sub(styles, 1), 4)).toBe(1);
+    expect(one(sub(styles, 2), 4)).toBeCloseTo(0.96, 5);
+    expect(one(styles, 3)).toBe(3);
   });
 });

@@ -11,6 +11,8 @@ export interface Room {
   ownerId: string;
   /** Room managers besides the owner. */
   adminIds: Set<string>;
+  /** Members the owner appointed as room hosts. */
+  hostIds: Set<string>;
   /** The user id on each seat, "" when free; always 5 long, a guild room uses the first two. */
   seats: string[];
   /** Seat holders whose microphone is closed. */
@@ -55,6 +57,14 @@ export function isRoomManager(room: Room, userId: string): boolean {
   return room.ownerId === userId || room.adminIds.has(userId);
 }
 
+/** The viewer's voice switches; the microphone starts off, the sound on. */
+export function switchesOf(room: Room, userId: string): { micr_switch: string; voice_switch: string } {
+  return {
+    micr_switch: room.micSwitch.get(userId) ?? '0',
+    voice_switch: room.voiceSwitch.get(userId) ?? '1',
+  };
+}
+
 export function blankRoom(id: string, roomType: RoomType, ownerId: string, now: number): Room {
   return {
     id,
@@ -64,6 +74,7 @@ export function blankRoom(id: string, roomType: RoomType, ownerId: string, now: 
     back_image: '',
     ownerId,
     adminIds: new Set(),
+    hostIds: new Set(),
     seats: ['', '', '', '', ''],
     closedMics: new Set(),
     followers: new Set(),

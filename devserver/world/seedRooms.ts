@@ -33,21 +33,21 @@ export const ROOM_SEED = {
   memberGuild: '501',
 } as const;
 
-const PEOPLE: [id: string, nickname: string, gender: '1' | '2', avatar: string][] = [
-  ['10003', '阿澈', '2', 'avatars/boy1.png'],
-  ['10004', '小明', '2', 'avatars/boy2.png'],
+const PEOPLE: [id: string, nickname: string, gender: '0' | '1', avatar: string][] = [
+  ['10003', '阿澈', '0', 'avatars/boy1.png'],
+  ['10004', '小明', '0', 'avatars/boy2.png'],
   ['10005', '晚风', '1', 'avatars/girl2.png'],
   ['10006', '星星', '1', 'avatars/girl3.png'],
-  ['10007', '大橘', '2', 'avatars/boy3.png'],
+  ['10007', '大橘', '0', 'avatars/boy3.png'],
   ['10008', '柚子', '1', 'avatars/girl4.png'],
-  ['10009', '阿远', '2', 'avatars/boy4.png'],
+  ['10009', '阿远', '0', 'avatars/boy4.png'],
   ['10010', '糖糖', '1', 'avatars/girl1.png'],
-  ['10011', '山海', '2', 'avatars/boy1.png'],
+  ['10011', '山海', '0', 'avatars/boy1.png'],
   ['10012', '栗子', '1', 'avatars/girl2.png'],
-  ['10013', '木木', '2', 'avatars/boy2.png'],
+  ['10013', '木木', '0', 'avatars/boy2.png'],
   ['10014', '小鹿', '1', 'avatars/girl3.png'],
   ['10015', '清欢', '1', 'avatars/girl4.png'],
-  ['10016', '北辰', '2', 'avatars/boy3.png'],
+  ['10016', '北辰', '0', 'avatars/boy3.png'],
 ];
 
 const ROOM_NAMES: Record<RoomType, string[]> = {

@@ -55,6 +55,10 @@ export function addFriends(social: Social, a: string, b: string): void {
   }
 }
 
+export function areFriends(social: Social, a: string, b: string): boolean {
+  return social.friends.get(a)?.has(b) ?? false;
+}
+
 export function friendsOf(social: Social, userId: string): string[] {
   return [...(social.friends.get(userId) ?? [])];
 }
@@ -84,7 +88,7 @@ const WORLD_LINES: [fromId: string, type: string, key: string, content: string][
 
 /** The demo account's friends, its conversations and a morning of world chat. */
 export function seedSocial(social: Social, roomTypeOf: (roomId: string) => string, now: number): void {
-  for (const id of ['10003', '10004', '10005', '10006', '10008', '10010', '10014'])
+  for (const id of ['10003', '10005', '10006', '10008', '10009', '10010', '10014'])
     addFriends(social, '10001', id);
   addFriends(social, '10003', '10004');
   const chat = (fromId: string, toId: string, content: string, minutesAgo: number, read: boolean) =>

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { apiMap } from '../core/api/apiMap';
 import { post } from '../core/api/post';
 import { isOk, text } from '../core/api/serverValue';
-import { useRoute } from '../core/nav';
+import { useDarkStatusIcons, useRoute } from '../core/nav';
 import { BackBar, GradientButton, PillField, ScrollPage } from '../widgets/common';
 import { Toast } from '../widgets/feedback';
 import styles from './Changepassword.module.css';
@@ -19,6 +19,7 @@ export function checkChangePassword(mobile: string, code: string, password: stri
 /** Password reset by SMS code, before or after signing in; closes itself once the server accepts. */
 export function Changepassword() {
   const route = useRoute();
+  useDarkStatusIcons();
   const [mobile, setMobile] = useState('');
   const [code, setCode] = useState('');
   const [password, setPassword] = useState('');

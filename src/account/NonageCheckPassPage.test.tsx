@@ -19,6 +19,7 @@ function open(onPass = vi.fn()) {
     setWillPop: (g) => {
       guard = g;
     },
+    setStatusIcons: vi.fn(),
   };
   onPass.mockImplementation(() => order.push('passed'));
   render(

@@ -1,36 +1,148 @@
-import { useEffect } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { config } from '../config';
+import { apiMap } from '../core/api/apiMap';
+import { post } from '../core/api/post';
+import { field, type ServerMap } from '../core/api/serverValue';
 import { eventBus } from '../core/events/eventBus';
 import { Events } from '../core/events/eventNames';
-import { PopRoute } from '../core/nav';
+import { dialogRoute, PopRoute } from '../core/nav';
+import { Roles } from '../core/nav/registry';
 import { Global } from '../core/state/Global';
 import { userModel } from '../core/state/UserModel';
+import { useModel } from '../core/state/useModel';
 import { platform } from '../platform';
 import { QqAd } from '../shell/QqAd';
-import styles from '../widgets/tabPage.module.css';
+import { CommonScrollConfiguration } from '../widgets/common/CommonScrollConfiguration';
+import { LoadingPage } from '../widgets/feedback';
+import { PagedListView } from '../widgets/list/PagedListView';
+import { useListHandle } from '../widgets/list/usePagedList';
 import { UpdatePage } from '../widgets/update/UpdatePage';
+import { floatingHeaderShown } from './floatingHeader';
+import { HomeHeader, HomeStrip } from './HomeHeader';
+import styles from './HomePage.module.css';
+import { HomeRooms } from './HomeRooms';
+import { openRole } from './openRole';
+import { RoomRow } from './RoomRow';
+import { RoomTypeChooser } from './RoomTypeChooser';
+import { RoomTypeDialog } from './RoomTypeDialog';
+import { RoomOpener } from './roomEntry';
 import { optionalUpdate } from './updateCheck';
 
-/** The home tab. Its room list reloads from page 1 on "updateIndexList". */
-export function HomePage({ reloadRooms = () => {} }: { reloadRooms?: () => void }) {
+function isUpdate(): void {
+  const offer = optionalUpdate(userModel.setting, platform.device.name(), config.clientVersion);
+  if (offer) void Global.navigator?.push(PopRoute(() => <UpdatePage {...offer} />));
+}
+
+function makeChooser(): RoomTypeChooser {
+  return new RoomTypeChooser({
+    user: userModel,
+    showDialog: (kinds, choose) =>
+      void Global.navigator?.push(dialogRoute(() => <RoomTypeDialog kinds={kinds} choose={choose} />)),
+    open: openRole,
+  });
+}
+
+/** The home tab: the header with shortcuts and cards over the paged room list. */
+export function HomePage() {
+  const [rooms] = useState(() => new HomeRooms());
+  const [chooser] = useState(makeChooser);
+  const [opener] = useState(
+    () =>
+      new RoomOpener({
+        navigator: () => Global.navigator,
+        roomInfo: () => userModel.roomInfo,
+        canTap: () => userModel.clickStatus,
+      }),
+  );
+  // one callback for every row, so the rows already drawn stay as they are when a page is appended
+  const [openRow] = useState(() => (row: ServerMap) => void opener.open(row));
+  const list = useListHandle(rooms.list);
+  const ranking = useModel(rooms, (r) => r.rankingList);
+  const scroller = useRef<HTMLDivElement>(null);
+  const headerBox = useRef<HTMLDivElement>(null);
+  const [floating, setFloating] = useState(false);
+
   useEffect(() => {
-    eventBus.on(Events.updateIndexList, () => reloadRooms());
-    const frame = requestAnimationFrame(() => QqAd.setUserId());
-    // the optional update is offered once, on the next turn after the tab is created
-    const timer = setTimeout(() => {
-      const offer = optionalUpdate(userModel.setting, platform.device.name(), config.clientVersion);
-      if (offer) void Global.navigator?.push(PopRoute(() => <UpdatePage {...offer} />));
-    }, 0);
+    const el = scroller.current;
+    if (el === null) return;
+    let before = el.scrollTop;
+    const onScroll = () => {
+      const after = el.scrollTop;
+      setFloating((shown) => floatingHeaderShown(before, after, headerBox.current?.offsetHeight ?? 0, shown));
+      before = after;
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
+    return () => el.removeEventListener('scroll', onScroll);
+  }, []);
+
+  const header = (
+    <HomeHeader
+      ranking={ranking}
+      onCreate={() => chooser.tap()}
+      onMyGuild={() => {
+        void userModel.getMyUnion();
+        openRole(Roles.guildList);
+      }}
+    />
+  );
+
+  useEffect(() => {
+    void rooms.start();
+    // the position is not read here; the server gets the two fields empty
+    void post(apiMap.set_user_location, { latitude: '', longitude: '' });
+    const updateTimer = setTimeout(isUpdate, 0);
+    eventBus.on(Events.updateIndexList, () => void rooms.reload());
+    void platform.statusBar.applyAppStyle();
+    const frame = requestAnimationFrame(() => {
+      void userModel.preloadForHome();
+      QqAd.setUserId();
+    });
     return () => {
       eventBus.off(Events.updateIndexList);
+      clearTimeout(updateTimer);
       cancelAnimationFrame(frame);
-      clearTimeout(timer);
+      rooms.dispose();
+      chooser.dispose();
+      opener.dispose();
     };
-  }, [reloadRooms]);
+  }, [rooms, chooser, opener]);
 
   return (
     <div className={styles.page} data-testid="home-page">
-      <header className={styles.header}>首页</header>
+      <CommonScrollConfiguration>
+        <PagedListView
+          list={list}
+          className={styles.scroller}
+          testId="home-list"
+          scrollerRef={scroller}
+          header={
+            <>
+              <div ref={headerBox} inert={floating}>
+                {header}
+              </div>
+              <HomeStrip />
+            </>
+          }
+          placeholder={
+            <div className={styles.loading}>
+              <LoadingPage />
+            </div>
+          }
+          // the spinner ends once the request is on its way; the loading circle shows until it answers
+          onRefresh={async () => {
+            void rooms.pullDown();
+          }}
+          endLine={false}
+          itemKey={(row, i) => `${field(row, 'id')}-${i}`}
+          renderItem={(row) => <RoomRow row={row} onTap={openRow} />}
+        />
+      </CommonScrollConfiguration>
+      {floating ? (
+        <div className={styles.floating} data-testid="home-floating-header">
+          {header}
+          <HomeStrip />
+        </div>
+      ) : null}
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { pageRoute, useRoute } from '../core/nav';
+import { pageRoute, useDarkStatusIcons, useRoute } from '../core/nav';
 import { Global } from '../core/state/Global';
 import { useModel } from '../core/state/useModel';
 import { BackArrow, dropFocus, GradientButton, ScrollPage } from '../widgets/common';
@@ -17,6 +17,7 @@ function openLibrary(): Promise<string | undefined> {
 /** First-login step 3: an avatar from the library; saving it ends the steps in the tab shell. */
 export function AvatarSetting() {
   const route = useRoute();
+  useDarkStatusIcons();
   const [state] = useState(() => new AvatarStepState());
   const avatar = useModel(state, (s) => s.avatar);
 

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { dialogRoute, pageRoute, type RouteSpec, useRoute } from '../core/nav';
+import { dialogRoute, pageRoute, type RouteSpec, useDarkStatusIcons, useRoute } from '../core/nav';
 import { Global } from '../core/state/Global';
 import { useModel } from '../core/state/useModel';
 import { openAgreement } from './agreementLinks';
@@ -24,6 +24,7 @@ const nav: IogInNav = {
 /** The login page behind the route "login": four ways in, all behind the agreement tick. */
 export function IogIn() {
   const route = useRoute();
+  useDarkStatusIcons();
   const [state] = useState(() => new IogInState(nav));
   const agreed = useModel(state, (s) => s.agreed);
 

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { FakeAppState } from '../platform/appState.fake';
 import { FakeQq, FakeWeChat } from '../platform/social';
 import { IogInState, NEEDS_APP, QQ_SCOPES, WECHAT_SCOPE, WECHAT_STATE } from './IogInState';
 import { CheckMessages, type RegisterType } from './loginForms';
@@ -11,6 +12,7 @@ let wechat: FakeWeChat;
 let qq: FakeQq;
 let opened: string[];
 let bindings: [string, RegisterType][];
+let appState: FakeAppState;
 
 function page(): IogInState {
   return new IogInState(
@@ -25,6 +27,7 @@ function page(): IogInState {
     services,
     { wechat, qq },
     ids,
+    (fn) => appState.onForeground(fn),
   );
 }
 
@@ -36,6 +39,7 @@ function ticked(): IogInState {
 
 beforeEach(() => {
   services = new FakeLoginServices();
+  appState = new FakeAppState();
   wechat = new FakeWeChat();
   qq = new FakeQq();
   opened = [];
@@ -115,6 +119,32 @@ describe('WeChat sign-in', () => {
     await state.tapWeChat();
     await state.tapWeChat();
     expect(wechat.authorizations).toHaveLength(1);
+  });
+
+  it.each([
+    ['WeChat', (st: IogInState) => st.tapWeChat(), () => wechat.authorizations.length],
+    ['QQ', (st: IogInState) => st.tapQq(), () => qq.logins.length],
+  ])('%s: coming back without an SDK answer frees the button', async (_n, tap, asked) => {
+    const state = ticked();
+    await tap(state);
+    await tap(state);
+    expect(asked()).toBe(1);
+    appState.foreground();
+    await tap(state);
+    expect(asked()).toBe(2);
+  });
+
+  it('coming back does not free the button while the server exchange runs', async () => {
+    const state = ticked();
+    services.hold('getWechatOpenId');
+    await state.tapWeChat();
+    wechat.succeed('code-1');
+    await settle();
+    appState.foreground();
+    await state.tapWeChat();
+    expect(wechat.authorizations).toHaveLength(1);
+    state.dispose();
+    expect(appState.listenerCount).toBe(0);
   });
 
   it.each([

@@ -3,6 +3,7 @@
 import { config } from '../config';
 import { isOk, text } from '../core/api/serverValue';
 import { ChangeNotifier } from '../core/state/ChangeNotifier';
+import { platform } from '../platform';
 import {
   type QqLoginResponse,
   type QqSdk,
@@ -40,8 +41,13 @@ export interface SocialIds {
   qqAppId: string;
 }
 
-// idle → authorizing (tap sent to the SDK) → exchanging (SDK said yes, server requests running) → idle
+// idle → authorizing (tap sent to the SDK) → exchanging (SDK said yes, server requests running) → idle.
+// An SDK may never answer (the user comes back without confirming or cancelling): the return to the
+// foreground ends the wait, so only the server exchange holds the button.
 type SocialPhase = 'idle' | 'authorizing' | 'exchanging';
+
+/** Subscribes to the app's returns to the foreground; answers the unsubscribe. */
+export type ForegroundSource = (fn: () => void) => () => void;
 
 /** State of the login page `IogIn`. */
 export class IogInState extends ChangeNotifier {
@@ -58,10 +64,17 @@ export class IogInState extends ChangeNotifier {
     private readonly services: LoginServices = appLoginServices,
     private readonly sdks: SocialSdks = social,
     private readonly ids: SocialIds = config,
+    onForeground: ForegroundSource = (fn) => platform.appState.onForeground(fn),
   ) {
     super();
     // A login page opens a new session: its sign-in may push the shell again.
     resetSignInLatch();
+    this.#unsubscribe.push(onForeground(() => this.#endWaits()));
+  }
+
+  #endWaits(): void {
+    if (this.#wechat === 'authorizing') this.#wechat = 'idle';
+    if (this.#qq === 'authorizing') this.#qq = 'idle';
   }
 
   /** After the first frame: the agreement dialog unless the user has agreed before. */

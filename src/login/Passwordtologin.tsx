@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Changepassword } from '../account';
-import { pageRoute, useRoute } from '../core/nav';
+import { pageRoute, useDarkStatusIcons, useRoute } from '../core/nav';
 import { Global } from '../core/state/Global';
 import { BackBar, dropFocus, GradientButton, PillField, ScrollPage } from '../widgets/common';
 import { phoneInput } from './loginForms';
@@ -10,6 +10,7 @@ import { usePhoneLogin } from './usePhoneLogin';
 /** Phone number and password sign-in. */
 export function Passwordtologin() {
   const route = useRoute();
+  useDarkStatusIcons();
   const login = usePhoneLogin();
   const [mobile, setMobile] = useState('');
   const [password, setPassword] = useState('');

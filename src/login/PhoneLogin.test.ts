@@ -1,8 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CheckMessages } from './loginForms';
 import { FakeLoginServices, settle, signInReply } from './loginServices.fake';
 import { PhoneLogin } from './PhoneLogin';
 import { resetSignInLatch } from './signIn';
+import { TAP_GUARD_TIMEOUT_MS } from './tapGuard';
 
 let services: FakeLoginServices;
 beforeEach(() => {
@@ -92,6 +93,63 @@ describe('password login', () => {
     expect(page.busy).toBe(false);
     await page.loginWithPassword('13800000000', '123456');
     expect(services.postsTo('login')).toHaveLength(2);
+  });
+});
+
+describe('a request that never settles', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  const taps = [
+    ['password', (p: PhoneLogin) => p.loginWithPassword('13800000000', '123456')],
+    ['SMS code', (p: PhoneLogin) => p.loginWithCode('13800000000', '1234', '', 'code')],
+  ] as const;
+
+  it.each(taps)('%s: closing the overlay with back frees "登录"', async (_n, tap) => {
+    const page = passwordPage();
+    services.hold('login');
+    void tap(page);
+    await settle();
+    expect(page.busy).toBe(true);
+    services.backOutOfLoading();
+    await settle();
+    expect(page.busy).toBe(false);
+    services.reply('login', { code: '0', msg: '密码错误' });
+    expect(await tap(page)).toBe(true);
+    expect(services.postsTo('login')).toHaveLength(2);
+    expect(services.toasts).toEqual(['密码错误']);
+  });
+
+  it.each(taps)('%s: the button comes back after the time-out', async (_n, tap) => {
+    vi.useFakeTimers();
+    const page = passwordPage();
+    services.hold('login');
+    void tap(page);
+    await vi.advanceTimersByTimeAsync(TAP_GUARD_TIMEOUT_MS - 1);
+    expect(page.busy).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(page.busy).toBe(false);
+  });
+
+  it('a late reply to a superseded tap changes nothing', async () => {
+    const page = passwordPage();
+    const late = services.hold('login');
+    void page.loginWithPassword('13800000000', '123456');
+    await settle();
+    services.backOutOfLoading();
+    await settle();
+    const current = services.hold('login');
+    void page.loginWithPassword('13800000000', '123456');
+    await settle();
+    late.resolve(signInReply('1', { token: 'old' }));
+    await settle();
+    expect(services.loading).toEqual(['show', 'back', 'show']);
+    expect(services.store.has('token')).toBe(false);
+    current.resolve(signInReply('1', { token: 'new' }));
+    await settle();
+    expect(services.store.get('token')).toBe('new');
+    expect(services.shellPushes).toBe(1);
   });
 });
 

@@ -33,7 +33,7 @@ export class PhoneLogin {
 
   /** "登录" of the password page. Resolves false when the tap was ignored. */
   loginWithPassword(mobile: string, password: string): Promise<boolean> {
-    return this.#guard.run(async () => {
+    return this.#guard.run(async (run) => {
       const failed = checkPasswordLogin(mobile, password);
       if (failed) {
         this.services.toast(failed);
@@ -41,7 +41,10 @@ export class PhoneLogin {
       }
       const s = this.services;
       await s.showLoading();
+      // Closing the overlay with back gives the button back even if the request never settles.
+      run.freeWhen(s.loadingClosed());
       const reply = await s.post('login', loginForm({ type: 'pwd', mobile, password, devId: this.devId }));
+      if (run.stale()) return;
       s.hideLoading();
       if (!reply) return;
       if (!isOk(reply)) {
@@ -54,7 +57,7 @@ export class PhoneLogin {
 
   /** "登录" of the SMS page; `openId` and `registerType` carry a WeChat or QQ key to bind. */
   loginWithCode(mobile: string, code: string, openId: string, registerType: RegisterType): Promise<boolean> {
-    return this.#guard.run(async () => {
+    return this.#guard.run(async (run) => {
       const failed = checkCodeLogin(mobile, code);
       if (failed) {
         this.services.toast(failed);
@@ -62,8 +65,11 @@ export class PhoneLogin {
       }
       const s = this.services;
       await s.showLoading();
+      run.freeWhen(s.loadingClosed());
       const form = loginForm({ type: 'code', mobile, code, devId: this.devId, openId, registerType });
       const reply = await s.post('login', form);
+      // A newer tap owns the overlay and the outcome now.
+      if (run.stale()) return;
       if (!reply) {
         s.hideLoading();
         return;

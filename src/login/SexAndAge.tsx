@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { pageRoute, useRoute } from '../core/nav';
+import { pageRoute, useDarkStatusIcons, useRoute } from '../core/nav';
 import { Global } from '../core/state/Global';
 import { BackArrow, dropFocus, PillField, ScrollPage } from '../widgets/common';
 import { PickerTool } from '../widgets/pickers';
@@ -18,6 +18,7 @@ const picture = (name: string) => `/assets/images/HomePage/${name}.png`;
 /** First-login step 2: gender, birth date and an optional invitation code, saved together. */
 export function SexAndAge() {
   const route = useRoute();
+  useDarkStatusIcons();
   const [step] = useState(() => new ProfileStep());
   const [male, setMale] = useState(true);
   const [birth, setBirth] = useState<BirthDate>(() => birthDateOf(new Date()));

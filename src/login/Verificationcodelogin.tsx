@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { VercodeTimerWidget } from '../account';
-import { useRoute } from '../core/nav';
+import { useDarkStatusIcons, useRoute } from '../core/nav';
 import { BackBar, dropFocus, GradientButton, PillField, ScrollPage } from '../widgets/common';
 import { isPhoneLength, phoneInput, type RegisterType } from './loginForms';
 import styles from './PhoneLoginPage.module.css';
@@ -15,6 +15,7 @@ export interface VerificationcodeloginProps {
 /** Phone number and SMS code sign-in; also registers, and binds a WeChat or QQ key. */
 export function Verificationcodelogin({ openId = '', registerType }: VerificationcodeloginProps) {
   const route = useRoute();
+  useDarkStatusIcons();
   const login = usePhoneLogin();
   const [mobile, setMobile] = useState('');
   const [code, setCode] = useState('');

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { pageRoute, useRoute } from '../core/nav';
+import { pageRoute, useDarkStatusIcons, useRoute } from '../core/nav';
 import { Global } from '../core/state/Global';
 import { BackArrow, dropFocus, PillField, ScrollPage } from '../widgets/common';
 import styles from './FirstLoginStep.module.css';
@@ -9,6 +9,7 @@ import { SexAndAge } from './SexAndAge';
 /** First-login step 1: the nickname. Also keeps an inviter's code found in the clipboard. */
 export function ZeroinformationFilling() {
   const route = useRoute();
+  useDarkStatusIcons();
   const [step] = useState(() => new ProfileStep());
   const [nickname, setNickname] = useState('');
 

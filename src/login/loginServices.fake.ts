@@ -85,6 +85,28 @@ export class FakeLoginServices implements LoginServices {
   hideLoading(): void {
     this.loading.push('hide');
     this.loadingUp = false;
+    const close = this.#closeOverlay;
+    this.#closeOverlay = () => {};
+    close();
+  }
+  #closeOverlay: () => void = () => {};
+  loadingClosed(): Promise<void> {
+    if (!this.loadingUp) return Promise.resolve();
+    return new Promise((resolve) => {
+      const before = this.#closeOverlay;
+      this.#closeOverlay = () => {
+        before();
+        resolve();
+      };
+    });
+  }
+  /** The user closes the loading overlay with back. */
+  backOutOfLoading(): void {
+    this.loading.push('back');
+    this.loadingUp = false;
+    const close = this.#closeOverlay;
+    this.#closeOverlay = () => {};
+    close();
   }
   async loadUserInfo(): Promise<boolean> {
     this.userInfoLoads++;

@@ -2,7 +2,7 @@
 // their sequences run in tests against a fake.
 import { type ApiKey, apiMap } from '../core/api/apiMap';
 import { post } from '../core/api/post';
-import type { ApiReply } from '../core/api/serverValue';
+import { type ApiReply, isMap, isOk } from '../core/api/serverValue';
 import { Roles, routeFor } from '../core/nav/registry';
 import { Global } from '../core/state/Global';
 import { userModel } from '../core/state/UserModel';
@@ -24,6 +24,8 @@ export interface LoginServices {
   toast(message: string): void;
   showLoading(): Promise<void>;
   hideLoading(): void;
+  /** Settles when the loading overlay now up has gone (hidden, or closed with back); at once when none is up. */
+  loadingClosed(): Promise<void>;
   /** Loads the user record; true once it has been stored. */
   loadUserInfo(): Promise<boolean>;
   /** Opens the first-login nickname step as an unnamed page. */
@@ -59,11 +61,12 @@ export const appLoginServices: LoginServices = {
   toast: (message) => Toast.toast(message),
   showLoading: () => Loading.show(),
   hideLoading: () => Loading.hide(),
+  loadingClosed: () => Loading.closed(),
   loadUserInfo: async () => {
     let stored = false;
     await userModel.getUserInfo({
-      fun: () => {
-        stored = true;
+      fun: (reply) => {
+        stored = isOk(reply) && isMap(reply.data);
       },
     });
     return stored;

@@ -10,6 +10,7 @@ import {
   storedInvitation,
 } from './profileSteps';
 import { resetSignInLatch } from './signIn';
+import { TAP_GUARD_TIMEOUT_MS } from './tapGuard';
 
 let services: FakeLoginServices;
 beforeEach(() => {
@@ -41,6 +42,23 @@ describe('nickname step', () => {
     await new ProfileStep(services).saveNickname('小明', next);
     expect(services.toasts).toEqual(['昵称已存在']);
     expect(next).not.toHaveBeenCalled();
+  });
+
+  it('a save that never settles gives the button back after the time-out', async () => {
+    vi.useFakeTimers();
+    try {
+      const step = new ProfileStep(services);
+      services.hold('setUserInfo');
+      void step.saveNickname('小明', vi.fn());
+      await vi.advanceTimersByTimeAsync(TAP_GUARD_TIMEOUT_MS);
+      expect(step.busy).toBe(false);
+      services.reply('setUserInfo', { code: '1' });
+      const next = vi.fn();
+      expect(await step.saveNickname('小明', next)).toBe(true);
+      expect(next).toHaveBeenCalledOnce();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('ignores a second tap until the reply has arrived, then is free again', async () => {

@@ -20,9 +20,10 @@ export class ProfileStep {
 
   /** Posts `form`; on `code` "1" runs `next`, otherwise shows `msg`. Resolves false when the tap was ignored. */
   save(form: Record<string, string>, next: () => void | Promise<void>): Promise<boolean> {
-    return this.#guard.run(async () => {
+    return this.#guard.run(async (run) => {
       const reply = await this.services.post('setUserInfo', form);
-      if (!reply) return;
+      // After the guard's time-out a newer tap may have saved again; its reply decides.
+      if (!reply || run.stale()) return;
       if (isOk(reply)) await next();
       else this.services.toast(text(reply.msg));
     });

@@ -1,6 +1,8 @@
 // Device facilities behind small interfaces. Each real adapter loads its plugin on
 // first use, so the start page pulls in only what it calls. Tests swap every
 // adapter for its fake with one `installFakePlatform()`.
+import { type AppState, capacitorAppState } from './appState';
+import { FakeAppState } from './appState.fake';
 import { setAppsAdapter } from './apps';
 import { FakeApps } from './apps/apps.fake';
 import { type BackButton, capacitorBackButton } from './backButton';
@@ -23,6 +25,7 @@ import { installFakeSocial } from './social';
 import { capacitorStatusBar, type StatusBarStyle } from './statusBar';
 import { FakeStatusBar } from './statusBar.fake';
 
+export type { AppState } from './appState';
 export type { BackButton } from './backButton';
 export type { ClipboardAccess } from './clipboard';
 export type { DeviceIdentity, PlatformName } from './device';
@@ -30,7 +33,7 @@ export { type NativeAnswer, type NativeChannel, NOT_AVAILABLE } from './nativeCh
 export type { NetworkState, NetworkStatus } from './network';
 export type { PreferencesStore } from './preferences';
 export type { SecureStore } from './secureStore';
-export type { StatusBarStyle } from './statusBar';
+export type { StatusBarStyle, StatusIcons } from './statusBar';
 
 export interface Platform {
   preferences: PreferencesStore;
@@ -39,6 +42,7 @@ export interface Platform {
   device: DeviceIdentity;
   clipboard: ClipboardAccess;
   backButton: BackButton;
+  appState: AppState;
   statusBar: StatusBarStyle;
   native: NativeChannel;
 }
@@ -51,6 +55,7 @@ export const platform: Platform = {
   device: capacitorDevice,
   clipboard: capacitorClipboard,
   backButton: capacitorBackButton,
+  appState: capacitorAppState,
   statusBar: capacitorStatusBar,
   native: capacitorNativeChannel,
 };
@@ -62,6 +67,7 @@ export interface FakePlatform {
   device: FakeDevice;
   clipboard: FakeClipboard;
   backButton: FakeBackButton;
+  appState: FakeAppState;
   statusBar: FakeStatusBar;
   native: FakeNativeChannel;
   apps: FakeApps;
@@ -79,6 +85,7 @@ export function installFakePlatform(): FakePlatform {
     device: new FakeDevice(),
     clipboard: new FakeClipboard(),
     backButton: new FakeBackButton(),
+    appState: new FakeAppState(),
     statusBar: new FakeStatusBar(),
     native: new FakeNativeChannel(),
   };

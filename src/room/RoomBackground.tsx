@@ -31,13 +31,15 @@ export interface ActivityCarouselProps {
   /** Extra lift while the keyboard or the emoji panel is up, a CSS length. */
   lift: string;
   onOpen(url: string): void;
+  /** While the chat input is open its controls (the matchmaking button) lie above the carousel. */
+  behindInput?: boolean;
 }
 
 /** The user's activities, turning by themselves; a tap opens the activity's page. */
-export function ActivityCarousel({ activities, bottom, lift, onOpen }: ActivityCarouselProps) {
+export function ActivityCarousel({ activities, bottom, lift, behindInput, onOpen }: ActivityCarouselProps) {
   return (
     <div
-      className={styles.carousel}
+      className={`${styles.carousel} ${behindInput ? styles.behindInput : ''}`}
       style={{ bottom: `calc(${dp(bottom)} + ${lift})` }}
       data-testid="activity-carousel"
     >

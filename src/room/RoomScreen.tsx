@@ -32,6 +32,7 @@ export function RoomScreen({ kind, roomId, roomInfo }: RoomScreenProps & { kind:
   const navigator = useNavigator();
   useModel(state, (s) => s.revision);
   const emojiVisible = useModel(state.chat, (c) => c.emojiVisible);
+  const inputVisible = useModel(state.chat, (c) => c.inputVisible);
   const activities = useModel(userModel, (m) => m.userInfo.activity_list, Object.is);
 
   useLayoutEffect(() => {
@@ -89,7 +90,12 @@ export function RoomScreen({ kind, roomId, roomInfo }: RoomScreenProps & { kind:
       )}
       {hasRecord && (
         <div className={styles.body} data-testid="room-body">
-          <div className={styles.top} style={{ height: dp(kind.topBlockHeight) }}>
+          {/* a tap anywhere above the chat closes the input, and still does what it taps */}
+          <div
+            className={styles.top}
+            style={{ height: dp(kind.topBlockHeight) }}
+            onClickCapture={() => state.chat.closeInput()}
+          >
             <RoomTopBar
               kind={kind}
               roomInfo={info}
@@ -127,6 +133,7 @@ export function RoomScreen({ kind, roomId, roomInfo }: RoomScreenProps & { kind:
           activities={RoomScreenState.activities({ activity_list: activities })}
           bottom={carousel.bottom}
           lift={lift}
+          behindInput={inputVisible}
           onOpen={(url) => push(pageRoute(() => <NewDetail url={url} />))}
         />
       )}

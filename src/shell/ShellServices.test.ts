@@ -33,6 +33,8 @@ function setup() {
 }
 
 async function connected(s: ReturnType<typeof setup>) {
+  s.services.listenRoomEvents();
+  s.services.listenRoomExits();
   s.services.start();
   s.sockets.last().open();
   await vi.advanceTimersByTimeAsync(0);
@@ -82,6 +84,7 @@ describe('the chat connection', () => {
 
   it('reports the room at the connect answer and carries it in every ping', async () => {
     const s = setup();
+    s.services.listenRoomEvents();
     s.services.start();
     eventBus.emit('setBroadcastRoomId', 88);
     s.sockets.last().open();
@@ -183,6 +186,23 @@ describe('room events', () => {
     expect(s.services.roomId()).toBe('');
     expect(s.overlays()).toBe(0);
     expect(s.kit.log().at(-1)).toBe('1.destroy()');
+  });
+});
+
+describe('listeners and socket', () => {
+  it('the room events are heard before the socket opens; the socket waits for start', async () => {
+    const s = setup();
+    s.services.listenRoomEvents();
+    s.services.listenRoomExits();
+    expect(s.sockets.sockets).toHaveLength(0);
+    eventBus.emit('initRtc', joinData);
+    eventBus.emit('OpenFloatRoomRoot', { id: '88', room_type: '1', name: 'r' });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(s.kit.log()).toContain('1.joinChannel(tok-1,ch-88,42)');
+    expect(s.overlays()).toBe(1);
+    s.services.start();
+    expect(s.sockets.sockets).toHaveLength(1);
+    s.services.dispose();
   });
 });
 

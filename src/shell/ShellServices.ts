@@ -43,7 +43,7 @@ function defaultPlaySound(asset: string): void {
   }
 }
 
-/** What the shell starts after its first frame and disposes when every page is replaced by "login". */
+/** What the shell starts when it mounts (listeners) and after its first frame (socket), and disposes when every page is replaced by "login". */
 export class ShellServices implements ShellConnections {
   readonly voice: VoiceConnection;
   readonly bubble: FloatRoomController;
@@ -51,6 +51,7 @@ export class ShellServices implements ShellConnections {
   readonly exit: RoomExit;
   readonly voiceKit: VoiceKit;
   private readonly offs: Array<() => void> = [];
+  private readonly listening = new Set<'room' | 'exits'>();
   private state: 'new' | 'started' | 'disposed' = 'new';
 
   constructor(options: ShellServicesOptions = {}) {
@@ -142,30 +143,45 @@ export class ShellServices implements ShellConnections {
     void this.voice.destroyRtc();
   }
 
-  /** Listens to the room events and opens the chat connection; once. */
+  /** The voice and room-id events; the shell listens to them as soon as it mounts. Once. */
+  listenRoomEvents(): void {
+    if (this.state === 'disposed' || this.listening.has('room')) return;
+    this.listening.add('room');
+    this.#listen(E.setBroadcastRoomId, (id) => this.voice.setBroadcastRoomId(id));
+    this.#listen(E.removeOverlayEntry, () => this.bubble.remove());
+    this.#listen(E.initRtc, (data) => this.voice.onInitRtc(data));
+    this.#listen(E.enableLocalAudio, (on) => this.voice.enableLocalAudio(on));
+    this.#listen(E.muteAllRemoteAudioStreams, (muted) => this.voice.muteAllRemoteAudioStreams(muted));
+  }
+
+  /** The floating bubble and the exit events, after the badge requests. Once. */
+  listenRoomExits(): void {
+    if (this.state === 'disposed' || this.listening.has('exits')) return;
+    this.listening.add('exits');
+    this.#listen(E.OpenFloatRoomRoot, (record) => this.bubble.show(record));
+    this.#listen(E.exit_room, () => void this.voice.destroyRtc());
+  }
+
+  /** Opens the chat connection (after the shell's first frame); once. */
   start(): void {
     if (this.state !== 'new') return;
     this.state = 'started';
-    const listen = (name: string, fn: (arg?: unknown) => void) => this.offs.push(eventBus.on(name, fn));
-    listen(E.setBroadcastRoomId, (id) => this.voice.setBroadcastRoomId(id));
-    listen(E.removeOverlayEntry, () => this.bubble.remove());
-    listen(E.initRtc, (data) => this.voice.onInitRtc(data));
-    listen(E.enableLocalAudio, (on) => this.voice.enableLocalAudio(on));
-    listen(E.muteAllRemoteAudioStreams, (muted) => this.voice.muteAllRemoteAudioStreams(muted));
-    listen(E.OpenFloatRoomRoot, (record) => this.bubble.show(record));
-    listen(E.exit_room, () => void this.voice.destroyRtc());
     this.chat.webSocket();
+  }
+
+  #listen(name: string, fn: (arg?: unknown) => void): void {
+    this.offs.push(eventBus.on(name, fn));
   }
 
   /** Ends everything for good: listeners, socket (no reconnection), bubble, voice. */
   dispose(): void {
     if (this.state === 'disposed') return;
-    const wasStarted = this.state === 'started';
+    const wasUsed = this.state === 'started' || this.listening.size > 0;
     this.state = 'disposed';
     for (const off of this.offs.splice(0)) off();
     this.chat.dispose();
     this.exit.dispose();
     this.bubble.remove();
-    if (wasStarted) void this.voice.destroyRtc();
+    if (wasUsed) void this.voice.destroyRtc();
   }
 }

@@ -72,12 +72,15 @@ export function Tabs({ pages }: { pages: TabPages }) {
       },
     };
     const stopNetwork = platform.network.onChange(() => void state.is_exit_room(room));
-    // the chat connection opens after the first frame
+    // Only the chat connection waits for the first frame; the listeners are there from the start,
+    // so a room entered at once is heard.
     const frame = requestAnimationFrame(() => connections.start());
     const sounds = preloadSounds();
+    connections.listenRoomEvents();
     void state.get_chat_friends().then(() => state.get_chat_num());
     eventBus.on(Events.get_chat_friend, () => void state.get_chat_friends());
     eventBus.on(Events.get_chat_num, () => void state.get_chat_num());
+    connections.listenRoomExits();
 
     const onBack = () => {
       if (state.doubleClickBack() !== 'exit') ToastUtil.toast('再按一次退出程序', 'bottom');

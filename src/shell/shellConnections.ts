@@ -1,6 +1,12 @@
-// The shell's long-lived connections (chat server, voice, floating bubble),
-// started after its first frame and ended when the shell goes.
+// The shell's long-lived connections (chat server, voice, floating bubble): their
+// listeners join when the shell mounts, the socket opens after its first frame, and
+// all of it ends when the shell goes.
 export interface ShellConnections {
+  /** "setBroadcastRoomId", "removeOverlayEntry", "initRtc", "enableLocalAudio", "muteAllRemoteAudioStreams". */
+  listenRoomEvents(): void;
+  /** "OpenFloatRoomRoot" and "exit_room". */
+  listenRoomExits(): void;
+  /** Opens the chat-server connection. */
   start(): void;
   dispose(): void;
   /** Id of the room the user is in; empty when none. */
@@ -12,6 +18,8 @@ export interface ShellConnections {
 type Factory = () => ShellConnections;
 
 let factory: Factory = () => ({
+  listenRoomEvents() {},
+  listenRoomExits() {},
   start() {},
   dispose() {},
   roomId: () => '',

@@ -334,6 +334,8 @@ describe('expired login', () => {
     expect(exits).toHaveBeenCalledTimes(1);
     expect(nav.pushAndRemoveUntil).toHaveBeenCalledTimes(1);
 
+    // A new login that expires in turn runs it again.
+    await Cache.set('token', 'tok-2');
     await post(apiMap.getUserInfo);
     expect(logout).toHaveBeenCalledTimes(2);
     expect(nav.pushAndRemoveUntil).toHaveBeenCalledTimes(2);
@@ -355,7 +357,22 @@ describe('expired login', () => {
     expect(Cache.read('token')).toBe('new');
   });
 
+  it.each([
+    ['no token stored', null],
+    ['an empty token', ''],
+  ])('a reply to a request sent with %s never starts the sequence', async (_n, token) => {
+    if (token !== null) await Cache.set('token', token);
+    answer = reply(401, '');
+    const exits = vi.fn();
+    bus.on('exit_room', exits);
+    await expect(post(apiMap.get_version)).resolves.toBeUndefined();
+    expect(sent[0]?.token).toBe('null');
+    expect(exits).not.toHaveBeenCalled();
+    expect(nav.pushAndRemoveUntil).not.toHaveBeenCalled();
+  });
+
   it('still returns to login when a room listener throws or the keystore fails', async () => {
+    await Cache.set('token', 'tok');
     answer = reply(403, '');
     fakes.secureStore.failWrites = true;
     bus.on('exit_room', () => {

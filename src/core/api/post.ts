@@ -131,8 +131,10 @@ export async function post(
     }
 
     if (response.status === 401 || response.status === 403) {
-      // a late reply to a login that has already ended (or been replaced) changes nothing
-      if ((Cache.read('token') ?? '') === (token ?? '')) await expireLogin();
+      // Only a login can expire: a request sent without a token (after a logout, before the first
+      // sign-in) must not push "login" again over the one the user is typing on. A late reply to a
+      // login that has already ended (or been replaced) changes nothing either.
+      if (token && Cache.read('token') === token) await expireLogin();
       return undefined;
     }
     if (response.status !== 200) {

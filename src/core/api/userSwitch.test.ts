@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { apiMap } from './apiMap';
 import { post } from './post';
-import { toggleUserSwitch } from './userSwitch';
+import { flippedSwitch, toggleUserSwitch } from './userSwitch';
 
 const server = vi.hoisted(() => ({ reply: {} as Record<string, unknown> }));
 
@@ -14,6 +14,21 @@ vi.mock('./post', () => ({
 
 afterEach(() => {
   vi.mocked(post).mockClear();
+});
+
+describe('flippedSwitch', () => {
+  // A switch reads as on unless its value is "0", so every other value flips to off.
+  it.each([
+    ['0', '1'],
+    [0, '1'],
+    ['1', '0'],
+    ['2', '0'],
+    ['', '0'],
+    [undefined, '0'],
+    [null, '0'],
+  ])('%j becomes %j', (current, flipped) => {
+    expect(flippedSwitch(current)).toBe(flipped);
+  });
 });
 
 describe('toggleUserSwitch', () => {

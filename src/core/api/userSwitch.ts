@@ -7,9 +7,9 @@ import { type ApiReply, isOk, text } from './serverValue';
 
 export type UserSwitch = 'is_invite' | 'is_voice' | 'is_location' | 'is_reject_chat' | 'is_add';
 
-/** The value a switch shows after the server flipped `current`. */
+/** The value a switch shows after the server flipped `current`: anything but "0" reads as on. */
 export function flippedSwitch(current: unknown): string {
-  return text(current) === '1' ? '0' : '1';
+  return text(current) === '0' ? '1' : '0';
 }
 
 /**

@@ -1,4 +1,5 @@
 import { Fragment, memo, type ReactNode, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { platform } from '../../platform';
 import { Global } from '../state/Global';
 import { bindHistory } from './historySync';
 import styles from './NavigatorRoot.module.css';
@@ -27,7 +28,16 @@ export function NavigatorRoot({ initial }: NavigatorRootProps) {
   useEffect(() => {
     Global.navigator = nav;
     const unbind = bindHistory(nav);
+    // The top page decides the status bar's icons.
+    let icons: 'light' | 'dark' = 'light';
+    const unwatch = nav.subscribe(() => {
+      const next = nav.statusIcons();
+      if (next === icons) return;
+      icons = next;
+      void platform.statusBar.setIcons(next);
+    });
     return () => {
+      unwatch();
       unbind();
       nav.dispose();
       if (Global.navigator === nav) Global.navigator = null;
@@ -72,6 +82,7 @@ const RouteLayer = memo(function RouteLayer({ entry, nav }: RouteLayerProps) {
       },
       pop: (value?: unknown) => nav.removeRoute(id, value),
       setWillPop: (guard) => nav.setWillPop(id, guard),
+      setStatusIcons: (icons) => nav.setStatusIcons(id, icons),
     }),
     [id, nav],
   );

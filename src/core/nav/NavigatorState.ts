@@ -44,6 +44,7 @@ interface RouteRecord {
   live: boolean;
   entered: boolean;
   willPop: WillPopGuard | null;
+  statusIcons: 'light' | 'dark' | null;
   /** A removed route kept on screen until this replacement has come in. */
   heldFor: RouteRecord | null;
   /** Removed and playing its exit; stays so even when a route is pushed over it meanwhile. */
@@ -170,6 +171,23 @@ export class NavigatorState implements NavigatorApi {
     if (record) record.willPop = guard;
   }
 
+  /** Sets (or clears with null) the status-bar icons route `id` asks for. */
+  setStatusIcons(id: number, icons: 'light' | 'dark' | null): void {
+    const record = this.#records.find((r) => r.id === id && r.live);
+    if (!record || record.statusIcons === icons) return;
+    record.statusIcons = icons;
+    this.#publish();
+  }
+
+  /**
+   * The icons for the status bar: what the top full page asks for ('light', the app's default,
+   * when it asks nothing). Sheets, dialogs and pop-ups over it leave it to the page below.
+   */
+  statusIcons(): 'light' | 'dark' {
+    const page = this.#live().findLast((r) => isOpaque(r.spec.kind));
+    return page?.statusIcons ?? 'light';
+  }
+
   insertOverlay(node: ReactNode): OverlayEntry {
     const record: OverlayRecord = { id: this.#nextId++, node };
     this.#overlays.push(record);
@@ -215,6 +233,7 @@ export class NavigatorState implements NavigatorApi {
       live: true,
       entered: false,
       willPop: null,
+      statusIcons: null,
       heldFor: null,
       exiting: false,
       settle: () => {},

@@ -22,4 +22,4 @@ export {
 } from './routes';
 export { measureScreen, type ScreenSize } from './screen';
 export type { NavigatorApi, OverlayEntry, RouteHandle, RouteInfo, RouteKind, RouteSpec } from './types';
-export { useNavigator, useOptionalRoute, useRoute } from './useRoute';
+export { useDarkStatusIcons, useNavigator, useOptionalRoute, useRoute } from './useRoute';

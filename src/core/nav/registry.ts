@@ -19,6 +19,10 @@ export const Roles = {
   dressUp: 'dressUp',
   /** Full profile page; argument: { userId }. */
   personDetail: 'personDetail',
+  /** A user's slaves page; argument: { userId, roomId } (roomId "" outside a room). */
+  personSlaves: 'personSlaves',
+  /** Friend request page; argument: { userId, nickname, avatar, title } (title e.g. "添加好友"). */
+  addFriend: 'addFriend',
   /** Profile card sheet, after its loader stored the card; argument: { userId, roomId } (roomId "" outside a room). */
   profileCard: 'profileCard',
   /** Gift seat picker of a room; argument: { roomInfo, light } (light: the white look). */
@@ -41,6 +45,8 @@ export const Roles = {
   worldMatchmaking: 'worldMatchmaking',
   /** Paid world summons pop-up; argument: { roomId, type }. */
   worldSummons: 'worldSummons',
+  /** The share dialog "分享方式" (shares the signed-in user's share text); no argument. */
+  shareWindow: 'shareWindow',
   /** Share a room with friends; argument: { roomId, title?, button? }. */
   shareRoom: 'shareRoom',
   /** Timed-room password page; argument: { roomId }. */
@@ -58,6 +64,8 @@ export const Roles = {
    * { type, price?, asset? } (the chosen kind's price and currency; the settings' price otherwise).
    */
   roomCreate: 'roomCreate',
+  /** Guild creation form; argument: { price, asset } (texts). */
+  guildCreate: 'guildCreate',
   /** Room edit form; argument: { roomId, roomType, roomInfo }. */
   roomEdit: 'roomEdit',
   /** The user's own rooms. */
@@ -77,7 +85,10 @@ export const Roles = {
   signIn: 'signIn',
   lottery: 'lottery',
   rankings: 'rankings',
+  /** Search of rooms, guilds and users. */
   search: 'search',
+  /** Activity banners list. */
+  activityList: 'activityList',
   /** Minor-mode password check; argument: the function to run on the right code. */
   nonageCheck: 'nonageCheck',
 } as const;

@@ -62,4 +62,6 @@ export interface RouteHandle {
   pop(value?: unknown): void;
   /** Registers a back guard: returning false refuses back. Pass null to clear. */
   setWillPop(guard: (() => boolean | Promise<boolean>) | null): void;
+  /** The status-bar icons this page asks for while it is the top page; null for the app's default. */
+  setStatusIcons(icons: 'light' | 'dark' | null): void;
 }

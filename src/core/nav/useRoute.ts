@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react';
+import { createContext, useContext, useEffect } from 'react';
 import type { NavigatorApi, RouteHandle } from './types';
 
 export const RouteContext = createContext<RouteHandle | null>(null);
@@ -21,4 +21,14 @@ export function useNavigator(): NavigatorApi {
   const nav = useContext(NavigatorContext);
   if (!nav) throw new Error('useNavigator is used outside NavigatorRoot');
   return nav;
+}
+
+/** Asks for dark status-bar icons while this light page is the top page (white or pale tops). */
+export function useDarkStatusIcons(): void {
+  const route = useContext(RouteContext);
+  useEffect(() => {
+    if (!route) return;
+    route.setStatusIcons('dark');
+    return () => route.setStatusIcons(null);
+  }, [route]);
 }

@@ -97,6 +97,7 @@ const loaders: LoaderCase[] = [
     data: { id: '42', nickname: 'n' },
     stored: { userInfo: { id: '42', nickname: 'n' } },
     hasCompletion: true,
+    completesOnRefusal: true,
   },
   {
     name: 'getRoomInfo',
@@ -427,15 +428,25 @@ describe('getUserInfo', () => {
     ['a record that is a text', { code: '1', data: 'oops' }],
     ['a record that is a list', { code: '1', data: [{ id: '99' }] }],
     ['no record', { code: '1' }],
-  ])('%s leaves the record and the user id as they were, and skips fun', async (_n, reply) => {
-    const m = new UserModel();
-    m.userInfo = { id: '7', nickname: 'me' };
-    Global.globalUserId = '7';
+  ])(
+    '%s leaves the record and the user id as they were, and still hands fun the reply',
+    async (_n, reply) => {
+      const m = new UserModel();
+      m.userInfo = { id: '7', nickname: 'me' };
+      Global.globalUserId = '7';
+      const fun = vi.fn();
+      wire.reply = () => reply;
+      await m.getUserInfo({ fun });
+      expect(m.userInfo).toEqual({ id: '7', nickname: 'me' });
+      expect(Global.globalUserId).toBe('7');
+      expect(fun).toHaveBeenCalledWith(reply);
+    },
+  );
+
+  it('no reply at all: fun does not run', async () => {
     const fun = vi.fn();
-    wire.reply = () => reply;
-    await m.getUserInfo({ fun });
-    expect(m.userInfo).toEqual({ id: '7', nickname: 'me' });
-    expect(Global.globalUserId).toBe('7');
+    wire.reply = () => undefined;
+    await new UserModel().getUserInfo({ fun });
     expect(fun).not.toHaveBeenCalled();
   });
 
@@ -639,6 +650,32 @@ describe('click guard', () => {
     expect(m.clickStatus).toBe(true);
   });
 
+  it.each<[string, ApiReply | undefined]>([
+    ['a refusal', { code: '0', msg: 'no' }],
+    ['no reply at all', undefined],
+  ])('the skills entry gets its guard back from mySkillsList after %s', async (_n, reply) => {
+    const m = new UserModel();
+    const take = m.takeClickGuard() ?? undefined;
+    const opened = vi.fn();
+    const loading = m.mySkillsList({ take, success: opened });
+    answer(reply);
+    await loading;
+    expect(m.clickStatus).toBe(true);
+    expect(opened).toHaveBeenCalledTimes(reply ? 1 : 0);
+  });
+
+  it('mySkillsList does not free a guard that a later tap took meanwhile', async () => {
+    const m = new UserModel();
+    const take = m.takeClickGuard() ?? undefined;
+    const loading = m.mySkillsList({ take });
+    vi.advanceTimersByTime(10);
+    if (take !== undefined) m.releaseClickGuard(take);
+    m.getRoomInfo({ broadcastRoomId: 1 });
+    answer(undefined);
+    await loading;
+    expect(m.clickStatus).toBe(false);
+  });
+
   it('setClickStatus does not notify', () => {
     const m = new UserModel();
     const listener = watch(m);
@@ -751,10 +788,13 @@ describe('reset', () => {
     vi.useRealTimers();
   });
 
-  it('returns every field to its starting value, forgets the user id and keeps listeners', async () => {
+  it('returns every field but the settings to its starting value, forgets the user id and keeps listeners', async () => {
     vi.useFakeTimers();
     const m = new UserModel();
     const listener = watch(m);
+    const settings = { user_use_news_url: 'https://h5.example/agreement', world_asset: { price: '10' } };
+    replyWith('1', settings);
+    await m.getSetting();
     replyWith('1', { id: '42', mobile: '13800000000' });
     await m.getUserInfo();
     m.setShowRoomMessageTag(true, { messageNum: '9' });
@@ -765,9 +805,12 @@ describe('reset', () => {
 
     m.reset();
 
-    const { ...now } = m;
-    const { ...start } = new UserModel();
+    // The settings are the application's, not the user's: the agreement links and prices still read them.
+    const { setting, ...now } = m;
+    const { setting: empty, ...start } = new UserModel();
     expect(now).toEqual(start);
+    expect(setting).toEqual(settings);
+    expect(empty).toEqual({});
     expect(Global.globalUserId).toBe('');
     expect(listener).toHaveBeenCalledTimes(1);
 

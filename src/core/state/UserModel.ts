@@ -160,15 +160,17 @@ export class UserModel extends UserFields {
   }
 
   /**
-   * Loads the signed-in user's record. Only a successful reply with a record sets the user id, stores the
-   * record and then calls `fun` with the whole reply; callers that must react to a refusal await the result.
+   * Loads the signed-in user's record. Only a successful reply with a record sets the user id and stores
+   * the record; `fun` then gets every reply that came, refusals too, so a caller that hides an overlay in
+   * it never hangs (callers that go on to the shell check the code themselves).
    */
   getUserInfo({ fun }: { fun?: ReplyHandler } = {}): Promise<ApiReply | undefined> {
     return post(apiMap.getUserInfo, {}, (reply) => {
-      if (!isOk(reply) || !isMap(reply.data)) return;
-      // The id first: the per-user store and every listener of the record must see the new user.
-      Global.globalUserId = text(reply.data.id);
-      this.#storeUserInfo(reply.data);
+      if (isOk(reply) && isMap(reply.data)) {
+        // The id first: the per-user store and every listener of the record must see the new user.
+        Global.globalUserId = text(reply.data.id);
+        this.#storeUserInfo(reply.data);
+      }
       fun?.(reply);
     });
   }
@@ -418,16 +420,30 @@ export class UserModel extends UserFields {
     });
   }
 
-  /** Loads the user's skills; `success` runs after every reply, so a caller holding the guard gets it back. */
-  mySkillsList({ success }: { success?: Completion } = {}): Promise<ApiReply | undefined> {
-    return post(apiMap.getUserLevel, {}, (reply) => {
-      if (isOk(reply)) {
-        this.#apply(() => {
-          this.mySkillList = listOf(reply.data);
-        });
-      }
-      success?.();
-    });
+  /**
+   * Loads the user's skills; `success` runs after every reply. `take` is the caller's hold on the click
+   * guard: it is given back as soon as the request settles, also when no reply ever comes.
+   */
+  async mySkillsList({
+    success,
+    take,
+  }: {
+    success?: Completion;
+    take?: ClickTake;
+  } = {}): Promise<ApiReply | undefined> {
+    try {
+      return await post(apiMap.getUserLevel, {}, (reply) => {
+        if (isOk(reply)) {
+          this.#apply(() => {
+            this.mySkillList = listOf(reply.data);
+          });
+        }
+        if (take !== undefined) this.releaseClickGuard(take);
+        success?.();
+      });
+    } finally {
+      if (take !== undefined) this.releaseClickGuard(take);
+    }
   }
 
   /** Loads the user's titles. */
@@ -542,13 +558,17 @@ export class UserModel extends UserFields {
     ]);
   }
 
-  /** Back to the starting values, for a logout, an expired login or a deleted account; notifies. */
+  /**
+   * Back to the starting values, for a logout, an expired login or a deleted account; notifies.
+   * The application settings are not the user's and stay: only the start page loads them.
+   */
   reset(): void {
     clearTimeout(this.#guardTimer);
     this.#guardTimer = undefined;
     // Outstanding takes must not free the guard of whoever signs in next.
     this.#takes += 1;
-    Object.assign(this, new UserFields());
+    const { setting } = this;
+    Object.assign(this, new UserFields(), { setting });
     Global.globalUserId = '';
     this.notifyListeners();
   }

@@ -1,4 +1,5 @@
 // Raw keys of the preference store; the login token lives in the secure store instead.
+import { clearFileCache } from './fileCache';
 import {
   clearPrefs,
   initStores,
@@ -22,7 +23,7 @@ const quietly = (p: Promise<void>): void => {
   p.catch(() => {});
 };
 
-/** Raw-key store of texts: the login token, the agreement flag, the inviter's code and the file cache's paths. */
+/** Raw-key store of texts: the login token, the agreement flag and the inviter's code. The file cache keeps its own index. */
 export const Cache = {
   /** The text under `key`, once the stores have been loaded. */
   async get(key: string): Promise<string | undefined> {
@@ -62,10 +63,11 @@ export const Cache = {
     afterLogout = fn;
   },
 
-  /** Empties the preference store but keeps the login: "user_id" is written back, the token is untouched. */
+  /** Empties the preference store and the file cache but keeps the login: "user_id" is written back, the token is untouched. */
   async clearCache(): Promise<void> {
     const userId = readPref(USER_ID);
     quietly(clearPrefs());
+    quietly(clearFileCache());
     if (userId !== undefined) await writePref(USER_ID, userId);
   },
 };

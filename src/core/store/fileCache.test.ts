@@ -2,8 +2,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FakePlatform, installFakePlatform } from '../../platform';
 import { type FakeFiles, installFakeFiles } from '../../platform/files';
 import { Cache } from './Cache';
-import { downLoadFile, fileExtension, getCachedFile, localFileName } from './fileCache';
-import { resetStores } from './memoryStore';
+import {
+  downLoadFile,
+  fileCacheIndex,
+  fileExtension,
+  flushFileCacheIndex,
+  getCachedFile,
+  INDEX_FILE,
+  localFileName,
+  resetFileCache,
+} from './fileCache';
+import { initStores, resetStores } from './memoryStore';
 
 let plat: FakePlatform;
 let fakes: FakeFiles;
@@ -16,6 +25,7 @@ function ok(body: string): Response {
 beforeEach(() => {
   plat = installFakePlatform();
   resetStores();
+  resetFileCache();
   fakes = installFakeFiles();
   fetchMock = vi.fn(async (url: string) => ok(`bytes of ${url}`));
   vi.stubGlobal('fetch', fetchMock);
@@ -64,8 +74,9 @@ describe('getCachedFile', () => {
     expect(second).not.toBe('');
     expect(first).not.toBe(second);
     expect(fetchMock).toHaveBeenCalledTimes(2);
-    expect(await Cache.get(a)).toBe(localFileName(a));
-    expect(await Cache.get(b)).toBe(localFileName(b));
+    const index = await fileCacheIndex();
+    expect(index.use(a)?.name).toBe(localFileName(a));
+    expect(index.use(b)?.name).toBe(localFileName(b));
     expect(await fakes.store.files.get(localFileName(b))?.text()).toBe(`bytes of ${b}`);
   });
 
@@ -80,7 +91,8 @@ describe('getCachedFile', () => {
     const later = await getCachedFile(address);
 
     expect(fetchMock).toHaveBeenCalledTimes(1);
-    expect(fakes.store.writes).toHaveLength(1);
+    // one write of the file, one of the index
+    expect(fakes.store.writes.filter((name) => name !== INDEX_FILE)).toHaveLength(1);
     expect(new Set([...answers, later]).size).toBe(1);
     expect(later).toBe(`fake-file:${localFileName(address)}`);
   });
@@ -99,7 +111,7 @@ describe('getCachedFile', () => {
     fetchMock.mockImplementationOnce(async () => reply());
 
     expect(await getCachedFile(address)).toBe('');
-    expect(await Cache.get(address)).toBeUndefined();
+    expect((await fileCacheIndex()).size).toBe(0);
     expect(fakes.store.files.size).toBe(0);
 
     expect(await getCachedFile(address)).toBe(`fake-file:${localFileName(address)}`);
@@ -111,7 +123,7 @@ describe('getCachedFile', () => {
     fakes.store.failWrites = true;
 
     expect(await getCachedFile(address)).toBe('');
-    expect(await Cache.get(address)).toBeUndefined();
+    expect((await fileCacheIndex()).size).toBe(0);
     expect(fakes.store.files.size).toBe(0);
   });
 
@@ -121,17 +133,81 @@ describe('getCachedFile', () => {
     fakes.store.files.clear();
 
     expect(await getCachedFile(address)).toBe('');
-    expect(await Cache.get(address)).toBeUndefined();
+    expect((await fileCacheIndex()).use(address)).toBeUndefined();
     expect(await getCachedFile(address)).toBe(`fake-file:${localFileName(address)}`);
     expect(fetchMock).toHaveBeenCalledTimes(2);
   });
 
-  it('ignores a stored value that is not a name the cache made', async () => {
+  it('ignores an index row whose file name the cache did not make', async () => {
     const address = 'https://cdn.example.com/gift/rose.svga';
-    plat.preferences.values.set(address, '../../shared_prefs/secrets.xml');
+    fakes.store.files.set(
+      INDEX_FILE,
+      new Blob([JSON.stringify([[address, '../../shared_prefs/secrets.xml', 10], 'junk', [1, 2]])]),
+    );
 
     expect(await getCachedFile(address)).toBe(`fake-file:${localFileName(address)}`);
-    expect(await Cache.get(address)).toBe(localFileName(address));
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+  });
+
+  it.each(['token', 'is_agree', 'user_id', '/gift/rose.svga', '//cdn.example.com/x.png'])(
+    'a relative address %j is not cached and leaves the stores alone',
+    async (address) => {
+      await Cache.set('token', 'login-token');
+      await Cache.set('is_agree', 'T');
+      expect(await getCachedFile(address)).toBe('');
+      expect(fetchMock).not.toHaveBeenCalled();
+      expect(await Cache.get('token')).toBe('login-token');
+      expect(await Cache.get('is_agree')).toBe('T');
+    },
+  );
+
+  it('keeps its index with the files, not in the preference store, and finds it after a restart', async () => {
+    const address = 'https://cdn.example.com/gift/rose.svga';
+    await getCachedFile(address);
+    await flushFileCacheIndex();
+    expect([...plat.preferences.values.keys()]).toEqual([]);
+    expect(fakes.store.files.has(INDEX_FILE)).toBe(true);
+
+    resetFileCache();
+    expect(await getCachedFile(address)).toBe(`fake-file:${localFileName(address)}`);
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['files', { maxFiles: 20, maxBytes: 1e9 }, 20],
+    // each fake picture is 45 bytes ("bytes of " and its address)
+    ['bytes', { maxFiles: 1000, maxBytes: 400 }, 8],
+  ])(
+    'stays within its bound of %s however many pictures arrive, deleting the oldest files',
+    async (_n, bounds, kept) => {
+      resetFileCache(bounds);
+      const address = (i: number) => `https://cdn.example.com/gift/${String(i).padStart(3, '0')}.png`;
+      for (let i = 0; i < 60; i++) await getCachedFile(address(i));
+      await flushFileCacheIndex();
+
+      const index = await fileCacheIndex();
+      expect(index.size).toBe(kept);
+      expect(index.bytes).toBeLessThanOrEqual(bounds.maxBytes);
+      // the files on disk are the indexed ones plus the index itself
+      expect(fakes.store.files.size).toBe(kept + 1);
+      expect(fakes.store.files.has(localFileName(address(0)))).toBe(false);
+      expect(fakes.store.files.has(localFileName(address(59)))).toBe(true);
+      expect(plat.preferences.values.size).toBe(0);
+    },
+  );
+
+  it('drops the entries that older builds kept in the preference store, with their files', async () => {
+    const address = 'https://cdn.example.com/gift/rose.svga';
+    const old = localFileName(address);
+    plat.preferences.values.set(address, old);
+    plat.preferences.values.set('is_agree', 'T');
+    fakes.store.files.set(old, new Blob(['old']));
+    await initStores();
+
+    await getCachedFile('https://cdn.example.com/other.png');
+    await vi.waitFor(() => expect(plat.preferences.values.has(address)).toBe(false));
+    expect(plat.preferences.values.get('is_agree')).toBe('T');
+    expect(fakes.store.files.has(old)).toBe(false);
   });
 
   it.each([[''], ['javascript:alert(1)'], ['file:///etc/passwd'], ['data:image/png;base64,AAAA']])(

@@ -237,6 +237,36 @@ describe('destroyRtc', () => {
     expect(postOffLine).toHaveBeenCalledOnce();
   });
 
+  it('entering another room while the old engine is still being destroyed starts a fresh engine', async () => {
+    const { kit, voice } = setup();
+    voice.onInitRtc(entry());
+    await flush();
+    let release = () => {};
+    kit.destroyGate = new Promise((resolve) => {
+      release = resolve;
+    });
+    const leaving = voice.destroyRtc();
+    voice.onInitRtc(entry({ broadcastRoomId: '99', channel_name: 'room-ch-2', token: 'tok-2' }));
+    await flush();
+    release();
+    await leaving;
+    await flush();
+    expect(voice.engine).toBe(kit.engines[1]);
+    expect(kit.log()).toContain('2.joinChannel(tok-2,room-ch-2,42)');
+    expect(
+      kit
+        .log()
+        .filter((c) => c.startsWith('1.'))
+        .at(-1),
+    ).toBe('1.destroy()');
+    expect(voice.broadcastRoomId).toBe('99');
+
+    // Renewals reach the new engine.
+    voice.renewFromPush({ token: 'tok-3', role: '2' });
+    await flush();
+    expect(kit.log()).toContain('2.renewToken(tok-3)');
+  });
+
   it('leaving while the start waits for the permission: the room is never joined', async () => {
     const { kit, voice } = setup();
     let release = () => {};

@@ -168,11 +168,14 @@ export class VoiceConnection {
     this.parked = null;
     parked?.destroy().catch(() => undefined);
     if (engine) {
+      // Detached before the SDK is waited for: a room entered while it tears down gets a fresh engine.
+      this.engine = null;
+      const session = this.session;
       try {
         await engine.destroy();
-        if (this.engine === engine) this.engine = null;
       } catch {
-        // The engine stays referenced; the next start replaces it.
+        // Still usable as far as we know; kept unless a newer start or leave has moved on.
+        if (session === this.session && this.engine === null) this.engine = engine;
       }
     }
     await this.offLine();

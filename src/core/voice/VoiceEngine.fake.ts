@@ -14,6 +14,8 @@ export class FakeVoiceKit implements VoiceKit {
   readonly calls: VoiceCall[] = [];
   readonly failing = new Set<string>();
   permissionGate: Promise<void> | null = null;
+  /** Holds every engine's destroy until it settles, like an SDK that takes its time to tear down. */
+  destroyGate: Promise<void> | null = null;
   readonly engines: FakeVoiceEngine[] = [];
 
   async create(appId: string): Promise<VoiceEngine> {
@@ -70,7 +72,9 @@ export class FakeVoiceEngine implements VoiceEngine {
   leaveChannel(): Promise<void> {
     return this.kit.record(this.id, 'leaveChannel', []);
   }
-  destroy(): Promise<void> {
-    return this.kit.record(this.id, 'destroy', []);
+  async destroy(): Promise<void> {
+    const done = this.kit.record(this.id, 'destroy', []);
+    if (this.kit.destroyGate) await this.kit.destroyGate;
+    return done;
   }
 }

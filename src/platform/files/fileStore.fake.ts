@@ -15,6 +15,9 @@ export class FakeFileStore implements FileStore {
   async url(name: string): Promise<string | null> {
     return this.files.has(name) ? `fake-file:${name}` : null;
   }
+  async read(name: string): Promise<Blob | null> {
+    return this.files.get(name) ?? null;
+  }
   async remove(name: string): Promise<void> {
     this.files.delete(name);
   }

@@ -1,13 +1,15 @@
 // The client's own file storage for downloaded animations and pictures: the
 // Filesystem plugin's external directory in the packaged app, IndexedDB in a browser.
 import { Capacitor } from '@capacitor/core';
-import { blobToBase64 } from './base64';
+import { base64ToBlob, blobToBase64 } from './base64';
 
 export interface FileStore {
   /** Writes `data` under `name`, replacing a file of that name. */
   write(name: string, data: Blob): Promise<void>;
   /** An address the page can load (a blob: URL, or the web view's address of the file); null when absent. */
   url(name: string): Promise<string | null>;
+  /** The file's bytes; null when absent. */
+  read(name: string): Promise<Blob | null>;
   /** Removes the file; a missing file is not an error. */
   remove(name: string): Promise<void>;
 }
@@ -47,6 +49,12 @@ export const nativeFileStore: FileStore = {
     const { Filesystem, Directory } = await fs();
     const { uri } = await Filesystem.getUri({ path: checkFileName(name), directory: Directory.External });
     return Capacitor.convertFileSrc(uri);
+  },
+  async read(name) {
+    if (!(await nativeFileExists(name))) return null;
+    const { Filesystem, Directory } = await fs();
+    const { data } = await Filesystem.readFile({ path: checkFileName(name), directory: Directory.External });
+    return typeof data === 'string' ? base64ToBlob(data) : data;
   },
   async remove(name) {
     const { Filesystem, Directory } = await fs();
@@ -122,6 +130,11 @@ export const browserFileStore: FileStore = {
     const url = URL.createObjectURL(blob);
     blobUrls.set(name, url);
     return url;
+  },
+  async read(name) {
+    checkFileName(name);
+    const blob: unknown = await inStore('readonly', (s) => s.get(name));
+    return blob instanceof Blob ? blob : null;
   },
   async remove(name) {
     checkFileName(name);

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useOptionalRoute } from '../../core/nav/useRoute';
+import { useDarkStatusIcons, useOptionalRoute } from '../../core/nav/useRoute';
 import styles from './CommonAppBar.module.css';
 import { BackArrow } from './FormParts';
 
@@ -16,6 +16,8 @@ export interface CommonAppBarProps {
 /** White top bar: a back arrow that pops this route, the centred title, the actions on the right. */
 export function CommonAppBar({ title, actions }: CommonAppBarProps) {
   const route = useOptionalRoute();
+  // A white bar: dark status-bar icons while its page is on top.
+  useDarkStatusIcons();
   return (
     <header className={styles.bar}>
       <BackArrow className={styles.back} onClick={() => route?.pop()} />

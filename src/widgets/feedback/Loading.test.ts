@@ -61,6 +61,21 @@ describe('Loading', () => {
     expect(kinds()).toEqual(['page', 'popup']);
   });
 
+  it.each([
+    ['closed with back', () => void nav.maybePop()],
+    ['hidden', () => Loading.hide()],
+  ])('closed() settles once the overlay is %s, and at once when none is up', async (_n, close) => {
+    await expect(Loading.closed()).resolves.toBeUndefined();
+    await Loading.show();
+    const closed = vi.fn();
+    void Loading.closed().then(closed);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(closed).not.toHaveBeenCalled();
+    close();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(closed).toHaveBeenCalledOnce();
+  });
+
   it('waits the given milliseconds before showing', async () => {
     const shown = Loading.show(1);
     expect(kinds()).toEqual(['page']);

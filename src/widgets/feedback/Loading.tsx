@@ -7,6 +7,8 @@ import { userModel } from '../../core/state/UserModel';
 import { LoadingPage } from './LoadingPage';
 
 let routeId: number | null = null;
+// Settles when the overlay that is up goes, however it goes.
+let closing: Promise<void> = Promise.resolve();
 // Bumped by hide, so a show still waiting out its delay does not come up afterwards.
 let generation = 0;
 
@@ -29,11 +31,20 @@ export const Loading = {
     const closed = nav.push(PopRoute(() => <LoadingPage />));
     const id = nav.routes.at(-1)?.id ?? null;
     routeId = id;
+    closing = closed.then(
+      () => undefined,
+      () => undefined,
+    );
     void closed.then(() => {
       if (routeId !== id) return;
       routeId = null;
       if (userModel.loading) userModel.setLoading(false);
     });
+  },
+
+  /** Settles once the overlay now up has gone (hidden, closed with back, or reset away); at once when none is up. */
+  closed(): Promise<void> {
+    return routeId === null ? Promise.resolve() : closing;
   },
 
   /** Takes the loading overlay down; without one up it does nothing. */

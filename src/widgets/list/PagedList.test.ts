@@ -123,4 +123,41 @@ describe('PagedList', () => {
     await first;
     expect(list.items).toEqual([]);
   });
+
+  it('an endless list stops loading by itself after an empty page, yet a pull asks for the page after it', async () => {
+    const pages: Record<number, number[]> = { 1: [1], 2: [], 3: [3] };
+    const asked: number[] = [];
+    const list = new PagedList(
+      (p) => {
+        asked.push(p);
+        return Promise.resolve(pages[p] ?? []);
+      },
+      { endless: true },
+    );
+    await list.loadMore();
+    await list.loadMore();
+    expect(list.getSnapshot()).toMatchObject({ items: [1], page: 2, hasMore: false });
+    await list.loadMore();
+    expect(asked).toEqual([1, 2, 3]);
+    expect(list.getSnapshot()).toMatchObject({ items: [1, 3], page: 3, hasMore: true });
+  });
+
+  it('a clearing refresh empties the rows at once and drops the reply of the load it superseded', async () => {
+    const { calls, fetch } = controlled();
+    const list = new PagedList(fetch);
+    const first = list.refresh();
+    calls[0]!.reply([1, 2]);
+    await first;
+    const more = list.loadMore();
+    const generation = list.generation;
+    const reset = list.refresh({ clear: true });
+    expect(list.getSnapshot()).toMatchObject({ items: [], page: 0 });
+    expect(list.generation).not.toBe(generation);
+    calls[1]!.reply([3]);
+    await more;
+    expect(list.items).toEqual([]);
+    calls[2]!.reply([9]);
+    await reset;
+    expect(list.getSnapshot()).toMatchObject({ items: [9], page: 1 });
+  });
 });

@@ -7,6 +7,16 @@ export type PageFetcher<T> = (page: number) => Promise<readonly T[] | undefined>
 export interface PagedListOptions {
   /** A page shorter than this is the last one; without it only an empty page ends the list. */
   pageSize?: number;
+  /**
+   * No page ends the list: an empty page only stops the automatic loading (hasMore false), and the
+   * next explicit pull-up (loadMore) still asks for the page after it.
+   */
+  endless?: boolean;
+}
+
+export interface RefreshOptions {
+  /** Empty the rows at once instead of keeping them until the reply. */
+  clear?: boolean;
 }
 
 export interface PagedListSnapshot<T> {
@@ -25,6 +35,7 @@ export interface PagedListSnapshot<T> {
 export class PagedList<T> {
   #fetch: PageFetcher<T>;
   #pageSize: number | undefined;
+  #endless: boolean;
   #state: PagedListSnapshot<T> = {
     items: [],
     page: 0,
@@ -41,6 +52,12 @@ export class PagedList<T> {
   constructor(fetch: PageFetcher<T>, options: PagedListOptions = {}) {
     this.#fetch = fetch;
     this.#pageSize = options.pageSize;
+    this.#endless = options.endless ?? false;
+  }
+
+  /** Changes with every refresh and load; a caller's side data of an older request can be dropped by it. */
+  get generation(): number {
+    return this.#token;
   }
 
   subscribe = (listener: () => void): (() => void) => {
@@ -54,6 +71,11 @@ export class PagedList<T> {
     return this.#state.items;
   }
 
+  /** Whether an empty page leaves the list open to the next explicit pull. */
+  get endless(): boolean {
+    return this.#endless;
+  }
+
   get hasMore(): boolean {
     return this.#state.hasMore;
   }
@@ -65,14 +87,15 @@ export class PagedList<T> {
   }
 
   /** Reloads page 1 and replaces the rows; supersedes any request under way. */
-  refresh(): Promise<void> {
+  refresh(options: RefreshOptions = {}): Promise<void> {
+    if (options.clear) this.#set({ items: [], page: 0, hasMore: true });
     return this.#request(1, true);
   }
 
   /** Appends the next page; joins the request under way rather than sending a second one. */
   loadMore(): Promise<void> {
     if (this.#inFlight) return this.#inFlight;
-    if (!this.#state.hasMore) return Promise.resolve();
+    if (!this.#state.hasMore && !this.#endless) return Promise.resolve();
     return this.#request(this.#state.page + 1, this.#state.page === 0);
   }
 

@@ -1,3 +1,9 @@
-export { PagedList, type PagedListOptions, type PagedListSnapshot, type PageFetcher } from './PagedList';
+export {
+  PagedList,
+  type PagedListOptions,
+  type PagedListSnapshot,
+  type PageFetcher,
+  type RefreshOptions,
+} from './PagedList';
 export { PagedListView, type PagedListViewProps } from './PagedListView';
-export { type PagedListHandle, type UsePagedListOptions, usePagedList } from './usePagedList';
+export { type PagedListHandle, type UsePagedListOptions, useListHandle, usePagedList } from './usePagedList';

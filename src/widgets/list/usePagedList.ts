@@ -31,3 +31,9 @@ export function usePagedList<T>(
 
   return { list, state, refresh: list.refresh.bind(list), loadMore: list.loadMore.bind(list) };
 }
+
+/** The handle of a list that a state class owns; the owner loads and disposes it. */
+export function useListHandle<T>(list: PagedList<T>): PagedListHandle<T> {
+  const state = useSyncExternalStore(list.subscribe, list.getSnapshot);
+  return { list, state, refresh: list.refresh.bind(list), loadMore: list.loadMore.bind(list) };
+}

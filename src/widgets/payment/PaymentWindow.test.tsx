@@ -35,6 +35,7 @@ function open(onConfirm: (index: number, option: unknown) => void) {
     isTop: true,
     pop: vi.fn(() => order.push('closed')),
     setWillPop: vi.fn(),
+    setStatusIcons: vi.fn(),
   };
   render(
     <RouteContext.Provider value={route}>

@@ -7,7 +7,13 @@ import { fitSelection, ModalPicker, type PickerData } from './ModalPicker';
 
 function fakeRoute() {
   const order: string[] = [];
-  const route: RouteHandle = { id: 1, isTop: true, pop: vi.fn(() => order.push('pop')), setWillPop: vi.fn() };
+  const route: RouteHandle = {
+    id: 1,
+    isTop: true,
+    pop: vi.fn(() => order.push('pop')),
+    setWillPop: vi.fn(),
+    setStatusIcons: vi.fn(),
+  };
   return { route, order };
 }
 

@@ -1,7 +1,16 @@
-import { IndexBar } from 'antd-mobile';
-import { useState } from 'react';
+import { type PointerEvent, useRef, useState } from 'react';
 import { dp } from '../../designUnits';
-import { DEFAULT_LIST_STYLE, type ListStyle, type PickerRow, readGroups, toggleId } from './cityPicker';
+import {
+  DEFAULT_LIST_STYLE,
+  groupOffsets,
+  jumpOffset,
+  LETTER_BOX,
+  type ListStyle,
+  letterIndexAt,
+  type PickerRow,
+  readGroups,
+  toggleId,
+} from './cityPicker';
 import styles from './MyCityPicker.module.css';
 
 export interface MyCityPickerProps {
@@ -31,7 +40,17 @@ function Mark({ on }: { on: boolean }) {
   );
 }
 
-/** A grouped list with an alphabet bar at its right edge; rows can be tapped and, optionally, ticked. */
+/** CSS pixels per design point, as the root font size scales the design to the screen. */
+function pxPerPoint(): number {
+  const root = Number.parseFloat(getComputedStyle(document.documentElement).fontSize);
+  return Number.isFinite(root) && root > 0 ? root / 37.5 : 1;
+}
+
+/**
+ * A grouped list with an alphabet bar at its right edge; rows can be tapped and, optionally, ticked.
+ * Dragging along the bar jumps the list to the letter under the finger, highlighted only while the
+ * finger is down; headers scroll with their rows.
+ */
 export function MyCityPicker({
   indexLetters,
   groups,
@@ -41,7 +60,15 @@ export function MyCityPicker({
   listStyle,
 }: MyCityPickerProps) {
   const [chosen, setChosen] = useState<string[]>([]);
+  const [active, setActive] = useState(-1);
+  const list = useRef<HTMLDivElement>(null);
   const look = { ...DEFAULT_LIST_STYLE, ...listStyle };
+  const read = readGroups(indexLetters, groups);
+  const offsets = groupOffsets(
+    read.map((g) => g.rows.length),
+    look,
+  );
+  const letters = indexLetters;
 
   const tap = (row: PickerRow) => {
     onTap?.(row.id, row.trueName, row.avatar);
@@ -51,14 +78,24 @@ export function MyCityPicker({
     onSelectionChange?.(next);
   };
 
+  const touch = (e: PointerEvent<HTMLDivElement>) => {
+    const area = e.currentTarget.getBoundingClientRect();
+    const scale = pxPerPoint();
+    const index = letterIndexAt(e.clientY - area.top, area.height, letters.length, LETTER_BOX * scale);
+    setActive(index);
+    const el = list.current;
+    if (!el) return;
+    const offset = jumpOffset(index, offsets, (el.scrollHeight - el.clientHeight) / scale);
+    if (offset !== null) el.scrollTop = offset * scale;
+  };
+  const release = () => setActive(-1);
+
   return (
-    <IndexBar className={styles.bar}>
-      {readGroups(indexLetters, groups).map((group, gi) => (
-        <IndexBar.Panel
+    <div className={styles.picker} data-testid="letter-picker">
+      <div className={styles.list} ref={list}>
+        {read.map((group, gi) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: letters may repeat; a group is known by its place
-          key={gi}
-          index={group.letter}
-          title={
+          <section key={gi}>
             <div
               className={styles.header}
               style={{ height: dp(look.headerHeight), background: look.headerBgColor }}
@@ -71,33 +108,58 @@ export function MyCityPicker({
                 </span>
               )}
             </div>
-          }
-        >
-          {group.rows.map((row, ri) => (
-            <button
-              // biome-ignore lint/suspicious/noArrayIndexKey: ids may be missing or repeat in a reply
-              key={ri}
-              type="button"
-              className={styles.row}
-              style={{ height: dp(look.listHeight), background: look.listBgColor }}
-              onClick={() => tap(row)}
+            {group.rows.map((row, ri) => (
+              <button
+                // biome-ignore lint/suspicious/noArrayIndexKey: ids may be missing or repeat in a reply
+                key={ri}
+                type="button"
+                className={styles.row}
+                style={{ height: dp(look.listHeight), background: look.listBgColor }}
+                onClick={() => tap(row)}
+              >
+                {multiple && <Mark on={chosen.includes(row.id)} />}
+                <span className={styles.gap} />
+                {row.nameIsView ? (
+                  <span className={styles.view}>{row.name}</span>
+                ) : (
+                  <span
+                    className={styles.name}
+                    style={{ color: look.listFontColor, fontSize: dp(look.listFontSize) }}
+                  >
+                    {row.name}
+                  </span>
+                )}
+              </button>
+            ))}
+          </section>
+        ))}
+      </div>
+      <div
+        className={styles.sidebar}
+        data-testid="letter-bar"
+        onPointerDown={(e) => {
+          e.currentTarget.setPointerCapture?.(e.pointerId);
+          touch(e);
+        }}
+        onPointerMove={(e) => {
+          if (e.currentTarget.hasPointerCapture?.(e.pointerId)) touch(e);
+        }}
+        onPointerUp={release}
+        onPointerCancel={release}
+        onLostPointerCapture={release}
+      >
+        <div className={styles.letters}>
+          {letters.map((letter, i) => (
+            <span
+              // biome-ignore lint/suspicious/noArrayIndexKey: letters may repeat
+              key={i}
+              className={i === active ? `${styles.letter} ${styles.letterActive}` : styles.letter}
             >
-              {multiple && <Mark on={chosen.includes(row.id)} />}
-              <span className={styles.gap} />
-              {row.nameIsView ? (
-                <span className={styles.view}>{row.name}</span>
-              ) : (
-                <span
-                  className={styles.name}
-                  style={{ color: look.listFontColor, fontSize: dp(look.listFontSize) }}
-                >
-                  {row.name}
-                </span>
-              )}
-            </button>
+              {letter}
+            </span>
           ))}
-        </IndexBar.Panel>
-      ))}
-    </IndexBar>
+        </div>
+      </div>
+    </div>
   );
 }

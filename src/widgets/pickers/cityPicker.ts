@@ -67,3 +67,46 @@ export function readGroups(letters: readonly string[], groups: readonly unknown[
 export function toggleId(ids: readonly string[], id: string): string[] {
   return ids.includes(id) ? ids.filter((x) => x !== id) : [...ids, id];
 }
+
+/** The alphabet bar's letter box, in design points. */
+export const LETTER_BOX = 16;
+
+/**
+ * Each group header's scroll offset in design points when every header and row has its style height:
+ * group 0 at 0, group i one header and group i − 1's rows below group i − 1.
+ */
+export function groupOffsets(
+  rowsPerGroup: readonly number[],
+  look: Pick<ListStyle, 'headerHeight' | 'listHeight'>,
+): number[] {
+  const offsets: number[] = [];
+  rowsPerGroup.forEach((_rows, i) => {
+    const prev = offsets[i - 1];
+    const prevRows = rowsPerGroup[i - 1] ?? 0;
+    offsets.push(prev === undefined ? 0 : prevRows * look.listHeight + prev + look.headerHeight);
+  });
+  return offsets;
+}
+
+/**
+ * The letter under a touch at `y` in the bar's area (`areaHeight` high, the letters centred in it,
+ * each `letterHeight` high); a touch above the first or below the last letter takes that letter.
+ */
+export function letterIndexAt(
+  y: number,
+  areaHeight: number,
+  letterCount: number,
+  letterHeight: number,
+): number {
+  if (letterCount <= 0 || letterHeight <= 0) return -1;
+  const top = (areaHeight - letterCount * letterHeight) / 2;
+  const index = Math.floor((y - top) / letterHeight);
+  return Math.min(Math.max(index, 0), letterCount - 1);
+}
+
+/** Where the list jumps for group `index`: its offset, or the list's end when that lies beyond; null for no group. */
+export function jumpOffset(index: number, offsets: readonly number[], maxScroll: number): number | null {
+  const offset = offsets[index];
+  if (offset === undefined || index < 0) return null;
+  return Math.min(offset, Math.max(0, maxScroll));
+}

@@ -2,6 +2,7 @@ import { render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { localFileName } from '../../core/store/fileCache';
 import { Toast } from '../feedback';
+import { FILL_RETRY_FIRST_MS, fillInBackground, resetBackgroundFills } from './backgroundFill';
 import { CachedBgPicBox } from './CachedBgPicBox';
 import { CachedPic, isSvgaAddress } from './CachedPic';
 import { SvgaPlayer } from './SvgaPlayer';
@@ -13,6 +14,7 @@ let kit: PictureKit;
 
 beforeEach(() => {
   kit = installPictureKit();
+  resetBackgroundFills();
 });
 
 afterEach(() => {
@@ -53,6 +55,52 @@ describe('CachedPic', () => {
     render(<CachedPic url={url} />);
     await waitFor(() => expect(kit.files.store.files.has(localFileName(url))).toBe(true));
     expect(document.querySelector('img')?.getAttribute('src')).toBe(url);
+  });
+});
+
+describe('background fill', () => {
+  const url = 'https://cdn.example.com/avatar/2.png';
+
+  it('a failed fill is tried again at a later redraw, the waits doubling', async () => {
+    let clock = 0;
+    const getFile = vi.fn(async () => '');
+    const redraw = async (at: number) => {
+      clock = at;
+      fillInBackground(url, getFile, () => clock);
+      await Promise.resolve();
+    };
+    await redraw(0);
+    await redraw(100);
+    expect(getFile).toHaveBeenCalledTimes(1);
+    await redraw(FILL_RETRY_FIRST_MS);
+    expect(getFile).toHaveBeenCalledTimes(2);
+    await redraw(FILL_RETRY_FIRST_MS + 2 * FILL_RETRY_FIRST_MS - 1);
+    expect(getFile).toHaveBeenCalledTimes(2);
+    await redraw(FILL_RETRY_FIRST_MS + 2 * FILL_RETRY_FIRST_MS);
+    expect(getFile).toHaveBeenCalledTimes(3);
+  });
+
+  it('one fill at a time per address, and none for an address that is not remote', async () => {
+    let answer = (_local: string) => {};
+    const getFile = vi.fn(() => new Promise<string>((r) => (answer = r)));
+    fillInBackground(url, getFile);
+    fillInBackground(url, getFile);
+    fillInBackground('/assets/images/a.png', getFile);
+    expect(getFile).toHaveBeenCalledTimes(1);
+    answer('blob:local');
+    await Promise.resolve();
+    fillInBackground(url, getFile);
+    expect(getFile).toHaveBeenCalledTimes(2);
+  });
+
+  it('CachedPic retries a failed fill when it is drawn again', async () => {
+    vi.spyOn(Date, 'now').mockReturnValue(0);
+    const getFile = vi.spyOn(CachedPic, 'getFile').mockResolvedValue('');
+    const { rerender } = render(<CachedPic url={url} />);
+    await waitFor(() => expect(getFile).toHaveBeenCalledTimes(1));
+    vi.spyOn(Date, 'now').mockReturnValue(FILL_RETRY_FIRST_MS);
+    rerender(<CachedPic url={url} width={20} />);
+    await waitFor(() => expect(getFile).toHaveBeenCalledTimes(2));
   });
 });
 

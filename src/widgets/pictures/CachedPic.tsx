@@ -1,6 +1,7 @@
 import { type CSSProperties, lazy, Suspense, useEffect } from 'react';
 import { getCachedFile } from '../../core/store/fileCache';
 import { dp } from '../../designUnits';
+import { fillInBackground } from './backgroundFill';
 import styles from './CachedPic.module.css';
 import type { BoxFit } from './svgaLayout';
 
@@ -43,9 +44,10 @@ function boxStyle(width: number | undefined, height: number | undefined): CSSPro
  * keeps it). Either way the file is also fetched into the file cache for later players.
  */
 export function CachedPic({ url, width, height, fit = 'fill', className }: CachedPicProps) {
+  // At every draw, so a failed fill is tried again later (backgroundFill spaces the tries out).
   useEffect(() => {
-    void CachedPic.getFile(url);
-  }, [url]);
+    fillInBackground(url, CachedPic.getFile);
+  });
 
   if (isSvgaAddress(url)) {
     return (

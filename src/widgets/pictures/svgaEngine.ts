@@ -1,6 +1,10 @@
 // The SVGA player behind a small interface, so views and tests do not depend on the
 // library. The library is loaded on first use only: the start page never pays for it.
+// The library parses the file and keeps time; each frame is drawn by our svgaRender,
+// with the shapes read by svgaShapes, since the library's own vector drawing loses them.
 import type { Parser } from 'svga';
+import { type Bitmaps, drawSvgaFrame, type RenderMovie } from './svgaRender';
+import { type MovieShapes, readSvgaShapes } from './svgaShapes';
 
 type Video = Awaited<ReturnType<Parser['load']>>;
 
@@ -46,6 +50,48 @@ function loadLibrary(): Promise<typeof import('svga')> {
 }
 
 const videos = new WeakMap<SvgaVideo, Video>();
+const movieShapes = new WeakMap<SvgaVideo, MovieShapes>();
+
+function loadedImage(source: string): Promise<HTMLImageElement> {
+  return new Promise((resolve, reject) => {
+    const img = new Image();
+    img.onload = () => resolve(img);
+    img.onerror = () => reject(new Error('animation picture could not be read'));
+    img.src = `data:image/png;base64,${source}`;
+  });
+}
+
+/** The movie's pictures, ready to draw: the parser hands them over as bitmaps or base64 texts. */
+async function bitmapsOf(video: Video): Promise<Bitmaps> {
+  const entries = await Promise.all(
+    Object.entries(video.images).map(async ([key, image]) => {
+      try {
+        return [key, typeof image === 'string' ? await loadedImage(image) : image] as const;
+      } catch {
+        return [key, undefined] as const;
+      }
+    }),
+  );
+  return Object.fromEntries(entries);
+}
+
+/** Makes `player` draw its frames with our renderer. */
+function drawWithOurRenderer(
+  player: { currentFrame: number },
+  canvas: HTMLCanvasElement,
+  movie: RenderMovie,
+  bitmaps: Bitmaps,
+  shapes: MovieShapes,
+): void {
+  // The player calls its drawFrame for every frame it shows; this one draws the same frame our way.
+  (player as unknown as { drawFrame: (frame: number) => void }).drawFrame = () => {
+    const ctx = canvas.getContext('2d');
+    if (!ctx) return;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.clearRect(0, 0, canvas.width, canvas.height);
+    drawSvgaFrame(ctx, movie, bitmaps, shapes, player.currentFrame);
+  };
+}
 
 const libraryEngine: SvgaEngine = {
   async parse(address) {
@@ -54,13 +100,17 @@ const libraryEngine: SvgaEngine = {
     // that fetch inside the page, whatever kind of local address the file has.
     const response = await fetch(address);
     if (!response.ok) throw new Error(`animation file answered ${response.status}`);
-    const bytesUrl = URL.createObjectURL(await response.blob());
+    const blob = await response.blob();
+    const bytesUrl = URL.createObjectURL(blob);
     // A parser answers one load at a time, so each parse gets its own.
     const parser = new Parser();
     try {
       const video = await parser.load(bytesUrl);
       const handle: SvgaVideo = { width: video.size.width, height: video.size.height };
       videos.set(handle, video);
+      const shapes = await readSvgaShapes(new Uint8Array(await blob.arrayBuffer()));
+      // Our shapes must line up with the parser's sprites; otherwise the library draws alone.
+      if (shapes && shapes.length === video.sprites.length) movieShapes.set(handle, shapes);
       return handle;
     } finally {
       parser.destroy();
@@ -77,6 +127,8 @@ const libraryEngine: SvgaEngine = {
         const video = videos.get(handle);
         if (!video) throw new Error('animation was not parsed by this engine');
         await player.mount(video);
+        const shapes = movieShapes.get(handle);
+        if (shapes) drawWithOurRenderer(player, canvas, video, await bitmapsOf(video), shapes);
       },
       start: () => player.start(),
       pause: () => player.pause(),

@@ -1,6 +1,7 @@
 // Shared set-up of the picture tests: fake platform, fake files, fake SVGA engine and a
 // fetch that serves every address except those containing "missing".
 import { vi } from 'vitest';
+import { resetFileCache } from '../../core/store/fileCache';
 import { resetStores } from '../../core/store/memoryStore';
 import { installFakePlatform } from '../../platform';
 import { type FakeFiles, installFakeFiles } from '../../platform/files';
@@ -17,6 +18,7 @@ export interface PictureKit {
 export function installPictureKit(): PictureKit {
   installFakePlatform();
   resetStores();
+  resetFileCache();
   forgetParsedSvga();
   const engine = new FakeSvgaEngine();
   setSvgaEngine(engine);

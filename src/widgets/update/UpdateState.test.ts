@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAppsAdapter } from '../../platform/apps';
 import { FakeApps } from '../../platform/apps/apps.fake';
+import { INSTALLER_TIMEOUTS } from './download';
 import { downLoadApk, isInstalled } from './installApk';
 import { percentText, STATUS_DOWNLOADED, UpdateState } from './UpdateState';
 
@@ -122,6 +123,50 @@ describe('installer download for web pages', () => {
     await downLoadApk(progress, done, 'https://x/a.apk');
     expect(progress).not.toHaveBeenCalled();
     expect(done).toHaveBeenCalledOnce();
+  });
+
+  /** A fetch that honours the abort signal: it never answers, or sends one chunk and then stalls. */
+  function stall(after: 'connect' | 'first chunk') {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(
+        (_url: string, init: RequestInit) =>
+          new Promise<Response>((resolve, reject) => {
+            const signal = init.signal as AbortSignal;
+            signal.addEventListener('abort', () => reject(signal.reason));
+            if (after === 'connect') return;
+            const body = new ReadableStream<Uint8Array>({
+              start(controller) {
+                controller.enqueue(new Uint8Array([1]));
+                signal.addEventListener('abort', () => controller.error(signal.reason));
+              },
+            });
+            resolve(new Response(body, { headers: { 'content-length': '2' } }));
+          }),
+      ),
+    );
+  }
+
+  it.each([
+    ['connect', INSTALLER_TIMEOUTS.connectMs],
+    ['first chunk', INSTALLER_TIMEOUTS.receiveMs],
+  ] as const)('gives up a download that stalls after %s, 20 minutes on', async (after, ms) => {
+    vi.useFakeTimers();
+    try {
+      stall(after);
+      const done = vi.fn();
+      let finished = false;
+      void downLoadApk(vi.fn(), done, 'https://x/a.apk').then(() => {
+        finished = true;
+      });
+      await vi.advanceTimersByTimeAsync(ms - 1);
+      expect(finished).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(finished).toBe(true);
+      expect(done).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a package that is not installed answers false', async () => {

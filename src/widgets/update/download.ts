@@ -2,6 +2,16 @@
 
 export type Progress = (received: number, total: number) => void;
 
+export interface DownloadTimeouts {
+  /** Longest wait for the reply to begin. */
+  connectMs: number;
+  /** Longest wait for the next bytes once it has begun. */
+  receiveMs: number;
+}
+
+/** The installer downloads' time-outs: 20 minutes to connect and 20 minutes between bytes. */
+export const INSTALLER_TIMEOUTS: DownloadTimeouts = { connectMs: 1_200_000, receiveMs: 1_200_000 };
+
 /**
  * GETs `url` into memory, reporting (received, total); total is -1 when the
  * server sends no length. Resolves null for a failure, a status outside
@@ -11,9 +21,21 @@ export async function downloadBytes(
   url: string,
   onProgress: Progress,
   followRedirects = false,
+  timeouts?: DownloadTimeouts,
 ): Promise<{ status: number; bytes: Uint8Array } | null> {
+  const abort = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const wait = (ms: number | undefined) => {
+    clearTimeout(timer);
+    if (ms !== undefined) timer = setTimeout(() => abort.abort(new Error('download timed out')), ms);
+  };
+  wait(timeouts?.connectMs);
   try {
-    const response = await fetch(url, { redirect: followRedirects ? 'follow' : 'manual' });
+    const response = await fetch(url, {
+      redirect: followRedirects ? 'follow' : 'manual',
+      signal: abort.signal,
+    });
+    wait(timeouts?.receiveMs);
     if (response.type === 'opaqueredirect' || response.status < 200 || response.status > 299) return null;
     const length = Number(response.headers.get('content-length'));
     const total = Number.isFinite(length) && length > 0 ? length : -1;
@@ -28,6 +50,7 @@ export async function downloadBytes(
     for (;;) {
       const { done, value } = await reader.read();
       if (done) break;
+      wait(timeouts?.receiveMs);
       chunks.push(value);
       received += value.length;
       onProgress(received, total);
@@ -41,6 +64,8 @@ export async function downloadBytes(
     return { status: response.status, bytes };
   } catch {
     return null;
+  } finally {
+    clearTimeout(timer);
   }
 }
 

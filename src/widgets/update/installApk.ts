@@ -1,6 +1,6 @@
 // The web page's installer download and its questions about installed applications.
 import { apps } from '../../platform/apps';
-import { downloadBytes, roundShare } from './download';
+import { downloadBytes, INSTALLER_TIMEOUTS, roundShare } from './download';
 
 /**
  * Downloads an installer for the web page: progress as (received, total, share
@@ -20,6 +20,7 @@ export async function downLoadApk(
       if (total !== -1) onProgress(received, total, roundShare(received, total, 4));
     },
     true,
+    INSTALLER_TIMEOUTS,
   );
   if (result?.status !== 200) return;
   try {

@@ -13,6 +13,7 @@ function open(url: string) {
     setWillPop: (g) => {
       guard = g;
     },
+    setStatusIcons: vi.fn(),
   };
   const view = render(
     <RouteContext.Provider value={route}>

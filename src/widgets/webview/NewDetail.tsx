@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { config } from '../../config';
-import { PopRoute, routeFor, useRoute } from '../../core/nav';
+import { PopRoute, routeFor, useDarkStatusIcons, useRoute } from '../../core/nav';
 import { Global } from '../../core/state/Global';
 import { Cache } from '../../core/store';
 import { ActivityPaymentWindow } from '../payment/ActivityPaymentWindow';
@@ -67,6 +67,7 @@ function CloseIcon() {
 /** The in-app web page: one address under a pink app bar, bridged to the client for own pages. */
 export function NewDetail({ url }: NewDetailProps) {
   const route = useRoute();
+  useDarkStatusIcons();
   const [title, setTitle] = useState('');
   const [native] = useState(() => NativeWebView.available());
   const slot = useRef<HTMLDivElement>(null);

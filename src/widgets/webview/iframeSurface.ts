@@ -12,6 +12,12 @@ export class IframeSurface implements WebSurface {
   #src = '';
   /** A load of ours whose address is reported once the page has arrived. */
   #reportOnLoad = false;
+  /** Steps the frame's page took by itself (links, forms): its own history, which back goes through. */
+  #ownSteps = 0;
+  /** The window's history length at the last load: a longer one means the frame stepped forward. */
+  #historyLength = 0;
+  #loaded = false;
+  #steppingBack = false;
 
   constructor(frame: HTMLIFrameElement, ownOrigins: readonly string[]) {
     this.#frame = frame;
@@ -24,6 +30,7 @@ export class IframeSurface implements WebSurface {
   #onLoad = () => {
     const events = this.#events;
     if (!events) return;
+    this.#countStep();
     const href = this.#readableHref();
     const moved = href !== null && href !== this.#src;
     if (moved) this.#src = href;
@@ -41,6 +48,21 @@ export class IframeSurface implements WebSurface {
     if (!isOwnOrigin(e.origin, this.#ownOrigins)) return;
     this.#events.onMessage(e.data, e.origin);
   };
+
+  // The frame's history lives in the window's joint history, which the client can count but not read.
+  #countStep(): void {
+    const length = window.history.length;
+    if (this.#steppingBack) {
+      this.#steppingBack = false;
+      this.#ownSteps = Math.max(0, this.#ownSteps - 1);
+    } else if (this.#loaded && !this.#reportOnLoad) {
+      if (length > this.#historyLength) this.#ownSteps += 1;
+      // The browser's own back took the frame a step back (a reload leaves the count as it is).
+      else if (length === this.#historyLength && this.#ownSteps > 0) this.#ownSteps -= 1;
+    }
+    this.#loaded = true;
+    this.#historyLength = length;
+  }
 
   /** Subscribes to the iframe's loads and messages, then loads `url`. */
   start(url: string, events: WebSurfaceEvents): void {
@@ -81,11 +103,17 @@ export class IframeSurface implements WebSurface {
     }
   }
 
+  /** True while the frame's page has stepped to other pages by itself. */
   async canGoBack(): Promise<boolean> {
-    return false;
+    return this.#ownSteps > 0;
   }
 
-  goBack(): void {}
+  /** One step back in the frame's own history; its entries are the newest of the window's. */
+  goBack(): void {
+    if (this.#ownSteps === 0) return;
+    this.#steppingBack = true;
+    window.history.back();
+  }
 
   load(url: string): void {
     if (!isHttpUrl(url)) return;

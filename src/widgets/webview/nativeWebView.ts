@@ -15,9 +15,38 @@ export interface WebViewRect {
   height: number;
 }
 
+/** The web view's fixed settings, the same for every page; the host applies each one at launch. */
+export const WEB_VIEW_SETTINGS = {
+  javaScript: true,
+  /** Cache and cookies are kept between pages. */
+  clearCache: false,
+  clearCookies: false,
+  domStorage: true,
+  applicationCache: false,
+  zoom: false,
+  zoomControls: false,
+  mediaPlaybackRequiresGesture: true,
+  /** Addresses of other apps' schemes open those apps. */
+  appSchemes: true,
+  /** null: the web view's own user agent. */
+  userAgent: null,
+  scrollBar: true,
+  multipleWindows: false,
+  fileAccess: false,
+  wideViewport: false,
+  overviewMode: false,
+  geolocation: false,
+  blockedUrlPattern: null,
+  remoteDebugging: false,
+  ignoreCertificateErrors: false,
+  hidden: false,
+} as const;
+
+export type WebViewSettings = typeof WEB_VIEW_SETTINGS;
+
 /** The host plugin's surface. Events: "urlChanged" {url}, "stateChanged" {kind, url}, "channelMessage" {channel, message}. */
 export interface InAppWebViewPlugin {
-  open(options: { url: string; channels: string[] } & WebViewRect): Promise<void>;
+  open(options: { url: string; channels: string[]; settings: WebViewSettings } & WebViewRect): Promise<void>;
   evaluate(options: { script: string }): Promise<{ result?: unknown }>;
   canGoBack(): Promise<{ value?: unknown }>;
   goBack(): Promise<void>;
@@ -75,7 +104,7 @@ export class NativeWebView implements WebSurface {
     listen('channelMessage', (e) => {
       if (text(e.channel) === CHANNEL_NAME) events.onMessage(text(e.message));
     });
-    quietly(this.#plugin.open({ url, channels: [CHANNEL_NAME], ...rect }));
+    quietly(this.#plugin.open({ url, channels: [CHANNEL_NAME], settings: WEB_VIEW_SETTINGS, ...rect }));
   }
 
   callPage(func: string, args: readonly JsonValue[]): void {

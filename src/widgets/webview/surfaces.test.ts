@@ -1,7 +1,7 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { IframeSurface } from './iframeSurface';
-import { callScript, type InAppWebViewPlugin, NativeWebView } from './nativeWebView';
+import { callScript, type InAppWebViewPlugin, NativeWebView, WEB_VIEW_SETTINGS } from './nativeWebView';
 
 const OWN = ['https://h5.chelan.test', 'http://127.0.0.1:8787'];
 
@@ -78,6 +78,42 @@ describe('IframeSurface', () => {
     expect(events.onFinished).toHaveBeenLastCalledWith('https://h5.chelan.test/next');
   });
 
+  it("back steps inside the frame's own history while it has one", async () => {
+    let length = 3;
+    vi.spyOn(window.history, 'length', 'get').mockImplementation(() => length);
+    const back = vi.spyOn(window.history, 'back').mockImplementation(() => undefined);
+    const { frame, surface } = mount();
+    frame.dispatchEvent(new Event('load'));
+    expect(await surface.canGoBack()).toBe(false);
+
+    // the page follows two links of its own
+    for (let step = 0; step < 2; step++) {
+      length += 1;
+      frame.dispatchEvent(new Event('load'));
+    }
+    expect(await surface.canGoBack()).toBe(true);
+    surface.goBack();
+    frame.dispatchEvent(new Event('load'));
+    expect(await surface.canGoBack()).toBe(true);
+    surface.goBack();
+    frame.dispatchEvent(new Event('load'));
+    expect(back).toHaveBeenCalledTimes(2);
+    expect(await surface.canGoBack()).toBe(false);
+    surface.goBack();
+    expect(back).toHaveBeenCalledTimes(2);
+  });
+
+  it('our own loads and reloads are no steps of the page', async () => {
+    vi.spyOn(window.history, 'length', 'get').mockReturnValue(3);
+    const { frame, surface } = mount();
+    frame.dispatchEvent(new Event('load'));
+    frame.dispatchEvent(new Event('load'));
+    Object.defineProperty(frame, 'contentWindow', { value: { location: { replace: vi.fn(), href: '' } } });
+    surface.load('https://h5.chelan.test/next');
+    frame.dispatchEvent(new Event('load'));
+    expect(await surface.canGoBack()).toBe(false);
+  });
+
   it('posts page calls addressed to each own origin, never to any origin', () => {
     const { post, surface } = mount();
     surface.callPage('pageLoad', ['tok']);
@@ -140,6 +176,7 @@ describe('NativeWebView', () => {
     expect(plugin.open).toHaveBeenCalledWith({
       url: 'https://h5.chelan.test/p',
       channels: ['android'],
+      settings: WEB_VIEW_SETTINGS,
       left: 0,
       top: 50,
       width: 375,
@@ -154,6 +191,18 @@ describe('NativeWebView', () => {
     expect(events.onFinished.mock.calls).toEqual([['https://h5.chelan.test/q']]);
     expect(events.onMessage.mock.calls).toEqual([['{"func":"testFun"}']]);
     await expect(view.title()).resolves.toBe('"T"');
+  });
+
+  it('launches with file access, geolocation and remote debugging off, certificate errors not ignored', () => {
+    expect(WEB_VIEW_SETTINGS).toMatchObject({
+      fileAccess: false,
+      geolocation: false,
+      remoteDebugging: false,
+      ignoreCertificateErrors: false,
+      multipleWindows: false,
+      mediaPlaybackRequiresGesture: true,
+      javaScript: true,
+    });
   });
 
   it('evaluates page calls with JSON arguments', () => {

@@ -1,0 +1,144 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest';
+import { SEED } from '../world/seed';
+import { ROOM_SEED } from '../world/seedRooms';
+import { World } from '../world/World';
+import { giftEndpoints } from './gifts';
+import type { ApiBody, ApiContext, ApiRequest } from './types';
+
+const BASE = 'http://127.0.0.1:1';
+let world: World;
+let pushes: { op: string; data: unknown; userId?: string }[];
+let ctx: ApiContext;
+
+function request(fields: Record<string, string>, token: string = SEED.demo.token): ApiRequest {
+  const list = Object.entries(fields);
+  return {
+    path: '',
+    token,
+    fields: list,
+    files: [],
+    get: (name) => fields[name] ?? '',
+    has: (name) => name in fields,
+  };
+}
+
+async function call(key: string, fields: Record<string, string>, token?: string): Promise<ApiBody> {
+  const endpoint = giftEndpoints[key];
+  if (!endpoint) throw new Error(key);
+  const result = await endpoint.run(request(fields, token), ctx);
+  return 'status' in result ? result.body : result;
+}
+
+const gift = (fields: Partial<Record<string, string>> = {}) =>
+  call('Gift.Main/buy_gift_prop', {
+    id: '102',
+    type: '1',
+    get_id: ROOM_SEED.xiaoming.id,
+    num_type_id: '2',
+    group_id: ROOM_SEED.demoRoom,
+    ...fields,
+  });
+
+beforeEach(() => {
+  world = new World(BASE);
+  pushes = [];
+  ctx = {
+    world,
+    base: BASE,
+    chat: {
+      push: (op, data, options) => {
+        pushes.push({ op, data, userId: options?.userId });
+        return 1;
+      },
+    },
+  };
+});
+
+describe('buy_gift_prop', () => {
+  it('charges the price of the gift times the preset from the gift type asset and credits the receiver', async () => {
+    const giver = world.users.get(SEED.demo.id)!;
+    const receiver = world.users.get(ROOM_SEED.xiaoming.id)!;
+    const [before, got] = [giver.diamond, receiver.diamond];
+    expect((await gift()).code).toBe('1');
+    expect(giver.diamond).toBe(before - 50);
+    expect(receiver.diamond).toBe(got + 50);
+    expect(world.rooms.get(ROOM_SEED.demoRoom)!.giftTotals.get(SEED.demo.id)).toBe(50);
+  });
+
+  it('pushes the effect and the ranking with each member own row to the room members only', async () => {
+    await gift();
+    const room = world.rooms.get(ROOM_SEED.demoRoom)!;
+    const logs = pushes.filter((p) => p.op === 'gift_log');
+    expect(logs.map((p) => p.userId).sort()).toEqual([...room.members].sort());
+    expect(logs[0]?.data).toMatchObject({
+      file: `${BASE}/assets/svga/gift_stars.svga`,
+      file_is_show: '1',
+      gift_is_show: '1',
+      num: '10',
+      give_user: { id: SEED.demo.id },
+      get_user: { id: ROOM_SEED.xiaoming.id },
+    });
+    const ranking = pushes.find((p) => p.op === 'room_ranking')?.data as {
+      list: { id: string; num: string }[];
+      top_list: string[];
+    };
+    const totals = ranking.list.map((row) => Number(row.num));
+    expect(totals).toEqual([...totals].sort((x, y) => y - x));
+    expect(ranking.list.find((row) => row.id === SEED.demo.id)?.num).toBe(50);
+    expect(ranking.top_list).toHaveLength(Math.min(3, ranking.list.length));
+    const own = pushes.find((p) => p.op === 'room_ranking' && p.userId === ROOM_SEED.xiaoming.id)?.data as {
+      user: { nickname: string };
+    };
+    expect(own.user.nickname).toBe('小明');
+  });
+
+  it.each([
+    ['a count preset of another type', { num_type_id: '11' }, '请选择赠送数量'],
+    ['no gift', { id: '' }, '请选择礼物'],
+    ['oneself', { get_id: SEED.demo.id }, '不能给自己送礼物'],
+    ['a room gift to someone off the seats', { get_id: '10005' }, '对方已不在麦上'],
+    ['more than the balance', { id: '105', num_type_id: '6' }, '余额不足'],
+  ])('refuses %s and changes nothing', async (_name, fields, msg) => {
+    const giver = world.users.get(SEED.demo.id)!;
+    const before = giver.diamond;
+    expect(await gift(fields)).toMatchObject({ code: '0', msg });
+    expect(giver.diamond).toBe(before);
+    expect(pushes).toEqual([]);
+  });
+
+  it('a lucky gift reports the win and pays it out', async () => {
+    const giver = world.users.get(SEED.demo.id)!;
+    const before = giver.diamond;
+    const reply = await gift({ id: '104', num_type_id: '1' });
+    expect(reply.data).toMatchObject({ is_win: '1', win_reward_num: '20钻石' });
+    expect(giver.diamond).toBe(before - 2 + 20);
+  });
+});
+
+describe('use_skill', () => {
+  it('takes the price from the asset of the pay_type and refuses a skill of another type', async () => {
+    const giver = world.users.get(SEED.demo.id)!;
+    const before = giver.diamond;
+    const use = (pay_type: string) =>
+      call('Skill.Main/use_skill', { id: '311', pay_type, get_id: ROOM_SEED.xiaoming.id, key: 'null' });
+    expect((await use('3')).code).toBe('0');
+    expect((await use('2')).code).toBe('1');
+    expect(giver.diamond).toBe(before - 10);
+  });
+});
+
+describe('room_over', () => {
+  it('only the owner dissolves; the members get exit_room', async () => {
+    const room = world.rooms.get(ROOM_SEED.demoTimedRoom)!;
+    room.members = new Set([SEED.demo.id, ROOM_SEED.second.id]);
+    expect((await call('Room.Main/room_over', { id: room.id }, ROOM_SEED.second.token)).code).toBe('0');
+    expect(pushes).toEqual([]);
+    expect((await call('Room.Main/room_over', { id: room.id })).code).toBe('1');
+    expect(pushes.filter((p) => p.op === 'exit_room').map((p) => p.userId)).toEqual([
+      SEED.demo.id,
+      ROOM_SEED.second.id,
+    ]);
+    expect(world.rooms.has(room.id)).toBe(false);
+  });
+});

@@ -1,0 +1,92 @@
+import type { Page } from '@playwright/test';
+import { type DevServer, expect, loginToken, openSignedIn, test } from './fixtures';
+
+const SECOND = { mobile: '13800000001', password: '123456' };
+const SHOTS = process.env.SHOTS_DIR;
+
+interface Hooks {
+  rooms: { open(type: string, roomId: string, roomInfo?: unknown): void };
+}
+
+async function signIn(page: Page, account?: { mobile: string; password: string }): Promise<void> {
+  await openSignedIn(page, await loginToken(account));
+  await expect(page.getByTestId('tabs')).toBeVisible({ timeout: 8000 });
+}
+
+async function enterRoom(page: Page, dev: DevServer, type: string, roomId: string): Promise<void> {
+  const entries = (await dev.requests('enter_chat_group')).length;
+  await page.evaluate(
+    ([t, id]) => (window as unknown as { __test: Hooks }).__test.rooms.open(t as string, id as string),
+    [type, roomId] as const,
+  );
+  await expect(page.getByTestId(`room-screen-${type}`)).toBeVisible();
+  await expect(page.getByTestId('room-name')).toBeVisible();
+  await expect.poll(async () => (await dev.requests('enter_chat_group')).length).toBe(entries + 1);
+}
+
+test('a gift in a room lowers the giver balance and the other member sees its banner and effect', async ({
+  page,
+  openUser,
+  dev,
+}) => {
+  // two browsers and two room entries
+  test.slow();
+  const second = await openUser();
+  await signIn(page);
+  await signIn(second, SECOND);
+  await enterRoom(page, dev, '1', '1001');
+  await enterRoom(second, dev, '1', '1001');
+
+  // the room's gift button opens the picker over the seats it holds: 小明 on seat 2, 星星 on seat 4
+  await page.getByTestId('gift-button').click();
+  await expect(page.getByTestId('gift-picker').getByRole('button')).toHaveText([
+    /二麦\s*小明/,
+    /四麦\s*星星/,
+  ]);
+  await page.getByTestId('gift-picker').getByText('小明').click();
+  const panel = page.getByTestId('gift-panel');
+  await expect(page.getByTestId('panel-balance')).toHaveText('520');
+  await panel.getByRole('button', { name: /星星/ }).click();
+  await panel.getByRole('button', { name: '赠送' }).click();
+  await expect(page.getByTestId('panel-balance')).toHaveText('515');
+
+  // both are short-lived, so they are awaited together
+  const banner = second.getByTestId('gift-banner').filter({ hasText: '小岚' }).filter({ hasText: '送小明' });
+  await Promise.all([
+    expect(banner).toBeVisible({ timeout: 10_000 }),
+    expect(second.getByTestId('svga-canvas')).toHaveCount(1, { timeout: 10_000 }),
+  ]);
+  if (SHOTS) await second.screenshot({ path: `${SHOTS}/gift-seen-by-second.png` });
+  // the effect plays once and leaves nothing behind
+  await expect(second.getByTestId('svga-canvas')).toHaveCount(0, { timeout: 6000 });
+});
+
+test('the room menu from the room screen: minimise leaves the bubble, the owner dissolves the timed room', async ({
+  page,
+  dev,
+}) => {
+  await signIn(page);
+  await enterRoom(page, dev, '1', '1001');
+  await page.getByTestId('room-more').click();
+  await expect(page.getByTestId('room-menu')).toBeVisible();
+  if (SHOTS) {
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${SHOTS}/room-menu-over-room.png` });
+  }
+  await page.getByTestId('room-menu').getByRole('button', { name: '收起房间' }).click();
+  await expect(page.getByTestId('room-screen-1')).toHaveCount(0);
+  await expect(page.getByTestId('float-room-bubble')).toContainText('小岚的深夜电台');
+  await page.getByTestId('float-room-bubble').click();
+  await expect(page.getByTestId('room-screen-1')).toBeVisible();
+  await page.getByTestId('room-more').click();
+  await expect(page.getByTestId('room-menu').getByRole('button', { name: '解散房间' })).toHaveCount(0);
+  await page.getByTestId('room-menu').getByRole('button', { name: '收起房间' }).click();
+
+  await enterRoom(page, dev, '2', '3001');
+  await page.getByTestId('room-more').click();
+  await page.getByTestId('room-menu').getByRole('button', { name: '解散房间' }).click();
+  await expect(page.getByRole('status').getByText('房间已解散')).toBeVisible();
+  await expect(page.getByTestId('room-screen-2')).toHaveCount(0);
+  await expect(page.getByTestId('float-room-bubble')).toHaveCount(0);
+  expect((await dev.requests('room_over')).length).toBe(1);
+});

@@ -1,0 +1,43 @@
+// The activity list: shown at once from the per-user cache, then replaced by the server's list.
+import { apiMap } from '../core/api/apiMap';
+import { post } from '../core/api/post';
+import { asMapList, isOk, type ServerMap } from '../core/api/serverValue';
+import { ChangeNotifier } from '../core/state/ChangeNotifier';
+
+/** Per-user store key of the last list received. */
+export const ACTIVITY_CACHE_KEY = 'ActivityListPage';
+
+export interface BannerStore {
+  get(key: string): unknown;
+  set(key: string, value: unknown): void;
+}
+
+/** The banners of the activity list page. */
+export class ActivityBanners extends ChangeNotifier {
+  bannerList: ServerMap[];
+  #store: BannerStore;
+  #closed = false;
+
+  constructor(store: BannerStore) {
+    super();
+    this.#store = store;
+    this.bannerList = asMapList(store.get(ACTIVITY_CACHE_KEY));
+  }
+
+  /** Asks for the banners; a success replaces the list and the cache, also with an empty list. */
+  getBanner(): Promise<unknown> {
+    return post(apiMap.getBanner, {}, (reply) => {
+      if (!isOk(reply)) return;
+      const list = asMapList(reply.data);
+      // the cache first: a list shown empty must not be refilled from an older cache
+      this.#store.set(ACTIVITY_CACHE_KEY, list);
+      if (this.#closed) return;
+      this.bannerList = list;
+      this.notifyListeners();
+    });
+  }
+
+  dispose(): void {
+    this.#closed = true;
+  }
+}

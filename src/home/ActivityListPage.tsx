@@ -1,0 +1,48 @@
+import { useEffect, useState } from 'react';
+import { field } from '../core/api/serverValue';
+import { pageRoute } from '../core/nav';
+import { Global } from '../core/state/Global';
+import { useModel } from '../core/state/useModel';
+import { db } from '../core/store/DB';
+import { CommonAppBar } from '../widgets/common/CommonAppBar';
+import { ListViewNoneStyle } from '../widgets/common/CommonScrollConfiguration';
+import { NewDetail } from '../widgets/webview/NewDetail';
+import { ActivityBanners } from './ActivityBanners';
+import styles from './ActivityListPage.module.css';
+
+/** "活动列表": the activity banners; a tap opens the activity's web page. */
+export function ActivityListPage() {
+  const [banners] = useState(() => new ActivityBanners(db));
+  const list = useModel(banners, (b) => b.bannerList);
+
+  useEffect(() => {
+    void banners.getBanner();
+    return () => banners.dispose();
+  }, [banners]);
+
+  return (
+    <div className={styles.page} data-testid="activity-list-page">
+      <CommonAppBar title="活动列表" />
+      <div className={`${styles.list} ${ListViewNoneStyle}`}>
+        {list.map((item, i) => {
+          const url = field(item, 'url');
+          return (
+            <button
+              // biome-ignore lint/suspicious/noArrayIndexKey: banners carry no id; the list is replaced whole
+              key={i}
+              type="button"
+              className={styles.item}
+              data-testid="activity-item"
+              onClick={() => {
+                if (url !== '') void Global.navigator?.push(pageRoute(() => <NewDetail url={url} />));
+              }}
+            >
+              <img className={styles.picture} src={field(item, 'image') || undefined} alt="" />
+              <span className={styles.title}>{field(item, 'title')}</span>
+            </button>
+          );
+        })}
+      </div>
+    </div>
+  );
+}

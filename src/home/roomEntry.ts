@@ -1,0 +1,80 @@
+// Opening a room from a list row: the screen by room_type, the record it starts from, and the
+// guard that keeps a double tap from opening two rooms.
+import { field, type ServerMap } from '../core/api/serverValue';
+import { Roles, routeFor } from '../core/nav/registry';
+import type { NavigatorApi, RouteSpec } from '../core/nav/types';
+
+/** How long a row tap holds further taps when the opened room is not closed sooner. */
+export const ROOM_TAP_GUARD_MS = 2000;
+
+/**
+ * The record the room screen starts from: the shared room record only when it is this room's,
+ * otherwise one made from the row, so a screen never starts with another room's record.
+ */
+export function startRecord(row: ServerMap, roomInfo: ServerMap): ServerMap {
+  const id = field(row, 'id');
+  if (id !== '' && field(roomInfo, 'id') === id) return roomInfo;
+  return {
+    id,
+    name: field(row, 'name'),
+    avatar_image: field(row, 'avatar_image'),
+    room_type: field(row, 'room_type'),
+  };
+}
+
+/** The route a row opens: "0"/"1" their room screens, "2" the password page; any other kind none. */
+export function roomRouteFor(row: ServerMap, roomInfo: ServerMap): RouteSpec | undefined {
+  const roomId = field(row, 'id');
+  const roomType = field(row, 'room_type');
+  if (roomType === '0' || roomType === '1') {
+    return routeFor(Roles.room(roomType), { roomId, roomInfo: startRecord(row, roomInfo) });
+  }
+  if (roomType === '2') return routeFor(Roles.roomPassword, { roomId });
+  return undefined;
+}
+
+export interface RoomOpenerDeps {
+  navigator: () => NavigatorApi | null;
+  /** The shared room record at the moment of the tap. */
+  roomInfo: () => ServerMap;
+  /** Whether another guarded action lets row taps through; always when not given. */
+  canTap?: () => boolean;
+}
+
+/** Opens rows' rooms, one at a time: taps are ignored until the room closes again or 2 s passed. */
+export class RoomOpener {
+  #deps: RoomOpenerDeps;
+  #busy = false;
+  #timer: ReturnType<typeof setTimeout> | undefined;
+  #take = 0;
+
+  constructor(deps: RoomOpenerDeps) {
+    this.#deps = deps;
+  }
+
+  /** Opens the row's room; false when the tap was ignored or the kind opens nothing. */
+  open(row: ServerMap): boolean {
+    if (this.#busy || !(this.#deps.canTap?.() ?? true)) return false;
+    const navigator = this.#deps.navigator();
+    const spec = roomRouteFor(row, this.#deps.roomInfo());
+    if (navigator === null || spec === undefined) return false;
+    this.#busy = true;
+    const take = ++this.#take;
+    this.#timer = setTimeout(() => this.#release(take), ROOM_TAP_GUARD_MS);
+    void navigator.push(spec).then(() => this.#release(take));
+    return true;
+  }
+
+  /** The list's page closed: no timer stays behind. */
+  dispose(): void {
+    clearTimeout(this.#timer);
+    this.#busy = false;
+    this.#take += 1;
+  }
+
+  #release(take: number): void {
+    if (take !== this.#take) return;
+    clearTimeout(this.#timer);
+    this.#busy = false;
+  }
+}

@@ -1,0 +1,159 @@
+import { SpinLoading } from 'antd-mobile';
+import { type ReactNode, useEffect, useState } from 'react';
+import { field, type ServerMap } from '../../core/api/serverValue';
+import { eventBus } from '../../core/events/eventBus';
+import { Events } from '../../core/events/eventNames';
+import { Roles } from '../../core/nav/registry';
+import { Global } from '../../core/state/Global';
+import { userModel } from '../../core/state/UserModel';
+import { useModel } from '../../core/state/useModel';
+import { CommonScrollConfiguration } from '../../widgets/common/CommonScrollConfiguration';
+import { NoMore } from '../../widgets/common/NoMore';
+import { PagedListView } from '../../widgets/list/PagedListView';
+import { useListHandle } from '../../widgets/list/usePagedList';
+import { CachedPic } from '../../widgets/pictures/CachedPic';
+import { openRole } from '../openRole';
+import { RoomRow } from '../RoomRow';
+import { RoomOpener } from '../roomEntry';
+import styles from './SearchList.module.css';
+import { type SearchKind, SearchTab } from './SearchTab';
+
+export const SEARCH_KINDS: readonly SearchKind[] = [
+  { type: '0', event: Events.searchListSearchRoom },
+  { type: '1', event: Events.searchListSearchGuild },
+  { type: '2', event: Events.searchListSearchUser },
+];
+
+/** A tab's rows; it starts afresh each time it comes into view and stops hearing its event when it goes. */
+function SearchResults({ kind, renderRow }: { kind: SearchKind; renderRow: (row: ServerMap) => ReactNode }) {
+  const [tab] = useState(() => new SearchTab(kind));
+  const list = useListHandle(tab.list);
+  const emptyAnswer = useModel(tab, (t) => t.emptyAnswer);
+
+  useEffect(() => {
+    void tab.start();
+    eventBus.on(kind.event, (keyword) => void tab.search(typeof keyword === 'string' ? keyword : ''));
+    return () => {
+      eventBus.off(kind.event);
+      tab.dispose();
+    };
+  }, [tab, kind.event]);
+
+  return (
+    <CommonScrollConfiguration>
+      <PagedListView
+        list={list}
+        className={styles.results}
+        testId={`search-results-${kind.type}`}
+        pullToRefresh={false}
+        endLine={false}
+        placeholder={
+          <div className={styles.placeholder} data-testid="search-placeholder">
+            {emptyAnswer ? <NoMore text="暂无记录" /> : <SpinLoading color="#FE6C93" />}
+          </div>
+        }
+        itemKey={(row, i) => `${field(row, 'id')}-${i}`}
+        renderItem={renderRow}
+      />
+    </CommonScrollConfiguration>
+  );
+}
+
+/** Rooms: a row opens its room by kind, one at a time. */
+export function SearchRoom() {
+  const [opener] = useState(
+    () => new RoomOpener({ navigator: () => Global.navigator, roomInfo: () => userModel.roomInfo }),
+  );
+  const [openRow] = useState(() => (row: ServerMap) => void opener.open(row));
+  useEffect(() => () => opener.dispose(), [opener]);
+  return <SearchResults kind={SEARCH_KINDS[0]!} renderRow={(row) => <RoomRow row={row} onTap={openRow} />} />;
+}
+
+/** Guilds: a row or its button opens the guild's details. */
+export function SearchGuild() {
+  return (
+    <SearchResults
+      kind={SEARCH_KINDS[1]!}
+      renderRow={(row) => {
+        const open = () => openRole(Roles.guildDetail, { guildId: field(row, 'id') });
+        return (
+          <div className={styles.guild} onClick={open} data-testid="guild-row">
+            <CachedPic
+              className={styles.guildAvatar}
+              url={field(row, 'avatar')}
+              width={60}
+              height={60}
+              fit="cover"
+            />
+            <div className={styles.guildBody}>
+              <span className={styles.guildName}>{field(row, 'name')}</span>
+              <span className={styles.guildLine}>
+                <img src="/assets/images/HomePage/rentou.png" alt="" />
+                {field(row, 'num_text')}
+                <img
+                  src={`/assets/images/HomePage/${field(row, 'gender') === '0' ? 'nan' : 'nv'}.png`}
+                  alt=""
+                  className={styles.gender}
+                />
+                {field(row, 'gender_text')}
+              </span>
+              <span className={styles.grey}>{field(row, 'tag')}</span>
+            </div>
+            <button
+              type="button"
+              className={styles.detail}
+              onClick={(e) => {
+                e.stopPropagation();
+                open();
+              }}
+            >
+              查看详情
+            </button>
+          </div>
+        );
+      }}
+    />
+  );
+}
+
+/** Users: a row loads the user's card, then shows it; a tap while one loads does nothing. */
+export function SearchUser() {
+  return (
+    <SearchResults
+      kind={SEARCH_KINDS[2]!}
+      renderRow={(row) => {
+        const userId = field(row, 'id');
+        return (
+          <button
+            type="button"
+            className={styles.user}
+            data-testid="user-row"
+            onClick={() =>
+              void userModel.getPersonWindowData({
+                userId,
+                success: () => openRole(Roles.profileCard, { userId, roomId: '' }),
+              })
+            }
+          >
+            <span
+              className={styles.userRing}
+              style={{ borderColor: field(row, 'gender') === '0' ? '#66D3FE' : '#FE6C93' }}
+            >
+              <CachedPic
+                className={styles.userAvatar}
+                url={field(row, 'avatar')}
+                width={48}
+                height={48}
+                fit="cover"
+              />
+            </span>
+            <span className={styles.guildBody}>
+              <span className={styles.guildName}>{field(row, 'nickname')}</span>
+              <span className={styles.grey}>{field(row, 'tag')}</span>
+            </span>
+          </button>
+        );
+      }}
+    />
+  );
+}

@@ -1,0 +1,3 @@
+export { registerCardRoutes } from './card/cardRoutes';
+export { PersonInfoMoreWindow } from './card/PersonInfoMoreWindow';
+export { PersonInfoWindow, type PersonInfoWindowProps } from './card/PersonInfoWindow';

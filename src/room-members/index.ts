@@ -1,0 +1,9 @@
+export { DeleteRoomMembers, type DeleteRoomMembersProps } from './manage/DeleteRoomMembers';
+export { type ManageReasonData, ManageRequest } from './manage/ManageRequest';
+export { CARD_KICK, CARD_MUTE, type RoomManageAction } from './manage/manageActions';
+export { chooseReason } from './manage/ReasonSheet';
+export { RoomManagement, type RoomManagementProps } from './manage/RoomManagement';
+export { toastReplyMsg } from './manage/replyToast';
+export { registerMemberRoutes } from './memberRoutes';
+export { OnLineListWindow, type OnLineListWindowProps } from './sheets/OnLineListWindow';
+export { RankingListWindow, type RankingListWindowProps } from './sheets/RankingListWindow';

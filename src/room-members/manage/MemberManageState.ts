@@ -1,0 +1,114 @@
+// The member list of one management action: candidates page by page for a keyword, a
+// selection that outlives searching and paging, and the action for the selected members.
+import { apiMap } from '../../core/api/apiMap';
+import { post } from '../../core/api/post';
+import { asList, field, isMap, isOk, type ServerMap } from '../../core/api/serverValue';
+import { ChangeNotifier } from '../../core/state/ChangeNotifier';
+import { PagedList } from '../../widgets/list';
+import { ManageRequest, type ManageRequestDeps } from './ManageRequest';
+import type { RoomManageAction } from './manageActions';
+
+/** One candidate row of "getRoomSetUser". */
+export type RoomSetUserData = ServerMap;
+
+export interface MemberManageDeps extends ManageRequestDeps {
+  /** A fixed message of the page itself ("请先选择"). */
+  notice(message: string): void;
+}
+
+/** State of `DeleteRoomMembers` for one room and one action. */
+export class MemberManageState extends ChangeNotifier {
+  readonly list: PagedList<RoomSetUserData>;
+  keyword = '';
+  selected: readonly string[] = [];
+  readonly #request: ManageRequest;
+
+  constructor(
+    readonly roomId: string,
+    readonly action: Pick<RoomManageAction, 'type' | 'setType' | 'button'>,
+    private readonly deps: MemberManageDeps,
+  ) {
+    super();
+    this.#request = new ManageRequest(deps);
+    // The keyword is read when a page is asked for, so a page belongs to the search that asked.
+    this.list = new PagedList((page) => this.#fetch(page, this.keyword));
+  }
+
+  /** The apply button's text with the count, e.g. "确认踢出（2个）". */
+  get buttonText(): string {
+    return `${this.action.button}（${this.selected.length}个）`;
+  }
+
+  /** Loads page 1 for the current keyword; a reply to any earlier request is dropped. */
+  load(): Promise<void> {
+    return this.list.refresh();
+  }
+
+  /** Stores the search box's text; it takes effect with "搜索". */
+  setKeyword(keyword: string): void {
+    this.keyword = keyword;
+    this.notifyListeners();
+  }
+
+  search(): Promise<void> {
+    return this.load();
+  }
+
+  reset(): Promise<void> {
+    this.setKeyword('');
+    return this.load();
+  }
+
+  isSelected(id: string): boolean {
+    return this.selected.includes(id);
+  }
+
+  /** Adds or removes a member; unmuting keeps the selection to one member. */
+  toggle(id: string): void {
+    if (id === '') return;
+    if (this.isSelected(id)) this.selected = this.selected.filter((s) => s !== id);
+    else if (this.action.type === '5' && this.selected.length > 0) this.selected = [id];
+    else this.selected = [...this.selected, id];
+    this.notifyListeners();
+  }
+
+  /** Sends the action for the selection; after an accepted one the selection empties and page 1 reloads. */
+  async apply(): Promise<void> {
+    if (this.#request.busy) return;
+    if (this.selected.length === 0) {
+      this.deps.notice('请先选择');
+      return;
+    }
+    const accepted = await this.#request.run({
+      groupId: this.roomId,
+      userIds: this.selected,
+      type: this.action.type,
+      setType: this.action.setType,
+    });
+    if (!accepted) return;
+    this.selected = [];
+    this.notifyListeners();
+    await this.load();
+  }
+
+  dispose(): void {
+    this.list.dispose();
+  }
+
+  async #fetch(page: number, keyword: string): Promise<RoomSetUserData[] | undefined> {
+    const reply = await post(apiMap.getRoomSetUser, {
+      group_id: this.roomId,
+      type: this.action.type,
+      keywords: keyword,
+      page: String(page),
+      set_type: this.action.setType,
+    });
+    if (!reply || !isOk(reply)) return undefined;
+    return asList(reply.data).filter(isMap);
+  }
+}
+
+/** A candidate's id as text. */
+export function memberId(row: RoomSetUserData): string {
+  return field(row, 'id');
+}

@@ -1,0 +1,8 @@
+import { text } from '../../core/api/serverValue';
+import { Toast } from '../../widgets/feedback';
+
+/** Shows a reply's `msg`; an absent or empty one shows nothing rather than "null". */
+export function toastReplyMsg(msg: unknown): void {
+  const message = text(msg).trim();
+  if (message !== '') Toast.toast(message);
+}

@@ -1,0 +1,78 @@
+import { useEffect, useState } from 'react';
+import { field, type ServerMap } from '../../core/api/serverValue';
+import { useRoute } from '../../core/nav';
+import { userModel } from '../../core/state/UserModel';
+import { useModel } from '../../core/state/useModel';
+import { CommonScrollConfiguration } from '../../widgets/common';
+import { CachedPic } from '../../widgets/pictures';
+import styles from './OnLineListWindow.module.css';
+import { OnlineSheetState } from './RoomSheetState';
+import { genderColor, useUserRow } from './sheetRow';
+
+export interface OnLineListWindowProps {
+  roomId: string;
+  /** The white look of the guild and timed rooms; the entertainment room is dark. */
+  light: boolean;
+}
+
+/** "在线人数列表(n)": the seat holders, then the audience of one room. */
+export function OnLineListWindow({ roomId, light }: OnLineListWindowProps) {
+  const route = useRoute();
+  const [state] = useState(() => new OnlineSheetState(roomId, userModel));
+  useEffect(() => state.open(), [state]);
+  const admins = useModel(state, (s) => s.admins);
+  const users = useModel(state, (s) => s.users);
+  const num = useModel(state, (s) => s.num);
+  const close = () => route.pop();
+
+  return (
+    <div className={`${styles.sheet} ${light ? styles.light : styles.dark}`} data-testid="online-sheet">
+      <div className={styles.header}>在线人数列表({num})</div>
+      <CommonScrollConfiguration>
+        <div className={styles.list}>
+          <div
+            className={styles.seats}
+            style={admins.length === 0 ? { borderBottomColor: 'transparent' } : undefined}
+          >
+            {admins.map((row, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: rows are redrawn whole on every push
+              <OnlineRow key={i} row={row} roomId={roomId} close={close} seat />
+            ))}
+          </div>
+          {users.map((row, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: rows are redrawn whole on every push
+            <OnlineRow key={i} row={row} roomId={roomId} close={close} seat={false} />
+          ))}
+        </div>
+      </CommonScrollConfiguration>
+    </div>
+  );
+}
+
+function OnlineRow({
+  row,
+  roomId,
+  close,
+  seat,
+}: {
+  row: ServerMap;
+  roomId: string;
+  close: () => void;
+  seat: boolean;
+}) {
+  const press = useUserRow(row, roomId, close);
+  const avatar = field(row, 'avatar');
+  return (
+    <div className={styles.row} data-testid="online-row" {...press}>
+      <span className={styles.avatar} style={{ borderColor: genderColor(row) }}>
+        {avatar === '' ? null : seat ? (
+          <CachedPic url={avatar} fit="cover" />
+        ) : (
+          <img src={avatar} alt="" draggable={false} />
+        )}
+      </span>
+      <span className={styles.name}>{field(row, 'nickname')}</span>
+      <span className={styles.role}>{field(row, 'role_text')}</span>
+    </div>
+  );
+}

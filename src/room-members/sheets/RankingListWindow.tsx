@@ -1,0 +1,131 @@
+import { useEffect, useState } from 'react';
+import { asMapList, field, type ServerMap } from '../../core/api/serverValue';
+import { Roles, routeFor, useNavigator, useRoute } from '../../core/nav';
+import { userModel } from '../../core/state/UserModel';
+import { useModel } from '../../core/state/useModel';
+import { CommonScrollConfiguration } from '../../widgets/common';
+import { CachedPic } from '../../widgets/pictures';
+import styles from './RankingListWindow.module.css';
+import { RankingSheetState } from './RoomSheetState';
+import { genderColor, useUserRow } from './sheetRow';
+
+export interface RankingListWindowProps {
+  roomId: string;
+  /** The room screen's record, handed to the gift seat picker. */
+  roomInfo: ServerMap;
+  light: boolean;
+}
+
+const PLACE_COLORS = ['rgb(255, 212, 64)', 'rgb(183, 189, 194)', 'rgb(129, 81, 28)'];
+const CROWN = '/assets/images/HomePage/yellowfg.png';
+
+/** The colour of places 1–3, undefined below them. */
+function placeColor(place: string): string | undefined {
+  return PLACE_COLORS[Number(place) - 1];
+}
+
+/** "礼物榜": the room's givers in the server's order and the viewer's own row. */
+export function RankingListWindow({ roomId, roomInfo, light }: RankingListWindowProps) {
+  const route = useRoute();
+  const nav = useNavigator();
+  const [state] = useState(() => new RankingSheetState(roomId, userModel));
+  useEffect(() => state.open(), [state]);
+  const rows = useModel(state, (s) => s.rows);
+  const own = useModel(state, (s) => s.own);
+  const close = () => route.pop();
+
+  const onTop = () => {
+    route.pop();
+    const picker = routeFor(Roles.roomGiftPicker, { roomInfo, light: true });
+    if (picker) void nav.push(picker);
+  };
+
+  return (
+    <div className={`${styles.sheet} ${light ? styles.light : styles.dark}`} data-testid="ranking-sheet">
+      <div className={styles.title}>礼物榜</div>
+      <CommonScrollConfiguration>
+        <div className={styles.list}>
+          {rows.map((row, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the place is the row's identity here
+            <RankingRow key={i} row={row} place={String(i + 1)} roomId={roomId} close={close} />
+          ))}
+        </div>
+      </CommonScrollConfiguration>
+      <div className={styles.band} data-testid="ranking-own">
+        {Object.keys(own).length === 0 ? null : (
+          <>
+            <Place place={field(own, 'level')} />
+            <Avatar row={own} place={field(own, 'level')} />
+            <div className={styles.ownText}>
+              <span className={styles.name}>{field(own, 'nickname')}</span>
+              <Assets row={own} />
+            </div>
+            <button type="button" className={styles.top} onClick={onTop}>
+              我要上榜
+            </button>
+          </>
+        )}
+      </div>
+    </div>
+  );
+}
+
+function RankingRow({
+  row,
+  place,
+  roomId,
+  close,
+}: {
+  row: ServerMap;
+  place: string;
+  roomId: string;
+  close: () => void;
+}) {
+  const press = useUserRow(row, roomId, close);
+  return (
+    <div className={styles.row} data-testid="ranking-row" {...press}>
+      <Place place={place} />
+      <Avatar row={row} place={place} />
+      <span className={`${styles.name} ${styles.rowName}`}>{field(row, 'nickname')}</span>
+      <Assets row={row} />
+    </div>
+  );
+}
+
+function Place({ place }: { place: string }) {
+  return (
+    <span className={styles.place} style={{ color: placeColor(place) }}>
+      {place}
+    </span>
+  );
+}
+
+function Avatar({ row, place }: { row: ServerMap; place: string }) {
+  const avatar = field(row, 'avatar');
+  return (
+    <span className={styles.avatarBox}>
+      <span className={styles.avatar} style={{ borderColor: placeColor(place) ?? genderColor(row) }}>
+        {avatar === '' ? null : <CachedPic url={avatar} fit="cover" />}
+      </span>
+      {place === '1' ? <img className={styles.crown} src={CROWN} alt="" /> : null}
+    </span>
+  );
+}
+
+function Assets({ row }: { row: ServerMap }) {
+  const assets = asMapList(row.asset_list);
+  if (assets.length === 0) return null;
+  return (
+    <span className={styles.assets}>
+      {assets.map((asset, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: amounts have no id of their own
+        <span key={i} className={styles.asset}>
+          {field(asset, 'image') === '' ? null : (
+            <CachedPic url={field(asset, 'image')} width={12} height={12} />
+          )}
+          <span>{field(asset, 'number')}</span>
+        </span>
+      ))}
+    </span>
+  );
+}

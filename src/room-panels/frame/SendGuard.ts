@@ -1,0 +1,45 @@
+// The busy flag of a paid or irreversible send. A reply, the page closing or 15 seconds
+// free it, so a lost exchange cannot leave the button dead until the page is reopened.
+
+export const SEND_RELEASE_MS = 15_000;
+
+/** One send at a time; each take has its own ticket, so a late reply cannot free a newer send. */
+export class SendGuard {
+  #ticket = 0;
+  #busy = false;
+  #timer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(private readonly onChange: () => void = () => {}) {}
+
+  get busy(): boolean {
+    return this.#busy;
+  }
+
+  /** Takes the guard: a ticket for `release`, or undefined while a send is under way. */
+  take(): number | undefined {
+    if (this.#busy) return undefined;
+    this.#busy = true;
+    this.#ticket += 1;
+    const ticket = this.#ticket;
+    this.#timer = setTimeout(() => this.release(ticket), SEND_RELEASE_MS);
+    this.onChange();
+    return ticket;
+  }
+
+  /** Frees the guard when `ticket` is still the send under way. */
+  release(ticket: number): void {
+    if (!this.#busy || ticket !== this.#ticket) return;
+    this.#busy = false;
+    clearTimeout(this.#timer);
+    this.#timer = undefined;
+    this.onChange();
+  }
+
+  /** The page closed: no timer stays behind. */
+  dispose(): void {
+    clearTimeout(this.#timer);
+    this.#timer = undefined;
+    this.#busy = false;
+    this.#ticket += 1;
+  }
+}

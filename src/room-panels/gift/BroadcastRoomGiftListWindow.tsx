@@ -1,0 +1,157 @@
+import { useEffect, useState } from 'react';
+import { type ServerMap, text } from '../../core/api/serverValue';
+import { useModel } from '../../core/state';
+import { CachedPic } from '../../widgets/pictures';
+import { PanelFrame, PanelGrid } from '../frame/PanelFrame';
+import frame from '../frame/PanelFrame.module.css';
+import { openWallet } from '../frame/walletJump';
+import styles from './BroadcastRoomGiftListWindow.module.css';
+import { GiftPanelState, loadGiftList } from './GiftPanelState';
+
+export interface BroadcastRoomGiftListWindowProps {
+  /** The receiver's user id. */
+  getId: string;
+  /** "1" a seat holder picked in a room, "0" a person. */
+  type: string;
+  /** The room id, "" outside rooms. */
+  groupId: string;
+  height: number;
+  isLight: boolean;
+}
+
+/** The gift panel: buys a gift and gives it to one user in one step. */
+export function BroadcastRoomGiftListWindow({
+  getId,
+  type,
+  groupId,
+  height,
+  isLight,
+}: BroadcastRoomGiftListWindowProps) {
+  const [state] = useState(() => new GiftPanelState({ getId, type, groupId }));
+  useEffect(() => {
+    void state.onLoad();
+    return () => state.dispose();
+  }, [state]);
+  useModel(state, (s) => s.revision);
+
+  const types = state.giftTypes;
+  // nothing at all until the types are there: in a sheet a tap anywhere then closes it
+  if (types.length === 0) return null;
+  const current = state.currentType;
+  const currentId = text(current?.id);
+
+  return (
+    <PanelFrame
+      testId="gift-panel"
+      light={isLight}
+      height={height}
+      tabs={types.map((t) => text(t.name))}
+      tabIndex={state.tabIndex}
+      onTab={(i) => state.setTab(i)}
+      balance={{
+        image: text(current?.asset_image),
+        number: text(current?.asset_number),
+        onTap: () => openWallet(currentId),
+      }}
+      page={
+        <GiftGrid
+          key={`${state.tabIndex}:${currentId}`}
+          typeId={currentId}
+          onGift={(gift) => state.selectGift(gift, currentId)}
+        />
+      }
+      bottom={
+        <>
+          <span className={frame.tag}>{state.giftRewardText}</span>
+          <div className={styles.pill}>
+            <button
+              type="button"
+              className={styles.count}
+              onClick={() => state.toggleNumList()}
+              data-testid="gift-count"
+            >
+              <span>{text(state.preset?.num)}</span>
+              <svg className={styles.up} viewBox="0 0 24 24" aria-hidden="true">
+                <path
+                  d="m6 15 6-6 6 6"
+                  fill="none"
+                  stroke="currentColor"
+                  strokeWidth="2.4"
+                  strokeLinecap="round"
+                />
+              </svg>
+            </button>
+            <button
+              type="button"
+              className={`${frame.sendButton} ${styles.send}`}
+              aria-busy={state.isBuying}
+              onClick={() => void state.buyGiftProp()}
+            >
+              赠送
+            </button>
+          </div>
+        </>
+      }
+      overlay={
+        state.showNumList ? (
+          <div className={styles.menu} data-testid="gift-count-menu">
+            {state.presets.map((preset, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: presets are chosen by position
+              <button key={i} type="button" className={styles.menuRow} onClick={() => state.pickNum(i)}>
+                <span className={styles.menuNum}>{text(preset.num)}</span>
+                <span className={styles.menuName}>{text(preset.name)}</span>
+              </button>
+            ))}
+          </div>
+        ) : null
+      }
+    />
+  );
+}
+
+/** One type's gifts; a new grid loads afresh and reports its first gift. */
+function GiftGrid({ typeId, onGift }: { typeId: string; onGift: (gift: ServerMap) => void }) {
+  const [gifts, setGifts] = useState<ServerMap[]>([]);
+  const [selectIndex, setSelectIndex] = useState(0);
+  const [report] = useState(() => ({ onGift }));
+  report.onGift = onGift;
+
+  useEffect(() => {
+    let shown = true;
+    void loadGiftList(typeId).then((list) => {
+      if (!shown || list === undefined) return;
+      setGifts(list);
+      const first = list[0];
+      if (first) report.onGift(first);
+    });
+    return () => {
+      shown = false;
+    };
+  }, [typeId, report]);
+
+  return (
+    <PanelGrid
+      items={gifts}
+      selectIndex={selectIndex}
+      ratio={0.75}
+      onTap={(i) => {
+        const gift = gifts[i];
+        if (!gift) return;
+        setSelectIndex(i);
+        report.onGift(gift);
+      }}
+      renderCell={(gift) => (
+        <>
+          <span className={styles.picture}>
+            <CachedPic url={text(gift.image)} width={50} height={50} fit="contain" />
+          </span>
+          <span className={frame.cellName}>{text(gift.name)}</span>
+          <span className={frame.cellPrice}>
+            {text(gift.price)}
+            {text(gift.unit)}
+          </span>
+        </>
+      )}
+    />
+  );
+}

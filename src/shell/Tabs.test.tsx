@@ -1,0 +1,54 @@
+import { act, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { post } from '../core/api/post';
+import { NavigatorRoot, pageRoute } from '../core/nav';
+import { installFakePlatform } from '../platform';
+import { setShellConnections } from './shellConnections';
+import { Tabs } from './Tabs';
+
+vi.mock('../core/api/post', () => ({ post: vi.fn(async () => undefined) }));
+
+let log: string[];
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  installFakePlatform();
+  log = [];
+  vi.mocked(post).mockImplementation(async (url) => {
+    log.push(`post ${String(url).split('/').pop()}`);
+    return undefined;
+  });
+  setShellConnections(() => ({
+    listenRoomEvents: () => log.push('listen room events'),
+    listenRoomExits: () => log.push('listen room exits'),
+    start: () => log.push('open socket'),
+    dispose: () => log.push('dispose'),
+    roomId: () => '',
+    leaveRoom: () => {},
+  }));
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const pages = { home: () => null, messages: () => null, friends: () => null, me: () => null };
+
+describe('Tabs start-up', () => {
+  it('listens to the room events as it mounts; only the socket waits for the first frame', async () => {
+    render(<NavigatorRoot initial={pageRoute(() => <Tabs pages={pages} />)} />);
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(log).toEqual([
+      'listen room events',
+      'post get_chat_friends',
+      'listen room exits',
+      'post get_chat_num',
+    ]);
+    await act(async () => {
+      vi.advanceTimersByTime(50);
+    });
+    expect(log.at(-1)).toBe('open socket');
+  });
+});
