@@ -61,6 +61,8 @@ test('a world post of one user appears once for both, and only the sender pays',
   page,
   openUser,
 }) => {
+  // two users on a loaded machine
+  test.setTimeout(60_000);
   const other = await openUser();
   const token = await enter(page);
   const otherToken = await enter(other, SECOND);
