@@ -294,3 +294,17 @@ test('the share page: choose friends, search keeps the choice, send_invite_msg i
   }[];
   expect(conversations[0]).toMatchObject({ type_id: '10001', last_message: '[房间邀请]' });
 });
+
+test('the room menu opens the world summons and the invitation page', async ({ page }) => {
+  await enter(page);
+  await openRole(page, 'roomMenu', { roomId: ROOM, light: false, close: false });
+  await page.getByTestId('room-menu').getByRole('button', { name: '世界召唤' }).click();
+  await expect(page.getByTestId('room-menu')).toHaveCount(0);
+  await expect(page.getByTestId('world-summons')).toBeVisible();
+  await page.getByTestId('summons-close').click();
+  await expect(page.getByTestId('world-summons')).toHaveCount(0);
+  await openRole(page, 'roomMenu', { roomId: ROOM, light: false, close: false });
+  await page.getByTestId('room-menu').getByRole('button', { name: '邀请加入' }).click();
+  await expect(page.getByTestId('share-room')).toBeVisible();
+  await expect(page.getByTestId('friend-cell')).toHaveCount(7);
+});
