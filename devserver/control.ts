@@ -204,6 +204,12 @@ export async function handleControl(
         deps.chat.refusing = body.on;
         return sendJson(res, 200, { on: body.on });
       }
+      case 'POST /__dev/socket/stall': {
+        const body = await jsonBody(req);
+        if (typeof body.on !== 'boolean') throw new BadRequest('on must be true or false');
+        deps.chat.stalling = body.on;
+        return sendJson(res, 200, { on: body.on, stalled: deps.chat.stalledCount() });
+      }
       default:
         return sendJson(res, 404, { error: `no control route ${route}` });
     }

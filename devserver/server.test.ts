@@ -413,4 +413,25 @@ describe('chat server', () => {
     const sockets = (await control('GET', '/__dev/sockets')) as { open: boolean }[];
     expect(sockets.map((s) => s.open)).toEqual([false]);
   });
+
+  it('leaves new connections hanging mid-upgrade while stalling, until reset', async () => {
+    await control('POST', '/__dev/socket/stall', { on: true });
+    const ws = new WebSocket(dev.chatUrl);
+    ws.on('error', () => {});
+    const ended = new Promise((r) => ws.once('close', r));
+    await expect
+      .poll(async () => (await control('POST', '/__dev/socket/stall', { on: true })) as object)
+      .toEqual({
+        on: true,
+        stalled: 1,
+      });
+    expect(ws.readyState).toBe(WebSocket.CONNECTING);
+    expect(await control('GET', '/__dev/sockets')).toEqual([]);
+    await control('POST', '/__dev/reset');
+    await ended;
+    expect((await control('POST', '/__dev/socket/stall', { on: false })) as object).toEqual({
+      on: false,
+      stalled: 0,
+    });
+  });
 });

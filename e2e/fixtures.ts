@@ -62,6 +62,10 @@ export class DevServer {
   async refuseSockets(on: boolean): Promise<void> {
     await this.call('POST', '/__dev/socket/refuse', { on });
   }
+  /** While on, the chat server accepts connections and never answers their upgrade; answers how many hang. */
+  async stallSockets(on: boolean): Promise<number> {
+    return ((await this.call('POST', '/__dev/socket/stall', { on })) as { stalled: number }).stalled;
+  }
   private async call(method: string, path: string, body?: unknown): Promise<unknown> {
     const response = await fetch(API + path, {
       method,

@@ -2,10 +2,12 @@
 // own chunk, so the start page loads only what it shows.
 import { registerAccountRoutes } from './account/accountRoutes';
 import { lazyPage, pageRoute, Roles, registerRoute } from './core/nav';
+import { registerAddTimeRoutes } from './home/addTimeRoutes';
 import { registerHomeRoutes } from './home/homeRoutes';
 import { registerRoomFormRoutes } from './home/roomFormRoutes';
 import { registerLoginRoutes } from './login/loginRoutes';
 import { registerCardRoutes } from './profile/card/cardRoutes';
+import { registerProfileRoutes } from './profile/pages/profileRoutes';
 import { registerRoomRoutes } from './room/roomRoutes';
 import { registerMemberRoutes } from './room-members/memberRoutes';
 import { registerWorldChatRoutes } from './room-members/worldChat/worldChatRoutes';
@@ -22,8 +24,10 @@ export function registerAppRoutes(): void {
   registerRoomFormRoutes();
   registerRoomPageRoutes();
   registerRoomRoutes();
+  registerProfileRoutes();
   registerCardRoutes();
   registerMemberRoutes();
   registerPanelRoutes();
+  registerAddTimeRoutes();
   registerWorldChatRoutes();
 }

@@ -3,9 +3,11 @@ import { homeEndpoints } from './home';
 import { loginEndpoints } from './login';
 import { memberEndpoints } from './members';
 import { paymentEndpoints } from './payment';
+import { profileEndpoints } from './profile';
 import { reportEndpoints } from './report';
 import { roomEndpoints } from './room';
 import { roomChatEndpoints } from './roomChat';
+import { roomClockEndpoints } from './roomClock';
 import { roomFormEndpoints } from './roomForms';
 import { shellEndpoints } from './shell';
 import { API_PREFIX, type Endpoint, type EndpointTable } from './types';
@@ -21,12 +23,14 @@ const AREAS: EndpointTable[] = [
   userEndpoints,
   shellEndpoints,
   roomEndpoints,
+  roomClockEndpoints,
   reportEndpoints,
   uploadEndpoints,
   paymentEndpoints,
   memberEndpoints,
   homeEndpoints,
   roomFormEndpoints,
+  profileEndpoints,
   roomChatEndpoints,
   giftEndpoints,
   worldChatEndpoints,

@@ -88,7 +88,7 @@ describe('seats', () => {
     expect(seats).toHaveLength(world.rooms.get('1001')!.members.size);
     const mine = seats.find((p) => p.userId === '10003')?.data as Record<string, Record<string, unknown>>;
     expect(mine.three_micr).toMatchObject({ status: '1', user_id: '10003', nickname: '阿澈' });
-    expect(mine.my).toMatchObject({ is_show: 1 });
+    expect(mine.my).toMatchObject({ user_id: '10003', card_status: '0' });
     expect(pushes.find((p) => p.op === 'token_chat')).toMatchObject({ userId: '10003', data: { role: '1' } });
   });
 

@@ -48,6 +48,15 @@ const send = (content: string, token?: string) =>
   call('Chat.Main/send_msg', { type_id: ROOM_SEED.demoRoom, type: '1', content, content_type: '0' }, token);
 
 describe('room chat', () => {
+  it('counts each text message towards every seat holder, the on-mic word count', async () => {
+    room().members.add(SEED.demo.id);
+    room().seatedAt.set('10004', Date.now());
+    await send('一');
+    await send('二');
+    expect(room().wordCounts.get('10004')).toBe(2);
+    expect(room().wordCounts.has(SEED.demo.id)).toBe(false);
+  });
+
   it('stores a message, pushes it to every member with the sender, and lists it newest first', async () => {
     room().members.add(SEED.demo.id);
     expect((await send('你好')).code).toBe('1');

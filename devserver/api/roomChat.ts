@@ -88,6 +88,9 @@ export const roomChatEndpoints: EndpointTable = {
     const type = req.get('content_type') || '0';
     if (type !== '0') return fail('消息类型错误');
     postRoomMessage(ctx, room, roomMessage(room, user, ctx.base, { content, content_type: type }));
+    // every text message counts one towards each seat holder's "已扣字", as the on-mic panel counts between records
+    for (const holder of room.seatedAt.keys())
+      room.wordCounts.set(holder, (room.wordCounts.get(holder) ?? 0) + 1);
     return ok('', '发送成功');
   }),
 

@@ -129,17 +129,63 @@ export function rankingData(world: World, room: Room, viewerId: string) {
   return { avatar_list: avatars, top_list: avatars, list, user };
 }
 
-/** The viewer's own on-mic record of a "micr_chat" push. */
-export function myMicRecord(room: Room, userId: string): Record<string, unknown> {
-  const seated = room.seats.slice(0, seatCount(room)).includes(userId);
-  return { user_id: userId, is_show: seated ? 1 : 0, time: 0, word_num: 0 };
+/** Clock-in rules of the entertainment rooms, in seconds. */
+export const CLOCK_IN = { seconds: 600, restSeconds: 300, perDay: 3 } as const;
+
+/** Whole seconds from `since` to `now`. */
+function secondsSince(since: number, now: number): number {
+  return Math.max(0, Math.floor((now - since) / 1000));
+}
+
+/** The viewer's own on-mic record of a "micr_chat" push: the clock-in card's, or the seat time and words. */
+export function myMicRecord(room: Room, userId: string, now = Date.now()): Record<string, unknown> {
+  if (room.room_type === '1') {
+    const card = room.clockIns.get(userId) ?? { status: '0', since: 0, done: 0 };
+    const elapsed = secondsSince(card.since, now);
+    const finished = card.done >= CLOCK_IN.perDay;
+    return {
+      user_id: userId,
+      card_status: card.status,
+      time: card.status === '1' ? elapsed : 0,
+      max_time: CLOCK_IN.seconds,
+      stop_time: card.status === '4' ? Math.max(0, CLOCK_IN.restSeconds - elapsed) : 0,
+      card_tag: card.status === '1' ? '打卡中: ' : card.status === '4' ? '休息中: ' : '',
+      card_title: `今日需打卡${CLOCK_IN.perDay}次`,
+      card_num: String(card.done),
+      card_today_num: String(CLOCK_IN.perDay),
+      card_text: card.status === '1' ? '打卡中' : finished ? '今日已完成' : '开始打卡',
+      time_text: '打卡中: ',
+      word_text: '已扣字: ',
+    };
+  }
+  const since = room.seatedAt.get(userId);
+  return {
+    user_id: userId,
+    is_show: since === undefined ? 0 : 1,
+    time: since === undefined ? 0 : secondsSince(since, now),
+    word_num: room.wordCounts.get(userId) ?? 0,
+    time_text: '已上麦: ',
+    word_text: '已扣字: ',
+  };
+}
+
+/** Keeps the seat times to the seats: a new holder starts at 0, one who left is forgotten. */
+function syncSeatTimes(room: Room, now: number): void {
+  const holders = new Set(room.seats.slice(0, seatCount(room)).filter((id) => id !== ''));
+  for (const id of [...room.seatedAt.keys()]) {
+    if (holders.has(id)) continue;
+    room.seatedAt.delete(id);
+    room.wordCounts.delete(id);
+  }
+  for (const id of holders) if (!room.seatedAt.has(id)) room.seatedAt.set(id, now);
 }
 
 /** Pushes the seats to every member, each with their own `my`. */
-export function pushSeats(ctx: ApiContext, room: Room): void {
+export function pushSeats(ctx: ApiContext, room: Room, now = Date.now()): void {
+  syncSeatTimes(room, now);
   const seats = seatMaps(ctx.world, room);
   for (const userId of room.members) {
-    ctx.chat.push('micr_chat', { ...seats, my: myMicRecord(room, userId) }, { userId });
+    ctx.chat.push('micr_chat', { ...seats, my: myMicRecord(room, userId, now) }, { userId });
   }
 }
 

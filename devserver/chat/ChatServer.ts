@@ -1,5 +1,6 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import type { Duplex } from 'node:stream';
 import { type RawData, WebSocket, WebSocketServer } from 'ws';
 import type { ChatPusher, PushSign } from '../api/types';
 import { type AccessData, checkSignature, type SignKeys, sign } from '../signature';
@@ -47,6 +48,10 @@ export class ChatServer implements ChatPusher {
   private connections: Connection[] = [];
   private nextId = 1;
   refusing = false;
+  /** While on, connections are accepted but their WebSocket upgrade is never answered. */
+  stalling = false;
+  /** The connections left hanging mid-upgrade; kept open until reset, as a stalled server would. */
+  private stalled = new Set<Duplex>();
 
   constructor(
     private readonly keys: SignKeys,
@@ -57,8 +62,17 @@ export class ChatServer implements ChatPusher {
       res.statusCode = 426;
       res.end('WebSocket only');
     });
-    this.wss = new WebSocketServer({ server: this.http });
+    this.wss = new WebSocketServer({ noServer: true });
     this.wss.on('connection', (ws) => this.accept(ws));
+    this.http.on('upgrade', (req, socket, head) => {
+      socket.on('error', () => {});
+      if (this.stalling) {
+        this.stalled.add(socket);
+        socket.once('close', () => this.stalled.delete(socket));
+        return;
+      }
+      this.wss.handleUpgrade(req, socket, head, (ws) => this.wss.emit('connection', ws, req));
+    });
   }
 
   listen(host: string, port: number): Promise<number> {
@@ -142,15 +156,24 @@ export class ChatServer implements ChatPusher {
     }));
   }
 
-  /** Forgets closed sockets and the frames of open ones; stops refusing. */
+  /** Connections now hanging mid-upgrade. */
+  stalledCount(): number {
+    return this.stalled.size;
+  }
+
+  /** Forgets closed sockets and the frames of open ones; stops refusing and stalling. */
   reset(): void {
     this.connections = this.connections.filter((c) => c.ws.readyState === WebSocket.OPEN);
     for (const c of this.connections) c.frames = [];
     this.refusing = false;
+    this.stalling = false;
+    for (const socket of this.stalled) socket.destroy();
+    this.stalled.clear();
   }
 
   close(): Promise<void> {
     for (const c of this.connections) c.ws.terminate();
+    for (const socket of this.stalled) socket.destroy();
     return new Promise((resolve) => {
       this.wss.close(() => this.http.close(() => resolve()));
       this.http.closeAllConnections();

@@ -47,6 +47,23 @@ export interface Room {
   /** Taking a seat needs a verified real name (`truename_status` "1"). */
   seatNeedsRealName: boolean;
   createdAt: number;
+  /** When each seat holder sat down, in ms since the epoch. */
+  seatedAt: Map<string, number>;
+  /** Characters each seat holder has written to the room since sitting down. */
+  wordCounts: Map<string, number>;
+  /** Entertainment rooms: each manager's clock-in of today. */
+  clockIns: Map<string, ClockIn>;
+  /** Guild rooms: the amounts of the lucky bags handed out and not yet claimed, and who claimed this round. */
+  luckyBags: number[];
+  luckyClaimed: Set<string>;
+}
+
+/** A manager's clock-in: "0" idle, "1" clocking in since `since`, "4" resting since `since`. */
+export interface ClockIn {
+  status: '0' | '1' | '4';
+  since: number;
+  /** Clock-ins completed today. */
+  done: number;
 }
 
 export function seatCount(room: Room): number {
@@ -96,6 +113,11 @@ export function blankRoom(id: string, roomType: RoomType, ownerId: string, now: 
     messages: [],
     seatNeedsRealName: false,
     createdAt: now,
+    seatedAt: new Map(),
+    wordCounts: new Map(),
+    clockIns: new Map(),
+    luckyBags: [],
+    luckyClaimed: new Set(),
   };
 }
 

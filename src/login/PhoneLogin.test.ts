@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CheckMessages } from './loginForms';
 import { FakeLoginServices, settle, signInReply } from './loginServices.fake';
 import { PhoneLogin } from './PhoneLogin';
-import { resetSignInLatch } from './signIn';
+import { BAD_TOKEN_MESSAGE, resetSignInLatch } from './signIn';
 import { TAP_GUARD_TIMEOUT_MS } from './tapGuard';
 
 let services: FakeLoginServices;
@@ -55,6 +55,20 @@ describe('password login', () => {
     expect(services.toasts).toEqual([]);
     expect(services.userInfoLoads).toBe(0);
     expect(services.shellPushes).toBe(0);
+  });
+
+  it.each([
+    ['empty', ''],
+    ['non-Latin-1', '令牌'],
+    ['with a line break', 'tok\r\nen'],
+    ['20,000 characters long', 'x'.repeat(20_000)],
+  ])('a reply whose token is %s is a refused sign-in: a message, nothing stored', async (_what, token) => {
+    services.reply('login', signInReply('1', { token }));
+    await passwordPage().loginWithPassword('13800000000', '123456');
+    expect(services.toasts).toEqual([BAD_TOKEN_MESSAGE]);
+    expect(services.store.size).toBe(0);
+    expect(services.nicknameOpens + services.userInfoLoads + services.shellPushes).toBe(0);
+    expect(services.loadingUp).toBe(false);
   });
 
   it('a complete profile shows msg and opens the shell only once the record is loaded', async () => {

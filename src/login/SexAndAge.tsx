@@ -42,9 +42,10 @@ export function SexAndAge() {
 
   const next = () => {
     dropFocus();
-    void step.save(genderBirthForm(male, birth, invitation), () => {
-      void Global.navigator?.push(pageRoute(() => <AvatarSetting />)).catch(() => {});
-    });
+    // the push settles when the next step closes again; until then taps here do nothing
+    void step.save(genderBirthForm(male, birth, invitation), () =>
+      Global.navigator?.push(pageRoute(() => <AvatarSetting />)).catch(() => {}),
+    );
   };
 
   return (

@@ -19,9 +19,10 @@ export function ZeroinformationFilling() {
 
   const next = () => {
     dropFocus();
-    void step.saveNickname(nickname, () => {
-      void Global.navigator?.push(pageRoute(() => <SexAndAge />)).catch(() => {});
-    });
+    // the push settles when the next step closes again; until then taps here do nothing
+    void step.saveNickname(nickname, () =>
+      Global.navigator?.push(pageRoute(() => <SexAndAge />)).catch(() => {}),
+    );
   };
 
   return (

@@ -163,3 +163,32 @@ it('leaving the library by its back arrow leaves the tile as it was', async () =
   await settle(30);
   expect(screen.getByTestId('avatar-tile').querySelector('img')).toBeNull();
 });
+
+it('two taps 40 ms apart on a step send one save and open one next step', async () => {
+  reply(apiMap.setUserInfo, { code: '1' }, { code: '1' }, { code: '1' }, { code: '1' });
+  await openNickname();
+  fireEvent.change(field('输入昵称'), { target: { value: '小明' } });
+  const button = next();
+  await act(async () => {
+    fireEvent.click(button);
+  });
+  await settle(40);
+  await act(async () => {
+    fireEvent.click(button);
+  });
+  await settle();
+  expect(formsPostedTo(apiMap.setUserInfo)).toHaveLength(1);
+  expect(screen.getAllByTestId('sex-age-step')).toHaveLength(1);
+
+  const second = next();
+  await act(async () => {
+    fireEvent.click(second);
+  });
+  await settle(40);
+  await act(async () => {
+    fireEvent.click(second);
+  });
+  await settle();
+  expect(formsPostedTo(apiMap.setUserInfo)).toHaveLength(2);
+  expect(screen.getAllByTestId('avatar-step')).toHaveLength(1);
+});

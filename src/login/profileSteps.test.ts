@@ -93,6 +93,55 @@ describe('nickname step', () => {
   });
 });
 
+describe('quick taps on the first-login steps', () => {
+  it('a second "next" while the next step is open saves nothing and pushes no second copy', async () => {
+    const step = new ProfileStep(services);
+    let closeNext = () => {};
+    const next = vi.fn(() => new Promise<void>((r) => (closeNext = r)));
+    services.reply('setUserInfo', { code: '1' }).reply('setUserInfo', { code: '1' });
+    void step.saveNickname('小明', next);
+    await vi.waitFor(() => expect(next).toHaveBeenCalledOnce());
+    expect(await step.saveNickname('小明', next)).toBe(false);
+    expect(services.postsTo('setUserInfo')).toHaveLength(1);
+
+    // back from the next step: the button works again
+    closeNext();
+    await vi.waitFor(() => expect(step.busy).toBe(false));
+    void step.saveNickname('小红', next);
+    await vi.waitFor(() => expect(next).toHaveBeenCalledTimes(2));
+  });
+
+  it('ten taps on the avatar tile open one library page', async () => {
+    const state = new AvatarStepState(services);
+    let choose = (_url: string | undefined) => {};
+    const openLibrary = vi.fn(() => new Promise<string | undefined>((r) => (choose = r)));
+    const taps = Array.from({ length: 10 }, () => state.pick(openLibrary));
+    expect(openLibrary).toHaveBeenCalledOnce();
+    choose(undefined);
+    await Promise.all(taps);
+    void state.pick(openLibrary);
+    expect(openLibrary).toHaveBeenCalledTimes(2);
+  });
+
+  it('once the shell is on its way, another "确认并保存" saves nothing', async () => {
+    const state = new AvatarStepState(services);
+    services.reply('setUserInfo', { code: '1' }).reply('setUserInfo', { code: '1' });
+    await state.save();
+    expect(await state.save()).toBe(false);
+    expect(services.postsTo('setUserInfo')).toHaveLength(1);
+    expect(services.shellPushes).toBe(1);
+  });
+
+  it('a record that did not load leaves "确认并保存" free for another try', async () => {
+    const state = new AvatarStepState(services);
+    services.reply('setUserInfo', { code: '1' }).reply('setUserInfo', { code: '1' }).userInfo(false);
+    await state.save();
+    await state.save();
+    expect(services.postsTo('setUserInfo')).toHaveLength(2);
+    expect(services.shellPushes).toBe(1);
+  });
+});
+
 describe('avatar step', () => {
   afterEach(() => {
     vi.useRealTimers();

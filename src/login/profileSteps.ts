@@ -18,8 +18,12 @@ export class ProfileStep {
     return this.#guard.busy;
   }
 
-  /** Posts `form`; on `code` "1" runs `next`, otherwise shows `msg`. Resolves false when the tap was ignored. */
-  save(form: Record<string, string>, next: () => void | Promise<void>): Promise<boolean> {
+  /**
+   * Posts `form`; on `code` "1" runs `next`, otherwise shows `msg`. Resolves false when the tap was
+   * ignored. The guard holds until `next` settles: a `next` that pushes the following step returns
+   * the push, so that a quick second tap neither saves again nor pushes a second copy.
+   */
+  save(form: Record<string, string>, next: () => unknown): Promise<boolean> {
     return this.#guard.run(async (run) => {
       const reply = await this.services.post('setUserInfo', form);
       // After the guard's time-out a newer tap may have saved again; its reply decides.
@@ -30,7 +34,7 @@ export class ProfileStep {
   }
 
   /** The nickname step's save; an empty nickname is refused, spaces are not trimmed. */
-  saveNickname(nickname: string, next: () => void): Promise<boolean> {
+  saveNickname(nickname: string, next: () => unknown): Promise<boolean> {
     if (nickname === '') {
       this.services.toast(CheckMessages.nicknameEmpty);
       return Promise.resolve(true);
@@ -59,9 +63,11 @@ export async function storedInvitation(services: LoginServices = appLoginService
   return (await services.cacheGet(StoreKeys.invitation)) ?? '';
 }
 
-/** The last step's end: the user record, then the shell (at most once per session). */
-export async function openShellAfterProfile(services: LoginServices): Promise<void> {
-  if (await services.loadUserInfo()) pushShellOnce(services);
+/** The last step's end: the user record, then the shell (at most once per session). True once the record has loaded. */
+export async function openShellAfterProfile(services: LoginServices): Promise<boolean> {
+  if (!(await services.loadUserInfo())) return false;
+  pushShellOnce(services);
+  return true;
 }
 
 export interface AvatarLibrary {
@@ -88,6 +94,9 @@ export class AvatarStepState extends ChangeNotifier {
   readonly step: ProfileStep;
   #timer: ReturnType<typeof setTimeout> | undefined;
   #disposed = false;
+  #picking = false;
+  /** The shell is on its way: the step is over. */
+  #finished = false;
 
   constructor(services: LoginServices = appLoginServices) {
     super();
@@ -96,7 +105,15 @@ export class AvatarStepState extends ChangeNotifier {
 
   /** Opens the library and shows what it returns; leaving it without a pick changes nothing. */
   async pick(openLibrary: () => Promise<string | undefined>): Promise<void> {
-    const picked = await openLibrary();
+    // One library page at a time, however often the tile is tapped before it opens.
+    if (this.#picking) return;
+    this.#picking = true;
+    let picked: string | undefined;
+    try {
+      picked = await openLibrary();
+    } finally {
+      this.#picking = false;
+    }
     if (picked === undefined || this.#disposed) return;
     clearTimeout(this.#timer);
     this.avatar = '';
@@ -110,7 +127,10 @@ export class AvatarStepState extends ChangeNotifier {
 
   /** "确认并保存": saves the address (empty when none was picked), then the record and the shell. */
   save(): Promise<boolean> {
-    return this.step.save(avatarForm(this.avatar), () => openShellAfterProfile(this.step.services));
+    if (this.#finished) return Promise.resolve(false);
+    return this.step.save(avatarForm(this.avatar), async () => {
+      if (await openShellAfterProfile(this.step.services)) this.#finished = true;
+    });
   }
 
   dispose(): void {

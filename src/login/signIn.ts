@@ -1,7 +1,11 @@
 // The end of every sign-in: the agreement flag, the token, then the nickname step
 // or, once the user record is loaded, the tab shell.
+import { isSendableToken } from '../core/api/loginToken';
 import { type ApiReply, asMap, text } from '../core/api/serverValue';
 import { type LoginServices, StoreKeys } from './loginServices';
+
+/** Shown for an accepted reply whose token could never be sent back. */
+export const BAD_TOKEN_MESSAGE = '登录失败,请重试';
 
 // Two completions racing (a double tap, a late reply) must not stack two shells.
 // The latch is opened again when a login page opens for a new session.
@@ -32,9 +36,15 @@ export async function completeSignIn(
   services: LoginServices,
   { toastMessage, agreeStored = false }: CompletionOptions,
 ): Promise<void> {
-  if (!agreeStored) await services.cacheSet(StoreKeys.isAgree, 'T');
   const userinfo = asMap(asMap(reply.data).userinfo);
-  await services.cacheSet(StoreKeys.token, text(userinfo.token));
+  const token = text(userinfo.token);
+  // Stored, such a token would make every later request fail before it leaves.
+  if (!isSendableToken(token)) {
+    services.toast(BAD_TOKEN_MESSAGE);
+    return;
+  }
+  if (!agreeStored) await services.cacheSet(StoreKeys.isAgree, 'T');
+  await services.cacheSet(StoreKeys.token, token);
   if (text(userinfo.is_all) === '0') {
     services.openNickname();
     return;

@@ -220,6 +220,17 @@ describe('opening', () => {
   });
 });
 
+describe('room switch', () => {
+  it('a screen left for another room closes without a bubble', () => {
+    const state = openRoom('1');
+    state.features.host.leaveQuietly?.();
+    h.trace.length = 0;
+    state.close();
+    expect(h.trace).not.toContain('emit OpenFloatRoomRoot');
+    expect(h.trace).not.toContain('emit exit_room');
+  });
+});
+
 describe('room events', () => {
   it('after three openings only the last screen hears each event, once', () => {
     const first = openRoom('1');
@@ -229,12 +240,14 @@ describe('room events', () => {
     const third = openRoom('2', '3001');
     for (const state of [first, second, third]) state.roomInfo = { ...RECORD };
     const mentions = vi.spyOn(RoomChatState.prototype, 'mention');
+    const format = vi.spyOn(RoomFeatures.prototype, 'formatDbTimer');
     eventBus.emit('@user', '小明');
     expect(mentions).toHaveBeenCalledTimes(1);
     eventBus.emit('micr_chat', { one_micr: seat('42'), my: { is_show: 1 } });
     expect(third.seat('one_micr').user_id).toBe('42');
     expect(first.seat('one_micr').user_id).toBe('7');
-    expect(third.features.myMicRecord).toEqual({ is_show: 1 });
+    expect(format.mock.calls).toEqual([[{ is_show: 1 }]]);
+    expect(format.mock.contexts[0]).toBe(third.features);
   });
 
   it.each([

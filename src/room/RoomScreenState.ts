@@ -68,6 +68,8 @@ export class RoomScreenState extends ChangeNotifier {
   backImageFile = '';
   private readonly entryRoomInfo: unknown;
   private opened = false;
+  /** Left for another room: the closing brings up no bubble. */
+  private switchedAway = false;
 
   constructor(
     readonly kind: RoomKind,
@@ -78,7 +80,23 @@ export class RoomScreenState extends ChangeNotifier {
     this.roomId = String(args.roomId);
     this.entryRoomInfo = args.entryRoomInfo;
     const isOpen = () => this.screenOpen;
-    this.features = new RoomFeatures({ roomId: this.roomId, kind, isOpen, roomInfo: () => this.roomInfo });
+    this.features = new RoomFeatures(
+      {
+        roomId: this.roomId,
+        kind,
+        isOpen,
+        roomInfo: () => this.roomInfo,
+        leaveQuietly: () => {
+          this.switchedAway = true;
+        },
+      },
+      {
+        post: deps.post,
+        emit: (name, arg) => deps.bus.emit(name, arg),
+        userId: deps.userId,
+        loadPersonCard: deps.loadPersonCard,
+      },
+    );
     // More than the chat's host names today, for what the chat may read of the room later.
     const chatHost = {
       roomId: this.roomId,
@@ -86,6 +104,7 @@ export class RoomScreenState extends ChangeNotifier {
       isOpen,
       roomInfo: () => this.roomInfo,
       features: this.features,
+      countTextMessage: () => this.features.countTextMessage(),
     };
     this.chat = new RoomChatState(chatHost);
   }
@@ -385,7 +404,7 @@ export class RoomScreenState extends ChangeNotifier {
     this.screenOpen = false;
     if (this.roomLeft) {
       this.deps.bus.emit(E.exit_room);
-    } else {
+    } else if (!this.switchedAway) {
       try {
         this.deps.closeNotices();
       } catch {

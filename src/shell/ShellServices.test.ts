@@ -10,6 +10,7 @@ import { Global } from '../core/state/Global';
 import { userModel } from '../core/state/UserModel';
 import { FakeVoiceKit } from '../core/voice/VoiceEngine.fake';
 import { Toast } from '../widgets/feedback';
+import { SvgPlay } from '../widgets/pictures';
 import { ShellServices } from './ShellServices';
 
 const store = vi.hoisted(() => ({ token: 'login-token' as string | undefined }));
@@ -186,6 +187,34 @@ describe('room events', () => {
     expect(s.services.roomId()).toBe('');
     expect(s.overlays()).toBe(0);
     expect(s.kit.log().at(-1)).toBe('1.destroy()');
+  });
+});
+
+describe('floods of pushes', () => {
+  it('user-record pushes ask for the record once in flight and once after it', async () => {
+    const s = setup();
+    await connected(s);
+    for (let i = 0; i < 500; i++) s.sockets.last().receive(signedPush('update_user_info'));
+    expect(posted(apiMap.getUserInfo)).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(posted(apiMap.getUserInfo)).toHaveLength(2);
+  });
+
+  it('200 gift effects at once start three full-screen effects; the next starts when one ends', async () => {
+    const s = setup();
+    await connected(s);
+    const show = vi.mocked(SvgPlay.show);
+    show.mockClear();
+    for (let i = 0; i < 200; i++) {
+      s.sockets
+        .last()
+        .receive(signedPush('gift_log', { file_is_show: '1', file: `http://cdn.test/${i}.svga` }));
+    }
+    expect(show).toHaveBeenCalledTimes(3);
+    show.mock.calls[0]?.[0].onEnd?.();
+    expect(show).toHaveBeenCalledTimes(4);
+    // the oldest waiting were dropped: the next to play is among the newest twenty
+    expect(show.mock.calls[3]?.[0].svgUrl).toBe('http://cdn.test/180.svga');
   });
 });
 

@@ -2,6 +2,7 @@
 // connection and the floating room bubble, wired to the bus and to each other.
 import { config } from '../config';
 import { apiMap } from '../core/api/apiMap';
+import { coalesced } from '../core/api/coalesced';
 import { post } from '../core/api/post';
 import { type ServerMap, text } from '../core/api/serverValue';
 import { checkJiaMiData, getJiaMiData } from '../core/api/signature';
@@ -23,6 +24,7 @@ import { showRoomGiftAlert, Toast } from '../widgets/feedback';
 import { SvgPlay } from '../widgets/pictures';
 import { floatRoomView } from './floatRoom/FloatRoomBubble';
 import { FloatRoomController } from './floatRoom/FloatRoomController';
+import { GiftEffectQueue } from './GiftEffectQueue';
 import { openSkillDialog } from './SkillDialogOpen';
 import type { ShellConnections } from './shellConnections';
 
@@ -50,6 +52,7 @@ export class ShellServices implements ShellConnections {
   readonly chat: ChatConnection;
   readonly exit: RoomExit;
   readonly voiceKit: VoiceKit;
+  readonly giftEffects: GiftEffectQueue;
   private readonly offs: Array<() => void> = [];
   private readonly listening = new Set<'room' | 'exits'>();
   private state: 'new' | 'started' | 'disposed' = 'new';
@@ -90,11 +93,19 @@ export class ShellServices implements ShellConnections {
     });
     this.exit = exit;
 
+    const giftEffects = new GiftEffectQueue((svgUrl, done) => {
+      const play = SvgPlay.show({ svgUrl, onEnd: done });
+      return () => play.stop();
+    });
+    this.giftEffects = giftEffects;
+
+    // A flood of user-record pushes asks for the record once at a time.
+    const loadUserInfo = coalesced(() => userModel.getUserInfo());
     const effects: PushEffects = {
       emit: (name, arg) => eventBus.emit(name, arg),
-      loadUserInfo: () => void userModel.getUserInfo(),
+      loadUserInfo: () => void loadUserInfo(),
       playSound,
-      playGiftEffect: (svgUrl) => void SvgPlay.show({ svgUrl }),
+      playGiftEffect: (svgUrl) => giftEffects.push(svgUrl),
       showGiftBanner: (avatar, giftImage, num, giverName, unused, receiverName) =>
         showRoomGiftAlert(avatar, giftImage, num, giverName, unused, receiverName),
       renewVoice: (data) => voice.renewFromPush(data),
@@ -103,7 +114,7 @@ export class ShellServices implements ShellConnections {
         void openSkillDialog(data, {
           navigator: () => Global.navigator,
           loadProfile: (userId, success) => void userModel.getPersonDetailData({ userId, success }),
-          profileRoute: (userId) => routeFor(Roles.personDetail, userId),
+          profileRoute: (userId) => routeFor(Roles.personDetail, { userId }),
         }),
       refreshFriendBadge: () => eventBus.emit(E.get_chat_friend),
     };
@@ -181,6 +192,7 @@ export class ShellServices implements ShellConnections {
     for (const off of this.offs.splice(0)) off();
     this.chat.dispose();
     this.exit.dispose();
+    this.giftEffects.dispose();
     this.bubble.remove();
     if (wasUsed) void this.voice.destroyRtc();
   }

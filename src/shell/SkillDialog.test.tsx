@@ -54,6 +54,39 @@ describe('the skill notice', () => {
     expect(await screen.findByText('profile 1024')).toBeTruthy();
   });
 
+  it('a flood of notices shows one dialog, the newest; "yes" answers that one', async () => {
+    const { loadProfile, done } = setup();
+    act(() => {
+      for (let i = 1; i <= 59; i++) {
+        void openSkillDialog(
+          { ...notice, value: `抱抱 ${i}`, key: String(2000 + i) },
+          { navigator: () => Global.navigator, loadProfile, profileRoute: () => undefined },
+        );
+      }
+    });
+    expect(screen.getAllByTestId('skill-dialog')).toHaveLength(1);
+    expect(screen.getByText('抱抱 59')).toBeTruthy();
+    expect(Global.navigator?.routes).toHaveLength(2);
+    await userEvent.click(screen.getByRole('button', { name: '去看看' }));
+    await act(done);
+    expect(loadProfile).toHaveBeenCalledOnce();
+    expect(loadProfile).toHaveBeenCalledWith('2059', expect.any(Function));
+  });
+
+  it('once closed, the next notice opens a dialog again', async () => {
+    const { loadProfile, done } = setup();
+    await userEvent.click(screen.getByRole('button', { name: '忽略' }));
+    await act(done);
+    act(() => {
+      void openSkillDialog(
+        { ...notice, value: '又一个' },
+        { navigator: () => Global.navigator, loadProfile, profileRoute: () => undefined },
+      );
+    });
+    expect(await screen.findByText('又一个')).toBeTruthy();
+    expect(Global.navigator?.routes).toHaveLength(2);
+  });
+
   it('"no" closes it and does nothing else', async () => {
     const { loadProfile, done } = setup();
     await userEvent.click(screen.getByRole('button', { name: '忽略' }));

@@ -1,16 +1,19 @@
 // The skill notice a user receives from the chat server; "yes" opens the
 // profile of the user it names.
 
-import { asMapList, field, type ServerMap } from '../core/api/serverValue';
+import { asMapList, field } from '../core/api/serverValue';
 import { useRoute } from '../core/nav/useRoute';
+import { useModel } from '../core/state/useModel';
 import { CachedPic } from '../widgets/pictures';
 import styles from './SkillDialog.module.css';
+import type { SkillNotice } from './SkillDialogOpen';
 
 export type SkillChoice = 'no' | 'yes';
 
-/** The dialog's card; pops its route with the choice. */
-export function SkillDialog({ data }: { data: ServerMap }) {
+/** The dialog's card, showing the newest notice; pops its route with the choice. */
+export function SkillDialog({ notice }: { notice: SkillNotice }) {
   const route = useRoute();
+  const data = useModel(notice, (n) => n.data);
   const title = asMapList(data.title);
   const span = (i: number) => field(title[i], 'value');
   return (

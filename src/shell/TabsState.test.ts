@@ -51,6 +51,21 @@ describe('TabsState', () => {
     expect(state.chatFriendsStatus).toBe('1');
   });
 
+  it.each([
+    ['get_chat_num', (s: TabsState) => s.get_chat_num()],
+    ['get_chat_friends', (s: TabsState) => s.get_chat_friends()],
+  ])('a flood of pushes posts %s once in flight and once more after it', async (path, ask) => {
+    const state = new TabsState(() => {});
+    const asks = Array.from({ length: 1000 }, () => ask(state));
+    expect(fakePostWire.calls).toHaveLength(1);
+    expect(fakePostWire.calls[0]?.url).toContain(path);
+    fakePostWire.calls[0]?.answer({ code: '1', data: { status: '0' } });
+    await vi.waitFor(() => expect(fakePostWire.calls).toHaveLength(2));
+    fakePostWire.calls[1]?.answer({ code: '1', data: { status: '1' } });
+    await Promise.all(asks);
+    expect(fakePostWire.calls).toHaveLength(2);
+  });
+
   it('asks about the room only while in one, and leaves it only on code "0"', async () => {
     const state = new TabsState(() => {});
     const leave = vi.fn();

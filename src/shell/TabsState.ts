@@ -1,6 +1,7 @@
 // The tab shell's own state: the selected tab, the two unread dots, the
 // double back press and the connectivity check of the room the user is in.
 import { apiMap } from '../core/api/apiMap';
+import { coalesced } from '../core/api/coalesced';
 import { post } from '../core/api/post';
 import { field, isMap, isOk } from '../core/api/serverValue';
 import { ChangeNotifier } from '../core/state/ChangeNotifier';
@@ -36,24 +37,32 @@ export class TabsState extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Messages dot and the room screens' mail flag. */
+  /** Messages dot and the room screens' mail flag; every chat push asks, so one asks at a time. */
   get_chat_num(): Promise<unknown> {
-    return post(apiMap.get_chat_num, {}, (reply) => {
+    return this.#chatNum();
+  }
+
+  /** Friends dot; coalesced like the messages dot. */
+  get_chat_friends(): Promise<unknown> {
+    return this.#chatFriends();
+  }
+
+  #chatNum = coalesced(() =>
+    post(apiMap.get_chat_num, {}, (reply) => {
       if (!isOk(reply) || !isMap(reply.data)) return;
       this.chatNumStatus = field(reply.data, 'status');
       this.notifyListeners();
       this.onMessageTag(field(reply.data, 'private_status') === '1', field(reply.data, 'total_num'));
-    });
-  }
+    }),
+  );
 
-  /** Friends dot. */
-  get_chat_friends(): Promise<unknown> {
-    return post(apiMap.get_chat_friends, {}, (reply) => {
+  #chatFriends = coalesced(() =>
+    post(apiMap.get_chat_friends, {}, (reply) => {
       if (!isOk(reply) || !isMap(reply.data)) return;
       this.chatFriendsStatus = field(reply.data, 'status');
       this.notifyListeners();
-    });
-  }
+    }),
+  );
 
   /** A back press: 'exit' when it follows the previous one within a second, else 'toast'. */
   doubleClickBack(): 'exit' | 'toast' {

@@ -1,17 +1,23 @@
 // Thousands of random and malformed frames through the whole receiving path:
 // none may raise, and every effect must receive the kinds of value it expects.
+// Then floods at the rates a hostile server reached, under a fake clock (a busy
+// machine slows them down, hence the longer time limits).
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { coalesced } from '../core/api/coalesced';
 import { checkJiaMiData, getJiaMiData } from '../core/api/signature';
+import { Events } from '../core/events/eventNames';
 import { NavigatorState } from '../core/nav/NavigatorState';
 import { ChatConnection } from '../core/socket/ChatConnection';
 import { dispatchPush, type PushEffects, pushOps } from '../core/socket/pushDispatch';
-import { accessData } from '../core/socket/pushFrames.fake';
+import { accessData, signedPush } from '../core/socket/pushFrames.fake';
 import { RoomExit } from '../core/socket/roomExit';
 import { realTimers } from '../core/socket/timers';
 import { fakeSocketFactory } from '../core/socket/WebSocket.fake';
 import { VoiceConnection } from '../core/voice/VoiceConnection';
 import { FakeVoiceKit } from '../core/voice/VoiceEngine.fake';
 import { FloatRoomController } from './floatRoom/FloatRoomController';
+import { GiftEffectQueue, MAX_PLAYING_EFFECTS, MAX_WAITING_EFFECTS } from './GiftEffectQueue';
+import { openSkillDialog } from './SkillDialogOpen';
 
 /** mulberry32: small, fast and the same on every run. */
 function prng(seed: number): () => number {
@@ -191,4 +197,104 @@ it('survives 5000 random and malformed frames', async () => {
   expect(failures).toEqual([]);
   // The generator must reach the op table, not only the decoder.
   expect(dispatched).toBeGreaterThan(2000);
-});
+}, 30_000);
+
+it.each([150, 300, 500, 1000])(
+  'at %i frames a second for 12 s: heartbeat kept, requests coalesced, effects and dialogs bounded',
+  async (rate) => {
+    const rand = prng(rate);
+    const nav = new NavigatorState({ kind: 'page', name: 'home', render: () => null }, () => ({
+      width: 375,
+      height: 667,
+      keyboard: 0,
+    }));
+    // a request takes 80 ms to come back
+    const posts = { get_chat_num: 0, get_chat_friends: 0, getUserInfo: 0 };
+    const request = (name: keyof typeof posts) =>
+      coalesced(() => {
+        posts[name] += 1;
+        return new Promise((r) => setTimeout(r, 80));
+      });
+    const chatNum = request('get_chat_num');
+    const friends = request('get_chat_friends');
+    const userInfo = request('getUserInfo');
+    let mostPlaying = 0;
+    let mostWaiting = 0;
+    let mostRoutes = 0;
+    const effects = new GiftEffectQueue((_url, done) => {
+      setTimeout(done, 3000);
+      return undefined;
+    });
+    const fx: PushEffects = {
+      emit: (name) => {
+        if (name === Events.get_chat_num) void chatNum();
+        if (name === Events.get_chat_friend) void friends();
+      },
+      loadUserInfo: () => void userInfo(),
+      playSound: () => {},
+      playGiftEffect: (url) => {
+        effects.push(url);
+        mostPlaying = Math.max(mostPlaying, effects.playing);
+        mostWaiting = Math.max(mostWaiting, effects.waiting.length);
+      },
+      showGiftBanner: () => {},
+      renewVoice: () => {},
+      exitRoom: () => {},
+      showSkillNotice: (data) => {
+        void openSkillDialog(data, {
+          navigator: () => nav,
+          loadProfile: () => {},
+          profileRoute: () => undefined,
+        });
+        mostRoutes = Math.max(mostRoutes, nav.routes.length);
+      },
+      refreshFriendBadge: () => void friends(),
+    };
+    const onConnected = vi.fn();
+    const sockets = fakeSocketFactory();
+    const chat = new ChatConnection({
+      url: 'ws://x',
+      WebSocketCtor: sockets.Ctor,
+      frameFields: async () => ({ userId: '42', token: 'tok', roomId: '' }),
+      sign: getJiaMiData,
+      check: checkJiaMiData,
+      dispatch: (op, frame) => dispatchPush(op, frame, fx),
+      onConnected,
+    });
+    chat.webSocket();
+    const socket = sockets.last();
+    socket.open();
+    socket.receive(signedPush('connect'));
+
+    const pick = <T>(list: readonly T[]): T => list[Math.floor(rand() * list.length)] as T;
+    const flood = ['gift_log', 'chat_list', 'system_chat', 'new_message', 'friend_add', 'update_user_info'];
+    const seconds = 12;
+    for (let ms = 0; ms < seconds * 1000; ms += 10) {
+      const due = Math.floor(((ms + 10) * rate) / 1000) - Math.floor((ms * rate) / 1000);
+      for (let n = 0; n < due; n++) {
+        const op = pick(flood);
+        const data =
+          op === 'gift_log'
+            ? { file_is_show: '1', file: `http://cdn.test/${ms}-${n}.svga`, gift_is_show: '1' }
+            : { msg_type: '1', to_id: '1' };
+        socket.receive(rand() < 0.9 ? signedPush(op, data) : randomFrame(rand));
+      }
+      // a connect answer every 2 s, signed or not, and a skill notice now and then
+      if (ms % 2000 === 0) socket.receive(signedPush('connect', {}, ms % 4000 ? { ageMs: 121_000 } : {}));
+      if (ms % 200 === 0) socket.receive(signedPush('skill_msg', { value: String(ms), key: '1' }));
+      await vi.advanceTimersByTimeAsync(10);
+    }
+    chat.dispose();
+
+    // a ping every 3 s from the first answer on
+    expect(socket.ops().filter((op) => op === 'ping').length).toBeGreaterThanOrEqual(seconds / 3 - 1);
+    expect(onConnected).toHaveBeenCalledOnce();
+    // one request per 80 ms round trip at most, whatever the rate
+    const mostPosts = Math.ceil((seconds * 1000) / 80) + 1;
+    for (const count of Object.values(posts)) expect(count).toBeLessThanOrEqual(mostPosts);
+    expect(mostPlaying).toBeLessThanOrEqual(MAX_PLAYING_EFFECTS);
+    expect(mostWaiting).toBeLessThanOrEqual(MAX_WAITING_EFFECTS);
+    expect(mostRoutes).toBeLessThanOrEqual(2);
+  },
+  30_000,
+);

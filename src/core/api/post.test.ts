@@ -11,7 +11,7 @@ import { initStores, resetStores } from '../store/memoryStore';
 import { installRecordingCoreUi, type RecordingCoreUi } from '../ui/coreUi.fake';
 import { apiMap } from './apiMap';
 import { setErrorReportUser } from './errorReport';
-import { FAILURE_TOAST, post } from './post';
+import { FAILURE_TOAST, post, REQUEST_TIMEOUT_MS } from './post';
 
 interface Sent {
   url: string;
@@ -218,6 +218,65 @@ describe('replies', () => {
     });
     await expect(settled).resolves.toEqual({ code: '1', msg: '', data: {} });
     expect(logged).toHaveBeenCalled();
+  });
+});
+
+describe('a stalled server', () => {
+  it('settles without a reply after 15 s, and the late reply calls nothing back', async () => {
+    vi.useFakeTimers();
+    let release = (_r: { status: number; body: string }) => {};
+    answer = () =>
+      new Promise((r) => {
+        release = r;
+      });
+    const callback = vi.fn();
+    let settled: unknown = 'pending';
+    void post(apiMap.login, {}, callback).then((r) => {
+      settled = r;
+    });
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+    expect(sent).toHaveLength(1);
+    expect(settled).toBe('pending');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(settled).toBeUndefined();
+
+    release({ status: 200, body: JSON.stringify({ code: '1', msg: '', data: {} }) });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(callback).not.toHaveBeenCalled();
+  });
+
+  it('aborts the exchange it gave up on', async () => {
+    vi.useFakeTimers();
+    let signal: AbortSignal | undefined;
+    vi.stubGlobal(
+      'fetch',
+      vi.fn((_url: string, init: RequestInit) => {
+        signal = init.signal ?? undefined;
+        return new Promise(() => {});
+      }),
+    );
+    void post(apiMap.getUserInfo);
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+    expect(signal?.aborted).toBe(true);
+  });
+});
+
+describe('a stored token that cannot travel as a header', () => {
+  it.each([
+    ['non-Latin-1 text', '令牌'],
+    ['a line break', 'tok\nen'],
+    ['20,000 characters', 'x'.repeat(20_000)],
+  ])('(%s) ends the login instead of failing silently', async (_what, token) => {
+    await seedStores({ user_id: '42' }, token);
+    const callback = vi.fn();
+
+    await expect(post(apiMap.getUserInfo, {}, callback)).resolves.toBeUndefined();
+
+    expect(sent).toHaveLength(0);
+    expect(callback).not.toHaveBeenCalled();
+    expect(Cache.read('token')).toBeUndefined();
+    expect(nav.pushAndRemoveUntil).toHaveBeenCalledTimes(1);
+    expect(nav.pushAndRemoveUntil).toHaveBeenCalledWith(loginRoute, expect.any(Function));
   });
 });
 

@@ -10,12 +10,16 @@ import { Cache } from '../store/Cache';
 import { coreUi } from '../ui/coreUi';
 import { apiMap } from './apiMap';
 import { errorReportUser } from './errorReport';
+import { isSendableToken } from './loginToken';
 import { type ApiReply, field, isMap } from './serverValue';
 import { getJiaMiData } from './signature';
 
 export type PostCallback = (reply: ApiReply) => void;
 
 export const FAILURE_TOAST = '发生异常,请联系客服';
+
+/** A request without a reply by then settles without one, so no page waits on a stalled server for ever. */
+export const REQUEST_TIMEOUT_MS = 15_000;
 
 // The fields post sets itself; a caller's field of the same name is replaced.
 const OWN_FIELDS = new Set(['access_timestamp', 'access_string', 'access_token', 'is_env', 'version']);
@@ -104,16 +108,41 @@ function deliver(reply: ApiReply, callback: PostCallback | undefined): ApiReply 
 
 /**
  * Signs and posts `form` to `url`. Settles with the reply when the callback ran (or would
- * have, without one), with undefined otherwise; never rejects.
+ * have, without one), with undefined otherwise, at the latest after REQUEST_TIMEOUT_MS;
+ * never rejects.
  */
-export async function post(
+export function post(
   url: string,
   form: Record<string, string> = {},
   callback?: PostCallback,
 ): Promise<ApiReply | undefined> {
+  const abort = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timedOut = new Promise<undefined>((resolve) => {
+    timer = setTimeout(() => {
+      abort.abort();
+      resolve(undefined);
+    }, REQUEST_TIMEOUT_MS);
+  });
+  return Promise.race([exchange(url, form, callback, abort.signal), timedOut]).finally(() =>
+    clearTimeout(timer),
+  );
+}
+
+async function exchange(
+  url: string,
+  form: Record<string, string>,
+  callback: PostCallback | undefined,
+  signal: AbortSignal,
+): Promise<ApiReply | undefined> {
   try {
     if (!(await isOnline())) return undefined;
     const token = await Cache.get('token');
+    if (token && !isSendableToken(token)) {
+      // The header could never leave with this token: end the login instead of failing every request.
+      await expireLogin();
+      return undefined;
+    }
     const body = buildBody(form);
 
     let response: Response;
@@ -125,10 +154,13 @@ export async function post(
           token: token ? token : 'null',
         },
         body: body.toString(),
+        signal,
       });
     } catch {
       return undefined;
     }
+    // A reply after the time-out finds its caller gone on.
+    if (signal.aborted) return undefined;
 
     if (response.status === 401 || response.status === 403) {
       // Only a login can expire: a request sent without a token (after a logout, before the first
@@ -148,6 +180,7 @@ export async function post(
     } catch {
       return undefined;
     }
+    if (signal.aborted) return undefined;
     // Callers read fields of the envelope, so only an object counts as a reply.
     if (!isMap(reply)) return undefined;
 

@@ -44,23 +44,32 @@ export function NavigatorRoot({ initial }: NavigatorRootProps) {
     };
   }, [nav]);
 
-  const snapshot = useSyncExternalStore(nav.subscribe, nav.getSnapshot);
+  // The routes and the overlay read their own halves, so that a banner coming or going
+  // does not walk the route stack.
+  const entries = useSyncExternalStore(nav.subscribe, () => nav.getSnapshot().entries);
 
   return (
     <NavigatorContext.Provider value={nav}>
       <div className={styles.root}>
-        {snapshot.entries.map((entry) => (
+        {entries.map((entry) => (
           <RouteLayer key={entry.id} entry={entry} nav={nav} />
         ))}
-        <div className={styles.overlay}>
-          {snapshot.overlays.map((o) => (
-            <Fragment key={o.id}>{o.node}</Fragment>
-          ))}
-        </div>
+        <OverlayLayer nav={nav} />
       </div>
     </NavigatorContext.Provider>
   );
 }
+
+const OverlayLayer = memo(function OverlayLayer({ nav }: { nav: NavigatorState }) {
+  const overlays = useSyncExternalStore(nav.subscribe, () => nav.getSnapshot().overlays);
+  return (
+    <div className={styles.overlay}>
+      {overlays.map((o) => (
+        <Fragment key={o.id}>{o.node}</Fragment>
+      ))}
+    </div>
+  );
+});
 
 interface RouteLayerProps {
   entry: StackEntry;

@@ -237,4 +237,23 @@ describe('NavigatorState overlay', () => {
     expect(nav.getSnapshot().overlays.map((o) => o.node)).toEqual(['b']);
     expect(b.mounted).toBe(true);
   });
+
+  it('adds, updates and removes an entry without rebuilding the others or the routes', () => {
+    const nav = make();
+    const handles = ['a', 'b', 'c'].map((n) => nav.insertOverlay(n));
+    const [a, b, c] = nav.getSnapshot().overlays;
+    const routes = nav.getSnapshot().entries;
+
+    const d = nav.insertOverlay('d');
+    handles[1]?.update('b2');
+    handles[0]?.remove();
+    const after = nav.getSnapshot();
+    expect(after.overlays.map((o) => o.node)).toEqual(['b2', 'c', 'd']);
+    expect(after.overlays[1]).toBe(c);
+    expect(after.overlays[0]).not.toBe(b);
+    expect(after.entries).toBe(routes);
+    d.remove();
+    expect(nav.getSnapshot().overlays[1]).toBe(c);
+    expect(a).toBeDefined();
+  });
 });

@@ -53,11 +53,6 @@ interface RouteRecord {
   timer: ReturnType<typeof setTimeout> | undefined;
 }
 
-interface OverlayRecord {
-  readonly id: number;
-  node: ReactNode;
-}
-
 function durationOf(spec: RouteSpec): number {
   return spec.durationMs ?? DEFAULT_DURATION_MS;
 }
@@ -69,7 +64,8 @@ function isOpaque(kind: RouteKind): boolean {
 /** The root navigator's stack of routes and its overlay entries. */
 export class NavigatorState implements NavigatorApi {
   #records: RouteRecord[] = [];
-  #overlays: OverlayRecord[] = [];
+  /** The overlay entries as published: an entry's item is replaced only when it is updated. */
+  #overlays: readonly OverlayItem[] = [];
   #listeners = new Set<() => void>();
   #snapshot: NavigatorSnapshot = { entries: [], overlays: [] };
   #nextId = 1;
@@ -188,27 +184,29 @@ export class NavigatorState implements NavigatorApi {
     return page?.statusIcons ?? 'light';
   }
 
+  // Overlay entries come and go by the hundred (gift banners, effects): a change touches
+  // only its own item and leaves the route entries alone.
   insertOverlay(node: ReactNode): OverlayEntry {
-    const record: OverlayRecord = { id: this.#nextId++, node };
-    this.#overlays.push(record);
-    this.#publish();
-    const overlays = () => this.#overlays;
-    const publish = () => this.#publish();
+    const id = this.#nextId++;
+    let mounted = true;
+    this.#setOverlays([...this.#overlays, { id, node }]);
+    const indexOf = () => this.#overlays.findIndex((o) => o.id === id);
     return {
-      update(next: ReactNode): void {
-        if (!overlays().includes(record)) return;
-        record.node = next;
-        publish();
+      update: (next: ReactNode): void => {
+        if (!mounted) return;
+        const list = [...this.#overlays];
+        list[indexOf()] = { id, node: next };
+        this.#setOverlays(list);
       },
-      remove(): void {
-        const list = overlays();
-        const i = list.indexOf(record);
-        if (i < 0) return;
-        list.splice(i, 1);
-        publish();
+      remove: (): void => {
+        if (!mounted) return;
+        mounted = false;
+        const list = [...this.#overlays];
+        list.splice(indexOf(), 1);
+        this.#setOverlays(list);
       },
       get mounted(): boolean {
-        return overlays().includes(record);
+        return mounted;
       },
     };
   }
@@ -327,8 +325,17 @@ export class NavigatorState implements NavigatorApi {
       // A full page covers what lies below once it has finished coming in.
       if (isOpaque(r.spec.kind) && r.entered && !exiting) covered = true;
     }
-    const overlays = this.#overlays.map((o) => ({ id: o.id, node: o.node }));
-    this.#snapshot = { entries: computed, overlays };
+    this.#snapshot = { entries: computed, overlays: this.#overlays };
+    this.#notify();
+  }
+
+  #setOverlays(overlays: readonly OverlayItem[]): void {
+    this.#overlays = overlays;
+    this.#snapshot = { entries: this.#snapshot.entries, overlays };
+    this.#notify();
+  }
+
+  #notify(): void {
     for (const l of [...this.#listeners]) l();
   }
 }

@@ -78,6 +78,10 @@ export const Roles = {
   guildList: 'guildList',
   /** Guild wage statement; argument: { guildId }. */
   guildWages: 'guildWages',
+  /** First step of a proposal to a user, as a sheet; argument: { userId }. */
+  propose: 'propose',
+  /** Pop-up presenting one item (a mount, a title); argument: { image, text }. */
+  titleMore: 'titleMore',
   /** Marriage home. */
   marriage: 'marriage',
   /** Confession pop-up for a user; argument: { userId }. */

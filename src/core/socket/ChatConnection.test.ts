@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { checkJiaMiData, getJiaMiData } from '../api/signature';
-import { ChatConnection, HEARTBEAT_MS, RECONNECT_MS } from './ChatConnection';
+import { ChatConnection, HANDSHAKE_TIMEOUT_MS, HEARTBEAT_MS, RECONNECT_MS } from './ChatConnection';
 import { signedPush } from './pushFrames.fake';
 import { fakeSocketFactory } from './WebSocket.fake';
 
@@ -86,16 +86,26 @@ describe('handshake and heartbeat', () => {
     expect(socket.frames().at(-1)?.broadcastRoomId).toBe('88');
   });
 
-  it('a second connect answer restarts the heartbeat instead of adding one', async () => {
-    const { chat, sockets } = setup();
+  it('acts on the first connect answer of a connection only; a stream of later ones changes nothing', async () => {
+    const { chat, sockets, onConnected } = setup();
     chat.webSocket();
     const socket = sockets.last();
     socket.open();
     socket.receive(signedPush('connect'));
-    await vi.advanceTimersByTimeAsync(2000);
-    socket.receive(signedPush('connect'));
-    await vi.advanceTimersByTimeAsync(HEARTBEAT_MS * 3);
-    expect(socket.ops().filter((op) => op === 'ping')).toHaveLength(3);
+    // one more every 2 s, signed or not, for 12 s
+    for (let i = 0; i < 6; i++) {
+      await vi.advanceTimersByTimeAsync(2000);
+      socket.receive(signedPush('connect', {}, i % 2 ? { ageMs: 121_000 } : {}));
+    }
+    expect(socket.ops().filter((op) => op === 'ping')).toHaveLength(4);
+    expect(onConnected).toHaveBeenCalledOnce();
+
+    // the next connection's answer acts again
+    socket.serverClose();
+    await vi.advanceTimersByTimeAsync(RECONNECT_MS);
+    sockets.last().open();
+    sockets.last().receive(signedPush('connect'));
+    expect(onConnected).toHaveBeenCalledTimes(2);
   });
 
   it.each([
@@ -146,6 +156,27 @@ describe('reconnection', () => {
     // No heartbeat until the new connection's answer.
     expect(second.ops()).toEqual(['connect']);
     expect(sockets.sockets).toHaveLength(2);
+  });
+
+  it('gives up a socket whose upgrade stalls for 10 s and connects again', async () => {
+    const { chat, sockets } = setup();
+    chat.webSocket();
+    const stalled = sockets.last();
+    await vi.advanceTimersByTimeAsync(HANDSHAKE_TIMEOUT_MS - 1);
+    expect(sockets.sockets).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(stalled.closedByClient).toBe(true);
+    await vi.advanceTimersByTimeAsync(RECONNECT_MS);
+    expect(sockets.sockets).toHaveLength(2);
+
+    // a socket that opens in time is kept, however long the answer takes
+    const second = sockets.last();
+    second.open();
+    await settle();
+    await vi.advanceTimersByTimeAsync(HANDSHAKE_TIMEOUT_MS * 3);
+    expect(sockets.sockets).toHaveLength(2);
+    expect(second.closedByClient).toBe(false);
+    expect(second.ops()).toEqual(['connect']);
   });
 
   it('keeps trying every 500 ms while the server is unreachable', async () => {
@@ -228,7 +259,7 @@ describe('received frames', () => {
   it.each<[string, () => unknown]>([
     [
       'a token off by one digit',
-      () => signedPush('gift_num', {}, { token: (t) => `${t.endsWith('a') ? 'b' : 'a'}${t.slice(1)}` }),
+      () => signedPush('gift_num', {}, { token: (t) => `${t.startsWith('a') ? 'b' : 'a'}${t.slice(1)}` }),
     ],
     ['an upper-case token', () => signedPush('gift_num', {}, { token: (t) => t.toUpperCase() })],
     ['a frame signed 121 s ago', () => signedPush('gift_num', {}, { ageMs: 121_000 })],

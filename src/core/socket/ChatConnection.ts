@@ -13,6 +13,8 @@ import { realTimers, type TimerHandle, type Timers } from './timers';
 
 export const HEARTBEAT_MS = 3000;
 export const RECONNECT_MS = 500;
+/** A socket still not open by then (a server that accepts and stalls the upgrade) is given up and retried. */
+export const HANDSHAKE_TIMEOUT_MS = 10_000;
 
 const OPEN = 1;
 const CONNECTING = 0;
@@ -49,6 +51,9 @@ export interface ChatConnectionDeps {
 interface Connection {
   socket: WebSocketLike;
   ended: boolean;
+  /** The server's "connect" answer has been acted on; later ones change nothing. */
+  answered: boolean;
+  handshakeTimer: TimerHandle | null;
 }
 
 /** Chat-server connection; reconnects 500 ms after any error or close until disposed. */
@@ -78,9 +83,13 @@ export class ChatConnection {
       this.scheduleReconnect();
       return;
     }
-    const connection: Connection = { socket, ended: false };
+    const connection: Connection = { socket, ended: false, answered: false, handshakeTimer: null };
     this.current = connection;
-    socket.onmessage = (ev) => this.handleMessage(ev.data);
+    connection.handshakeTimer = this.timers.setTimeout(() => {
+      connection.handshakeTimer = null;
+      if (socket.readyState !== OPEN) this.connectionEnded(connection);
+    }, HANDSHAKE_TIMEOUT_MS);
+    socket.onmessage = (ev) => this.handleMessage(ev.data, connection);
     socket.onerror = () => this.connectionEnded(connection);
     socket.onclose = () => this.connectionEnded(connection);
     void this.send('connect', connection);
@@ -107,8 +116,8 @@ export class ChatConnection {
     }
   }
 
-  /** One received message; nothing in it can disturb the connection. */
-  handleMessage(raw: unknown): void {
+  /** One received message (on `connection`, the current one unless given); nothing in it can disturb the connection. */
+  handleMessage(raw: unknown, connection: Connection | null = this.current): void {
     const push = readPush(raw, this.deps.check);
     if (!push) return;
     if (push.signed) {
@@ -118,7 +127,10 @@ export class ChatConnection {
         // A failing handler ends only this frame's handling.
       }
     }
-    if (push.op === 'connect') {
+    // Only the first answer of a connection acts: a stream of later ones would keep
+    // restarting the heartbeat so that no ping ever goes, and repeat the room report.
+    if (push.op === 'connect' && connection && !connection.ended && !connection.answered) {
+      connection.answered = true;
       this.heartSocketCheck();
       try {
         this.deps.onConnected?.();
@@ -144,10 +156,16 @@ export class ChatConnection {
     // Only the first notice of the connection that is current acts.
     if (connection.ended) return;
     connection.ended = true;
+    this.clearHandshakeTimer(connection);
     if (this.disposed || connection !== this.current) return;
     closeQuietly(connection.socket);
     this.stopHeartbeat();
     this.scheduleReconnect();
+  }
+
+  private clearHandshakeTimer(connection: Connection): void {
+    if (connection.handshakeTimer !== null) this.timers.clearTimeout(connection.handshakeTimer);
+    connection.handshakeTimer = null;
   }
 
   private scheduleReconnect(): void {
@@ -168,6 +186,7 @@ export class ChatConnection {
     this.current = null;
     if (connection) {
       connection.ended = true;
+      this.clearHandshakeTimer(connection);
       closeQuietly(connection.socket);
     }
   }

@@ -401,6 +401,19 @@ describe('loaders', () => {
     expect(done).not.toHaveBeenCalled();
   });
 
+  it('profile records stay with the user they were loaded for when two loads cross', async () => {
+    const m = new UserModel();
+    const a = m.getPersonDetailData({ userId: 5 });
+    const b = m.getPersonDetailData({ userId: 6 });
+    // user 6's replies land first, user 5's late ones after
+    for (const i of [3, 4, 5, 0, 1, 2])
+      wire.calls[i]?.settle({ code: '1', data: { of: wire.calls[i]?.form.user_id } });
+    await Promise.all([a, b]);
+    expect(m.personRecords['6']).toEqual({ detail: { of: '6' }, info: { of: '6' }, honour: { of: '6' } });
+    expect(m.personRecords['5']?.detail).toEqual({ of: '5' });
+    expect(m.personDetail).toEqual({ of: '5' });
+  });
+
   it('the later of two replies for a field wins, whatever order they were sent in', async () => {
     const m = new UserModel();
     const first = m.moneyTopGetRankingList({ tabIdx: 0 });

@@ -37,6 +37,13 @@ function dataMap(reply: ApiReply): ServerMap {
   return mapOf(reply.data);
 }
 
+/** One user's profile records, each present once its reply has been stored. */
+export interface PersonRecords {
+  detail?: ServerMap;
+  info?: ServerMap;
+  honour?: ServerMap;
+}
+
 /** The data fields, with their starting values; `reset` copies a fresh set over the model. */
 class UserFields extends ChangeNotifier {
   /** The signed-in user's record from "getUserInfo". */
@@ -56,6 +63,8 @@ class UserFields extends ChangeNotifier {
   personDetail: ServerMap = {};
   personInfo: ServerMap = {};
   personHonour: ServerMap = {};
+  /** The same three records by the user id they were loaded for, so a page shows only its own user's. */
+  personRecords: Readonly<Record<string, PersonRecords>> = {};
   drawBoardList0: ServerList = [];
   drawBoardList1: ServerList = [];
   drawPrizeList0: ServerList = [];
@@ -239,18 +248,27 @@ export class UserModel extends UserFields {
     success?: Completion;
   }): Promise<void> {
     const user_id = String(userId);
+    const keep = (part: keyof PersonRecords, record: ServerMap) => {
+      this.personRecords = {
+        ...this.personRecords,
+        [user_id]: { ...this.personRecords[user_id], [part]: record },
+      };
+    };
     await Promise.all([
       this.#load(apiMap.getUserMsgs, { user_id }, (data) => {
         this.personDetail = mapOf(data);
+        keep('detail', this.personDetail);
       }),
       this.#load(apiMap.getUserData, { user_id, type: '0' }, (data) => {
         this.personInfo = mapOf(data);
+        keep('info', this.personInfo);
       }),
       this.#load(
         apiMap.getUserData,
         { user_id, type: '1' },
         (data) => {
           this.personHonour = mapOf(data);
+          keep('honour', this.personHonour);
         },
         success,
       ),

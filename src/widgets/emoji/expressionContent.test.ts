@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type ExpressionPiece, getContent, MAX_TEXT_CHARS } from './expressionContent';
+import { type ExpressionPiece, findMention, getContent, MAX_TEXT_CHARS } from './expressionContent';
 import { ExpressionData } from './expressionData';
 
 const t = (text: string): ExpressionPiece => ({ kind: 'text', text });
@@ -71,5 +71,54 @@ describe('getContent', () => {
     expect(getContent(`${'a'.repeat(MAX_TEXT_CHARS - 3)}[微笑]`)).toEqual([
       t(`${'a'.repeat(MAX_TEXT_CHARS - 3)}[微笑`),
     ]);
+  });
+});
+
+describe('findMention', () => {
+  const MENTION = /\s+@.+:\s+/;
+  const byPattern = (text: string) => {
+    const m = MENTION.exec(text);
+    return m ? { index: m.index, text: m[0] } : null;
+  };
+
+  it.each([
+    '你 @小明: 好',
+    '你@小明: 好',
+    ' @a: b @c: d',
+    ' @a:\n b',
+    ' @a\n: b',
+    ' @: b',
+    ' @@: b',
+    '\u3000@小明:\u3000好',
+    ' @a:b @c: d',
+    '  \t @x: \n\n y',
+    ' @a\u2028b: c',
+    ' @a :',
+  ])('finds what the pattern finds in %j', (text) => {
+    expect(findMention(text)).toEqual(byPattern(text));
+  });
+
+  it('agrees with the pattern on 20,000 random texts of spaces, "@", ":" and line breaks', () => {
+    let seed = 7;
+    const rand = () => {
+      seed = (seed * 1103515245 + 12345) % 2147483648;
+      return seed / 2147483648;
+    };
+    const alphabet = [' ', ' ', '\t', '\n', '\r', '@', '@', ':', ':', 'a', '小', '\u3000', '\u2028'];
+    for (let i = 0; i < 20_000; i++) {
+      const text = Array.from(
+        { length: Math.floor(rand() * 24) },
+        () => alphabet[Math.floor(rand() * alphabet.length)],
+      ).join('');
+      expect(findMention(text), JSON.stringify(text)).toEqual(byPattern(text));
+    }
+  });
+
+  it.each([
+    ['spaces before an "@" with no ":"', `${' '.repeat(9_999)}@`],
+    ['" @" repeated on one line', ' @'.repeat(5_000)],
+    ['" @x:" repeated without a space after ":"', ' @x:'.repeat(2_500)],
+  ])('a 10,000-character text of %s gives the same result', (_what, text) => {
+    expect(findMention(text)).toEqual(byPattern(text));
   });
 });

@@ -13,7 +13,50 @@ export type ExpressionPiece =
   | { kind: 'mention'; text: string };
 
 const LINK = /(http:\/\/|https:\/\/)((\w|=|\?|\.|\/|&|-)+)/;
-const MENTION = /\s+@.+:\s+/;
+const SPACE = /\s/;
+
+const isSpace = (c: string | undefined): boolean => c !== undefined && SPACE.test(c);
+/** The characters a regular expression's "." does not match. */
+const isLineEnd = (c: string | undefined): boolean =>
+  c === '\n' || c === '\r' || c === '\u2028' || c === '\u2029';
+
+/**
+ * The first mention: what /\s+@.+:\s+/ matches (white space, "@", characters of one line up to
+ * the last ":" followed by white space, that white space), found in one pass. The pattern
+ * itself backtracks quadratically over long texts of spaces and "@".
+ */
+export function findMention(text: string): { index: number; text: string } | null {
+  const n = text.length;
+  let from = 0;
+  while (from < n) {
+    const at = text.indexOf('@', from);
+    if (at < 0) return null;
+    if (!isSpace(text[at - 1])) {
+      from = at + 1;
+      continue;
+    }
+    let lineEnd = at + 1;
+    while (lineEnd < n && !isLineEnd(text[lineEnd])) lineEnd++;
+    let colon = -1;
+    for (let p = lineEnd - 1; p >= at + 2; p--) {
+      if (text[p] === ':' && isSpace(text[p + 1])) {
+        colon = p;
+        break;
+      }
+    }
+    // A later "@" of this line would need a ":" further on still: none can match before the line's end.
+    if (colon < 0) {
+      from = lineEnd;
+      continue;
+    }
+    let start = at - 1;
+    while (start > 0 && isSpace(text[start - 1])) start--;
+    let stop = colon + 1;
+    while (stop < n && isSpace(text[stop])) stop++;
+    return { index: start, text: text.slice(start, stop) };
+  }
+  return null;
+}
 
 const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
 
@@ -24,12 +67,11 @@ interface Span {
   text: string;
 }
 
-/** The first match of `pattern` as a character span; `starts` holds each character's code-unit offset. */
-function findSpan(pattern: RegExp, text: string, starts: readonly number[]): Span | null {
-  const m = pattern.exec(text);
-  if (!m || m[0] === '') return null;
+/** A match as a character span; `starts` holds each character's code-unit offset. */
+function spanOf(m: { index: number; text: string } | null, starts: readonly number[]): Span | null {
+  if (!m || m.text === '') return null;
   const from = m.index;
-  const to = m.index + m[0].length - 1;
+  const to = m.index + m.text.length - 1;
   let first = 0;
   let last = 0;
   for (let i = 0; i < starts.length; i++) {
@@ -37,7 +79,12 @@ function findSpan(pattern: RegExp, text: string, starts: readonly number[]): Spa
     if (s <= from) first = i;
     if (s <= to) last = i;
   }
-  return { first, last, text: m[0] };
+  return { first, last, text: m.text };
+}
+
+function firstMatch(pattern: RegExp, text: string): { index: number; text: string } | null {
+  const m = pattern.exec(text);
+  return m ? { index: m.index, text: m[0] } : null;
 }
 
 /** The pieces of `input`: known "[name]" tokens, the first link, the first mention and plain characters. */
@@ -52,8 +99,8 @@ export function getContent(input: string): ExpressionPiece[] {
   }
   const text = chars.join('');
 
-  const link = findSpan(LINK, text, starts);
-  const mention = findSpan(MENTION, text, starts);
+  const link = spanOf(firstMatch(LINK, text), starts);
+  const mention = spanOf(findMention(text), starts);
   // A link inside the mention would be shown twice; the mention piece already shows it.
   const shownLink = link && mention && link.first >= mention.first && link.last <= mention.last ? null : link;
 

@@ -62,6 +62,21 @@ describe('SvgPlay.show', () => {
     expect(plays.map((p) => p.entry?.mounted)).toEqual([true, false, true]);
   });
 
+  it('reports its end once, played out or failed, and at once without a navigator', async () => {
+    const ends: string[] = [];
+    act(() => {
+      SvgPlay.show({ svgUrl: 'https://cdn.example.com/gift/a.svga', onEnd: () => ends.push('a') });
+      SvgPlay.show({
+        svgUrl: 'https://cdn.example.com/gift/missing.svga',
+        onEnd: () => ends.push('missing'),
+      });
+    });
+    await waitFor(() => expect(ends).toEqual(['missing']));
+    await waitFor(() => expect(kit.engine.players).toHaveLength(1));
+    act(() => kit.engine.players[0]?.finishRun());
+    expect(ends).toEqual(['missing', 'a']);
+  });
+
   it.each([
     ['cannot be downloaded', 'https://cdn.example.com/gift/missing.svga', () => undefined],
     [

@@ -24,26 +24,38 @@ export function SvgPlayView({ svgUrl, onEnd }: SvgPlayViewProps) {
   );
 }
 
+export interface SvgPlayArgs {
+  svgUrl: string;
+  /** Called once when the effect has gone: played out, failed, or never shown for want of a navigator. */
+  onEnd?: () => void;
+}
+
 /**
- * A full-screen gift or mount effect. Each effect has its own holder and overlay entry:
- * effects are not queued, several play at once and the newest is drawn on top.
+ * A full-screen gift or mount effect. Each effect has its own holder and overlay entry;
+ * several may play at once (how many is the caller's to bound) and the newest is drawn on top.
  */
 export class SvgPlay {
   /** The overlay entry of the effect this holder showed. */
   entry: OverlayEntry | null = null;
   #ended = false;
+  #onEnd: (() => void) | undefined;
 
   /** Shows one effect; returns its holder. */
-  static show(args: { svgUrl: string }): SvgPlay {
+  static show(args: SvgPlayArgs): SvgPlay {
     const play = new SvgPlay();
     play.show(args);
     return play;
   }
 
   /** Lays the effect over every page; it loads, plays once and removes itself. */
-  show({ svgUrl }: { svgUrl: string }): void {
+  show({ svgUrl, onEnd }: SvgPlayArgs): void {
+    if (this.entry) return;
+    this.#onEnd = onEnd;
     const nav = Global.navigator;
-    if (!nav || this.entry) return;
+    if (!nav) {
+      this.#end();
+      return;
+    }
     const { width, height } = nav.screen();
     // Taps go through to the page below: an effect never blocks the room.
     this.entry = nav.insertOverlay(
@@ -56,9 +68,17 @@ export class SvgPlay {
     if (this.#ended) this.#end();
   }
 
+  /** Takes the effect down before its end (as its end would). */
+  stop(): void {
+    this.#end();
+  }
+
   #end(): void {
     this.#ended = true;
     const entry = this.entry;
     if (entry?.mounted) entry.remove();
+    const onEnd = this.#onEnd;
+    this.#onEnd = undefined;
+    onEnd?.();
   }
 }

@@ -93,6 +93,38 @@ describe('update download', () => {
   });
 });
 
+describe('a download address that is not http(s)', () => {
+  let apps: FakeApps;
+  beforeEach(() => {
+    apps = new FakeApps();
+    setAppsAdapter(apps);
+    toast.mockClear();
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    '',
+    'ftp://x/app.apk',
+    'javascript:alert(1)',
+    'data:application/octet-stream;base64,AAAA',
+    'app.apk',
+  ])('%j: each button says "下载失败" instead of doing nothing', async (url) => {
+    serve({});
+    apps.installable = false;
+    const state = new UpdateState(url, url);
+    await state.onlineUpdate();
+    state.webDownload();
+    expect(toast.mock.calls).toEqual([['下载失败'], ['下载失败']]);
+    expect(apps.external).toEqual([]);
+
+    apps.installable = true;
+    await new UpdateState(url, url).onlineUpdate();
+    expect(toast).toHaveBeenCalledTimes(3);
+    expect(fetch).not.toHaveBeenCalled();
+    expect(apps.files.size).toBe(0);
+  });
+});
+
 describe('installer download for web pages', () => {
   let apps: FakeApps;
   beforeEach(() => {

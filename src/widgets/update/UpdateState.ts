@@ -4,10 +4,12 @@
 import { ChangeNotifier } from '../../core/state/ChangeNotifier';
 import { apps } from '../../platform/apps';
 import { Toast } from '../feedback';
+import { isHttpUrl } from '../webview/origin';
 import { downloadBytes, roundShare } from './download';
 
 export const STATUS_DOWNLOADING = '正在更新...';
 export const STATUS_DOWNLOADED = '点击安装';
+export const DOWNLOAD_FAILED = '下载失败';
 
 /** State of `UpdatePage`. */
 export class UpdateState extends ChangeNotifier {
@@ -29,7 +31,7 @@ export class UpdateState extends ChangeNotifier {
   onlineUpdate(): Promise<void> {
     if (this.isDownloading) return Promise.resolve();
     if (!apps.canInstall()) {
-      apps.openExternal(this.downloadUrl);
+      this.#openOutside(this.downloadUrl);
       return Promise.resolve();
     }
     this.isDownloading = true;
@@ -43,7 +45,13 @@ export class UpdateState extends ChangeNotifier {
   }
 
   webDownload(): void {
-    apps.openExternal(this.webDownloadUrl);
+    this.#openOutside(this.webDownloadUrl);
+  }
+
+  // Only http(s) addresses are opened; anything else would leave a forced page with buttons that do nothing.
+  #openOutside(url: string): void {
+    if (isHttpUrl(url)) apps.openExternal(url);
+    else Toast.toast(DOWNLOAD_FAILED);
   }
 
   /** The page has closed: later progress and results are ignored. */
@@ -55,7 +63,7 @@ export class UpdateState extends ChangeNotifier {
     const path = await this.downLoadAndroid(url);
     if (this.closed) return;
     if (!path) {
-      Toast.toast('下载失败');
+      Toast.toast(DOWNLOAD_FAILED);
       return;
     }
     this.filePath = path;
@@ -65,6 +73,7 @@ export class UpdateState extends ChangeNotifier {
   }
 
   async downLoadAndroid(url: string): Promise<string | null> {
+    if (!isHttpUrl(url)) return null;
     const name = `vesto${this.now()}.apk`;
     const result = await downloadBytes(url, (received, total) => {
       if (total === -1 || this.closed) return;

@@ -93,6 +93,13 @@ describe('upLoadImage', () => {
     ['a reply that is not JSON', async () => new Response('<html>', { status: 200 })],
     ['a reply without data', async () => reply(200, { code: 0, msg: '图片格式错误' })],
     [
+      'a refusal with an address',
+      async () => reply(200, { code: '0', msg: '上传失败', data: 'http://x/1.jpg' }),
+    ],
+    ['a reply without a code', async () => reply(200, { data: 'http://x/1.jpg' })],
+    ['an address that is not text', async () => reply(200, { code: '1', data: { url: 'http://x/1.jpg' } })],
+    ['a reply that is a list', async () => reply(200, [{ code: '1', data: 'http://x/1.jpg' }])],
+    [
       'no network',
       async () => {
         throw new TypeError('Failed to fetch');

@@ -1,7 +1,7 @@
 // The picture upload: a multipart post of the login token and the compressed pictures,
 // outside `post` and without signature fields. The server answers the address.
 import { apiMap } from '../../core/api/apiMap';
-import { asMap, text } from '../../core/api/serverValue';
+import { isOk, text } from '../../core/api/serverValue';
 import { Cache } from '../../core/store';
 import { testCompressAndGetFile } from './compressImage';
 
@@ -23,8 +23,8 @@ export async function makeFileData(pictures: readonly Blob[], form: FormData): P
 
 /**
  * Uploads the pictures; answers the reply's `data` (the picture's address) when the
- * server answers with status 200, and the empty text otherwise, a failed compression or
- * exchange included. Never rejects.
+ * server accepts them (status 200, `code` "1", a text `data`), and the empty text
+ * otherwise, a refusal, a failed compression or exchange included. Never rejects.
  */
 export async function upLoadImage(pictures: readonly Blob[]): Promise<string> {
   try {
@@ -33,7 +33,10 @@ export async function upLoadImage(pictures: readonly Blob[]): Promise<string> {
     await makeFileData(pictures, form);
     const response = await fetch(apiMap.uploadImage, { method: 'POST', body: form });
     if (response.status !== 200) return '';
-    return text(asMap(await response.json()).data);
+    const reply: unknown = await response.json();
+    // A refusal may carry an address-like `data` too; only an accepted upload has one.
+    if (!isOk(reply)) return '';
+    return text((reply as { data?: unknown }).data);
   } catch {
     return '';
   }

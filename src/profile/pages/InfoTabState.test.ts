@@ -1,0 +1,70 @@
+import { describe, expect, it, vi } from 'vitest';
+import { apiMap } from '../../core/api/apiMap';
+import type { ApiReply } from '../../core/api/serverValue';
+import { InfoTabState } from './InfoTabState';
+
+function wire(replies: Record<string, ApiReply | undefined>) {
+  const calls: [string, Record<string, string>][] = [];
+  const post = async (url: string, form: Record<string, string>) => {
+    calls.push([url, form]);
+    return replies[url];
+  };
+  return { calls, post };
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+describe('blessing from the info tab', () => {
+  it('a blessing shows the message, reloads the tab’s user and closes the sheet; the reload shows until a new record is stored', async () => {
+    const { calls, post } = wire({
+      [apiMap.blessing_wedding]: { code: '1', msg: '祝福成功' },
+      [apiMap.getUserData]: { code: '1', data: { tag: 'reloaded' } },
+    });
+    const toast = vi.fn();
+    const close = vi.fn();
+    const state = new InfoTabState('10004', { post, toast });
+    const stored = { tag: 'stored' };
+    await state.bless('701', () => stored, close);
+    await flush();
+    expect(calls).toEqual([
+      [apiMap.blessing_wedding, { id: '701' }],
+      [apiMap.getUserData, { user_id: '10004', type: '0' }],
+    ]);
+    expect([toast.mock.calls, close.mock.calls.length]).toEqual([[['祝福成功']], 1]);
+    expect(state.shown(stored)).toEqual({ tag: 'reloaded' });
+    const newer = { tag: 'newer' };
+    expect(state.shown(newer)).toBe(newer);
+  });
+
+  it('a refused blessing shows the message and keeps the sheet open, with no reload', async () => {
+    const { calls, post } = wire({ [apiMap.blessing_wedding]: { code: '0', msg: '你已经祝福过了' } });
+    const toast = vi.fn();
+    const close = vi.fn();
+    const state = new InfoTabState('10004', { post, toast });
+    await state.bless('701', () => ({}), close);
+    expect(toast).toHaveBeenCalledWith('你已经祝福过了');
+    expect(close).not.toHaveBeenCalled();
+    expect(calls).toHaveLength(1);
+  });
+
+  it('a second tap before the reply sends nothing; a reload that lands after the tab closed is dropped', async () => {
+    let answer: (r: ApiReply) => void = () => {};
+    const calls: string[] = [];
+    const post = (url: string) => {
+      calls.push(url);
+      return url === apiMap.blessing_wedding
+        ? new Promise<ApiReply>((r) => (answer = r))
+        : Promise.resolve({ code: '1', data: { tag: 'late' } });
+    };
+    const state = new InfoTabState('10004', { post, toast: vi.fn() });
+    const stored = {};
+    const tap = state.bless('701', () => stored, vi.fn());
+    void state.bless('701', () => stored, vi.fn());
+    expect(calls).toEqual([apiMap.blessing_wedding]);
+    state.dispose();
+    answer({ code: '1', msg: 'ok' });
+    await tap;
+    await flush();
+    expect(state.shown(stored)).toBe(stored);
+  });
+});

@@ -1,0 +1,48 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { post } from '../../core/api/post';
+import { text } from '../../core/api/serverValue';
+import { CommonAppBar, CommonScrollConfiguration } from '../../widgets/common';
+import { PagedListView } from '../../widgets/list';
+import { PersonRow } from './PersonRow';
+import styles from './ProfileList.module.css';
+import { FanListState } from './ProfileListState';
+import { openPrivateChat } from './profileOpeners';
+
+/** "粉丝": one user's fans in ranking order; the first row of the whole list is the chief fan. */
+export function PersonInfoGiftedPage({ userId }: { userId: string }) {
+  const [state] = useState(() => new FanListState(userId, post));
+  const snapshot = useSyncExternalStore(state.list.subscribe, state.list.getSnapshot);
+
+  useEffect(() => {
+    // the list's pull-up may have asked for page 1 already; this joins it rather than sending it again
+    void state.list.loadMore();
+    return () => state.dispose();
+  }, [state]);
+
+  return (
+    <div className={styles.page} data-testid="fan-list">
+      <CommonAppBar title="粉丝" />
+      <CommonScrollConfiguration>
+        <PagedListView
+          className={styles.list}
+          pullToRefresh={false}
+          list={{
+            list: state.list,
+            state: snapshot,
+            refresh: () => state.list.refresh(),
+            loadMore: () => state.list.loadMore(),
+          }}
+          renderItem={(row, index) => (
+            <PersonRow
+              row={row}
+              note={text(row.give_charm)}
+              noteClass={styles.charm}
+              chiefFan={index === 0}
+              onTap={() => openPrivateChat(text(row.user_id), text(row.nickname))}
+            />
+          )}
+        />
+      </CommonScrollConfiguration>
+    </div>
+  );
+}

@@ -1,0 +1,69 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { post } from '../../core/api/post';
+import { type ServerMap, text } from '../../core/api/serverValue';
+import { useModel } from '../../core/state/useModel';
+import { CommonAppBar, CommonScrollConfiguration } from '../../widgets/common';
+import { Toast } from '../../widgets/feedback';
+import { PagedListView } from '../../widgets/list';
+import { PersonRow } from './PersonRow';
+import styles from './ProfileList.module.css';
+import { SlaveListState } from './ProfileListState';
+import { openPrivateChat, openSkillPanel } from './profileOpeners';
+
+export interface PersonInfoNuLiPageProps {
+  userId: string;
+  /** The room the page was opened from (the room card's slaves button); "" elsewhere. */
+  roomId?: string;
+}
+
+/** "奴隶": the slaves of one user, page by page; a row buys back or opens the skill panel. */
+export function PersonInfoNuLiPage({ userId, roomId = '' }: PersonInfoNuLiPageProps) {
+  const [state] = useState(() => new SlaveListState(userId, { post, toast: (m) => Toast.toast(m) }));
+  const snapshot = useSyncExternalStore(state.list.subscribe, state.list.getSnapshot);
+  const buying = useModel(state, (s) => s.buying);
+
+  useEffect(() => {
+    // the list's pull-up may have asked for page 1 already; this joins it rather than sending it again
+    void state.list.loadMore();
+    return () => state.dispose();
+  }, [state]);
+
+  const button = (row: ServerMap) => {
+    const buyBack = text(row.btn_status) === '0';
+    return (
+      <button
+        type="button"
+        className={styles.rowButton}
+        disabled={buyBack && buying}
+        onClick={() => (buyBack ? void state.buyBack() : openSkillPanel(text(row.id), roomId))}
+      >
+        {text(row.btn_text)}
+      </button>
+    );
+  };
+
+  return (
+    <div className={styles.page} data-testid="slave-list">
+      <CommonAppBar title="奴隶" />
+      <CommonScrollConfiguration>
+        <PagedListView
+          className={styles.list}
+          list={{
+            list: state.list,
+            state: snapshot,
+            refresh: () => state.list.refresh(),
+            loadMore: () => state.list.loadMore(),
+          }}
+          renderItem={(row) => (
+            <PersonRow
+              row={row}
+              note={text(row.time_text)}
+              onTap={() => openPrivateChat(text(row.user_id), text(row.nickname))}
+              action={button(row)}
+            />
+          )}
+        />
+      </CommonScrollConfiguration>
+    </div>
+  );
+}

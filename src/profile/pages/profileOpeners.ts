@@ -1,0 +1,38 @@
+// What the profile pages open in other features, by role; a role nobody registered opens nothing.
+import { eventBus } from '../../core/events/eventBus';
+import { Events } from '../../core/events/eventNames';
+import { Roles, routeFor } from '../../core/nav';
+import type { RouteSpec } from '../../core/nav/types';
+import { Global } from '../../core/state/Global';
+import { userModel } from '../../core/state/UserModel';
+import { enterProfileRoom } from './profileNav';
+
+export function pushRoute(route: RouteSpec | undefined): void {
+  if (route) void Global.navigator?.push(route).catch(() => {});
+}
+
+export function openPrivateChat(userId: string, nickname: string): void {
+  pushRoute(routeFor(Roles.privateChat, { userId, nickname }));
+}
+
+/** The gift panel outside a room, light. */
+export function openGiftPanel(userId: string): void {
+  pushRoute(routeFor(Roles.giftPanel, { userId, roomId: '', light: true }));
+}
+
+/** The skill panel, light; `roomId` "" outside a room. */
+export function openSkillPanel(userId: string, roomId = ''): void {
+  pushRoute(routeFor(Roles.skillPanel, { userId, roomId, light: true }));
+}
+
+/** Enters a room listed on a profile, from the tab shell. */
+export function enterRoomFromProfile(roomId: string, roomType: string): void {
+  enterProfileRoom(roomId, roomType, {
+    routeFor,
+    popUntilHome: () => Global.navigator?.popUntil(Roles.home),
+    push: pushRoute,
+    roomInfo: () => userModel.roomInfo,
+    // the room screens closed on the way home leave a bubble behind; it goes once they are gone
+    removeBubbleLater: (ms) => setTimeout(() => eventBus.emit(Events.removeOverlayEntry), ms),
+  });
+}
