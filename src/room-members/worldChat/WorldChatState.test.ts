@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakePostWire, resetFakePost } from '../../core/api/post.fake';
 import { bus } from '../../core/events/eventBus';
+import { SEND_RELEASE_MS } from '../../core/state/SendGuard';
 import { Toast } from '../../widgets/feedback';
-import { PAID_HOLD_MS } from './paidOnce';
 import { EMPTY_SEND, SCROLL_DELAY_MS, WorldChatState } from './WorldChatState';
 import { WORLD_ROWS_MAX } from './worldMessage';
 
@@ -150,7 +150,7 @@ describe('world tab send box', () => {
     await vi.advanceTimersByTimeAsync(0);
     state.send();
     expect(sendCalls()).toHaveLength(2);
-    await vi.advanceTimersByTimeAsync(PAID_HOLD_MS);
+    await vi.advanceTimersByTimeAsync(SEND_RELEASE_MS);
     state.send();
     expect(sendCalls()).toHaveLength(3);
   });

@@ -5,8 +5,8 @@ import { asMapList, field, isMap, isOk, text } from '../../core/api/serverValue'
 import { bus } from '../../core/events/eventBus';
 import { Events } from '../../core/events/eventNames';
 import { ChangeNotifier } from '../../core/state/ChangeNotifier';
+import { SendGuard } from '../../core/state/SendGuard';
 import { Toast } from '../../widgets/feedback';
-import { PaidOnce } from './paidOnce';
 import { idOf, mergeWorld } from './worldMessage';
 
 /** The list scrolls to its end this long after what asked for it. */
@@ -34,7 +34,7 @@ export class WorldChatState extends ChangeNotifier {
   #timers = new Set<ReturnType<typeof setTimeout>>();
   #scrollDue = false;
   #offPush: (() => void) | null = null;
-  #sending = new PaidOnce();
+  #sending = new SendGuard();
   #closed = false;
 
   constructor(readonly roomId: string) {

@@ -2,8 +2,8 @@
 import { apiMap } from '../../core/api/apiMap';
 import { post } from '../../core/api/post';
 import { isOk, text } from '../../core/api/serverValue';
+import { SendGuard } from '../../core/state/SendGuard';
 import { Toast } from '../../widgets/feedback';
-import { PaidOnce } from './paidOnce';
 
 export const EMPTY_POST = '召唤内容不能为空';
 /** The summons' welcome text stops at this many characters. */
@@ -30,7 +30,7 @@ export interface WorldPostOptions {
 
 /** One pop-up's post: nothing for an empty text, and one post at a time. */
 export class WorldPost {
-  #guard = new PaidOnce();
+  #guard = new SendGuard();
   #closed = false;
 
   constructor(private readonly options: WorldPostOptions) {}
