@@ -12,6 +12,7 @@ const dist = process.env.E2E_DIST ?? 'dist-e2e-0';
 
 export default defineConfig({
   testDir: 'e2e',
+  globalSetup: './e2e/globalSetup.ts',
   // each worker has stand-in servers of its own (e2e/fixtures.ts), so tests need not wait for each other
   workers: '50%',
   fullyParallel: true,

@@ -1,10 +1,13 @@
 import { pathToFileURL } from 'node:url';
+import { drawDemoAssets } from './assets/demoAssets';
 import { startDevServer } from './server';
 
 export type { DevServerHandle, DevServerOptions } from './server';
 export { startDevServer };
 
 async function run(): Promise<void> {
+  // before listening: a picture drawn while a page waits stalls every request behind it
+  drawDemoAssets();
   const handle = await startDevServer({ log: (line) => console.log(`[devserver] ${line}`) });
   console.log(`[devserver] application server ${handle.apiUrl}`);
   console.log(`[devserver] chat server ${handle.chatUrl}`);

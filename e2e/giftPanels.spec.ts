@@ -252,7 +252,7 @@ test.describe('room menu', () => {
   }) => {
     await open(page, 'roomMenu', { roomId: '1001', light: false, close: false });
     const menu = page.getByTestId('room-menu');
-    await menu.getByRole('button', { name: '世界召唤' }).click();
+    await menu.getByRole('button', { name: '分享' }).click();
     await expect(menu).toBeVisible();
     await menu.getByRole('button', { name: '举报' }).click();
     await expect(menu).toHaveCount(0);

@@ -342,7 +342,8 @@ test('the chooser: a refusal toasts msg, a tap within 2 s sends nothing, a pick 
   await expect(page.getByTestId('stand-in-roomCreate')).toBeVisible();
   expect(JSON.parse((await page.getByTestId('stand-in-roomCreate').textContent()) ?? '')).toEqual({
     type: '1',
-    price: '100',
+    // the settings' price of a guild room, which createRoom charges
+    price: '200',
     asset: '钻石',
   });
   await expect.poll(async () => (await dev.requests('get_room_tag_list')).length).toBe(1);

@@ -23,7 +23,17 @@ interface Hooks {
   Global: { navigator: { maybePop(): Promise<boolean> } | null };
 }
 
+// The requests each page has had answered, by endpoint name.
+const answered = new WeakMap<Page, Map<string, number>>();
+
 async function signIn(page: Page, account = DEMO): Promise<void> {
+  const counts = new Map<string, number>();
+  answered.set(page, counts);
+  page.on('requestfinished', (request) => {
+    const url = request.url();
+    const name = url.slice(url.lastIndexOf('/') + 1);
+    counts.set(name, (counts.get(name) ?? 0) + 1);
+  });
   await openSignedIn(page, await loginToken(account));
   await expect(page.getByTestId('tabs')).toBeVisible({ timeout: 8000 });
 }
@@ -83,7 +93,14 @@ function recordRoomRequests(page: Page) {
 async function settled(page: Page, dev: DevServer): Promise<void> {
   await expect(page.getByTestId('room-name')).toBeVisible();
   await expect.poll(async () => (await dev.requests('get_on_line_user')).length).toBeGreaterThanOrEqual(2);
-  await page.waitForTimeout(300);
+  const loads = { ...Object.fromEntries(OWN_PATHS.map((name) => [name, 1])), get_on_line_user: 2 };
+  const counts = answered.get(page);
+  await expect
+    .poll(() => Object.entries(loads).every(([name, n]) => (counts?.get(name) ?? 0) >= n))
+    .toBe(true);
+  // and the page has run what it does with the last of the replies
+  await expect(page.getByTestId('room-online')).toHaveText(/^\d+人$/);
+  await expect(page.getByTestId('top-giver')).toHaveCount(3);
 }
 
 /** Pushes once the user's chat connection is open (it opens after the shell's first frame). */

@@ -239,7 +239,7 @@ test.describe('input', () => {
     await page.getByTestId('send-target').click();
     await expect(page.getByTestId('send-target')).toHaveText('世界');
     await page.getByTestId('chat-input').fill('');
-    await expect(page.getByTestId('chat-input')).toHaveAttribute('placeholder', '每次喊话需消耗10钻石');
+    await expect(page.getByTestId('chat-input')).toHaveAttribute('placeholder', '每次喊话需消耗100金币');
     await page.screenshot({ path: `${SHOTS}/world-hint.png` });
     await page.getByTestId('chat-input').fill('世界你好');
     await page.getByTestId('send-button').click();
@@ -247,20 +247,20 @@ test.describe('input', () => {
     const info = async () =>
       (
         (await apiPost('User.Main/get_user_info', {}, token)).data as {
-          diamond: { value: string };
+          gold: { value: string };
         }
-      ).diamond.value;
-    await expect.poll(info).toBe('190');
+      ).gold.value;
+    await expect.poll(info).toBe('2900');
 
     // drain the balance, then a post is refused and keeps its text
-    for (let i = 0; i < 19; i++)
+    for (let i = 0; i < 29; i++)
       await apiPost('Chat.Main/send_world_msg', { key: ROOM, type: '0', content: 'x' }, token);
     expect(await info()).toBe('0');
     await page.getByTestId('chat-entry').click();
     await expect(page.getByTestId('send-target')).toHaveText('世界');
     await page.getByTestId('chat-input').fill('没钱了');
     await page.getByTestId('send-button').click();
-    await expect(page.getByText('钻石不足,请先充值')).toBeVisible();
+    await expect(page.getByText('余额不足')).toBeVisible();
     await page.getByTestId('chat-entry').click();
     await expect(page.getByTestId('chat-input')).toHaveValue('没钱了');
   });

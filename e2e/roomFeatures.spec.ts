@@ -113,13 +113,20 @@ test.describe('world-chat banner', () => {
     await banner.click();
     await expect(page.getByRole('status')).toHaveText('已在该房间啦');
     const routes = await routeCount(page);
-    for (const type of ['2', '0', '4']) {
+    await push(dev, 'world_chat', world({ type: '2', key: '501' }));
+    await expect(banner).toHaveAttribute('data-type', '2');
+    await banner.click();
+    await page.waitForTimeout(300);
+    expect(await routeCount(page)).toBe(routes);
+    // other kinds open the world chat at its world tab
+    for (const type of ['0', '4']) {
       await push(dev, 'world_chat', world({ type, key: '501' }));
       await expect(banner).toHaveAttribute('data-type', type);
       await banner.click();
+      await expect(page.getByTestId('world-tab')).toBeVisible();
+      await page.goBack();
+      await expect(page.getByTestId('world-chat')).toHaveCount(0);
     }
-    await page.waitForTimeout(300);
-    expect(await routeCount(page)).toBe(routes);
     // posts of types 3 and 5 open the sender's card for this room
     await push(dev, 'world_chat', world({ type: '5' }));
     await expect(banner).toHaveAttribute('data-type', '5');

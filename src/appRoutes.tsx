@@ -10,6 +10,7 @@ import { registerCardRoutes } from './profile/card/cardRoutes';
 import { registerProfileRoutes } from './profile/pages/profileRoutes';
 import { registerRoomRoutes } from './room/roomRoutes';
 import { registerMemberRoutes } from './room-members/memberRoutes';
+import { registerWorldChatRoutes } from './room-members/worldChat/worldChatRoutes';
 import { registerPanelRoutes } from './room-panels/panelRoutes';
 import { registerRoomPageRoutes } from './room-panels/roomPageRoutes';
 
@@ -28,4 +29,5 @@ export function registerAppRoutes(): void {
   registerMemberRoutes();
   registerPanelRoutes();
   registerAddTimeRoutes();
+  registerWorldChatRoutes();
 }

@@ -7,6 +7,7 @@ import { ROOM_TAGS } from '../world/seedRooms';
 import type { User } from '../world/User';
 import type { World } from '../world/World';
 import { type EndpointTable, ok, signedIn } from './types';
+import { settingData } from './version';
 
 /** Rows per page of the home list and of every search tab. */
 export const HOME_PAGE_SIZE = 10;
@@ -194,16 +195,19 @@ export const homeEndpoints: EndpointTable = {
   // The client reports no position here; the answer is ignored.
   'User.Main/set_user_location': signedIn(() => ok('', '成功')),
 
-  'Room.Main/get_create_room_type': signedIn((_req, _user, { base }) =>
-    ok(
+  // The room prices are the settings' ones, which createRoom charges: the form shows what is taken.
+  'Room.Main/get_create_room_type': signedIn((_req, _user, { base }) => {
+    const setting = settingData(base);
+    const price = (key: string) => String((setting[key] as { price?: unknown } | undefined)?.price ?? '0');
+    return ok(
       [
         { type: '0', price: '0', asset: '钻石' },
-        { type: '1', price: '100', asset: '钻石' },
-        { type: '2', price: '10', asset: '钻石' },
+        { type: '1', price: price('union_room_asset'), asset: '钻石' },
+        { type: '2', price: price('time_room_asset'), asset: '钻石' },
         { type: '3', price: '1000', asset: '钻石' },
       ].map((kind) => ({ ...kind, image: assetUrl(base, `home/create_${kind.type}.svg`) })),
-    ),
-  ),
+    );
+  }),
 
   'Content.Main/get_banner_list': signedIn((_req, _user, { base }) =>
     ok([

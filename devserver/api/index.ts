@@ -14,6 +14,7 @@ import { API_PREFIX, type Endpoint, type EndpointTable } from './types';
 import { uploadEndpoints } from './upload';
 import { userEndpoints } from './user';
 import { versionEndpoints } from './version';
+import { worldChatEndpoints } from './worldChat';
 
 // One table per area; a new area is one more entry here.
 const AREAS: EndpointTable[] = [
@@ -32,6 +33,7 @@ const AREAS: EndpointTable[] = [
   profileEndpoints,
   roomChatEndpoints,
   giftEndpoints,
+  worldChatEndpoints,
 ];
 
 function merge(areas: EndpointTable[]): Map<string, Endpoint> {

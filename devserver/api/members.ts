@@ -2,6 +2,7 @@
 // kick and appoint is decided here from the login token, never from what the client says.
 import { isRoomManager, type Room } from '../world/Room';
 import { assetUrl } from '../world/seed';
+import { areFriends } from '../world/social';
 import type { User } from '../world/User';
 import type { World } from '../world/World';
 import { pushOnline, pushSeats } from './roomRecords';
@@ -25,7 +26,6 @@ export const KICK_REASONS = [
 ] as const;
 
 interface Relations {
-  friends: Set<string>;
   /** Blocked user id → block record id. */
   blocks: Map<string, string>;
 }
@@ -34,16 +34,14 @@ interface Relations {
 const relationsOf = new WeakMap<User, Relations>();
 let nextBlockId = 1;
 
-function relations(world: World, user: User): Relations {
+function relations(user: User): Relations {
   let rel = relationsOf.get(user);
   if (rel === undefined) {
-    rel = { friends: new Set(), blocks: new Map() };
-    // The demo account is friends with 星星 and has blocked 大橘.
+    rel = { blocks: new Map() };
+    // The demo account has blocked 大橘 (its friends are the world's, devserver/world/social.ts).
     if (user.id === '10001') {
-      rel.friends.add('10006');
       rel.blocks.set('10007', String(nextBlockId++));
     }
-    if (user.id === '10006' && world.users.has('10001')) rel.friends.add('10001');
     relationsOf.set(user, rel);
   }
   return rel;
@@ -72,10 +70,16 @@ export function cardRecord(
   target: User,
   room: Room | undefined,
 ): Record<string, unknown> {
-  const rel = relations(world, viewer);
+  const rel = relations(viewer);
   const blockId = rel.blocks.get(target.id);
   const self = viewer.id === target.id;
-  const isFriend = self ? '3' : blockId !== undefined ? '2' : rel.friends.has(target.id) ? '1' : '0';
+  const isFriend = self
+    ? '3'
+    : blockId !== undefined
+      ? '2'
+      : areFriends(world.social, viewer.id, target.id)
+        ? '1'
+        : '0';
   const seatAction = room !== undefined && isRoomManager(room, viewer.id) && !onSeat(room, target.id);
   const slaves = target.id === '10004' ? ['10006', '10007'] : [];
   return {
@@ -211,8 +215,8 @@ export const memberEndpoints: EndpointTable = {
     return ok(cardRecord(world, base, user, target, room));
   }),
 
-  'User.Main/cancel_user_black': signedIn((req, user, { world }) => {
-    const rel = relations(world, user);
+  'User.Main/cancel_user_black': signedIn((req, user) => {
+    const rel = relations(user);
     const id = req.get('id');
     for (const [blocked, blockId] of rel.blocks) {
       if (blockId === id && id !== '') {

@@ -64,22 +64,6 @@ describe('room chat', () => {
     expect(room().messages).toEqual([]);
   });
 
-  it('takes the world price from the balance and refuses when it is short', async () => {
-    const me = world.users.get(SEED.demo.id)!;
-    me.diamond = 15;
-    const post = () => call('Chat.Main/send_world_msg', { key: '1001', type: '0', content: '来玩' });
-    expect((await post()).code).toBe('1');
-    expect(me.diamond).toBe(5);
-    expect(pushes).toMatchObject([
-      { op: 'world_chat', userId: undefined, data: { content: '来玩', key: '1001' } },
-    ]);
-    const refused = await post();
-    expect(refused.code).toBe('0');
-    expect(refused.msg).not.toBe('');
-    expect(me.diamond).toBe(5);
-    expect(pushes).toHaveLength(1);
-  });
-
   it.each([
     ['Room.Main/set_group_micr_status', { micr_switch: '1', voice_switch: '1' }],
     ['Room.Main/set_group_voice_status', { micr_switch: '0', voice_switch: '0' }],

@@ -1,11 +1,10 @@
-// Room chat, world posts and the per-user microphone and sound switches of a room.
+// Room chat and the per-user microphone and sound switches of a room.
 import { isRoomManager, type Room, switchesOf } from '../world/Room';
 import { assetUrl } from '../world/seed';
 import type { User } from '../world/User';
 import type { World } from '../world/World';
 import { pushToRoom } from './roomPush';
 import { type ApiContext, type EndpointTable, fail, ok, signedIn, textify } from './types';
-import { settingData } from './version';
 
 /** Messages a history page holds. */
 export const CHAT_PAGE_SIZE = 20;
@@ -66,13 +65,6 @@ function roomFor(world: World, id: string): Room | undefined {
   return world.rooms.get(id);
 }
 
-/** The world post price and the balance it is taken from. */
-function worldPrice(base: string): number {
-  const asset = settingData(base).world_asset as { price?: unknown } | undefined;
-  const price = Number(asset?.price ?? 0);
-  return Number.isFinite(price) && price > 0 ? price : 0;
-}
-
 export const roomChatEndpoints: EndpointTable = {
   // Newest first; a page older than last_content_id, "0" for the newest page.
   'Chat.Main/get_chat_record': signedIn((req, _user, { world }) => {
@@ -99,30 +91,6 @@ export const roomChatEndpoints: EndpointTable = {
     // every text message counts one towards each seat holder's "已扣字", as the on-mic panel counts between records
     for (const holder of room.seatedAt.keys())
       room.wordCounts.set(holder, (room.wordCounts.get(holder) ?? 0) + 1);
-    return ok('', '发送成功');
-  }),
-
-  // A paid post to everyone; the price comes from the sender's diamonds.
-  'Chat.Main/send_world_msg': signedIn((req, user, ctx) => {
-    const content = req.get('content');
-    if (content === '') return fail('内容不能为空');
-    const price = worldPrice(ctx.base);
-    if (user.diamond < price) return fail('钻石不足,请先充值');
-    user.diamond -= price;
-    const room = roomFor(ctx.world, req.get('key'));
-    ctx.chat.push(
-      'world_chat',
-      textify({
-        type: req.get('type') || '0',
-        key: req.get('key'),
-        room_type: room?.room_type ?? '',
-        content,
-        from_user: {
-          ...chatSender(user, undefined, ctx.base),
-          vip_image: '',
-        },
-      }),
-    );
     return ok('', '发送成功');
   }),
 

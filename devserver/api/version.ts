@@ -13,7 +13,7 @@ export function settingData(base: string): Record<string, unknown> {
     content: ['修复已知问题', '优化房间体验'],
     loading_image: assetUrl(base, 'demo/loading.png'),
     aite_color: '#FE6C93',
-    world_asset: { image: assetUrl(base, 'icons/diamond.png'), price: '10', tag: '钻石' },
+    world_asset: { image: assetUrl(base, 'icons/gold.png'), price: '100', tag: '金币' },
     time_room_asset: { image: assetUrl(base, 'icons/diamond.png'), price: '100', tag: '钻石' },
     union_room_asset: { image: assetUrl(base, 'icons/diamond.png'), price: '200', tag: '钻石' },
     wedding_title_setting: {
@@ -22,7 +22,7 @@ export function settingData(base: string): Record<string, unknown> {
         color: ['#FFD1DF', '#FE6C93', '#E0457A'],
         stops: ['0', '0.5', '1'],
         fontWeight: 'bold',
-        border: '#FE6C93',
+        border: '#FFFFFF',
       },
     },
     user_use_news_url: doc('user'),

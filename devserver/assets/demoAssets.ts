@@ -2,6 +2,7 @@ import { DEMO_SVGA_NAMES, demoSvgaFile } from '../svga/demoMovies';
 import { legacySvgaFile } from '../svga/legacyZip';
 import { ROOM_TAGS } from '../world/seedRooms';
 import { Canvas, hex, type Rgba, shapes, verticalGradient } from './Canvas';
+import { drawnOnce } from './drawnCache';
 import { homePictures } from './homeAssets';
 import { encodeApng } from './png';
 
@@ -154,12 +155,30 @@ function pictureDrawers(): Record<string, () => Buffer> {
   // shown at 16 points
   pictures['icons/diamond.png'] = () =>
     new Canvas(48, 48, 1).fill(shapes.diamond(24, 24, 16, 21), hex('#6EC6FF')).png();
+  // a worn title's plate, 100 × 40 points: the name is written over its left half
+  pictures['badges/title.png'] = () =>
+    new Canvas(100, 40, 3)
+      .fill(shapes.roundRect(2, 8, 96, 24, 12), verticalGradient(40, hex('#6B3FA0'), hex('#3A1C5E')))
+      .fill(shapes.heart(80, 20, 18), hex('#FFD666'))
+      .png();
+  // shown at 20 points high
+  pictures['badges/vip.png'] = () =>
+    new Canvas(40, 20, 3)
+      .fill(shapes.roundRect(0, 0, 40, 20, 10), verticalGradient(20, hex('#FFD666'), hex('#FFA35C')))
+      .fill(shapes.star(20, 10, 7, 3), hex('#FFFFFF'))
+      .png();
+  // shown at 16 points
+  pictures['icons/gold.png'] = () =>
+    new Canvas(48, 48, 1)
+      .fill(shapes.circle(24, 24, 21), hex('#FFC53D'))
+      .fill(shapes.circle(24, 24, 14), hex('#FFE08A'))
+      .png();
   return pictures;
 }
 
 const drawers = new Map<string, () => StaticFile>();
 for (const [path, draw] of Object.entries(pictureDrawers())) {
-  drawers.set(path, () => ({ contentType: 'image/png', bytes: draw() }));
+  drawers.set(path, () => ({ contentType: 'image/png', bytes: drawnOnce(path, draw) }));
 }
 for (const [path, bytes] of Object.entries(homePictures(ROOM_TAGS.map((t) => t.name)))) {
   drawers.set(path, () => ({ contentType: 'image/svg+xml', bytes }));
@@ -184,6 +203,11 @@ export function demoAsset(path: string): StaticFile | undefined {
     drawn.set(path, file);
   }
   return file;
+}
+
+/** Draws every demo picture not drawn yet, so that no request waits for one. */
+export function drawDemoAssets(): void {
+  for (const path of drawers.keys()) demoAsset(path);
 }
 
 /** The installer that the settings' download address points at: a placeholder of fixed size. */

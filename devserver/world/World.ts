@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { hashPassword } from './password';
 import type { Guild, Room } from './Room';
 import { seedWorld } from './seed';
+import { blankSocial, type Social, seedSocial } from './social';
 import { blankUser, type User } from './User';
 
 export interface Upload {
@@ -41,6 +42,8 @@ export class World {
   wechatCodes = new Map<string, string>();
   rooms = new Map<string, Room>();
   guilds = new Map<string, Guild>();
+  /** Friends, private messages and the world chat. */
+  social: Social = blankSocial();
   private nextUserId = 1;
   private nextRoomId = 1;
   private nextUploadId = 1;
@@ -68,6 +71,8 @@ export class World {
     this.nextUserId = seed.nextUserId;
     this.nextRoomId = seed.nextRoomId;
     this.nextUploadId = 1;
+    this.social = blankSocial();
+    seedSocial(this.social, (id) => this.rooms.get(id)?.room_type ?? '', Date.now());
   }
 
   userByToken(token: string): User | undefined {

@@ -119,6 +119,8 @@ export class RoomScreenState extends ChangeNotifier {
     if (this.opened) return;
     this.opened = true;
     for (const step of this.kind.openingOrder) this.runStep(step);
+    // the chat's stored copy may stand in now that its history has been asked for
+    this.redraw();
   }
 
   private runStep(step: OpeningStep): void {

@@ -3,12 +3,12 @@ import { useEffect, useRef, useState } from 'react';
 import { post } from '../../core/api/post';
 import { isOk, text } from '../../core/api/serverValue';
 import { useRoute } from '../../core/nav';
+import { SendGuard } from '../../core/state/SendGuard';
 import { userModel } from '../../core/state/UserModel';
 import { useModel } from '../../core/state/useModel';
 import { Toast } from '../../widgets/feedback';
 import { CachedPic } from '../../widgets/pictures';
 import styles from './SendAddFriend.module.css';
-import { SendOnce } from './SendOnce';
 import { requestMessage, sendRequest } from './sendRequest';
 
 export interface SendAddFriendProps {
@@ -25,7 +25,7 @@ export function SendAddFriend({ id, name, avatar, title }: SendAddFriendProps) {
   const route = useRoute();
   const nickname = useModel(userModel, (m) => text(m.userInfo.nickname));
   const [typed, setTyped] = useState('');
-  const [guard] = useState(() => new SendOnce());
+  const [guard] = useState(() => new SendGuard());
   const open = useRef(true);
 
   useEffect(

@@ -5,13 +5,13 @@ import { asMapList, isOk, type ServerMap, text } from '../../core/api/serverValu
 import { eventBus } from '../../core/events/eventBus';
 import { Events } from '../../core/events/eventNames';
 import { Roles, routeFor, useNavigator, useRoute } from '../../core/nav';
+import { SendGuard } from '../../core/state/SendGuard';
 import { userModel } from '../../core/state/UserModel';
 import { shallowEqual, useModel } from '../../core/state/useModel';
 import { BackArrow, CommonAppBar, GradientButton } from '../../widgets/common';
 import { Toast } from '../../widgets/feedback';
 import { CachedPic } from '../../widgets/pictures';
 import { pickImages, upLoadImage } from '../../widgets/upload';
-import { SendOnce } from '../requestDialog/SendOnce';
 import styles from './RoomForm.module.css';
 import {
   charCount,
@@ -53,7 +53,7 @@ export function RoomForm({ kind, roomData, priceText = '', assetText = '' }: Roo
   const [showPassword, setShowPassword] = useState(false);
   const tags = useModel(userModel, (m) => asMapList(m.roomTagList), shallowEqual);
   const backs = useModel(userModel, (m) => asMapList(m.roomBackList), shallowEqual);
-  const [guard] = useState(() => new SendOnce());
+  const [guard] = useState(() => new SendGuard());
   const open = useRef(true);
 
   useEffect(

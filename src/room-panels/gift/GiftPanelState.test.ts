@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiMap } from '../../core/api/apiMap';
 import { type FakeCall, fakePostWire, resetFakePost } from '../../core/api/post.fake';
 import { userModel } from '../../core/state';
+import { SEND_RELEASE_MS } from '../../core/state/SendGuard';
 import { Toast, ToastNotify } from '../../widgets/feedback';
-import { SEND_RELEASE_MS } from '../frame/SendGuard';
 import { GiftPanelState } from './GiftPanelState';
 
 vi.mock('../../core/api/post', () => import('../../core/api/post.fake'));

@@ -5,9 +5,9 @@ import { apiMap } from '../../core/api/apiMap';
 import { post } from '../../core/api/post';
 import { asMap, asMapList, isOk, type ServerMap, text } from '../../core/api/serverValue';
 import { ChangeNotifier, userModel } from '../../core/state';
+import { SendGuard } from '../../core/state/SendGuard';
 import { Toast, ToastNotify } from '../../widgets/feedback';
 import { clampIndex } from '../frame/clampIndex';
-import { SendGuard } from '../frame/SendGuard';
 
 export interface GiftPanelArgs {
   /** The receiver's user id. */

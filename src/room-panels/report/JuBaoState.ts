@@ -4,9 +4,9 @@ import { apiMap } from '../../core/api/apiMap';
 import { post } from '../../core/api/post';
 import { asMapList, isOk, type ServerMap, text } from '../../core/api/serverValue';
 import { ChangeNotifier } from '../../core/state';
+import { SendGuard } from '../../core/state/SendGuard';
 import { Toast } from '../../widgets/feedback';
 import { pickImages, upLoadImage } from '../../widgets/upload';
-import { SendGuard } from '../frame/SendGuard';
 
 export const MAX_PICTURES = 3;
 export const UPLOAD_FAILED = '图片上传失败';

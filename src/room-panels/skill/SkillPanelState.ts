@@ -5,9 +5,9 @@ import { post } from '../../core/api/post';
 import { asMap, asMapList, isOk, type ServerMap, text } from '../../core/api/serverValue';
 import { bus } from '../../core/events/eventBus';
 import { ChangeNotifier, userModel } from '../../core/state';
+import { SendGuard } from '../../core/state/SendGuard';
 import { Toast } from '../../widgets/feedback';
 import { clampIndex } from '../frame/clampIndex';
-import { SendGuard } from '../frame/SendGuard';
 
 export interface SkillPanelArgs {
   /** The receiver's user id. */

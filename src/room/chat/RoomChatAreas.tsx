@@ -3,13 +3,13 @@ import { field, type ServerMap } from '../../core/api/serverValue';
 import { userModel } from '../../core/state/UserModel';
 import { useModel } from '../../core/state/useModel';
 import { dp } from '../../designUnits';
+import { useKeyboardInset } from '../../widgets/common/useKeyboardInset';
 import { WeChatExpression } from '../../widgets/emoji/WeChatExpression';
 import { idOf } from './chatMessage';
 import styles from './RoomChatAreas.module.css';
 import { RoomChatRow, type RowContext, rowKindClass } from './RoomChatRow';
 import type { RoomChatState } from './RoomChatState';
 import { openGiftPicker, openMail, openMatchmaking, openPayroll } from './roomBarActions';
-import { useKeyboardInset } from './useKeyboardInset';
 
 const IMAGES = 'assets/images/broadcastRoom/';
 

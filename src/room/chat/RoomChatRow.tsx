@@ -1,15 +1,14 @@
 import { memo, useEffect, useRef } from 'react';
 import { asList, asMap, field, isMap, type ServerMap } from '../../core/api/serverValue';
-import { userModel } from '../../core/state/UserModel';
-import { useModel } from '../../core/state/useModel';
 import { ExpressionText } from '../../widgets/emoji/ExpressionText';
 import { LongPress } from '../../widgets/gallery/longPress';
 import { CachedPic } from '../../widgets/pictures/CachedPic';
+import { SenderLine } from '../../widgets/titles/SenderLine';
 import type { RoomKind } from '../roomKinds';
 import { openProfileCard } from './chatActions';
 import { contentType } from './chatMessage';
 import styles from './RoomChatRow.module.css';
-import { cssColor, rowDefaults, titleLook } from './rowLook';
+import { cssColor, rowDefaults } from './rowLook';
 
 const BLUE = '#66D3FE';
 const PINK = '#FE6C93';
@@ -63,42 +62,8 @@ function Avatar({ from, context }: { from: ServerMap; context: RowContext }) {
   );
 }
 
-function TitleBadge({ from }: { from: ServerMap }) {
-  const look = useModel(userModel, (m) => titleLook(m.setting, from.title_id), sameLook);
-  const image = field(from, 'title_image');
-  return (
-    <span className={styles.titleSlot}>
-      <span className={styles.title} data-testid="chat-title">
-        {/* keyed by address: a redraw keeps the running animation, a new address starts afresh */}
-        <CachedPic key={image} url={image} height={40} fit="contain" />
-        {look && (
-          <span
-            className={styles.weddingName}
-            style={{ fontFamily: look.fontFamily, fontWeight: look.fontWeight }}
-          >
-            <span className={styles.weddingStack}>
-              <span className={styles.weddingOutline} style={{ WebkitTextStrokeColor: look.border }}>
-                {field(from, 'wedding_name')}
-              </span>
-              <span className={styles.weddingFill} style={{ backgroundImage: look.fill }}>
-                {field(from, 'wedding_name')}
-              </span>
-            </span>
-          </span>
-        )}
-      </span>
-    </span>
-  );
-}
-
-function sameLook(a: ReturnType<typeof titleLook>, b: ReturnType<typeof titleLook>): boolean {
-  return JSON.stringify(a) === JSON.stringify(b);
-}
-
 function TextRow({ message, context }: { message: ServerMap; context: RowContext }) {
   const from = asMap(message.from_user);
-  const vip = field(from, 'vip_image');
-  const nobility = field(from, 'nobility_image');
   const color = cssColor(message.color, rowDefaults(context.kind).text);
   return (
     <div className={`${styles.row} ${styles.box}`} data-testid="chat-row" data-kind="text">
@@ -107,20 +72,7 @@ function TextRow({ message, context }: { message: ServerMap; context: RowContext
         <span className={styles.city}>{field(from, 'city')}</span>
       </div>
       <div className={styles.textColumn}>
-        <div className={styles.senderLine}>
-          {vip !== '' && (
-            <span className={styles.badge}>
-              <CachedPic url={vip} height={20} />
-            </span>
-          )}
-          {nobility !== '' && (
-            <span className={styles.badge}>
-              <CachedPic url={nobility} height={20} />
-            </span>
-          )}
-          <span className={styles.nickname}>{field(from, 'nickname')}</span>
-          {field(from, 'title_image') !== '' && <TitleBadge from={from} />}
-        </div>
+        <SenderLine from={from} nicknameClassName={styles.nickname} />
         <div className={styles.message} data-testid="chat-text">
           <ExpressionText text={field(message, 'content')} textStyle={{ color }} />
         </div>

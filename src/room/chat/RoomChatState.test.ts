@@ -247,6 +247,7 @@ describe('stored copy', () => {
     historyCall()?.answer({ code: '1', data: mixed });
     chat.getCleanChatList();
     const next = chatIn(kind);
+    next.getChatRecord();
     next.restoreStored();
     expect(ids(next)).toEqual(expected);
   });
@@ -261,13 +262,15 @@ describe('stored copy', () => {
     expect((stored[0] as { id: number }).id).toBe(300);
   });
 
-  it('an empty history brings the stored copy back', () => {
+  it('the copy waits for the history request, which asks for the newest page; an empty history brings it back', () => {
     db.set('roomChatMessageList_1001', [msg(1)]);
     const chat = chatIn();
     chat.restoreStored();
-    expect(ids(chat)).toEqual(['1']);
+    expect(ids(chat)).toEqual([]);
     chat.getChatRecord();
-    expect(historyCall()?.form.last_content_id).toBe('1');
+    expect(historyCall()?.form.last_content_id).toBe('0');
+    chat.restoreStored();
+    expect(ids(chat)).toEqual(['1']);
     historyCall()?.answer({ code: '1', data: [] });
     expect(ids(chat)).toEqual([]);
     chat.restoreStored();
@@ -285,6 +288,7 @@ describe('stored copy', () => {
   it.each([['text'], [{}], [[]]])('a stored copy %j that is no list of messages is ignored', (stored) => {
     db.set('roomChatMessageList_1001', stored);
     const chat = chatIn();
+    chat.getChatRecord();
     chat.restoreStored();
     expect(chat.chatList).toEqual([]);
   });

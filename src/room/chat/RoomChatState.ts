@@ -65,6 +65,7 @@ export class RoomChatState extends ChangeNotifier {
   #timers = new Set<ReturnType<typeof setTimeout>>();
   #worldBusy = false;
   #disposed = false;
+  #historyAsked = false;
 
   constructor(readonly host: RoomChatHost) {
     super();
@@ -80,6 +81,7 @@ export class RoomChatState extends ChangeNotifier {
 
   /** Opening: loads the history (the success step runs after it was applied). */
   getChatRecord(success?: () => void): void {
+    this.#historyAsked = true;
     const first = this.chatList[0];
     const form = {
       type_id: this.host.roomId,
@@ -96,9 +98,12 @@ export class RoomChatState extends ChangeNotifier {
     });
   }
 
-  /** Every redraw: an empty chat takes the stored copy. */
+  /**
+   * Every redraw: an empty chat takes the stored copy, once the history has been asked for. Earlier,
+   * the request would name the copy's newest message and get an older page in its place.
+   */
   restoreStored(): void {
-    if (this.chatList.length > 0) return;
+    if (!this.#historyAsked || this.chatList.length > 0) return;
     const stored = asMapList(db.get(this.#storeKey));
     if (stored.length > 0) this.chatList = stored.slice(0, CHAT_MEMORY_LIMIT);
   }

@@ -4,7 +4,7 @@ import { useModel } from '../../core/state/useModel';
 import { dp } from '../../designUnits';
 import { ExpressionText } from '../../widgets/emoji/ExpressionText';
 import { CachedPic } from '../../widgets/pictures/CachedPic';
-import { type TitleLook, titleLook } from '../chat/rowLook';
+import { type TitleLook, titleLook } from '../../widgets/titles/titleLook';
 import styles from './RoomFeatureSlots.module.css';
 import type { RoomFeatures } from './RoomFeatures';
 

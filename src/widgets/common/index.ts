@@ -27,3 +27,4 @@ export {
   NO_INSETS,
   UNDERLINE_LENGTH,
 } from './underline';
+export { useKeyboardInset } from './useKeyboardInset';

@@ -1,5 +1,5 @@
-// The busy flag of a paid or irreversible send. A reply, the page closing or 15 seconds
-// free it, so a lost exchange cannot leave the button dead until the page is reopened.
+// The busy flag of a paid or irreversible send. A reply, the page closing or 15 seconds free it,
+// so a lost exchange cannot leave the button dead until the page is reopened.
 
 export const SEND_RELEASE_MS = 15_000;
 
@@ -35,7 +35,26 @@ export class SendGuard {
     this.onChange();
   }
 
-  /** The page closed: no timer stays behind. */
+  /**
+   * Runs `send` unless a send is under way, holding the guard until its promise settles (a failure
+   * included); false when the tap was ignored.
+   */
+  run(send: () => Promise<unknown>): boolean {
+    const ticket = this.take();
+    if (ticket === undefined) return false;
+    let settled: Promise<unknown>;
+    try {
+      settled = send();
+    } catch (error) {
+      settled = Promise.reject(error);
+    }
+    void settled
+      .catch((error: unknown) => console.error('send failed', error))
+      .finally(() => this.release(ticket));
+    return true;
+  }
+
+  /** The page closed: no timer stays behind, and a send still under way frees nothing later. */
   dispose(): void {
     clearTimeout(this.#timer);
     this.#timer = undefined;

@@ -1,0 +1,310 @@
+import type { Page } from '@playwright/test';
+import { apiPost, DEMO, expect, fieldOf, loginToken, openSignedIn, test } from './fixtures';
+
+// The demo account and the second account (阿澈) in the demo's entertainment room, with the world chat.
+const SECOND = { mobile: '13800000001', password: '123456' };
+const ROOM = '1001';
+const SHOTS = 'test-results/world-chat';
+
+interface Hooks {
+  __test: {
+    rooms: { open(type: string, roomId: string, roomInfo?: unknown): void };
+    nav: { open(role: string, arg?: unknown): boolean };
+  };
+}
+
+async function enter(page: Page, account = DEMO, type = '1', roomId = ROOM): Promise<string> {
+  const token = await loginToken(account);
+  await openSignedIn(page, token);
+  await expect(page.getByTestId('tabs')).toBeVisible({ timeout: 8000 });
+  await page.evaluate(
+    ([t, id]) => (window as unknown as Hooks).__test.rooms.open(t as string, id as string),
+    [type, roomId] as const,
+  );
+  await expect(page.getByTestId('room-chat')).toBeVisible({ timeout: 15_000 });
+  return token;
+}
+
+async function openRole(page: Page, role: string, arg: unknown): Promise<void> {
+  const opened = await page.evaluate(
+    ([r, a]) => (window as unknown as Hooks).__test.nav.open(r as string, a),
+    [role, arg] as const,
+  );
+  expect(opened).toBe(true);
+}
+
+async function worldTab(page: Page): Promise<void> {
+  await page.getByTestId('mail-button').click();
+  await expect(page.getByTestId('private-tab')).toBeVisible({ timeout: 10_000 });
+  await page.getByRole('tab', { name: '世界' }).click();
+  await expect(page.getByTestId('world-row').first()).toBeVisible({ timeout: 10_000 });
+}
+
+/** A finger drag, as the pull-to-refresh header needs. */
+async function drag(page: Page, fromY: number, toY: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const x = 187;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] });
+  for (let i = 1; i <= 12; i++) {
+    const y = fromY + ((toY - fromY) * i) / 12;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+const rows = (page: Page) => page.getByTestId('world-row');
+const gold = async (token: string) =>
+  ((await apiPost('User.Main/get_user_info', {}, token)).data as { gold: { value: string } }).gold.value;
+
+test('a world post of one user appears once for both, and only the sender pays', async ({
+  page,
+  openUser,
+}) => {
+  // two users on a loaded machine
+  test.setTimeout(60_000);
+  const other = await openUser();
+  const token = await enter(page);
+  const otherToken = await enter(other, SECOND);
+  await worldTab(page);
+  await worldTab(other);
+  const input = page.getByTestId('world-input');
+  await expect(input).toHaveAttribute('placeholder', '每次喊话需消耗100金币');
+  const before = await gold(token);
+  const otherBefore = await gold(otherToken);
+
+  await input.fill('大家好[微笑2]');
+  await page.getByTestId('world-send').click();
+  await expect(page.getByText('发送成功')).toBeVisible();
+  for (const p of [page, other]) await expect(rows(p).filter({ hasText: '大家好' })).toHaveCount(1);
+  await expect(input).toHaveValue('');
+  expect(Number(await gold(token))).toBe(Number(before) - 100);
+  expect(await gold(otherToken)).toBe(otherBefore);
+  await page.waitForTimeout(700);
+  await page.screenshot({ path: `${SHOTS}/world-tab.png` });
+  await other.screenshot({ path: `${SHOTS}/world-tab-receiver.png` });
+
+  // an empty box only says so; spaces go out as typed
+  await page.getByTestId('world-send').click();
+  await expect(page.getByText('时间聊天内容不能为空')).toBeVisible();
+  await input.fill('  ');
+  await page.getByTestId('world-send').click();
+  await expect(page.getByText('发送成功')).toBeVisible();
+
+  await page.getByTestId('world-emoji-button').click();
+  await expect(page.getByTestId('world-emoji')).toBeVisible();
+  await page.getByTestId('world-emoji').getByRole('button').first().click();
+  await expect(input).toHaveValue('[困2]');
+  await page.screenshot({ path: `${SHOTS}/world-emoji.png` });
+});
+
+test('a short balance is refused and keeps the text; two taps post once', async ({ page, dev }) => {
+  await enter(page);
+  await worldTab(page);
+  await dev.script({ path: 'send_world_msg', body: { code: '0', msg: '余额不足', data: '' }, delayMs: 400 });
+  await page.getByTestId('world-input').fill('没钱了');
+  await page.getByTestId('world-send').click();
+  await page.getByTestId('world-send').click();
+  await expect(page.getByText('余额不足')).toBeVisible();
+  await expect(page.getByTestId('world-input')).toHaveValue('没钱了');
+  expect(await dev.requests('send_world_msg')).toHaveLength(1);
+});
+
+test('history pages in order, older above; a pushed message also in a page shows once', async ({
+  page,
+  dev,
+}) => {
+  const token = await enter(page);
+  for (let i = 1; i <= 24; i++) {
+    await apiPost('Chat.Main/send_world_msg', { key: ROOM, type: '0', content: `历史${i}` }, token);
+  }
+  await worldTab(page);
+  await expect(rows(page).filter({ hasText: '历史24' })).toHaveCount(1);
+  await expect(rows(page)).toHaveCount(20);
+  const texts = async () => page.getByTestId('world-text').allTextContents();
+  expect((await texts()).slice(-2)).toEqual(['历史23', '历史24']);
+
+  // the newest page is pushed again: nothing doubles
+  const newest = (await apiPost('Chat.Main/world_msg_list', { last_content_id: '0' }, token)).data as {
+    id: string;
+  }[];
+  await dev.push({ op: 'world_chat', data: newest.at(-1), userId: '10001' });
+  await page.waitForTimeout(400);
+  await expect(rows(page).filter({ hasText: '历史24' })).toHaveCount(1);
+
+  // pull down at the top: the older page goes above, in its order
+  const list = page.getByTestId('world-list');
+  await list.evaluate((el) => {
+    el.scrollTop = 0;
+  });
+  const box = (await list.boundingBox())!;
+  await drag(page, box.y + 40, box.y + 260);
+  await expect(rows(page)).toHaveCount(33);
+  const all = await texts();
+  const first = all.indexOf('历史1');
+  expect(all.slice(first, first + 3)).toEqual(['历史1', '历史2', '历史3']);
+  expect(all.indexOf('历史4')).toBeGreaterThan(all.indexOf('历史3'));
+  const older = await dev.requests('world_msg_list');
+  expect(fieldOf(older.at(-1)!, 'last_content_id')).toBe(newest[0]!.id);
+});
+
+test('taps by type: this room, a timed room, another room', async ({ page, dev }) => {
+  const second = await loginToken(SECOND);
+  for (const key of [ROOM, '3002', '1005']) {
+    await apiPost('Chat.Main/send_world_msg', { key, type: '1', content: `来${key}玩` }, second);
+  }
+  await enter(page);
+  await worldTab(page);
+  await expect(rows(page).filter({ hasText: '来1005玩' })).toHaveCount(1);
+  await page.waitForTimeout(700);
+
+  await rows(page)
+    .filter({ hasText: `来${ROOM}玩` })
+    .click();
+  await expect(page.getByText('已在该房间啦')).toBeVisible();
+  await expect(page.getByTestId('world-chat')).toBeVisible();
+
+  await rows(page).filter({ hasText: '来3002玩' }).click();
+  await expect(page.getByText('临时房密码').first()).toBeVisible();
+  await expect(page.getByTestId('world-chat')).toHaveCount(0);
+  await page.goBack();
+  await expect(page.getByTestId('tabs')).toBeVisible();
+
+  await page.evaluate((id) => (window as unknown as Hooks).__test.rooms.open('1', id), ROOM);
+  await worldTab(page);
+  await rows(page).filter({ hasText: '来1005玩' }).click();
+  await expect(page.getByTestId('world-chat')).toHaveCount(0);
+  await expect(page.getByTestId('room-chat')).toBeVisible();
+  await expect
+    .poll(async () => (await dev.requests('enter_chat_group')).map((r) => fieldOf(r, 'group_id')).at(-1))
+    .toBe('1005');
+  await expect(page.getByText('房间号:1005')).toBeVisible();
+});
+
+test('the private tab lists conversations with unread pills', async ({ page }) => {
+  await enter(page);
+  await page.getByTestId('mail-button').click();
+  const rowsShown = page.getByTestId('conversation');
+  await expect(rowsShown).toHaveCount(2);
+  await expect(rowsShown.first()).toContainText('星星');
+  await expect(rowsShown.first().getByTestId('unread')).toHaveText('2');
+  await expect(rowsShown.nth(1).getByTestId('unread')).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/private-tab.png` });
+  // the private chat is not there yet: the tap only clears the pill
+  await rowsShown.first().click();
+  await expect(rowsShown.first().getByTestId('unread')).toHaveCount(0);
+});
+
+test('world summons: hint, the 50-character limit, the empty toast and the post', async ({ page }) => {
+  const token = await enter(page);
+  await openRole(page, 'worldSummons', { roomId: ROOM, type: '1' });
+  const input = page.getByTestId('summons-input');
+  await expect(input).toHaveAttribute('placeholder', '在此输入欢迎词，限50字');
+  await expect(input).not.toBeFocused();
+  await page.screenshot({ path: `${SHOTS}/summons.png` });
+  await page.getByTestId('summons-send').click();
+  await expect(page.getByText('召唤内容不能为空')).toBeVisible();
+  await input.focus();
+  await page.evaluate(() => navigator.clipboard?.writeText?.('').catch(() => undefined));
+  await page.keyboard.insertText('欢'.repeat(60));
+  await expect(input).toHaveValue('欢'.repeat(50));
+  await expect(page.getByTestId('summons-count')).toHaveText('50/50');
+  await page.screenshot({ path: `${SHOTS}/summons-full.png` });
+  const before = await gold(token);
+  await page.getByTestId('summons-send').click();
+  await expect(page.getByText('发布成功')).toBeVisible();
+  await expect(page.getByTestId('world-summons')).toHaveCount(0);
+  expect(Number(await gold(token))).toBe(Number(before) - 100);
+  const list = (await apiPost('Chat.Main/world_msg_list', { last_content_id: '0' }, token)).data as {
+    type: string;
+    key: string;
+    room_type: string;
+  }[];
+  expect(list.at(-1)).toMatchObject({ type: '1', key: ROOM, room_type: '1' });
+});
+
+test('world matchmaking: the white box posts, the rest of the card closes', async ({ page, dev }) => {
+  await enter(page);
+  await openRole(page, 'worldMatchmaking', {});
+  const input = page.getByTestId('matchmaking-input');
+  await expect(input).toBeFocused();
+  await expect(input).toHaveAttribute('placeholder', '填写征婚文案(最多32个字)…');
+  await page.screenshot({ path: `${SHOTS}/matchmaking.png` });
+  await page.getByTestId('matchmaking-send').click();
+  await expect(page.getByText('召唤内容不能为空')).toBeVisible();
+  await page.getByTestId('matchmaking-close').click();
+  await expect(page.getByTestId('world-matchmaking')).toHaveCount(0);
+
+  await openRole(page, 'worldMatchmaking', {});
+  await input.fill('寻一位爱唱歌的你');
+  // the word "发布" itself posts
+  await page.getByTestId('matchmaking-send').getByText('发布', { exact: true }).click();
+  await expect(page.getByTestId('world-matchmaking')).toHaveCount(0);
+  const sent = await dev.requests('send_world_msg');
+  expect(sent.map((r) => r.fields)).toEqual([
+    [['key', 'null'], ['type', '3'], ['content', '寻一位爱唱歌的你'], ...sent[0]!.fields.slice(3)],
+  ]);
+});
+
+test('the share page: choose friends, search keeps the choice, send_invite_msg in order', async ({
+  page,
+  dev,
+}) => {
+  await enter(page);
+  await openRole(page, 'shareRoom', { roomId: ROOM });
+  await expect(page.getByText('邀请好友')).toBeVisible();
+  const cells = page.getByTestId('friend-cell');
+  await expect(cells).toHaveCount(7);
+  await page.screenshot({ path: `${SHOTS}/share.png` });
+  const send = page.getByTestId('share-send');
+  await send.click();
+  await expect(page.getByText('请先选择')).toBeVisible();
+
+  await cells.filter({ hasText: '星星' }).click();
+  await cells.filter({ hasText: '阿澈' }).click();
+  await expect(send).toHaveText('发送邀请通知（2个）');
+  await page.getByTestId('share-keyword').fill('晚风');
+  await page.getByRole('button', { name: '搜索' }).click();
+  await expect(cells).toHaveCount(1);
+  await expect(cells.first()).toContainText('晚风');
+  await cells.first().click();
+  await expect(send).toHaveText('发送邀请通知（3个）');
+  await page.screenshot({ path: `${SHOTS}/share-selected.png` });
+  await page.getByTestId('share-keyword').fill('没有这个人');
+  await page.getByRole('button', { name: '搜索' }).click();
+  await expect(page.getByText('暂无记录')).toBeVisible();
+  await page.getByRole('button', { name: '重置' }).click();
+  await expect(cells).toHaveCount(7);
+  await expect(page.getByTestId('share-keyword')).toHaveValue('');
+
+  await send.click();
+  await expect(page.getByText('邀请已发送')).toBeVisible();
+  await expect(send).toHaveText('发送邀请通知（0个）');
+  const invite = (await dev.requests('send_invite_msg'))[0]!;
+  expect(invite.fields.slice(0, 3)).toEqual([
+    ['user_ids', '10006,10003,10005'],
+    ['id', ROOM],
+    ['type', '1'],
+  ]);
+  // each friend finds the invitation in their private chat
+  const second = await loginToken(SECOND);
+  const conversations = (await apiPost('Chat.Main/chat_list', { type: '3' }, second)).data as {
+    type_id: string;
+    last_message: string;
+  }[];
+  expect(conversations[0]).toMatchObject({ type_id: '10001', last_message: '[房间邀请]' });
+});
+
+test('the room menu opens the world summons and the invitation page', async ({ page }) => {
+  await enter(page);
+  await openRole(page, 'roomMenu', { roomId: ROOM, light: false, close: false });
+  await page.getByTestId('room-menu').getByRole('button', { name: '世界召唤' }).click();
+  await expect(page.getByTestId('room-menu')).toHaveCount(0);
+  await expect(page.getByTestId('world-summons')).toBeVisible();
+  await page.getByTestId('summons-close').click();
+  await expect(page.getByTestId('world-summons')).toHaveCount(0);
+  await openRole(page, 'roomMenu', { roomId: ROOM, light: false, close: false });
+  await page.getByTestId('room-menu').getByRole('button', { name: '邀请加入' }).click();
+  await expect(page.getByTestId('share-room')).toBeVisible();
+  await expect(page.getByTestId('friend-cell')).toHaveCount(7);
+});

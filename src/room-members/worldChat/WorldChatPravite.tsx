@@ -1,0 +1,65 @@
+import { useState } from 'react';
+import { field, type ServerMap } from '../../core/api/serverValue';
+import { Roles, routeFor } from '../../core/nav/registry';
+import { Global } from '../../core/state/Global';
+import { PagedListView, usePagedList } from '../../widgets/list';
+import { CachedPic } from '../../widgets/pictures/CachedPic';
+import { loadConversations, ONE_PAGE } from './privateList';
+import styles from './WorldChatPravite.module.css';
+
+function openChat(row: ServerMap): void {
+  const route = routeFor(Roles.privateChat, { userId: field(row, 'type_id'), nickname: field(row, 'name') });
+  if (route) void Global.navigator?.push(route).catch(() => undefined);
+}
+
+/** The "私聊" tab: the user's private conversations; a row opens the chat over the room. */
+export function WorldChatPravite() {
+  const list = usePagedList((page) => (page === 1 ? loadConversations() : Promise.resolve([])), ONE_PAGE);
+  // rows opened since the list came: their badge is gone until the next reload
+  const [read, setRead] = useState<ReadonlySet<string>>(new Set());
+  return (
+    <div className={styles.panel} data-testid="private-tab">
+      <PagedListView
+        list={list}
+        itemKey={(row, i) => `${field(row, 'type_id')}#${i}`}
+        renderItem={(row) => {
+          const id = field(row, 'type_id');
+          const unread = read.has(id) ? '0' : field(row, 'no_read_num', '0');
+          return (
+            <button
+              type="button"
+              className={styles.row}
+              data-testid="conversation"
+              onClick={() => {
+                openChat(row);
+                setRead((r) => new Set(r).add(id));
+              }}
+            >
+              <CachedPic
+                url={field(row, 'avatar')}
+                width={50}
+                height={50}
+                fit="cover"
+                className={styles.avatar}
+              />
+              <span className={styles.lines}>
+                <span className={styles.line}>
+                  <span className={styles.name}>{field(row, 'name')}</span>
+                  <span className={styles.time}>{field(row, 'createtime')}</span>
+                </span>
+                <span className={styles.line}>
+                  <span className={styles.last}>{field(row, 'last_message')}</span>
+                  {unread !== '0' && unread !== '' && (
+                    <span className={styles.badge} data-testid="unread">
+                      {unread}
+                    </span>
+                  )}
+                </span>
+              </span>
+            </button>
+          );
+        }}
+      />
+    </div>
+  );
+}

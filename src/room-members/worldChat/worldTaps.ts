@@ -1,0 +1,73 @@
+// What taps on world messages open: room switches, guild pages and profile cards.
+import { field, type ServerMap } from '../../core/api/serverValue';
+import { bus } from '../../core/events/eventBus';
+import { Events } from '../../core/events/eventNames';
+import { Roles, routeFor } from '../../core/nav/registry';
+import type { RouteSpec } from '../../core/nav/types';
+import { Global } from '../../core/state/Global';
+import { userModel } from '../../core/state/UserModel';
+import { Toast } from '../../widgets/feedback';
+
+/** The bubble of the room just left is taken down this long after a switch. */
+export const SWITCH_BUBBLE_REMOVAL_MS = 1000;
+export const ALREADY_IN_ROOM = '已在该房间啦';
+
+function push(route: RouteSpec | undefined): void {
+  if (route) void Global.navigator?.push(route).catch(() => undefined);
+}
+
+/** The card loads through its guarded loader and opens only while the tab is still shown. */
+export function openCard(userId: string, roomId: string, isOpen: () => boolean): void {
+  if (userId === '') return;
+  void userModel.getPersonWindowData({
+    userId,
+    roomId: roomId === '' ? undefined : roomId,
+    success: () => {
+      if (isOpen()) push(routeFor(Roles.profileCard, { userId, roomId }));
+    },
+  });
+}
+
+/**
+ * Leaves the current room for the summoned one. Nothing is left before the target is known
+ * to open: a room kind outside "0"/"1"/"2" or an unregistered page keeps the user where they are.
+ */
+export function goRoom(message: ServerMap): void {
+  const roomId = field(message, 'key');
+  const roomType = field(message, 'room_type');
+  if (roomId === '' || !['0', '1', '2'].includes(roomType)) return;
+  // the shared record stands in for the room's own only when it is that room's
+  const shared = userModel.roomInfo;
+  const roomInfo = field(shared, 'id') === roomId ? shared : undefined;
+  const route =
+    roomType === '2'
+      ? routeFor(Roles.roomPassword, { roomId })
+      : routeFor(Roles.room(roomType), { roomId, roomInfo });
+  const nav = Global.navigator;
+  if (route === undefined || nav === null) return;
+  nav.popUntil(Roles.home);
+  // outlives the sheet and the room screen it was started from
+  setTimeout(() => bus.emit(Events.removeOverlayEntry, roomId), SWITCH_BUBBLE_REMOVAL_MS);
+  bus.emit(Events.exit_room);
+  push(route);
+}
+
+/** A tap on a message's card, by its type. */
+export function tapMessage(message: ServerMap, roomId: string, isOpen: () => boolean): void {
+  const key = field(message, 'key');
+  switch (field(message, 'type')) {
+    case '1':
+      if (key === roomId) Toast.toast(ALREADY_IN_ROOM);
+      else goRoom(message);
+      return;
+    case '2':
+      push(routeFor(Roles.guildDetail, { guildId: key }));
+      return;
+    case '3':
+    case '4':
+    case '5':
+      openCard(field(message.from_user, 'id'), roomId, isOpen);
+      return;
+    default:
+  }
+}
