@@ -6,6 +6,7 @@ import { assetUrl } from '../world/seed';
 import { ROOM_TAGS } from '../world/seedRooms';
 import type { User } from '../world/User';
 import type { World } from '../world/World';
+import { genderCode } from './personFields';
 import { type EndpointTable, ok, signedIn } from './types';
 import { settingData } from './version';
 
@@ -21,10 +22,6 @@ function pageOf<T>(rows: readonly T[], pageText: string): T[] {
 }
 
 /** "0" male, "1" female, as the lists read it. */
-function genderCode(user: User | undefined): string {
-  return user?.gender === '1' ? '1' : '0';
-}
-
 /** One row of a room list as the client reads it. */
 export function roomRow(room: Room, base: string): Record<string, string> {
   const tagIndex = ROOM_TAGS.findIndex((t) => t.id === room.tagId);

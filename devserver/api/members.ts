@@ -5,6 +5,7 @@ import { assetUrl } from '../world/seed';
 import { areFriends } from '../world/social';
 import type { User } from '../world/User';
 import type { World } from '../world/World';
+import { genderCode } from './personFields';
 import { pushOnline, pushSeats } from './roomRecords';
 import { type ApiBody, type ApiContext, type EndpointTable, fail, ok, signedIn } from './types';
 
@@ -90,7 +91,7 @@ export function cardRecord(
     vip_image: target.level >= 10 ? assetUrl(base, 'badges/nobility.png') : '',
     nobility_image: target.nobilityLevel > 0 ? assetUrl(base, 'badges/nobility.png') : '',
     invitation: target.invitation,
-    gender: target.gender === '1' ? '1' : '0',
+    gender: genderCode(target),
     age: ageOf(target.birth_time),
     level_text: `Lv.${target.level}`,
     truename_status_text: target.truename_status === '1' ? '已实名' : '未实名',
@@ -245,7 +246,7 @@ export const memberEndpoints: EndpointTable = {
           id: member.id,
           avatar: member.avatar,
           nickname: member.nickname,
-          gender: member.gender === '1' ? '1' : '0',
+          gender: genderCode(member),
           role_text: roleText(room, member.id),
         },
       ];

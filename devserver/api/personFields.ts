@@ -7,9 +7,9 @@ export function ageOf(birth: string, now: Date = new Date()): string {
   return Number.isFinite(year) && year > 0 ? String(now.getFullYear() - year) : '18';
 }
 
-/** "0" male, any other value female, as the client reads it. */
-export function genderCode(user: User): string {
-  return user.gender;
+/** "1" female, "0" male (also for a user with no gender set), as the client reads it. */
+export function genderCode(user: User | undefined): string {
+  return user?.gender === '1' ? '1' : '0';
 }
 
 /** The person fields every row of the profile pages carries. */

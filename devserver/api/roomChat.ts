@@ -3,6 +3,7 @@ import { isRoomManager, type Room, switchesOf } from '../world/Room';
 import { assetUrl } from '../world/seed';
 import type { User } from '../world/User';
 import type { World } from '../world/World';
+import { genderCode } from './personFields';
 import { pushToRoom } from './roomPush';
 import { type ApiContext, type EndpointTable, fail, ok, signedIn, textify } from './types';
 
@@ -19,7 +20,7 @@ export function chatSender(user: User, room: Room | undefined, base: string): Re
     id: user.id,
     nickname: user.nickname,
     avatar: user.avatar,
-    gender: user.gender === '1' ? '1' : '0',
+    gender: genderCode(user),
     is_pig: '0',
     pig_image: '',
     role,

@@ -3,7 +3,7 @@ import { assetUrl } from '../world/seed';
 import { ROOM_TAGS } from '../world/seedRooms';
 import type { User } from '../world/User';
 import type { World } from '../world/World';
-import { ageOf } from './personFields';
+import { ageOf, genderCode } from './personFields';
 import { type EndpointTable, fail, ok, signedIn } from './types';
 import { editPairs } from './user';
 import { settingData } from './version';
@@ -36,7 +36,7 @@ export function roomDetailData(world: World, room: Room, viewer: User): Record<s
             user_id: user.id,
             avatar: user.avatar,
             nickname: user.nickname,
-            gender: user.gender === '1' ? '1' : '0',
+            gender: genderCode(user),
           },
         ]
       : [];
@@ -81,7 +81,7 @@ function memberPage(rows: MemberRow[], keywords: string, page: number): { name: 
       user_id: user.id,
       avatar: user.avatar,
       nickname: user.nickname,
-      gender: user.gender === '1' ? '1' : '0',
+      gender: genderCode(user),
       age: ageOf(user.birth_time, now),
       level_text: `Lv.${user.level}`,
       time: `${(page - 1) * FOLLOWERS_PAGE + i + 1}天前`,

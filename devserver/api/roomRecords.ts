@@ -3,6 +3,7 @@
 import { isRoomManager, type Room, seatCount } from '../world/Room';
 import type { User } from '../world/User';
 import type { World } from '../world/World';
+import { genderCode } from './personFields';
 import { pushToRoom } from './roomPush';
 import type { ApiContext } from './types';
 
@@ -72,7 +73,7 @@ function personRow(world: World, room: Room, userId: string): Record<string, str
     user_id: user.id,
     nickname: user.nickname,
     avatar: user.avatar,
-    gender: user.gender,
+    gender: genderCode(user),
     role_text: role,
   };
 }
@@ -104,7 +105,7 @@ export function rankingData(world: World, room: Room, viewerId: string) {
       user_id: user.id,
       nickname: user.nickname,
       avatar: user.avatar,
-      gender: user.gender,
+      gender: genderCode(user),
       num: total,
       rank: i + 1,
       asset_list: amount(total),
@@ -118,7 +119,7 @@ export function rankingData(world: World, room: Room, viewerId: string) {
         id: viewer.id,
         nickname: viewer.nickname,
         avatar: viewer.avatar,
-        gender: viewer.gender,
+        gender: genderCode(viewer),
         num: mine?.num ?? 0,
         rank: mine?.rank ?? 0,
         // the viewer's place as text, "" while not ranked

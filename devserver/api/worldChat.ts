@@ -11,6 +11,7 @@ import {
 } from '../world/social';
 import type { User } from '../world/User';
 import type { World } from '../world/World';
+import { genderCode } from './personFields';
 import { chatSender } from './roomChat';
 import { type ApiContext, type EndpointTable, fail, ok, signedIn, textify } from './types';
 import { settingData } from './version';
@@ -118,7 +119,7 @@ function friendRows(world: World, user: User, keyword: string): Record<string, u
       type_id: f.id,
       name: f.nickname,
       avatar: f.avatar,
-      gender: f.gender === '2' ? '0' : '1',
+      gender: genderCode(f),
     }));
 }
 
