@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, loginToken, openSignedIn, test } from './fixtures';
 
 interface PickerHooks {
@@ -27,6 +27,20 @@ async function open(page: Page): Promise<void> {
   await expect(page.getByTestId('letter-picker')).toBeVisible();
 }
 
+/** The box of a locator once the page's slide-in has ended: two readings in a row agree. */
+async function settledBox(locator: Locator) {
+  let last: Awaited<ReturnType<Locator['boundingBox']>> = null;
+  await expect
+    .poll(async () => {
+      const now = await locator.boundingBox();
+      const same = now !== null && last !== null && now.x === last.x && now.y === last.y;
+      last = now;
+      return same;
+    })
+    .toBe(true);
+  return last!;
+}
+
 const highlighted = (page: Page) =>
   page
     .getByTestId('letter-bar')
@@ -49,8 +63,8 @@ test('the alphabet bar highlights only while dragging, clamps past its ends and 
 }) => {
   await open(page);
   const bar = page.getByTestId('letter-bar');
-  const box = (await bar.boundingBox())!;
-  const letterBox = (await bar.locator('span').first().boundingBox())!;
+  const box = await settledBox(bar);
+  const letterBox = await settledBox(bar.locator('span').first());
   const x = letterBox.x + letterBox.width / 2;
   const at = (i: number) => letterBox.y + letterBox.height * (i + 0.5);
   await expect.poll(() => highlighted(page)).toEqual([]);
