@@ -4,7 +4,7 @@ import { useModel } from '../../core/state/useModel';
 import { dp } from '../../designUnits';
 import { ExpressionText } from '../../widgets/emoji/ExpressionText';
 import { CachedPic } from '../../widgets/pictures/CachedPic';
-import { type TitleLook, titleLook } from '../../widgets/titles/titleLook';
+import { TitleBadge } from '../../widgets/titles';
 import styles from './RoomFeatureSlots.module.css';
 import type { RoomFeatures } from './RoomFeatures';
 
@@ -151,39 +151,6 @@ export function CountdownSlot({ features, lift }: LiftedSlotProps) {
   );
 }
 
-function sameLook(a: TitleLook | null, b: TitleLook | null): boolean {
-  return JSON.stringify(a) === JSON.stringify(b);
-}
-
-/** The sender's title beside the nickname, with the wedding name in its style, as the chat rows draw it. */
-function BannerTitle({ from, image }: { from: unknown; image: string }) {
-  const look = useModel(userModel, (m) => titleLook(m.setting, asMap(from).title_id), sameLook);
-  const name = field(from, 'wedding_name');
-  return (
-    <span className={styles.titleSlot}>
-      <span className={styles.titleBox} data-testid="world-banner-title">
-        {/* keyed by address: a redraw keeps a running animation */}
-        <CachedPic key={image} url={image} height={40} fit="contain" />
-        {look && (
-          <span
-            className={styles.weddingName}
-            style={{ fontFamily: look.fontFamily, fontWeight: look.fontWeight }}
-          >
-            <span className={styles.weddingStack}>
-              <span className={styles.weddingOutline} style={{ WebkitTextStrokeColor: look.border }}>
-                {name}
-              </span>
-              <span className={styles.weddingFill} style={{ backgroundImage: look.fill }}>
-                {name}
-              </span>
-            </span>
-          </span>
-        )}
-      </span>
-    </span>
-  );
-}
-
 const BANNER_TOP = { entertainment: 240, guild: 220, timed: 260 } as const;
 
 /** The world-chat banner over the room area. */
@@ -223,7 +190,11 @@ export function WorldBannerSlot({ features }: RoomFeatureSlotProps) {
           <span className={styles.bannerName} data-testid="world-banner-name">
             {field(from, 'nickname')}
           </span>
-          {title !== '' && <BannerTitle from={from} image={title} />}
+          {title !== '' && (
+            <span className={styles.bannerTitle} data-testid="world-banner-title">
+              <TitleBadge from={asMap(from)} />
+            </span>
+          )}
         </span>
         <span className={styles.bannerText} data-testid="world-banner-text">
           <ExpressionText
