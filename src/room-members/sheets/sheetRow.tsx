@@ -2,8 +2,8 @@ import type { ServerMap } from '../../core/api/serverValue';
 import { field } from '../../core/api/serverValue';
 import { eventBus } from '../../core/events/eventBus';
 import { Events as E } from '../../core/events/eventNames';
+import { usePress } from '../../widgets/gallery';
 import { openProfileCard } from './openProfileCard';
-import { usePressRow } from './usePressRow';
 
 export const MALE = 'rgb(102, 211, 254)';
 export const FEMALE = 'rgb(254, 108, 147)';
@@ -14,14 +14,15 @@ export function genderColor(row: ServerMap): string {
 
 /** Tap: the row user's card for this room; long press: mention the user and close the sheet. */
 export function useUserRow(row: ServerMap, roomId: string, close: () => void) {
-  return usePressRow(
-    () => {
+  return usePress({
+    onTap: () => {
       const userId = field(row, 'user_id');
       if (userId !== '') openProfileCard(userId, roomId);
     },
-    () => {
+    onLongPress: () => {
       eventBus.emit(E.atUser, field(row, 'nickname'));
       close();
     },
-  );
+    closesOnLongPress: true,
+  });
 }

@@ -1,7 +1,7 @@
-import { memo, useEffect, useRef } from 'react';
+import { memo } from 'react';
 import { asMap, field, type ServerMap } from '../../core/api/serverValue';
 import { ExpressionText } from '../../widgets/emoji/ExpressionText';
-import { LongPress } from '../../widgets/gallery/longPress';
+import { usePress } from '../../widgets/gallery/usePress';
 import { CachedPic } from '../../widgets/pictures/CachedPic';
 import { SenderLine } from '../../widgets/titles/SenderLine';
 import styles from './WorldMessageRow.module.css';
@@ -20,33 +20,17 @@ export interface WorldRowActions {
 
 function Avatar({ message, actions }: { message: ServerMap; actions: WorldRowActions }) {
   const from = asMap(message.from_user);
-  const press = useRef<LongPress | null>(null);
-  press.current ??= new LongPress(() => actions.pressAvatar(message));
-  useEffect(() => () => press.current?.cancel(), []);
-  const lp = press.current;
+  const press = usePress({
+    onTap: () => actions.tapAvatar(message),
+    onLongPress: () => actions.pressAvatar(message),
+  });
   return (
     <button
       type="button"
       className={styles.avatar}
       style={{ borderColor: field(from, 'gender') === '0' ? BLUE : PINK }}
       data-testid="world-avatar"
-      onPointerDown={(e) => {
-        lp.pointerDown();
-        lp.down(e.clientX, e.clientY);
-      }}
-      onPointerMove={(e) => lp.move(e.clientX, e.clientY)}
-      onPointerUp={() => lp.released()}
-      onPointerCancel={() => lp.cancel()}
-      onPointerLeave={() => lp.cancel()}
-      onContextMenu={(e) => {
-        e.preventDefault();
-        lp.contextMenu();
-      }}
-      onClick={(e) => {
-        e.stopPropagation();
-        if (lp.claimClick()) return;
-        actions.tapAvatar(message);
-      }}
+      {...press}
     >
       {/* the world tab always shows the real avatar */}
       <CachedPic url={field(from, 'avatar')} width={40} height={40} fit="cover" />

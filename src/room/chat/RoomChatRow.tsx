@@ -1,7 +1,7 @@
-import { memo, useEffect, useRef } from 'react';
+import { memo } from 'react';
 import { asList, asMap, field, isMap, type ServerMap } from '../../core/api/serverValue';
 import { ExpressionText } from '../../widgets/emoji/ExpressionText';
-import { LongPress } from '../../widgets/gallery/longPress';
+import { usePress } from '../../widgets/gallery/usePress';
 import { CachedPic } from '../../widgets/pictures/CachedPic';
 import { SenderLine } from '../../widgets/titles/SenderLine';
 import type { RoomKind } from '../roomKinds';
@@ -27,34 +27,18 @@ export interface RowContext {
 
 /** The sender's avatar: a tap opens the card, a long press mentions the sender. */
 function Avatar({ from, context }: { from: ServerMap; context: RowContext }) {
-  const press = useRef<LongPress | null>(null);
-  press.current ??= new LongPress(() => context.mention(field(from, 'nickname')));
-  useEffect(() => () => press.current?.cancel(), []);
+  const press = usePress({
+    onTap: () => openProfileCard(field(from, 'id'), context.roomId, context.isOpen),
+    onLongPress: () => context.mention(field(from, 'nickname')),
+  });
   const picture = field(from, 'is_pig') === '1' ? field(from, 'pig_image') : field(from, 'avatar');
-  const lp = press.current;
   return (
     <button
       type="button"
       className={styles.avatar}
       style={{ borderColor: field(from, 'gender') === '0' ? BLUE : PINK }}
       data-testid="chat-avatar"
-      onPointerDown={(e) => {
-        lp.pointerDown();
-        lp.down(e.clientX, e.clientY);
-      }}
-      onPointerMove={(e) => lp.move(e.clientX, e.clientY)}
-      onPointerUp={() => lp.released()}
-      onPointerCancel={() => lp.cancel()}
-      onPointerLeave={() => lp.cancel()}
-      onContextMenu={(e) => {
-        e.preventDefault();
-        lp.contextMenu();
-      }}
-      onClick={(e) => {
-        e.stopPropagation();
-        if (lp.claimClick()) return;
-        openProfileCard(field(from, 'id'), context.roomId, context.isOpen);
-      }}
+      {...press}
     >
       <CachedPic url={picture} width={34} height={34} fit="cover" />
       <span className={styles.role}>{field(from, 'role_text')}</span>

@@ -4,3 +4,4 @@ export {
   type PhotoViewGalleryScreenProps,
   photoGalleryRoute,
 } from './PhotoViewGalleryScreen';
+export { type PressOptions, usePress } from './usePress';

@@ -1,0 +1,55 @@
+import { useEffect, useRef, useState } from 'react';
+import { LONG_PRESS_MS, LongPress } from './longPress';
+
+/** Swallows the click that ends a long press, which would land on whatever lies below a page it closed. */
+function swallowNextClick(): void {
+  const drop = (e: MouseEvent) => {
+    e.stopPropagation();
+    e.preventDefault();
+  };
+  document.addEventListener('click', drop, true);
+  setTimeout(() => document.removeEventListener('click', drop, true), LONG_PRESS_MS);
+}
+
+export interface PressOptions {
+  onTap(): void;
+  onLongPress(): void;
+  /** The long press closes what was pressed: the click that ends it must reach nothing below. */
+  closesOnLongPress?: boolean;
+}
+
+/**
+ * Pointer handlers for something that reacts to a tap and to a long press; a tap does not reach
+ * the element's parents (a chat area that closes its input on a tap).
+ */
+export function usePress(options: PressOptions) {
+  // the handlers read the latest values when touched, not those of the first draw
+  const latest = useRef(options);
+  latest.current = options;
+  const [press] = useState(
+    () =>
+      new LongPress(() => {
+        if (latest.current.closesOnLongPress) swallowNextClick();
+        latest.current.onLongPress();
+      }),
+  );
+  useEffect(() => () => press.cancel(), [press]);
+  return {
+    onPointerDown: (e: React.PointerEvent) => {
+      press.pointerDown();
+      press.down(e.clientX, e.clientY);
+    },
+    onPointerMove: (e: React.PointerEvent) => press.move(e.clientX, e.clientY),
+    onPointerUp: () => press.released(),
+    onPointerCancel: () => press.cancel(),
+    onPointerLeave: () => press.cancel(),
+    onContextMenu: (e: React.MouseEvent) => {
+      e.preventDefault();
+      press.contextMenu();
+    },
+    onClick: (e: React.MouseEvent) => {
+      e.stopPropagation();
+      if (!press.claimClick()) latest.current.onTap();
+    },
+  };
+}
