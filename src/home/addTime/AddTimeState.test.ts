@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiMap } from '../../core/api/apiMap';
 import { fakePostWire, post, resetFakePost } from '../../core/api/post.fake';
-import { AddTimeState, digitsOnly, hourPrice, PURCHASE_GUARD_MS, totalPrice } from './AddTimeState';
+import { SEND_RELEASE_MS } from '../../core/state/SendGuard';
+import { AddTimeState, digitsOnly, hourPrice, totalPrice } from './AddTimeState';
 
 describe('price', () => {
   it.each([
@@ -42,8 +43,6 @@ describe('purchase', () => {
       post,
       emit: (name) => log.push(`emit ${name}`),
       toast: (message) => log.push(`toast ${message}`),
-      setTimeout: (fn, ms) => setTimeout(fn, ms),
-      clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
     });
   });
 
@@ -87,7 +86,7 @@ describe('purchase', () => {
     state.onLoad();
     state.onLoad();
     expect(fakePostWire.calls).toHaveLength(1);
-    vi.advanceTimersByTime(PURCHASE_GUARD_MS - 1);
+    vi.advanceTimersByTime(SEND_RELEASE_MS - 1);
     state.onLoad();
     expect(fakePostWire.calls).toHaveLength(1);
     vi.advanceTimersByTime(1);

@@ -4,16 +4,12 @@ import type { ApiReply } from '../../core/api/serverValue';
 import { asMap, field, isOk, text } from '../../core/api/serverValue';
 import { Events as E } from '../../core/events/eventNames';
 import { ChangeNotifier } from '../../core/state/ChangeNotifier';
-
-/** A purchase without a reply frees the button after this long. */
-export const PURCHASE_GUARD_MS = 15_000;
+import { SendGuard } from '../../core/state/SendGuard';
 
 export interface AddTimeDeps {
   post(url: string, form: Record<string, string>, callback?: (reply: ApiReply) => void): Promise<unknown>;
   emit(name: string): void;
   toast(message: string): void;
-  setTimeout(fn: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
 }
 
 /** The price of one hour as the settings give it. */
@@ -46,8 +42,7 @@ export function digitsOnly(typed: string): string {
 
 export class AddTimeState extends ChangeNotifier {
   hours = '';
-  private busy = false;
-  private guard: unknown;
+  private readonly guard = new SendGuard();
 
   constructor(
     readonly roomId: string,
@@ -69,26 +64,18 @@ export class AddTimeState extends ChangeNotifier {
       this.deps.toast('增加时间不能为空');
       return;
     }
-    if (this.busy) return;
-    this.busy = true;
-    this.guard = this.deps.setTimeout(() => this.release(), PURCHASE_GUARD_MS);
-    const sent = this.deps.post(apiMap.addRoomTime, { id: this.roomId, time: this.hours }, (reply) => {
-      // a reply after the card closed is still the user's purchase
-      const message = text(reply.msg);
-      if (message !== '') this.deps.toast(message);
-      if (isOk(reply)) this.deps.emit(E.updateRoomInfo);
-    });
-    void Promise.resolve(sent).finally(() => this.release());
-  }
-
-  private release(): void {
-    this.busy = false;
-    if (this.guard !== undefined) this.deps.clearTimeout(this.guard);
-    this.guard = undefined;
+    this.guard.run(() =>
+      this.deps.post(apiMap.addRoomTime, { id: this.roomId, time: this.hours }, (reply) => {
+        // a reply after the card closed is still the user's purchase
+        const message = text(reply.msg);
+        if (message !== '') this.deps.toast(message);
+        if (isOk(reply)) this.deps.emit(E.updateRoomInfo);
+      }),
+    );
   }
 
   /** Closing frees the button. */
   dispose(): void {
-    this.release();
+    this.guard.dispose();
   }
 }

@@ -15,8 +15,6 @@ function realDeps() {
     post,
     emit: (name: string) => bus.emit(name),
     toast: (message: string) => Toast.toast(message),
-    setTimeout: (fn: () => void, ms: number) => setTimeout(fn, ms),
-    clearTimeout: (handle: unknown) => clearTimeout(handle as ReturnType<typeof setTimeout>),
   };
 }
 
