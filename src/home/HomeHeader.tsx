@@ -1,7 +1,7 @@
+import { openRole } from '../core/nav/openRole';
 import { Roles } from '../core/nav/registry';
 import { dp } from '../designUnits';
 import styles from './HomePage.module.css';
-import { openRole } from './openRole';
 
 const SHORTCUTS = [
   { label: '签到', icon: 'qiandao', role: Roles.signIn },

@@ -10,6 +10,7 @@ export {
   type StackEntry,
   type WillPopGuard,
 } from './NavigatorState';
+export { openRole, pushRoute } from './openRole';
 export { Roles, type RouteFactory, registerRoute, routeFor } from './registry';
 export {
   dialogRoute,

@@ -3,9 +3,8 @@ import { useEffect, useState } from 'react';
 import { post } from '../../core/api/post';
 import type { ServerMap } from '../../core/api/serverValue';
 import { text } from '../../core/api/serverValue';
-import { Roles, routeFor, useRoute } from '../../core/nav';
-import { Global } from '../../core/state/Global';
-import { userModel } from '../../core/state/UserModel';
+import { useRoute } from '../../core/nav';
+import { openProfileCard } from '../../core/state/openProfileCard';
 import { BackArrow } from '../../widgets/common';
 import { PagedListView, useListHandle } from '../../widgets/list';
 import { CachedPic } from '../../widgets/pictures';
@@ -20,20 +19,10 @@ export interface MembersListProps {
   id: string;
 }
 
-function openCard(userId: string): void {
-  void userModel.getPersonWindowData({
-    userId,
-    success: () => {
-      const card = routeFor(Roles.profileCard, { userId, roomId: '' });
-      if (card) void Global.navigator?.push(card).catch(() => {});
-    },
-  });
-}
-
 function MemberRow({ member }: { member: ServerMap }) {
   const male = text(member.gender) === '0';
   return (
-    <button type="button" className={styles.row} onClick={() => openCard(text(member.user_id))}>
+    <button type="button" className={styles.row} onClick={() => openProfileCard(text(member.user_id))}>
       <CachedPic url={text(member.avatar)} width={46} height={46} fit="cover" className={styles.avatar} />
       <span className={styles.info}>
         <span className={styles.nickname}>{text(member.nickname)}</span>

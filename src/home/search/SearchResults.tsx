@@ -3,8 +3,10 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { field, type ServerMap } from '../../core/api/serverValue';
 import { eventBus } from '../../core/events/eventBus';
 import { Events } from '../../core/events/eventNames';
+import { openRole } from '../../core/nav/openRole';
 import { Roles } from '../../core/nav/registry';
 import { Global } from '../../core/state/Global';
+import { openProfileCard } from '../../core/state/openProfileCard';
 import { userModel } from '../../core/state/UserModel';
 import { useModel } from '../../core/state/useModel';
 import { CommonScrollConfiguration } from '../../widgets/common/CommonScrollConfiguration';
@@ -12,7 +14,6 @@ import { NoMore } from '../../widgets/common/NoMore';
 import { PagedListView } from '../../widgets/list/PagedListView';
 import { useListHandle } from '../../widgets/list/usePagedList';
 import { CachedPic } from '../../widgets/pictures/CachedPic';
-import { openRole } from '../openRole';
 import { RoomRow } from '../RoomRow';
 import { RoomOpener } from '../roomEntry';
 import styles from './SearchList.module.css';
@@ -128,12 +129,7 @@ export function SearchUser() {
             type="button"
             className={styles.user}
             data-testid="user-row"
-            onClick={() =>
-              void userModel.getPersonWindowData({
-                userId,
-                success: () => openRole(Roles.profileCard, { userId, roomId: '' }),
-              })
-            }
+            onClick={() => openProfileCard(userId)}
           >
             <span
               className={styles.userRing}

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { post } from '../../core/api/post';
 import { asMap, asMapList, text } from '../../core/api/serverValue';
-import { pageRoute, Roles, routeFor, sheetRoute } from '../../core/nav';
+import { pageRoute, pushRoute, Roles, routeFor, sheetRoute } from '../../core/nav';
 import { useModel } from '../../core/state/useModel';
 import { dp } from '../../designUnits';
 import { Toast } from '../../widgets/feedback';
@@ -13,7 +13,7 @@ import styles from './PersonInfoDetailItem.module.css';
 import { PersonInfoGiftedPage } from './PersonInfoGiftedPage';
 import { PersonInfoNuLiPage } from './PersonInfoNuLiPage';
 import { ChiefFanBadge } from './PersonRow';
-import { enterRoomFromProfile, pushRoute } from './profileOpeners';
+import { enterRoomFromProfile } from './profileOpeners';
 import { isEmptyRecord, usePersonRecord } from './usePersonRecord';
 
 const DETAIL = '/assets/images/broadcastRoom/detail';

@@ -1,7 +1,7 @@
 import { Swiper, type SwiperRef } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
 import { asList, asMap, asMapList, type ServerMap, text } from '../../core/api/serverValue';
-import { Roles, routeFor, sheetRoute, useRoute } from '../../core/nav';
+import { pushRoute, Roles, routeFor, sheetRoute, useRoute } from '../../core/nav';
 import { userModel } from '../../core/state/UserModel';
 import { BackArrow, MyUnderlineTabIndicator } from '../../widgets/common';
 import { photoGalleryRoute } from '../../widgets/gallery';
@@ -12,13 +12,7 @@ import { openSlaves, PersonInfoDetailItem } from './PersonInfoDetailItem';
 import styles from './PersonInfoDetailPage.module.css';
 import { PersonInfoDetailRy } from './PersonInfoDetailRy';
 import { switchProfile } from './profileNav';
-import {
-  enterRoomFromProfile,
-  openGiftPanel,
-  openPrivateChat,
-  openSkillPanel,
-  pushRoute,
-} from './profileOpeners';
+import { enterRoomFromProfile, openGiftPanel, openPrivateChat, openSkillPanel } from './profileOpeners';
 import { isEmptyRecord, usePersonRecord } from './usePersonRecord';
 
 const DETAIL = '/assets/images/broadcastRoom/detail';

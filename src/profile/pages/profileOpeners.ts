@@ -1,15 +1,10 @@
 // What the profile pages open in other features, by role; a role nobody registered opens nothing.
 import { eventBus } from '../../core/events/eventBus';
 import { Events } from '../../core/events/eventNames';
-import { Roles, routeFor } from '../../core/nav';
-import type { RouteSpec } from '../../core/nav/types';
+import { pushRoute, Roles, routeFor } from '../../core/nav';
 import { Global } from '../../core/state/Global';
 import { userModel } from '../../core/state/UserModel';
 import { enterProfileRoom } from './profileNav';
-
-export function pushRoute(route: RouteSpec | undefined): void {
-  if (route) void Global.navigator?.push(route).catch(() => {});
-}
 
 export function openPrivateChat(userId: string, nickname: string): void {
   pushRoute(routeFor(Roles.privateChat, { userId, nickname }));

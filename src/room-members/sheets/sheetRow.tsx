@@ -2,8 +2,8 @@ import type { ServerMap } from '../../core/api/serverValue';
 import { field } from '../../core/api/serverValue';
 import { eventBus } from '../../core/events/eventBus';
 import { Events as E } from '../../core/events/eventNames';
+import { openProfileCard } from '../../core/state/openProfileCard';
 import { usePress } from '../../widgets/gallery';
-import { openProfileCard } from './openProfileCard';
 
 export const MALE = 'rgb(102, 211, 254)';
 export const FEMALE = 'rgb(254, 108, 147)';

@@ -1,6 +1,7 @@
 import { PullToRefresh } from 'antd-mobile';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { field, type ServerMap } from '../../core/api/serverValue';
+import { openProfileCard } from '../../core/state/openProfileCard';
 import { userModel } from '../../core/state/UserModel';
 import { useModel } from '../../core/state/useModel';
 import { WeChatExpression } from '../../widgets/emoji/WeChatExpression';
@@ -8,7 +9,7 @@ import styles from './WorldChatItem.module.css';
 import { WorldChatState } from './WorldChatState';
 import { WorldMessageRow, type WorldRowActions } from './WorldMessageRow';
 import { idOf } from './worldMessage';
-import { openCard, tapMessage } from './worldTaps';
+import { tapMessage } from './worldTaps';
 
 const IMAGES = 'assets/images/broadcastRoom/';
 const SCROLL_MS = 300;
@@ -67,7 +68,7 @@ export function WorldChatItem({
 
   const actions = useMemo<WorldRowActions>(
     () => ({
-      tapAvatar: (m) => openCard(field(m.from_user, 'id'), '', () => state.isOpen),
+      tapAvatar: (m) => openProfileCard(field(m.from_user, 'id'), '', () => state.isOpen),
       pressAvatar: (m) => state.mention(field(m.from_user, 'nickname')),
       tapCard: (m) => tapMessage(m, roomId, () => state.isOpen),
     }),

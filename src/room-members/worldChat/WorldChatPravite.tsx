@@ -1,15 +1,14 @@
 import { useState } from 'react';
 import { field, type ServerMap } from '../../core/api/serverValue';
-import { Roles, routeFor } from '../../core/nav/registry';
-import { Global } from '../../core/state/Global';
+import { openRole } from '../../core/nav/openRole';
+import { Roles } from '../../core/nav/registry';
 import { PagedListView, usePagedList } from '../../widgets/list';
 import { CachedPic } from '../../widgets/pictures/CachedPic';
 import { loadConversations, ONE_PAGE } from './privateList';
 import styles from './WorldChatPravite.module.css';
 
 function openChat(row: ServerMap): void {
-  const route = routeFor(Roles.privateChat, { userId: field(row, 'type_id'), nickname: field(row, 'name') });
-  if (route) void Global.navigator?.push(route).catch(() => undefined);
+  void openRole(Roles.privateChat, { userId: field(row, 'type_id'), nickname: field(row, 'name') });
 }
 
 /** The "私聊" tab: the user's private conversations; a row opens the chat over the room. */

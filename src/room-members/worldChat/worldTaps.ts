@@ -2,31 +2,16 @@
 import { field, type ServerMap } from '../../core/api/serverValue';
 import { bus } from '../../core/events/eventBus';
 import { Events } from '../../core/events/eventNames';
+import { openRole, pushRoute } from '../../core/nav/openRole';
 import { Roles, routeFor } from '../../core/nav/registry';
-import type { RouteSpec } from '../../core/nav/types';
 import { Global } from '../../core/state/Global';
+import { openProfileCard } from '../../core/state/openProfileCard';
 import { userModel } from '../../core/state/UserModel';
 import { Toast } from '../../widgets/feedback';
 
 /** The bubble of the room just left is taken down this long after a switch. */
 export const SWITCH_BUBBLE_REMOVAL_MS = 1000;
 export const ALREADY_IN_ROOM = '已在该房间啦';
-
-function push(route: RouteSpec | undefined): void {
-  if (route) void Global.navigator?.push(route).catch(() => undefined);
-}
-
-/** The card loads through its guarded loader and opens only while the tab is still shown. */
-export function openCard(userId: string, roomId: string, isOpen: () => boolean): void {
-  if (userId === '') return;
-  void userModel.getPersonWindowData({
-    userId,
-    roomId: roomId === '' ? undefined : roomId,
-    success: () => {
-      if (isOpen()) push(routeFor(Roles.profileCard, { userId, roomId }));
-    },
-  });
-}
 
 /**
  * Leaves the current room for the summoned one. Nothing is left before the target is known
@@ -49,7 +34,7 @@ export function goRoom(message: ServerMap): void {
   // outlives the sheet and the room screen it was started from
   setTimeout(() => bus.emit(Events.removeOverlayEntry, roomId), SWITCH_BUBBLE_REMOVAL_MS);
   bus.emit(Events.exit_room);
-  push(route);
+  void pushRoute(route);
 }
 
 /** A tap on a message's card, by its type. */
@@ -61,12 +46,12 @@ export function tapMessage(message: ServerMap, roomId: string, isOpen: () => boo
       else goRoom(message);
       return;
     case '2':
-      push(routeFor(Roles.guildDetail, { guildId: key }));
+      void openRole(Roles.guildDetail, { guildId: key });
       return;
     case '3':
     case '4':
     case '5':
-      openCard(field(message.from_user, 'id'), roomId, isOpen);
+      openProfileCard(field(message.from_user, 'id'), roomId, isOpen);
       return;
     default:
   }

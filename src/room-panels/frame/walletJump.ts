@@ -1,5 +1,4 @@
-import { Roles, routeFor } from '../../core/nav';
-import { Global } from '../../core/state';
+import { openRole, Roles } from '../../core/nav';
 
 // Currency id → wallet tab: brand coin, diamonds, ingots.
 const WALLET_TAB: Record<string, number> = { '2': 0, '3': 1, '4': 2 };
@@ -13,6 +12,5 @@ export function walletTabOf(assetId: string): number | undefined {
 export function openWallet(assetId: string): void {
   const tab = walletTabOf(assetId);
   if (tab === undefined) return;
-  const route = routeFor(Roles.wallet, tab);
-  if (route) void Global.navigator?.push(route).catch(() => {});
+  void openRole(Roles.wallet, tab);
 }

@@ -3,6 +3,7 @@ import { apiMap } from '../../core/api/apiMap';
 import { post } from '../../core/api/post';
 import { asMapList, field, isOk, type ServerMap, text } from '../../core/api/serverValue';
 import { pageRoute, Roles, routeFor, useNavigator } from '../../core/nav';
+import { openProfileCard } from '../../core/state/openProfileCard';
 import { userModel } from '../../core/state/UserModel';
 import { DESIGN_WIDTH, dp } from '../../designUnits';
 import { TheCareMembers } from '../../home';
@@ -49,12 +50,6 @@ export function BroadcastRoomDetail({ roomId }: { roomId: string }) {
     // saved or left, the page shows what the server holds now
     if (open.current) void load();
   };
-
-  const openCard = (userId: string) =>
-    void userModel.getPersonWindowData({
-      userId,
-      success: () => void push(routeFor(Roles.profileCard, { userId, roomId: '' })),
-    });
 
   const manager = record !== null && isManager(record);
   const likes = record ? asMapList(record.like_list) : [];
@@ -137,7 +132,7 @@ export function BroadcastRoomDetail({ roomId }: { roomId: string }) {
                 key={i}
                 type="button"
                 className={styles.cell}
-                onClick={() => openCard(text(like.user_id))}
+                onClick={() => openProfileCard(text(like.user_id))}
               >
                 <span className={text(like.gender) === '0' ? `${styles.ring} ${styles.male}` : styles.ring}>
                   <CachedPic

@@ -1,11 +1,11 @@
 import { memo } from 'react';
 import { asList, asMap, field, isMap, type ServerMap } from '../../core/api/serverValue';
+import { openProfileCard } from '../../core/state/openProfileCard';
 import { ExpressionText } from '../../widgets/emoji/ExpressionText';
 import { usePress } from '../../widgets/gallery/usePress';
 import { CachedPic } from '../../widgets/pictures/CachedPic';
 import { SenderLine } from '../../widgets/titles/SenderLine';
 import type { RoomKind } from '../roomKinds';
-import { openProfileCard } from './chatActions';
 import { contentType } from './chatMessage';
 import styles from './RoomChatRow.module.css';
 import { cssColor, rowDefaults } from './rowLook';

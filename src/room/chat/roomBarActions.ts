@@ -3,10 +3,10 @@
 import { field, type ServerMap } from '../../core/api/serverValue';
 import { bus } from '../../core/events/eventBus';
 import { Events } from '../../core/events/eventNames';
+import { openRole } from '../../core/nav/openRole';
 import { Roles, routeFor } from '../../core/nav/registry';
 import { Toast } from '../../widgets/feedback';
 import type { RoomKind } from '../roomKinds';
-import { openRole } from './chatActions';
 
 export const NOT_GUILD_MANAGER = '您还不是公会管理员';
 
