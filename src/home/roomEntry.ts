@@ -1,7 +1,7 @@
 // Opening a room from a list row: the screen by room_type, the record it starts from, and the
 // guard that keeps a double tap from opening two rooms.
 import { field, type ServerMap } from '../core/api/serverValue';
-import { Roles, routeFor } from '../core/nav/registry';
+import { roomRoute, sharedRecordFor } from '../core/nav/roomRoute';
 import type { NavigatorApi, RouteSpec } from '../core/nav/types';
 
 /** How long a row tap holds further taps when the opened room is not closed sooner. */
@@ -13,7 +13,8 @@ export const ROOM_TAP_GUARD_MS = 2000;
  */
 export function startRecord(row: ServerMap, roomInfo: ServerMap): ServerMap {
   const id = field(row, 'id');
-  if (id !== '' && field(roomInfo, 'id') === id) return roomInfo;
+  const shared = sharedRecordFor(id, roomInfo);
+  if (shared) return shared;
   return {
     id,
     name: field(row, 'name'),
@@ -24,13 +25,7 @@ export function startRecord(row: ServerMap, roomInfo: ServerMap): ServerMap {
 
 /** The route a row opens: "0"/"1" their room screens, "2" the password page; any other kind none. */
 export function roomRouteFor(row: ServerMap, roomInfo: ServerMap): RouteSpec | undefined {
-  const roomId = field(row, 'id');
-  const roomType = field(row, 'room_type');
-  if (roomType === '0' || roomType === '1') {
-    return routeFor(Roles.room(roomType), { roomId, roomInfo: startRecord(row, roomInfo) });
-  }
-  if (roomType === '2') return routeFor(Roles.roomPassword, { roomId });
-  return undefined;
+  return roomRoute(field(row, 'id'), field(row, 'room_type'), startRecord(row, roomInfo));
 }
 
 export interface RoomOpenerDeps {

@@ -12,6 +12,7 @@ export {
 } from './NavigatorState';
 export { openRole, pushRoute } from './openRole';
 export { Roles, type RouteFactory, registerRoute, routeFor } from './registry';
+export { roomRoute, sharedRecordFor } from './roomRoute';
 export {
   dialogRoute,
   FadeRoute,

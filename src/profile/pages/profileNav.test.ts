@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Roles } from '../../core/nav/registry';
+import { sharedRecordFor as fallbackRecord } from '../../core/nav/roomRoute';
 import type { RouteSpec } from '../../core/nav/types';
-import { enterProfileRoom, fallbackRecord, type RoomEntryServices, switchProfile } from './profileNav';
+import { enterProfileRoom, type RoomEntryServices, switchProfile } from './profileNav';
 
 function services(roomInfo: Record<string, unknown> = {}) {
   const steps: unknown[] = [];

@@ -1,6 +1,7 @@
 // Leaving a profile page for a room, or for another user's profile.
-import { isMap, type ServerMap, text } from '../../core/api/serverValue';
+import type { ServerMap } from '../../core/api/serverValue';
 import { Roles } from '../../core/nav/registry';
+import { sharedRecordFor } from '../../core/nav/roomRoute';
 import type { RouteSpec } from '../../core/nav/types';
 
 /** The bubble of a room screen closed on the way home goes after this long. */
@@ -29,14 +30,9 @@ export function enterProfileRoom(roomId: string, roomType: string, services: Roo
       ? services.routeFor(Roles.roomPassword, { roomId })
       : services.routeFor(Roles.room(roomType), {
           roomId,
-          roomInfo: fallbackRecord(roomId, services.roomInfo()),
+          roomInfo: sharedRecordFor(roomId, services.roomInfo()),
         });
   if (route) services.push(route);
-}
-
-/** The stored room record stands in for the screen's own only when it is that room's. */
-export function fallbackRecord(roomId: string, roomInfo: unknown): ServerMap | undefined {
-  return isMap(roomInfo) && text(roomInfo.id) === roomId && roomId !== '' ? roomInfo : undefined;
 }
 
 export interface ProfileSwitchServices {

@@ -3,7 +3,8 @@ import { field, type ServerMap } from '../../core/api/serverValue';
 import { bus } from '../../core/events/eventBus';
 import { Events } from '../../core/events/eventNames';
 import { openRole, pushRoute } from '../../core/nav/openRole';
-import { Roles, routeFor } from '../../core/nav/registry';
+import { Roles } from '../../core/nav/registry';
+import { roomRoute, sharedRecordFor } from '../../core/nav/roomRoute';
 import { Global } from '../../core/state/Global';
 import { openProfileCard } from '../../core/state/openProfileCard';
 import { userModel } from '../../core/state/UserModel';
@@ -21,13 +22,7 @@ export function goRoom(message: ServerMap): void {
   const roomId = field(message, 'key');
   const roomType = field(message, 'room_type');
   if (roomId === '' || !['0', '1', '2'].includes(roomType)) return;
-  // the shared record stands in for the room's own only when it is that room's
-  const shared = userModel.roomInfo;
-  const roomInfo = field(shared, 'id') === roomId ? shared : undefined;
-  const route =
-    roomType === '2'
-      ? routeFor(Roles.roomPassword, { roomId })
-      : routeFor(Roles.room(roomType), { roomId, roomInfo });
+  const route = roomRoute(roomId, roomType, sharedRecordFor(roomId, userModel.roomInfo));
   const nav = Global.navigator;
   if (route === undefined || nav === null) return;
   nav.popUntil(Roles.home);

@@ -3,6 +3,7 @@
 import { asMap, field, isMap, type ServerMap } from '../../core/api/serverValue';
 import { Events as E } from '../../core/events/eventNames';
 import { Roles, routeFor } from '../../core/nav/registry';
+import { roomRoute } from '../../core/nav/roomRoute';
 import { roomKindOf } from '../roomKinds';
 import type { FeatureServices } from './featureServices';
 
@@ -107,10 +108,7 @@ export class WorldBanner {
   private switchRoom(roomId: string, roomType: string): void {
     const kind = roomKindOf(roomType);
     if (kind === undefined || roomId === '') return;
-    const route =
-      kind.roomType === '2'
-        ? routeFor(Roles.roomPassword, { roomId })
-        : routeFor(Roles.room(kind.roomType), { roomId, roomInfo: this.services.sharedRoomInfo() });
+    const route = roomRoute(roomId, kind.roomType, this.services.sharedRoomInfo());
     if (route === undefined) return;
     const { services } = this;
     this.host.leaveQuietly();
