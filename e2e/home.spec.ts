@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import {
   API,
   expect as baseExpect,
+  drag,
   emit,
   fieldOf,
   type LoggedRequest,
@@ -54,18 +55,6 @@ async function picturesShown(page: Page): Promise<void> {
 async function openHome(page: Page): Promise<void> {
   await openSignedIn(page, await loginToken());
   await expect(page.getByTestId('room-row').first()).toBeVisible({ timeout: 8000 });
-}
-
-async function drag(page: Page, fromY: number, toY: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const x = 187;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] });
-  for (let i = 1; i <= 12; i++) {
-    const y = fromY + ((toY - fromY) * i) / 12;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 async function scrollToEnd(page: Page, testId: string): Promise<void> {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { apiPost, DEMO, expect, fieldOf, loginToken, openSignedIn, test } from './fixtures';
+import { apiPost, DEMO, drag, expect, fieldOf, loginToken, openSignedIn, test } from './fixtures';
 
 // The demo account and the second account (阿澈) in the demo's entertainment room, with the world chat.
 const SECOND = { mobile: '13800000001', password: '123456' };
@@ -38,19 +38,6 @@ async function worldTab(page: Page): Promise<void> {
   await expect(page.getByTestId('private-tab')).toBeVisible({ timeout: 10_000 });
   await page.getByRole('tab', { name: '世界' }).click();
   await expect(page.getByTestId('world-row').first()).toBeVisible({ timeout: 10_000 });
-}
-
-/** A finger drag, as the pull-to-refresh header needs. */
-async function drag(page: Page, fromY: number, toY: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const x = 187;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] });
-  for (let i = 1; i <= 12; i++) {
-    const y = fromY + ((toY - fromY) * i) / 12;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 const rows = (page: Page) => page.getByTestId('world-row');
