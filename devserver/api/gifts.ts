@@ -7,11 +7,9 @@ import { pushToRoom } from './roomPush';
 import { rankingData } from './roomRecords';
 import { type ApiContext, type EndpointTable, fail, ok, signedIn } from './types';
 
-/** The wallet balances by asset id: "2" brand coin, "3" diamond, "4" ingot. */
+/** The assets gifts and skills are paid in: "2" brand coin, "3" diamond, "4" ingot. */
 type AssetId = '2' | '3' | '4';
-type BalanceKey = 'asset_money' | 'diamond' | 'ingot';
 
-const BALANCE: Record<AssetId, BalanceKey> = { '2': 'asset_money', '3': 'diamond', '4': 'ingot' };
 const ASSET_NAME: Record<AssetId, string> = { '2': '品牌币', '3': '钻石', '4': '元宝' };
 const ASSET_ICON: Record<AssetId, string> = {
   '2': 'gifts/star.png',
@@ -193,13 +191,13 @@ const COMPLAIN_CLASSES: Record<'0' | '1', { id: string; name: string }[]> = {
 };
 
 export const giftEndpoints: EndpointTable = {
-  'Gift.Main/get_gift_type': signedIn((_req, user, { base }) =>
+  'Gift.Main/get_gift_type': signedIn((_req, user, { base, world }) =>
     ok(
       GIFT_TYPES.map((type) => ({
         id: type.id,
         name: type.name,
         asset_image: assetUrl(base, ASSET_ICON[type.id]),
-        asset_number: String(user[BALANCE[type.id]]),
+        asset_number: String(world.ledger.balance(user, type.id)),
         num_list: type.presets.map((p) => ({ id: p.id, num: String(p.num), name: p.name })),
       })),
     ),
@@ -236,12 +234,12 @@ export const giftEndpoints: EndpointTable = {
     }
 
     const cost = item.price * preset.num;
-    const balance = BALANCE[item.type];
-    if (user[balance] < cost) return fail('余额不足');
-    user[balance] -= cost;
-    receiver[balance] += cost;
+    const ledger = ctx.world.ledger;
+    if (!ledger.transfer(user, receiver, item.type, cost, { spend: '送出礼物', income: '收到礼物' })) {
+      return fail('余额不足');
+    }
     const win = item.luckyWin > 0 ? item.luckyWin * preset.num : 0;
-    user.diamond += win;
+    ledger.move(user, '3', win, '幸运礼物返还');
 
     if (room !== undefined) {
       room.giftTotals.set(user.id, (room.giftTotals.get(user.id) ?? 0) + cost);
@@ -269,7 +267,7 @@ export const giftEndpoints: EndpointTable = {
     );
   }),
 
-  'Skill.Main/get_use_skill_type': signedIn((_req, user, { base }) =>
+  'Skill.Main/get_use_skill_type': signedIn((_req, user, { base, world }) =>
     ok(
       SKILL_TYPES.map((type) => {
         const asset = skillAsset(type);
@@ -278,7 +276,7 @@ export const giftEndpoints: EndpointTable = {
           name: type.name,
           type: type.type,
           image: asset === undefined ? '' : assetUrl(base, ASSET_ICON[asset]),
-          number: asset === undefined ? '' : String(user[BALANCE[asset]]),
+          number: asset === undefined ? '' : String(world.ledger.balance(user, asset)),
         };
       }),
     ),
@@ -309,9 +307,9 @@ export const giftEndpoints: EndpointTable = {
     if (receiver.id === user.id) return fail('不能对自己使用技能');
     const asset = skillAsset(type);
     if (asset !== undefined) {
-      const balance = BALANCE[asset];
-      if (user[balance] < skill.price) return fail('余额不足');
-      user[balance] -= skill.price;
+      if (!ctx.world.ledger.move(user, asset, -skill.price, '使用技能', { peerId: receiver.id })) {
+        return fail('余额不足');
+      }
     }
     ctx.chat.push(
       'skill_msg',

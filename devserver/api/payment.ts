@@ -32,8 +32,7 @@ export const paymentEndpoints: EndpointTable = {
         '下单成功',
       );
     }
-    if (user.asset_money < ACTIVITY_PRICE) return fail('余额不足');
-    user.asset_money -= ACTIVITY_PRICE;
+    if (!world.ledger.move(user, '2', -ACTIVITY_PRICE, '活动支付')) return fail('余额不足');
     world.payments.push({ userId: user.id, activityType, payType, state: 'paid', time: Date.now() });
     return ok('', '支付成功');
   }),

@@ -181,8 +181,7 @@ export const profileEndpoints: EndpointTable = {
     const store = profileWorld(ctx.world);
     const bond = store.bonds.find((b) => b.ownerId === req.get('user_id') && b.slaveId === viewer.id);
     if (!bond) return fail('你不是TA的奴隶');
-    if (viewer.diamond < bond.price) return fail('钻石不足');
-    viewer.diamond -= bond.price;
+    if (!ctx.world.ledger.move(viewer, '3', -bond.price, '赎身')) return fail('钻石不足');
     store.bonds = store.bonds.filter((b) => b !== bond);
     return ok('', '赎身成功');
   }),

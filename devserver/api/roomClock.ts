@@ -97,7 +97,7 @@ export const roomClockEndpoints: EndpointTable = {
     if (room.luckyClaimed.has(user.id)) return fail('您已领过本轮福袋');
     const amount = room.luckyBags.shift() ?? 0;
     room.luckyClaimed.add(user.id);
-    user.diamond += amount;
+    ctx.world.ledger.move(user, '3', amount, '领取福袋');
     pushToRoom(ctx, room, 'gift_num', { num: room.luckyBags.length });
     return ok([{ num_text: `${amount}钻石`, image: assetUrl(ctx.base, 'icons/diamond.png') }], '领取成功');
   }),
@@ -126,8 +126,7 @@ export const roomClockEndpoints: EndpointTable = {
     if (!Number.isSafeInteger(hours) || hours < 1) return fail('最少增加1小时');
     const asset = settingData(ctx.base).time_room_asset as { price: string; tag: string };
     const price = Number(asset.price) * hours;
-    if (user.diamond < price) return fail(`${asset.tag}不足`);
-    user.diamond -= price;
+    if (!ctx.world.ledger.move(user, '3', -price, '房间续时')) return fail(`${asset.tag}不足`);
     const now = Date.now();
     room.expiresAt = Math.max(room.expiresAt, now) + hours * HOUR_MS;
     pushToRoom(ctx, room, 'gift_num', { count_down: countDown(room, now) });

@@ -141,8 +141,7 @@ export const roomFormEndpoints: EndpointTable = {
       if (!Number.isInteger(hours) || hours < MIN_HOURS) return fail(`小时数最少${MIN_HOURS}小时`);
     }
     const price = priceOf(world.base, roomType, hours);
-    if (user.diamond < price) return fail('钻石不足,请先充值');
-    user.diamond -= price;
+    if (!world.ledger.move(user, '3', -price, '创建房间')) return fail('钻石不足,请先充值');
     const now = Date.now();
     const room = blankRoom(world.newRoomId(), roomType, user.id, now);
     room.name = name;

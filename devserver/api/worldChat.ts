@@ -145,8 +145,7 @@ export const worldChatEndpoints: EndpointTable = {
     if (type === '1' && room === undefined) return fail('房间不存在');
     if (type === '2' && !world.guilds.has(key)) return fail('公会不存在');
     const price = worldPrice(ctx.base);
-    if (user.gold < price) return fail('余额不足');
-    user.gold -= price;
+    if (!world.ledger.move(user, '6', -price, '世界喊话')) return fail('余额不足');
     const post = addWorldPost(world.social, {
       type,
       key,

@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { Ledger } from './ledger';
 import { hashPassword } from './password';
 import type { Guild, Room } from './Room';
 import { seedWorld } from './seed';
@@ -42,6 +43,8 @@ export class World {
   wechatCodes = new Map<string, string>();
   rooms = new Map<string, Room>();
   guilds = new Map<string, Guild>();
+  /** Every balance change, through `ledger.move`. */
+  ledger = new Ledger();
   /** Friends, private messages and the world chat. */
   social: Social = blankSocial();
   private nextUserId = 1;
@@ -62,6 +65,7 @@ export class World {
     this.wechatCodes.clear();
     this.rooms.clear();
     this.guilds.clear();
+    this.ledger.clear();
     const seed = seedWorld(this.base);
     for (const user of seed.users) this.users.set(user.id, user);
     for (const [token, userId] of seed.sessions) this.sessions.set(token, userId);

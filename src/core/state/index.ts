@@ -1,6 +1,8 @@
 export { AppModel, appModel, type ThemeData } from './AppModel';
 export { type ChangeListener, ChangeNotifier } from './ChangeNotifier';
 export { Global } from './Global';
+export { Generation, PageState } from './PageState';
+export { SendGuard } from './SendGuard';
 export {
   CLICK_GUARD_MS,
   type ClickTake,
@@ -14,3 +16,4 @@ export {
   userModel,
 } from './UserModel';
 export { type Equality, shallowEqual, useModel } from './useModel';
+export { usePageState } from './usePageState';
