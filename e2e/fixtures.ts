@@ -251,4 +251,14 @@ export async function drag(page: Page, fromY: number, toY: number): Promise<void
   await cdp.detach();
 }
 
+/**
+ * Saves a screenshot for a person to look at, only when E2E_SHOTS names a folder
+ * (E2E_SHOTS=/tmp/shots node scripts/e2e.mjs 3 e2e/x.spec.ts); a normal run writes none.
+ */
+export async function shot(page: Page, name: string): Promise<void> {
+  const folder = process.env.E2E_SHOTS;
+  if (!folder) return;
+  await page.screenshot({ path: `${folder}/${name}.png` });
+}
+
 export { expect };
