@@ -13,6 +13,7 @@ import { registerMemberRoutes } from './room-members/memberRoutes';
 import { registerWorldChatRoutes } from './room-members/worldChat/worldChatRoutes';
 import { registerPanelRoutes } from './room-panels/panelRoutes';
 import { registerRoomPageRoutes } from './room-panels/roomPageRoutes';
+import { registerWalletRoutes } from './wallet/walletRoutes';
 
 const ShellRoute = lazyPage(() => import('./shellRoute').then((m) => m.ShellRoute));
 
@@ -30,4 +31,5 @@ export function registerAppRoutes(): void {
   registerPanelRoutes();
   registerAddTimeRoutes();
   registerWorldChatRoutes();
+  registerWalletRoutes();
 }

@@ -14,6 +14,7 @@ import { API_PREFIX, type Endpoint, type EndpointTable } from './types';
 import { uploadEndpoints } from './upload';
 import { userEndpoints } from './user';
 import { versionEndpoints } from './version';
+import { walletEndpoints } from './wallet';
 import { worldChatEndpoints } from './worldChat';
 
 // One table per area; a new area is one more entry here.
@@ -34,6 +35,7 @@ const AREAS: EndpointTable[] = [
   roomChatEndpoints,
   giftEndpoints,
   worldChatEndpoints,
+  walletEndpoints,
 ];
 
 function merge(areas: EndpointTable[]): Map<string, Endpoint> {

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { Backpack } from './backpack';
-import { Ledger } from './ledger';
+import { Ledger, openLedger } from './ledger';
+import { PayOrders } from './orders';
 import { hashPassword } from './password';
 import type { Guild, Room } from './Room';
 import { seedWorld } from './seed';
@@ -48,6 +49,8 @@ export class World {
   ledger = new Ledger();
   /** What each user owns (props, mounts, headwear), filled by the shops. */
   backpack = new Backpack();
+  /** Orders handed to a payment service, credited only on its notice (`/__dev/pay`). */
+  orders = new PayOrders();
   /** Friends, private messages and the world chat. */
   social: Social = blankSocial();
   private nextUserId = 1;
@@ -70,12 +73,14 @@ export class World {
     this.guilds.clear();
     this.ledger.clear();
     this.backpack.clear();
+    this.orders.clear();
     const seed = seedWorld(this.base);
     for (const user of seed.users) this.users.set(user.id, user);
     for (const [token, userId] of seed.sessions) this.sessions.set(token, userId);
     for (const [code, openId] of seed.wechatCodes) this.wechatCodes.set(code, openId);
     for (const room of seed.rooms) this.rooms.set(room.id, room);
     for (const guild of seed.guilds) this.guilds.set(guild.id, guild);
+    openLedger(this.ledger, this.users.values(), Date.now());
     this.nextUserId = seed.nextUserId;
     this.nextRoomId = seed.nextRoomId;
     this.nextUploadId = 1;
