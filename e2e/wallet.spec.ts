@@ -8,6 +8,7 @@ interface WalletHooks {
     nav: { open(role: string, arg?: unknown): boolean };
     payments: {
       install(): void;
+      demo(): Promise<void>;
       answerAlipay(status: string): void;
       sendWechat(errCode: number): void;
       orders(): { alipay: string[]; wechat: { prepayId: string }[] };
@@ -238,6 +239,27 @@ test.describe('recharge and payment', () => {
     await expect.poll(async () => (await dev.requests('get_user_wallet')).length).toBe(loads + 1);
     expect((await dev.requests('get_user_info')).length).toBe(users + 1);
     await expect(page.getByRole('status')).toHaveCount(0);
+  });
+
+  test('npm start’s hand-decided payments: cancel credits nothing, 支付成功 credits through the server', async ({
+    page,
+  }) => {
+    await page.evaluate(() => (window as unknown as WalletHooks).__test.payments.demo());
+    await openWallet(page, 1);
+    await pay(page, 0, '支付宝');
+    const dialog = page.getByRole('dialog', { name: '模拟支付' });
+    await expect(dialog).toContainText('模拟支付宝');
+    await shot(page, 'wallet-demo-pay');
+    await dialog.getByRole('button', { name: '取消支付' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(balance(page)).toHaveText('520');
+
+    await pay(page, 0, '微信');
+    await expect(dialog).toContainText('模拟微信支付');
+    await dialog.getByRole('button', { name: '支付成功' }).click();
+    await expect(balance(page)).toHaveText('580');
+    const orders = (await (await fetch(`${API}/__dev/orders`)).json()) as { state: string }[];
+    expect(orders.map((o) => o.state)).toEqual(['cancelled', 'paid']);
   });
 
   test('a fast double tap on a tile and on 确认支付 sends one order', async ({ page, dev }) => {

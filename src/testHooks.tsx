@@ -9,7 +9,7 @@ import { userModel } from './core/state/UserModel';
 import { Cache } from './core/store';
 import { getCachedFile } from './core/store/fileCache';
 import { SendAddFriend } from './home';
-import { type FakePay, installFakePay } from './platform/pay';
+import { type FakePay, installFakePay, uninstallFakePay } from './platform/pay';
 import { installFakeSocial } from './platform/social';
 import { ExpressionText, WeChatExpression } from './widgets/emoji';
 import { Loading, MyAlert, Toast, ToastNotify } from './widgets/feedback';
@@ -161,6 +161,11 @@ export function installTestHooks(): void {
   const payments = {
     install: () => {
       fakePay = installFakePay();
+    },
+    /** The local demo's hand-decided payments, as `npm start` has them. */
+    demo: async () => {
+      uninstallFakePay();
+      (await import('./widgets/payment/demoPayment')).installDemoPayment();
     },
     answerAlipay: (status: string) => fakePay?.answerAlipay(status),
     sendWechat: (errCode: number) => fakePay?.sendWechatResponse(errCode),

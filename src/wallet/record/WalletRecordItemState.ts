@@ -25,6 +25,9 @@ export type LedgerPost = (url: string, form: Record<string, string>) => Promise<
 export class WalletRecordItemState extends PageState {
   filter: string;
   readonly list: PagedList<ServerMap>;
+  // the page to ask for next: raised only by a page that brought rows, so after an empty page the
+  // next pull-up asks for that same page again and finds rows that came since
+  #nextPage = 1;
 
   /** `filter` is the page's current one, so a list made after a filter change lists what the label says. */
   constructor(
@@ -53,7 +56,10 @@ export class WalletRecordItemState extends PageState {
     void this.list.refresh({ clear: true });
   }
 
-  async #fetch(page: number): Promise<readonly ServerMap[] | undefined> {
+  async #fetch(listPage: number): Promise<readonly ServerMap[] | undefined> {
+    if (listPage === 1) this.#nextPage = 1;
+    const page = this.#nextPage;
+    const generation = this.list.generation;
     const reply = await this.post(apiMap.getUserAssetLog, {
       id: this.assetId,
       type: this.filter,
@@ -63,6 +69,9 @@ export class WalletRecordItemState extends PageState {
     // a reply without a list is no answer: the rows and the page stay as they were
     const list = asMap(reply.data).list;
     if (!Array.isArray(list)) return undefined;
-    return asMapList(asList(list));
+    const rows = asMapList(asList(list));
+    // a reply the list has dropped (a newer request superseded it) must not move the count either
+    if (rows.length > 0 && generation === this.list.generation) this.#nextPage = page + 1;
+    return rows;
   }
 }
