@@ -3,6 +3,7 @@ import { homeEndpoints } from './home';
 import { loginEndpoints } from './login';
 import { memberEndpoints } from './members';
 import { paymentEndpoints } from './payment';
+import { privateChatEndpoints } from './privateChat';
 import { profileEndpoints } from './profile';
 import { reportEndpoints } from './report';
 import { roomEndpoints } from './room';
@@ -34,6 +35,7 @@ const AREAS: EndpointTable[] = [
   roomChatEndpoints,
   giftEndpoints,
   worldChatEndpoints,
+  privateChatEndpoints,
 ];
 
 function merge(areas: EndpointTable[]): Map<string, Endpoint> {

@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { seedConversationKinds } from './chatSeed';
 import { Ledger } from './ledger';
 import { hashPassword } from './password';
 import type { Guild, Room } from './Room';
@@ -76,7 +77,9 @@ export class World {
     this.nextRoomId = seed.nextRoomId;
     this.nextUploadId = 1;
     this.social = blankSocial();
-    seedSocial(this.social, (id) => this.rooms.get(id)?.room_type ?? '', Date.now());
+    const now = Date.now();
+    seedSocial(this.social, (id) => this.rooms.get(id)?.room_type ?? '', now);
+    seedConversationKinds(this.social, this.base, now);
   }
 
   userByToken(token: string): User | undefined {
