@@ -249,11 +249,11 @@ function Body(props: BodyProps) {
   }
 }
 
-const SIDE_CLASS: Record<string, string | undefined> = {
-  '0': styles.textRow,
-  '4': styles.textRow,
-  '1': styles.pictureRow,
-};
+// text and voice keep the row's own spacing; pictures and cards have their own gaps
+function rowClass(kind: string): string {
+  if (kind === '0' || kind === '4') return '';
+  return (kind === '1' ? styles.pictureRow : styles.cardRow) ?? '';
+}
 
 /** One message of the private chat: time line, avatar on the sender's side, the kind's body. */
 export const ChatMessageItem = memo(function ChatMessageItem({
@@ -280,7 +280,7 @@ export const ChatMessageItem = memo(function ChatMessageItem({
       data-id={field(message, 'id')}
     >
       {time !== '' && <div className={styles.time}>{time}</div>}
-      <div className={`${styles.row} ${own ? styles.own : ''} ${SIDE_CLASS[kind] ?? styles.cardRow}`}>
+      <div className={`${styles.row} ${own ? styles.own : ''} ${rowClass(kind)}`}>
         <button
           type="button"
           className={styles.avatar}
