@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { type Activity, blankActivity } from './activity';
 import { Ledger } from './ledger';
 import { hashPassword } from './password';
 import type { Guild, Room } from './Room';
@@ -47,6 +48,8 @@ export class World {
   ledger = new Ledger();
   /** Friends, private messages and the world chat. */
   social: Social = blankSocial();
+  /** Sign-ins, shares and room entries, which the task centre counts. */
+  activity: Activity = blankActivity();
   private nextUserId = 1;
   private nextRoomId = 1;
   private nextUploadId = 1;
@@ -76,6 +79,7 @@ export class World {
     this.nextRoomId = seed.nextRoomId;
     this.nextUploadId = 1;
     this.social = blankSocial();
+    this.activity = blankActivity();
     seedSocial(this.social, (id) => this.rooms.get(id)?.room_type ?? '', Date.now());
   }
 
