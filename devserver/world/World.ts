@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { Backpack } from './backpack';
 import { Ledger } from './ledger';
 import { hashPassword } from './password';
 import type { Guild, Room } from './Room';
@@ -45,6 +46,8 @@ export class World {
   guilds = new Map<string, Guild>();
   /** Every balance change, through `ledger.move`. */
   ledger = new Ledger();
+  /** What each user owns (props, mounts, headwear), filled by the shops. */
+  backpack = new Backpack();
   /** Friends, private messages and the world chat. */
   social: Social = blankSocial();
   private nextUserId = 1;
@@ -66,6 +69,7 @@ export class World {
     this.rooms.clear();
     this.guilds.clear();
     this.ledger.clear();
+    this.backpack.clear();
     const seed = seedWorld(this.base);
     for (const user of seed.users) this.users.set(user.id, user);
     for (const [token, userId] of seed.sessions) this.sessions.set(token, userId);
