@@ -1,6 +1,7 @@
 import { giftEndpoints } from './gifts';
 import { homeEndpoints } from './home';
 import { loginEndpoints } from './login';
+import { meEndpoints } from './me';
 import { memberEndpoints } from './members';
 import { paymentEndpoints } from './payment';
 import { privateChatEndpoints } from './privateChat';
@@ -36,6 +37,7 @@ const AREAS: EndpointTable[] = [
   giftEndpoints,
   worldChatEndpoints,
   privateChatEndpoints,
+  meEndpoints,
 ];
 
 function merge(areas: EndpointTable[]): Map<string, Endpoint> {
