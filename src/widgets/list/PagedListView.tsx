@@ -79,8 +79,12 @@ export function PagedListView<T>({
   const rows =
     state.items.length === 0 && placeholder !== undefined && !state.failed ? (
       placeholder
-    ) : empty && !state.failed ? (
-      <div className={styles.empty}>{emptyText}</div>
+    ) : empty ? (
+      // a refused first page reads as an empty list, with the way to ask again under it
+      <>
+        <div className={styles.empty}>{emptyText}</div>
+        {state.failed ? <div className={styles.footer}>{footer}</div> : null}
+      </>
     ) : state.items.length === 0 && !state.failed ? (
       // the first page is on its way: no end line yet
       <div className={styles.empty}>
