@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { type Activity, blankActivity } from './activity';
 import { Backpack } from './backpack';
 import { Ledger } from './ledger';
 import { hashPassword } from './password';
@@ -50,6 +51,8 @@ export class World {
   backpack = new Backpack();
   /** Friends, private messages and the world chat. */
   social: Social = blankSocial();
+  /** Sign-ins, shares and room entries, which the task centre counts. */
+  activity: Activity = blankActivity();
   private nextUserId = 1;
   private nextRoomId = 1;
   private nextUploadId = 1;
@@ -80,6 +83,7 @@ export class World {
     this.nextRoomId = seed.nextRoomId;
     this.nextUploadId = 1;
     this.social = blankSocial();
+    this.activity = blankActivity();
     seedSocial(this.social, (id) => this.rooms.get(id)?.room_type ?? '', Date.now());
   }
 
