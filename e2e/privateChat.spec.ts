@@ -232,6 +232,7 @@ test('a room card of an unknown kind opens nothing; an entertainment room card e
 }) => {
   await signIn(page);
   const chat = await openChat(page, '10003', '阿澈');
+  await expect(chat.locator('[data-kind="11"]').first()).toBeVisible();
   await dev.push({
     op: 'new_message',
     userId: '10001',

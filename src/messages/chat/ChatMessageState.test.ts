@@ -9,8 +9,8 @@ import { Toast } from '../../widgets/feedback/Toast';
 import {
   belongsTo,
   CACHE_LIMIT,
-  COPIED,
   ChatMessageState,
+  COPIED,
   chatCacheKey,
   EMPTY_TEXT,
   type PictureSource,
@@ -89,6 +89,14 @@ describe('opening and history', () => {
     expect(ids(s)).toEqual(['9']);
   });
 
+  it('a message pushed before the history reply stays when the reply replaces the list', () => {
+    db.set(chatCacheKey(PEER), [msg(1)]);
+    const s = open();
+    push(msg(5));
+    calls('get_chat_record')[0]!.answer({ code: '1', data: [msg(4), msg(3)] });
+    expect(ids(s)).toEqual(['5', '4', '3']);
+  });
+
   it('a reply after the close changes nothing; the close stores the newest messages only', () => {
     const s = open();
     for (let i = 0; i < CACHE_LIMIT + 20; i++) push(msg(1000 - i));
@@ -162,11 +170,18 @@ describe('sending text', () => {
     expect(calls('send_msg')).toHaveLength(0);
     s.setInputText('  ');
     s.send();
-    expect(calls('send_msg')[0]?.form).toEqual({ type_id: PEER, type: '0', content_type: '0', content: '  ' });
+    expect(calls('send_msg')[0]?.form).toEqual({
+      type_id: PEER,
+      type: '0',
+      content_type: '0',
+      content: '  ',
+    });
     calls('send_msg')[0]!.answer({ code: '0', msg: REFUSED });
     expect(s.inputText).toBe('  ');
     expect(toasts()).toContain(REFUSED);
-    await vi.waitFor(() => expect(s.send() === undefined && calls('send_msg')).toHaveLength(2));
+    // the guard frees once the refused post has settled
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    s.send();
     calls('send_msg')[1]!.answer({ code: '1', msg: '发送成功' });
     expect(s.inputText).toBe('');
     // no local echo

@@ -64,6 +64,8 @@ export class ChatMessageState extends PageState {
   view: ChatView = { dropFocus: () => {} };
 
   #sending = this.sendGuard();
+  /** Messages pushed while this page is open, newest first: a history reply that missed them keeps them. */
+  #live: ServerMap[] = [];
   #pictures: PictureSource;
 
   constructor(
@@ -105,7 +107,8 @@ export class ChatMessageState extends PageState {
         if (!isOk(reply)) return;
         const list = asMapList(reply.data);
         if (list.length === 0) return;
-        this.chatList = list;
+        const held = new Set(list.map((m) => field(m, 'id')));
+        this.chatList = [...this.#live.filter((m) => !held.has(field(m, 'id'))), ...list];
         this.notifyListeners();
       }),
     );
@@ -118,6 +121,7 @@ export class ChatMessageState extends PageState {
     const id = field(data, 'id');
     if (id !== '' && this.chatList.some((m) => field(m, 'id') === id)) return;
     this.chatList = [data, ...this.chatList];
+    this.#live = [data, ...this.#live];
     this.notifyListeners();
     void post(apiMap.set_user_chat_msg, { type: '0', type_id: this.typeId });
   }
@@ -240,11 +244,13 @@ export class ChatMessageState extends PageState {
   /** A cleared history: the list stays empty until new messages arrive. */
   clearHistory(): void {
     this.chatList = [];
+    this.#live = [];
     this.notifyListeners();
   }
 
   #remove(id: string): void {
     if (id === '') return;
+    this.#live = this.#live.filter((m) => field(m, 'id') !== id);
     const kept = this.chatList.filter((m) => field(m, 'id') !== id);
     if (kept.length === this.chatList.length) return;
     this.chatList = kept;
