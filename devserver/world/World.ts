@@ -1,5 +1,7 @@
 import { randomBytes } from 'node:crypto';
+import { type Activity, blankActivity } from './activity';
 import { Backpack } from './backpack';
+import { seedConversationKinds } from './chatSeed';
 import { Ledger, openLedger } from './ledger';
 import { PayOrders } from './orders';
 import { hashPassword } from './password';
@@ -53,6 +55,8 @@ export class World {
   orders = new PayOrders();
   /** Friends, private messages and the world chat. */
   social: Social = blankSocial();
+  /** Sign-ins, shares and room entries, which the task centre counts. */
+  activity: Activity = blankActivity();
   private nextUserId = 1;
   private nextRoomId = 1;
   private nextUploadId = 1;
@@ -85,7 +89,10 @@ export class World {
     this.nextRoomId = seed.nextRoomId;
     this.nextUploadId = 1;
     this.social = blankSocial();
-    seedSocial(this.social, (id) => this.rooms.get(id)?.room_type ?? '', Date.now());
+    this.activity = blankActivity();
+    const now = Date.now();
+    seedSocial(this.social, (id) => this.rooms.get(id)?.room_type ?? '', now);
+    seedConversationKinds(this.social, this.base, now);
   }
 
   userByToken(token: string): User | undefined {
