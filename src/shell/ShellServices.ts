@@ -70,7 +70,7 @@ export class ShellServices implements ShellConnections {
       appId: config.voiceAppId,
       userId: () => text(userModel.userInfo.id),
       readToken: async () => (await Cache.get('token')) || this.#token,
-      postOffLine: () => void post(apiMap.offLine, {}, undefined, this.#token ? { token: this.#token } : {}),
+      postOffLine: () => post(apiMap.offLine, {}, undefined, this.#token ? { token: this.#token } : {}),
     });
     this.voice = voice;
 
@@ -148,6 +148,11 @@ export class ShellServices implements ShellConnections {
   /** Id of the room the user is in; empty when none. */
   roomId(): string {
     return this.voice.broadcastRoomId;
+  }
+
+  /** The last leave while it has not yet reached the server; null when none is under way. */
+  leftRoom(): Promise<void> | null {
+    return this.voice.leftRoom();
   }
 
   /** Drops the bubble, forgets the room and ends the voice connection (the connectivity check's exit). */
