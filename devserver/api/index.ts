@@ -1,4 +1,5 @@
 import { giftEndpoints } from './gifts';
+import { guildEndpoints } from './guilds';
 import { homeEndpoints } from './home';
 import { loginEndpoints } from './login';
 import { memberEndpoints } from './members';
@@ -34,6 +35,7 @@ const AREAS: EndpointTable[] = [
   roomChatEndpoints,
   giftEndpoints,
   worldChatEndpoints,
+  guildEndpoints,
 ];
 
 function merge(areas: EndpointTable[]): Map<string, Endpoint> {
