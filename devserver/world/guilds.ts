@@ -138,10 +138,12 @@ export function seedGuilds(asset: (path: string) => string): Guild[] {
     ['10001', '10006', '10007'],
   );
   open.joinCheck = '0';
+  open.notice = '每晚八点家族活动,欢迎加入~';
   open.backImage = asset('demo/album1.png');
   open.level = 3;
   const demo = newGuild('502', '星河公会', asset('avatars/boy3.png'), '10001', ['10008'], ['10009', '10010']);
   demo.backImage = asset('demo/album2.png');
+  demo.notice = '星河璀璨,一起来唱歌聊天';
   demo.level = 2;
   const night = newGuild(
     '503',
@@ -152,5 +154,6 @@ export function seedGuilds(asset: (path: string) => string): Guild[] {
     ['10012', '10013', '10014'],
   );
   night.backImage = asset('rooms/back1.png');
+  night.notice = '夜猫子们的深夜聊天基地';
   return [open, demo, night];
 }
