@@ -2,8 +2,10 @@ import { giftEndpoints } from './gifts';
 import { guildEndpoints } from './guilds';
 import { homeEndpoints } from './home';
 import { loginEndpoints } from './login';
+import { meEndpoints } from './me';
 import { memberEndpoints } from './members';
 import { paymentEndpoints } from './payment';
+import { privateChatEndpoints } from './privateChat';
 import { profileEndpoints } from './profile';
 import { reportEndpoints } from './report';
 import { roomEndpoints } from './room';
@@ -36,6 +38,8 @@ const AREAS: EndpointTable[] = [
   giftEndpoints,
   worldChatEndpoints,
   guildEndpoints,
+  privateChatEndpoints,
+  meEndpoints,
 ];
 
 function merge(areas: EndpointTable[]): Map<string, Endpoint> {
