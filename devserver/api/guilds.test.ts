@@ -45,8 +45,7 @@ describe('guild endpoints', () => {
     const { world, as } = setup();
     expect(as('10003', 'join_union', { id: '501' })).toMatchObject({ code: '1', msg: '加入成功' });
     expect(world.guilds.get('501')!.memberIds.has('10003')).toBe(true);
-    // one guild at a time
-    expect(as('10003', 'join_union', { id: '502', join_reason: 'hi' }).msg).toBe('你已加入其他公会,请先退出');
+    expect(as('10003', 'join_union', { id: '501' }).msg).toBe('你已是该公会成员');
 
     expect(as('10015', 'join_union', { id: '502', join_reason: '我是清欢' })).toMatchObject({ code: '1' });
     expect(as('10015', 'join_union', { id: '502', join_reason: 'again' }).msg).toBe('已提交申请,请等待审核');

@@ -178,7 +178,6 @@ export const guildEndpoints: EndpointTable = {
     if ('refusal' in found) return found.refusal;
     const { guild } = found;
     if (guild.memberIds.has(user.id)) return fail('你已是该公会成员');
-    if (guildsOf(world, user.id).length > 0) return fail('你已加入其他公会,请先退出');
     if (guild.memberIds.size >= guild.limit) return fail('公会人数已满');
     if (guild.joinCheck === '0') {
       admit(guild, user.id);
@@ -319,9 +318,9 @@ export const guildEndpoints: EndpointTable = {
       return ok('', '已拒绝');
     }
     if (type !== '0') return fail('参数错误');
-    if (guildsOf(world, userId).length > 0) {
+    if (guild.memberIds.has(userId)) {
       guild.joinRequests.delete(userId);
-      return fail('该用户已加入其他公会');
+      return fail('该用户已是公会成员');
     }
     if (guild.memberIds.size >= guild.limit) return fail('公会人数已满');
     admit(guild, userId);
