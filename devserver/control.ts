@@ -203,6 +203,12 @@ export async function handleControl(
       }
       case 'GET /__dev/orders':
         return sendJson(res, 200, deps.world.orders.orders);
+      case 'GET /__dev/room': {
+        // who the server counts as inside a room, for tests that check a room switch
+        const room = deps.world.rooms.get(url.searchParams.get('id') ?? '');
+        if (!room) return sendJson(res, 404, { error: 'no such room' });
+        return sendJson(res, 200, { members: [...room.members] });
+      }
       case 'GET /__dev/sockets':
         return sendJson(res, 200, deps.chat.sockets());
       case 'POST /__dev/socket/close': {
