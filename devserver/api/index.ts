@@ -1,15 +1,18 @@
 import { giftEndpoints } from './gifts';
 import { homeEndpoints } from './home';
 import { loginEndpoints } from './login';
+import { lotteryEndpoints } from './lottery';
 import { memberEndpoints } from './members';
 import { paymentEndpoints } from './payment';
 import { profileEndpoints } from './profile';
+import { rankingEndpoints } from './rankings';
 import { reportEndpoints } from './report';
 import { roomEndpoints } from './room';
 import { roomChatEndpoints } from './roomChat';
 import { roomClockEndpoints } from './roomClock';
 import { roomFormEndpoints } from './roomForms';
 import { shellEndpoints } from './shell';
+import { signInEndpoints } from './signIn';
 import { API_PREFIX, type Endpoint, type EndpointTable } from './types';
 import { uploadEndpoints } from './upload';
 import { userEndpoints } from './user';
@@ -34,6 +37,9 @@ const AREAS: EndpointTable[] = [
   roomChatEndpoints,
   giftEndpoints,
   worldChatEndpoints,
+  rankingEndpoints,
+  lotteryEndpoints,
+  signInEndpoints,
 ];
 
 function merge(areas: EndpointTable[]): Map<string, Endpoint> {

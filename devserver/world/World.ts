@@ -1,5 +1,7 @@
 import { randomBytes } from 'node:crypto';
+import { type SkillUse, seedActivity } from './activity';
 import { Ledger } from './ledger';
+import { blankLottery, type Lottery } from './lottery';
 import { hashPassword } from './password';
 import type { Guild, Room } from './Room';
 import { seedWorld } from './seed';
@@ -43,8 +45,19 @@ export class World {
   wechatCodes = new Map<string, string>();
   rooms = new Map<string, Room>();
   guilds = new Map<string, Guild>();
-  /** Every balance change, through `ledger.move`. */
-  ledger = new Ledger();
+  /**
+   * How far the stand-in's clock runs ahead of the machine's (ms), so tests can reach next week or
+   * tomorrow; `reset` puts it back.
+   */
+  clockOffsetMs = 0;
+  /** Every balance change, through `ledger.move`, stamped by the world's clock. */
+  ledger = new Ledger(() => this.now());
+  /** Lottery tickets and draw logs. */
+  lottery: Lottery = blankLottery();
+  /** User id → the days ("2026-12-26", the world's local date) the user signed in on. */
+  signIns = new Map<string, Set<string>>();
+  /** Every skill used, for the war-god and skill boards. */
+  skillUses: SkillUse[] = [];
   /** Friends, private messages and the world chat. */
   social: Social = blankSocial();
   private nextUserId = 1;
@@ -65,7 +78,10 @@ export class World {
     this.wechatCodes.clear();
     this.rooms.clear();
     this.guilds.clear();
+    this.clockOffsetMs = 0;
     this.ledger.clear();
+    this.signIns.clear();
+    this.skillUses = [];
     const seed = seedWorld(this.base);
     for (const user of seed.users) this.users.set(user.id, user);
     for (const [token, userId] of seed.sessions) this.sessions.set(token, userId);
@@ -77,6 +93,13 @@ export class World {
     this.nextUploadId = 1;
     this.social = blankSocial();
     seedSocial(this.social, (id) => this.rooms.get(id)?.room_type ?? '', Date.now());
+    this.lottery = blankLottery();
+    seedActivity(this, Date.now());
+  }
+
+  /** The stand-in's time: the machine's, moved by `clockOffsetMs`. */
+  now(): number {
+    return Date.now() + this.clockOffsetMs;
   }
 
   userByToken(token: string): User | undefined {
