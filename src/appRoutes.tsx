@@ -8,6 +8,7 @@ import { registerRoomFormRoutes } from './home/roomFormRoutes';
 import { registerLoginRoutes } from './login/loginRoutes';
 import { registerCardRoutes } from './profile/card/cardRoutes';
 import { registerProfileRoutes } from './profile/pages/profileRoutes';
+import { registerRankingsRoutes } from './rankings/rankingsRoutes';
 import { registerRoomRoutes } from './room/roomRoutes';
 import { registerMemberRoutes } from './room-members/memberRoutes';
 import { registerWorldChatRoutes } from './room-members/worldChat/worldChatRoutes';
@@ -30,4 +31,5 @@ export function registerAppRoutes(): void {
   registerPanelRoutes();
   registerAddTimeRoutes();
   registerWorldChatRoutes();
+  registerRankingsRoutes();
 }

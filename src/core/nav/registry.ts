@@ -86,8 +86,11 @@ export const Roles = {
   marriage: 'marriage',
   /** Confession pop-up for a user; argument: { userId }. */
   confession: 'confession',
+  /** Daily sign-in calendar "签到". */
   signIn: 'signIn',
+  /** The lottery page with its two draw types. */
   lottery: 'lottery',
+  /** Rankings page "排行榜" with its four boards. */
   rankings: 'rankings',
   /** Search of rooms, guilds and users. */
   search: 'search',
