@@ -105,7 +105,11 @@ function DaySlot({ slot, onTap }: { slot: ServerMap; onTap: () => void }) {
       onClick={onTap}
     >
       <span className={classes}>
-        <img src={field(slot, 'image') || undefined} alt="" className={styles.dayPic} />
+        {field(slot, 'image') === '' ? (
+          <span className={styles.dayPic} />
+        ) : (
+          <img src={field(slot, 'image')} alt="" className={styles.dayPic} />
+        )}
         <span className={styles.num}>{field(slot, 'num')}</span>
       </span>
       <span className={styles.day}>{field(slot, 'day')}</span>
