@@ -48,7 +48,10 @@ const entry = (n: number) => ({
 const board = (n: number) => ({
   code: '1',
   msg: '',
-  data: { list: Array.from({ length: n }, (_, i) => entry(i + 1)), user: { nickname: '小岚', ranking_level: '未上榜' } },
+  data: {
+    list: Array.from({ length: n }, (_, i) => entry(i + 1)),
+    user: { nickname: '小岚', ranking_level: '未上榜' },
+  },
 });
 
 const slots = (page: Page) => page.getByTestId('board-wealth').getByTestId('podium-slot');
@@ -90,7 +93,8 @@ test('本期 and 上期; a swipe away and back starts again on 本期 and loads 
   await page.getByRole('tab', { name: '上期' }).click();
   await expect(middle).toContainText('晚风');
   await expect(page.getByRole('tab', { name: '上期' })).toHaveAttribute('aria-selected', 'true');
-  const periods = async () => (await dev.requests('get_ranking_list')).filter((r) => fieldOf(r, 'id') === '1');
+  const periods = async () =>
+    (await dev.requests('get_ranking_list')).filter((r) => fieldOf(r, 'id') === '1');
   expect((await periods()).map((r) => fieldOf(r, 'type')).slice(-1)).toEqual(['1']);
   await shot(page, 'rankings-wealth-last');
 

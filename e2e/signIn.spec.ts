@@ -15,7 +15,13 @@ function month(total: number, now: number, slots: Record<string, string>[]) {
   return {
     code: '1',
     msg: '',
-    data: { month: '6', total_sign_num: String(now), now: String(now), total: String(total), sign_list: slots },
+    data: {
+      month: '6',
+      total_sign_num: String(now),
+      now: String(now),
+      total: String(total),
+      sign_list: slots,
+    },
   };
 }
 
@@ -45,8 +51,16 @@ test.describe('the month as the server sends it', () => {
     });
   }
 
-  test('an expired slot says so and sends nothing; empty slots and plain days do nothing', async ({ page, dev }) => {
-    const slots = [{ status: '0', is_get: '1' }, day(1, { is_out: '1', is_get: '1' }), day(2), day(3, { is_get: '1' })];
+  test('an expired slot says so and sends nothing; empty slots and plain days do nothing', async ({
+    page,
+    dev,
+  }) => {
+    const slots = [
+      { status: '0', is_get: '1' },
+      day(1, { is_out: '1', is_get: '1' }),
+      day(2),
+      day(3, { is_get: '1' }),
+    ];
     await dev.script({ path: 'get_sign_list', body: month(30, 0, slots), times: 10 });
     await dev.script({ path: 'user_sign', body: { code: '0', msg: '今天已经签到过了', data: '' } });
     await openSignIn(page);
@@ -81,7 +95,10 @@ test('signing today: the toast, the reload and the new marks; once per server da
   await expect(page.getByTestId('sign-summary')).toContainText('已连续签到1天');
   await shot(page, 'sign-in-after');
 
-  expect(await apiPost('Activity.Main/user_sign', {}, token)).toMatchObject({ code: '0', msg: '今天已经签到过了' });
+  expect(await apiPost('Activity.Main/user_sign', {}, token)).toMatchObject({
+    code: '0',
+    msg: '今天已经签到过了',
+  });
   await dev.setClock(DAY);
   expect((await apiPost('Activity.Main/user_sign', {}, token)).code).toBe('1');
   const next = (await apiPost('Activity.Main/get_sign_list', {}, token)) as { data: { now: string } };

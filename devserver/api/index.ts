@@ -2,8 +2,10 @@ import { giftEndpoints } from './gifts';
 import { homeEndpoints } from './home';
 import { loginEndpoints } from './login';
 import { lotteryEndpoints } from './lottery';
+import { meEndpoints } from './me';
 import { memberEndpoints } from './members';
 import { paymentEndpoints } from './payment';
+import { privateChatEndpoints } from './privateChat';
 import { profileEndpoints } from './profile';
 import { rankingEndpoints } from './rankings';
 import { reportEndpoints } from './report';
@@ -37,6 +39,8 @@ const AREAS: EndpointTable[] = [
   roomChatEndpoints,
   giftEndpoints,
   worldChatEndpoints,
+  privateChatEndpoints,
+  meEndpoints,
   rankingEndpoints,
   lotteryEndpoints,
   signInEndpoints,

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { dayKey } from '../world/activity';
+import { dayKey } from '../world/periods';
 import { SEED } from '../world/seed';
 import type { World } from '../world/World';
 import { callEndpoint, type StandIn, standIn } from './endpointHarness';
@@ -65,7 +65,10 @@ describe('user_sign', () => {
 
     world.clockOffsetMs += 2 * DAY; // the 13th: a day missed breaks it
     expect((await month()).now).toBe('0');
-    expect(world.signIns.get(SEED.demo.id)).toEqual(new Set(['2026-12-10', '2026-12-11']));
+    expect((world.activity.signIns.get(SEED.demo.id) ?? []).map(dayKey)).toEqual([
+      '2026-12-10',
+      '2026-12-11',
+    ]);
     expect(dayKey(world.now())).toBe('2026-12-13');
   });
 

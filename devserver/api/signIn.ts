@@ -1,7 +1,9 @@
 // The daily sign-in: the month's calendar and signing today, both by the server's own date (the
-// world's clock). One sign-in per day; each day's reward goes through the ledger.
-import { dayKey } from '../world/activity';
+// world's clock). One sign-in per day, recorded where the task centre reads it; each day's reward
+// goes through the ledger.
+import { recordSignIn } from '../world/activity';
 import type { AssetId } from '../world/ledger';
+import { dayKey } from '../world/periods';
 import { assetUrl } from '../world/seed';
 import type { User } from '../world/User';
 import type { World } from '../world/World';
@@ -21,13 +23,9 @@ export function rewardOf(day: number): DayReward {
     : { asset: '6', amount: 50, image: 'gifts/star.png', num: '金币x50' };
 }
 
+/** The days the user signed in on, from the sign-ins the task centre also reads. */
 function signedDays(world: World, user: User): Set<string> {
-  let days = world.signIns.get(user.id);
-  if (days === undefined) {
-    days = new Set();
-    world.signIns.set(user.id, days);
-  }
-  return days;
+  return new Set((world.activity.signIns.get(user.id) ?? []).map(dayKey));
 }
 
 /** Consecutive signed days up to today, or up to yesterday while today is still open. */
@@ -87,7 +85,7 @@ export const signInEndpoints: EndpointTable = {
     const today = dayKey(now);
     if (days.has(today)) return fail('今天已经签到过了');
     const reward = rewardOf(new Date(now).getDate());
-    days.add(today);
+    recordSignIn(world.activity, user.id, now);
     world.ledger.move(user, reward.asset, reward.amount, '签到奖励');
     return ok('', `签到成功,获得${reward.num}`);
   }),

@@ -1,5 +1,8 @@
 import { randomBytes } from 'node:crypto';
-import { type SkillUse, seedActivity } from './activity';
+import { type Activity, blankActivity } from './activity';
+import { Backpack } from './backpack';
+import { seedConversationKinds } from './chatSeed';
+import { type SkillUse, seedDemoHistory } from './demoHistory';
 import { Ledger } from './ledger';
 import { blankLottery, type Lottery } from './lottery';
 import { hashPassword } from './password';
@@ -54,12 +57,14 @@ export class World {
   ledger = new Ledger(() => this.now());
   /** Lottery tickets and draw logs. */
   lottery: Lottery = blankLottery();
-  /** User id → the days ("2026-12-26", the world's local date) the user signed in on. */
-  signIns = new Map<string, Set<string>>();
   /** Every skill used, for the war-god and skill boards. */
   skillUses: SkillUse[] = [];
+  /** What each user owns (props, mounts, headwear), filled by the shops. */
+  backpack = new Backpack();
   /** Friends, private messages and the world chat. */
   social: Social = blankSocial();
+  /** Sign-ins, shares and room entries, which the task centre counts. */
+  activity: Activity = blankActivity();
   private nextUserId = 1;
   private nextRoomId = 1;
   private nextUploadId = 1;
@@ -80,7 +85,7 @@ export class World {
     this.guilds.clear();
     this.clockOffsetMs = 0;
     this.ledger.clear();
-    this.signIns.clear();
+    this.backpack.clear();
     this.skillUses = [];
     const seed = seedWorld(this.base);
     for (const user of seed.users) this.users.set(user.id, user);
@@ -92,9 +97,12 @@ export class World {
     this.nextRoomId = seed.nextRoomId;
     this.nextUploadId = 1;
     this.social = blankSocial();
-    seedSocial(this.social, (id) => this.rooms.get(id)?.room_type ?? '', Date.now());
+    this.activity = blankActivity();
+    const now = Date.now();
+    seedSocial(this.social, (id) => this.rooms.get(id)?.room_type ?? '', now);
+    seedConversationKinds(this.social, this.base, now);
     this.lottery = blankLottery();
-    seedActivity(this, Date.now());
+    seedDemoHistory(this, now);
   }
 
   /** The stand-in's time: the machine's, moved by `clockOffsetMs`. */

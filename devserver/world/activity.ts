@@ -1,109 +1,67 @@
-// Periods of the rankings and days of the sign-in, read on the world's clock, and the history the
-// demo world starts with: gifts and skills among the seeded people this week and last, and a few
-// lottery winners. Every seeded balance change goes through the ledger like a live one.
-import { addDrawLog, DRAW_KINDS } from './lottery';
-import type { World } from './World';
+// What users did that the task centre counts: sign-ins, shares and room entries, each with its time.
+// Balance changes are not kept here: recharges are read from the ledger.
 
-export interface SkillUse {
-  userId: string;
-  peerId: string;
-  skillId: string;
-  time: number;
+export interface Activity {
+  /** User id → times of the daily sign-ins. */
+  signIns: Map<string, number[]>;
+  /** User id → times of the completed shares. */
+  shares: Map<string, number[]>;
+  /** User id → room id → time of the latest entry. */
+  roomEntries: Map<string, Map<string, number>>;
 }
 
-const DAY_MS = 86_400_000;
+export function blankActivity(): Activity {
+  return { signIns: new Map(), shares: new Map(), roomEntries: new Map() };
+}
 
-/** Monday 00:00 (local time) of the week holding `time`. */
-export function weekStart(time: number): number {
-  const d = new Date(time);
+function push(map: Map<string, number[]>, userId: string, time: number): void {
+  const list = map.get(userId) ?? [];
+  list.push(time);
+  map.set(userId, list);
+}
+
+/** Records a daily sign-in (the sign-in endpoint calls it). */
+export function recordSignIn(activity: Activity, userId: string, time = Date.now()): void {
+  push(activity.signIns, userId, time);
+}
+
+/** Records a share the client reported as completed. */
+export function recordShare(activity: Activity, userId: string, time = Date.now()): void {
+  push(activity.shares, userId, time);
+}
+
+/** Records that the user entered a room. */
+export function recordRoomEntry(activity: Activity, userId: string, roomId: string, time = Date.now()): void {
+  const rooms = activity.roomEntries.get(userId) ?? new Map<string, number>();
+  rooms.set(roomId, time);
+  activity.roomEntries.set(userId, rooms);
+}
+
+/** Local midnight of the day of `now`: the day a daily task counts from. */
+export function startOfDay(now: number): number {
+  const d = new Date(now);
   d.setHours(0, 0, 0, 0);
-  const sinceMonday = (d.getDay() + 6) % 7;
-  d.setDate(d.getDate() - sinceMonday);
   return d.getTime();
 }
 
-/** The span of ranking period `type` ("0" this week, "1" last week) at `now`: [from, to). */
-export function periodSpan(type: string, now: number): [number, number] {
-  const start = weekStart(now);
-  if (type === '1') {
-    const previous = weekStart(start - DAY_MS);
-    return [previous, start];
-  }
-  return [start, weekStart(start + 8 * DAY_MS)];
+export function signedInToday(activity: Activity, userId: string, now = Date.now()): boolean {
+  const from = startOfDay(now);
+  return (activity.signIns.get(userId) ?? []).some((t) => t >= from);
 }
 
-/** The local calendar day of `time`, e.g. "2026-12-26". */
-export function dayKey(time: number): string {
-  const d = new Date(time);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+export function sharedToday(activity: Activity, userId: string, now = Date.now()): boolean {
+  const from = startOfDay(now);
+  return (activity.shares.get(userId) ?? []).some((t) => t >= from);
 }
 
-// giver, receiver, diamonds; "0" this week, "1" last week
-const GIFTS: [string, string, number, '0' | '1'][] = [
-  ['10004', '10005', 120, '0'],
-  ['10006', '10007', 90, '0'],
-  ['10008', '10005', 60, '0'],
-  ['10009', '10010', 45, '0'],
-  ['10011', '10006', 30, '0'],
-  ['10012', '10013', 20, '0'],
-  ['10005', '10004', 150, '1'],
-  ['10007', '10008', 70, '1'],
-  ['10010', '10009', 40, '1'],
-  ['10013', '10006', 25, '1'],
-];
+export function enteredToday(activity: Activity, userId: string, roomId: string, now = Date.now()): boolean {
+  const time = activity.roomEntries.get(userId)?.get(roomId);
+  return time !== undefined && time >= startOfDay(now);
+}
 
-// user, receiver, skill id, how often; "0" this week, "1" last week
-const SKILLS: [string, string, string, number, '0' | '1'][] = [
-  ['10004', '10005', '311', 3, '0'],
-  ['10006', '10007', '312', 2, '0'],
-  ['10008', '10004', '301', 4, '0'],
-  ['10009', '10010', '311', 1, '0'],
-  ['10005', '10004', '311', 2, '1'],
-  ['10007', '10006', '302', 3, '1'],
-];
-
-const SKILL_PRICES: Record<string, number> = { '311': 10, '312': 20, '321': 50 };
-
-// winner, lottery type, prize id, minutes ago
-const WINNERS: [string, '0' | '1', string, number][] = [
-  ['10006', '0', '6', 30],
-  ['10009', '0', '3', 20],
-  ['10012', '0', '8', 10],
-];
-
-export function seedActivity(world: World, now: number): void {
-  // inside this week even a minute after Monday midnight
-  const thisWeek = Math.max(weekStart(now) + 20_000, now - 60_000);
-  const lastWeek = weekStart(now) - DAY_MS;
-  const when = (period: '0' | '1', i: number) => (period === '0' ? thisWeek - i * 1000 : lastWeek - i * 1000);
-  GIFTS.forEach(([from, to, amount, period], i) => {
-    const giver = world.users.get(from);
-    const receiver = world.users.get(to);
-    if (giver === undefined || receiver === undefined) return;
-    const time = when(period, i);
-    if (world.ledger.move(giver, '3', -amount, '送出礼物', { peerId: to, time })) {
-      world.ledger.move(receiver, '3', amount, '收到礼物', { peerId: from, time });
-    }
-  });
-  SKILLS.forEach(([from, to, skillId, times, period], i) => {
-    const user = world.users.get(from);
-    if (user === undefined) return;
-    for (let k = 0; k < times; k++) {
-      const time = when(period, i * 10 + k);
-      const price = SKILL_PRICES[skillId] ?? 0;
-      if (price > 0 && !world.ledger.move(user, '3', -price, '使用技能', { peerId: to, time })) return;
-      world.skillUses.push({ userId: from, peerId: to, skillId, time });
-    }
-  });
-  for (const [userId, type, prizeId, minutes] of WINNERS) {
-    const user = world.users.get(userId);
-    const kind = DRAW_KINDS[type];
-    const won = kind.prizes.find((p) => p.id === prizeId);
-    if (user === undefined || won === undefined) continue;
-    const time = Math.max(weekStart(now), now - minutes * 60_000);
-    if (!world.ledger.move(user, kind.asset, -kind.price, '抽奖', { time })) continue;
-    if (won.asset !== undefined) world.ledger.move(user, won.asset, won.amount, '抽奖奖励', { time });
-    addDrawLog(world.lottery, { userId, type, prizeId, time });
-  }
+/** Rooms the user has entered, most recent first. */
+export function enteredRooms(activity: Activity, userId: string): string[] {
+  return [...(activity.roomEntries.get(userId) ?? new Map<string, number>())]
+    .sort((a, b) => b[1] - a[1])
+    .map(([roomId]) => roomId);
 }
