@@ -1,13 +1,22 @@
 import type { Page } from '@playwright/test';
 import { DRAW_KINDS } from '../devserver/world/lottery';
-import { apiPost, expect as baseExpect, fieldOf, loginToken, openSignedIn, shot, test } from './fixtures';
+import {
+  apiPost,
+  expect as baseExpect,
+  type DevServer,
+  fieldOf,
+  loginToken,
+  openSignedIn,
+  shot,
+  test,
+} from './fixtures';
 
 const expect = baseExpect.configure({ timeout: 10_000 });
 
 /** The board cell of prize `index`: the draw button takes the middle. */
 const cellOf = (index: number) => (index < 4 ? index : index + 1);
 
-async function openLottery(page: Page, { clock = false } = {}): Promise<void> {
+async function openLottery(page: Page, dev: DevServer, { clock = false } = {}): Promise<void> {
   await openSignedIn(page, await loginToken());
   await expect(page.getByTestId('home-page')).toBeVisible();
   // the home tab has loaded both boards after its first frame
@@ -21,6 +30,9 @@ async function openLottery(page: Page, { clock = false } = {}): Promise<void> {
   }
   await page.getByRole('button', { name: '抽奖', exact: true }).click();
   await expect(page.getByTestId('lottery-cell')).toHaveCount(8);
+  // the page's own requests: the winners and the lines of type 0, after the home tab's two boards
+  await expect.poll(async () => (await dev.requests('get_for_draw_log')).length).toBe(1);
+  await expect.poll(async () => (await dev.requests('get_draw_list')).length).toBe(3);
 }
 
 interface Hooks {
@@ -37,9 +49,8 @@ test('a draw: the light ends on the drawn prize no earlier than 5 s, then the cl
   page,
   dev,
 }) => {
-  await openLottery(page, { clock: true });
+  await openLottery(page, dev, { clock: true });
   const lottery = page.getByTestId('lottery-page');
-  await expect.poll(async () => (await dev.requests('get_for_draw_log')).length).toBe(1);
   const lines = await dev.requests('get_draw_list');
   expect(lines.map((r) => fieldOf(r, 'type')).at(-1)).toBe('0');
   await expect(lottery.getByRole('button', { name: /钻石抽奖/ })).toHaveAttribute('aria-pressed', 'true');
@@ -85,7 +96,7 @@ test('the type buttons: ingots send nothing and show their board; diamonds reloa
   page,
   dev,
 }) => {
-  await openLottery(page);
+  await openLottery(page, dev);
   const before = (await dev.requests('get_draw_list')).length;
   const ingot = page.getByRole('button', { name: /元宝抽奖/ });
   await ingot.click();
@@ -102,7 +113,7 @@ test('a ticket whose prize is not on the board is claimed at once, without a lig
   page,
   dev,
 }) => {
-  await openLottery(page);
+  await openLottery(page, dev);
   await dev.script({
     path: 'get_lottery_index',
     body: { code: '1', msg: '', data: { id: 'none', token: 'tk' } },
@@ -115,7 +126,7 @@ test('a ticket whose prize is not on the board is claimed at once, without a lig
 });
 
 test('closing the page during the light claims the ticket at once', async ({ page, dev }) => {
-  await openLottery(page, { clock: true });
+  await openLottery(page, dev, { clock: true });
   await page.getByTestId('lottery-draw').click();
   await expect(lit(page)).toHaveCount(1);
   await page.clock.runFor(1000);
@@ -134,7 +145,7 @@ test('the history lists the own draws and is cleared without a question', async 
     };
     await apiPost('Draw.Main/reward_suer_draw', { token: sold.data.token }, token);
   }
-  await openLottery(page);
+  await openLottery(page, dev);
   await page.getByRole('button', { name: '抽奖历史记录' }).click();
   const sheet = page.getByTestId('draw-history');
   await expect(sheet.getByTestId('draw-log')).toHaveCount(2);
