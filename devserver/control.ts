@@ -197,6 +197,12 @@ export async function handleControl(
         deps.world.clockOffsetMs = optionalInt(body, 'offsetMs', 0, -3_650 * 86_400_000, 3_650 * 86_400_000);
         return sendJson(res, 200, { offsetMs: deps.world.clockOffsetMs, now: deps.world.now() });
       }
+      case 'GET /__dev/room': {
+        // who the server counts as inside a room, for tests that check a room switch
+        const room = deps.world.rooms.get(url.searchParams.get('id') ?? '');
+        if (!room) return sendJson(res, 404, { error: 'no such room' });
+        return sendJson(res, 200, { members: [...room.members] });
+      }
       case 'GET /__dev/sockets':
         return sendJson(res, 200, deps.chat.sockets());
       case 'POST /__dev/socket/close': {

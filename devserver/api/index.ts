@@ -1,4 +1,5 @@
 import { giftEndpoints } from './gifts';
+import { guildEndpoints } from './guilds';
 import { homeEndpoints } from './home';
 import { loginEndpoints } from './login';
 import { lotteryEndpoints } from './lottery';
@@ -39,6 +40,7 @@ const AREAS: EndpointTable[] = [
   roomChatEndpoints,
   giftEndpoints,
   worldChatEndpoints,
+  guildEndpoints,
   privateChatEndpoints,
   meEndpoints,
   rankingEndpoints,
