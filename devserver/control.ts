@@ -192,7 +192,6 @@ export async function handleControl(
         const done = await act(await jsonBody(req), deps);
         return sendJson(res, 200, done);
       }
-<<<<<<< HEAD
       case 'POST /__dev/pay': {
         // stands for the payment service's notice: only now is a pending order credited
         const body = await jsonBody(req);
@@ -204,13 +203,11 @@ export async function handleControl(
       }
       case 'GET /__dev/orders':
         return sendJson(res, 200, deps.world.orders.orders);
-=======
       case 'POST /__dev/clock': {
         const body = await jsonBody(req);
         deps.world.clockOffsetMs = optionalInt(body, 'offsetMs', 0, -3_650 * 86_400_000, 3_650 * 86_400_000);
         return sendJson(res, 200, { offsetMs: deps.world.clockOffsetMs, now: deps.world.now() });
       }
->>>>>>> main
       case 'GET /__dev/room': {
         // who the server counts as inside a room, for tests that check a room switch
         const room = deps.world.rooms.get(url.searchParams.get('id') ?? '');

@@ -44,13 +44,10 @@ const AREAS: EndpointTable[] = [
   guildEndpoints,
   privateChatEndpoints,
   meEndpoints,
-<<<<<<< HEAD
-  walletEndpoints,
-=======
   rankingEndpoints,
   lotteryEndpoints,
   signInEndpoints,
->>>>>>> main
+  walletEndpoints,
 ];
 
 function merge(areas: EndpointTable[]): Map<string, Endpoint> {

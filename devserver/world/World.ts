@@ -2,14 +2,10 @@ import { randomBytes } from 'node:crypto';
 import { type Activity, blankActivity } from './activity';
 import { Backpack } from './backpack';
 import { seedConversationKinds } from './chatSeed';
-<<<<<<< HEAD
-import { Ledger, openLedger } from './ledger';
-import { PayOrders } from './orders';
-=======
 import { type SkillUse, seedDemoHistory } from './demoHistory';
-import { Ledger } from './ledger';
+import { Ledger, openLedger } from './ledger';
 import { blankLottery, type Lottery } from './lottery';
->>>>>>> main
+import { PayOrders } from './orders';
 import { hashPassword } from './password';
 import type { Guild, Room } from './Room';
 import { seedWorld } from './seed';
@@ -93,11 +89,8 @@ export class World {
     this.clockOffsetMs = 0;
     this.ledger.clear();
     this.backpack.clear();
-<<<<<<< HEAD
     this.orders.clear();
-=======
     this.skillUses = [];
->>>>>>> main
     const seed = seedWorld(this.base);
     for (const user of seed.users) this.users.set(user.id, user);
     for (const [token, userId] of seed.sessions) this.sessions.set(token, userId);
