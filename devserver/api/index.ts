@@ -1,6 +1,7 @@
 import { giftEndpoints } from './gifts';
 import { homeEndpoints } from './home';
 import { loginEndpoints } from './login';
+import { marriageEndpoints } from './marriage';
 import { memberEndpoints } from './members';
 import { paymentEndpoints } from './payment';
 import { profileEndpoints } from './profile';
@@ -34,6 +35,7 @@ const AREAS: EndpointTable[] = [
   roomChatEndpoints,
   giftEndpoints,
   worldChatEndpoints,
+  marriageEndpoints,
 ];
 
 function merge(areas: EndpointTable[]): Map<string, Endpoint> {

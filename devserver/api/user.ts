@@ -1,3 +1,4 @@
+import { isMarried } from '../world/marriage';
 import { assetUrl } from '../world/seed';
 import { isProfileComplete, type Switch, type User } from '../world/User';
 import { type EndpointTable, fail, ok, open, signedIn } from './types';
@@ -146,7 +147,10 @@ function editChange(
 }
 
 export const userEndpoints: EndpointTable = {
-  'User.Main/get_user_info': signedIn((_req, user, ctx) => ok(userInfoData(user, ctx.base))),
+  // married or not follows the marriages, which proposals and divorces change
+  'User.Main/get_user_info': signedIn((_req, user, ctx) =>
+    ok({ ...userInfoData(user, ctx.base), is_wedding: isMarried(ctx.world, user.id) ? '1' : '0' }),
+  ),
 
   // Every pair is checked before any is applied, so a refused form changes nothing.
   'User.Main/set_user_msg': signedIn((req, user, ctx) => {
