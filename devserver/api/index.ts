@@ -2,6 +2,7 @@ import { giftEndpoints } from './gifts';
 import { homeEndpoints } from './home';
 import { loginEndpoints } from './login';
 import { marriageEndpoints } from './marriage';
+import { meEndpoints } from './me';
 import { memberEndpoints } from './members';
 import { paymentEndpoints } from './payment';
 import { profileEndpoints } from './profile';
@@ -36,6 +37,7 @@ const AREAS: EndpointTable[] = [
   giftEndpoints,
   worldChatEndpoints,
   marriageEndpoints,
+  meEndpoints,
 ];
 
 function merge(areas: EndpointTable[]): Map<string, Endpoint> {
