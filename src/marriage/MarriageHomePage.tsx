@@ -38,7 +38,10 @@ export function MarriageHomePage() {
     const target = myMarriageTarget(text(userModel.userInfo.is_wedding), state.myWeddingFlag);
     if (target === 'married') {
       await nav.push(pageRoute(() => <HomePageMyMarriage />));
-      if (!state.closed) void state.reload();
+      if (state.closed) return;
+      // a divorce, made here or by the partner, changes where the entry leads next
+      void userModel.getUserInfo();
+      void state.reload();
     } else if (target === 'notMarried') {
       void nav.push(pageRoute(() => <MyMarriage />));
     } else {
