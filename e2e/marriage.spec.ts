@@ -146,3 +146,98 @@ test('A proposes to B through the wizard, B accepts in the inbox, both see their
   await other.getByRole('button', { name: '我的婚姻' }).click();
   await expect(other.getByTestId('not-married')).toBeVisible();
 });
+
+/** Steps one and two with their first choices, once their lists have arrived; answers step three. */
+async function firstChoices(page: Page) {
+  const one = page.getByTestId('propose-step-1');
+  await expect(one.getByTestId('gift-tile').first()).toHaveAttribute('data-selected', 'true');
+  await one.getByRole('button', { name: '下一步' }).click();
+  const two = page.getByTestId('propose-step-2');
+  await expect(two.getByTestId('dress-tile').first()).toHaveAttribute('data-selected', 'true');
+  await two.getByRole('button', { name: '下一步' }).click();
+  return page.getByTestId('propose-step-3');
+}
+
+test('a proposal from a profile to a married user is refused by the server and keeps the wizard', async ({
+  page,
+  dev,
+}) => {
+  await signIn(page);
+  // 晚风 is married to 小明
+  expect(await openRole(page, 'propose', { userId: '10005' })).toBe(true);
+  const three = await firstChoices(page);
+  await three.getByTestId('declaration').fill('嫁给我');
+  await three.getByRole('button', { name: '确认求婚' }).click();
+  await expect(toast(page)).toHaveText('对方已经结婚了');
+  const [sent] = await dev.requests('push_wedding');
+  expect(
+    ['get_id', 'wedding_gift_id', 'wedding_type_id', 'wedding_dress_id'].map((k) => fieldOf(sent!, k)),
+  ).toEqual(['10005', '1', '1', '11']);
+  await expect(three.getByTestId('declaration')).toHaveValue('嫁给我');
+  // "上一步" closes only its own step; step two keeps its choice
+  await three.getByRole('button', { name: '上一步' }).click();
+  await expect(three).toHaveCount(0);
+  await expect(page.getByTestId('propose-step-2').getByTestId('scale-tile').first()).toHaveAttribute(
+    'data-selected',
+    'true',
+  );
+  expect(await dev.requests('get_wedding_type_list')).toHaveLength(1);
+});
+
+test('the inbox: buttons by is_dispose, a refusal reloads without a certificate, a pending proposal routes to it', async ({
+  page,
+  dev,
+  openUser,
+}) => {
+  test.slow();
+  // B has proposed to A; A's entry leads to the inbox while it is pending
+  const b = await openUser();
+  await signIn(b, SECOND);
+  await signIn(page);
+  expect(await openRole(b, 'propose', { userId: '10001' })).toBe(true);
+  const three = await firstChoices(b);
+  await three.getByTestId('declaration').fill('做我女朋友吧');
+  await three.getByRole('button', { name: '确认求婚' }).click();
+  await expect(b.getByTestId('propose-inbox')).toBeVisible();
+
+  await page.getByRole('button', { name: '婚姻', exact: true }).click();
+  await page.getByRole('button', { name: '我的婚姻' }).click();
+  const inbox = page.getByTestId('propose-inbox');
+  const row = inbox.getByTestId('proposal-row');
+  await expect(row.getByText('阿澈')).toBeVisible();
+  await expect(row.getByRole('button', { name: '同意' })).toBeVisible();
+  const lists = (await dev.requests('get_my_wedding_list')).length;
+  await row.getByRole('button', { name: '拒绝' }).click();
+  await expect(toast(page)).toHaveText('已拒绝求婚');
+  await expect(row.getByText('已拒绝')).toBeVisible();
+  await expect(row.getByRole('button', { name: '拒绝' })).toHaveCount(0);
+  await expect(page.getByAltText('结婚证')).toHaveCount(0);
+  const reload = (await dev.requests('get_my_wedding_list'))[lists];
+  expect([fieldOf(reload!, 'page'), fieldOf(reload!, 'type')]).toEqual(['1', '0']);
+
+  // B's sent list shows the answer; the rows' buttons follow is_dispose alone, on either tab
+  const bInbox = b.getByTestId('propose-inbox');
+  await bInbox.getByRole('tab', { name: '向我求婚' }).click();
+  await bInbox.getByRole('tab', { name: '我的求婚' }).click();
+  await expect(b.getByTestId('inbox-1').getByText('对方已拒绝')).toBeVisible();
+  await bInbox.getByRole('tab', { name: '向我求婚' }).click();
+  await expect(b.getByTestId('inbox-0').getByText('没有更多了')).toBeVisible();
+  const scripted = {
+    code: '1',
+    msg: '',
+    data: [
+      { id: '1', user_nickname: '甲', is_dispose: '1', status_text: '不该出现', content: '一' },
+      { id: '2', user_nickname: '乙', is_dispose: '0', status_text: '已过期', content: '二' },
+      { id: '3', user_nickname: '丙', status_text: '无标记', content: '三' },
+    ],
+  };
+  await dev.script({ path: 'get_my_wedding_list', body: scripted });
+  await bInbox.getByRole('tab', { name: '我的求婚' }).click();
+  const rows = b.getByTestId('inbox-1').getByTestId('proposal-row');
+  await expect(rows).toHaveCount(3);
+  await expect(rows.nth(0).getByRole('button', { name: '同意' })).toBeVisible();
+  await expect(rows.nth(0).getByText('不该出现')).toHaveCount(0);
+  await expect(rows.nth(1).getByText('已过期')).toBeVisible();
+  await expect(rows.nth(2).getByText('无标记')).toBeVisible();
+  await expect(rows.nth(2).getByRole('button', { name: '同意' })).toHaveCount(0);
+});

@@ -7,6 +7,7 @@ import { registerHomeRoutes } from './home/homeRoutes';
 import { registerRoomFormRoutes } from './home/roomFormRoutes';
 import { registerLoginRoutes } from './login/loginRoutes';
 import { registerMarriageRoutes } from './marriage';
+import { registerChatRoutes } from './messages/chat/chatRoutes';
 import { registerCardRoutes } from './profile/card/cardRoutes';
 import { registerProfileRoutes } from './profile/pages/profileRoutes';
 import { registerRoomRoutes } from './room/roomRoutes';
@@ -32,4 +33,5 @@ export function registerAppRoutes(): void {
   registerAddTimeRoutes();
   registerWorldChatRoutes();
   registerMarriageRoutes();
+  registerChatRoutes();
 }

@@ -5,6 +5,7 @@ import { marriageEndpoints } from './marriage';
 import { meEndpoints } from './me';
 import { memberEndpoints } from './members';
 import { paymentEndpoints } from './payment';
+import { privateChatEndpoints } from './privateChat';
 import { profileEndpoints } from './profile';
 import { reportEndpoints } from './report';
 import { roomEndpoints } from './room';
@@ -36,7 +37,11 @@ const AREAS: EndpointTable[] = [
   roomChatEndpoints,
   giftEndpoints,
   worldChatEndpoints,
+<<<<<<< HEAD
   marriageEndpoints,
+=======
+  privateChatEndpoints,
+>>>>>>> main
   meEndpoints,
 ];
 
