@@ -37,11 +37,8 @@ const AREAS: EndpointTable[] = [
   roomChatEndpoints,
   giftEndpoints,
   worldChatEndpoints,
-<<<<<<< HEAD
   marriageEndpoints,
-=======
   privateChatEndpoints,
->>>>>>> main
   meEndpoints,
 ];
 
