@@ -37,7 +37,9 @@ test('the first load shows a spinner for five seconds at most; a later reply sti
   await signIn(page);
   await page.getByRole('button', { name: '婚姻', exact: true }).click();
   await expect(page.getByTestId('marriage-home')).toBeVisible();
+  // the clock stands still, so only runFor moves the page's timers
   await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 60_000);
   const late = {
     give_user_nickname: '晚到的人',
     get_user_nickname: '阿澈',
@@ -47,19 +49,20 @@ test('the first load shows a spinner for five seconds at most; a later reply sti
   };
   await dev.script({
     path: 'get_speak_list',
-    delayMs: 2500,
+    delayMs: 6000,
     body: { code: '1', msg: '', data: { top: {}, list: [late] } },
   });
   await page.getByRole('button', { name: '表白墙' }).click();
   const tab = page.getByTestId('wall-0');
   await expect(page.getByTestId('wall-loading')).toBeVisible();
-  await page.clock.runFor(4800);
+  await page.clock.runFor(4900);
   await expect(page.getByTestId('wall-loading')).toBeVisible();
-  await page.clock.runFor(300);
+  await page.clock.runFor(200);
   await expect(page.getByTestId('wall-loading')).toHaveCount(0);
   await expect(tab.getByText('没有更多了')).toBeVisible();
   // the reply comes after the timer: its rows take the line's place
-  await expect(tab.getByText('晚到的表白')).toBeVisible({ timeout: 8000 });
+  await page.clock.resume();
+  await expect(tab.getByText('晚到的表白')).toBeVisible({ timeout: 12_000 });
 });
 
 test('a confession to a friend: phrases, anonymity, the pinned post, and the giver stays hidden from the receiver', async ({
