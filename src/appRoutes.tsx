@@ -2,6 +2,7 @@
 // own chunk, so the start page loads only what it shows.
 import { registerAccountRoutes } from './account/accountRoutes';
 import { lazyPage, pageRoute, Roles, registerRoute } from './core/nav';
+import { registerGuildRoutes } from './guild/guildRoutes';
 import { registerAddTimeRoutes } from './home/addTimeRoutes';
 import { registerHomeRoutes } from './home/homeRoutes';
 import { registerRoomFormRoutes } from './home/roomFormRoutes';
@@ -33,5 +34,6 @@ export function registerAppRoutes(): void {
   registerAddTimeRoutes();
   registerWorldChatRoutes();
   registerMarriageRoutes();
+  registerGuildRoutes();
   registerChatRoutes();
 }

@@ -1,4 +1,5 @@
 import { giftEndpoints } from './gifts';
+import { guildEndpoints } from './guilds';
 import { homeEndpoints } from './home';
 import { loginEndpoints } from './login';
 import { marriageEndpoints } from './marriage';
@@ -38,6 +39,7 @@ const AREAS: EndpointTable[] = [
   giftEndpoints,
   worldChatEndpoints,
   marriageEndpoints,
+  guildEndpoints,
   privateChatEndpoints,
   meEndpoints,
 ];
