@@ -8,6 +8,7 @@ import { registerHomeRoutes } from './home/homeRoutes';
 import { registerRoomFormRoutes } from './home/roomFormRoutes';
 import { registerLoginRoutes } from './login/loginRoutes';
 import { registerMarriageRoutes } from './marriage';
+import { registerMeRoutes } from './me/meRoutes';
 import { registerChatRoutes } from './messages/chat/chatRoutes';
 import { registerCardRoutes } from './profile/card/cardRoutes';
 import { registerProfileRoutes } from './profile/pages/profileRoutes';
@@ -34,6 +35,7 @@ export function registerAppRoutes(): void {
   registerAddTimeRoutes();
   registerWorldChatRoutes();
   registerMarriageRoutes();
+  registerMeRoutes();
   registerGuildRoutes();
   registerChatRoutes();
 }
