@@ -1,3 +1,4 @@
+import { friendEndpoints } from './friends';
 import { giftEndpoints } from './gifts';
 import { homeEndpoints } from './home';
 import { loginEndpoints } from './login';
@@ -34,6 +35,7 @@ const AREAS: EndpointTable[] = [
   roomChatEndpoints,
   giftEndpoints,
   worldChatEndpoints,
+  friendEndpoints,
 ];
 
 function merge(areas: EndpointTable[]): Map<string, Endpoint> {

@@ -48,6 +48,11 @@ function relations(user: User): Relations {
   return rel;
 }
 
+/** Whether `user` has blocked the user `otherId`. */
+export function hasBlocked(user: User, otherId: string): boolean {
+  return relations(user).blocks.has(otherId);
+}
+
 function ageOf(birth: string, now = new Date()): string {
   const year = Number(birth.split('-')[0]);
   return Number.isFinite(year) && year > 1900 ? String(now.getFullYear() - year) : '';

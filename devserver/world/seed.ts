@@ -67,7 +67,6 @@ export function seedWorld(base: string, now = Date.now()): Seed {
     profileSteps: new Set(PROFILE_STEPS),
     unreadTotal: 2,
     unreadPrivate: 2,
-    pendingFriendRequests: 1,
   };
   const incomplete: User = {
     ...blankUser(SEED.incomplete.id, SEED.incomplete.mobile),
