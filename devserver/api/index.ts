@@ -2,6 +2,7 @@ import { friendEndpoints } from './friends';
 import { giftEndpoints } from './gifts';
 import { homeEndpoints } from './home';
 import { loginEndpoints } from './login';
+import { meEndpoints } from './me';
 import { memberEndpoints } from './members';
 import { paymentEndpoints } from './payment';
 import { profileEndpoints } from './profile';
@@ -36,6 +37,7 @@ const AREAS: EndpointTable[] = [
   giftEndpoints,
   worldChatEndpoints,
   friendEndpoints,
+  meEndpoints,
 ];
 
 function merge(areas: EndpointTable[]): Map<string, Endpoint> {

@@ -1,6 +1,7 @@
 // Entering, reading and leaving rooms, seats and follows. Room membership is the truth:
 // presence (link_line / off_line / is_exit_room) follows `room.members`.
 import { randomBytes } from 'node:crypto';
+import { recordRoomEntry } from '../world/activity';
 import { isRoomManager, type Room, seatCount, switchesOf } from '../world/Room';
 import type { User } from '../world/User';
 import type { World } from '../world/World';
@@ -52,6 +53,7 @@ export const roomEndpoints: EndpointTable = {
     const refusal = entryRefusal(room, user);
     if (refusal !== null) return fail(refusal);
     joinMember(ctx, room, user);
+    recordRoomEntry(ctx.world.activity, user.id, room.id);
     return ok({
       // a fresh channel token per entry; it is never logged
       token: randomBytes(16).toString('hex'),

@@ -1,4 +1,6 @@
 import { randomBytes } from 'node:crypto';
+import { type Activity, blankActivity } from './activity';
+import { Backpack } from './backpack';
 import { Ledger } from './ledger';
 import { hashPassword } from './password';
 import type { Guild, Room } from './Room';
@@ -45,8 +47,12 @@ export class World {
   guilds = new Map<string, Guild>();
   /** Every balance change, through `ledger.move`. */
   ledger = new Ledger();
+  /** What each user owns (props, mounts, headwear), filled by the shops. */
+  backpack = new Backpack();
   /** Friends, private messages and the world chat. */
   social: Social = blankSocial();
+  /** Sign-ins, shares and room entries, which the task centre counts. */
+  activity: Activity = blankActivity();
   private nextUserId = 1;
   private nextRoomId = 1;
   private nextUploadId = 1;
@@ -66,6 +72,7 @@ export class World {
     this.rooms.clear();
     this.guilds.clear();
     this.ledger.clear();
+    this.backpack.clear();
     const seed = seedWorld(this.base);
     for (const user of seed.users) this.users.set(user.id, user);
     for (const [token, userId] of seed.sessions) this.sessions.set(token, userId);
@@ -76,6 +83,7 @@ export class World {
     this.nextRoomId = seed.nextRoomId;
     this.nextUploadId = 1;
     this.social = blankSocial();
+    this.activity = blankActivity();
     seedSocial(this.social, (id) => this.rooms.get(id)?.room_type ?? '', Date.now());
   }
 
