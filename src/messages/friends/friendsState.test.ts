@@ -100,22 +100,25 @@ describe('the friends tab', () => {
   it.each([
     ['a success', ok('', '删除成功'), true],
     ['a refusal', refused('对方不是你的好友'), false],
-  ])('a removal ignores taps until %s, then closes the sheet and shows the words', async (_n, reply, reloads) => {
-    const wire = parkedPost();
-    const toast = vi.fn();
-    const state = new FriendState({ post: wire.post, toast });
-    const closeSheet = vi.fn();
-    expect(state.deleteFriend('10003', closeSheet)).toBe(true);
-    expect(state.deleteFriend('10003', closeSheet)).toBe(false);
-    expect(wire.of(apiMap.delete_friend)).toHaveLength(1);
-    expect(wire.calls[0]!.form).toEqual({ user_ids: '10003' });
-    wire.calls[0]!.answer(reply);
-    await settle();
-    expect(closeSheet).toHaveBeenCalledTimes(1);
-    expect(toast).toHaveBeenCalledWith(reply.msg);
-    expect(wire.of(apiMap.get_user_list)).toHaveLength(reloads ? 1 : 0);
-    expect(state.deleting).toBe(false);
-  });
+  ])(
+    'a removal ignores taps until %s, then closes the sheet and shows the words',
+    async (_n, reply, reloads) => {
+      const wire = parkedPost();
+      const toast = vi.fn();
+      const state = new FriendState({ post: wire.post, toast });
+      const closeSheet = vi.fn();
+      expect(state.deleteFriend('10003', closeSheet)).toBe(true);
+      expect(state.deleteFriend('10003', closeSheet)).toBe(false);
+      expect(wire.of(apiMap.delete_friend)).toHaveLength(1);
+      expect(wire.calls[0]!.form).toEqual({ user_ids: '10003' });
+      wire.calls[0]!.answer(reply);
+      await settle();
+      expect(closeSheet).toHaveBeenCalledTimes(1);
+      expect(toast).toHaveBeenCalledWith(reply.msg);
+      expect(wire.of(apiMap.get_user_list)).toHaveLength(reloads ? 1 : 0);
+      expect(state.deleting).toBe(false);
+    },
+  );
 
   it('a lost removal leaves the sheet open and frees the button', async () => {
     const wire = parkedPost();
