@@ -6,6 +6,7 @@ import { registerAddTimeRoutes } from './home/addTimeRoutes';
 import { registerHomeRoutes } from './home/homeRoutes';
 import { registerRoomFormRoutes } from './home/roomFormRoutes';
 import { registerLoginRoutes } from './login/loginRoutes';
+import { registerChatRoutes } from './messages/chat/chatRoutes';
 import { registerFriendRoutes } from './messages/friends/friendRoutes';
 import { registerCardRoutes } from './profile/card/cardRoutes';
 import { registerProfileRoutes } from './profile/pages/profileRoutes';
@@ -31,5 +32,6 @@ export function registerAppRoutes(): void {
   registerPanelRoutes();
   registerAddTimeRoutes();
   registerWorldChatRoutes();
+  registerChatRoutes();
   registerFriendRoutes();
 }

@@ -5,6 +5,7 @@ import { loginEndpoints } from './login';
 import { meEndpoints } from './me';
 import { memberEndpoints } from './members';
 import { paymentEndpoints } from './payment';
+import { privateChatEndpoints } from './privateChat';
 import { profileEndpoints } from './profile';
 import { reportEndpoints } from './report';
 import { roomEndpoints } from './room';
@@ -37,6 +38,7 @@ const AREAS: EndpointTable[] = [
   giftEndpoints,
   worldChatEndpoints,
   friendEndpoints,
+  privateChatEndpoints,
   meEndpoints,
 ];
 

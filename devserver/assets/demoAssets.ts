@@ -5,6 +5,7 @@ import { Canvas, hex, type Rgba, shapes, verticalGradient } from './Canvas';
 import { drawnOnce } from './drawnCache';
 import { homePictures } from './homeAssets';
 import { encodeApng } from './png';
+import { VOICE_CLIPS, voiceClip } from './voiceClip';
 
 export interface StaticFile {
   contentType: string;
@@ -191,6 +192,9 @@ drawers.set('svga/legacy_1x.svga', () => ({
   contentType: 'application/octet-stream',
   bytes: legacySvgaFile(),
 }));
+for (const [name, seconds] of Object.entries(VOICE_CLIPS)) {
+  drawers.set(`voice/${name}`, () => ({ contentType: 'audio/wav', bytes: voiceClip(seconds) }));
+}
 const drawn = new Map<string, StaticFile>();
 
 /** The demo file under /assets/ at `path` (the part after "/assets/"); drawn once, when first asked for. */

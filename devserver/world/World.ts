@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { type Activity, blankActivity } from './activity';
 import { Backpack } from './backpack';
+import { seedConversationKinds } from './chatSeed';
 import { Ledger } from './ledger';
 import { hashPassword } from './password';
 import type { Guild, Room } from './Room';
@@ -84,7 +85,9 @@ export class World {
     this.nextUploadId = 1;
     this.social = blankSocial();
     this.activity = blankActivity();
-    seedSocial(this.social, (id) => this.rooms.get(id)?.room_type ?? '', Date.now());
+    const now = Date.now();
+    seedSocial(this.social, (id) => this.rooms.get(id)?.room_type ?? '', now);
+    seedConversationKinds(this.social, this.base, now);
   }
 
   userByToken(token: string): User | undefined {
