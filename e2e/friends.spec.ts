@@ -97,6 +97,22 @@ test.describe('friends tab', () => {
     await expect.poll(async () => (await dev.requests('get_user_list')).length).toBe(listsBefore + 1);
   });
 
+  test('在线客服 opens the chat with the service account, which greets a first message once', async ({
+    page,
+  }) => {
+    await signIn(page);
+    const tab = await openFriendsTab(page);
+    await tab.getByRole('button', { name: '在线客服' }).click();
+    const chat = page.getByTestId('chat-page');
+    await expect(chat.getByText('在线客服')).toBeVisible();
+    for (const line of ['你好', '在吗']) {
+      await chat.getByTestId('chat-input').fill(line);
+      await chat.getByTestId('chat-send').click();
+      await expect(chat.getByTestId('chat-list').getByText(line)).toBeVisible();
+    }
+    await expect(chat.getByText('您好,这里是澈岚语音在线客服,请问有什么可以帮您?')).toHaveCount(1);
+  });
+
   test('the letter bar jumps the list to a group', async ({ page, dev }) => {
     await signIn(page);
     const tab = await openFriendsTab(page);

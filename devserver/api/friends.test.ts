@@ -2,10 +2,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SEED } from '../world/seed';
 import { ROOM_SEED } from '../world/seedRooms';
-import { addPrivateMessage, answerServicePeer, areFriends, SERVICE_GREETING } from '../world/social';
-import { callEndpointNow, type StandIn, sessionFor, standIn } from './endpointHarness';
+import { areFriends, SERVICE_GREETING } from '../world/social';
+import { callEndpointNow, formRequest, type StandIn, sessionFor, standIn } from './endpointHarness';
 import { friendEndpoints, initialOf } from './friends';
 import { memberEndpoints } from './members';
+import { privateSend } from './privateChat';
 import type { ApiBody } from './types';
 
 const DEMO = SEED.demo.id;
@@ -188,24 +189,28 @@ describe('recommended people', () => {
 });
 
 describe('the service account', () => {
-  it('greets a user once, after the first message only', () => {
-    const social = s.world.social;
+  it('answers the first message of a user with its greeting, and only the first', () => {
     const send = () =>
-      addPrivateMessage(social, {
-        fromId: DEMO,
-        toId: '1',
-        contentType: '0',
-        content: '你好',
-        time: 1,
-        read: false,
-      });
+      privateSend(
+        formRequest('Chat.Main/send_msg', demo, {
+          type_id: '1',
+          type: '0',
+          content: '你好',
+          content_type: '0',
+        }),
+        s.world.users.get(DEMO)!,
+        s.ctx,
+      );
+    expect(send()).toMatchObject({ code: '1' });
+    const toMe = () => s.world.social.privateMessages.filter((m) => m.fromId === '1' && m.toId === DEMO);
+    expect(toMe().map((m) => m.content)).toEqual([SERVICE_GREETING]);
+    expect(s.pushes.filter((p) => p.op === 'new_message' && p.userId === DEMO)).toHaveLength(2);
     send();
-    expect(answerServicePeer(social, DEMO, 2)).toMatchObject({
-      fromId: '1',
-      toId: DEMO,
-      content: SERVICE_GREETING,
-    });
-    send();
-    expect(answerServicePeer(social, DEMO, 3)).toBeUndefined();
+    expect(toMe()).toHaveLength(1);
+  });
+
+  it('is never recommended as a friend', () => {
+    const rows = call('get_referral_user_list', {}).data as Rows;
+    expect(rows.map((r) => r.id)).not.toContain('1');
   });
 });

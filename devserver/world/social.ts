@@ -112,21 +112,9 @@ export function pendingRequestCount(social: Social, userId: string): number {
   return social.friendRequests.filter((r) => r.toId === userId && r.status === '0').length;
 }
 
-/**
- * The service account answers the first message a user sends it with its greeting: call it after
- * storing a message to the service account; the caller pushes the answer it returns.
- */
-export function answerServicePeer(social: Social, fromId: string, now: number): PrivateMessage | undefined {
-  const sent = social.privateMessages.filter((m) => m.fromId === fromId && m.toId === SERVICE_PEER.id);
-  if (sent.length !== 1) return undefined;
-  return addPrivateMessage(social, {
-    fromId: SERVICE_PEER.id,
-    toId: fromId,
-    contentType: '0',
-    content: SERVICE_GREETING,
-    time: now,
-    read: false,
-  });
+/** Whether `fromId` has written to the service account exactly once: its first message, which it greets. */
+export function isFirstToService(social: Social, fromId: string): boolean {
+  return social.privateMessages.filter((m) => m.fromId === fromId && m.toId === SERVICE_PEER.id).length === 1;
 }
 
 export function areFriends(social: Social, a: string, b: string): boolean {
