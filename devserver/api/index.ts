@@ -1,5 +1,6 @@
 import { friendEndpoints } from './friends';
 import { giftEndpoints } from './gifts';
+import { guildEndpoints } from './guilds';
 import { homeEndpoints } from './home';
 import { loginEndpoints } from './login';
 import { meEndpoints } from './me';
@@ -38,6 +39,7 @@ const AREAS: EndpointTable[] = [
   giftEndpoints,
   worldChatEndpoints,
   friendEndpoints,
+  guildEndpoints,
   privateChatEndpoints,
   meEndpoints,
 ];
