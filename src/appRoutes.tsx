@@ -10,6 +10,7 @@ import { registerLoginRoutes } from './login/loginRoutes';
 import { registerMarriageRoutes } from './marriage';
 import { registerMeRoutes } from './me/meRoutes';
 import { registerChatRoutes } from './messages/chat/chatRoutes';
+import { registerFriendRoutes } from './messages/friends/friendRoutes';
 import { registerCardRoutes } from './profile/card/cardRoutes';
 import { registerProfileRoutes } from './profile/pages/profileRoutes';
 import { registerRankingsRoutes } from './rankings/rankingsRoutes';
@@ -39,5 +40,6 @@ export function registerAppRoutes(): void {
   registerMeRoutes();
   registerGuildRoutes();
   registerChatRoutes();
+  registerFriendRoutes();
   registerRankingsRoutes();
 }

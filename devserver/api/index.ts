@@ -1,3 +1,4 @@
+import { friendEndpoints } from './friends';
 import { giftEndpoints } from './gifts';
 import { guildEndpoints } from './guilds';
 import { homeEndpoints } from './home';
@@ -42,6 +43,7 @@ const AREAS: EndpointTable[] = [
   giftEndpoints,
   worldChatEndpoints,
   marriageEndpoints,
+  friendEndpoints,
   guildEndpoints,
   privateChatEndpoints,
   meEndpoints,
