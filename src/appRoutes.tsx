@@ -2,13 +2,18 @@
 // own chunk, so the start page loads only what it shows.
 import { registerAccountRoutes } from './account/accountRoutes';
 import { lazyPage, pageRoute, Roles, registerRoute } from './core/nav';
+import { registerGuildRoutes } from './guild/guildRoutes';
 import { registerAddTimeRoutes } from './home/addTimeRoutes';
 import { registerHomeRoutes } from './home/homeRoutes';
 import { registerRoomFormRoutes } from './home/roomFormRoutes';
 import { registerLoginRoutes } from './login/loginRoutes';
+import { registerMarriageRoutes } from './marriage';
+import { registerMeRoutes } from './me/meRoutes';
 import { registerChatRoutes } from './messages/chat/chatRoutes';
+import { registerFriendRoutes } from './messages/friends/friendRoutes';
 import { registerCardRoutes } from './profile/card/cardRoutes';
 import { registerProfileRoutes } from './profile/pages/profileRoutes';
+import { registerRankingsRoutes } from './rankings/rankingsRoutes';
 import { registerRoomRoutes } from './room/roomRoutes';
 import { registerMemberRoutes } from './room-members/memberRoutes';
 import { registerWorldChatRoutes } from './room-members/worldChat/worldChatRoutes';
@@ -31,5 +36,10 @@ export function registerAppRoutes(): void {
   registerPanelRoutes();
   registerAddTimeRoutes();
   registerWorldChatRoutes();
+  registerMarriageRoutes();
+  registerMeRoutes();
+  registerGuildRoutes();
   registerChatRoutes();
+  registerFriendRoutes();
+  registerRankingsRoutes();
 }
