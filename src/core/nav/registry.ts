@@ -13,10 +13,32 @@ export const Roles = {
   nickname: 'nickname',
   /** Wallet page; argument: the tab index. */
   wallet: 'wallet',
+  /** Prop shop "道具商城". */
   propShop: 'propShop',
+  /** Task centre "任务中心". */
   taskCenter: 'taskCenter',
+  /** Invitations page "邀请好友". */
   invite: 'invite',
+  /** Dress-up shop of mounts and avatar frames. */
   dressUp: 'dressUp',
+  /** VIP member centre "会员中心". */
+  memberCenter: 'memberCenter',
+  /** Proxy recharge "代充" (agents only). */
+  proxyRecharge: 'proxyRecharge',
+  /** The user's level page "我的等级". */
+  myGrades: 'myGrades',
+  /** The nobility ladder. */
+  hierarchy: 'hierarchy',
+  /** The user's skills page (shows the skill list the opener has just loaded). */
+  mySkills: 'mySkills',
+  /** The user's titles page (shows the title list the opener has just loaded). */
+  titles: 'titles',
+  /** The user's backpack "我的背包". */
+  backpack: 'backpack',
+  /** Account and security page "账户与安全". */
+  accountSecurity: 'accountSecurity',
+  /** Minor-mode switch page "未成年人保护". */
+  nonageSwitch: 'nonageSwitch',
   /** Full profile page; argument: { userId }. */
   personDetail: 'personDetail',
   /** A user's slaves page; argument: { userId, roomId } (roomId "" outside a room). */
@@ -86,6 +108,7 @@ export const Roles = {
   marriage: 'marriage',
   /** Confession pop-up for a user; argument: { userId }. */
   confession: 'confession',
+  /** Monthly sign-in page. */
   signIn: 'signIn',
   lottery: 'lottery',
   rankings: 'rankings',
