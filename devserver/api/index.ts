@@ -1,5 +1,6 @@
 import { giftEndpoints } from './gifts';
 import { homeEndpoints } from './home';
+import { itemEndpoints } from './items';
 import { loginEndpoints } from './login';
 import { memberEndpoints } from './members';
 import { paymentEndpoints } from './payment';
@@ -34,6 +35,7 @@ const AREAS: EndpointTable[] = [
   roomChatEndpoints,
   giftEndpoints,
   worldChatEndpoints,
+  itemEndpoints,
 ];
 
 function merge(areas: EndpointTable[]): Map<string, Endpoint> {

@@ -1,4 +1,6 @@
 import { randomBytes } from 'node:crypto';
+import { Backpack } from './backpack';
+import { ItemsWorld, seedItems } from './items';
 import { Ledger } from './ledger';
 import { hashPassword } from './password';
 import type { Guild, Room } from './Room';
@@ -47,6 +49,10 @@ export class World {
   ledger = new Ledger();
   /** Friends, private messages and the world chat. */
   social: Social = blankSocial();
+  /** Owned props, mounts and avatar frames; shops add to it. */
+  backpack = new Backpack();
+  /** Titles and skills. */
+  items = new ItemsWorld();
   private nextUserId = 1;
   private nextRoomId = 1;
   private nextUploadId = 1;
@@ -77,6 +83,9 @@ export class World {
     this.nextUploadId = 1;
     this.social = blankSocial();
     seedSocial(this.social, (id) => this.rooms.get(id)?.room_type ?? '', Date.now());
+    this.backpack.clear();
+    this.items.clear();
+    seedItems(this);
   }
 
   userByToken(token: string): User | undefined {

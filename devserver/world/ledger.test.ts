@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { blankUser } from './User';
 import { Ledger } from './ledger';
+import { blankUser } from './User';
 
 describe('Ledger', () => {
   it('moves balances only through entries and refuses an overdraft or a fractional amount', () => {
