@@ -156,12 +156,16 @@ export const test = base.extend<
     });
     for (const context of contexts) await context.close();
   },
-  // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixture's dependencies from this pattern
-  dev: async ({}, use) => {
-    const dev = new DevServer();
-    await dev.reset();
-    await use(dev);
-  },
+  // Every test starts on a fresh world, whether or not it names `dev`: auto, so it runs before the page opens.
+  dev: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixture's dependencies from this pattern
+    async ({}, use) => {
+      const dev = new DevServer();
+      await dev.reset();
+      await use(dev);
+    },
+    { auto: true },
+  ],
 });
 
 const SIGN_KEY = process.env.VITE_SIGN_KEY || 'QxLmTzPa';
@@ -196,6 +200,8 @@ export async function apiPost(
 }
 
 export const DEMO = { mobile: '13800000000', password: '123456' };
+/** The second seeded account (阿澈, user 10003), for the other browser of a two-user test. */
+export const SECOND = { mobile: '13800000001', password: '123456' };
 export const INCOMPLETE = { mobile: '13900000000', password: '123456' };
 
 /** A login token of a seeded account, from a password login. */
@@ -228,6 +234,45 @@ export async function openSignedIn(page: Page, token: string): Promise<void> {
     token,
   );
   await page.reload();
+}
+
+/** Signs `account` in through a stored token and waits for the tab shell; returns the token. */
+export async function signIn(page: Page, account = DEMO): Promise<string> {
+  const token = await loginToken(account);
+  await openSignedIn(page, token);
+  await page.waitForFunction(() => '__test' in window);
+  // the start page hands over to the tabs; pages pushed before that would be swept away
+  await expect(page.getByTestId('tabs')).toBeVisible({ timeout: 8000 });
+  return token;
+}
+
+interface NavHooks {
+  nav: { open(role: string, arg?: unknown): boolean };
+  rooms: { open(roomType: string, roomId: string, roomInfo?: unknown): void };
+}
+
+/** Opens the page registered for `role` (a `Roles` value) as its openers do; false while none is registered. */
+export async function openRole(page: Page, role: string, arg?: unknown): Promise<boolean> {
+  return page.evaluate(
+    ([r, a]) => (window as unknown as { __test: NavHooks }).__test.nav.open(r as string, a),
+    [role, arg] as const,
+  );
+}
+
+/** Enters a room through the shared room route and waits until the server has the user in it. */
+export async function enterRoom(page: Page, dev: DevServer, roomType: string, roomId: string): Promise<void> {
+  const entries = (await dev.requests('enter_chat_group')).length;
+  await page.evaluate(
+    ([t, id]) => (window as unknown as { __test: NavHooks }).__test.rooms.open(t as string, id as string),
+    [roomType, roomId] as const,
+  );
+  await expect(page.getByTestId(`room-screen-${roomType}`)).toBeVisible();
+  await expect.poll(async () => (await dev.requests('enter_chat_group')).length).toBe(entries + 1);
+}
+
+/** The toast on screen (the app's short centred message). */
+export function toast(page: Page) {
+  return page.getByRole('status');
 }
 
 /** Emits an event on the app's bus, as a room screen would. */

@@ -1,17 +1,11 @@
 import type { Page } from '@playwright/test';
-import { API, apiPost, DEMO, expect, fieldOf, loginToken, openSignedIn, test } from './fixtures';
+import { API, apiPost, expect, fieldOf, loginToken, openSignedIn, SECOND, signIn, test } from './fixtures';
 
 // Flows that cross the home tab, the room screens, the room chat and the room pages, as a user meets them.
-const SECOND = { mobile: '13800000001', password: '123456' };
 const SHOTS = 'test-results/flows';
 
 interface Hooks {
   __test: { Global: { navigator: { maybePop(): Promise<boolean> } | null } };
-}
-
-async function signIn(page: Page, account = DEMO): Promise<void> {
-  await openSignedIn(page, await loginToken(account));
-  await expect(page.getByTestId('tabs')).toBeVisible({ timeout: 8000 });
 }
 
 /** The system back action. */
@@ -79,8 +73,7 @@ for (const [kind, pick, hours, title] of [
   ['timed', 2, '5', '创建临时房'],
   ['guild', 1, '', '创建公会房'],
 ] as const) {
-  test(`a ${kind} room made through the chooser costs what its form showed`, async ({ page, dev }) => {
-    expect(dev).toBeTruthy();
+  test(`a ${kind} room made through the chooser costs what its form showed`, async ({ page }) => {
     const token = await loginToken();
     await openSignedIn(page, token);
     await expect(page.getByTestId('tabs')).toBeVisible({ timeout: 8000 });

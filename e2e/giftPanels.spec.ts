@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { API, expect, fieldOf, loginToken, openSignedIn, test } from './fixtures';
+import { API, expect, fieldOf, signIn, test } from './fixtures';
 
 const SHOTS = process.env.SHOTS_DIR;
 
@@ -19,11 +19,6 @@ async function open(page: Page, role: string, arg?: unknown): Promise<void> {
 async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(400);
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-async function signIn(page: Page): Promise<void> {
-  await openSignedIn(page, await loginToken());
-  await expect(page.getByTestId('tabs')).toBeVisible({ timeout: 8000 });
 }
 
 const seat = (user_id: string, nickname: string, avatar: string) => ({

@@ -1,16 +1,10 @@
 import type { Page } from '@playwright/test';
-import { type DevServer, expect, loginToken, openSignedIn, test } from './fixtures';
+import { type DevServer, expect, SECOND, signIn, test } from './fixtures';
 
-const SECOND = { mobile: '13800000001', password: '123456' };
 const SHOTS = process.env.SHOTS_DIR;
 
 interface Hooks {
   rooms: { open(type: string, roomId: string, roomInfo?: unknown): void };
-}
-
-async function signIn(page: Page, account?: { mobile: string; password: string }): Promise<void> {
-  await openSignedIn(page, await loginToken(account));
-  await expect(page.getByTestId('tabs')).toBeVisible({ timeout: 8000 });
 }
 
 async function enterRoom(page: Page, dev: DevServer, type: string, roomId: string): Promise<void> {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { apiPost, expect, fieldOf, loginToken, openSignedIn, test } from './fixtures';
+import { apiPost, expect, fieldOf, loginToken, signIn, test } from './fixtures';
 
 interface MemberHooks {
   __test: {
@@ -12,14 +12,6 @@ interface MemberHooks {
 }
 
 const SHOTS = '/tmp/shots-21';
-
-async function signIn(page: Page, account?: { mobile: string; password: string }): Promise<string> {
-  const token = await loginToken(account);
-  await openSignedIn(page, token);
-  await page.waitForFunction(() => '__test' in window);
-  await expect(page.getByTestId('tabs')).toBeVisible({ timeout: 8000 });
-  return token;
-}
 
 const roomHost = (page: Page, roomId: string, seats: string[]) =>
   page.evaluate(

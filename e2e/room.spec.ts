@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
-import { API, DEMO, type DevServer, expect, loginToken, openSignedIn, test } from './fixtures';
+import { API, DEMO, type DevServer, expect, loginToken, openSignedIn, SECOND, test } from './fixtures';
 
-const SECOND = { mobile: '13800000001', password: '123456' };
 const SHOTS = process.env.ROOM_SHOTS ?? 'test-results/room';
 
 const ROOM_EVENTS = [
@@ -112,8 +111,7 @@ const seat = (page: Page, n: number) => page.getByTestId(`seat-${n}`);
 
 test.describe('one user', () => {
   // the dev fixture resets the world, so it must come before the login
-  test.beforeEach(async ({ page, dev }) => {
-    expect(dev).toBeTruthy();
+  test.beforeEach(async ({ page }) => {
     await signIn(page);
   });
 
@@ -338,7 +336,6 @@ test.describe('one user', () => {
 });
 
 test('two users in one room see each other arrive and take seats', async ({ page, openUser, dev }) => {
-  expect(dev).toBeTruthy();
   const demo = page;
   const second = await openUser();
   await signIn(demo);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { API, apiPost, type DevServer, expect, fieldOf, loginToken, openSignedIn, test } from './fixtures';
+import { API, apiPost, type DevServer, expect, fieldOf, signIn, test } from './fixtures';
 
 // 小明 and 星星 are both inside the demo's entertainment room 1001.
 const XIAOMING = { id: '10004', mobile: '13700000004', password: '123456' };
@@ -13,13 +13,6 @@ interface Hooks {
     eventBus: { emit(name: string, arg?: unknown): void };
     Global: { navigator: { maybePop(): Promise<boolean> } };
   };
-}
-
-async function signIn(page: Page, account: { mobile: string; password: string }): Promise<string> {
-  const token = await loginToken(account);
-  await openSignedIn(page, token);
-  await expect(page.getByTestId('tabs')).toBeVisible({ timeout: 8000 });
-  return token;
 }
 
 async function openRoom(page: Page, roomId = ROOM, roomType = '1'): Promise<void> {

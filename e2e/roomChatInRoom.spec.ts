@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
-import { API, DEMO, expect, loginToken, openSignedIn, test } from './fixtures';
+import { API, DEMO, expect, loginToken, openSignedIn, SECOND, test } from './fixtures';
 
 // The demo account and the second account enter the demo's entertainment room through the room screen.
-const SECOND = { mobile: '13800000001', password: '123456' };
 const ROOM = '1001';
 const SHOTS = 'test-results/room-chat';
 

@@ -1,16 +1,21 @@
 import type { Page } from '@playwright/test';
-import { API, apiPost, DEMO, type DevServer, expect, loginToken, openSignedIn, test } from './fixtures';
+import {
+  API,
+  apiPost,
+  DEMO,
+  type DevServer,
+  expect,
+  loginToken,
+  openSignedIn,
+  signIn,
+  test,
+} from './fixtures';
 
 const SHOTS = process.env.ROOM_FEATURE_SHOTS ?? 'test-results/room-features';
 
 interface Hooks {
   rooms: { open(type: string, roomId: string, roomInfo?: unknown): void };
   Global: { navigator: { routes: unknown[]; maybePop(): Promise<boolean> } | null };
-}
-
-async function signIn(page: Page): Promise<void> {
-  await openSignedIn(page, await loginToken(DEMO));
-  await expect(page.getByTestId('tabs')).toBeVisible({ timeout: 8000 });
 }
 
 async function openRoom(page: Page, type: string, roomId: string): Promise<void> {
@@ -58,8 +63,7 @@ const FROM = {
 
 const world = (data: Record<string, unknown>) => ({ from_user: FROM, content: '大家好[微笑]', ...data });
 
-test.beforeEach(async ({ page, dev }) => {
-  expect(dev).toBeTruthy();
+test.beforeEach(async ({ page }) => {
   await signIn(page);
 });
 

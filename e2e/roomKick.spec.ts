@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, loginToken, openSignedIn, test } from './fixtures';
+import { DEMO, expect, SECOND, signIn, test } from './fixtures';
 
 interface MemberHooks {
   __test: {
@@ -8,12 +8,8 @@ interface MemberHooks {
   };
 }
 
-const SECOND = { mobile: '13800000001', password: '123456' };
-
-async function signIn(page: Page, account?: typeof SECOND): Promise<Page> {
-  await openSignedIn(page, await loginToken(account));
-  await page.waitForFunction(() => '__test' in window);
-  await expect(page.getByTestId('tabs')).toBeVisible({ timeout: 8000 });
+async function signedIn(page: Page, account = DEMO): Promise<Page> {
+  await signIn(page, account);
   return page;
 }
 
@@ -22,8 +18,8 @@ test('a kicked user is told and leaves the room; the admin list no longer offers
   openUser,
   dev,
 }) => {
-  const admin = await signIn(page);
-  const kicked = await signIn(await openUser(), SECOND);
+  const admin = await signedIn(page);
+  const kicked = await signedIn(await openUser(), SECOND);
   // the second account enters the demo's guild room 2001
   await kicked.evaluate(() => (window as unknown as MemberHooks).__test.rooms.open('0', '2001'));
   await expect(kicked.getByTestId('room-screen-0')).toBeVisible();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { API, expect, fieldOf, loginToken, openSignedIn, test } from './fixtures';
+import { API, expect, fieldOf, signIn, test } from './fixtures';
 
 interface MemberHooks {
   __test: {
@@ -8,12 +8,6 @@ interface MemberHooks {
 }
 
 const SHOTS = '/tmp/shots-21';
-
-async function signIn(page: Page): Promise<void> {
-  await openSignedIn(page, await loginToken());
-  await page.waitForFunction(() => '__test' in window);
-  await expect(page.getByTestId('tabs')).toBeVisible({ timeout: 8000 });
-}
 
 const open = (page: Page, role: string, arg: unknown) =>
   page.evaluate(([r, a]) => (window as unknown as MemberHooks).__test.members.open(r as string, a), [

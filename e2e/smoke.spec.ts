@@ -1,8 +1,9 @@
-import { expect, test } from './fixtures';
+import { expect, shot, test } from './fixtures';
 
 test('the app opens on a phone-sized screen', async ({ page, dev }) => {
   await page.goto('/');
   await expect(page.getByTestId('start-page')).toBeVisible();
-  expect(await dev.requests()).toBeInstanceOf(Array);
-  await page.screenshot({ path: 'test-results/smoke.png' });
+  // the app asked its server for the settings on its own: the build talks to this worker's servers
+  await expect.poll(async () => (await dev.requests('get_version')).length).toBeGreaterThan(0);
+  await shot(page, 'smoke');
 });

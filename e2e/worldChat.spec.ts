@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
-import { apiPost, DEMO, drag, expect, fieldOf, loginToken, openSignedIn, test } from './fixtures';
+import { apiPost, DEMO, drag, expect, fieldOf, loginToken, openSignedIn, SECOND, test } from './fixtures';
 
 // The demo account and the second account (阿澈) in the demo's entertainment room, with the world chat.
-const SECOND = { mobile: '13800000001', password: '123456' };
 const ROOM = '1001';
 const SHOTS = 'test-results/world-chat';
 

@@ -18,6 +18,7 @@ describe('releaseSettingProblems', () => {
     ['a plain ws chat address', { ...real, VITE_CHAT_URL: 'ws://chat.chelan.example:9500' }, 1],
     ['a chat address that is not one', { ...real, VITE_CHAT_URL: 'chat.chelan.example' }, 1],
     ['no signing key', { ...real, VITE_SIGN_KEY: '' }, 1],
+    ['the stand-in signing key given explicitly', { ...real, VITE_SIGN_KEY: 'QxLmTzPa' }, 1],
   ])('refuses %s', (_n, env, count) => {
     expect(releaseSettingProblems(env)).toHaveLength(count);
   });

@@ -2,6 +2,7 @@ import { giftEndpoints } from './gifts';
 import { homeEndpoints } from './home';
 import { itemEndpoints } from './items';
 import { loginEndpoints } from './login';
+import { meEndpoints } from './me';
 import { memberEndpoints } from './members';
 import { paymentEndpoints } from './payment';
 import { profileEndpoints } from './profile';
@@ -35,6 +36,7 @@ const AREAS: EndpointTable[] = [
   roomChatEndpoints,
   giftEndpoints,
   worldChatEndpoints,
+  meEndpoints,
   itemEndpoints,
 ];
 

@@ -60,7 +60,7 @@ describe('skills', () => {
     expect(demo().diamond).toBe(420);
     expect(world.ledger.of(SEED.demo.id, '3')[0]).toMatchObject({ amount: -100, reason: '技能升级' });
     expect(world.items.skill(SEED.demo.id, '1').level).toBe(2);
-    expect(world.backpack.list(SEED.demo.id, '0').find((i) => i.sourceId === 'book_gold')).toBeUndefined();
+    expect(world.backpack.of(SEED.demo.id, '0').find((i) => i.goodsId === 'book_gold')).toBeUndefined();
   });
 
   it('a failure still costs and adds luck; a full luck bar makes the next one certain', async () => {
@@ -68,7 +68,7 @@ describe('skills', () => {
     demo().gold = 100_000;
     for (let i = 0; i < 4; i++) {
       expect((await up({ id: '2', expend_id: 'book', spend_id: '6' })).msg).toBe('升级失败,幸运值+25');
-      world.backpack.add(SEED.demo.id, { kind: '0', sourceId: 'book', name: '技能书', image: '', count: 1 });
+      world.backpack.add(SEED.demo.id, { kind: '0', goodsId: 'book', name: '技能书', image: '', count: 1 });
     }
     expect(world.items.skill(SEED.demo.id, '2')).toEqual({ level: 3, luck: 100 });
     expect(
@@ -95,7 +95,7 @@ describe('skills', () => {
       code: '0',
       msg: '钻石不足',
     });
-    expect(world.backpack.list(SEED.demo.id, '0').find((i) => i.sourceId === 'book')?.count).toBe(3);
+    expect(world.backpack.of(SEED.demo.id, '0').find((i) => i.goodsId === 'book')?.count).toBe(3);
     const other = sessionFor(world, ROOM_SEED.second.id);
     expect(
       await call('Skill.Main/up_user_skill', { id: '1', expend_id: 'book', spend_id: '3' }, other),
@@ -175,7 +175,7 @@ describe('dress-up shop', () => {
   it('buys into the backpack through the ledger; a second purchase adds to the time', async () => {
     expect(await call('Prop.Main/buy_prop', { id: '201' })).toMatchObject({ code: '1' });
     expect(demo().diamond).toBe(420);
-    const frames = world.backpack.list(SEED.demo.id, '2').filter((f) => f.sourceId === '201');
+    const frames = world.backpack.of(SEED.demo.id, '2').filter((f) => f.goodsId === '201');
     expect(frames).toHaveLength(1);
     expect(frames[0]!.expiresAt! - Date.now()).toBeGreaterThan(13 * 86_400_000);
   });

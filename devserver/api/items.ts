@@ -19,8 +19,10 @@ import {
   SKILLS,
   type SkillDef,
   spentDiamonds,
+  syncFrame,
   TITLES,
   titleTag,
+  wearItem,
 } from '../world/items';
 import { assetUrl } from '../world/seed';
 import type { User } from '../world/User';
@@ -52,7 +54,7 @@ function skillRow(world: World, user: User, skill: SkillDef) {
 /** The books an upgrade can consume and what each one adds to the rate. */
 function bookEntries(world: World, user: User) {
   return SKILL_BOOKS.map((book) => {
-    const owned = world.backpack.list(user.id, '0').find((i) => i.sourceId === book.sourceId);
+    const owned = world.backpack.of(user.id, '0').find((i) => i.goodsId === book.goodsId);
     return { book, owned, count: owned?.count ?? 0 };
   });
 }
@@ -65,7 +67,7 @@ function payPrice(level: number, perLevel: number): number {
 function upgradePlan(world: World, user: User, skill: SkillDef, expendId: string, spendId: string) {
   const state = world.items.skill(user.id, skill.id);
   const books = bookEntries(world, user);
-  const book = books.find((b) => b.book.sourceId === expendId);
+  const book = books.find((b) => b.book.goodsId === expendId);
   const pay = SKILL_PAY.find((p) => p.asset === spendId);
   const luckFull = state.luck >= LUCK_FULL;
   const rate = luckFull ? 100 : Math.min(100, baseRate(state.level) + (book?.book.bonus ?? 0));
@@ -89,7 +91,7 @@ function upInfo(world: World, user: User, skill: SkillDef, expendId: string, spe
     total: String(LUCK_FULL),
     tag: `每次升级失败幸运值+${LUCK_STEP},满${LUCK_FULL}必定成功`,
     expend_list: books.map(({ book: b, count }) => ({
-      id: b.sourceId,
+      id: b.goodsId,
       image: assetUrl(base, b.picture),
       num_text: 'x1',
       my_num_text: `(拥有${count})`,
@@ -120,8 +122,7 @@ function findSkill(id: string): SkillDef | undefined {
 
 function backpackRow(world: World, item: BackpackItem, now: number) {
   const expired = world.backpack.isExpired(item, now);
-  const left =
-    item.expiresAt === null ? '' : `剩余${Math.max(1, Math.ceil((item.expiresAt - now) / DAY_MS))}天`;
+  const left = item.expiresAt === 0 ? '' : `剩余${Math.max(1, Math.ceil((item.expiresAt - now) / DAY_MS))}天`;
   const numText =
     item.kind === '0'
       ? `x${item.count}${left === '' ? '' : ` ${left}`}`
@@ -281,15 +282,15 @@ export const itemEndpoints: EndpointTable = {
     if (!isBackpackKind(kind)) return fail('类型错误');
     const now = Date.now();
     // a frame that has run out comes off every record of the user
-    if (kind === '2') world.backpack.syncFrame(user, now);
-    return ok(world.backpack.list(user.id, kind).map((i) => backpackRow(world, i, now)));
+    if (kind === '2') syncFrame(world, user, now);
+    return ok(world.backpack.of(user.id, kind).map((i) => backpackRow(world, i, now)));
   }),
 
   // `type` is the item's state now: "0" asks to wear it, any other value to take it off.
   'Prop.Main/install_prop': signedIn((req, user, { world }) => {
     const wear = req.get('type') === '0';
-    const result = world.backpack.setWorn(user, req.get('id'), wear);
-    if (!result.ok) return fail(result.msg);
+    const refusal = wearItem(world, user, req.get('id'), wear);
+    if (refusal !== null) return fail(refusal);
     return ok('', wear ? '装扮成功' : '已卸下');
   }),
 
@@ -316,13 +317,11 @@ export const itemEndpoints: EndpointTable = {
     const reason = `购买${item.kind === '0' ? '座驾' : '头饰'}`;
     if (!world.ledger.move(user, item.asset, -item.price, reason))
       return fail(`${assetName(item.asset)}不足`);
-    const image = assetUrl(world.base, item.picture);
     world.backpack.add(user.id, {
       kind: backpackKindOf(item),
-      sourceId: item.id,
+      goodsId: item.id,
       name: item.name,
-      image,
-      file: item.kind === '0' ? image : '',
+      image: assetUrl(world.base, item.picture),
       days: item.days,
     });
     return ok('', '购买成功,已放入背包');

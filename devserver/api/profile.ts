@@ -127,7 +127,7 @@ function infoData(ctx: ApiContext, user: User): Record<string, unknown> {
     funs: fans.slice(0, PAGE_SIZE),
     // the mounts the user owns and can still use
     vehicle: world.backpack
-      .list(user.id, '1')
+      .of(user.id, '1')
       .filter((m) => !world.backpack.isExpired(m))
       .map((m) => ({ image: m.image, name: m.name })),
   };

@@ -1,6 +1,8 @@
 // Entering, reading and leaving rooms, seats and follows. Room membership is the truth:
 // presence (link_line / off_line / is_exit_room) follows `room.members`.
 import { randomBytes } from 'node:crypto';
+import { recordRoomEntry } from '../world/activity';
+import { entranceOf } from '../world/items';
 import { isRoomManager, type Room, seatCount, switchesOf } from '../world/Room';
 import type { User } from '../world/User';
 import type { World } from '../world/World';
@@ -46,7 +48,8 @@ function joinMember(ctx: ApiContext, room: Room, user: User): void {
 /** A user who wears a mount drives in: the welcome line carries the mount's entrance animation. */
 function announceMount(ctx: ApiContext, room: Room, user: User): void {
   const mount = ctx.world.backpack.worn(user.id, '1');
-  if (mount === undefined || mount.file === '') return;
+  const file = mount === undefined ? '' : entranceOf(mount);
+  if (mount === undefined || file === '') return;
   const message = roomMessage(room, user, ctx.base, {
     content: [
       { text: user.nickname, color: '#FFD666' },
@@ -57,7 +60,7 @@ function announceMount(ctx: ApiContext, room: Room, user: User): void {
     content_type: '5',
     is_welcome: '1',
   });
-  message.wehicle = { is_use: '1', file: mount.file };
+  message.wehicle = { is_use: '1', file };
   postRoomMessage(ctx, room, message);
 }
 
@@ -72,6 +75,7 @@ export const roomEndpoints: EndpointTable = {
     const refusal = entryRefusal(room, user);
     if (refusal !== null) return fail(refusal);
     joinMember(ctx, room, user);
+    recordRoomEntry(ctx.world.activity, user.id, room.id);
     return ok({
       // a fresh channel token per entry; it is never logged
       token: randomBytes(16).toString('hex'),

@@ -1,6 +1,7 @@
 import { NOBILITY } from '../world/items';
 import { assetUrl } from '../world/seed';
 import { isProfileComplete, type Switch, type User } from '../world/User';
+import type { World } from '../world/World';
 import { type EndpointTable, fail, ok, open, signedIn } from './types';
 
 /** The user record as the client reads it: every scalar a text, balances and level as {value}. */
@@ -78,11 +79,27 @@ function isAdultBirthDate(text: string, now: Date): boolean | undefined {
 
 type Change = (user: User) => void;
 
+/** Longest nickname and signature, in characters. */
+export const NICKNAME_MAX = 10;
+export const SIGNATURE_MAX = 50;
+/** Most pictures an album holds. */
+export const ALBUM_MAX = 8;
+
+/** What a pair is checked against besides its own text. */
+interface EditContext {
+  user: User;
+  findInviter: (code: string) => User | undefined;
+  /** Whether `address` is a picture this user uploaded. */
+  isOwnUpload: (address: string) => boolean;
+}
+
+const chars = (value: string) => [...value].length;
+
 /** Checks one pair and returns its change, or the refusal text. */
 function editChange(
   key: string,
   value: string,
-  findInviter: (code: string) => User | undefined,
+  { user: editor, findInviter, isOwnUpload }: EditContext,
 ): Change | string {
   if (isSwitch(key)) {
     // the client sends the value it shows; the server flips it
@@ -94,6 +111,7 @@ function editChange(
   switch (key) {
     case 'nickname':
       if (value === '') return '昵称不能为空';
+      if (chars(value) > NICKNAME_MAX) return `昵称最多${NICKNAME_MAX}个字`;
       return (user) => {
         user.nickname = value;
         user.profileSteps.add('nickname');
@@ -126,11 +144,17 @@ function editChange(
         if (inviter.id !== user.id) user.inviterId = inviter.id;
       };
     }
-    case 'album':
+    case 'album': {
+      const album = value === '' ? [] : value.split(',');
+      if (album.length > ALBUM_MAX) return `相册最多${ALBUM_MAX}张`;
+      // only the user's own uploads, or pictures the album already holds, may go in
+      if (album.some((a) => a === '' || !(editor.album.includes(a) || isOwnUpload(a)))) return '相册图片有误';
       return (user) => {
-        user.album = value === '' ? [] : value.split(',');
+        user.album = album;
       };
+    }
     case 'own_sign':
+      if (chars(value) > SIGNATURE_MAX) return `个性签名最多${SIGNATURE_MAX}个字`;
       return (user) => {
         user.own_sign = value;
       };
@@ -144,6 +168,12 @@ function editChange(
   }
 }
 
+function isUploadOf(world: World, base: string, user: User, address: string): boolean {
+  const prefix = `${base}/uploads/`;
+  if (!address.startsWith(prefix)) return false;
+  return world.uploads.get(address.slice(prefix.length))?.ownerId === user.id;
+}
+
 export const userEndpoints: EndpointTable = {
   'User.Main/get_user_info': signedIn((_req, user, ctx) => ok(userInfoData(user, ctx.base))),
 
@@ -153,7 +183,11 @@ export const userEndpoints: EndpointTable = {
     if (pairs.length === 0) return fail('没有要修改的资料');
     const changes: Change[] = [];
     for (const [key, value] of pairs) {
-      const change = editChange(key, value, (code) => ctx.world.userByInvitation(code));
+      const change = editChange(key, value, {
+        user,
+        findInviter: (code) => ctx.world.userByInvitation(code),
+        isOwnUpload: (address) => isUploadOf(ctx.world, ctx.base, user, address),
+      });
       if (typeof change === 'string') return fail(change);
       changes.push(change);
     }

@@ -104,6 +104,7 @@ const DOCUMENTS = new Map([
   ['nonage', '未成年人保护计划'],
   ['wage', '公会工资规则'],
   ['download', '澈岚语音下载'],
+  ['help', '帮助中心'],
 ]);
 
 /** A plain text page; `doc` picks one of the fixed titles (anything else shows the user agreement). */

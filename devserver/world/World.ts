@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { type Activity, blankActivity } from './activity';
 import { Backpack } from './backpack';
 import { ItemsWorld, seedItems } from './items';
 import { Ledger } from './ledger';
@@ -47,10 +48,12 @@ export class World {
   guilds = new Map<string, Guild>();
   /** Every balance change, through `ledger.move`. */
   ledger = new Ledger();
+  /** What each user owns (props, mounts, headwear), filled by the shops. */
+  backpack = new Backpack();
   /** Friends, private messages and the world chat. */
   social: Social = blankSocial();
-  /** Owned props, mounts and avatar frames; shops add to it. */
-  backpack = new Backpack();
+  /** Sign-ins, shares and room entries, which the task centre counts. */
+  activity: Activity = blankActivity();
   /** Titles and skills. */
   items = new ItemsWorld();
   private nextUserId = 1;
@@ -72,6 +75,7 @@ export class World {
     this.rooms.clear();
     this.guilds.clear();
     this.ledger.clear();
+    this.backpack.clear();
     const seed = seedWorld(this.base);
     for (const user of seed.users) this.users.set(user.id, user);
     for (const [token, userId] of seed.sessions) this.sessions.set(token, userId);
@@ -82,8 +86,8 @@ export class World {
     this.nextRoomId = seed.nextRoomId;
     this.nextUploadId = 1;
     this.social = blankSocial();
+    this.activity = blankActivity();
     seedSocial(this.social, (id) => this.rooms.get(id)?.room_type ?? '', Date.now());
-    this.backpack.clear();
     this.items.clear();
     seedItems(this);
   }

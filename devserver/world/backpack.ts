@@ -1,52 +1,46 @@
-// What users own: props, mounts and avatar frames, with their expiry and what is worn.
-// Shops put what they sell in here (`add`); the backpack pages list it and wear it.
-import type { User } from './User';
+// What each user owns: the prop shop and the dress-up shop put items here, the backpack pages read
+// them and wear or take them off. One record per owned item; props of one kind stack.
 
-/** The backpack's kinds, as its tabs send them: "0" props, "1" mounts, "2" headwear (avatar frames). */
+/** Backpack kinds as the backpack tabs name them: "0" props, "1" mounts, "2" headwear. */
 export type BackpackKind = '0' | '1' | '2';
 
-export const BACKPACK_KINDS: readonly BackpackKind[] = ['0', '1', '2'];
-
 export function isBackpackKind(value: string): value is BackpackKind {
-  return (BACKPACK_KINDS as readonly string[]).includes(value);
+  return value === '0' || value === '1' || value === '2';
 }
-
-const DAY_MS = 86_400_000;
 
 /** One owned item. */
 export interface BackpackItem {
-  /** Unique over the whole world; the id the backpack pages send back. */
+  /** The owned item's id, unique in the world; what the backpack sends back to wear it. */
   id: string;
-  ownerId: string;
+  userId: string;
   kind: BackpackKind;
-  /** The shop item it came from, so a second purchase adds to the same entry; "" for none. */
-  sourceId: string;
+  /** The catalogue entry it came from (a shop prop's id, a mount's id). */
+  goodsId: string;
   name: string;
-  /** Picture or SVGA address shown in the backpack. */
+  /** Picture or SVGA address. */
   image: string;
-  /** A mount's entrance animation (SVGA address); "" for other kinds. */
-  file: string;
-  /** How many of a prop; 1 for mounts and headwear. */
+  /** How many the user holds (props stack; mounts and headwear are one each). */
   count: number;
-  /** Time (ms) at which it stops being usable; null for never. */
-  expiresAt: number | null;
+  /** Milliseconds since the epoch at which it runs out; 0 for never. */
+  expiresAt: number;
   worn: boolean;
+  /** When it was first added. */
+  time: number;
 }
 
-export interface NewBackpackItem {
+/** What a shop hands over. */
+export interface BackpackGoods {
   kind: BackpackKind;
+  goodsId: string;
   name: string;
   image: string;
-  sourceId?: string;
-  file?: string;
-  /** Props: how many to add (default 1). */
+  /** How many; 1 when not given. */
   count?: number;
-  /** Days it lasts from now (or from its current expiry when it is still running); absent for ever. */
+  /** Days it lasts from now, added to what the user holds already; for ever when not given. */
   days?: number;
 }
 
-/** The outcome of a wear or take-off. */
-export type WearResult = { ok: true; worn: boolean; item: BackpackItem } | { ok: false; msg: string };
+const DAY_MS = 86_400_000;
 
 export class Backpack {
   items: BackpackItem[] = [];
@@ -57,94 +51,74 @@ export class Backpack {
     this.#nextId = 1;
   }
 
-  isExpired(item: BackpackItem, now = Date.now()): boolean {
-    return item.expiresAt !== null && item.expiresAt <= now;
-  }
-
   /**
-   * Puts an item into `ownerId`'s backpack. The same shop item again adds to the entry it already has:
-   * a prop's count grows, a mount's or frame's time runs on from its expiry (from now once expired).
+   * Gives `goods` to the user: an item of the same catalogue entry and kind that the user holds
+   * already grows (count and time), otherwise a new item is added. Answers the user's item.
    */
-  add(ownerId: string, item: NewBackpackItem, now = Date.now()): BackpackItem {
-    const sourceId = item.sourceId ?? '';
-    const same =
-      sourceId === ''
-        ? undefined
-        : this.items.find((i) => i.ownerId === ownerId && i.kind === item.kind && i.sourceId === sourceId);
-    const lasting = item.days === undefined ? null : Math.round(item.days * DAY_MS);
-    if (same !== undefined) {
-      if (item.kind === '0') same.count += Math.max(1, item.count ?? 1);
-      if (lasting === null) same.expiresAt = null;
-      else if (same.expiresAt !== null) same.expiresAt = Math.max(same.expiresAt, now) + lasting;
-      return same;
-    }
-    const added: BackpackItem = {
-      id: String(this.#nextId++),
-      ownerId,
-      kind: item.kind,
-      sourceId,
-      name: item.name,
-      image: item.image,
-      file: item.file ?? '',
-      count: item.kind === '0' ? Math.max(1, item.count ?? 1) : 1,
-      expiresAt: lasting === null ? null : now + lasting,
-      worn: false,
-    };
-    this.items.push(added);
-    return added;
-  }
-
-  /** `ownerId`'s items of one kind, in the order they came. */
-  list(ownerId: string, kind: BackpackKind): BackpackItem[] {
-    return this.items.filter((i) => i.ownerId === ownerId && i.kind === kind && i.count > 0);
-  }
-
-  get(ownerId: string, id: string): BackpackItem | undefined {
-    return this.items.find((i) => i.ownerId === ownerId && i.id === id && i.count > 0);
-  }
-
-  /** The mount or frame `ownerId` wears now; an item that has run out is worn no longer. */
-  worn(ownerId: string, kind: BackpackKind, now = Date.now()): BackpackItem | undefined {
-    return this.items.find(
-      (i) => i.ownerId === ownerId && i.kind === kind && i.worn && !this.isExpired(i, now),
+  add(userId: string, goods: BackpackGoods, now = Date.now()): BackpackItem {
+    const count = goods.count ?? 1;
+    const span = goods.days === undefined ? 0 : goods.days * DAY_MS;
+    const held = this.items.find(
+      (i) => i.userId === userId && i.kind === goods.kind && i.goodsId === goods.goodsId,
     );
+    if (held !== undefined) {
+      held.count += count;
+      if (held.expiresAt !== 0) held.expiresAt = span === 0 ? 0 : Math.max(held.expiresAt, now) + span;
+      return held;
+    }
+    const item: BackpackItem = {
+      id: String(this.#nextId++),
+      userId,
+      kind: goods.kind,
+      goodsId: goods.goodsId,
+      name: goods.name,
+      image: goods.image,
+      count,
+      expiresAt: span === 0 ? 0 : now + span,
+      worn: false,
+      time: now,
+    };
+    this.items.push(item);
+    return item;
   }
 
-  /** Takes `count` of a prop away; false (nothing changed) when there are fewer. */
-  use(ownerId: string, id: string, count = 1): boolean {
-    const item = this.get(ownerId, id);
-    if (item === undefined || item.kind !== '0' || item.count < count || count < 1) return false;
-    item.count -= count;
+  /** The user's items, oldest first, optionally of one kind. */
+  of(userId: string, kind?: BackpackKind): BackpackItem[] {
+    return this.items.filter((i) => i.userId === userId && (kind === undefined || i.kind === kind));
+  }
+
+  /** The user's item with this id; another user's item is not found. */
+  find(userId: string, id: string): BackpackItem | undefined {
+    return this.items.find((i) => i.userId === userId && i.id === id);
+  }
+
+  /** Wears the item (taking off any other of its kind) or takes it off; false for an item not the user's. */
+  setWorn(userId: string, id: string, worn: boolean): boolean {
+    const item = this.find(userId, id);
+    if (item === undefined) return false;
+    if (worn) {
+      for (const other of this.of(userId, item.kind)) other.worn = false;
+    }
+    item.worn = worn;
     return true;
   }
 
-  /**
-   * Wears (`wear` true) or takes off a mount or a frame: one of each kind at a time, so wearing one
-   * takes off the other of its kind. Props are not worn and an expired item cannot be put on.
-   * A worn frame is mirrored in the user's `avatar_image`, which every record of the user shows.
-   */
-  setWorn(user: User, id: string, wear: boolean, now = Date.now()): WearResult {
-    const item = this.get(user.id, id);
-    if (item === undefined) return { ok: false, msg: '物品不存在' };
-    if (item.kind === '0') return { ok: false, msg: '道具无法装扮' };
-    if (wear) {
-      if (this.isExpired(item, now)) return { ok: false, msg: '该物品已过期' };
-      for (const other of this.items) {
-        if (other.ownerId === user.id && other.kind === item.kind) other.worn = false;
-      }
-      item.worn = true;
-    } else {
-      item.worn = false;
-    }
-    this.syncFrame(user, now);
-    return { ok: true, worn: item.worn, item };
+  /** Whether the item has run out at `now`. */
+  isExpired(item: BackpackItem, now = Date.now()): boolean {
+    return item.expiresAt !== 0 && item.expiresAt <= now;
   }
 
-  /** Brings `avatar_image` in line with the frame worn now (none once it has run out). */
-  syncFrame(user: User, now = Date.now()): void {
-    for (const item of this.items) {
-      if (item.ownerId === user.id && item.worn && this.isExpired(item, now)) item.worn = false;
-    }
-    user.avatar_image = this.worn(user.id, '2', now)?.image ?? '';
+  /** The item of `kind` the user wears and can still use, if any. */
+  worn(userId: string, kind: BackpackKind, now = Date.now()): BackpackItem | undefined {
+    return this.of(userId, kind).find((i) => i.worn && !this.isExpired(i, now));
+  }
+
+  /** Takes `count` of the user's item away (it leaves the backpack at 0); false, changing nothing, when short. */
+  use(userId: string, id: string, count = 1): boolean {
+    const item = this.find(userId, id);
+    if (item === undefined || count < 1 || item.count < count) return false;
+    item.count -= count;
+    if (item.count === 0) this.items = this.items.filter((i) => i !== item);
+    return true;
   }
 }

@@ -1,6 +1,6 @@
 // A user's standing and belongings beside the backpack: titles, skills and their levels, the
 // dress-up shop's goods, and the level and nobility ladders. Prices go through the ledger.
-import type { BackpackKind } from './backpack';
+import type { BackpackItem, BackpackKind } from './backpack';
 import type { AssetId } from './ledger';
 import { assetUrl } from './seed';
 import type { User } from './User';
@@ -215,8 +215,8 @@ export const LUCK_FULL = 100;
 
 /** The skill books an upgrade consumes: backpack props, each with its bonus to the success rate. */
 export const SKILL_BOOKS = [
-  { sourceId: 'book', name: '技能书', picture: 'items/book.png', bonus: 0 },
-  { sourceId: 'book_gold', name: '高级技能书', picture: 'items/book_gold.png', bonus: 20 },
+  { goodsId: 'book', name: '技能书', picture: 'items/book.png', bonus: 0 },
+  { goodsId: 'book_gold', name: '高级技能书', picture: 'items/book_gold.png', bonus: 20 },
 ] as const;
 
 /** What an upgrade can be paid with, per level to reach. */
@@ -306,6 +306,39 @@ export class ItemsWorld {
   }
 }
 
+/**
+ * Wears or takes off a mount or a frame for `user`: one of each kind at a time, no props, nothing that
+ * has run out. A worn frame is mirrored in the user's `avatar_image`, which every record of the user shows.
+ */
+export function wearItem(
+  world: World,
+  user: User,
+  id: string,
+  wear: boolean,
+  now = Date.now(),
+): string | null {
+  const item = world.backpack.find(user.id, id);
+  if (item === undefined) return '物品不存在';
+  if (item.kind === '0') return '道具无法装扮';
+  if (wear && world.backpack.isExpired(item, now)) return '该物品已过期';
+  world.backpack.setWorn(user.id, id, wear);
+  syncFrame(world, user, now);
+  return null;
+}
+
+/** Brings the user's `avatar_image` in line with the frame worn now; one that ran out comes off. */
+export function syncFrame(world: World, user: User, now = Date.now()): void {
+  for (const item of world.backpack.of(user.id, '2')) {
+    if (item.worn && world.backpack.isExpired(item, now)) item.worn = false;
+  }
+  user.avatar_image = world.backpack.worn(user.id, '2', now)?.image ?? '';
+}
+
+/** A mount's entrance animation: its picture when that is an SVGA file. */
+export function entranceOf(mount: BackpackItem): string {
+  return mount.image.endsWith('.svga') ? mount.image : '';
+}
+
 /** Seeded belongings: the demo account owns titles, skills, books, mounts and frames to try things with. */
 export function seedItems(world: World, now = Date.now()): void {
   const { base, backpack, items } = world;
@@ -320,17 +353,17 @@ export function seedItems(world: World, now = Date.now()): void {
     const [book, gold] = SKILL_BOOKS;
     backpack.add(
       demo.id,
-      { kind: '0', sourceId: book.sourceId, name: book.name, image: pic(book.picture), count: 3 },
+      { kind: '0', goodsId: book.goodsId, name: book.name, image: pic(book.picture), count: 3 },
       now,
     );
     backpack.add(
       demo.id,
-      { kind: '0', sourceId: gold.sourceId, name: gold.name, image: pic(gold.picture), count: 1 },
+      { kind: '0', goodsId: gold.goodsId, name: gold.name, image: pic(gold.picture), count: 1 },
       now,
     );
     backpack.add(
       demo.id,
-      { kind: '0', sourceId: 'horn', name: '小喇叭', image: pic('items/horn.png'), count: 5, days: 30 },
+      { kind: '0', goodsId: 'horn', name: '小喇叭', image: pic('items/horn.png'), count: 5, days: 30 },
       now,
     );
   }
@@ -345,10 +378,9 @@ export function seedItems(world: World, now = Date.now()): void {
         user.id,
         {
           kind: backpackKindOf(item),
-          sourceId: item.id,
+          goodsId: item.id,
           name: item.name,
           image: pic(item.picture),
-          file: item.kind === '0' ? pic(item.picture) : '',
           days: item.days,
         },
         now,
@@ -359,12 +391,12 @@ export function seedItems(world: World, now = Date.now()): void {
     // one of each wearable kind that has run out, to show the expired label
     backpack.add(
       demo.id,
-      { kind: '1', sourceId: 'balloon', name: '热气球', image: pic('items/car.png'), days: -1 },
+      { kind: '1', goodsId: 'balloon', name: '热气球', image: pic('items/car.png'), days: -1 },
       now,
     );
     backpack.add(
       demo.id,
-      { kind: '2', sourceId: '203', name: '星光头饰', image: pic('items/frame_star.png'), days: -1 },
+      { kind: '2', goodsId: '203', name: '星光头饰', image: pic('items/frame_star.png'), days: -1 },
       now,
     );
   }

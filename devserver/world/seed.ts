@@ -75,6 +75,10 @@ export function seedWorld(base: string, now = Date.now()): Seed {
     invitation: '880002',
   };
   const rooms = seedRooms((path) => assetUrl(base, path), now);
+  // The demo account's invitation code brought in 10005–10016: two pages of invitees.
+  for (const person of rooms.people) {
+    if (Number(person.id) >= 10005 && Number(person.id) <= 10016) person.inviterId = demo.id;
+  }
   return {
     users: [demo, incomplete, ...rooms.people],
     sessions: [[SEED.demo.token, demo.id], [SEED.incomplete.token, incomplete.id], ...rooms.sessions],

@@ -30,7 +30,7 @@ export function BroadcastRoomGiftListWindow({
   const [state] = useState(() => new GiftPanelState({ getId, type, groupId }));
   useEffect(() => {
     void state.onLoad();
-    return () => state.dispose();
+    return () => state.close();
   }, [state]);
   useModel(state, (s) => s.revision);
 

@@ -94,8 +94,29 @@ describe('sending', () => {
   it('closing the panel leaves no timer behind', () => {
     const state = openPanel();
     void state.buyGiftProp();
-    state.dispose();
+    state.close();
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('a reply after the panel closed changes nothing in it', () => {
+    const state = openPanel();
+    const before = state.giftTypes;
+    const redraw = vi.fn();
+    void state.buyGiftProp();
+    state.addListener(redraw);
+    state.close();
+    last(apiMap.buyGiftProp).answer({ code: '1', msg: '赠送成功' });
+    expect(fakePostWire.calls.filter((c) => c.url === apiMap.getGiftType)).toHaveLength(1);
+    // a types reload still under way when the panel closes must not land either
+    const reopened = openPanel();
+    reopened.selectGift({ id: '101' }, '1');
+    void reopened.buyGiftProp();
+    last(apiMap.buyGiftProp).answer({ code: '1', msg: '赠送成功' });
+    reopened.close();
+    last(apiMap.getGiftType).answer({ code: '1', data: [{ id: '9', name: 'late', num_list: [] }] });
+    expect(state.giftTypes).toBe(before);
+    expect(reopened.giftTypes.map((t) => t.id)).not.toContain('9');
+    expect(redraw).not.toHaveBeenCalled();
   });
 
   it('a success shows the lucky win, reloads the types and the user, and keeps tab, gift and count', () => {

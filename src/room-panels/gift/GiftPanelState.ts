@@ -4,8 +4,7 @@
 import { apiMap } from '../../core/api/apiMap';
 import { post } from '../../core/api/post';
 import { asMap, asMapList, isOk, type ServerMap, text } from '../../core/api/serverValue';
-import { ChangeNotifier, userModel } from '../../core/state';
-import { SendGuard } from '../../core/state/SendGuard';
+import { PageState, userModel } from '../../core/state';
 import { Toast, ToastNotify } from '../../widgets/feedback';
 import { clampIndex } from '../frame/clampIndex';
 
@@ -28,7 +27,7 @@ export async function loadGiftList(typeId: string): Promise<ServerMap[] | undefi
 }
 
 /** State of one open gift panel. */
-export class GiftPanelState extends ChangeNotifier {
+export class GiftPanelState extends PageState {
   giftTypes: ServerMap[] = [];
   tabIndex = 0;
   numIndex = 0;
@@ -37,8 +36,7 @@ export class GiftPanelState extends ChangeNotifier {
   giftRewardText = '';
   /** Id of the type the selected gift came from. */
   giftTypeId = '';
-  readonly #guard = new SendGuard(() => this.notifyListeners());
-  #closed = false;
+  readonly #guard = this.sendGuard();
 
   constructor(readonly args: GiftPanelArgs) {
     super();
@@ -72,7 +70,7 @@ export class GiftPanelState extends ChangeNotifier {
 
   #loadTypes(): Promise<unknown> {
     return post(apiMap.getGiftType, {}, (reply) => {
-      if (this.#closed || !isOk(reply)) return;
+      if (this.closed || !isOk(reply)) return;
       this.giftTypes = asMapList(reply.data);
       // a reload with fewer types must not leave the tab pointing past the end
       this.tabIndex = clampIndex(this.tabIndex, this.giftTypes.length);
@@ -130,14 +128,8 @@ export class GiftPanelState extends ChangeNotifier {
       if (text(data.is_win) === '1') {
         ToastNotify.show({ num_text: text(data.win_reward_num), image: text(data.image) });
       }
-      if (!this.#closed) void this.#loadTypes();
+      if (!this.closed) void this.#loadTypes();
       void userModel.getUserInfo();
     }).finally(() => this.#guard.release(ticket));
-  }
-
-  /** The panel closed: its timer goes and late replies change nothing. */
-  dispose(): void {
-    this.#closed = true;
-    this.#guard.dispose();
   }
 }

@@ -27,7 +27,7 @@ export function BroadcastRoomSkillListWindow({
   const [state] = useState(() => new SkillPanelState({ getId, keyValue }));
   useEffect(() => {
     void state.onLoad();
-    return () => state.dispose();
+    return () => state.close();
   }, [state]);
   useModel(state, (s) => s.revision);
 

@@ -88,9 +88,24 @@ describe('using a skill', () => {
 
   it('a reply after the panel closed changes nothing in it', () => {
     const state = openPanel();
+    const before = state.skillTypes;
+    const redraw = vi.fn();
+    const gridReload = vi.fn();
+    bus.on(skillReloadEvent('1'), gridReload);
     void state.buyGiftProp();
-    state.dispose();
+    state.addListener(redraw);
+    state.close();
     last(apiMap.useSkill).answer({ code: '1', msg: 'ok' });
     expect(count(apiMap.getUseSkillType)).toBe(1);
+    expect(gridReload).not.toHaveBeenCalled();
+    // a types reload still under way when the panel closes must not land either
+    const reopened = openPanel();
+    void reopened.buyGiftProp();
+    last(apiMap.useSkill).answer({ code: '1', msg: 'ok' });
+    reopened.close();
+    last(apiMap.getUseSkillType).answer({ code: '1', data: [{ id: '9', name: 'late', type: '9' }] });
+    expect(state.skillTypes).toBe(before);
+    expect(reopened.skillTypes.map((t) => t.id)).not.toContain('9');
+    expect(redraw).not.toHaveBeenCalled();
   });
 });

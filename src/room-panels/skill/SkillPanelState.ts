@@ -4,8 +4,7 @@ import { apiMap } from '../../core/api/apiMap';
 import { post } from '../../core/api/post';
 import { asMap, asMapList, isOk, type ServerMap, text } from '../../core/api/serverValue';
 import { bus } from '../../core/events/eventBus';
-import { ChangeNotifier, userModel } from '../../core/state';
-import { SendGuard } from '../../core/state/SendGuard';
+import { PageState, userModel } from '../../core/state';
 import { Toast } from '../../widgets/feedback';
 import { clampIndex } from '../frame/clampIndex';
 
@@ -31,15 +30,14 @@ export async function loadSkillList(type: string): Promise<ServerMap[] | undefin
 }
 
 /** State of one open skill panel. */
-export class SkillPanelState extends ChangeNotifier {
+export class SkillPanelState extends PageState {
   skillTypes: ServerMap[] = [];
   tabIndex = 0;
   skillId = '';
   skillTag = '';
   /** `type` of the tab the selected skill came from. */
   skillPayType = '';
-  readonly #guard = new SendGuard(() => this.notifyListeners());
-  #closed = false;
+  readonly #guard = this.sendGuard();
 
   constructor(readonly args: SkillPanelArgs) {
     super();
@@ -59,7 +57,7 @@ export class SkillPanelState extends ChangeNotifier {
 
   #loadTypes(): Promise<unknown> {
     return post(apiMap.getUseSkillType, {}, (reply) => {
-      if (this.#closed || !isOk(reply)) return;
+      if (this.closed || !isOk(reply)) return;
       this.skillTypes = asMapList(reply.data);
       this.tabIndex = clampIndex(this.tabIndex, this.skillTypes.length);
       this.notifyListeners();
@@ -95,7 +93,7 @@ export class SkillPanelState extends ChangeNotifier {
       this.#guard.release(ticket);
       Toast.toast(text(reply.msg));
       if (!isOk(reply)) return;
-      if (!this.#closed) {
+      if (!this.closed) {
         void this.#loadTypes();
         const type = this.currentType;
         try {
@@ -106,10 +104,5 @@ export class SkillPanelState extends ChangeNotifier {
       }
       void userModel.getUserInfo();
     }).finally(() => this.#guard.release(ticket));
-  }
-
-  dispose(): void {
-    this.#closed = true;
-    this.#guard.dispose();
   }
 }

@@ -63,6 +63,9 @@ describe('showing', () => {
     expect(banner.bannerVisible).toBe(false);
     banner.onWorldChat(frame({ type: '0', content: 'third' }));
     expect(banner.bannerVisible).toBe(true);
+    // a second showing started by the message during the first would end this one about now
+    vi.advanceTimersByTime(BANNER_SHOW_MS - 1000);
+    expect([banner.bannerVisible, banner.bannerOpacity]).toEqual([true, 1]);
   });
 
   it('a frame without a message record, or one after closing, changes nothing', () => {
