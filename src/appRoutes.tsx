@@ -5,6 +5,7 @@ import { lazyPage, pageRoute, Roles, registerRoute } from './core/nav';
 import { registerAddTimeRoutes } from './home/addTimeRoutes';
 import { registerHomeRoutes } from './home/homeRoutes';
 import { registerRoomFormRoutes } from './home/roomFormRoutes';
+import { registerItemRoutes } from './items/itemRoutes';
 import { registerLoginRoutes } from './login/loginRoutes';
 import { registerCardRoutes } from './profile/card/cardRoutes';
 import { registerProfileRoutes } from './profile/pages/profileRoutes';
@@ -30,4 +31,5 @@ export function registerAppRoutes(): void {
   registerPanelRoutes();
   registerAddTimeRoutes();
   registerWorldChatRoutes();
+  registerItemRoutes();
 }
