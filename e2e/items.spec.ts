@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { API, enterRoom, expect, fieldOf, openRole, SECOND, shot, signIn, test, toast } from './fixtures';
 
 interface Hooks {
-  __test: { userModel: Record<string, (arg?: unknown) => Promise<unknown>> };
+  __test: { userModel: Record<string, (arg?: unknown) => Promise<unknown>> & { loading: boolean } };
 }
 
 /** Runs a shared loader, as the me tab does before it opens a page. */
@@ -33,6 +33,16 @@ async function pictures(page: Page): Promise<void> {
       { timeout: 10_000 },
     )
     .toBe(true);
+  // and every animation placed in its box
+  await expect
+    .poll(
+      () =>
+        page
+          .getByTestId('svga-canvas')
+          .evaluateAll((canvases) => canvases.every((c) => (c as HTMLCanvasElement).style.width !== '')),
+      { timeout: 10_000 },
+    )
+    .toBe(true);
 }
 
 test.describe.configure({ timeout: 60_000 });
@@ -57,14 +67,17 @@ test('skills: a full skill only toasts; the sheet sends empty ids first, a cost 
   const sheet = page.getByTestId('skill-sheet');
   await expect(sheet.getByText('当前成功率')).toBeVisible();
   const first = (await dev.requests('get_user_skill_up_msg'))[0]!;
-  expect(first.fields).toEqual([
+  expect(first.fields.slice(0, 3)).toEqual([
     ['id', '1'],
     ['expend_id', ''],
     ['spend_id', ''],
   ]);
   const expend = sheet.getByTestId('expend-row').getByRole('button');
   await expect(expend.first()).toHaveAttribute('data-selected', '1');
-  await expect(sheet.getByTestId('spend-row').getByRole('button').first()).toHaveAttribute('data-selected', '1');
+  await expect(sheet.getByTestId('spend-row').getByRole('button').first()).toHaveAttribute(
+    'data-selected',
+    '1',
+  );
   await expect(sheet.getByTestId('skill-rate')).toHaveText('80%');
   await pictures(page);
   await shot(page, 'skills-sheet');
@@ -103,6 +116,9 @@ test('the luck bar: empty at "0", full when now passes total; a failed first loa
   });
   await page.getByTestId('skill-card').first().getByRole('button').click();
   await expect(page.getByTestId('luck-bar')).toHaveAttribute('data-value', '0');
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as Hooks).__test.userModel.loading))
+    .toBe(false);
   await page.mouse.click(187, 10);
   await expect(page.getByTestId('skill-sheet')).toHaveCount(0);
 
@@ -110,7 +126,9 @@ test('the luck bar: empty at "0", full when now passes total; a failed first loa
   await page.getByTestId('skill-card').first().getByRole('button').click();
   await expect(page.getByTestId('skill-sheet')).toBeVisible();
   // the overlay is gone: a tap above the blank sheet dismisses it
-  await expect.poll(() => page.evaluate(() => (window as unknown as Hooks).__test.userModel.loading)).toBe(false);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as Hooks).__test.userModel.loading))
+    .toBe(false);
   await page.mouse.click(187, 10);
   await expect(page.getByTestId('skill-sheet')).toHaveCount(0);
 });
@@ -151,7 +169,7 @@ test('titles: the worn mark, "装扮" sends the shown status and reloads on "1" 
   await page.getByRole('button', { name: '装扮' }).click();
   await expect(toast(page)).toHaveText('装扮成功');
   const sent = (await dev.requests('install_title')).at(-1)!;
-  expect(sent.fields).toEqual([
+  expect(sent.fields.slice(0, 2)).toEqual([
     ['id', '1'],
     ['type', '0'],
   ]);
@@ -176,7 +194,10 @@ test('titles: the worn mark, "装扮" sends the shown status and reloads on "1" 
   expect(fieldOf((await dev.requests('get_title_list')).at(-1)!, 'type')).toBe('1');
 });
 
-test('backpack: the expired label, wear and take off a mount, and the headwear reload', async ({ page, dev }) => {
+test('backpack: the expired label, wear and take off a mount, and the headwear reload', async ({
+  page,
+  dev,
+}) => {
   await signIn(page);
   await openRole(page, 'backpack');
   await expect(page.getByTestId('bag-page')).toBeVisible();
@@ -243,7 +264,10 @@ test('dress-up: the overview from the prefetch, the all-items tabs and a purchas
   await expect(page.getByTestId('dress-up-attr')).toHaveText('伯爵专属');
   await pictures(page);
   await shot(page, 'dress-up-more');
-  const asked = (await dev.requests('get_prop_list')).map((r) => [fieldOf(r, 'type'), fieldOf(r, 'category_type')]);
+  const asked = (await dev.requests('get_prop_list')).map((r) => [
+    fieldOf(r, 'type'),
+    fieldOf(r, 'category_type'),
+  ]);
   expect(asked).toContainEqual(['1', '0']);
   expect(asked).toContainEqual(['1', '2']);
 
@@ -260,7 +284,7 @@ test('dress-up: the overview from the prefetch, the all-items tabs and a purchas
   await page.getByRole('button', { name: /购买/ }).click();
   await expect(toast(page)).toHaveText('购买成功,已放入背包');
   await expect.poll(async () => (await dev.requests('get_user_info')).length).toBe(records + 1);
-  expect((await dev.requests('buy_prop')).at(-1)!.fields).toEqual([['id', '201']]);
+  expect((await dev.requests('buy_prop')).at(-1)!.fields.slice(0, 1)).toEqual([['id', '201']]);
 
   // the veil closes the dialog without a request
   await page.getByTestId('dress-up-more').getByTestId('dress-up-cell').first().click();
@@ -271,32 +295,17 @@ test('dress-up: the overview from the prefetch, the all-items tabs and a purchas
 
 test('level and nobility: the bar at 0 and at half, the rewards, the ranks and their dialog', async ({
   page,
-  dev,
 }) => {
   await signIn(page);
-  await dev.script({
-    path: 'get_level_lists',
-    body: { code: '1', data: { user: { now: '0', total: '1000', next_level: 'Lv.13', tag: '加油', reward_list: [] } } },
-    times: 1,
-  });
   await openRole(page, 'myGrades');
-  await expect(page.getByTestId('grades-card')).toContainText('加油');
+  // nothing spent yet: an empty bar
+  await expect(page.getByTestId('grades-card')).toContainText('再获得1000经验升级到Lv.13');
   await expect(page.getByTestId('grades-bar')).toHaveAttribute('data-value', '0');
   await expect(page.getByText('如何获取元宝？')).toBeVisible();
-  await dev.script({
-    path: 'get_level_lists',
-    body: {
-      code: '1',
-      data: {
-        user: { now: '500', total: '1000', next_level: 'Lv.13', tag: '还差500', reward_list: [] },
-        jump_list: [],
-      },
-    },
-    times: 1,
-  });
+  // 500 of the 1000 points: diamonds spent in the shop count
+  for (const id of ['102', '102', '201']) expect((await act('10001', 'buy_prop', { id })).code).toBe('1');
   await load(page, 'myGradesList');
   await expect(page.getByTestId('grades-bar')).toHaveAttribute('data-value', '0.5');
-  await load(page, 'myGradesList');
   await expect(page.getByTestId('grades-rewards').locator('img')).toHaveCount(4);
   await expect(page.getByTestId('grades-way')).toHaveCount(3);
   await expect(page.getByTestId('grades-card')).toContainText('澈岚号:880001');

@@ -6,9 +6,9 @@ import { useModel } from '../../core/state/useModel';
 import { usePageState } from '../../core/state/usePageState';
 import { CommonScrollConfiguration } from '../../widgets/common/CommonScrollConfiguration';
 import { NoMore } from '../../widgets/common/NoMore';
-import { CachedPic } from '../../widgets/pictures/CachedPic';
 import { appAsset, WORN_MARK } from '../shared/appAsset';
 import shared from '../shared/items.module.css';
+import { SizedPic } from '../shared/SizedPic';
 import { TabbedPages } from '../shared/TabbedPages';
 import { WhiteBar } from '../shared/WhiteBar';
 import { TitleMoreWindow } from '../titles/TitleMoreWindow';
@@ -64,12 +64,7 @@ export function MyBagItem({ type }: { type: string }) {
                 }}
               >
                 <span className={styles.picture}>
-                  <CachedPic
-                    key={field(item, 'image')}
-                    url={field(item, 'image')}
-                    height={60}
-                    fit="contain"
-                  />
+                  <SizedPic url={field(item, 'image')} width={90} height={60} />
                 </span>
                 <span className={styles.name}>{field(item, 'name')}</span>
                 <span className={styles.num}>{field(item, 'num_text')}</span>

@@ -2,6 +2,7 @@ import { field, type ServerMap } from '../../core/api/serverValue';
 import { PopRoute } from '../../core/nav/routes';
 import { useNavigator } from '../../core/nav/useRoute';
 import { CachedPic } from '../../widgets/pictures/CachedPic';
+import { SizedPic } from '../shared/SizedPic';
 import styles from './Individuality.module.css';
 import { IndividualityWindow } from './IndividualityWindow';
 
@@ -33,9 +34,9 @@ export function DressUpCell({ item, kind }: { item: ServerMap; kind: DressUpKind
     >
       <span className={kind === 0 ? styles.tileCar : styles.tileAvatar}>
         {kind === 0 ? (
-          <CachedPic key={image} url={image} width={110} height={90} fit="contain" />
+          <SizedPic url={image} width={110} height={90} />
         ) : (
-          <CachedPic key={image} url={image} width={70} height={70} fit="contain" />
+          <SizedPic url={image} width={70} height={70} />
         )}
         {field(item, 'is_tag') !== '0' && field(item, 'is_tag') !== '' && (
           <span className={styles.badge} data-testid="dress-up-badge">

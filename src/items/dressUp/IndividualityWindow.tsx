@@ -1,5 +1,6 @@
 import { useOptionalRoute } from '../../core/nav/useRoute';
 import { CachedPic } from '../../widgets/pictures/CachedPic';
+import { SizedPic } from '../shared/SizedPic';
 import { doBuyProp } from './buyProp';
 import styles from './Individuality.module.css';
 
@@ -18,7 +19,7 @@ export function IndividualityWindow({ id, image, name, assetImage, priceText }: 
     <div className={styles.veil} onClick={() => route?.pop()} data-testid="buy-veil">
       <div className={styles.buyCard} onClick={(e) => e.stopPropagation()} data-testid="buy-dialog">
         <span className={styles.buyPicture}>
-          <CachedPic key={image} url={image} width={120} height={100} fit="contain" />
+          <SizedPic url={image} width={120} height={100} />
         </span>
         <span className={styles.buyName}>{name}</span>
         <button

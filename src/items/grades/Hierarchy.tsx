@@ -6,11 +6,11 @@ import { userModel } from '../../core/state/UserModel';
 import { useModel } from '../../core/state/useModel';
 import { ListViewNoneStyle } from '../../widgets/common/CommonScrollConfiguration';
 import { BackArrow } from '../../widgets/common/FormParts';
-import { CachedPic } from '../../widgets/pictures/CachedPic';
 import { NewDetail } from '../../widgets/webview/NewDetail';
 import shared from '../shared/items.module.css';
 import { OwnAvatar } from '../shared/OwnAvatar';
 import { ProgressBar } from '../shared/ProgressBar';
+import { SizedPic } from '../shared/SizedPic';
 import styles from './MyGrades.module.css';
 
 /** The rewards of one rank; a tap anywhere on it closes it. */
@@ -29,7 +29,7 @@ function RewardDialog({ rewards }: { rewards: ServerMap }) {
         {asMapList(rewards.list).map((reward, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: rewards are shown in the order received
           <div key={i} className={styles.reward}>
-            <CachedPic url={field(reward, 'image')} width={46} height={46} fit="contain" />
+            <SizedPic url={field(reward, 'image')} width={46} height={46} />
             <span className={styles.rewardName}>{field(reward, 'name')}</span>
           </div>
         ))}
@@ -92,7 +92,7 @@ export function Hierarchy() {
               // biome-ignore lint/suspicious/noArrayIndexKey: ranks are shown in the order received
               <div key={i} className={styles.tr} data-testid="nobility-rank">
                 <span className={styles.td}>
-                  <CachedPic url={field(rank, 'image')} width={28} height={28} fit="contain" />
+                  <SizedPic url={field(rank, 'image')} width={28} height={28} />
                 </span>
                 <span className={`${styles.td} ${styles.rankName}`}>{field(rank, 'name')}</span>
                 <span className={styles.td}>

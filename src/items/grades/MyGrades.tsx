@@ -10,6 +10,7 @@ import { CachedPic } from '../../widgets/pictures/CachedPic';
 import shared from '../shared/items.module.css';
 import { OwnAvatar } from '../shared/OwnAvatar';
 import { ProgressBar } from '../shared/ProgressBar';
+import { SizedPic } from '../shared/SizedPic';
 import styles from './MyGrades.module.css';
 
 /** The user's level "我的等级": progress to the next level, its rewards and the ways to earn. */
@@ -67,7 +68,7 @@ export function MyGrades() {
           {asMapList(rewards).map((reward, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: rewards are shown in the order received
             <div key={i} className={styles.reward}>
-              <CachedPic url={field(reward, 'image')} width={46} height={46} fit="contain" />
+              <SizedPic url={field(reward, 'image')} width={46} height={46} />
               <span className={styles.rewardName}>{field(reward, 'name')}</span>
             </div>
           ))}

@@ -4,6 +4,7 @@ import { shallowEqual, useModel } from '../../core/state/useModel';
 import { dp } from '../../designUnits';
 import { CachedPic } from '../../widgets/pictures/CachedPic';
 import styles from './items.module.css';
+import { SizedPic } from './SizedPic';
 
 export interface OwnAvatarProps {
   /** Avatar diameter in design points. */
@@ -51,7 +52,7 @@ export function OwnAvatar({ size, frameSize, frameOffset, onTap }: OwnAvatarProp
           }}
           data-testid="own-frame"
         >
-          <CachedPic key={frame} url={frame} width={frameSize} height={frameSize} />
+          <SizedPic url={frame} width={frameSize} height={frameSize} fit="fill" />
         </span>
       )}
     </button>

@@ -5,9 +5,9 @@ import { userModel } from '../../core/state/UserModel';
 import { useModel } from '../../core/state/useModel';
 import { CommonAppBar } from '../../widgets/common/CommonAppBar';
 import { CommonScrollConfiguration } from '../../widgets/common/CommonScrollConfiguration';
-import { CachedPic } from '../../widgets/pictures/CachedPic';
 import { appAsset, WORN_MARK } from '../shared/appAsset';
 import shared from '../shared/items.module.css';
+import { SizedPic } from '../shared/SizedPic';
 import styles from './Designation.module.css';
 import { TheTitleOfAll } from './TheTitleOfAll';
 import { TitleMoreWindow } from './TitleMoreWindow';
@@ -58,7 +58,7 @@ export function Designation() {
                   data-testid="title-cell"
                   data-worn={field(title, 'status') !== '0' ? '1' : '0'}
                 >
-                  <CachedPic url={field(title, 'image')} height={45} fit="contain" />
+                  <SizedPic url={field(title, 'image')} height={45} />
                   {field(title, 'status') !== '0' && (
                     <img
                       className={shared.wornMark}

@@ -5,8 +5,8 @@ import { useModel } from '../../core/state/useModel';
 import { usePageState } from '../../core/state/usePageState';
 import { CommonScrollConfiguration } from '../../widgets/common/CommonScrollConfiguration';
 import { NoMore } from '../../widgets/common/NoMore';
-import { CachedPic } from '../../widgets/pictures/CachedPic';
 import shared from '../shared/items.module.css';
+import { SizedPic } from '../shared/SizedPic';
 import { TabbedPages } from '../shared/TabbedPages';
 import { WhiteBar } from '../shared/WhiteBar';
 import styles from './Designation.module.css';
@@ -43,7 +43,7 @@ export function FreeOfCharge({ type }: { type: string }) {
                 )
               }
             >
-              <CachedPic url={field(title, 'image')} width={80} fit="contain" />
+              <SizedPic url={field(title, 'image')} width={80} height={45} />
             </button>
           ))}
         </div>

@@ -1,5 +1,5 @@
 import { useOptionalRoute } from '../../core/nav/useRoute';
-import { CachedPic } from '../../widgets/pictures/CachedPic';
+import { SizedPic } from '../shared/SizedPic';
 import styles from './TitleMoreWindow.module.css';
 
 export interface TitleMoreWindowProps {
@@ -18,7 +18,7 @@ export function TitleMoreWindow({ image, name, actionLabel, onAction }: TitleMor
     <div className={styles.veil} onClick={close} data-testid="title-more-veil">
       <div className={styles.card} onClick={(e) => e.stopPropagation()} data-testid="title-more">
         <div className={styles.picture}>
-          <CachedPic key={image} url={image} height={45} fit="contain" />
+          <SizedPic url={image} height={45} />
         </div>
         <div className={styles.name}>{name}</div>
         <div className={styles.buttons}>
