@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { API, enterRoom, expect, fieldOf, openRole, SECOND, shot, signIn, test, toast } from './fixtures';
 
 interface Hooks {
-  __test: { userModel: Record<string, (arg?: unknown) => Promise<unknown>> & { loading: boolean } };
+  __test: { userModel: Record<string, (arg?: unknown) => Promise<unknown>> };
 }
 
 /** Runs a shared loader, as the me tab does before it opens a page. */
@@ -102,7 +102,7 @@ test('skills: a full skill only toasts; the sheet sends empty ids first, a cost 
   await expect(cards.first()).toContainText('Lv.2');
 });
 
-test('the luck bar: empty at "0", full when now passes total; a failed first load leaves no overlay', async ({
+test('the luck bar is empty at "0" whatever total says; a refused first load leaves no overlay', async ({
   page,
   dev,
 }) => {
@@ -116,19 +116,18 @@ test('the luck bar: empty at "0", full when now passes total; a failed first loa
   });
   await page.getByTestId('skill-card').first().getByRole('button').click();
   await expect(page.getByTestId('luck-bar')).toHaveAttribute('data-value', '0');
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as Hooks).__test.userModel.loading))
-    .toBe(false);
+  await expect(page.getByTestId('loading-page')).toHaveCount(0);
   await page.mouse.click(187, 10);
   await expect(page.getByTestId('skill-sheet')).toHaveCount(0);
 
+  const asked = (await dev.requests('get_user_skill_up_msg')).length;
   await dev.script({ path: 'get_user_skill_up_msg', body: { code: '0', msg: 'no' }, times: 1 });
   await page.getByTestId('skill-card').first().getByRole('button').click();
   await expect(page.getByTestId('skill-sheet')).toBeVisible();
-  // the overlay is gone: a tap above the blank sheet dismisses it
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as Hooks).__test.userModel.loading))
-    .toBe(false);
+  await expect.poll(async () => (await dev.requests('get_user_skill_up_msg')).length).toBe(asked + 1);
+  // the overlay is gone after the refusal: a tap above the blank sheet dismisses it
+  await expect(page.getByTestId('loading-page')).toHaveCount(0);
+  await expect(page.getByTestId('skill-sheet')).not.toContainText('当前成功率');
   await page.mouse.click(187, 10);
   await expect(page.getByTestId('skill-sheet')).toHaveCount(0);
 });
