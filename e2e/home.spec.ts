@@ -152,7 +152,7 @@ test('paging: an empty page 2 appends nothing and the next pull asks page 3; pul
   await expect.poll(async () => pagesAsked(await dev.requests(INDEX))).toEqual(['1', '2', '3']);
   await expect(page.getByTestId('room-row')).toHaveCount(20);
 
-  // pull-down: the rows go at once and page 1 comes again (a short list then asks page 2 by itself)
+  // pull-down: the rows go at once and page 1 comes again; a short list asks page 2 only on a pull-up
   const avatars = [`${API}/assets/avatars/boy1.png`, `${API}/assets/avatars/girl2.png`];
   await dev.script({
     path: INDEX,
@@ -165,6 +165,9 @@ test('paging: an empty page 2 appends nothing and the next pull asks page 3; pul
   await expect(page.getByTestId('loading-page')).toBeVisible();
   await expect(page.getByTestId('room-row')).toHaveCount(0);
   await expect(page.getByTestId('room-row')).toHaveCount(1);
+  await page.waitForTimeout(500);
+  expect(pagesAsked(await dev.requests(INDEX)).slice(3)).toEqual(['1']);
+  await drag(page, 500, 250);
   await expect.poll(async () => pagesAsked(await dev.requests(INDEX)).slice(3)).toEqual(['1', '2']);
 
   // updateIndexList: the old rows stay until page 1 replaces them; the next pull asks page 2
@@ -189,6 +192,7 @@ test('paging: an empty page 2 appends nothing and the next pull asks page 3; pul
   await expect(page.getByText('房间7001')).toHaveCount(0);
   // the reload keeps the ranking card of the first page; the pull after it asks page 2
   await expect(page.getByTestId('rank-avatar')).toHaveCount(2);
+  await drag(page, 500, 250);
   await expect.poll(async () => pagesAsked(await dev.requests(INDEX)).slice(5)).toEqual(['1', '2']);
 });
 

@@ -180,6 +180,8 @@ test.describe('world-chat banner', () => {
       await expect(screen.getByTestId('room-name')).toBeVisible();
       await page.waitForTimeout(1300);
       expect(await bubbles()).toBe(0);
+      // the old room's leave reached the server before this entry, so the user is still in the new room
+      expect(await dev.roomMembers(roomId)).toContain('10001');
     }
     // the timed room asks for its password first
     await push(dev, 'world_chat', world({ type: '1', key: '3002', room_type: '2' }));
@@ -189,6 +191,9 @@ test.describe('world-chat banner', () => {
     expect(await bubbles()).toBe(0);
     await page.getByTestId('pass-input').pressSequentially('1234');
     await expect(page.getByTestId('room-screen-2')).toHaveAttribute('data-room-id', '3002');
+    await expect.poll(() => dev.roomMembers('3002')).toContain('10001');
+    await page.waitForTimeout(500);
+    expect(await dev.roomMembers('3002')).toContain('10001');
     // the rooms left are behind the shell, not under the new one
     await page.evaluate(() => (window as unknown as { __test: Hooks }).__test.Global.navigator?.maybePop());
     await expect(page.getByTestId('tabs')).toBeVisible();

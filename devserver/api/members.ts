@@ -48,6 +48,19 @@ function relations(user: User): Relations {
   return rel;
 }
 
+/** Whether `blocker` has blacklisted the user `blockedId`. */
+export function hasBlocked(blocker: User, blockedId: string): boolean {
+  return relations(blocker).blocks.has(blockedId);
+}
+
+/** Blacklists `blockedId` for `blocker`; false when it already was. */
+export function block(blocker: User, blockedId: string): boolean {
+  const rel = relations(blocker);
+  if (rel.blocks.has(blockedId)) return false;
+  rel.blocks.set(blockedId, String(nextBlockId++));
+  return true;
+}
+
 function ageOf(birth: string, now = new Date()): string {
   const year = Number(birth.split('-')[0]);
   return Number.isFinite(year) && year > 1900 ? String(now.getFullYear() - year) : '';

@@ -4,6 +4,7 @@ import { assetUrl } from '../world/seed';
 import type { User } from '../world/User';
 import type { World } from '../world/World';
 import { genderCode } from './personFields';
+import { privateHistory, privateSend } from './privateChat';
 import { pushToRoom } from './roomPush';
 import { type ApiContext, type EndpointTable, fail, ok, signedIn, textify } from './types';
 
@@ -68,7 +69,9 @@ function roomFor(world: World, id: string): Room | undefined {
 
 export const roomChatEndpoints: EndpointTable = {
   // Newest first; a page older than last_content_id, "0" for the newest page.
-  'Chat.Main/get_chat_record': signedIn((req, _user, { world }) => {
+  'Chat.Main/get_chat_record': signedIn((req, user, ctx) => {
+    if (req.get('type') === '0') return privateHistory(req, user, ctx);
+    const { world } = ctx;
     if (req.get('type') !== '1') return ok([]);
     const room = roomFor(world, req.get('type_id'));
     if (room === undefined) return fail('房间不存在');
@@ -79,6 +82,7 @@ export const roomChatEndpoints: EndpointTable = {
   }),
 
   'Chat.Main/send_msg': signedIn((req, user, ctx) => {
+    if (req.get('type') === '0') return privateSend(req, user, ctx);
     if (req.get('type') !== '1') return fail('消息类型错误');
     const room = roomFor(ctx.world, req.get('type_id'));
     if (room === undefined) return fail('房间不存在');

@@ -6,6 +6,7 @@ import { drawnOnce } from './drawnCache';
 import { homePictures } from './homeAssets';
 import { itemPictures } from './itemAssets';
 import { encodeApng } from './png';
+import { VOICE_CLIPS, voiceClip } from './voiceClip';
 
 export interface StaticFile {
   contentType: string;
@@ -195,6 +196,9 @@ drawers.set('svga/legacy_1x.svga', () => ({
   contentType: 'application/octet-stream',
   bytes: legacySvgaFile(),
 }));
+for (const [name, seconds] of Object.entries(VOICE_CLIPS)) {
+  drawers.set(`voice/${name}`, () => ({ contentType: 'audio/wav', bytes: voiceClip(seconds) }));
+}
 const drawn = new Map<string, StaticFile>();
 
 /** The demo file under /assets/ at `path` (the part after "/assets/"); drawn once, when first asked for. */

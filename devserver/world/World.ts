@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { type Activity, blankActivity } from './activity';
 import { Backpack } from './backpack';
+import { seedConversationKinds } from './chatSeed';
 import { ItemsWorld, seedItems } from './items';
 import { Ledger } from './ledger';
 import { hashPassword } from './password';
@@ -87,9 +88,11 @@ export class World {
     this.nextUploadId = 1;
     this.social = blankSocial();
     this.activity = blankActivity();
-    seedSocial(this.social, (id) => this.rooms.get(id)?.room_type ?? '', Date.now());
+    const now = Date.now();
+    seedSocial(this.social, (id) => this.rooms.get(id)?.room_type ?? '', now);
+    seedConversationKinds(this.social, this.base, now);
     this.items.clear();
-    seedItems(this);
+    seedItems(this, now);
   }
 
   userByToken(token: string): User | undefined {

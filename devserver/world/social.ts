@@ -5,11 +5,17 @@ export interface PrivateMessage {
   id: string;
   fromId: string;
   toId: string;
-  /** "0" text, "11" room card (the invitation to a room). */
+  /** "0" text, "1" picture, "4" voice, "7" gift, "8" skill, "10" guild, "11" room card. */
   contentType: string;
   content: string;
   /** The room of a room card. */
   roomId?: string;
+  /** A voice message's length in whole seconds. */
+  seconds?: string;
+  /** A card's payload (gift, skill, union or room record) as the chat draws it. */
+  card?: Record<string, unknown>;
+  /** A skill card that its receiver has answered shows no buttons any more. */
+  answered?: boolean;
   /** ms since the epoch. */
   time: number;
   read: boolean;

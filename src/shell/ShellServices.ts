@@ -67,7 +67,7 @@ export class ShellServices implements ShellConnections {
       appId: config.voiceAppId,
       userId: () => text(userModel.userInfo.id),
       readToken: () => Cache.get('token'),
-      postOffLine: () => void post(apiMap.offLine, {}),
+      postOffLine: () => post(apiMap.offLine, {}),
     });
     this.voice = voice;
 
@@ -145,6 +145,11 @@ export class ShellServices implements ShellConnections {
   /** Id of the room the user is in; empty when none. */
   roomId(): string {
     return this.voice.broadcastRoomId;
+  }
+
+  /** The last leave while it has not yet reached the server; null when none is under way. */
+  leftRoom(): Promise<void> | null {
+    return this.voice.leftRoom();
   }
 
   /** Drops the bubble, forgets the room and ends the voice connection (the connectivity check's exit). */

@@ -4,6 +4,7 @@
 import type { OverlayEntry } from '../core/nav/types';
 import { Global } from '../core/state/Global';
 import { dp } from '../designUnits';
+import { boundedText } from '../widgets/feedback';
 import styles from './ToastUtil.module.css';
 
 export type ToastPostion = 'top' | 'center' | 'bottom';
@@ -46,7 +47,7 @@ function render(shown: Shown) {
           transition: `opacity ${shown.showing ? 100 : FADE_MS}ms`,
         }}
       >
-        {shown.message}
+        {boundedText(shown.message)}
       </div>
     </div>
   );

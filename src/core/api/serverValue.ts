@@ -11,9 +11,13 @@ export interface ApiReply {
   [key: string]: unknown;
 }
 
+// Bidirectional controls (embeddings, overrides, isolates, marks): a peer could use them to make
+// "gnp.exe" show as "exe.png", so no server text keeps them.
+const BIDI_CONTROLS = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
+
 /** A scalar as text ("1" and 1 read the same); anything else reads as `fallback`. */
 export function text(value: unknown, fallback = ''): string {
-  if (typeof value === 'string') return value;
+  if (typeof value === 'string') return value.replace(BIDI_CONTROLS, '');
   if (typeof value === 'number') return Number.isFinite(value) ? String(value) : fallback;
   if (typeof value === 'boolean') return String(value);
   if (typeof value === 'bigint') return value.toString();

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { dialogRoute } from '../../core/nav/routes';
 import { useRoute } from '../../core/nav/useRoute';
 import { Global } from '../../core/state/Global';
+import { boundedText } from './boundedText';
 import styles from './MyAlert.module.css';
 
 export interface AlertOptions {
@@ -20,8 +21,10 @@ export function AlertCard({ title = '温馨提示', content, confirmText, succes
   const isText = typeof content === 'string' || typeof content === 'number';
   return (
     <div className={styles.card} role="dialog" aria-label={title}>
-      <div className={styles.title}>{title}</div>
-      <div className={styles.content}>{isText ? <div className={styles.text}>{content}</div> : content}</div>
+      <div className={styles.title}>{boundedText(title)}</div>
+      <div className={styles.content}>
+        {isText ? <div className={styles.text}>{boundedText(String(content))}</div> : content}
+      </div>
       <div className={styles.buttons}>
         <button type="button" className={`${styles.button} ${styles.cancel}`} onClick={close}>
           取消

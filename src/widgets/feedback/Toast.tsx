@@ -1,6 +1,7 @@
 // Short centred messages on the root overlay; a newer toast replaces the one on screen.
 import type { OverlayEntry } from '../../core/nav/types';
 import { Global } from '../../core/state/Global';
+import { boundedText } from './boundedText';
 import styles from './Toast.module.css';
 
 export type ToastType = 'default' | 'danger' | string | null;
@@ -35,7 +36,7 @@ export const Toast = {
   toast(message: unknown, type: ToastType = 'default'): void {
     const nav = Global.navigator;
     if (!nav) return;
-    const text = message === null ? 'null' : String(message);
+    const text = boundedText(message === null ? 'null' : String(message));
     clearTimeout(timer);
     shown?.remove();
     const entry = nav.insertOverlay(<ToastView text={text} type={type} />);

@@ -1,3 +1,4 @@
+export { boundedText, SHOWN_TEXT_MAX } from './boundedText';
 export { Loading } from './Loading';
 export { LoadingPage, type LoadingPageProps } from './LoadingPage';
 export { AlertCard, type AlertOptions, MyAlert } from './MyAlert';

@@ -1,4 +1,4 @@
-import { DotLoading, InfiniteScroll, PullToRefresh, SpinLoading } from 'antd-mobile';
+import { DotLoading, PullToRefresh, SpinLoading } from 'antd-mobile';
 import { type CSSProperties, Fragment, type ReactNode, type Ref, useRef } from 'react';
 import styles from './PagedListView.module.css';
 import type { PagedListHandle } from './usePagedList';
@@ -26,8 +26,14 @@ export interface PagedListViewProps<T> {
   testId?: string;
 }
 
-// How close to the end a gesture must be to count as a pull-up on a list that rests after an empty page.
-const PULL_UP_SLACK_PX = 4;
+// How close to the end the scroll must come to count as reaching it.
+const END_SLACK_PX = 4;
+// How far a finger must travel upwards at the end to count as a pull-up.
+const PULL_UP_PX = 20;
+
+function atEnd(target: HTMLElement): boolean {
+  return target.scrollTop + target.clientHeight >= target.scrollHeight - END_SLACK_PX;
+}
 
 /** A scrolling list with pull-down reload, pull-up paging and the empty line. */
 export function PagedListView<T>({
@@ -48,43 +54,48 @@ export function PagedListView<T>({
   const empty = list.list.isEmpty;
   const touchY = useRef<number | null>(null);
 
-  const loadMore = async () => {
-    await list.loadMore();
-    // InfiniteScroll offers its retry line when the load throws.
-    if (list.list.getSnapshot().failed) throw new Error('page failed');
+  // The next page is asked only once the first has arrived and the user goes past the end: the
+  // first page is the owner's (or the hook's) to load, and a short page does not page on by itself.
+  // `gesture`: an explicit pull, which also asks an endless list that rests after an empty page.
+  const pullUp = (target: HTMLElement, gesture: boolean) => {
+    const snapshot = list.list.getSnapshot();
+    if (!snapshot.loaded || snapshot.loading || snapshot.failed || !atEnd(target)) return;
+    if (snapshot.hasMore || (gesture && list.list.endless)) void list.loadMore();
   };
 
-  // An endless list stops loading by itself after an empty page; a further pull at the end asks again.
-  const pullUp = (target: HTMLDivElement) => {
-    const snapshot = list.list.getSnapshot();
-    if (!list.list.endless || snapshot.hasMore || snapshot.loading) return;
-    if (target.scrollTop + target.clientHeight < target.scrollHeight - PULL_UP_SLACK_PX) return;
-    void list.loadMore();
-  };
+  // A failed first page is asked again from the start; a failed later page is asked again.
+  const retry = () => void (state.loaded ? list.loadMore() : list.refresh());
+
+  const footer = state.failed ? (
+    <button type="button" className={styles.retry} onClick={retry} data-testid="list-retry">
+      加载失败，点击重试
+    </button>
+  ) : state.loading && state.items.length > 0 ? (
+    <DotLoading color="#FE6C93" />
+  ) : !state.hasMore && endLine && state.items.length > 0 ? (
+    <span>没有更多了</span>
+  ) : null;
 
   const rows =
-    state.items.length === 0 && placeholder !== undefined ? (
+    state.items.length === 0 && placeholder !== undefined && !state.failed ? (
       placeholder
     ) : empty ? (
-      <div className={styles.empty}>{emptyText}</div>
+      // a refused first page reads as an empty list, with the way to ask again under it
+      <>
+        <div className={styles.empty}>{emptyText}</div>
+        {state.failed ? <div className={styles.footer}>{footer}</div> : null}
+      </>
+    ) : state.items.length === 0 && !state.failed ? (
+      // the first page is on its way: no end line yet
+      <div className={styles.empty}>
+        <DotLoading color="#FE6C93" />
+      </div>
     ) : (
       <>
         {state.items.map((item, index) => (
           <Fragment key={itemKey(item, index)}>{renderItem(item, index)}</Fragment>
         ))}
-        <InfiniteScroll loadMore={loadMore} hasMore={state.hasMore}>
-          {(hasMore, failed, retry) =>
-            failed ? (
-              <button type="button" className={styles.retry} onClick={() => void retry()}>
-                加载失败，点击重试
-              </button>
-            ) : hasMore ? (
-              <DotLoading color="#FE6C93" />
-            ) : endLine ? (
-              <span>没有更多了</span>
-            ) : null
-          }
-        </InfiniteScroll>
+        {footer === null ? null : <div className={styles.footer}>{footer}</div>}
       </>
     );
 
@@ -100,8 +111,9 @@ export function PagedListView<T>({
       ref={scrollerRef}
       data-testid={testId}
       className={[styles.scroller, className].filter(Boolean).join(' ')}
+      onScroll={(e) => pullUp(e.currentTarget, false)}
       onWheel={(e) => {
-        if (e.deltaY > 0) pullUp(e.currentTarget);
+        if (e.deltaY > 0) pullUp(e.currentTarget, true);
       }}
       onTouchStart={(e) => {
         touchY.current = e.touches[0]?.clientY ?? null;
@@ -110,7 +122,7 @@ export function PagedListView<T>({
         const start = touchY.current;
         const end = e.changedTouches[0]?.clientY;
         touchY.current = null;
-        if (start !== null && end !== undefined && start - end > 20) pullUp(e.currentTarget);
+        if (start !== null && end !== undefined && start - end > PULL_UP_PX) pullUp(e.currentTarget, true);
       }}
     >
       {pullToRefresh ? (
