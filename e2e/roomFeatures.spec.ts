@@ -107,7 +107,7 @@ test.describe('world-chat banner', () => {
     await expect(banner).toHaveCount(0);
   });
 
-  test('taps by type: the same room, pages not there yet open nothing, a post opens the card', async ({
+  test('taps by type: the same room, a guild opens its details, a post opens the card', async ({
     page,
     dev,
   }) => {
@@ -117,10 +117,13 @@ test.describe('world-chat banner', () => {
     await banner.click();
     await expect(page.getByRole('status')).toHaveText('已在该房间啦');
     const routes = await routeCount(page);
+    // a guild summons opens the guild's details above the room
     await push(dev, 'world_chat', world({ type: '2', key: '501' }));
     await expect(banner).toHaveAttribute('data-type', '2');
     await banner.click();
-    await page.waitForTimeout(300);
+    await expect(page.getByTestId('guild-name')).toHaveText('澈岚家族');
+    await page.goBack();
+    await expect(page.getByTestId('guild-detail')).toHaveCount(0);
     expect(await routeCount(page)).toBe(routes);
     // other kinds open the world chat at its world tab
     for (const type of ['0', '4']) {

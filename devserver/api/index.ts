@@ -1,4 +1,5 @@
 import { giftEndpoints } from './gifts';
+import { guildEndpoints } from './guilds';
 import { homeEndpoints } from './home';
 import { itemEndpoints } from './items';
 import { loginEndpoints } from './login';
@@ -37,6 +38,7 @@ const AREAS: EndpointTable[] = [
   roomChatEndpoints,
   giftEndpoints,
   worldChatEndpoints,
+  guildEndpoints,
   privateChatEndpoints,
   meEndpoints,
   itemEndpoints,
