@@ -3,7 +3,9 @@ import { type Activity, blankActivity } from './activity';
 import { Backpack } from './backpack';
 import { seedConversationKinds } from './chatSeed';
 import { ItemsWorld, seedItems } from './items';
+import { type SkillUse, seedDemoHistory } from './demoHistory';
 import { Ledger } from './ledger';
+import { blankLottery, type Lottery } from './lottery';
 import { hashPassword } from './password';
 import type { Guild, Room } from './Room';
 import { seedWorld } from './seed';
@@ -47,8 +49,17 @@ export class World {
   wechatCodes = new Map<string, string>();
   rooms = new Map<string, Room>();
   guilds = new Map<string, Guild>();
-  /** Every balance change, through `ledger.move`. */
-  ledger = new Ledger();
+  /**
+   * How far the stand-in's clock runs ahead of the machine's (ms), so tests can reach next week or
+   * tomorrow; `reset` puts it back.
+   */
+  clockOffsetMs = 0;
+  /** Every balance change, through `ledger.move`, stamped by the world's clock. */
+  ledger = new Ledger(() => this.now());
+  /** Lottery tickets and draw logs. */
+  lottery: Lottery = blankLottery();
+  /** Every skill used, for the war-god and skill boards. */
+  skillUses: SkillUse[] = [];
   /** What each user owns (props, mounts, headwear), filled by the shops. */
   backpack = new Backpack();
   /** Friends, private messages and the world chat. */
@@ -75,8 +86,10 @@ export class World {
     this.wechatCodes.clear();
     this.rooms.clear();
     this.guilds.clear();
+    this.clockOffsetMs = 0;
     this.ledger.clear();
     this.backpack.clear();
+    this.skillUses = [];
     const seed = seedWorld(this.base);
     for (const user of seed.users) this.users.set(user.id, user);
     for (const [token, userId] of seed.sessions) this.sessions.set(token, userId);
@@ -93,6 +106,13 @@ export class World {
     seedConversationKinds(this.social, this.base, now);
     this.items.clear();
     seedItems(this, now);
+    this.lottery = blankLottery();
+    seedDemoHistory(this, now);
+  }
+
+  /** The stand-in's time: the machine's, moved by `clockOffsetMs`. */
+  now(): number {
+    return Date.now() + this.clockOffsetMs;
   }
 
   userByToken(token: string): User | undefined {
