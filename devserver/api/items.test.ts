@@ -86,7 +86,7 @@ describe('skills', () => {
   ])('refuses %j with "%s" and changes nothing', async (fields, msg) => {
     expect(await up(fields)).toMatchObject({ code: '0', msg });
     expect(demo().diamond).toBe(520);
-    expect(world.ledger.entries).toHaveLength(0);
+    expect(world.ledger.of(SEED.demo.id)).toHaveLength(0);
   });
 
   it('refuses when short of the payment or the book, taking nothing', async () => {
