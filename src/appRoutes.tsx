@@ -10,6 +10,7 @@ import { registerItemRoutes } from './items/itemRoutes';
 import { registerLoginRoutes } from './login/loginRoutes';
 import { registerMeRoutes } from './me/meRoutes';
 import { registerChatRoutes } from './messages/chat/chatRoutes';
+import { registerFriendRoutes } from './messages/friends/friendRoutes';
 import { registerCardRoutes } from './profile/card/cardRoutes';
 import { registerProfileRoutes } from './profile/pages/profileRoutes';
 import { registerRankingsRoutes } from './rankings/rankingsRoutes';
@@ -39,5 +40,6 @@ export function registerAppRoutes(): void {
   registerGuildRoutes();
   registerChatRoutes();
   registerItemRoutes();
+  registerFriendRoutes();
   registerRankingsRoutes();
 }
