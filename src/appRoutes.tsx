@@ -8,6 +8,7 @@ import { registerHomeRoutes } from './home/homeRoutes';
 import { registerRoomFormRoutes } from './home/roomFormRoutes';
 import { registerItemRoutes } from './items/itemRoutes';
 import { registerLoginRoutes } from './login/loginRoutes';
+import { registerMarriageRoutes } from './marriage';
 import { registerMeRoutes } from './me/meRoutes';
 import { registerChatRoutes } from './messages/chat/chatRoutes';
 import { registerFriendRoutes } from './messages/friends/friendRoutes';
@@ -36,6 +37,7 @@ export function registerAppRoutes(): void {
   registerPanelRoutes();
   registerAddTimeRoutes();
   registerWorldChatRoutes();
+  registerMarriageRoutes();
   registerMeRoutes();
   registerGuildRoutes();
   registerChatRoutes();

@@ -5,6 +5,7 @@ import { homeEndpoints } from './home';
 import { itemEndpoints } from './items';
 import { loginEndpoints } from './login';
 import { lotteryEndpoints } from './lottery';
+import { marriageEndpoints } from './marriage';
 import { meEndpoints } from './me';
 import { memberEndpoints } from './members';
 import { paymentEndpoints } from './payment';
@@ -42,6 +43,7 @@ const AREAS: EndpointTable[] = [
   roomChatEndpoints,
   giftEndpoints,
   worldChatEndpoints,
+  marriageEndpoints,
   friendEndpoints,
   guildEndpoints,
   privateChatEndpoints,
