@@ -56,6 +56,9 @@ export class ShellServices implements ShellConnections {
   private readonly offs: Array<() => void> = [];
   private readonly listening = new Set<'room' | 'exits'>();
   private state: 'new' | 'started' | 'disposed' = 'new';
+  // The login this shell was opened for: a logout removes the stored token at once, and the
+  // teardown that follows still tells the server the user has left the voice room.
+  #token = Cache.read('token') ?? '';
 
   constructor(options: ShellServicesOptions = {}) {
     const timers = options.timers ?? realTimers;
@@ -66,8 +69,8 @@ export class ShellServices implements ShellConnections {
       kit: this.voiceKit,
       appId: config.voiceAppId,
       userId: () => text(userModel.userInfo.id),
-      readToken: () => Cache.get('token'),
-      postOffLine: () => post(apiMap.offLine, {}),
+      readToken: async () => (await Cache.get('token')) || this.#token,
+      postOffLine: () => post(apiMap.offLine, {}, undefined, this.#token ? { token: this.#token } : {}),
     });
     this.voice = voice;
 
@@ -182,6 +185,7 @@ export class ShellServices implements ShellConnections {
   start(): void {
     if (this.state !== 'new') return;
     this.state = 'started';
+    this.#token = Cache.read('token') ?? this.#token;
     this.chat.webSocket();
   }
 
