@@ -1,3 +1,4 @@
+import { chatListEndpoints } from './chatLists';
 import { giftEndpoints } from './gifts';
 import { homeEndpoints } from './home';
 import { loginEndpoints } from './login';
@@ -37,6 +38,7 @@ const AREAS: EndpointTable[] = [
   giftEndpoints,
   worldChatEndpoints,
   privateChatEndpoints,
+  chatListEndpoints,
   meEndpoints,
 ];
 

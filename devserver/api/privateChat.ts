@@ -1,9 +1,11 @@
 // Private chat between two users: the history, sending, recalling and the read marks. The
 // room chat shares get_chat_record and send_msg and hands their type "0" here.
+import { inboxOf, visibleTo } from '../world/inbox';
 import { assetUrl } from '../world/seed';
 import { addPrivateMessage, areFriends, type PrivateMessage } from '../world/social';
 import type { User } from '../world/User';
 import type { World } from '../world/World';
+import { pushConversationChange } from './chatLists';
 import { hasBlocked } from './members';
 import {
   type ApiContext,
@@ -128,6 +130,7 @@ export function deliver(
     'new_message',
     privateRecord(world, stored, previous, ctx.base),
   );
+  pushConversationChange(ctx, stored.fromId, stored.toId);
   return stored;
 }
 
@@ -135,7 +138,11 @@ export function deliver(
 export function privateHistory(req: ApiRequest, user: User, ctx: ApiContext): ApiResult {
   const peerId = req.get('type_id');
   if (!ctx.world.users.has(peerId)) return fail('用户不存在');
-  const all = conversation(ctx.world, user.id, peerId);
+  const inbox = inboxOf(ctx.world.social);
+  // what the user cleared stays cleared for them; the peer keeps theirs
+  const all = conversation(ctx.world, user.id, peerId).filter((m) =>
+    visibleTo(inbox, user.id, peerId, m.time),
+  );
   const last = req.get('last_content_id');
   const end = last === '0' || last === '' ? all.length : all.findIndex((m) => m.id === last);
   if (end < 0) return ok([]);
@@ -184,6 +191,7 @@ export const privateChatEndpoints: EndpointTable = {
       to_id: m.toId,
       msg_type: '0',
     });
+    pushConversationChange(ctx, m.fromId, m.toId, true);
     return ok('', '撤回成功');
   }),
 
