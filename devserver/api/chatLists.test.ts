@@ -41,7 +41,12 @@ beforeEach(() => {
 describe('conversation lists', () => {
   it('"1" holds friends and the user\'s rooms, "0" everyone else, newest first with the unread counts', async () => {
     const main = await list('1');
-    expect(main.find((r) => r.type_id === '10006')).toMatchObject({ type: '0', type_id: '10006', name: '星星', no_read_num: '2' });
+    expect(main.find((r) => r.type_id === '10006')).toMatchObject({
+      type: '0',
+      type_id: '10006',
+      name: '星星',
+      no_read_num: '2',
+    });
     const rooms = main.filter((r) => r.type === '1');
     expect(rooms.map((r) => [r.type_id, r.room_type, r.room_text])).toEqual(
       expect.arrayContaining([
