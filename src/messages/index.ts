@@ -1,2 +1,2 @@
 export { Friend } from './Friend';
-export { Information } from './Information';
+export { Information } from './information/Information';
