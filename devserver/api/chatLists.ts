@@ -2,7 +2,7 @@
 // conversations with everyone else ("0"), system notices, profile visitors, remarks, clearing and
 // the blacklist. The counts are the server's; the pushes tell each user when their lists change.
 
-import { addNotice, inboxOf, pairKey, visibleTo } from '../world/inbox';
+import { addNotice, clearFor, inboxOf, pairKey, visibleTo } from '../world/inbox';
 import type { Room } from '../world/Room';
 import { assetUrl } from '../world/seed';
 import { areFriends, type PrivateMessage } from '../world/social';
@@ -47,7 +47,7 @@ function conversationsByPeer(world: World, userId: string): Map<string, PrivateM
   for (const m of [...world.social.privateMessages].sort((a, b) => a.time - b.time)) {
     if (m.fromId !== userId && m.toId !== userId) continue;
     const peer = m.fromId === userId ? m.toId : m.fromId;
-    if (!visibleTo(inbox, userId, peer, m.time)) continue;
+    if (!visibleTo(inbox, userId, peer, m.id)) continue;
     byPeer.set(peer, [...(byPeer.get(peer) ?? []), m]);
   }
   return byPeer;
@@ -189,9 +189,8 @@ function pageOf<T>(rows: T[], page: string, size: number): T[] {
 /** Clears every conversation of `userId` whose peer `which` picks. */
 function clearConversations(world: World, userId: string, which: (peer: string) => boolean): void {
   const inbox = inboxOf(world.social);
-  const now = Date.now();
   for (const peer of conversationsByPeer(world, userId).keys()) {
-    if (which(peer)) inbox.clearedUntil.set(pairKey(userId, peer), now);
+    if (which(peer)) clearFor(inbox, world.social, userId, peer);
   }
 }
 
@@ -296,7 +295,7 @@ export const chatListEndpoints: EndpointTable = {
         const peer = id.startsWith('p') ? id.slice(1) : '';
         if (peer === '' || !conversationsByPeer(world, user.id).has(peer)) return fail('会话不存在');
         if ((type === '4') !== isTemporary(world, user.id, peer)) return fail('会话不存在');
-        inbox.clearedUntil.set(pairKey(user.id, peer), Date.now());
+        clearFor(inbox, world.social, user.id, peer);
         return ok('', '删除成功');
       }
       default:
@@ -324,7 +323,7 @@ export const chatListEndpoints: EndpointTable = {
   'Chat.Main/empty_friend_chat_msg': signedIn((req, user, ctx) => {
     const peer = req.get('user_id');
     if (!ctx.world.users.has(peer)) return fail('用户不存在');
-    inboxOf(ctx.world.social).clearedUntil.set(pairKey(user.id, peer), Date.now());
+    clearFor(inboxOf(ctx.world.social), ctx.world.social, user.id, peer);
     ctx.chat.push('delete_chat_list', { id: `p${peer}`, type: '0', type_id: peer }, { userId: user.id });
     return ok('', '聊天记录已清空');
   }),

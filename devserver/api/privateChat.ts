@@ -138,12 +138,15 @@ export function deliver(
 export function privateHistory(req: ApiRequest, user: User, ctx: ApiContext): ApiResult {
   const peerId = req.get('type_id');
   if (!ctx.world.users.has(peerId)) return fail('用户不存在');
-  const inbox = inboxOf(ctx.world.social);
-  // what the user cleared stays cleared for them; the peer keeps theirs
-  const all = conversation(ctx.world, user.id, peerId).filter((m) =>
-    visibleTo(inbox, user.id, peerId, m.time),
-  );
   const last = req.get('last_content_id');
+  const inbox = inboxOf(ctx.world.social);
+  // the newest page on screen is read: the peer's messages no longer count as unread
+  if (last === '0' || last === '') {
+    for (const m of ctx.world.social.privateMessages)
+      if (m.fromId === peerId && m.toId === user.id) m.read = true;
+  }
+  // what the user cleared stays cleared for them; the peer keeps theirs
+  const all = conversation(ctx.world, user.id, peerId).filter((m) => visibleTo(inbox, user.id, peerId, m.id));
   const end = last === '0' || last === '' ? all.length : all.findIndex((m) => m.id === last);
   if (end < 0) return ok([]);
   const start = Math.max(0, end - PRIVATE_PAGE_SIZE);

@@ -24,7 +24,7 @@ export interface Inbox {
   visits: Visit[];
   /** "owner:friend" → the owner's remark for the friend. */
   remarks: Map<string, string>;
-  /** "owner:peer" → the owner sees no message of that conversation up to this time. */
+  /** "owner:peer" → the owner sees no message of that conversation up to this message id. */
   clearedUntil: Map<string, number>;
   /** "owner:roomId" → the owner deleted the room's row at this time. */
   hiddenRooms: Map<string, number>;
@@ -59,9 +59,14 @@ export function addNotice(inbox: Inbox, toId: string, content: string, time = Da
   return notice;
 }
 
-/** Whether `owner` still sees a message of the conversation with `peer` sent at `time`. */
-export function visibleTo(inbox: Inbox, owner: string, peer: string, time: number): boolean {
-  return time > (inbox.clearedUntil.get(pairKey(owner, peer)) ?? -1);
+/** Whether `owner` still sees the message `id` of the conversation with `peer` (ids only grow). */
+export function visibleTo(inbox: Inbox, owner: string, peer: string, id: string): boolean {
+  return Number(id) > (inbox.clearedUntil.get(pairKey(owner, peer)) ?? -1);
+}
+
+/** Hides from `owner` every message of the conversation with `peer` stored so far. */
+export function clearFor(inbox: Inbox, social: Social, owner: string, peer: string): void {
+  inbox.clearedUntil.set(pairKey(owner, peer), social.nextPrivateId - 1);
 }
 
 /** Seeded notices for the demo account fill three pages; three seeded people visited its profile. */

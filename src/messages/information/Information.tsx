@@ -11,6 +11,7 @@ import { CachedPic } from '../../widgets/pictures/CachedPic';
 import { NewDetail } from '../../widgets/webview/NewDetail';
 import { openActionSheet } from './ActionSheet';
 import { ConversationRow } from './ConversationRow';
+import { rowKeys } from './conversationList';
 import styles from './Information.module.css';
 import { type HeaderEntry, InformationState } from './InformationState';
 
@@ -37,6 +38,7 @@ function Banners({ banners }: { banners: ServerMap[] }) {
         loop
         slideSize={84}
         trackOffset={8}
+        stuckAtBoundary={false}
         onIndexChange={setCurrent}
         indicator={(total, at) => (
           <div className={styles.indicator}>
@@ -67,6 +69,15 @@ function Banners({ banners }: { banners: ServerMap[] }) {
   );
 }
 
+function Badge({ num }: { num: string }) {
+  if (num === '0' || num === '') return null;
+  return (
+    <span className={styles.badge} data-testid="header-badge">
+      {num}
+    </span>
+  );
+}
+
 /** The 消息 tab's page; built once by the tab shell and kept alive. */
 export function Information() {
   useDarkStatusIcons();
@@ -82,6 +93,7 @@ export function Information() {
     whoLook: useModel(state, (s) => s.whoLookNum),
   };
 
+  const keys = rowKeys(newsList);
   const openHeader = (entry: HeaderEntry, page: () => React.ReactNode) => {
     void pushRoute(pageRoute(page))?.then(() => state.afterHeaderPage(entry));
   };
@@ -96,14 +108,13 @@ export function Information() {
       <div className={styles.header}>
         {HEADER.map(({ entry, label, picture, page }) => {
           const num = counts[entry];
-          const badge = num !== '0' && num !== '' ? <span className={styles.badge}>{num}</span> : null;
           const open = () => openHeader(entry, page);
           // on 系统消息 only the picture reacts; on the other two the label as well
           return entry === 'system' ? (
             <div key={entry} className={styles.entry} data-testid={`information-${entry}`}>
               <button type="button" className={styles.entryPicture} onClick={open} aria-label={label}>
                 <img src={icon(picture)} alt="" draggable={false} />
-                {badge}
+                <Badge num={num} />
               </button>
               <span className={styles.entryLabel}>{label}</span>
             </div>
@@ -117,7 +128,7 @@ export function Information() {
             >
               <span className={styles.entryPicture}>
                 <img src={icon(picture)} alt="" draggable={false} />
-                {badge}
+                <Badge num={num} />
               </span>
               <span className={styles.entryLabel}>{label}</span>
             </button>
@@ -138,7 +149,7 @@ export function Information() {
             ) : (
               newsList.map((row, i) => (
                 <ConversationRow
-                  key={`${field(row, 'type')}:${field(row, 'type_id')}:${i}`}
+                  key={keys[i]}
                   row={row}
                   onTap={(r) => state.openRow(r)}
                   onLongPress={pressRow}

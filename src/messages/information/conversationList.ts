@@ -21,6 +21,17 @@ export function newsSort(
   return [row, ...list.slice(0, at), ...list.slice(at + 1)];
 }
 
+/** A stable key per row: its conversation, numbered when the list holds it twice. */
+export function rowKeys(list: readonly ServerMap[]): string[] {
+  const seen = new Map<string, number>();
+  return list.map((r) => {
+    const base = `${field(r, 'type')}:${field(r, 'type_id')}`;
+    const n = seen.get(base) ?? 0;
+    seen.set(base, n + 1);
+    return n === 0 ? base : `${base}#${n}`;
+  });
+}
+
 /** The list with no unread mark on the rows of that conversation (after its chat closed). */
 export function resetUnread(list: readonly ServerMap[], typeId: string, type: string): ServerMap[] {
   return list.map((r) =>

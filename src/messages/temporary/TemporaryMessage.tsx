@@ -1,10 +1,11 @@
 import { PullToRefresh } from 'antd-mobile';
-import { field, type ServerMap } from '../../core/api/serverValue';
+import type { ServerMap } from '../../core/api/serverValue';
 import { useModel } from '../../core/state/useModel';
 import { usePageState } from '../../core/state/usePageState';
 import { CommonAppBar } from '../../widgets/common/CommonAppBar';
 import { openActionSheet } from '../information/ActionSheet';
 import { ConversationRow } from '../information/ConversationRow';
+import { rowKeys } from '../information/conversationList';
 import styles from '../information/listPage.module.css';
 import { MoreButton } from '../information/MoreButton';
 import { TemporaryMessageState } from './TemporaryMessageState';
@@ -16,6 +17,7 @@ export function TemporaryMessage() {
     (s) => s.open(),
   );
   const rows = useModel(state, (s) => s.rows);
+  const keys = rowKeys(rows);
   const menu = () =>
     void openActionSheet([
       { label: '一键已读', run: () => state.markAllRead() },
@@ -38,7 +40,7 @@ export function TemporaryMessage() {
             ) : (
               rows.map((row, i) => (
                 <ConversationRow
-                  key={`${field(row, 'type_id')}:${i}`}
+                  key={keys[i]}
                   row={row}
                   onTap={(r) => state.openRow(r)}
                   onLongPress={pressRow}
