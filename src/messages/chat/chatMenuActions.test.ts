@@ -46,10 +46,13 @@ describe('chat menu', () => {
     calls('set_chat_user_nick_name')[0]!.answer({ code: '0', msg: '备注最多12个字' });
     expect(await refused).toBe(false);
     expect(chat.title).toBe('阿澈');
+    // the guard frees once the reply has settled
+    await new Promise((resolve) => setTimeout(resolve, 0));
     const cleared = menu.clearHistory();
     calls('empty_friend_chat_msg')[0]!.answer({ code: '0', msg: '稍后再试' });
     await cleared;
     expect(chat.chatList).toHaveLength(1);
+    await new Promise((resolve) => setTimeout(resolve, 0));
     const blocked = menu.blacklist();
     void menu.blacklist();
     expect(calls('add_user_black').map((c) => c.form)).toEqual([{ id: '10003' }]);
