@@ -192,6 +192,12 @@ export async function handleControl(
         const done = await act(await jsonBody(req), deps);
         return sendJson(res, 200, done);
       }
+      case 'GET /__dev/room': {
+        // who the server counts as inside a room, for tests that check a room switch
+        const room = deps.world.rooms.get(url.searchParams.get('id') ?? '');
+        if (!room) return sendJson(res, 404, { error: 'no such room' });
+        return sendJson(res, 200, { members: [...room.members] });
+      }
       case 'GET /__dev/sockets':
         return sendJson(res, 200, deps.chat.sockets());
       case 'POST /__dev/socket/close': {

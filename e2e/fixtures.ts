@@ -51,6 +51,13 @@ export class DevServer {
     const reply = (await this.call('POST', '/__dev/push', frame)) as { sent: number };
     return reply.sent;
   }
+  /** The user ids the server counts as inside room `roomId`. */
+  async roomMembers(roomId: string): Promise<string[]> {
+    const reply = (await this.call('GET', `/__dev/room?id=${encodeURIComponent(roomId)}`)) as {
+      members: string[];
+    };
+    return reply.members;
+  }
   async sockets(): Promise<
     { id: string; userId: string; open: boolean; frames: Record<string, unknown>[] }[]
   > {

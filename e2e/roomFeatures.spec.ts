@@ -107,7 +107,7 @@ test.describe('world-chat banner', () => {
     await expect(banner).toHaveCount(0);
   });
 
-  test('taps by type: the same room, pages not there yet open nothing, a post opens the card', async ({
+  test('taps by type: the same room, a guild opens its details, a post opens the card', async ({
     page,
     dev,
   }) => {
@@ -117,10 +117,13 @@ test.describe('world-chat banner', () => {
     await banner.click();
     await expect(page.getByRole('status')).toHaveText('已在该房间啦');
     const routes = await routeCount(page);
+    // a guild summons opens the guild's details above the room
     await push(dev, 'world_chat', world({ type: '2', key: '501' }));
     await expect(banner).toHaveAttribute('data-type', '2');
     await banner.click();
-    await page.waitForTimeout(300);
+    await expect(page.getByTestId('guild-name')).toHaveText('澈岚家族');
+    await page.goBack();
+    await expect(page.getByTestId('guild-detail')).toHaveCount(0);
     expect(await routeCount(page)).toBe(routes);
     // other kinds open the world chat at its world tab
     for (const type of ['0', '4']) {
@@ -180,6 +183,8 @@ test.describe('world-chat banner', () => {
       await expect(screen.getByTestId('room-name')).toBeVisible();
       await page.waitForTimeout(1300);
       expect(await bubbles()).toBe(0);
+      // the old room's leave reached the server before this entry, so the user is still in the new room
+      expect(await dev.roomMembers(roomId)).toContain('10001');
     }
     // the timed room asks for its password first
     await push(dev, 'world_chat', world({ type: '1', key: '3002', room_type: '2' }));
@@ -189,6 +194,9 @@ test.describe('world-chat banner', () => {
     expect(await bubbles()).toBe(0);
     await page.getByTestId('pass-input').pressSequentially('1234');
     await expect(page.getByTestId('room-screen-2')).toHaveAttribute('data-room-id', '3002');
+    await expect.poll(() => dev.roomMembers('3002')).toContain('10001');
+    await page.waitForTimeout(500);
+    expect(await dev.roomMembers('3002')).toContain('10001');
     // the rooms left are behind the shell, not under the new one
     await page.evaluate(() => (window as unknown as { __test: Hooks }).__test.Global.navigator?.maybePop());
     await expect(page.getByTestId('tabs')).toBeVisible();

@@ -1,6 +1,7 @@
 // The home tab and search: the room list, the creatable kinds, the activity banners, search over
 // rooms, guilds and users, and the shared loaders the home tab starts (sign-in, guilds, lottery,
 // rankings).
+import { GUILD_PRICE } from '../world/guilds';
 import type { Guild, Room } from '../world/Room';
 import { assetUrl } from '../world/seed';
 import { ROOM_TAGS } from '../world/seedRooms';
@@ -201,7 +202,7 @@ export const homeEndpoints: EndpointTable = {
         { type: '0', price: '0', asset: '钻石' },
         { type: '1', price: price('union_room_asset'), asset: '钻石' },
         { type: '2', price: price('time_room_asset'), asset: '钻石' },
-        { type: '3', price: '1000', asset: '钻石' },
+        { type: '3', price: String(GUILD_PRICE.amount), asset: GUILD_PRICE.tag },
       ].map((kind) => ({ ...kind, image: assetUrl(base, `home/create_${kind.type}.svg`) })),
     );
   }),

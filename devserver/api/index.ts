@@ -1,5 +1,6 @@
 import { chatListEndpoints } from './chatLists';
 import { giftEndpoints } from './gifts';
+import { guildEndpoints } from './guilds';
 import { homeEndpoints } from './home';
 import { loginEndpoints } from './login';
 import { meEndpoints } from './me';
@@ -37,6 +38,7 @@ const AREAS: EndpointTable[] = [
   roomChatEndpoints,
   giftEndpoints,
   worldChatEndpoints,
+  guildEndpoints,
   privateChatEndpoints,
   chatListEndpoints,
   meEndpoints,

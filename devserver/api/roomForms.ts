@@ -235,13 +235,4 @@ export const roomFormEndpoints: EndpointTable = {
     target.pendingFriendRequests += 1;
     return ok('', '好友申请已发送');
   }),
-
-  'Union.Main/join_union': signedIn((req, user, { world }) => {
-    const guild = world.guilds.get(req.get('id'));
-    if (guild === undefined) return fail('公会不存在');
-    if (guild.memberIds.has(user.id)) return fail('你已是该公会成员');
-    if (guild.joinRequests.has(user.id)) return fail('已提交申请,请等待审核');
-    guild.joinRequests.set(user.id, req.get('join_reason'));
-    return ok('', '申请已提交,请等待审核');
-  }),
 };

@@ -121,17 +121,42 @@ export function blankRoom(id: string, roomType: RoomType, ownerId: string, now: 
   };
 }
 
-/** A guild as far as rooms and lists need it. */
+/** A pending request to join a guild. */
+export interface JoinRequest {
+  /** What the managers' answer names the request by. */
+  id: string;
+  userId: string;
+  reason: string;
+  time: number;
+}
+
+/** A member's wage in ingots: this week's so far and last week's. */
+export interface WageRecord {
+  now: number;
+  last: number;
+}
+
+/** A guild: its profile, its people by role, its join requests and its members' wages. */
 export interface Guild {
   id: string;
   name: string;
   avatar: string;
+  /** The blurred header picture of the details page; "" for none. */
+  backImage: string;
   ownerId: string;
   deputyIds: Set<string>;
   memberIds: Set<string>;
+  /** The guild's introduction. */
   notice: string;
+  /** "0": anyone joins at once; "1": joining needs a request the managers answer. */
+  joinCheck: '0' | '1';
+  /** How many members the guild may hold. */
+  limit: number;
+  /** The commission rate grows with it. */
+  level: number;
   /** Lucky-bag pool the guild rooms pay out from. */
   pool: number;
-  /** Pending join requests: user id → the reason they wrote. */
-  joinRequests: Map<string, string>;
+  /** Pending join requests by applicant. */
+  joinRequests: Map<string, JoinRequest>;
+  wages: Map<string, WageRecord>;
 }

@@ -1,3 +1,4 @@
+import { seedGuilds } from './guilds';
 import { hashPassword } from './password';
 import { blankRoom, type Guild, type Room, type RoomType } from './Room';
 import { blankUser, PROFILE_STEPS, type User } from './User';
@@ -31,6 +32,8 @@ export const ROOM_SEED = {
   /** The guild the demo account leads, and one it is a plain member of. */
   demoGuild: '502',
   memberGuild: '501',
+  /** 北辰, in no guild, with diamonds enough to found one: phone 13700000016, password 123456. */
+  founder: { id: '10016', mobile: '13700000016' },
 } as const;
 
 const PEOPLE: [id: string, nickname: string, gender: '0' | '1', avatar: string][] = [
@@ -116,15 +119,13 @@ export function seedRooms(asset: (path: string) => string, now: number): RoomSee
       profileSteps: new Set(PROFILE_STEPS),
     };
     if (id === ROOM_SEED.xiaoming.id) user.invitation = '100234';
+    // 北辰 belongs to no guild and can afford to found one
+    if (id === ROOM_SEED.founder.id) user.diamond = 3000;
     return user;
   });
   const ids = people.map((p) => p.id);
 
-  const guilds: Guild[] = [
-    guild('501', '澈岚家族', asset('avatars/girl2.png'), '10004', ['10005'], ['10001', '10006', '10007']),
-    guild('502', '星河公会', asset('avatars/boy3.png'), '10001', ['10008'], ['10009', '10010']),
-    guild('503', '夜猫子联盟', asset('avatars/girl4.png'), '10011', [], ['10012', '10013', '10014']),
-  ];
+  const guilds = seedGuilds(asset);
 
   const rooms: Room[] = [];
   const kinds: [RoomType, number, number][] = [
@@ -183,27 +184,6 @@ export function seedRooms(asset: (path: string) => string, now: number): RoomSee
   rooms.find((r) => r.id === ROOM_SEED.realNameRoom)!.seatNeedsRealName = true;
 
   return { people, sessions: [[ROOM_SEED.second.token, ROOM_SEED.second.id]], rooms, guilds };
-}
-
-function guild(
-  id: string,
-  name: string,
-  avatar: string,
-  ownerId: string,
-  deputies: string[],
-  members: string[],
-): Guild {
-  return {
-    id,
-    name,
-    avatar,
-    ownerId,
-    deputyIds: new Set(deputies),
-    memberIds: new Set([ownerId, ...deputies, ...members]),
-    notice: '欢迎加入,每晚八点家族活动~',
-    pool: 5000,
-    joinRequests: new Map(),
-  };
 }
 
 /** One seat per user. */

@@ -1,1 +1,2 @@
 export { My } from './My';
+export { registerMeRoutes } from './meRoutes';

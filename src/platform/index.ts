@@ -7,6 +7,8 @@ import { setAppsAdapter } from './apps';
 import { FakeApps } from './apps/apps.fake';
 import { type BackButton, capacitorBackButton } from './backButton';
 import { FakeBackButton } from './backButton.fake';
+import { type BackgroundService, capacitorBackgroundService } from './backgroundService';
+import { FakeBackgroundService } from './backgroundService.fake';
 import { type ClipboardAccess, capacitorClipboard } from './clipboard';
 import { FakeClipboard } from './clipboard.fake';
 import { capacitorDevice, type DeviceIdentity } from './device';
@@ -27,6 +29,7 @@ import { FakeStatusBar } from './statusBar.fake';
 
 export type { AppState } from './appState';
 export type { BackButton } from './backButton';
+export type { BackgroundConfig, BackgroundService } from './backgroundService';
 export type { ClipboardAccess } from './clipboard';
 export type { DeviceIdentity, PlatformName } from './device';
 export { type NativeAnswer, type NativeChannel, NOT_AVAILABLE } from './nativeChannel';
@@ -45,6 +48,7 @@ export interface Platform {
   appState: AppState;
   statusBar: StatusBarStyle;
   native: NativeChannel;
+  background: BackgroundService;
 }
 
 /** The adapters in use; read a member at each call, since tests replace them. */
@@ -58,6 +62,7 @@ export const platform: Platform = {
   appState: capacitorAppState,
   statusBar: capacitorStatusBar,
   native: capacitorNativeChannel,
+  background: capacitorBackgroundService,
 };
 
 export interface FakePlatform {
@@ -70,6 +75,7 @@ export interface FakePlatform {
   appState: FakeAppState;
   statusBar: FakeStatusBar;
   native: FakeNativeChannel;
+  background: FakeBackgroundService;
   apps: FakeApps;
   files: FakeFiles;
   pay: FakePay;
@@ -88,6 +94,7 @@ export function installFakePlatform(): FakePlatform {
     appState: new FakeAppState(),
     statusBar: new FakeStatusBar(),
     native: new FakeNativeChannel(),
+    background: new FakeBackgroundService(),
   };
   Object.assign(platform, fakes);
   const apps = new FakeApps();

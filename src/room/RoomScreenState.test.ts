@@ -17,6 +17,8 @@ interface Harness {
   toasts: string[];
   frames: (() => void)[];
   room: { current: string };
+  /** The previous room's leave while it has not reached the server. */
+  leaving: { current: Promise<void> | null };
   files: Map<string, (path: string) => void>;
 }
 
@@ -26,6 +28,7 @@ function harness(): Harness {
   const toasts: string[] = [];
   const frames: (() => void)[] = [];
   const room = { current: '' };
+  const leaving: { current: Promise<void> | null } = { current: null };
   const files = new Map<string, (path: string) => void>();
   const deps: RoomScreenDeps = {
     post: (url, form, callback) => {
@@ -54,11 +57,12 @@ function harness(): Harness {
     loadPersonCard: (_userId, _roomId, success) => success(),
     getCachedFile: (url) => new Promise((resolve) => files.set(url, resolve)),
     currentRoomId: () => room.current,
+    leftPreviousRoom: () => leaving.current,
     toast: (message) => toasts.push(message),
     closeNotices: () => trace.push('close notices'),
     afterFirstFrame: (fn) => frames.push(fn),
   };
-  return { deps, trace, store, toasts, frames, room, files };
+  return { deps, trace, store, toasts, frames, room, leaving, files };
 }
 
 const ok = (data: unknown): ApiReply => ({ code: '1', msg: '', data });
@@ -221,6 +225,29 @@ describe('opening', () => {
 });
 
 describe('room switch', () => {
+  it('enters the new room only once the old room has been left on the server', async () => {
+    let settle = () => {};
+    h.leaving.current = new Promise<void>((resolve) => {
+      settle = resolve;
+    });
+    openRoom('1', '1007');
+    const entered = () => fakePostWire.calls.filter((c) => c.url === apiMap.enterChatGroup).length;
+    expect(entered()).toBe(0);
+    settle();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(entered()).toBe(1);
+  });
+
+  it('a screen closed while the old room is being left enters nothing', async () => {
+    h.leaving.current = Promise.resolve();
+    const state = openRoom('1', '1007');
+    state.close();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(fakePostWire.calls.filter((c) => c.url === apiMap.enterChatGroup)).toHaveLength(0);
+  });
+
   it('a screen left for another room closes without a bubble', () => {
     const state = openRoom('1');
     state.features.host.leaveQuietly?.();

@@ -30,6 +30,8 @@ export interface RoomScreenDeps {
   getCachedFile(url: string): Promise<string>;
   /** The room the shell's voice connection stands in now; empty when none. */
   currentRoomId(): string;
+  /** The leave of the room left before this one while it has not reached the server; null when none. */
+  leftPreviousRoom(): Promise<void> | null;
   toast(message: string): void;
   /** Closes the room notices of the overlay. */
   closeNotices(): void;
@@ -268,6 +270,18 @@ export class RoomScreenState extends ChangeNotifier {
 
   /** Asks the server to let the user in and hands the voice data to the shell. */
   joinRoom(): void {
+    // the old room's leave first: arriving after this entry it would take the user out of this room
+    const leaving = this.deps.leftPreviousRoom();
+    if (leaving === null) this.#enter();
+    else
+      void leaving.then(
+        () => this.#enter(),
+        () => this.#enter(),
+      );
+  }
+
+  #enter(): void {
+    if (!this.screenOpen) return;
     void this.deps.post(apiMap.enterChatGroup, { group_id: this.roomId }, (reply) => {
       if (!this.screenOpen) return;
       if (!isOk(reply)) {

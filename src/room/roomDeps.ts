@@ -5,7 +5,7 @@ import { bus } from '../core/events/eventBus';
 import { userModel } from '../core/state/UserModel';
 import { db } from '../core/store';
 import { getCachedFile } from '../core/store/fileCache';
-import { currentShellRoomId } from '../shell/shellConnections';
+import { currentShellRoomId, leftPreviousRoom } from '../shell/shellConnections';
 import { SuperNotify, Toast } from '../widgets/feedback';
 import type { RoomScreenDeps } from './RoomScreenState';
 
@@ -21,6 +21,7 @@ export function roomScreenDeps(): RoomScreenDeps {
       void userModel.getPersonWindowData({ userId, roomId, success }),
     getCachedFile,
     currentRoomId: currentShellRoomId,
+    leftPreviousRoom,
     toast: (message) => Toast.toast(message),
     closeNotices: () => SuperNotify.close(),
     afterFirstFrame: (fn) => {

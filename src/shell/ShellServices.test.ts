@@ -16,7 +16,9 @@ import { ShellServices } from './ShellServices';
 const store = vi.hoisted(() => ({ token: 'login-token' as string | undefined }));
 
 vi.mock('../core/api/post', () => ({ post: vi.fn(async () => undefined) }));
-vi.mock('../core/store/Cache', () => ({ Cache: { get: vi.fn(async () => store.token) } }));
+vi.mock('../core/store/Cache', () => ({
+  Cache: { get: vi.fn(async () => store.token), read: vi.fn(() => store.token) },
+}));
 vi.mock('../widgets/feedback', () => ({ Toast: { toast: vi.fn() }, showRoomGiftAlert: vi.fn() }));
 vi.mock('../widgets/pictures', () => ({ SvgPlay: { show: vi.fn() }, CachedPic: () => null }));
 
@@ -128,6 +130,17 @@ describe('room events', () => {
     eventBus.emit('removeOverlayEntry', '99');
     expect(s.overlays()).toBe(0);
     expect(s.services.voice.engine).not.toBeNull();
+  });
+
+  it('after a logout removed the stored token, the teardown still posts offLine with the login it was opened for', async () => {
+    const s = setup();
+    await connected(s);
+    eventBus.emit('initRtc', joinData);
+    await vi.advanceTimersByTimeAsync(0);
+    store.token = undefined;
+    s.services.dispose();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(posted(apiMap.offLine)).toEqual([[apiMap.offLine, {}, undefined, { token: 'login-token' }]]);
   });
 
   it('the exit_room event ends the voice connection and posts offLine', async () => {

@@ -56,6 +56,9 @@ export class ShellServices implements ShellConnections {
   private readonly offs: Array<() => void> = [];
   private readonly listening = new Set<'room' | 'exits'>();
   private state: 'new' | 'started' | 'disposed' = 'new';
+  // The login this shell was opened for: a logout removes the stored token at once, and the
+  // teardown that follows still tells the server the user has left the voice room.
+  #token = Cache.read('token') ?? '';
 
   constructor(options: ShellServicesOptions = {}) {
     const timers = options.timers ?? realTimers;
@@ -66,8 +69,8 @@ export class ShellServices implements ShellConnections {
       kit: this.voiceKit,
       appId: config.voiceAppId,
       userId: () => text(userModel.userInfo.id),
-      readToken: () => Cache.get('token'),
-      postOffLine: () => void post(apiMap.offLine, {}),
+      readToken: async () => (await Cache.get('token')) || this.#token,
+      postOffLine: () => post(apiMap.offLine, {}, undefined, this.#token ? { token: this.#token } : {}),
     });
     this.voice = voice;
 
@@ -147,6 +150,11 @@ export class ShellServices implements ShellConnections {
     return this.voice.broadcastRoomId;
   }
 
+  /** The last leave while it has not yet reached the server; null when none is under way. */
+  leftRoom(): Promise<void> | null {
+    return this.voice.leftRoom();
+  }
+
   /** Drops the bubble, forgets the room and ends the voice connection (the connectivity check's exit). */
   leaveRoom(): void {
     this.bubble.remove();
@@ -177,6 +185,7 @@ export class ShellServices implements ShellConnections {
   start(): void {
     if (this.state !== 'new') return;
     this.state = 'started';
+    this.#token = Cache.read('token') ?? this.#token;
     this.chat.webSocket();
   }
 

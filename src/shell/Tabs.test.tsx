@@ -25,6 +25,7 @@ beforeEach(() => {
     dispose: () => log.push('dispose'),
     roomId: () => '',
     leaveRoom: () => {},
+    leftRoom: () => null,
   }));
 });
 

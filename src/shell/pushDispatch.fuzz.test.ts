@@ -129,7 +129,7 @@ it('survives 5000 random and malformed frames', async () => {
     appId: 'app',
     userId: () => '42',
     readToken: async () => 'tok',
-    postOffLine: () => {},
+    postOffLine: async () => {},
   });
   const bubble = new FloatRoomController({
     navigator: () => nav,

@@ -13,6 +13,8 @@ export interface ShellConnections {
   roomId(): string;
   /** Drops the bubble, forgets the room and ends the voice connection. */
   leaveRoom(): void;
+  /** The last leave while it has not yet reached the server; null when none is under way. */
+  leftRoom(): Promise<void> | null;
 }
 
 type Factory = () => ShellConnections;
@@ -24,6 +26,7 @@ let factory: Factory = () => ({
   dispose() {},
   roomId: () => '',
   leaveRoom() {},
+  leftRoom: () => null,
 });
 
 export function setShellConnections(next: Factory): void {
@@ -40,4 +43,9 @@ export function shellConnections(): ShellConnections {
 /** Id of the room the running shell is in; empty when none or before the shell has started. */
 export function currentShellRoomId(): string {
   return latest?.roomId() ?? '';
+}
+
+/** The leave of the room the user last left while it has not reached the server; a room entry waits for it. */
+export function leftPreviousRoom(): Promise<void> | null {
+  return latest?.leftRoom() ?? null;
 }

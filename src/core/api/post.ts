@@ -106,6 +106,11 @@ function deliver(reply: ApiReply, callback: PostCallback | undefined): ApiReply 
   return reply;
 }
 
+export interface PostOptions {
+  /** Sends this login token instead of the stored one (a teardown after the logout removed it). */
+  token?: string;
+}
+
 /**
  * Signs and posts `form` to `url`. Settles with the reply when the callback ran (or would
  * have, without one), with undefined otherwise, at the latest after REQUEST_TIMEOUT_MS;
@@ -115,6 +120,7 @@ export function post(
   url: string,
   form: Record<string, string> = {},
   callback?: PostCallback,
+  options: PostOptions = {},
 ): Promise<ApiReply | undefined> {
   const abort = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -124,7 +130,7 @@ export function post(
       resolve(undefined);
     }, REQUEST_TIMEOUT_MS);
   });
-  return Promise.race([exchange(url, form, callback, abort.signal), timedOut]).finally(() =>
+  return Promise.race([exchange(url, form, callback, abort.signal, options), timedOut]).finally(() =>
     clearTimeout(timer),
   );
 }
@@ -134,10 +140,11 @@ async function exchange(
   form: Record<string, string>,
   callback: PostCallback | undefined,
   signal: AbortSignal,
+  options: PostOptions,
 ): Promise<ApiReply | undefined> {
   try {
     if (!(await isOnline())) return undefined;
-    const token = await Cache.get('token');
+    const token = options.token ?? (await Cache.get('token'));
     if (token && !isSendableToken(token)) {
       // The header could never leave with this token: end the login instead of failing every request.
       await expireLogin();

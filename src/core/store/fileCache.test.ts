@@ -3,7 +3,9 @@ import { type FakePlatform, installFakePlatform } from '../../platform';
 import { type FakeFiles, installFakeFiles } from '../../platform/files';
 import { Cache } from './Cache';
 import {
+  deleteCachedFiles,
   downLoadFile,
+  fileCacheBytes,
   fileCacheIndex,
   fileExtension,
   flushFileCacheIndex,
@@ -225,5 +227,22 @@ describe('downLoadFile', () => {
       `fake-file:${localFileName('https://cdn.example.com/a.png')}`,
     );
     expect(fakes.storagePermission.requests).toBe(1);
+  });
+});
+
+describe('the settings page clearing', () => {
+  it('counts the cached bytes and deletes every file, true only when all went', async () => {
+    await getCachedFile('https://cdn.example/a.png');
+    await getCachedFile('https://cdn.example/b.png');
+    const bytes = `bytes of https://cdn.example/a.png`.length * 2;
+    expect(await fileCacheBytes()).toBe(bytes);
+    fakes.store.stuck.add(localFileName('https://cdn.example/b.png'));
+    expect(await deleteCachedFiles()).toBe(false);
+    // the file that stayed is still counted and known
+    expect(await fileCacheBytes()).toBe(bytes / 2);
+    fakes.store.stuck.clear();
+    expect(await deleteCachedFiles()).toBe(true);
+    expect(await fileCacheBytes()).toBe(0);
+    expect([...fakes.store.files.keys()].filter((n) => n !== INDEX_FILE)).toEqual([]);
   });
 });

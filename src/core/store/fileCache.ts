@@ -209,6 +209,35 @@ export async function clearFileCache(): Promise<void> {
   await flushFileCacheIndex();
 }
 
+/** Bytes of the files the cache holds, as the settings page shows them. */
+export async function fileCacheBytes(): Promise<number> {
+  return (await cacheIndex()).bytes;
+}
+
+/**
+ * Deletes every cached file, one after the other; a file that could not be deleted stays in the
+ * index. True only when every file went.
+ */
+export async function deleteCachedFiles(): Promise<boolean> {
+  let allGone = true;
+  try {
+    const index = await cacheIndex();
+    for (const [address, entry] of index.entries()) {
+      try {
+        await files.store.remove(entry.name);
+        index.remove(address);
+      } catch {
+        allGone = false;
+      }
+    }
+    saveIndex(index, { changed: true });
+    await flushFileCacheIndex();
+  } catch {
+    return false;
+  }
+  return allGone;
+}
+
 /** The index as it stands (tests and benchmarks). */
 export function fileCacheIndex(): Promise<FileCacheIndex> {
   return cacheIndex();

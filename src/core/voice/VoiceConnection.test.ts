@@ -4,7 +4,7 @@ import { FakeVoiceKit } from './VoiceEngine.fake';
 
 function setup(options: { userId?: string; token?: string | undefined } = {}) {
   const kit = new FakeVoiceKit();
-  const postOffLine = vi.fn();
+  const postOffLine = vi.fn(async (): Promise<unknown> => undefined);
   const token = 'token' in options ? options.token : 'login-token';
   const voice = new VoiceConnection({
     kit,
@@ -224,6 +224,22 @@ describe('destroyRtc', () => {
     expect(kit.calls).toEqual([]);
     expect(voice.broadcastRoomId).toBe('');
     expect(postOffLine).toHaveBeenCalledTimes(posts);
+  });
+
+  it('holds the leave until offLine has settled, so an entry can wait for it', async () => {
+    const { voice, postOffLine } = setup();
+    let settle = (_v?: unknown) => {};
+    postOffLine.mockImplementation(() => new Promise((resolve) => (settle = resolve)));
+    expect(voice.leftRoom()).toBeNull();
+    void voice.destroyRtc();
+    const leaving = voice.leftRoom();
+    expect(leaving).not.toBeNull();
+    await flush();
+    expect(postOffLine).toHaveBeenCalledOnce();
+    expect(voice.leftRoom()).toBe(leaving);
+    settle();
+    await leaving;
+    expect(voice.leftRoom()).toBeNull();
   });
 
   it('a failed destroy keeps the engine but still clears the room and posts offLine', async () => {

@@ -22,8 +22,8 @@ export interface VoiceConnectionDeps {
   userId: () => string;
   /** The stored login token, if any. */
   readToken: () => Promise<string | null | undefined>;
-  /** Tells the application server the user has left the voice room. */
-  postOffLine: () => void;
+  /** Tells the application server the user has left the voice room; settles when the request has. */
+  postOffLine: () => Promise<unknown>;
 }
 
 function roleOf(role: string): 'broadcaster' | 'audience' | null {
@@ -53,6 +53,9 @@ export class VoiceConnection {
   private parked: VoiceEngine | null = null;
   // Bumped by destroyRtc, so that a start still under way does not join a room the user has left.
   private session = 0;
+  // The last leave, until its "offLine" has settled: a room entered meanwhile waits for it, or the
+  // server would take the user out of the new room when the old room's leave arrives after the entry.
+  private leaving: Promise<void> | null = null;
 
   constructor(private readonly deps: VoiceConnectionDeps) {}
 
@@ -157,8 +160,21 @@ export class VoiceConnection {
     this.engine?.muteAllRemoteAudioStreams(muted === true).catch(() => undefined);
   }
 
+  /** The last leave while it has not yet reached the server; null when none is under way. */
+  leftRoom(): Promise<void> | null {
+    return this.leaving;
+  }
+
   /** Ends the voice connection and the room; never rejects. */
-  async destroyRtc(): Promise<void> {
+  destroyRtc(): Promise<void> {
+    const leave = this.#leave().finally(() => {
+      if (this.leaving === leave) this.leaving = null;
+    });
+    this.leaving = leave;
+    return leave;
+  }
+
+  async #leave(): Promise<void> {
     this.session += 1;
     // Cleared before the SDK is waited for: a room entered meanwhile keeps its own id and channel.
     this.broadcastRoomId = '';
@@ -185,6 +201,6 @@ export class VoiceConnection {
   async offLine(): Promise<void> {
     const token = await this.deps.readToken().catch(() => null);
     if (!token) return;
-    this.deps.postOffLine();
+    await this.deps.postOffLine().catch(() => undefined);
   }
 }

@@ -17,6 +17,8 @@ export interface MembersListProps {
   url: string;
   /** The room's or guild's id. */
   id: string;
+  /** No page ends the list, and a search empties it at once (the guild lists' rules). */
+  endless?: boolean;
 }
 
 function MemberRow({ member }: { member: ServerMap }) {
@@ -44,9 +46,11 @@ function MemberRow({ member }: { member: ServerMap }) {
 }
 
 /** A member list with search by user number or nickname, reset and pull-up paging. */
-export function MembersList({ title, url, id }: MembersListProps) {
+export function MembersList({ title, url, id, endless = false }: MembersListProps) {
   const route = useRoute();
-  const [state] = useState(() => new MembersListState(url, id, (u, form) => post(u, form)));
+  const [state] = useState(
+    () => new MembersListState(url, id, (u, form) => post(u, form), { endless, clearOnSearch: endless }),
+  );
   const list = useListHandle(state.list);
   const [keyword, setKeyword] = useState('');
 

@@ -18,25 +18,40 @@ export class MembersListState {
   keyword = '';
   readonly list: PagedList<MemberGroup>;
 
-  constructor(url: string, id: string, send: MembersPost) {
-    this.list = new PagedList<MemberGroup>(async (page) => {
-      const reply = await send(url, { id, keywords: this.keyword, page: String(page) });
-      // a refused first page without rows shows the empty line, as an empty one does
-      if (!reply) return undefined;
-      if (!isOk(reply)) return asList(reply.data).length === 0 && page === 1 ? [] : undefined;
-      return asMapList(reply.data).map((group) => ({ name: group.name, list: asMapList(group.list) }));
-    });
+  readonly #clearOnSearch: boolean;
+
+  /**
+   * `endless`: no page ends the list, a pull-up after an empty page asks for the next one;
+   * `clearOnSearch`: a search or reset empties the rows at once instead of keeping them until the reply.
+   */
+  constructor(
+    url: string,
+    id: string,
+    send: MembersPost,
+    options: { endless?: boolean; clearOnSearch?: boolean } = {},
+  ) {
+    this.#clearOnSearch = options.clearOnSearch ?? false;
+    this.list = new PagedList<MemberGroup>(
+      async (page) => {
+        const reply = await send(url, { id, keywords: this.keyword, page: String(page) });
+        // a refused first page without rows shows the empty line, as an empty one does
+        if (!reply) return undefined;
+        if (!isOk(reply)) return asList(reply.data).length === 0 && page === 1 ? [] : undefined;
+        return asMapList(reply.data).map((group) => ({ name: group.name, list: asMapList(group.list) }));
+      },
+      { endless: options.endless },
+    );
   }
 
   /** Starts again from page 1 with the keyword typed. */
   search(): Promise<void> {
-    return this.list.refresh();
+    return this.list.refresh({ clear: this.#clearOnSearch });
   }
 
   /** Empties the keyword and reloads the whole list. */
   reset(): Promise<void> {
     this.keyword = '';
-    return this.list.refresh();
+    return this.search();
   }
 
   dispose(): void {

@@ -5,6 +5,8 @@ export class FakeFileStore implements FileStore {
   readonly files = new Map<string, Blob>();
   readonly writes: string[] = [];
   failWrites = false;
+  /** Names whose removal rejects. */
+  readonly stuck = new Set<string>();
 
   async write(name: string, data: Blob): Promise<void> {
     checkFileName(name);
@@ -19,6 +21,7 @@ export class FakeFileStore implements FileStore {
     return this.files.get(name) ?? null;
   }
   async remove(name: string): Promise<void> {
+    if (this.stuck.has(name)) throw new Error('file remove failed');
     this.files.delete(name);
   }
 }

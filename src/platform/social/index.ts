@@ -1,8 +1,19 @@
 // WeChat and QQ sign-in adapters. Read `social.wechat` / `social.qq` at each call:
 // tests swap both for fakes with `installFakeSocial()`.
+import { hostShare, type ShareSdk } from './share';
 import { hostSocial, type QqSdk, type WeChatSdk } from './social';
-import { FakeQq, FakeWeChat } from './social.fake';
+import { FakeQq, FakeShare, FakeWeChat } from './social.fake';
 
+export {
+  browserShare,
+  nativeShare,
+  QQ_SHARE_EVENT,
+  type ShareOutcome,
+  type ShareSdk,
+  type ShareTarget,
+  type SocialSharePlugin,
+  WECHAT_SHARE_EVENT,
+} from './share';
 export {
   nativeSocial,
   QQ_LOGIN_EVENT,
@@ -18,22 +29,25 @@ export {
   type WeChatAuthResponse,
   type WeChatSdk,
 } from './social';
-export { FakeQq, FakeWeChat } from './social.fake';
+export { FakeQq, FakeShare, FakeWeChat } from './social.fake';
 
-let fakes: { wechat: WeChatSdk; qq: QqSdk } | null = null;
+let fakes: { wechat: WeChatSdk; qq: QqSdk; share: ShareSdk } | null = null;
 
-export const social: { readonly wechat: WeChatSdk; readonly qq: QqSdk } = {
+export const social: { readonly wechat: WeChatSdk; readonly qq: QqSdk; readonly share: ShareSdk } = {
   get wechat() {
     return (fakes ?? hostSocial()).wechat;
   },
   get qq() {
     return (fakes ?? hostSocial()).qq;
   },
+  get share() {
+    return fakes?.share ?? hostShare();
+  },
 };
 
-/** Replaces both SDKs with fresh fakes and returns them for the test to drive. */
-export function installFakeSocial(): { wechat: FakeWeChat; qq: FakeQq } {
-  const installed = { wechat: new FakeWeChat(), qq: new FakeQq() };
+/** Replaces both SDKs and the sharing with fresh fakes and returns them for the test to drive. */
+export function installFakeSocial(): { wechat: FakeWeChat; qq: FakeQq; share: FakeShare } {
+  const installed = { wechat: new FakeWeChat(), qq: new FakeQq(), share: new FakeShare() };
   fakes = installed;
   return installed;
 }

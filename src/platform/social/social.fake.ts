@@ -1,3 +1,4 @@
+import type { ShareOutcome, ShareSdk, ShareTarget } from './share';
 import type { QqLoginResponse, QqSdk, SdkCall, WeChatAuthResponse, WeChatSdk } from './social';
 
 /** WeChat SDK that tests answer: `succeed`, `cancel`, `fail`; `callResult` is what each call resolves with. */
@@ -73,5 +74,25 @@ export class FakeQq implements QqSdk {
   }
   get listenerCount(): number {
     return this.listeners.size;
+  }
+}
+
+/** Sharing that tests answer: each share waits until `answer(outcome)` settles the oldest one. */
+export class FakeShare implements ShareSdk {
+  readonly shares: { target: ShareTarget; text: string }[] = [];
+  private readonly waiting: ((outcome: ShareOutcome) => void)[] = [];
+
+  shareText(target: ShareTarget, text: string): Promise<ShareOutcome> {
+    this.shares.push({ target, text });
+    return new Promise((resolve) => this.waiting.push(resolve));
+  }
+  /** Settles the oldest share still waiting; false when none waits. */
+  answer(outcome: ShareOutcome): boolean {
+    const next = this.waiting.shift();
+    next?.(outcome);
+    return next !== undefined;
+  }
+  get pending(): number {
+    return this.waiting.length;
   }
 }

@@ -1,0 +1,100 @@
+import { Input, TextArea } from 'antd-mobile';
+import { useEffect, useState } from 'react';
+import { post } from '../../core/api/post';
+import { pageRoute, useNavigator } from '../../core/nav';
+import { userModel } from '../../core/state/UserModel';
+import { useModel } from '../../core/state/useModel';
+import { usePageState } from '../../core/state/usePageState';
+import { CommonAppBar, GradientButton, ListViewNoneStyle } from '../../widgets/common';
+import { Toast } from '../../widgets/feedback';
+import { pickImages, upLoadImage } from '../../widgets/upload';
+import { AssociationTwo } from '../directory/AssociationTwo';
+import { INTRO_LIMIT } from '../editor/GuildEditorState';
+import styles from './CreateGuild.module.css';
+import { CreateGuildState } from './CreateGuildState';
+
+const LOGO = '/assets/icon/logo.png';
+
+export interface CreateGuildProps {
+  /** The founding price and its asset, as the chooser showed them. */
+  price: string;
+  asset: string;
+}
+
+/** "创建公会": the picture, name and introduction of a new guild, paid on "确认创建". */
+export function CreateGuild({ price, asset }: CreateGuildProps) {
+  const nav = useNavigator();
+  const state = usePageState(
+    () =>
+      new CreateGuildState({
+        post: (url, form) => post(url, form),
+        upload: upLoadImage,
+        pick: async () => (await pickImages({ multiple: false }))[0],
+        toast: (message) => Toast.toast(message),
+        created: () => {
+          void userModel.getMyUnion();
+          void nav.push(pageRoute(() => <AssociationTwo />));
+        },
+      }),
+  );
+  const picture = useModel(state, (s) => s.picture);
+  const name = useModel(state, (s) => s.name);
+  const intro = useModel(state, (s) => s.intro);
+  const [preview, setPreview] = useState('');
+
+  useEffect(() => {
+    if (!picture) return;
+    const url = URL.createObjectURL(picture);
+    setPreview(url);
+    return () => URL.revokeObjectURL(url);
+  }, [picture]);
+
+  return (
+    <div className={styles.page} data-testid="guild-create">
+      <CommonAppBar title="创建公会" />
+      <div className={[styles.body, ListViewNoneStyle].filter(Boolean).join(' ')}>
+        <button
+          type="button"
+          className={styles.slot}
+          aria-label="公会头像"
+          onClick={() => void state.pickPicture()}
+        >
+          <img src={preview || LOGO} alt="" className={styles.slotPic} />
+          <span className={styles.pencil} aria-hidden="true">
+            <svg viewBox="0 0 24 24">
+              <path d="M4 20h4L19 9l-4-4L4 16v4Z" fill="none" stroke="currentColor" strokeWidth="2" />
+            </svg>
+          </span>
+        </button>
+        <div className={styles.label}>公会名称</div>
+        <div className={styles.fieldRow}>
+          <Input
+            className={styles.field}
+            value={name}
+            onChange={(v) => state.setName(v)}
+            placeholder="请输入公会名称"
+            aria-label="公会名称"
+          />
+          <span className={styles.price} data-testid="guild-price">
+            {price}
+            {asset}
+          </span>
+        </div>
+        <div className={styles.label}>公会介绍</div>
+        <div className={styles.introBox}>
+          <TextArea
+            className={styles.intro}
+            value={intro}
+            onChange={(v) => state.setIntro(v)}
+            placeholder={`在此输入公会介绍，限${INTRO_LIMIT}字`}
+            rows={4}
+            aria-label="公会介绍"
+          />
+        </div>
+        <GradientButton className={styles.confirm} onClick={() => state.create()}>
+          确认创建
+        </GradientButton>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,79 @@
+import { post } from '../../core/api/post';
+import { field } from '../../core/api/serverValue';
+import { useModel } from '../../core/state/useModel';
+import { usePageState } from '../../core/state/usePageState';
+import { CommonAppBar, CommonScrollConfiguration } from '../../widgets/common';
+import { Toast } from '../../widgets/feedback';
+import { PagedListView, useListHandle } from '../../widgets/list';
+import { CachedPic } from '../../widgets/pictures';
+import { JoinRequestsState } from './JoinRequestsState';
+import styles from './ToApplyForTheIist.module.css';
+
+/** "申请列表": who asks to join the guild, with "拒绝" and "同意" on each row. */
+export function ToApplyForTheIist({ guildId }: { guildId: string }) {
+  const state = usePageState(
+    () =>
+      new JoinRequestsState(guildId, {
+        post: (url, form) => post(url, form),
+        toast: (message) => Toast.toast(message),
+      }),
+    (s) => s.open(),
+  );
+  const busy = useModel(state, (s) => s.busy);
+  const handle = useListHandle(state.list);
+  return (
+    <div className={styles.page} data-testid="join-requests">
+      <CommonAppBar title="申请列表" />
+      <CommonScrollConfiguration>
+        <PagedListView
+          list={handle}
+          pullToRefresh={false}
+          endLine={false}
+          emptyText="暂无记录"
+          className={styles.list}
+          renderItem={(row) => {
+            const id = field(row, 'id', 'null');
+            return (
+              <div className={styles.row} data-testid="join-request">
+                <CachedPic
+                  url={field(row, 'avatar')}
+                  width={46}
+                  height={46}
+                  fit="cover"
+                  className={styles.avatar}
+                />
+                <div className={styles.body}>
+                  <span className={styles.nameLine}>
+                    <span className={styles.name}>{field(row, 'nickname')}</span>
+                    <img
+                      className={styles.gender}
+                      src={`/assets/images/HomePage/${field(row, 'gender') === '0' ? 'nan' : 'nv'}.png`}
+                      alt=""
+                    />
+                  </span>
+                  <span className={styles.reason}>{field(row, 'join_reason')}</span>
+                </div>
+                <button
+                  type="button"
+                  className={styles.refuse}
+                  disabled={busy}
+                  onClick={() => state.answer(id, '1')}
+                >
+                  拒绝
+                </button>
+                <button
+                  type="button"
+                  className={styles.accept}
+                  disabled={busy}
+                  onClick={() => state.answer(id, '0')}
+                >
+                  同意
+                </button>
+              </div>
+            );
+          }}
+        />
+      </CommonScrollConfiguration>
+    </div>
+  );
+}

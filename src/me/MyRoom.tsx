@@ -1,0 +1,97 @@
+import { SpinLoading, Tabs } from 'antd-mobile';
+import { useEffect, useState } from 'react';
+import { post } from '../core/api/post';
+import { type ServerMap, text } from '../core/api/serverValue';
+import { pushRoute, roomRoute } from '../core/nav';
+import { userModel } from '../core/state/UserModel';
+import { CommonAppBar, myUnderlineTabsProps, NoMore } from '../widgets/common';
+import { PagedListView, useListHandle } from '../widgets/list';
+import { CachedPic } from '../widgets/pictures';
+import styles from './MyRoom.module.css';
+import { kindGradient, myRoomList } from './MyRoomState';
+
+const TITLES = ['我创建的', '我关注的', '我加入的'] as const;
+
+function enter(room: ServerMap): void {
+  // the shared click guard is held while a card or a room record loads
+  if (!userModel.clickStatus) return;
+  void pushRoute(roomRoute(text(room.id), text(room.room_type), userModel.roomInfo));
+}
+
+function RoomCard({ room }: { room: ServerMap }) {
+  const [from, to] = kindGradient(text(room.room_type));
+  const tag = text(room.tag_image);
+  return (
+    <button type="button" className={styles.card} onClick={() => enter(room)} data-testid="my-room-row">
+      <CachedPic url={text(room.avatar_image)} width={70} height={70} fit="cover" className={styles.cover} />
+      <span className={styles.info}>
+        <span className={styles.name}>{text(room.name)}</span>
+        <span className={styles.badges}>
+          <span className={styles.kind} style={{ background: `linear-gradient(135deg, ${from}, ${to})` }}>
+            {text(room.type_text)}
+          </span>
+          {tag !== '' && (
+            <span className={styles.tagBadge}>
+              <CachedPic
+                url={text(room.tag_active_image)}
+                height={12}
+                fit="contain"
+                className={styles.tagPic}
+              />
+              <CachedPic url={tag} height={12} fit="contain" className={styles.tagPic} />
+            </span>
+          )}
+        </span>
+        <span className={styles.tagText}>{text(room.tag_text)}</span>
+      </span>
+      <span className={styles.heat}>
+        <img src="/assets/images/HomePage/huo.png" alt="" />
+        {text(room.total_user_num)}
+      </span>
+    </button>
+  );
+}
+
+/** One tab's list; it starts over each time the tab is built. */
+export function MyRoomItem({ type }: { type: string }) {
+  const [list] = useState(() => myRoomList(type, (url, form) => post(url, form)));
+  const handle = useListHandle(list);
+  useEffect(() => {
+    void list.refresh();
+    return () => list.dispose();
+  }, [list]);
+  const empty = handle.state.loaded && handle.state.items.length === 0;
+  return (
+    <PagedListView
+      list={handle}
+      className={styles.list}
+      pullToRefresh={false}
+      endLine={false}
+      testId={`my-room-list-${type}`}
+      placeholder={
+        <div className={styles.placeholder}>
+          {empty ? <NoMore text="暂无记录" /> : <SpinLoading color="#FE6C93" />}
+        </div>
+      }
+      renderItem={(room) => <RoomCard room={room} />}
+    />
+  );
+}
+
+/** "我的房间": the rooms the user created, follows and joined. */
+export function MyRoom() {
+  const [active, setActive] = useState('0');
+  return (
+    <div className={styles.page} data-testid="my-room">
+      <CommonAppBar title="我的房间" />
+      <Tabs activeKey={active} onChange={setActive} {...myUnderlineTabsProps({ color: '#FE6C93', width: 2 })}>
+        {TITLES.map((title, i) => (
+          <Tabs.Tab key={String(i)} title={title} />
+        ))}
+      </Tabs>
+      <div className={styles.body}>
+        <MyRoomItem key={active} type={active} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,26 @@
+// The pages of this tab, each its own chunk, pushed as full pages.
+import { lazyPage, pageRoute, pushRoute, type RouteSpec } from '../core/nav';
+
+const MyRoom = lazyPage(() => import('./MyRoom').then((m) => m.MyRoom));
+const InviteFriends = lazyPage(() => import('./InviteFriends').then((m) => m.InviteFriends));
+const Setting = lazyPage(() => import('./Setting').then((m) => m.Setting));
+const Redact = lazyPage(() => import('./Redact').then((m) => m.Redact));
+const TheTaskCenter = lazyPage(() => import('./TheTaskCenter').then((m) => m.TheTaskCenter));
+const AboutUs = lazyPage(() => import('./AboutUs').then((m) => m.AboutUs));
+
+export const mePages = {
+  myRoom: () => pageRoute(() => <MyRoom />),
+  invite: () => pageRoute(() => <InviteFriends />),
+  setting: () => pageRoute(() => <Setting />),
+  redact: () => pageRoute(() => <Redact />),
+  taskCenter: () => pageRoute(() => <TheTaskCenter />),
+  about: () => pageRoute(() => <AboutUs />),
+} satisfies Record<string, () => RouteSpec>;
+
+export type MePage = keyof typeof mePages;
+
+/** Pushes one of this tab's pages; answers the promise of its closing (undefined for a page not here). */
+export function openMePage(page: string): Promise<unknown> | undefined {
+  const make = (mePages as Record<string, (() => RouteSpec) | undefined>)[page];
+  return make === undefined ? undefined : pushRoute(make());
+}
