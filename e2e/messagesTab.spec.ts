@@ -145,7 +145,9 @@ test("B visits A's profile: A's visitors list shows B first, and the visitor ope
   await visitors.getByTestId('visitor-row').first().click();
   await expect(page.getByRole('button', { name: '私聊' })).toBeVisible({ timeout: 10_000 });
   await page.mouse.click(187, 40);
+  await expect(page.getByRole('button', { name: '私聊' })).toHaveCount(0);
   await back(page);
+  await expect(page.getByTestId('visitors-page')).toHaveCount(0);
   await expect(tab.getByTestId('information-whoLook').getByTestId('header-badge')).toHaveCount(0);
 
   // cleared, the list stays empty when the page is opened again
@@ -154,6 +156,7 @@ test("B visits A's profile: A's visitors list shows B first, and the visitor ope
   await page.getByRole('button', { name: '清空记录' }).click();
   await expect(visitors.getByText('没有更多了')).toBeVisible();
   await back(page);
+  await expect(page.getByTestId('visitors-page')).toHaveCount(0);
   await tab.getByTestId('information-whoLook').click();
   await expect(page.getByTestId('visitors-page').getByText('没有更多了')).toBeVisible();
   await expect(page.getByTestId('visitors-page').getByTestId('visitor-row')).toHaveCount(0);
