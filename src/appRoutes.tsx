@@ -7,8 +7,10 @@ import { registerAddTimeRoutes } from './home/addTimeRoutes';
 import { registerHomeRoutes } from './home/homeRoutes';
 import { registerRoomFormRoutes } from './home/roomFormRoutes';
 import { registerLoginRoutes } from './login/loginRoutes';
+import { registerMarriageRoutes } from './marriage';
 import { registerMeRoutes } from './me/meRoutes';
 import { registerChatRoutes } from './messages/chat/chatRoutes';
+import { registerFriendRoutes } from './messages/friends/friendRoutes';
 import { registerCardRoutes } from './profile/card/cardRoutes';
 import { registerProfileRoutes } from './profile/pages/profileRoutes';
 import { registerRankingsRoutes } from './rankings/rankingsRoutes';
@@ -34,8 +36,10 @@ export function registerAppRoutes(): void {
   registerPanelRoutes();
   registerAddTimeRoutes();
   registerWorldChatRoutes();
+  registerMarriageRoutes();
   registerMeRoutes();
   registerGuildRoutes();
   registerChatRoutes();
+  registerFriendRoutes();
   registerRankingsRoutes();
 }

@@ -1,9 +1,11 @@
 import { chatListEndpoints } from './chatLists';
+import { friendEndpoints } from './friends';
 import { giftEndpoints } from './gifts';
 import { guildEndpoints } from './guilds';
 import { homeEndpoints } from './home';
 import { loginEndpoints } from './login';
 import { lotteryEndpoints } from './lottery';
+import { marriageEndpoints } from './marriage';
 import { meEndpoints } from './me';
 import { memberEndpoints } from './members';
 import { paymentEndpoints } from './payment';
@@ -41,6 +43,8 @@ const AREAS: EndpointTable[] = [
   roomChatEndpoints,
   giftEndpoints,
   worldChatEndpoints,
+  marriageEndpoints,
+  friendEndpoints,
   guildEndpoints,
   privateChatEndpoints,
   chatListEndpoints,

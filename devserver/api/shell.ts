@@ -11,8 +11,4 @@ export const shellEndpoints: EndpointTable = {
       total_num: String(counts.total),
     });
   }),
-
-  'Chat.Main/get_chat_friends': signedIn((_req, user) =>
-    ok({ status: user.pendingFriendRequests > 0 ? '1' : '0' }),
-  ),
 };
