@@ -227,6 +227,7 @@ test('temporary chats: one-tap read, clearing, and the stored rows do not come b
   await page.getByRole('button', { name: '清空记录' }).click();
   await expect(temporary.getByText('没有更多了')).toBeVisible();
   await back(page);
+  await expect(page.getByTestId('temporary-page')).toHaveCount(0);
   await expect(tab.getByTestId('information-time').getByTestId('header-badge')).toHaveCount(0);
   await tab.getByTestId('information-time').click();
   await expect(page.getByTestId('temporary-page').getByText('没有更多了')).toBeVisible();
