@@ -9,7 +9,10 @@ async function openHome(page: Page, account?: typeof SECOND) {
   await expect(page.getByTestId('marriage-home')).toBeVisible();
 }
 
-test('the marriage home shows the entries, the strip, the ticker and the feed', async ({ page }) => {
+test('the marriage home: entries, strip, ticker, feed, the couple sheet and its blessing, matchmaking', async ({
+  page,
+  dev,
+}) => {
   await openHome(page);
   await expect(page.getByTestId('couple-card')).toHaveCount(3);
   await expect(page.getByTestId('couple-ticker').getByText('今日已经有')).toBeVisible();
@@ -17,9 +20,53 @@ test('the marriage home shows the entries, the strip, the ticker and the feed', 
   await page.waitForTimeout(800);
   await shot(page, 'marriage-home');
   await page.getByTestId('couple-card').first().click();
-  await expect(page.getByTestId('couple-sheet')).toBeVisible();
+  const sheet = page.getByTestId('couple-sheet');
+  await expect(sheet.getByText('木木&清欢')).toBeVisible();
   await page.waitForTimeout(500);
   await shot(page, 'couple-sheet');
+  const firstPages = async () =>
+    (await dev.requests('get_wedding_main')).filter((r) => fieldOf(r, 'page') === '1').length;
+  const before = await firstPages();
+  await sheet.getByRole('button', { name: '祝福' }).click();
+  await expect(toast(page)).toHaveText('祝福成功');
+  await expect(sheet).toHaveCount(0);
+  await expect.poll(firstPages).toBe(before + 1);
+  await page.getByTestId('couple-card').first().click();
+  await expect(sheet.getByText('1人祝福')).toBeVisible();
+  // once per user and couple: the refusal keeps the sheet
+  await sheet.getByRole('button', { name: '祝福' }).click();
+  await expect(toast(page)).toHaveText('你已经祝福过了');
+  await expect(sheet).toBeVisible();
+  await page.keyboard.press('Escape');
+  await page.goBack();
+  await expect(sheet).toHaveCount(0);
+
+  // the matchmaking post sends no key of its own
+  await page.getByRole('button', { name: '世界征婚' }).click();
+  await page.getByTestId('matchmaking-input').fill('找一个一起唱歌的人');
+  await page.getByTestId('matchmaking-send').click();
+  await expect.poll(async () => (await dev.requests('send_world_msg')).length).toBe(1);
+  const [post] = await dev.requests('send_world_msg');
+  expect([fieldOf(post!, 'key'), fieldOf(post!, 'type')]).toEqual(['null', '3']);
+});
+
+test('my_wedding "1" leads a single user to the inbox; an empty feed says so', async ({ page, dev }) => {
+  await dev.script({
+    path: 'get_wedding_main',
+    body: {
+      code: '1',
+      msg: '',
+      data: { total_num: '0', today_num: '0', my_wedding: '1', speak_list: [], wedding_list: [] },
+    },
+  });
+  await openHome(page);
+  await expect(page.getByTestId('couple-feed').getByText('没有更多了')).toBeVisible();
+  await expect(page.getByTestId('confession-strip')).toHaveCount(0);
+  await page.getByRole('button', { name: '我的婚姻' }).click();
+  await expect(page.getByTestId('propose-inbox').getByRole('tab', { name: '向我求婚' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
 });
 
 test('A proposes to B through the wizard, B accepts in the inbox, both see their marriage, A divorces', async ({
@@ -117,6 +164,11 @@ test('A proposes to B through the wizard, B accepts in the inbox, both see their
   await expect(aMine.getByText('阿澈')).toBeVisible();
   await expect(aMine.getByText('Ta没有送给你任何礼物')).toBeVisible();
   await shot(page, 'my-marriage');
+  // the confession entry writes to the partner
+  await aMine.getByRole('button', { name: '向Ta表白' }).click();
+  await expect(page.getByTestId('profess-window').getByText('阿澈')).toBeVisible();
+  await page.mouse.click(20, 640);
+  await expect(page.getByTestId('profess-window')).toHaveCount(0);
 
   // a refused divorce keeps the dialog; a successful one closes it and this page only
   const firstPages = async () =>
