@@ -1,3 +1,4 @@
+import { chatListEndpoints } from './chatLists';
 import { friendEndpoints } from './friends';
 import { giftEndpoints } from './gifts';
 import { guildEndpoints } from './guilds';
@@ -23,6 +24,7 @@ import { API_PREFIX, type Endpoint, type EndpointTable } from './types';
 import { uploadEndpoints } from './upload';
 import { userEndpoints } from './user';
 import { versionEndpoints } from './version';
+import { walletEndpoints } from './wallet';
 import { worldChatEndpoints } from './worldChat';
 
 // One table per area; a new area is one more entry here.
@@ -47,11 +49,13 @@ const AREAS: EndpointTable[] = [
   friendEndpoints,
   guildEndpoints,
   privateChatEndpoints,
+  chatListEndpoints,
   meEndpoints,
   itemEndpoints,
   rankingEndpoints,
   lotteryEndpoints,
   signInEndpoints,
+  walletEndpoints,
 ];
 
 function merge(areas: EndpointTable[]): Map<string, Endpoint> {

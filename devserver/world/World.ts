@@ -6,6 +6,7 @@ import { type SkillUse, seedDemoHistory } from './demoHistory';
 import { ItemsWorld, seedItems } from './items';
 import { Ledger } from './ledger';
 import { blankLottery, type Lottery } from './lottery';
+import { PayOrders } from './orders';
 import { hashPassword } from './password';
 import type { Guild, Room } from './Room';
 import { seedWorld } from './seed';
@@ -62,6 +63,8 @@ export class World {
   skillUses: SkillUse[] = [];
   /** What each user owns (props, mounts, headwear), filled by the shops. */
   backpack = new Backpack();
+  /** Orders handed to a payment service, credited only on its notice (`/__dev/pay`). */
+  orders = new PayOrders();
   /** Friends, private messages and the world chat. */
   social: Social = blankSocial();
   /** Sign-ins, shares and room entries, which the task centre counts. */
@@ -91,6 +94,7 @@ export class World {
     this.clockOffsetMs = 0;
     this.ledger.clear();
     this.backpack.clear();
+    this.orders.clear();
     this.skillUses = [];
     this.passwordTries.clear();
     const seed = seedWorld(this.base);
