@@ -9,6 +9,7 @@ import { registerRoomFormRoutes } from './home/roomFormRoutes';
 import { registerLoginRoutes } from './login/loginRoutes';
 import { registerMeRoutes } from './me/meRoutes';
 import { registerChatRoutes } from './messages/chat/chatRoutes';
+import { registerFriendRoutes } from './messages/friends/friendRoutes';
 import { registerCardRoutes } from './profile/card/cardRoutes';
 import { registerProfileRoutes } from './profile/pages/profileRoutes';
 import { registerRankingsRoutes } from './rankings/rankingsRoutes';
@@ -37,5 +38,6 @@ export function registerAppRoutes(): void {
   registerMeRoutes();
   registerGuildRoutes();
   registerChatRoutes();
+  registerFriendRoutes();
   registerRankingsRoutes();
 }

@@ -1,3 +1,4 @@
+import { friendEndpoints } from './friends';
 import { giftEndpoints } from './gifts';
 import { guildEndpoints } from './guilds';
 import { homeEndpoints } from './home';
@@ -40,6 +41,7 @@ const AREAS: EndpointTable[] = [
   roomChatEndpoints,
   giftEndpoints,
   worldChatEndpoints,
+  friendEndpoints,
   guildEndpoints,
   privateChatEndpoints,
   meEndpoints,

@@ -226,13 +226,4 @@ export const roomFormEndpoints: EndpointTable = {
     room.passedUsers.add(user.id);
     return ok('', '验证成功');
   }),
-
-  'Chat.Main/chat_add_friends': signedIn((req, user, { world }) => {
-    const target = world.users.get(req.get('id'));
-    if (target === undefined) return fail('用户不存在');
-    if (target.id === user.id) return fail('不能添加自己为好友');
-    if (req.get('description').trim() === '') return fail('请填写验证信息');
-    target.pendingFriendRequests += 1;
-    return ok('', '好友申请已发送');
-  }),
 };

@@ -38,7 +38,6 @@ export interface User {
   profileSteps: Set<ProfileStep>;
   unreadTotal: number;
   unreadPrivate: number;
-  pendingFriendRequests: number;
 }
 
 export type ProfileStep = 'nickname' | 'gender' | 'birth_time' | 'avatar';
@@ -87,6 +86,5 @@ export function blankUser(id: string, mobile: string): User {
     profileSteps: new Set(),
     unreadTotal: 0,
     unreadPrivate: 0,
-    pendingFriendRequests: 0,
   };
 }

@@ -116,6 +116,8 @@ export class World {
   }
 
   userByMobile(mobile: string): User | undefined {
+    // accounts without a number (the service account, deleted ones) are nobody's to find by it
+    if (mobile === '') return undefined;
     for (const user of this.users.values()) if (user.mobile === mobile) return user;
     return undefined;
   }
