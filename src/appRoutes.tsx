@@ -7,6 +7,7 @@ import { registerAddTimeRoutes } from './home/addTimeRoutes';
 import { registerHomeRoutes } from './home/homeRoutes';
 import { registerRoomFormRoutes } from './home/roomFormRoutes';
 import { registerLoginRoutes } from './login/loginRoutes';
+import { registerMarriageRoutes } from './marriage';
 import { registerMeRoutes } from './me/meRoutes';
 import { registerChatRoutes } from './messages/chat/chatRoutes';
 import { registerFriendRoutes } from './messages/friends/friendRoutes';
@@ -35,6 +36,7 @@ export function registerAppRoutes(): void {
   registerPanelRoutes();
   registerAddTimeRoutes();
   registerWorldChatRoutes();
+  registerMarriageRoutes();
   registerMeRoutes();
   registerGuildRoutes();
   registerChatRoutes();

@@ -4,6 +4,7 @@ import { guildEndpoints } from './guilds';
 import { homeEndpoints } from './home';
 import { loginEndpoints } from './login';
 import { lotteryEndpoints } from './lottery';
+import { marriageEndpoints } from './marriage';
 import { meEndpoints } from './me';
 import { memberEndpoints } from './members';
 import { paymentEndpoints } from './payment';
@@ -41,6 +42,7 @@ const AREAS: EndpointTable[] = [
   roomChatEndpoints,
   giftEndpoints,
   worldChatEndpoints,
+  marriageEndpoints,
   friendEndpoints,
   guildEndpoints,
   privateChatEndpoints,

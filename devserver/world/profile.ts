@@ -68,10 +68,18 @@ function seedProfiles(now: number): ProfileWorld {
     },
     {
       id: '702',
-      giverId: '10003',
-      receiverId: DEMO,
+      giverId: '10011',
+      receiverId: '10012',
       since: now - 9 * DAY_MS,
       intimacy: 520,
+      blessedBy: new Set(),
+    },
+    {
+      id: '703',
+      giverId: '10013',
+      receiverId: '10015',
+      since: now - 3_600_000,
+      intimacy: 99,
       blessedBy: new Set(),
     },
   ];
