@@ -6,6 +6,7 @@ import { registerGuildRoutes } from './guild/guildRoutes';
 import { registerAddTimeRoutes } from './home/addTimeRoutes';
 import { registerHomeRoutes } from './home/homeRoutes';
 import { registerRoomFormRoutes } from './home/roomFormRoutes';
+import { registerItemRoutes } from './items/itemRoutes';
 import { registerLoginRoutes } from './login/loginRoutes';
 import { registerMarriageRoutes } from './marriage';
 import { registerMeRoutes } from './me/meRoutes';
@@ -40,6 +41,7 @@ export function registerAppRoutes(): void {
   registerMeRoutes();
   registerGuildRoutes();
   registerChatRoutes();
+  registerItemRoutes();
   registerFriendRoutes();
   registerRankingsRoutes();
 }

@@ -2,6 +2,7 @@ import { friendEndpoints } from './friends';
 import { giftEndpoints } from './gifts';
 import { guildEndpoints } from './guilds';
 import { homeEndpoints } from './home';
+import { itemEndpoints } from './items';
 import { loginEndpoints } from './login';
 import { lotteryEndpoints } from './lottery';
 import { marriageEndpoints } from './marriage';
@@ -47,6 +48,7 @@ const AREAS: EndpointTable[] = [
   guildEndpoints,
   privateChatEndpoints,
   meEndpoints,
+  itemEndpoints,
   rankingEndpoints,
   lotteryEndpoints,
   signInEndpoints,

@@ -1,10 +1,9 @@
+import { NOBILITY } from '../world/items';
 import { isMarried } from '../world/marriage';
 import { assetUrl } from '../world/seed';
 import { isProfileComplete, type Switch, type User } from '../world/User';
 import type { World } from '../world/World';
 import { type EndpointTable, fail, ok, open, signedIn } from './types';
-
-const NOBILITY = ['', '骑士', '子爵', '伯爵', '侯爵', '公爵'];
 
 /** The user record as the client reads it: every scalar a text, balances and level as {value}. */
 export function userInfoData(user: User, base: string): Record<string, unknown> {

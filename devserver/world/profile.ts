@@ -114,7 +114,7 @@ export interface Honour {
   tag: string;
 }
 
-/** Skills, achievements, gifts and mounts: fixed per user, from the demo pictures. */
+/** Skills, achievements and gifts: fixed per user, from the demo pictures. */
 export function honoursOf(base: string, user: User) {
   const n = Number(user.id) % 3;
   const pic = (path: string) => assetUrl(base, path);
@@ -135,10 +135,5 @@ export function honoursOf(base: string, user: User) {
     { image: pic('gifts/balloon.png'), name: '气球', num_text: 'x66' },
     { image: pic('gifts/heart.png'), name: '小心心', num_text: 'x1314' },
   ].slice(0, 5 - n);
-  const vehicles = [
-    { image: pic('svga/gift_heart.svga'), name: '爱心座驾' },
-    { image: pic('svga/bubble.svga'), name: '泡泡飞车' },
-    { image: pic('gifts/balloon.png'), name: '热气球' },
-  ];
-  return { skills, feats, gifts, vehicles };
+  return { skills, feats, gifts };
 }

@@ -1,6 +1,6 @@
 // Small views the marriage pages share: the picture paths, a ringed avatar, the plain tab bar and
 // the veil with its bottom panel of the proposal steps.
-import type { ReactNode } from 'react';
+import { type ReactNode, useRef } from 'react';
 import { useRoute } from '../core/nav';
 import { dp } from '../designUnits';
 import { BackArrow } from '../widgets/common/FormParts';
@@ -82,21 +82,22 @@ export function SwipeTabs({
   onChange: (index: number) => void;
   children: ReactNode;
 }) {
-  let startX: number | null = null;
-  let startY = 0;
+  // where the finger went down; kept across renders while it moves
+  const start = useRef<{ x: number; y: number } | null>(null);
   return (
     <div
       className={styles.swipe}
       onTouchStart={(e) => {
-        startX = e.touches[0]?.clientX ?? null;
-        startY = e.touches[0]?.clientY ?? 0;
+        const touch = e.touches[0];
+        start.current = touch ? { x: touch.clientX, y: touch.clientY } : null;
       }}
       onTouchEnd={(e) => {
         const touch = e.changedTouches[0];
-        if (startX === null || !touch) return;
-        const dx = touch.clientX - startX;
-        const dy = touch.clientY - startY;
-        startX = null;
+        const from = start.current;
+        start.current = null;
+        if (from === null || !touch) return;
+        const dx = touch.clientX - from.x;
+        const dy = touch.clientY - from.y;
         if (Math.abs(dx) < 60 || Math.abs(dx) < Math.abs(dy) * 1.5) return;
         const next = index + (dx < 0 ? 1 : -1);
         if (next >= 0 && next < count) onChange(next);
