@@ -9,6 +9,7 @@ import { userModel } from './core/state/UserModel';
 import { Cache } from './core/store';
 import { getCachedFile } from './core/store/fileCache';
 import { SendAddFriend } from './home';
+import { installFakeLocation } from './platform/location';
 import { installFakeSocial } from './platform/social';
 import { ExpressionText, WeChatExpression } from './widgets/emoji';
 import { Loading, MyAlert, Toast, ToastNotify } from './widgets/feedback';
@@ -170,6 +171,7 @@ export function installTestHooks(): void {
       userModel,
       feedback,
       installFakeSocial,
+      installFakeLocation,
       pictures,
       widgets,
       members,

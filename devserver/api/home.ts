@@ -2,13 +2,14 @@
 // rooms, guilds and users, and the shared loaders the home tab starts (sign-in, guilds, lottery,
 // rankings).
 import { GUILD_PRICE } from '../world/guilds';
+import { readPosition } from '../world/privacy';
 import type { Guild, Room } from '../world/Room';
 import { assetUrl } from '../world/seed';
 import { ROOM_TAGS } from '../world/seedRooms';
 import type { User } from '../world/User';
 import type { World } from '../world/World';
 import { genderCode } from './personFields';
-import { type EndpointTable, ok, signedIn } from './types';
+import { type EndpointTable, fail, ok, signedIn } from './types';
 import { settingData } from './version';
 
 /** Rows per page of the home list and of every search tab. */
@@ -191,7 +192,12 @@ export const homeEndpoints: EndpointTable = {
   ),
 
   // The client reports no position here; the answer is ignored.
-  'User.Main/set_user_location': signedIn(() => ok('', '成功')),
+  'User.Main/set_user_location': signedIn((req, user) => {
+    const position = readPosition(req.get('latitude'), req.get('longitude'));
+    if (position === undefined) return fail('位置信息有误');
+    user.position = { ...position, time: Date.now() };
+    return ok('', '成功');
+  }),
 
   // The room prices are the settings' ones, which createRoom charges: the form shows what is taken.
   'Room.Main/get_create_room_type': signedIn((_req, _user, { base }) => {

@@ -39,6 +39,8 @@ export interface User {
   unreadTotal: number;
   unreadPrivate: number;
   pendingFriendRequests: number;
+  /** The position the user last reported, null before the first. */
+  position: { latitude: number; longitude: number; time: number } | null;
 }
 
 export type ProfileStep = 'nickname' | 'gender' | 'birth_time' | 'avatar';
@@ -88,5 +90,6 @@ export function blankUser(id: string, mobile: string): User {
     unreadTotal: 0,
     unreadPrivate: 0,
     pendingFriendRequests: 0,
+    position: null,
   };
 }
