@@ -192,6 +192,11 @@ export async function handleControl(
         const done = await act(await jsonBody(req), deps);
         return sendJson(res, 200, done);
       }
+      case 'POST /__dev/clock': {
+        const body = await jsonBody(req);
+        deps.world.clockOffsetMs = optionalInt(body, 'offsetMs', 0, -3_650 * 86_400_000, 3_650 * 86_400_000);
+        return sendJson(res, 200, { offsetMs: deps.world.clockOffsetMs, now: deps.world.now() });
+      }
       case 'GET /__dev/room': {
         // who the server counts as inside a room, for tests that check a room switch
         const room = deps.world.rooms.get(url.searchParams.get('id') ?? '');

@@ -73,6 +73,10 @@ export class DevServer {
   async stallSockets(on: boolean): Promise<number> {
     return ((await this.call('POST', '/__dev/socket/stall', { on })) as { stalled: number }).stalled;
   }
+  /** Runs the stand-in server's clock `offsetMs` ahead of the machine's (another week, tomorrow). */
+  async setClock(offsetMs: number): Promise<void> {
+    await this.call('POST', '/__dev/clock', { offsetMs });
+  }
   private async call(method: string, path: string, body?: unknown): Promise<unknown> {
     const response = await fetch(API + path, {
       method,

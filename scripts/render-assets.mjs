@@ -1,5 +1,6 @@
 // Renders the app's own SVG drawings in assets-src/ to the raster files the screens
 // name (public/assets/...). Run after changing a drawing: node scripts/render-assets.mjs
+// (optionally with folders, e.g. images/top, to render only those).
 import { copyFileSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { chromium } from '@playwright/test';
@@ -31,9 +32,11 @@ function shownWidth(rel, width) {
   return SHOWN_WIDTH[rel] ?? width / 2;
 }
 
+const only = process.argv.slice(2).map((folder) => folder.replace(/\/?$/, '/'));
 const browser = await chromium.launch({ executablePath: findChromium() ?? undefined });
 for (const file of walk(SRC).filter((f) => f.endsWith('.svg'))) {
   const rel = relative(SRC, file);
+  if (only.length > 0 && !only.some((folder) => rel.startsWith(folder))) continue;
   const target = join(OUT, rel);
   mkdirSync(dirname(target), { recursive: true });
   if (KEEP_SVG.has(rel)) {

@@ -11,6 +11,7 @@ import { registerMeRoutes } from './me/meRoutes';
 import { registerChatRoutes } from './messages/chat/chatRoutes';
 import { registerCardRoutes } from './profile/card/cardRoutes';
 import { registerProfileRoutes } from './profile/pages/profileRoutes';
+import { registerRankingsRoutes } from './rankings/rankingsRoutes';
 import { registerRoomRoutes } from './room/roomRoutes';
 import { registerMemberRoutes } from './room-members/memberRoutes';
 import { registerWorldChatRoutes } from './room-members/worldChat/worldChatRoutes';
@@ -36,4 +37,5 @@ export function registerAppRoutes(): void {
   registerMeRoutes();
   registerGuildRoutes();
   registerChatRoutes();
+  registerRankingsRoutes();
 }

@@ -311,6 +311,12 @@ export const giftEndpoints: EndpointTable = {
         return fail('余额不足');
       }
     }
+    ctx.world.skillUses.push({
+      userId: user.id,
+      peerId: receiver.id,
+      skillId: skill.id,
+      time: ctx.world.now(),
+    });
     ctx.chat.push(
       'skill_msg',
       { content: `${user.nickname}对你使用了技能「${skill.name}」`, user_id: user.id },

@@ -1,6 +1,6 @@
 // The home tab and search: the room list, the creatable kinds, the activity banners, search over
-// rooms, guilds and users, and the shared loaders the home tab starts (sign-in, guilds, lottery,
-// rankings).
+// rooms, guilds and users, and the user's guild (the lottery, rankings and sign-in have areas of
+// their own).
 import { GUILD_PRICE } from '../world/guilds';
 import { readPosition } from '../world/privacy';
 import type { Guild, Room } from '../world/Room';
@@ -93,93 +93,6 @@ function matches(keyword: string, ...values: string[]): boolean {
   return keyword === '' || values.some((v) => v.includes(keyword));
 }
 
-function rankingRow(world: World, user: User, score: number, base: string, place: number) {
-  const fan = people(world).find((p) => p.id !== user.id);
-  return {
-    user_id: user.id,
-    avatar: user.avatar,
-    avatar_msg: { is_use: '0', avatar_image: '' },
-    nickname: user.nickname,
-    gender: genderCode(user),
-    title_image: '',
-    ranking_image: assetUrl(base, 'icons/diamond.png'),
-    number: String(score),
-    ranking_num: `${score}`,
-    is_fun: place <= 3 ? '1' : '0',
-    fun: { avatar: fan?.avatar ?? '', nickname: fan?.nickname ?? '', tag: '守护' },
-  };
-}
-
-const SKILL_BOARDS = [
-  { ranking_id: '11', name: '唱歌' },
-  { ranking_id: '12', name: '情感' },
-  { ranking_id: '13', name: '游戏' },
-];
-
-function rankingBoard(world: World, user: User, board: string, base: string) {
-  const salt = Number(board) || 0;
-  const ranked = people(world)
-    .map((p) => [p, ((Number(p.id) * (7 + salt * 3)) % 97) * 131 + 100] as const)
-    .sort((a, b) => b[1] - a[1]);
-  const list = ranked.slice(0, 10).map(([p, score], i) => rankingRow(world, p, score, base, i + 1));
-  const place = ranked.findIndex(([p]) => p.id === user.id);
-  const own = place >= 0 ? ranked[place]! : ([user, 0] as const);
-  return {
-    list,
-    user: {
-      ...rankingRow(world, own[0], own[1], base, place + 1),
-      ranking_level: place >= 0 && place < 10 ? `第${place + 1}名` : '未上榜',
-    },
-  };
-}
-
-function signMonth(now: Date, base: string) {
-  const year = now.getFullYear();
-  const month = now.getMonth();
-  const today = now.getDate();
-  const days = new Date(year, month + 1, 0).getDate();
-  const lead = new Date(year, month, 1).getDay();
-  const slots: Record<string, string>[] = Array.from({ length: lead }, () => ({ status: '0' }));
-  let signed = 0;
-  for (let d = 1; d <= days; d++) {
-    const isSign = d < today && d % 3 !== 0;
-    if (isSign) signed++;
-    slots.push({
-      status: '1',
-      is_sign: isSign ? '1' : '0',
-      is_get: d === today ? '1' : '0',
-      is_out: d < today && !isSign ? '1' : '0',
-      image: assetUrl(base, d % 7 === 0 ? 'icons/diamond.png' : 'gifts/star.png'),
-      num: d % 7 === 0 ? '钻石x10' : '金币x50',
-      day: `${d}日`,
-    });
-  }
-  return {
-    month: String(month + 1),
-    total_sign_num: String(signed),
-    now: String(today > 1 && (today - 1) % 3 !== 0 ? 1 : 0),
-    total: '7',
-    sign_list: slots,
-  };
-}
-
-function drawBoard(type: string, base: string) {
-  const pictures = ['gifts/heart.png', 'gifts/star.png', 'gifts/diamond.png', 'gifts/balloon.png'];
-  const unit = type === '1' ? '钻石' : '元宝';
-  return {
-    ingot_text: '10元宝/次',
-    diamond_text: '10钻石/次',
-    ingot_image: assetUrl(base, 'icons/diamond.png'),
-    diamond_image: assetUrl(base, 'icons/diamond.png'),
-    list: Array.from({ length: 8 }, (_, i) => ({
-      id: String(Number(type) * 10 + i + 1),
-      name: `奖品${i + 1}`,
-      image: assetUrl(base, pictures[i % pictures.length]!),
-      num_text: `${(i + 1) * 5}${unit}`,
-    })),
-  };
-}
-
 export const homeEndpoints: EndpointTable = {
   'Room.Main/get_index_room_list': signedIn((req, _user, { world, base }) =>
     ok({
@@ -261,26 +174,4 @@ export const homeEndpoints: EndpointTable = {
       list: pageOf(guilds, req.get('page')).map((g) => guildRow(world, g)),
     });
   }),
-
-  'Activity.Main/get_sign_list': signedIn((_req, _user, { base }) => ok(signMonth(new Date(), base))),
-
-  'Draw.Main/get_draw_list': signedIn((req, _user, { base }) =>
-    ok(drawBoard(req.get('type') === '1' ? '1' : '0', base)),
-  ),
-
-  'Ranking.Main/get_ranking_list': signedIn((req, user, { world, base }) =>
-    ok(rankingBoard(world, user, req.get('id'), base)),
-  ),
-
-  'Ranking.Main/get_skill_ranking_list': signedIn((_req, _user, { world, base }) =>
-    ok(
-      SKILL_BOARDS.map((board, i) => ({
-        ...board,
-        image: assetUrl(base, i % 2 === 0 ? 'gifts/star.png' : 'gifts/heart.png'),
-        avatar_list: people(world)
-          .slice(i, i + 3)
-          .map((p) => p.avatar),
-      })),
-    ),
-  ),
 };

@@ -2,17 +2,20 @@ import { giftEndpoints } from './gifts';
 import { guildEndpoints } from './guilds';
 import { homeEndpoints } from './home';
 import { loginEndpoints } from './login';
+import { lotteryEndpoints } from './lottery';
 import { meEndpoints } from './me';
 import { memberEndpoints } from './members';
 import { paymentEndpoints } from './payment';
 import { privateChatEndpoints } from './privateChat';
 import { profileEndpoints } from './profile';
+import { rankingEndpoints } from './rankings';
 import { reportEndpoints } from './report';
 import { roomEndpoints } from './room';
 import { roomChatEndpoints } from './roomChat';
 import { roomClockEndpoints } from './roomClock';
 import { roomFormEndpoints } from './roomForms';
 import { shellEndpoints } from './shell';
+import { signInEndpoints } from './signIn';
 import { API_PREFIX, type Endpoint, type EndpointTable } from './types';
 import { uploadEndpoints } from './upload';
 import { userEndpoints } from './user';
@@ -40,6 +43,9 @@ const AREAS: EndpointTable[] = [
   guildEndpoints,
   privateChatEndpoints,
   meEndpoints,
+  rankingEndpoints,
+  lotteryEndpoints,
+  signInEndpoints,
 ];
 
 function merge(areas: EndpointTable[]): Map<string, Endpoint> {

@@ -2,7 +2,9 @@ import { randomBytes } from 'node:crypto';
 import { type Activity, blankActivity } from './activity';
 import { Backpack } from './backpack';
 import { seedConversationKinds } from './chatSeed';
+import { type SkillUse, seedDemoHistory } from './demoHistory';
 import { Ledger } from './ledger';
+import { blankLottery, type Lottery } from './lottery';
 import { hashPassword } from './password';
 import type { Guild, Room } from './Room';
 import { seedWorld } from './seed';
@@ -46,8 +48,17 @@ export class World {
   wechatCodes = new Map<string, string>();
   rooms = new Map<string, Room>();
   guilds = new Map<string, Guild>();
-  /** Every balance change, through `ledger.move`. */
-  ledger = new Ledger();
+  /**
+   * How far the stand-in's clock runs ahead of the machine's (ms), so tests can reach next week or
+   * tomorrow; `reset` puts it back.
+   */
+  clockOffsetMs = 0;
+  /** Every balance change, through `ledger.move`, stamped by the world's clock. */
+  ledger = new Ledger(() => this.now());
+  /** Lottery tickets and draw logs. */
+  lottery: Lottery = blankLottery();
+  /** Every skill used, for the war-god and skill boards. */
+  skillUses: SkillUse[] = [];
   /** What each user owns (props, mounts, headwear), filled by the shops. */
   backpack = new Backpack();
   /** Friends, private messages and the world chat. */
@@ -72,8 +83,10 @@ export class World {
     this.wechatCodes.clear();
     this.rooms.clear();
     this.guilds.clear();
+    this.clockOffsetMs = 0;
     this.ledger.clear();
     this.backpack.clear();
+    this.skillUses = [];
     const seed = seedWorld(this.base);
     for (const user of seed.users) this.users.set(user.id, user);
     for (const [token, userId] of seed.sessions) this.sessions.set(token, userId);
@@ -88,6 +101,13 @@ export class World {
     const now = Date.now();
     seedSocial(this.social, (id) => this.rooms.get(id)?.room_type ?? '', now);
     seedConversationKinds(this.social, this.base, now);
+    this.lottery = blankLottery();
+    seedDemoHistory(this, now);
+  }
+
+  /** The stand-in's time: the machine's, moved by `clockOffsetMs`. */
+  now(): number {
+    return Date.now() + this.clockOffsetMs;
   }
 
   userByToken(token: string): User | undefined {

@@ -40,6 +40,9 @@ export class Ledger {
   entries: LedgerEntry[] = [];
   #nextId = 1;
 
+  /** `now` stamps the entries: the world's clock, which tests can move to another week or day. */
+  constructor(private readonly now: () => number = Date.now) {}
+
   clear(): void {
     this.entries = [];
     this.#nextId = 1;
@@ -71,7 +74,7 @@ export class Ledger {
       asset,
       amount,
       reason,
-      time: extra.time ?? Date.now(),
+      time: extra.time ?? this.now(),
       ...(extra.peerId === undefined ? {} : { peerId: extra.peerId }),
     });
     return true;

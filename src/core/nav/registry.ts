@@ -110,7 +110,9 @@ export const Roles = {
   confession: 'confession',
   /** Monthly sign-in page. */
   signIn: 'signIn',
+  /** The lottery page with its two draw types. */
   lottery: 'lottery',
+  /** Rankings page "排行榜" with its four boards. */
   rankings: 'rankings',
   /** Search of rooms, guilds and users. */
   search: 'search',

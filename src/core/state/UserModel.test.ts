@@ -6,6 +6,7 @@ import {
   CLICK_GUARD_MS,
   currentUserForReport,
   DRAW_BUTTON_NAME,
+  rankingKey,
   resetUserState,
   UserModel,
   userModel,
@@ -493,6 +494,36 @@ describe('getSetting', () => {
     await m.getSetting({ fun });
     expect(m.setting).toEqual({ a: '1' });
     expect(fun).not.toHaveBeenCalled();
+  });
+});
+
+describe('rankingBoards', () => {
+  const board = (n: string) => ({ list: [{ user_id: n }], user: { nickname: n } });
+
+  it('keeps each board id and period apart', async () => {
+    const m = new UserModel();
+    wire.reply = (call) => ({ code: '1', data: board(`${call.form.id}/${call.form.type}`) });
+    await m.moneyTopGetRankingList({ tabIdx: 1 });
+    await m.meiLiTopGetRankingList();
+    await m.jiNengItemGetRankingList({ id: 311 });
+    expect(m.rankingBoards).toEqual({
+      [rankingKey('1', 1)]: board('1/1'),
+      [rankingKey('2', 0)]: board('2/0'),
+      [rankingKey('311', 0)]: board('311/0'),
+    });
+    // the shared fields still hold the last load, as before
+    expect(m.moneyTopList).toEqual([{ user_id: '1/1' }]);
+  });
+
+  it('does not let an older reply of the same board replace a newer one', async () => {
+    const m = new UserModel();
+    wire.reply = null;
+    const first = m.moneyTopGetRankingList();
+    const second = m.moneyTopGetRankingList();
+    wire.calls[1]?.settle({ code: '1', data: board('new') });
+    wire.calls[0]?.settle({ code: '1', data: board('old') });
+    await Promise.all([first, second]);
+    expect(m.rankingBoards[rankingKey('1', 0)]).toEqual(board('new'));
   });
 });
 

@@ -87,6 +87,8 @@ class UserFields extends ChangeNotifier {
   jiNengTopList: ServerList = [];
   jiNengItemList: ServerList = [];
   jiNengItemUser: ServerMap = {};
+  /** Every ranking board by `rankingKey(id, period)`, so a board shows only its own id and period. */
+  rankingBoards: Readonly<Record<string, RankingBoard>> = {};
   roomBackList: ServerList = [];
   roomTagList: ServerList = [];
   mySkillList: ServerList = [];
@@ -104,6 +106,17 @@ class UserFields extends ChangeNotifier {
   articleList: ServerList = [];
 }
 
+/** One ranking board as its reply stored it: the ranked rows and the viewer's own row. */
+export interface RankingBoard {
+  list: ServerList;
+  user: ServerMap;
+}
+
+/** The key of board `id` for `period` (0 this period, 1 the last) in `rankingBoards`. */
+export function rankingKey(id: string | number, period: number): string {
+  return `${id}:${period}`;
+}
+
 /** Proof of one take of the click guard; only it can give that take back. */
 export type ClickTake = number;
 
@@ -111,6 +124,8 @@ export type ClickTake = number;
 export class UserModel extends UserFields {
   // Every take gets a new number, so a late timer or reply of an old take cannot free a newer one.
   #takes = 0;
+  // Requests per board key, so an older reply of the same board cannot replace a newer one.
+  #boardAsks = new Map<string, number>();
   #guardTimer: ReturnType<typeof setTimeout> | undefined;
 
   /** Stores the user record and notifies. */
@@ -332,29 +347,17 @@ export class UserModel extends UserFields {
 
   /** Loads the "富豪榜" board; `tabIdx` 0 this period, 1 the last. */
   moneyTopGetRankingList({ tabIdx = 0 }: { tabIdx?: number } = {}): Promise<ApiReply | undefined> {
-    return this.#load(apiMap.get_ranking_list, { id: '1', type: String(tabIdx) }, (data) => {
-      const d = mapOf(data);
-      this.moneyTopList = listOf(d.list);
-      this.moneyTopUser = mapOf(d.user);
-    });
+    return this.#loadBoard('1', tabIdx, 'moneyTopList', 'moneyTopUser');
   }
 
   /** Loads the "魅力榜" board. */
   meiLiTopGetRankingList({ tabIdx = 0 }: { tabIdx?: number } = {}): Promise<ApiReply | undefined> {
-    return this.#load(apiMap.get_ranking_list, { id: '2', type: String(tabIdx) }, (data) => {
-      const d = mapOf(data);
-      this.meiLiTopList = listOf(d.list);
-      this.meiLiTopUser = mapOf(d.user);
-    });
+    return this.#loadBoard('2', tabIdx, 'meiLiTopList', 'meiLiTopUser');
   }
 
   /** Loads the "战神榜" board. */
   zhanShenTopGetRankingList({ tabIdx = 0 }: { tabIdx?: number } = {}): Promise<ApiReply | undefined> {
-    return this.#load(apiMap.get_ranking_list, { id: '3', type: String(tabIdx) }, (data) => {
-      const d = mapOf(data);
-      this.zhanShenTopList = listOf(d.list);
-      this.zhanShenTopUser = mapOf(d.user);
-    });
+    return this.#loadBoard('3', tabIdx, 'zhanShenTopList', 'zhanShenTopUser');
   }
 
   /** Loads the list of skill boards. */
@@ -374,19 +377,10 @@ export class UserModel extends UserFields {
     tabIdx?: number;
     success?: Completion;
   }): Promise<ApiReply | undefined> {
-    return this.#load(
-      apiMap.get_ranking_list,
-      { id: String(id), type: String(tabIdx) },
-      (data) => {
-        const d = mapOf(data);
-        this.jiNengItemList = listOf(d.list);
-        this.jiNengItemUser = mapOf(d.user);
-      },
-      success,
-    );
+    return this.#loadBoard(String(id), tabIdx, 'jiNengItemList', 'jiNengItemUser', success);
   }
 
-  /** Loads both lottery boards (ingot "0", diamond "1"); each reply is stored whatever its code. */
+  /** Loads both lottery boards (diamond "0", ingot "1"); each reply is stored whatever its code. */
   async drawList(): Promise<void> {
     await Promise.all(
       (['0', '1'] as const).map((type) =>
@@ -612,6 +606,36 @@ export class UserModel extends UserFields {
       if (this.releaseClickGuard(take)) this.notifyListeners();
     }, CLICK_GUARD_MS);
     return take;
+  }
+
+  /**
+   * Loads board `id` for `period` into its shared fields and into `rankingBoards`, where a
+   * reply older than the board's newest request is not stored.
+   */
+  #loadBoard(
+    id: string,
+    period: number,
+    listField: 'moneyTopList' | 'meiLiTopList' | 'zhanShenTopList' | 'jiNengItemList',
+    userField: 'moneyTopUser' | 'meiLiTopUser' | 'zhanShenTopUser' | 'jiNengItemUser',
+    success?: Completion,
+  ): Promise<ApiReply | undefined> {
+    const key = rankingKey(id, period);
+    const ask = (this.#boardAsks.get(key) ?? 0) + 1;
+    this.#boardAsks.set(key, ask);
+    return this.#load(
+      apiMap.get_ranking_list,
+      { id, type: String(period) },
+      (data) => {
+        const d = mapOf(data);
+        const list = listOf(d.list);
+        this[listField] = list;
+        const user = mapOf(d.user);
+        this[userField] = user;
+        if (this.#boardAsks.get(key) === ask)
+          this.rankingBoards = { ...this.rankingBoards, [key]: { list, user } };
+      },
+      success,
+    );
   }
 
   /** The common loader: on code "1" store, notify, then `success`. */

@@ -1,0 +1,4 @@
+export { AllTopPage } from './AllTopPage';
+export { ChouJiangPage } from './lottery/ChouJiangPage';
+export { registerRankingsRoutes } from './rankingsRoutes';
+export { QianDaoPage } from './signIn/QianDaoPage';

@@ -1,0 +1,50 @@
+import { field, type ServerMap } from '../../core/api/serverValue';
+import { NoMore } from '../../widgets/common';
+import { PagedListView, useListHandle } from '../../widgets/list';
+import styles from './DrawHistorySheet.module.css';
+import type { LotteryState } from './LotteryState';
+
+/** The own draw history: pull down reloads, pull up pages on, the clear picture empties it. */
+export function DrawHistorySheet({ state }: { state: LotteryState }) {
+  const list = useListHandle(state.history);
+  const empty = list.state.items.length === 0 && !list.state.loading;
+  return (
+    <div className={styles.sheet} data-testid="draw-history">
+      <div className={styles.bar}>抽奖历史记录</div>
+      {empty ? (
+        <div className={styles.body}>
+          <NoMore text="没有更多了" />
+        </div>
+      ) : (
+        <div className={styles.body}>
+          <button
+            type="button"
+            className={styles.clear}
+            aria-label="清空记录"
+            onClick={() => state.clearHistory()}
+          >
+            <img src="/assets/images/choujiang/qingkong.png" alt="" />
+          </button>
+          <PagedListView
+            list={list}
+            className={styles.list}
+            testId="draw-history-list"
+            renderItem={(row) => <LogRow row={row} />}
+          />
+        </div>
+      )}
+    </div>
+  );
+}
+
+function LogRow({ row }: { row: ServerMap }) {
+  return (
+    <p className={styles.row} data-testid="draw-log">
+      <span className={styles.kind}>{`${field(row, 'draw_type_text')}    `}</span>
+      {field(row, 'fornt_text')}
+      <img src={field(row, 'image')} alt="" className={styles.prize} />
+      {`${field(row, 'num_text')}    `}
+      <span className={styles.time}>{field(row, 'createtime')}</span>
+    </p>
+  );
+}

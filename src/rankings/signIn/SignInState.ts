@@ -1,0 +1,48 @@
+// The sign-in page: the month lives in the shared model; a tap on the signable day signs in and,
+// when the server accepts it, reloads the month.
+import { apiMap } from '../../core/api/apiMap';
+import { post } from '../../core/api/post';
+import { asMap, asMapList, isOk, type ServerMap, text } from '../../core/api/serverValue';
+import { PageState } from '../../core/state/PageState';
+import { type UserModel, userModel } from '../../core/state/UserModel';
+import { Toast } from '../../widgets/feedback';
+import { slotTap } from './signLayout';
+
+export const EXPIRED = '已过期';
+
+export class SignInState extends PageState {
+  constructor(
+    private readonly model: UserModel = userModel,
+    private readonly toast: (message: string) => void = (message) => Toast.toast(message),
+  ) {
+    super();
+  }
+
+  /** After the first frame: follow the model and ask for the month again. */
+  open(): void {
+    this.follow(this.model, () => this.notifyListeners());
+    void this.model.getSignList();
+  }
+
+  get month(): ServerMap {
+    return asMap(this.model.signData);
+  }
+
+  get slots(): ServerMap[] {
+    return asMapList(this.model.signList);
+  }
+
+  tap(slot: ServerMap): void {
+    const action = slotTap(slot);
+    if (action === 'expired') this.toast(EXPIRED);
+    else if (action === 'sign') this.sign();
+  }
+
+  /** The server names the day; each tap posts, and each reply says its own `msg`. */
+  sign(): void {
+    void post(apiMap.user_sign, {}, (reply) => {
+      this.toast(text(reply.msg));
+      if (isOk(reply)) void this.model.getSignList();
+    });
+  }
+}
