@@ -238,7 +238,7 @@ test('the share page: choose friends, search keeps the choice, send_invite_msg i
 }) => {
   await enter(page);
   await openRole(page, 'shareRoom', { roomId: ROOM });
-  await expect(page.getByText('邀请好友')).toBeVisible();
+  await expect(page.getByRole('heading', { name: '邀请好友' })).toBeVisible();
   const cells = page.getByTestId('friend-cell');
   await expect(cells).toHaveCount(7);
   await page.screenshot({ path: `${SHOTS}/share.png` });
