@@ -17,6 +17,7 @@ const groups = LETTERS.map((letter, g) => ({
   })),
 }));
 
+// The friends tab under the tab shell has a letter bar of its own: the test's page is the last one.
 async function open(page: Page): Promise<void> {
   await openSignedIn(page, await loginToken());
   await expect(page.getByTestId('tabs')).toBeVisible();
@@ -24,7 +25,7 @@ async function open(page: Page): Promise<void> {
     LETTERS,
     groups,
   ] as const);
-  await expect(page.getByTestId('letter-picker')).toBeVisible();
+  await expect(page.getByTestId('letter-picker').last()).toBeVisible();
 }
 
 /** The box of a locator once the page's slide-in has ended: two readings in a row agree. */
@@ -44,6 +45,7 @@ async function settledBox(locator: Locator) {
 const highlighted = (page: Page) =>
   page
     .getByTestId('letter-bar')
+    .last()
     .locator('span')
     .evaluateAll((spans) =>
       spans
@@ -54,6 +56,7 @@ const highlighted = (page: Page) =>
 const scrollTop = (page: Page) =>
   page
     .getByTestId('letter-picker')
+    .last()
     .locator('> div')
     .first()
     .evaluate((el) => Math.round(el.scrollTop));
@@ -62,7 +65,7 @@ test('the alphabet bar highlights only while dragging, clamps past its ends and 
   page,
 }) => {
   await open(page);
-  const bar = page.getByTestId('letter-bar');
+  const bar = page.getByTestId('letter-bar').last();
   const box = await settledBox(bar);
   const letterBox = await settledBox(bar.locator('span').first());
   const x = letterBox.x + letterBox.width / 2;
@@ -83,6 +86,7 @@ test('the alphabet bar highlights only while dragging, clamps past its ends and 
   await expect.poll(() => highlighted(page)).toEqual(['F']);
   const end = await page
     .getByTestId('letter-picker')
+    .last()
     .locator('> div')
     .first()
     .evaluate((el) => Math.round(el.scrollHeight - el.clientHeight));
@@ -98,7 +102,7 @@ test('the alphabet bar highlights only while dragging, clamps past its ends and 
   await page.mouse.move(x, at(3));
   await page.mouse.down();
   await page.mouse.up();
-  const header = page.getByTestId('letter-picker').locator('section > div').first();
+  const header = page.getByTestId('letter-picker').last().locator('section > div').first();
   await expect(header).toHaveText('A');
   await expect(header).not.toBeInViewport();
   await page.screenshot({ path: 'test-results/letter-picker-released.png' });

@@ -64,7 +64,12 @@ test.describe('signed in', () => {
       path: 'get_chat_num',
       body: { code: '1', msg: '', data: { status: '1', private_status: '0', total_num: '3' } },
     });
-    await dev.script({ path: 'get_chat_friends', body: { code: '1', msg: '', data: { status: '0' } } });
+    // the shell and the friends tab each ask for the count
+    await dev.script({
+      path: 'get_chat_friends',
+      times: 2,
+      body: { code: '1', msg: '', data: { status: '0' } },
+    });
     await openSignedIn(page, await loginToken());
     await expect(page.getByTestId('tabs')).toBeVisible({ timeout: 8000 });
     for (const label of ['首页', '消息', '好友', '我的'])

@@ -6,6 +6,7 @@ import { readPosition } from '../world/privacy';
 import type { Guild, Room } from '../world/Room';
 import { assetUrl } from '../world/seed';
 import { ROOM_TAGS } from '../world/seedRooms';
+import { SERVICE_PEER } from '../world/social';
 import type { User } from '../world/User';
 import type { World } from '../world/World';
 import { genderCode } from './personFields';
@@ -84,9 +85,9 @@ function userRow(user: User): Record<string, string> {
   };
 }
 
-/** Users with a finished profile, the ones lists show. */
+/** Users with a finished profile, the ones lists show; the service account is nobody's to find. */
 function people(world: World): User[] {
-  return [...world.users.values()].filter((u) => u.nickname !== '');
+  return [...world.users.values()].filter((u) => u.nickname !== '' && u.id !== SERVICE_PEER.id);
 }
 
 function matches(keyword: string, ...values: string[]): boolean {

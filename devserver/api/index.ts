@@ -1,8 +1,11 @@
+import { friendEndpoints } from './friends';
 import { giftEndpoints } from './gifts';
 import { guildEndpoints } from './guilds';
 import { homeEndpoints } from './home';
+import { itemEndpoints } from './items';
 import { loginEndpoints } from './login';
 import { lotteryEndpoints } from './lottery';
+import { marriageEndpoints } from './marriage';
 import { meEndpoints } from './me';
 import { memberEndpoints } from './members';
 import { paymentEndpoints } from './payment';
@@ -40,9 +43,12 @@ const AREAS: EndpointTable[] = [
   roomChatEndpoints,
   giftEndpoints,
   worldChatEndpoints,
+  marriageEndpoints,
+  friendEndpoints,
   guildEndpoints,
   privateChatEndpoints,
   meEndpoints,
+  itemEndpoints,
   rankingEndpoints,
   lotteryEndpoints,
   signInEndpoints,

@@ -50,7 +50,7 @@ describe('the privacy switches change what the server does', () => {
       description: '你好',
     });
     expect(reply).toMatchObject({ code: '0', msg: REFUSED_FRIEND_REQUEST });
-    expect(world.users.get('10001')!.pendingFriendRequests).toBe(1);
+    expect(world.social.friendRequests.filter((r) => r.fromId === '10004')).toEqual([]);
   });
 
   it('拒绝房间邀请 refuses room invitations to the user, and nobody of the list gets one', async () => {

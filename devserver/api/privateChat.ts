@@ -1,7 +1,14 @@
 // Private chat between two users: the history, sending, recalling and the read marks. The
 // room chat shares get_chat_record and send_msg and hands their type "0" here.
 import { assetUrl } from '../world/seed';
-import { addPrivateMessage, areFriends, type PrivateMessage } from '../world/social';
+import {
+  addPrivateMessage,
+  areFriends,
+  isFirstToService,
+  type PrivateMessage,
+  SERVICE_GREETING,
+  SERVICE_PEER,
+} from '../world/social';
 import type { User } from '../world/User';
 import type { World } from '../world/World';
 import { hasBlocked } from './members';
@@ -165,6 +172,8 @@ export function privateSend(req: ApiRequest, user: User, ctx: ApiContext): ApiRe
   const refused = refusal(ctx.world, user, peer);
   if (refused !== undefined) return fail(refused);
   deliver(ctx, { fromId: user.id, toId: peer.id, contentType, content });
+  if (peer.id === SERVICE_PEER.id && isFirstToService(ctx.world.social, user.id))
+    deliver(ctx, { fromId: SERVICE_PEER.id, toId: user.id, contentType: '0', content: SERVICE_GREETING });
   return ok('', '发送成功');
 }
 

@@ -1,4 +1,3 @@
-import { REFUSED_FRIEND_REQUEST, refusesFriendRequests } from '../world/privacy';
 import { blankRoom, type Guild, isRoomManager, type Room, type RoomType } from '../world/Room';
 import { assetUrl } from '../world/seed';
 import { ROOM_TAGS } from '../world/seedRooms';
@@ -226,15 +225,5 @@ export const roomFormEndpoints: EndpointTable = {
     if (room.password !== req.get('password')) return fail('密码错误');
     room.passedUsers.add(user.id);
     return ok('', '验证成功');
-  }),
-
-  'Chat.Main/chat_add_friends': signedIn((req, user, { world }) => {
-    const target = world.users.get(req.get('id'));
-    if (target === undefined) return fail('用户不存在');
-    if (target.id === user.id) return fail('不能添加自己为好友');
-    if (req.get('description').trim() === '') return fail('请填写验证信息');
-    if (refusesFriendRequests(target)) return fail(REFUSED_FRIEND_REQUEST);
-    target.pendingFriendRequests += 1;
-    return ok('', '好友申请已发送');
   }),
 };

@@ -8,8 +8,4 @@ export const shellEndpoints: EndpointTable = {
       total_num: String(user.unreadTotal),
     }),
   ),
-
-  'Chat.Main/get_chat_friends': signedIn((_req, user) =>
-    ok({ status: user.pendingFriendRequests > 0 ? '1' : '0' }),
-  ),
 };

@@ -11,6 +11,8 @@ export interface User {
   avatar: string;
   /** Worn avatar frame, "" for none. */
   avatar_image: string;
+  /** Worn title's picture, "" for none; the title store keeps it in line. */
+  title_image: string;
   gender: string;
   birth_time: string;
   album: string[];
@@ -38,7 +40,6 @@ export interface User {
   profileSteps: Set<ProfileStep>;
   unreadTotal: number;
   unreadPrivate: number;
-  pendingFriendRequests: number;
   /** The position the user last reported, null before the first. */
   position: { latitude: number; longitude: number; time: number } | null;
 }
@@ -58,6 +59,7 @@ export function blankUser(id: string, mobile: string): User {
     nickname: '',
     avatar: '',
     avatar_image: '',
+    title_image: '',
     gender: '0',
     birth_time: '',
     album: [],
@@ -89,7 +91,6 @@ export function blankUser(id: string, mobile: string): User {
     profileSteps: new Set(),
     unreadTotal: 0,
     unreadPrivate: 0,
-    pendingFriendRequests: 0,
     position: null,
   };
 }

@@ -3,6 +3,7 @@ import { type Activity, blankActivity } from './activity';
 import { Backpack } from './backpack';
 import { seedConversationKinds } from './chatSeed';
 import { type SkillUse, seedDemoHistory } from './demoHistory';
+import { ItemsWorld, seedItems } from './items';
 import { Ledger } from './ledger';
 import { blankLottery, type Lottery } from './lottery';
 import { hashPassword } from './password';
@@ -65,6 +66,8 @@ export class World {
   social: Social = blankSocial();
   /** Sign-ins, shares and room entries, which the task centre counts. */
   activity: Activity = blankActivity();
+  /** Titles and skills. */
+  items = new ItemsWorld();
   private nextUserId = 1;
   private nextRoomId = 1;
   private nextUploadId = 1;
@@ -101,6 +104,8 @@ export class World {
     const now = Date.now();
     seedSocial(this.social, (id) => this.rooms.get(id)?.room_type ?? '', now);
     seedConversationKinds(this.social, this.base, now);
+    this.items.clear();
+    seedItems(this, now);
     this.lottery = blankLottery();
     seedDemoHistory(this, now);
   }
@@ -116,6 +121,8 @@ export class World {
   }
 
   userByMobile(mobile: string): User | undefined {
+    // accounts without a number (the service account, deleted ones) are nobody's to find by it
+    if (mobile === '') return undefined;
     for (const user of this.users.values()) if (user.mobile === mobile) return user;
     return undefined;
   }

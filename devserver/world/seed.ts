@@ -1,6 +1,7 @@
 import { hashPassword } from './password';
 import type { Guild, Room } from './Room';
 import { seedRooms } from './seedRooms';
+import { SERVICE_PEER } from './social';
 import { blankUser, PROFILE_STEPS, type User } from './User';
 
 /** The seeded accounts and keys, documented in devserver/README.md. */
@@ -67,7 +68,6 @@ export function seedWorld(base: string, now = Date.now()): Seed {
     profileSteps: new Set(PROFILE_STEPS),
     unreadTotal: 2,
     unreadPrivate: 2,
-    pendingFriendRequests: 1,
   };
   const incomplete: User = {
     ...blankUser(SEED.incomplete.id, SEED.incomplete.mobile),
@@ -79,8 +79,16 @@ export function seedWorld(base: string, now = Date.now()): Seed {
   for (const person of rooms.people) {
     if (Number(person.id) >= 10005 && Number(person.id) <= 10016) person.inviterId = demo.id;
   }
+  // the customer-service account the friends tab chats with; no one signs in as it
+  const service: User = {
+    ...blankUser(SERVICE_PEER.id, ''),
+    nickname: SERVICE_PEER.nickname,
+    avatar: assetUrl(base, 'avatars/girl1.png'),
+    gender: '1',
+    profileSteps: new Set(PROFILE_STEPS),
+  };
   return {
-    users: [demo, incomplete, ...rooms.people],
+    users: [demo, incomplete, ...rooms.people, service],
     sessions: [[SEED.demo.token, demo.id], [SEED.incomplete.token, incomplete.id], ...rooms.sessions],
     rooms: rooms.rooms,
     guilds: rooms.guilds,

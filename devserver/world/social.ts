@@ -35,9 +35,28 @@ export interface WorldPost {
   time: number;
 }
 
+/** A friend request; answered requests stay, with their answer. */
+export interface FriendRequest {
+  id: string;
+  fromId: string;
+  toId: string;
+  description: string;
+  /** "0" pending, "1" accepted, "2" refused. */
+  status: string;
+  time: number;
+}
+
+/** The customer-service account the friends tab chats with; no one signs in as it. */
+export const SERVICE_PEER = { id: '1', nickname: '在线客服' } as const;
+
+export const SERVICE_GREETING = '您好,这里是澈岚语音在线客服,请问有什么可以帮您?';
+
 export interface Social {
   /** User id → friend ids; always both ways. */
   friends: Map<string, Set<string>>;
+  /** Oldest first. */
+  friendRequests: FriendRequest[];
+  nextRequestId: number;
   privateMessages: PrivateMessage[];
   /** Oldest first. */
   worldPosts: WorldPost[];
@@ -46,7 +65,15 @@ export interface Social {
 }
 
 export function blankSocial(): Social {
-  return { friends: new Map(), privateMessages: [], worldPosts: [], nextPrivateId: 1, nextWorldId: 1 };
+  return {
+    friends: new Map(),
+    friendRequests: [],
+    nextRequestId: 1,
+    privateMessages: [],
+    worldPosts: [],
+    nextPrivateId: 1,
+    nextWorldId: 1,
+  };
 }
 
 export function addFriends(social: Social, a: string, b: string): void {
@@ -59,6 +86,35 @@ export function addFriends(social: Social, a: string, b: string): void {
     set.add(y);
     social.friends.set(x, set);
   }
+}
+
+/** Ends the friendship on both sides. */
+export function removeFriends(social: Social, a: string, b: string): void {
+  social.friends.get(a)?.delete(b);
+  social.friends.get(b)?.delete(a);
+}
+
+/** Stores a request; a pending one from the same sender to the same user is replaced, not doubled. */
+export function addFriendRequest(
+  social: Social,
+  request: Omit<FriendRequest, 'id' | 'status'>,
+): FriendRequest {
+  social.friendRequests = social.friendRequests.filter(
+    (r) => !(r.status === '0' && r.fromId === request.fromId && r.toId === request.toId),
+  );
+  const stored = { ...request, status: '0', id: String(social.nextRequestId++) };
+  social.friendRequests.push(stored);
+  return stored;
+}
+
+/** The requests that reached `userId` that are still waiting for an answer. */
+export function pendingRequestCount(social: Social, userId: string): number {
+  return social.friendRequests.filter((r) => r.toId === userId && r.status === '0').length;
+}
+
+/** Whether `fromId` has written to the service account exactly once: its first message, which it greets. */
+export function isFirstToService(social: Social, fromId: string): boolean {
+  return social.privateMessages.filter((m) => m.fromId === fromId && m.toId === SERVICE_PEER.id).length === 1;
 }
 
 export function areFriends(social: Social, a: string, b: string): boolean {
@@ -97,6 +153,12 @@ export function seedSocial(social: Social, roomTypeOf: (roomId: string) => strin
   for (const id of ['10003', '10005', '10006', '10008', '10009', '10010', '10014'])
     addFriends(social, '10001', id);
   addFriends(social, '10003', '10004');
+  // one request still waiting and one the demo account turned down
+  social.friendRequests.push(
+    { id: '1', fromId: '10013', toId: '10001', description: '我是木木', status: '2', time: now - 7_200_000 },
+    { id: '2', fromId: '10011', toId: '10001', description: '交个朋友吧', status: '0', time: now - 600_000 },
+  );
+  social.nextRequestId = 3;
   const chat = (fromId: string, toId: string, content: string, minutesAgo: number, read: boolean) =>
     addPrivateMessage(social, {
       fromId,

@@ -1,2 +1,2 @@
-export { Friend } from './Friend';
+export { Friend } from './friends';
 export { Information } from './Information';

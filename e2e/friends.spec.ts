@@ -1,0 +1,356 @@
+import type { Locator, Page } from '@playwright/test';
+import { API, drag, emit, expect, fieldOf, loginToken, openSignedIn, shot, test } from './fixtures';
+
+interface Hooks {
+  __test: {
+    routes: { stand(role: string): void };
+    members: { openCard(userId: string, roomId?: string): void };
+  };
+}
+
+const XIAOMING = { mobile: '13700000004', password: '123456' }; // 小明 10004, not the demo account's friend
+
+async function signIn(page: Page, account?: { mobile: string; password: string }): Promise<void> {
+  await openSignedIn(page, await loginToken(account));
+  await expect(page.getByTestId('tabs')).toBeVisible({ timeout: 8000 });
+}
+
+const friendsTab = (page: Page) => page.getByTestId('tab-page-Friend');
+
+async function openFriendsTab(page: Page): Promise<Locator> {
+  await page.getByTestId('tab-2').click();
+  const tab = friendsTab(page);
+  await expect(tab).toBeVisible();
+  return tab;
+}
+
+const standIn = (page: Page, role: string) =>
+  page.evaluate((r) => (window as unknown as Hooks).__test.routes.stand(r), role);
+
+const imagesLoaded = (page: Page) =>
+  page.waitForFunction(() => [...document.images].every((i) => i.complete));
+
+/** A long press on a row, as a finger would make it. */
+async function longPress(row: Locator): Promise<void> {
+  await row.dispatchEvent('pointerdown');
+  await row.dispatchEvent('contextmenu');
+}
+
+const toast = (page: Page, text: string) => page.getByText(text, { exact: true });
+
+/** A letter-grouped list reply of `sizes[i]` friends under letter i; friend ids are their numbers from 1. */
+function scriptedList(letters: string[], sizes: number[]) {
+  let id = 0;
+  return {
+    code: '1',
+    msg: '',
+    data: {
+      keyList: letters,
+      sourceList: letters.map((letter, g) => ({
+        name: letter,
+        list: Array.from({ length: sizes[g]! }, () => {
+          id += 1;
+          return { id: String(id), name: `${letter}好友${id}`, avatar: '' };
+        }),
+      })),
+    },
+  };
+}
+
+// every test starts from the seeded world
+test.beforeEach(async ({ dev: _dev }) => {});
+
+test.describe('friends tab', () => {
+  test('the header entries open their pages and the badge shows the pending count', async ({ page, dev }) => {
+    await signIn(page);
+    await standIn(page, 'privateChat');
+    const tab = await openFriendsTab(page);
+    await expect(tab.getByTestId('friend-request-badge')).toHaveText('1');
+    // the seeded friends under their initials
+    await expect(tab.getByTestId('letter-bar')).toHaveText('ATWXY');
+    await expect(tab.getByTestId('friend-10003')).toHaveText('阿澈');
+    await imagesLoaded(page);
+    await shot(page, 'friends-tab');
+
+    await tab.getByRole('button', { name: '在线客服' }).click();
+    await expect(page.getByTestId('stand-in-privateChat')).toHaveText('{"userId":"1","nickname":"在线客服"}');
+    const listsBefore = (await dev.requests('get_user_list')).length;
+    await page.goBack();
+    await expect(tab).toBeVisible();
+
+    await tab.getByRole('button', { name: '添加好友' }).click();
+    await expect(page.getByTestId('add-friends')).toBeVisible();
+    await page.goBack();
+
+    const countsBefore = (await dev.requests('get_chat_friends')).length;
+    await tab.getByRole('button', { name: '新的朋友' }).click();
+    await expect(page.getByTestId('new-friend')).toBeVisible();
+    await page.goBack();
+    await expect.poll(async () => (await dev.requests('get_chat_friends')).length).toBe(countsBefore + 1);
+    // closing the service chat asked for nothing
+    expect(await dev.requests('get_user_list')).toHaveLength(listsBefore);
+
+    // a friend's row opens the chat with its name, and the return reloads the list
+    await tab.getByTestId('friend-10006').click();
+    await expect(page.getByTestId('stand-in-privateChat')).toHaveText('{"userId":"10006","nickname":"星星"}');
+    await page.goBack();
+    await expect.poll(async () => (await dev.requests('get_user_list')).length).toBe(listsBefore + 1);
+  });
+
+  test('在线客服 opens the chat with the service account, which greets a first message once', async ({
+    page,
+  }) => {
+    await signIn(page);
+    const tab = await openFriendsTab(page);
+    await tab.getByRole('button', { name: '在线客服' }).click();
+    const chat = page.getByTestId('chat-page');
+    await expect(chat.getByText('在线客服')).toBeVisible();
+    for (const line of ['你好', '在吗']) {
+      await chat.getByTestId('chat-input').fill(line);
+      await chat.getByTestId('chat-send').click();
+      await expect(chat.getByTestId('chat-list').getByText(line)).toBeVisible();
+    }
+    await expect(chat.getByText('您好,这里是澈岚语音在线客服,请问有什么可以帮您?')).toHaveCount(1);
+  });
+
+  test('the letter bar jumps the list to a group', async ({ page, dev }) => {
+    await signIn(page);
+    const tab = await openFriendsTab(page);
+    await dev.script({
+      path: 'get_user_list',
+      body: scriptedList(['A', 'B', 'C', 'D', 'E', 'F'], [3, 5, 2, 4, 6, 3]),
+    });
+    await emit(page, 'friend_add_friend');
+    const bar = tab.getByTestId('letter-bar');
+    await expect(bar).toHaveText('ABCDEF');
+    const letter = bar.locator('span', { hasText: 'C' });
+    const box = (await letter.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    const scrollTop = () =>
+      tab
+        .getByTestId('letter-picker')
+        .locator('> div')
+        .first()
+        .evaluate((el) => Math.round(el.scrollTop));
+    // two groups of rows and headers above C, 73 and 32 points each
+    await expect.poll(scrollTop).toBe((3 + 5) * 73 + 2 * 32);
+    await page.mouse.up();
+    await expect(tab.getByTestId('friend-9')).toBeInViewport();
+  });
+
+  test('the delete sheet removes a friend once; an empty list still reloads on a pull-down', async ({
+    page,
+    dev,
+  }) => {
+    await signIn(page);
+    const tab = await openFriendsTab(page);
+    const row = tab.getByTestId('friend-10003');
+    await dev.script({ path: 'delete_friend', delayMs: 600, body: { code: '0', msg: '稍后再试', data: '' } });
+    await longPress(row);
+    const sheet = page.getByTestId('friend-delete-sheet');
+    await shot(page, 'friends-delete-sheet');
+    await sheet.getByRole('button', { name: '删除好友' }).click();
+    await sheet.getByRole('button', { name: '删除好友' }).click();
+    await expect(toast(page, '稍后再试')).toBeVisible();
+    await expect(sheet).toBeHidden();
+    expect(await dev.requests('delete_friend')).toHaveLength(1);
+    await expect(row).toBeVisible();
+
+    await longPress(row);
+    await sheet.getByRole('button', { name: '删除好友' }).click();
+    await expect(toast(page, '删除成功')).toBeVisible();
+    await expect(row).toBeHidden();
+    const sent = await dev.requests('delete_friend');
+    expect(fieldOf(sent[1]!, 'user_ids')).toBe('10003');
+
+    await dev.script({
+      path: 'get_user_list',
+      body: { code: '1', msg: '', data: { keyList: [], sourceList: [] } },
+    });
+    await emit(page, 'friend_add_friend');
+    await expect(tab.getByText('没有更多了')).toBeVisible();
+    const before = (await dev.requests('get_user_list')).length;
+    await drag(page, 300, 520);
+    await expect.poll(async () => (await dev.requests('get_user_list')).length).toBe(before + 1);
+    await expect(tab.getByTestId('friend-10005')).toBeVisible();
+  });
+});
+
+test.describe('friend requests', () => {
+  test('拒绝 and 同意 send their forms, show the words and reload page 1', async ({ page, dev }) => {
+    await signIn(page);
+    // 小明 asks too, so two requests wait
+    await fetch(`${API}/__dev/act`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        userId: '10004',
+        path: 'chat_add_friends',
+        fields: { id: '10001', type: '0', description: '我是小明' },
+      }),
+    });
+    const tab = await openFriendsTab(page);
+    await expect(tab.getByTestId('friend-request-badge')).toHaveText('2');
+    await tab.getByRole('button', { name: '新的朋友' }).click();
+    const requests = page.getByTestId('new-friend').getByTestId('friend-request');
+    await expect(requests).toHaveCount(3);
+    await expect(requests.nth(0)).toContainText('小明');
+    await expect(requests.nth(0)).toContainText('我是小明');
+    await expect(requests.nth(2)).toContainText('已拒绝');
+    await expect(requests.nth(2).getByRole('button', { name: '同意' })).toHaveCount(0);
+    await imagesLoaded(page);
+    await shot(page, 'friends-requests');
+
+    const pages = () => dev.requests('chat_friends_please');
+    const loaded = (await pages()).length;
+    await requests.nth(1).getByRole('button', { name: '拒绝' }).click();
+    await expect(toast(page, '已拒绝')).toBeVisible();
+    await expect(requests.nth(1)).toContainText('已拒绝');
+    const refusal = (await dev.requests('chat_do_friends_please'))[0]!;
+    expect([fieldOf(refusal, 'chat_id'), fieldOf(refusal, 'status')]).toEqual(['2', 'F']);
+    const reload = (await pages())[loaded]!;
+    expect(fieldOf(reload, 'page')).toBe('1');
+
+    await requests.nth(0).getByRole('button', { name: '同意' }).click();
+    await expect(requests.nth(0)).toContainText('已同意');
+    const accept = (await dev.requests('chat_do_friends_please'))[1]!;
+    expect(fieldOf(accept, 'status')).toBe('T');
+    await page.goBack();
+    await expect(tab.getByTestId('friend-10004')).toBeVisible();
+    await expect(tab.getByTestId('friend-request-badge')).toBeHidden();
+  });
+
+  test('a tap on a request opens the sender’s card', async ({ page }) => {
+    await signIn(page);
+    const tab = await openFriendsTab(page);
+    await tab.getByRole('button', { name: '新的朋友' }).click();
+    await page.getByTestId('friend-request').first().getByText('山海').click();
+    await expect(page.getByTestId('person-card').last().getByText('山海', { exact: true })).toBeVisible();
+  });
+});
+
+test.describe('adding friends', () => {
+  test('recommended people open the request page and its return reloads the list; the search page is a fixed layout', async ({
+    page,
+    dev,
+  }) => {
+    await signIn(page);
+    const tab = await openFriendsTab(page);
+    await tab.getByRole('button', { name: '添加好友' }).click();
+    const add = page.getByTestId('add-friends');
+    const rows = add.getByTestId('referral-user');
+    await expect(rows.first()).toBeVisible();
+    await expect(add.getByText('阿澈')).toHaveCount(0);
+    await imagesLoaded(page);
+    await shot(page, 'friends-add');
+    const loads = (await dev.requests('get_referral_user_list')).length;
+    const xiaoming = rows.filter({ hasText: '小明' });
+    await xiaoming.getByRole('button', { name: '+ 好友' }).click();
+    const dialog = page.getByTestId('send-add-friend');
+    await expect(dialog.getByRole('heading', { name: '添加好友' })).toBeVisible();
+    await expect(dialog.getByText('小明')).toBeVisible();
+    await dialog.getByRole('button', { name: '取消' }).click();
+    await expect.poll(async () => (await dev.requests('get_referral_user_list')).length).toBe(loads + 1);
+
+    // the pill's edge beside the field
+    await add.getByRole('button', { name: '搜索好友' }).click({ position: { x: 18, y: 18 } });
+    const search = page.getByTestId('search-for-friends');
+    await expect(search.getByText('啊啊啊啊')).toHaveCount(10);
+    await search.getByRole('textbox').fill('10004');
+    await search.getByText('搜索', { exact: true }).click();
+    await expect(search.getByText('啊啊啊啊')).toHaveCount(10);
+    await search.getByRole('button', { name: '+ 好友' }).first().click();
+    const notice = page.getByTestId('contacts-notice');
+    await expect(notice).toContainText('授权提示');
+    // after the dialog's fade-in
+    await page.waitForTimeout(400);
+    await shot(page, 'friends-contacts-notice');
+    await notice.getByRole('button', { name: '我知道了' }).click();
+    await expect(notice).toBeHidden();
+    await page.goBack();
+    await add.getByPlaceholder('搜索房间ID/家族ID/用户ID').click();
+    await expect(page.getByPlaceholder('搜索房间ID/家族ID/用户ID').last()).toBeVisible();
+  });
+});
+
+test.describe('batch removal', () => {
+  test('删除(0) asks for a pick; ticking 5, 3, 9 and unticking 3 removes "5,9" once, then the menu closes', async ({
+    page,
+    dev,
+  }) => {
+    await signIn(page);
+    const tab = await openFriendsTab(page);
+    await tab.getByRole('button', { name: '更多' }).click();
+    await page.getByTestId('friend-menu').click();
+    const del = page.getByTestId('del-more-friend');
+    await expect(del).toBeVisible();
+    await page.getByRole('button', { name: '删除(0)' }).click();
+    await expect(toast(page, '请选择要删除的好友')).toBeVisible();
+    expect(await dev.requests('delete_friend')).toHaveLength(0);
+
+    // a list of friends numbered 1 to 9 for this page
+    await page.goBack();
+    await expect(page.getByTestId('friend-menu')).toBeHidden();
+    await dev.script({ path: 'get_user_list', body: scriptedList(['A', 'B', 'C'], [3, 3, 3]) });
+    await tab.getByRole('button', { name: '更多' }).click();
+    await page.getByTestId('friend-menu').click();
+    for (const id of ['5', '3', '9', '3']) await del.getByTestId(`friend-${id}`).click();
+    await expect(page.getByRole('button', { name: '删除(2)' })).toBeVisible();
+    await imagesLoaded(page);
+    await shot(page, 'friends-batch-removal');
+    await dev.script({ path: 'delete_friend', delayMs: 500, body: { code: '1', msg: '删除成功', data: '' } });
+    const lists = (await dev.requests('get_user_list')).length;
+    await page.getByRole('button', { name: '删除(2)' }).click();
+    await page.getByRole('button', { name: '删除(2)' }).dispatchEvent('click');
+    await expect(toast(page, '删除成功')).toBeVisible();
+    await expect(del).toBeHidden();
+    await expect(page.getByTestId('friend-menu')).toBeHidden();
+    const sent = await dev.requests('delete_friend');
+    expect(sent.map((r) => fieldOf(r, 'user_ids'))).toEqual(['5,9']);
+    await expect.poll(async () => (await dev.requests('get_user_list')).length).toBe(lists + 1);
+  });
+});
+
+test('two users: a request from the card, the badge, the answer, and a removal both lists see', async ({
+  page,
+  openUser,
+}) => {
+  await signIn(page);
+  const other = await openUser();
+  await signIn(other, XIAOMING);
+  const theirTab = await openFriendsTab(other);
+  await expect(theirTab.getByTestId('friend-request-badge')).toBeHidden();
+
+  // A asks from B's card
+  await page.evaluate(() => (window as unknown as Hooks).__test.members.openCard('10004'));
+  await page.getByTestId('person-card').last().getByTestId('card-friend').click();
+  const dialog = page.getByTestId('send-add-friend');
+  await dialog.getByRole('button', { name: '发送' }).click();
+  await expect(toast(page, '好友申请已发送')).toBeVisible();
+  await expect(dialog).toBeHidden();
+  await page.goBack();
+
+  // B sees the badge and accepts
+  await expect(theirTab.getByTestId('friend-request-badge')).toHaveText('1');
+  await expect(other.getByTestId('tab-dot-2')).toBeVisible();
+  await theirTab.getByRole('button', { name: '新的朋友' }).click();
+  const request = other.getByTestId('friend-request').first();
+  await expect(request).toContainText('小岚');
+  await request.getByRole('button', { name: '同意' }).click();
+  await expect(request).toContainText('已同意');
+  await other.goBack();
+
+  // both lists show the other, from the pushes alone
+  const myTab = await openFriendsTab(page);
+  await expect(myTab.getByTestId('friend-10004')).toHaveText('小明');
+  await expect(theirTab.getByTestId('friend-10001')).toHaveText('小岚');
+
+  // A removes B; B's list loses the row at its next reload
+  await longPress(myTab.getByTestId('friend-10004'));
+  await page.getByTestId('friend-delete-sheet').getByRole('button', { name: '删除好友' }).click();
+  await expect(myTab.getByTestId('friend-10004')).toBeHidden();
+  await drag(other, 300, 520);
+  await expect(theirTab.getByTestId('friend-10001')).toBeHidden();
+  await expect(theirTab.getByTestId('friend-10003')).toBeVisible();
+});

@@ -1,0 +1,85 @@
+import { PullToRefresh } from 'antd-mobile';
+import { post } from '../../core/api/post';
+import { type ServerMap, text } from '../../core/api/serverValue';
+import { openRole, pageRoute, Roles, useNavigator } from '../../core/nav';
+import { openProfileCard } from '../../core/state/openProfileCard';
+import { useModel } from '../../core/state/useModel';
+import { usePageState } from '../../core/state/usePageState';
+import { CommonAppBar, NoMore } from '../../widgets/common';
+import styles from './AddFriends.module.css';
+import { AddFriendsState } from './AddFriendsState';
+import { GenderBadge, RoundAvatar } from './PersonBits';
+import { SearchForFriends } from './SearchForFriends';
+import { SearchIcon } from './SearchIcon';
+
+/** "添加好友": the search box and the people the server recommends, each with "+ 好友". */
+export function AddFriends() {
+  const nav = useNavigator();
+  const state = usePageState(
+    () => new AddFriendsState(post),
+    (s) => void s.get_referral_user_list(),
+  );
+  const rows = useModel(state, (s) => s.rows);
+
+  const request = (row: ServerMap) =>
+    void openRole(Roles.addFriend, {
+      userId: text(row.id),
+      nickname: text(row.nickname),
+      avatar: text(row.avatar),
+      title: '添加好友',
+    })?.then(() => void state.get_referral_user_list());
+
+  return (
+    <div className={styles.page} data-testid="add-friends">
+      <CommonAppBar title="添加好友" />
+      <div className={styles.search}>
+        <button
+          type="button"
+          className={styles.box}
+          aria-label="搜索好友"
+          onClick={() => void nav.push(pageRoute(() => <SearchForFriends />))}
+        >
+          <SearchIcon className={styles.icon} />
+        </button>
+        <input
+          className={styles.field}
+          readOnly
+          placeholder="搜索房间ID/家族ID/用户ID"
+          onClick={() => void openRole(Roles.search)}
+        />
+      </div>
+      <h2 className={styles.heading}>推荐好友</h2>
+      <div className={styles.list}>
+        <PullToRefresh onRefresh={() => state.get_referral_user_list()}>
+          {rows.length === 0 ? (
+            <NoMore text="没有更多了" />
+          ) : (
+            rows.map((row, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: ids may repeat in a reply
+              <div key={i} className={styles.row} data-testid="referral-user">
+                <button
+                  type="button"
+                  className={styles.avatar}
+                  aria-label="头像"
+                  onClick={() => openProfileCard(text(row.id), '', () => !state.closed)}
+                >
+                  <RoundAvatar url={text(row.avatar)} size={46} />
+                </button>
+                <span className={styles.info}>
+                  <span className={styles.line}>
+                    <span className={styles.nickname}>{text(row.nickname)}</span>
+                    <GenderBadge gender={text(row.gender)} />
+                  </span>
+                  <span className={styles.tag}>{text(row.tag)}</span>
+                </span>
+                <button type="button" className={styles.add} onClick={() => request(row)}>
+                  + 好友
+                </button>
+              </div>
+            ))
+          )}
+        </PullToRefresh>
+      </div>
+    </div>
+  );
+}

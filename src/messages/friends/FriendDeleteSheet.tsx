@@ -1,0 +1,36 @@
+import { useEffect, useRef } from 'react';
+import { useRoute } from '../../core/nav';
+import styles from './FriendDeleteSheet.module.css';
+
+export interface FriendDeleteSheetProps {
+  /** Sends the removal; calls `close` when its reply has come. */
+  onDelete: (close: () => void) => void;
+}
+
+/** The long press's sheet: "删除好友" or "取消". */
+export function FriendDeleteSheet({ onDelete }: FriendDeleteSheetProps) {
+  const route = useRoute();
+  const shown = useRef(true);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
+  const close = () => {
+    if (!shown.current) return;
+    shown.current = false;
+    route.pop();
+  };
+  return (
+    <div className={styles.sheet} data-testid="friend-delete-sheet">
+      <button type="button" className={styles.delete} onClick={() => onDelete(close)}>
+        删除好友
+      </button>
+      <div className={styles.gap} />
+      <button type="button" className={styles.cancel} onClick={close}>
+        取消
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,21 @@
+import { CachedPic } from '../../widgets/pictures';
+import styles from './PersonBits.module.css';
+
+/** The small round gender badge beside a nickname: "0" male, any other value female. */
+export function GenderBadge({ gender }: { gender: string }) {
+  const male = gender === '0';
+  return (
+    <span className={styles.gender} data-gender={male ? '0' : '1'}>
+      <img src={`/assets/images/HomePage/${male ? 'nan' : 'nv'}.png`} alt={male ? '男' : '女'} />
+    </span>
+  );
+}
+
+/** A round user picture. */
+export function RoundAvatar({ url, size }: { url: string; size: number }) {
+  return (
+    <span className={styles.avatar} style={{ width: size, height: size }}>
+      <CachedPic url={url} width={size} height={size} fit="cover" />
+    </span>
+  );
+}

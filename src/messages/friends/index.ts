@@ -1,0 +1,2 @@
+export { Friend } from './Friend';
+export { registerFriendRoutes } from './friendRoutes';
