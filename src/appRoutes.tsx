@@ -20,6 +20,7 @@ import { registerMemberRoutes } from './room-members/memberRoutes';
 import { registerWorldChatRoutes } from './room-members/worldChat/worldChatRoutes';
 import { registerPanelRoutes } from './room-panels/panelRoutes';
 import { registerRoomPageRoutes } from './room-panels/roomPageRoutes';
+import { registerWalletRoutes } from './wallet/walletRoutes';
 
 const ShellRoute = lazyPage(() => import('./shellRoute').then((m) => m.ShellRoute));
 
@@ -44,4 +45,5 @@ export function registerAppRoutes(): void {
   registerItemRoutes();
   registerFriendRoutes();
   registerRankingsRoutes();
+  registerWalletRoutes();
 }

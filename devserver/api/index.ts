@@ -23,6 +23,7 @@ import { API_PREFIX, type Endpoint, type EndpointTable } from './types';
 import { uploadEndpoints } from './upload';
 import { userEndpoints } from './user';
 import { versionEndpoints } from './version';
+import { walletEndpoints } from './wallet';
 import { worldChatEndpoints } from './worldChat';
 
 // One table per area; a new area is one more entry here.
@@ -52,6 +53,7 @@ const AREAS: EndpointTable[] = [
   rankingEndpoints,
   lotteryEndpoints,
   signInEndpoints,
+  walletEndpoints,
 ];
 
 function merge(areas: EndpointTable[]): Map<string, Endpoint> {

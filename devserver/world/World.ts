@@ -4,8 +4,9 @@ import { Backpack } from './backpack';
 import { seedConversationKinds } from './chatSeed';
 import { type SkillUse, seedDemoHistory } from './demoHistory';
 import { ItemsWorld, seedItems } from './items';
-import { Ledger } from './ledger';
+import { Ledger, openLedger } from './ledger';
 import { blankLottery, type Lottery } from './lottery';
+import { PayOrders } from './orders';
 import { hashPassword } from './password';
 import type { Guild, Room } from './Room';
 import { seedWorld } from './seed';
@@ -62,6 +63,8 @@ export class World {
   skillUses: SkillUse[] = [];
   /** What each user owns (props, mounts, headwear), filled by the shops. */
   backpack = new Backpack();
+  /** Orders handed to a payment service, credited only on its notice (`/__dev/pay`). */
+  orders = new PayOrders();
   /** Friends, private messages and the world chat. */
   social: Social = blankSocial();
   /** Sign-ins, shares and room entries, which the task centre counts. */
@@ -89,6 +92,7 @@ export class World {
     this.clockOffsetMs = 0;
     this.ledger.clear();
     this.backpack.clear();
+    this.orders.clear();
     this.skillUses = [];
     const seed = seedWorld(this.base);
     for (const user of seed.users) this.users.set(user.id, user);
@@ -96,6 +100,7 @@ export class World {
     for (const [code, openId] of seed.wechatCodes) this.wechatCodes.set(code, openId);
     for (const room of seed.rooms) this.rooms.set(room.id, room);
     for (const guild of seed.guilds) this.guilds.set(guild.id, guild);
+    openLedger(this.ledger, this.users.values(), Date.now());
     this.nextUserId = seed.nextUserId;
     this.nextRoomId = seed.nextRoomId;
     this.nextUploadId = 1;
