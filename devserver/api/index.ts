@@ -1,3 +1,4 @@
+import { chatListEndpoints } from './chatLists';
 import { friendEndpoints } from './friends';
 import { giftEndpoints } from './gifts';
 import { guildEndpoints } from './guilds';
@@ -48,6 +49,7 @@ const AREAS: EndpointTable[] = [
   friendEndpoints,
   guildEndpoints,
   privateChatEndpoints,
+  chatListEndpoints,
   meEndpoints,
   itemEndpoints,
   rankingEndpoints,
