@@ -247,8 +247,8 @@ test.describe('room menu', () => {
     const menu = page.getByTestId('room-menu');
     await menu.getByRole('button', { name: '分享' }).click();
     await expect(menu).toHaveCount(0);
-    await expect(page.getByTestId('share-window').getByText('分享方式')).toBeVisible();
-    await page.getByRole('button', { name: '关闭' }).click();
+    await expect(page.getByTestId('share-window')).toContainText('分享方式');
+    await page.getByTestId('share-window').click({ position: { x: 20, y: 20 } });
     await expect(page.getByTestId('share-window')).toHaveCount(0);
     await open(page, 'roomMenu', { roomId: '1001', light: false, close: false });
     await menu.getByRole('button', { name: '举报' }).click();
