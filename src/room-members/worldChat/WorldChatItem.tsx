@@ -62,7 +62,7 @@ export function WorldChatItem({
     state.open();
     return () => {
       cancel();
-      state.dispose();
+      state.close();
     };
   }, [state]);
 
