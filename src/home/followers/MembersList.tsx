@@ -56,7 +56,7 @@ export function MembersList({ title, url, id, endless = false }: MembersListProp
 
   useEffect(() => {
     void state.search();
-    return () => state.dispose();
+    return () => state.close();
   }, [state]);
 
   return (

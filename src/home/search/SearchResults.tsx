@@ -36,7 +36,7 @@ function SearchResults({ kind, renderRow }: { kind: SearchKind; renderRow: (row:
     eventBus.on(kind.event, (keyword) => void tab.search(typeof keyword === 'string' ? keyword : ''));
     return () => {
       eventBus.off(kind.event);
-      tab.dispose();
+      tab.close();
     };
   }, [tab, kind.event]);
 
