@@ -1,12 +1,15 @@
 import { useState } from 'react';
 import { setErrorReportUser } from './core/api/errorReport';
+import { installLinkPages } from './core/api/linkPages';
 import { handleBack, NavigatorRoot, pageRoute } from './core/nav';
+import { navLinkPages } from './core/nav/linkPages';
 import { currentUserForReport, resetUserState } from './core/state/UserModel';
 import { Cache, initStores } from './core/store';
 import { platform } from './platform';
 import { loadApp } from './shell/appLoad';
 import { StartPage } from './shell/StartPage';
 
+installLinkPages(navLinkPages);
 setErrorReportUser(currentUserForReport);
 Cache.setAfterLogout(resetUserState);
 
