@@ -9,6 +9,8 @@ import { userModel } from './core/state/UserModel';
 import { Cache } from './core/store';
 import { getCachedFile } from './core/store/fileCache';
 import { SendAddFriend } from './home';
+import { platform } from './platform';
+import { FakeNativeChannel } from './platform/nativeChannel.fake';
 import { installFakeSocial } from './platform/social';
 import { ExpressionText, WeChatExpression } from './widgets/emoji';
 import { Loading, MyAlert, Toast, ToastNotify } from './widgets/feedback';
@@ -131,6 +133,17 @@ export function installTestHooks(): void {
       ),
   };
   // Pages of features not built yet: a test registers a stand-in that shows the argument it got.
+  // The host's native channel (face verification); a test installs a fake host and answers for it.
+  let nativeHost: FakeNativeChannel | null = null;
+  const native = {
+    install: () => {
+      nativeHost = new FakeNativeChannel();
+      platform.native = nativeHost;
+    },
+    calls: () => nativeHost?.calls ?? [],
+    hostCall: (method: string) => nativeHost?.hostCall(method),
+    listeners: () => nativeHost?.listenerCount ?? 0,
+  };
   const routes = {
     stand: (role: string) =>
       registerRoute(role, (arg) =>
@@ -170,6 +183,7 @@ export function installTestHooks(): void {
       userModel,
       feedback,
       installFakeSocial,
+      native,
       pictures,
       widgets,
       members,

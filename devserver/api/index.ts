@@ -1,3 +1,4 @@
+import { accountEndpoints } from './account';
 import { friendEndpoints } from './friends';
 import { giftEndpoints } from './gifts';
 import { guildEndpoints } from './guilds';
@@ -44,6 +45,7 @@ const AREAS: EndpointTable[] = [
   friendEndpoints,
   guildEndpoints,
   privateChatEndpoints,
+  accountEndpoints,
   meEndpoints,
   rankingEndpoints,
   lotteryEndpoints,

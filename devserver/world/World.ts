@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { type AccountRecords, blankAccountRecords } from './account';
 import { type Activity, blankActivity } from './activity';
 import { Backpack } from './backpack';
 import { seedConversationKinds } from './chatSeed';
@@ -63,6 +64,8 @@ export class World {
   backpack = new Backpack();
   /** Friends, private messages and the world chat. */
   social: Social = blankSocial();
+  /** Codes sent, phone-change tokens and face checks. */
+  account: AccountRecords = blankAccountRecords();
   /** Sign-ins, shares and room entries, which the task centre counts. */
   activity: Activity = blankActivity();
   private nextUserId = 1;
@@ -97,6 +100,7 @@ export class World {
     this.nextRoomId = seed.nextRoomId;
     this.nextUploadId = 1;
     this.social = blankSocial();
+    this.account = blankAccountRecords();
     this.activity = blankActivity();
     const now = Date.now();
     seedSocial(this.social, (id) => this.rooms.get(id)?.room_type ?? '', now);
