@@ -192,6 +192,17 @@ export async function handleControl(
         const done = await act(await jsonBody(req), deps);
         return sendJson(res, 200, done);
       }
+      case 'POST /__dev/pay': {
+        // stands for the payment service's notice: only now is a pending order credited
+        const body = await jsonBody(req);
+        const paid = body.paid ?? true;
+        if (typeof paid !== 'boolean') throw new BadRequest('paid must be a boolean');
+        const order = deps.world.orders.notify(requiredString(body, 'order'), paid);
+        if (order === undefined) return sendJson(res, 404, { error: 'no such order' });
+        return sendJson(res, 200, { order: order.no, state: order.state });
+      }
+      case 'GET /__dev/orders':
+        return sendJson(res, 200, deps.world.orders.orders);
       case 'POST /__dev/clock': {
         const body = await jsonBody(req);
         deps.world.clockOffsetMs = optionalInt(body, 'offsetMs', 0, -3_650 * 86_400_000, 3_650 * 86_400_000);

@@ -6,7 +6,9 @@ import { registerGuildRoutes } from './guild/guildRoutes';
 import { registerAddTimeRoutes } from './home/addTimeRoutes';
 import { registerHomeRoutes } from './home/homeRoutes';
 import { registerRoomFormRoutes } from './home/roomFormRoutes';
+import { registerItemRoutes } from './items/itemRoutes';
 import { registerLoginRoutes } from './login/loginRoutes';
+import { registerMarriageRoutes } from './marriage';
 import { registerMeRoutes } from './me/meRoutes';
 import { registerChatRoutes } from './messages/chat/chatRoutes';
 import { registerFriendRoutes } from './messages/friends/friendRoutes';
@@ -18,6 +20,7 @@ import { registerMemberRoutes } from './room-members/memberRoutes';
 import { registerWorldChatRoutes } from './room-members/worldChat/worldChatRoutes';
 import { registerPanelRoutes } from './room-panels/panelRoutes';
 import { registerRoomPageRoutes } from './room-panels/roomPageRoutes';
+import { registerWalletRoutes } from './wallet/walletRoutes';
 
 const ShellRoute = lazyPage(() => import('./shellRoute').then((m) => m.ShellRoute));
 
@@ -35,9 +38,12 @@ export function registerAppRoutes(): void {
   registerPanelRoutes();
   registerAddTimeRoutes();
   registerWorldChatRoutes();
+  registerMarriageRoutes();
   registerMeRoutes();
   registerGuildRoutes();
   registerChatRoutes();
+  registerItemRoutes();
   registerFriendRoutes();
   registerRankingsRoutes();
+  registerWalletRoutes();
 }

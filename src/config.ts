@@ -53,6 +53,8 @@ export const config = {
   mentionColor: setting('VITE_MENTION_COLOR', '#FE6C93'),
   /** Use the recording voice engine instead of the vendor SDK: by default in development only. */
   fakeVoice: setting('VITE_FAKE_VOICE', env.DEV ? 'true' : 'false') === 'true',
+  /** Alipay and WeChat Pay decided by hand against the stand-in server: by default in development only. */
+  fakePay: setting('VITE_FAKE_PAY', env.DEV ? 'true' : 'false') === 'true',
 } as const;
 
 export type Config = typeof config;

@@ -11,6 +11,7 @@ import { getCachedFile } from './core/store/fileCache';
 import { SendAddFriend } from './home';
 import { platform } from './platform';
 import { FakeNativeChannel } from './platform/nativeChannel.fake';
+import { type FakePay, installFakePay, uninstallFakePay } from './platform/pay';
 import { installFakeSocial } from './platform/social';
 import { ExpressionText, WeChatExpression } from './widgets/emoji';
 import { Loading, MyAlert, Toast, ToastNotify } from './widgets/feedback';
@@ -168,6 +169,22 @@ export function installTestHooks(): void {
         pageRoute(() => <SendAddFriend id={id} name={name} avatar={avatar} title={title} />),
       ),
   };
+  // Alipay and WeChat Pay need the packaged app; a test swaps in a fake it answers.
+  let fakePay: FakePay | null = null;
+  const payments = {
+    install: () => {
+      fakePay = installFakePay();
+    },
+    /** The local demo's hand-decided payments, as `npm start` has them. */
+    demo: async () => {
+      uninstallFakePay();
+      (await import('./widgets/payment/demoPayment')).installDemoPayment();
+    },
+    answerAlipay: (status: string) => fakePay?.answerAlipay(status),
+    sendWechat: (errCode: number) => fakePay?.sendWechatResponse(errCode),
+    orders: () => ({ alipay: fakePay?.alipayOrders ?? [], wechat: fakePay?.wechatOrders ?? [] }),
+    wechatListeners: () => fakePay?.wechatListeners ?? 0,
+  };
   // Opens a room screen the way the room lists will.
   const rooms = {
     open: (roomType: string, roomId: string, roomInfo?: unknown) => {
@@ -184,6 +201,7 @@ export function installTestHooks(): void {
       feedback,
       installFakeSocial,
       native,
+      payments,
       pictures,
       widgets,
       members,

@@ -3,8 +3,10 @@ import { friendEndpoints } from './friends';
 import { giftEndpoints } from './gifts';
 import { guildEndpoints } from './guilds';
 import { homeEndpoints } from './home';
+import { itemEndpoints } from './items';
 import { loginEndpoints } from './login';
 import { lotteryEndpoints } from './lottery';
+import { marriageEndpoints } from './marriage';
 import { meEndpoints } from './me';
 import { memberEndpoints } from './members';
 import { paymentEndpoints } from './payment';
@@ -22,6 +24,7 @@ import { API_PREFIX, type Endpoint, type EndpointTable } from './types';
 import { uploadEndpoints } from './upload';
 import { userEndpoints } from './user';
 import { versionEndpoints } from './version';
+import { walletEndpoints } from './wallet';
 import { worldChatEndpoints } from './worldChat';
 
 // One table per area; a new area is one more entry here.
@@ -42,14 +45,17 @@ const AREAS: EndpointTable[] = [
   roomChatEndpoints,
   giftEndpoints,
   worldChatEndpoints,
+  marriageEndpoints,
   friendEndpoints,
   guildEndpoints,
   privateChatEndpoints,
   accountEndpoints,
   meEndpoints,
+  itemEndpoints,
   rankingEndpoints,
   lotteryEndpoints,
   signInEndpoints,
+  walletEndpoints,
 ];
 
 function merge(areas: EndpointTable[]): Map<string, Endpoint> {

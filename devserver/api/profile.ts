@@ -125,7 +125,11 @@ function infoData(ctx: ApiContext, user: User): Record<string, unknown> {
       return slave ? [{ avatar: slave.avatar }] : [];
     }),
     funs: fans.slice(0, PAGE_SIZE),
-    vehicle: honoursOf(base, user).vehicles,
+    // the mounts the user owns and can still use
+    vehicle: world.backpack
+      .of(user.id, '1')
+      .filter((m) => !world.backpack.isExpired(m))
+      .map((m) => ({ image: m.image, name: m.name })),
   };
 }
 

@@ -2,9 +2,11 @@
 // presence (link_line / off_line / is_exit_room) follows `room.members`.
 import { randomBytes } from 'node:crypto';
 import { recordRoomEntry } from '../world/activity';
+import { entranceOf } from '../world/items';
 import { isRoomManager, type Room, seatCount, switchesOf } from '../world/Room';
 import type { User } from '../world/User';
 import type { World } from '../world/World';
+import { postRoomMessage, roomMessage } from './roomChat';
 import { onlineData, pushOnline, pushSeats, rankingData, roomRecord } from './roomRecords';
 import { type ApiContext, type EndpointTable, fail, ok, signedIn } from './types';
 
@@ -40,6 +42,26 @@ function joinMember(ctx: ApiContext, room: Room, user: User): void {
   room.members.add(user.id);
   ctx.world.presence.set(user.id, room.id);
   if (isNew) pushOnline(ctx, room);
+  if (isNew) announceMount(ctx, room, user);
+}
+
+/** A user who wears a mount drives in: the welcome line carries the mount's entrance animation. */
+function announceMount(ctx: ApiContext, room: Room, user: User): void {
+  const mount = ctx.world.backpack.worn(user.id, '1');
+  const file = mount === undefined ? '' : entranceOf(mount);
+  if (mount === undefined || file === '') return;
+  const message = roomMessage(room, user, ctx.base, {
+    content: [
+      { text: user.nickname, color: '#FFD666' },
+      { text: ' 驾着 ', color: '#FFFFFF' },
+      { text: mount.name, color: '#FE6C93' },
+      { text: ' 进入了房间', color: '#FFFFFF' },
+    ],
+    content_type: '5',
+    is_welcome: '1',
+  });
+  message.wehicle = { is_use: '1', file };
+  postRoomMessage(ctx, room, message);
 }
 
 function findRoom(world: World, id: string): Room | undefined {

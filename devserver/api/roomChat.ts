@@ -29,7 +29,7 @@ export function chatSender(user: User, room: Room | undefined, base: string): Re
     city: '杭州',
     vip_image: '',
     nobility_image: user.nobilityLevel > 0 ? assetUrl(base, 'badges/nobility.png') : '',
-    title_image: '',
+    title_image: user.title_image,
     title_id: '',
     wedding_name: '',
   };

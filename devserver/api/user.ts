@@ -1,9 +1,9 @@
+import { NOBILITY } from '../world/items';
+import { isMarried } from '../world/marriage';
 import { assetUrl } from '../world/seed';
 import { isProfileComplete, type Switch, type User } from '../world/User';
 import type { World } from '../world/World';
 import { type EndpointTable, fail, ok, open, signedIn } from './types';
-
-const NOBILITY = ['', '骑士', '子爵', '伯爵', '侯爵', '公爵'];
 
 /** The user record as the client reads it: every scalar a text, balances and level as {value}. */
 export function userInfoData(user: User, base: string): Record<string, unknown> {
@@ -176,7 +176,10 @@ function isUploadOf(world: World, base: string, user: User, address: string): bo
 }
 
 export const userEndpoints: EndpointTable = {
-  'User.Main/get_user_info': signedIn((_req, user, ctx) => ok(userInfoData(user, ctx.base))),
+  // married or not follows the marriages, which proposals and divorces change
+  'User.Main/get_user_info': signedIn((_req, user, ctx) =>
+    ok({ ...userInfoData(user, ctx.base), is_wedding: isMarried(ctx.world, user.id) ? '1' : '0' }),
+  ),
 
   // Every pair is checked before any is applied, so a refused form changes nothing.
   'User.Main/set_user_msg': signedIn((req, user, ctx) => {

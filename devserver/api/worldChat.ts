@@ -28,21 +28,20 @@ export const WORLD_TYPE_TEXT: Readonly<Record<string, string>> = {
   '5': '公告',
 };
 
-// Titles some seeded people wear, by user id: the settings' style id and the name written on it.
-const WORN_TITLES: Readonly<Record<string, [titleId: string, name: string]>> = {
+// Names some seeded people have written on their worn title: the settings' style id and the name.
+const TITLE_NAMES: Readonly<Record<string, [titleId: string, name: string]>> = {
   '10001': ['1', '挚爱'],
   '10006': ['1', '星光'],
 };
 
-/** The sender of a world post as the world chat draws it. */
+/** The sender of a world post as the world chat draws it; the title is the one the user wears. */
 export function worldSender(user: User, base: string): Record<string, unknown> {
-  const title = WORN_TITLES[user.id];
+  const named = user.title_image === '' ? undefined : TITLE_NAMES[user.id];
   return {
     ...chatSender(user, undefined, base),
     vip_image: user.level >= 10 ? assetUrl(base, 'badges/vip.png') : '',
-    title_image: title ? assetUrl(base, 'badges/title.png') : '',
-    title_id: title?.[0] ?? '',
-    wedding_name: title?.[1] ?? '',
+    title_id: named?.[0] ?? '',
+    wedding_name: named?.[1] ?? '',
   };
 }
 

@@ -4,6 +4,7 @@ import { ROOM_TAGS } from '../world/seedRooms';
 import { Canvas, hex, type Rgba, shapes, verticalGradient } from './Canvas';
 import { drawnOnce } from './drawnCache';
 import { homePictures } from './homeAssets';
+import { itemPictures } from './itemAssets';
 import { encodeApng } from './png';
 import { VOICE_CLIPS, voiceClip } from './voiceClip';
 
@@ -179,6 +180,9 @@ function pictureDrawers(): Record<string, () => Buffer> {
 
 const drawers = new Map<string, () => StaticFile>();
 for (const [path, draw] of Object.entries(pictureDrawers())) {
+  drawers.set(path, () => ({ contentType: 'image/png', bytes: drawnOnce(path, draw) }));
+}
+for (const [path, draw] of Object.entries(itemPictures())) {
   drawers.set(path, () => ({ contentType: 'image/png', bytes: drawnOnce(path, draw) }));
 }
 for (const [path, bytes] of Object.entries(homePictures(ROOM_TAGS.map((t) => t.name)))) {

@@ -10,7 +10,7 @@ import { fileURLToPath } from 'node:url';
 const here = dirname(fileURLToPath(import.meta.url));
 
 // the drawings' own source names the folder, so a changed drawing is never read from an old copy
-const DRAWING_SOURCES = ['demoAssets.ts', 'Canvas.ts', 'png.ts'];
+const DRAWING_SOURCES = ['demoAssets.ts', 'itemAssets.ts', 'Canvas.ts', 'png.ts'];
 
 let folder: string | undefined;
 

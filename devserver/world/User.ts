@@ -11,6 +11,8 @@ export interface User {
   avatar: string;
   /** Worn avatar frame, "" for none. */
   avatar_image: string;
+  /** Worn title's picture, "" for none; the title store keeps it in line. */
+  title_image: string;
   gender: string;
   birth_time: string;
   album: string[];
@@ -55,6 +57,7 @@ export function blankUser(id: string, mobile: string): User {
     nickname: '',
     avatar: '',
     avatar_image: '',
+    title_image: '',
     gender: '0',
     birth_time: '',
     album: [],

@@ -4,8 +4,10 @@ import { type Activity, blankActivity } from './activity';
 import { Backpack } from './backpack';
 import { seedConversationKinds } from './chatSeed';
 import { type SkillUse, seedDemoHistory } from './demoHistory';
-import { Ledger } from './ledger';
+import { ItemsWorld, seedItems } from './items';
+import { Ledger, openLedger } from './ledger';
 import { blankLottery, type Lottery } from './lottery';
+import { PayOrders } from './orders';
 import { hashPassword } from './password';
 import type { Guild, Room } from './Room';
 import { seedWorld } from './seed';
@@ -62,12 +64,16 @@ export class World {
   skillUses: SkillUse[] = [];
   /** What each user owns (props, mounts, headwear), filled by the shops. */
   backpack = new Backpack();
+  /** Orders handed to a payment service, credited only on its notice (`/__dev/pay`). */
+  orders = new PayOrders();
   /** Friends, private messages and the world chat. */
   social: Social = blankSocial();
   /** Codes sent, phone-change tokens and face checks. */
   account: AccountRecords = blankAccountRecords();
   /** Sign-ins, shares and room entries, which the task centre counts. */
   activity: Activity = blankActivity();
+  /** Titles and skills. */
+  items = new ItemsWorld();
   private nextUserId = 1;
   private nextRoomId = 1;
   private nextUploadId = 1;
@@ -89,6 +95,7 @@ export class World {
     this.clockOffsetMs = 0;
     this.ledger.clear();
     this.backpack.clear();
+    this.orders.clear();
     this.skillUses = [];
     const seed = seedWorld(this.base);
     for (const user of seed.users) this.users.set(user.id, user);
@@ -96,6 +103,7 @@ export class World {
     for (const [code, openId] of seed.wechatCodes) this.wechatCodes.set(code, openId);
     for (const room of seed.rooms) this.rooms.set(room.id, room);
     for (const guild of seed.guilds) this.guilds.set(guild.id, guild);
+    openLedger(this.ledger, this.users.values(), Date.now());
     this.nextUserId = seed.nextUserId;
     this.nextRoomId = seed.nextRoomId;
     this.nextUploadId = 1;
@@ -105,6 +113,8 @@ export class World {
     const now = Date.now();
     seedSocial(this.social, (id) => this.rooms.get(id)?.room_type ?? '', now);
     seedConversationKinds(this.social, this.base, now);
+    this.items.clear();
+    seedItems(this, now);
     this.lottery = blankLottery();
     seedDemoHistory(this, now);
   }

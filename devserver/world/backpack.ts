@@ -102,4 +102,23 @@ export class Backpack {
     item.worn = worn;
     return true;
   }
+
+  /** Whether the item has run out at `now`. */
+  isExpired(item: BackpackItem, now = Date.now()): boolean {
+    return item.expiresAt !== 0 && item.expiresAt <= now;
+  }
+
+  /** The item of `kind` the user wears and can still use, if any. */
+  worn(userId: string, kind: BackpackKind, now = Date.now()): BackpackItem | undefined {
+    return this.of(userId, kind).find((i) => i.worn && !this.isExpired(i, now));
+  }
+
+  /** Takes `count` of the user's item away (it leaves the backpack at 0); false, changing nothing, when short. */
+  use(userId: string, id: string, count = 1): boolean {
+    const item = this.find(userId, id);
+    if (item === undefined || count < 1 || item.count < count) return false;
+    item.count -= count;
+    if (item.count === 0) this.items = this.items.filter((i) => i !== item);
+    return true;
+  }
 }

@@ -68,10 +68,18 @@ function seedProfiles(now: number): ProfileWorld {
     },
     {
       id: '702',
-      giverId: '10003',
-      receiverId: DEMO,
+      giverId: '10011',
+      receiverId: '10012',
       since: now - 9 * DAY_MS,
       intimacy: 520,
+      blessedBy: new Set(),
+    },
+    {
+      id: '703',
+      giverId: '10013',
+      receiverId: '10015',
+      since: now - 3_600_000,
+      intimacy: 99,
       blessedBy: new Set(),
     },
   ];
@@ -106,7 +114,7 @@ export interface Honour {
   tag: string;
 }
 
-/** Skills, achievements, gifts and mounts: fixed per user, from the demo pictures. */
+/** Skills, achievements and gifts: fixed per user, from the demo pictures. */
 export function honoursOf(base: string, user: User) {
   const n = Number(user.id) % 3;
   const pic = (path: string) => assetUrl(base, path);
@@ -127,10 +135,5 @@ export function honoursOf(base: string, user: User) {
     { image: pic('gifts/balloon.png'), name: '气球', num_text: 'x66' },
     { image: pic('gifts/heart.png'), name: '小心心', num_text: 'x1314' },
   ].slice(0, 5 - n);
-  const vehicles = [
-    { image: pic('svga/gift_heart.svga'), name: '爱心座驾' },
-    { image: pic('svga/bubble.svga'), name: '泡泡飞车' },
-    { image: pic('gifts/balloon.png'), name: '热气球' },
-  ];
-  return { skills, feats, gifts, vehicles };
+  return { skills, feats, gifts };
 }

@@ -13,7 +13,7 @@ export const ROOM_TAGS = [
 ] as const;
 
 export const ROOM_SEED = {
-  /** A second account for a second browser: phone 13800000001, password 123456. */
+  /** A second account for a second browser: phone 13800000001, password 123456; an agent (`is_replace` "1"). */
   second: {
     id: '10003',
     mobile: '13800000001',
@@ -119,6 +119,12 @@ export function seedRooms(asset: (path: string) => string, now: number): RoomSee
       profileSteps: new Set(PROFILE_STEPS),
     };
     if (id === ROOM_SEED.xiaoming.id) user.invitation = '100234';
+    if (id === ROOM_SEED.second.id) {
+      // the second account is an agent: it holds proxy-recharge coins and cash to buy more
+      user.is_replace = '1';
+      user.replace_money = 5000;
+      user.moneyCents = 20_000;
+    }
     // 北辰 belongs to no guild and can afford to found one
     if (id === ROOM_SEED.founder.id) user.diamond = 3000;
     return user;

@@ -60,18 +60,26 @@ export class RoomScreenState extends ChangeNotifier {
   roomInfo: ServerMap = {};
   micOff = true;
   soundOff = false;
-  /** False from the moment the screen starts closing. */
-  screenOpen = true;
-  /** The user has been removed from the room. */
-  roomLeft = false;
+  /**
+   * Where the screen is in its life: made, opened, left for another room (its closing brings up no
+   * bubble), removed from the room by the server (its closing leaves the room), or closed.
+   */
+  status: 'made' | 'open' | 'switched' | 'removed' | 'closed' = 'made';
   onlineNum = '0';
   topAvatarList: string[] = [];
   backImageUrl = '';
   backImageFile = '';
   private readonly entryRoomInfo: unknown;
-  private opened = false;
-  /** Left for another room: the closing brings up no bubble. */
-  private switchedAway = false;
+
+  /** False from the moment the screen starts closing. */
+  get screenOpen(): boolean {
+    return this.status !== 'closed';
+  }
+
+  /** The user has been removed from the room. */
+  get roomLeft(): boolean {
+    return this.status === 'removed';
+  }
 
   constructor(
     readonly kind: RoomKind,
@@ -89,7 +97,8 @@ export class RoomScreenState extends ChangeNotifier {
         isOpen,
         roomInfo: () => this.roomInfo,
         leaveQuietly: () => {
-          this.switchedAway = true;
+          // a removal already under way still leaves the room at the closing
+          if (this.status === 'made' || this.status === 'open') this.status = 'switched';
         },
       },
       {
@@ -118,8 +127,8 @@ export class RoomScreenState extends ChangeNotifier {
 
   /** The opening steps, in the kind's order; once. */
   open(): void {
-    if (this.opened) return;
-    this.opened = true;
+    if (this.status !== 'made') return;
+    this.status = 'open';
     for (const step of this.kind.openingOrder) this.runStep(step);
     // the chat's stored copy may stand in now that its history has been asked for
     this.redraw();
@@ -209,7 +218,7 @@ export class RoomScreenState extends ChangeNotifier {
     },
     leave_room: () => {
       if (!this.screenOpen) return;
-      this.roomLeft = true;
+      this.status = 'removed';
       this.redraw();
     },
     display_voice: (data) => {
@@ -417,10 +426,11 @@ export class RoomScreenState extends ChangeNotifier {
       if (isMap(seat)) seat.status = '0';
     }
     this.deps.db.set(ROOM_INFO_KEY + this.roomId, this.roomInfo);
-    this.screenOpen = false;
-    if (this.roomLeft) {
+    const ending = this.status;
+    this.status = 'closed';
+    if (ending === 'removed') {
       this.deps.bus.emit(E.exit_room);
-    } else if (!this.switchedAway) {
+    } else if (ending !== 'switched') {
       try {
         this.deps.closeNotices();
       } catch {

@@ -175,9 +175,25 @@ describe('replies', () => {
     const settled = await post(apiMap.buyGiftProp, { id: '1' }, callback);
 
     expect(callback).toHaveBeenCalledTimes(1);
-    expect(callback).toHaveBeenCalledWith({ code: 0, msg: '余额不足', data: [] });
-    expect(settled).toEqual({ code: 0, msg: '余额不足', data: [] });
+    expect(callback).toHaveBeenCalledWith({ code: '0', msg: '余额不足', data: [] });
+    expect(settled).toEqual({ code: '0', msg: '余额不足', data: [] });
     expect(notice).not.toHaveBeenCalled();
+  });
+
+  it('keeps the source text of numbers: a price of 6.00 and an id beyond 2^53', async () => {
+    answer = async () => ({
+      status: 200,
+      body: '{"code":1,"msg":"","data":{"price":6.00,"id":9007199254740993123,"list":[{"num":10}]}}',
+    });
+    const callback = vi.fn();
+
+    await post(apiMap.getUserWallet, { type: '2' }, callback);
+
+    expect(callback).toHaveBeenCalledWith({
+      code: '1',
+      msg: '',
+      data: { price: '6.00', id: '9007199254740993123', list: [{ num: '10' }] },
+    });
   });
 
   it.each([

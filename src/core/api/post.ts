@@ -11,6 +11,7 @@ import { coreUi } from '../ui/coreUi';
 import { apiMap } from './apiMap';
 import { errorReportUser } from './errorReport';
 import { isSendableToken } from './loginToken';
+import { parseReplyJson } from './replyJson';
 import { type ApiReply, field, isMap } from './serverValue';
 import { getJiaMiData } from './signature';
 
@@ -183,7 +184,7 @@ async function exchange(
 
     let reply: unknown;
     try {
-      reply = JSON.parse(await response.text());
+      reply = parseReplyJson(await response.text());
     } catch {
       return undefined;
     }

@@ -3,6 +3,7 @@
 import { hostPay, type PayAdapter } from './pay';
 import { FakePay } from './pay.fake';
 
+export { alipayOrderNo, type DemoPayDeps, type DemoPayKind, demoPay } from './demoPay';
 export {
   type AlipayResult,
   nativePay,
@@ -20,12 +21,18 @@ export {
 export { FakePay } from './pay.fake';
 
 let fake: PayAdapter | null = null;
+let demo: PayAdapter | null = null;
 
 export const pay: { readonly adapter: PayAdapter } = {
   get adapter() {
-    return fake ?? hostPay();
+    return fake ?? demo ?? hostPay();
   },
 };
+
+/** The local demo's payments, decided by hand (see `demoPay`); never in a release. */
+export function installDemoPay(adapter: PayAdapter): void {
+  demo = adapter;
+}
 
 /** Replaces the SDKs with a fresh fake and returns it for the test to drive. */
 export function installFakePay(): FakePay {

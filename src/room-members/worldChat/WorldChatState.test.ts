@@ -155,6 +155,19 @@ describe('world tab send box', () => {
     expect(sendCalls()).toHaveLength(3);
   });
 
+  it.each([
+    ['typed on after the sent text', '你好', '你好 再来', ' 再来'],
+    ['replaced while the post ran', '你好', '别的话', '别的话'],
+  ])('text %s stays when the post succeeds', (_n, sent, typed, left) => {
+    state = open();
+    state.setInputText(sent);
+    state.send();
+    state.setInputText(typed);
+    sendCalls()[0]!.answer({ code: '1', msg: '发送成功' });
+    expect(sendCalls()[0]?.form.content).toBe(sent);
+    expect(state.inputText).toBe(left);
+  });
+
   it('emoji and mentions go to the end of the text', () => {
     state = open();
     state.setInputText('你好');

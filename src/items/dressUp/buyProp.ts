@@ -1,0 +1,20 @@
+import { apiMap } from '../../core/api/apiMap';
+import { post } from '../../core/api/post';
+import { isOk, text } from '../../core/api/serverValue';
+import { SendGuard } from '../../core/state/SendGuard';
+import { userModel } from '../../core/state/UserModel';
+import { Toast } from '../../widgets/feedback';
+
+// The buy dialog is gone before the reply comes, so the guard lives here: a purchase made from a
+// dialog opened again while the first is unanswered is not sent twice.
+const guard = new SendGuard();
+
+/** Buys a dress-up item; the server's `msg` says how it went, and a "1" reloads the user's balances. */
+export function doBuyProp(id: string): boolean {
+  return guard.run(() =>
+    post(apiMap.buyProp, { id }, (reply) => {
+      Toast.toast(text(reply.msg));
+      if (isOk(reply)) void userModel.getUserInfo();
+    }),
+  );
+}

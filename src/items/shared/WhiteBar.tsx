@@ -1,0 +1,15 @@
+import { useDarkStatusIcons, useRoute } from '../../core/nav/useRoute';
+import { BackArrow } from '../../widgets/common/FormParts';
+import styles from './items.module.css';
+
+/** A flat white top bar: back arrow and centred title. */
+export function WhiteBar({ title }: { title: string }) {
+  const route = useRoute();
+  useDarkStatusIcons();
+  return (
+    <header className={styles.whiteBar}>
+      <BackArrow className={styles.back} onClick={() => route.pop()} />
+      <h1 className={styles.barTitle}>{title}</h1>
+    </header>
+  );
+}

@@ -1,0 +1,79 @@
+import { asList, asMapList, field, text } from '../../core/api/serverValue';
+import { openRole } from '../../core/nav/openRole';
+import { Roles } from '../../core/nav/registry';
+import { sheetRoute } from '../../core/nav/routes';
+import { useNavigator } from '../../core/nav/useRoute';
+import { userModel } from '../../core/state/UserModel';
+import { useModel } from '../../core/state/useModel';
+import { dp } from '../../designUnits';
+import { CommonAppBar } from '../../widgets/common/CommonAppBar';
+import { ListViewNoneStyle } from '../../widgets/common/CommonScrollConfiguration';
+import { Toast } from '../../widgets/feedback';
+import { CachedPic } from '../../widgets/pictures/CachedPic';
+import { SvgaPlayer } from '../../widgets/pictures/SvgaPlayer';
+import shared from '../shared/items.module.css';
+import styles from './MySkills.module.css';
+import { MySkillsWindow } from './MySkillsWindow';
+
+/** A row of looping skill animations, each keyed by its address so a changed one starts afresh. */
+export function SkillBadges({ list, size }: { list: unknown; size: number }) {
+  const addresses = asList(list).map((a) => text(a));
+  return (
+    <div className={styles.badges}>
+      {addresses.map((address, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the same animation may repeat; its place and address name it
+        <span key={`${address}-${i}`} className={styles.badge} style={{ width: dp(size), height: dp(size) }}>
+          <SvgaPlayer key={address} url={address} />
+        </span>
+      ))}
+    </div>
+  );
+}
+
+/** The user's skills "我的技能", as the opener last loaded them; the list reloads when an upgrade sheet closes. */
+export function MySkills() {
+  const nav = useNavigator();
+  const skills = useModel(userModel, (m) => m.mySkillList);
+
+  const tap = (skill: Record<string, unknown>) => {
+    if (field(skill, 'status') === '1') {
+      Toast.toast(field(skill, 'status_text'));
+      return;
+    }
+    const id = field(skill, 'id');
+    void nav
+      .push(sheetRoute(() => <MySkillsWindow id={id} onGetBonus={() => openRole(Roles.wallet, 1)} />))
+      .catch(() => undefined)
+      .then(() => userModel.mySkillsList());
+  };
+
+  return (
+    <div className={shared.page} data-testid="skills-page">
+      <CommonAppBar title="我的技能" />
+      <div className={`${shared.scroll} ${styles.list} ${ListViewNoneStyle}`}>
+        {asMapList(skills).map((skill, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: skills are shown in the order received
+          <div key={i} className={styles.card} data-testid="skill-card">
+            <CachedPic
+              url={field(skill, 'image')}
+              width={56}
+              height={56}
+              fit="cover"
+              className={shared.round}
+            />
+            <div className={styles.cardBody}>
+              <div className={styles.nameRow}>
+                <span className={styles.name}>{field(skill, 'name')}</span>
+                <span className={styles.level}>{field(skill, 'level_text')}</span>
+              </div>
+              <SkillBadges list={skill.list} size={28} />
+            </div>
+            <button type="button" className={styles.pill} onClick={() => tap(skill)}>
+              {field(skill, 'status_text')}
+            </button>
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}

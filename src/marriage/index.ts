@@ -1,0 +1,1 @@
+export { registerMarriageRoutes } from './marriageRoutes';

@@ -1,0 +1,2 @@
+export { ScaffoldRoute } from './ScaffoldRoute';
+export { registerWalletRoutes } from './walletRoutes';

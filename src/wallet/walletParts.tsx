@@ -1,0 +1,47 @@
+// Pieces every wallet tab shares: the header card with its balance and "账单", and the balance of
+// the signed-in user's record.
+import { asMap, field } from '../core/api/serverValue';
+import { userModel } from '../core/state/UserModel';
+import { useModel } from '../core/state/useModel';
+import styles from './walletParts.module.css';
+
+/** A picture of the app's own, by the path the screens name. */
+export const own = (path: string) => `${import.meta.env.BASE_URL}${path}`;
+
+/** The `value` of the balance record `key` of the user record, as the server sent it. */
+export function useBalance(key: string): string {
+  return useModel(userModel, (m) => field(asMap(m.userInfo)[key], 'value'));
+}
+
+export interface AssetHeaderProps {
+  background: string;
+  label: string;
+  icon?: string;
+  balance: string;
+  onRecord: () => void;
+}
+
+/** The header card: the label and asset picture, the balance under them, "账单" at the right. */
+export function AssetHeader({ background, label, icon, balance, onRecord }: AssetHeaderProps) {
+  return (
+    <div className={styles.header} style={{ backgroundImage: `url(${own(background)})` }}>
+      <div className={styles.left}>
+        <div className={styles.label}>
+          {label}
+          {icon === undefined ? null : <img className={styles.icon} src={own(icon)} alt="" />}
+        </div>
+        <div className={styles.balance} data-testid="wallet-balance">
+          {balance}
+        </div>
+      </div>
+      <button type="button" className={styles.record} onClick={onRecord}>
+        账单
+      </button>
+    </div>
+  );
+}
+
+/** The price as the server wrote it: the currency sign immediately followed by the amount. */
+export function priceText(pkg: unknown): string {
+  return `${field(pkg, 'money_unit')}${field(pkg, 'price')}`;
+}
