@@ -594,3 +594,59 @@ test.describe('two users', () => {
     );
   });
 });
+
+test.describe('member pages', () => {
+  test.beforeEach(async ({ page, dev: _dev }) => {
+    await signIn(page);
+  });
+
+  test('the wage statement shows the server texts and opens its rules', async ({ page, dev }) => {
+    await openGuild(page, '502');
+    await detail(page).getByRole('button', { name: '本周工资' }).click();
+    const payroll = page.getByTestId('guild-payroll');
+    await expect(payroll.getByTestId('user-wage')).toHaveText('40元宝');
+    await expect(payroll).toContainText('会长');
+    await expect(payroll).toContainText('当前已享8%提成');
+    await expect(payroll.getByTestId('week-card')).toHaveText([
+      /本周工资.*40.*3.*本周提成/,
+      /上周工资.*120.*9.*上周提成/,
+    ]);
+    expect(await sent(dev, 'get_wage_msg')).toEqual([[['id', '502']]]);
+    await pictures(page);
+    await shot(page, 'guild-payroll');
+    await payroll.getByRole('button', { name: '工资规则' }).click();
+    await expect(page.locator('iframe[src*="doc=wage"]')).toBeVisible();
+  });
+
+  test('the member list searches and resets from page 1; the summons opens its pop-up for the guild', async ({
+    page,
+    dev,
+  }) => {
+    await openGuild(page, '502');
+    await detail(page).getByRole('button', { name: '查看所有' }).click();
+    const list = page.getByTestId('members-list');
+    await expect(list.getByRole('heading', { name: '会长', exact: true })).toBeVisible();
+    await list.locator('input').fill('糖');
+    await list.getByRole('button', { name: '搜索' }).click();
+    await expect(list.getByText('糖糖')).toBeVisible();
+    await expect(list.getByText('小岚')).toHaveCount(0);
+    await list.getByRole('button', { name: '重置' }).click();
+    await expect(list.getByText('小岚')).toBeVisible();
+    const asked = (await sent(dev, 'get_union_user_list')).map(
+      (f) => `${fieldValue(f, 'keywords')}|${fieldValue(f, 'page')}`,
+    );
+    expect(asked).toEqual(['|1', '糖|1', '|1']);
+    await page.goBack();
+    await expect(list).toHaveCount(0);
+
+    await detail(page).getByAltText('世界召唤').click();
+    await page.getByTestId('summons-input').fill('来星河公会玩');
+    await page.getByTestId('summons-send').click();
+    await expect.poll(async () => (await sent(dev, 'send_world_msg')).length).toBe(1);
+    expect((await sent(dev, 'send_world_msg'))[0]).toEqual([
+      ['key', '502'],
+      ['type', '2'],
+      ['content', '来星河公会玩'],
+    ]);
+  });
+});

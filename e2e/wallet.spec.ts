@@ -304,14 +304,19 @@ test.describe('recharge in minor mode', () => {
 
 test.describe('ledger', () => {
   test('the filter taps send type 1, 2 and 0; an empty list reads 暂无记录', async ({ page, dev }) => {
-    await signIn(page);
-    await openWallet(page, 3);
+    const token = await signIn(page);
+    expect(
+      await apiPost('Asset.Main/recharge_asset', { pay_type: '0', type: '1', id: '201' }, token),
+    ).toMatchObject({
+      code: '1',
+    });
+    await openWallet(page, 0);
     await page.getByRole('button', { name: '账单' }).click();
     const record = page.getByTestId('wallet-record');
-    await expect(record.getByRole('tab', { selected: true })).toHaveText('金币');
+    await expect(record.getByRole('tab', { selected: true })).toHaveText('vu');
     await expect(record.getByTestId('ledger-row')).toHaveCount(1);
-    await expect(record.getByTestId('ledger-row')).toContainText('每日任务');
-    await expect(record.getByTestId('ledger-row')).toContainText('+8888');
+    await expect(record.getByTestId('ledger-row')).toContainText('现金兑换');
+    await expect(record.getByTestId('ledger-row')).toContainText('+60');
     await page.waitForTimeout(400);
     await shot(page, 'wallet-ledger');
 
@@ -338,10 +343,10 @@ test.describe('ledger', () => {
     }
     const firstPages = (await dev.requests('get_user_asset_log')).filter((r) => fieldOf(r, 'page') === '1');
     expect(firstPages.map((r) => [fieldOf(r, 'id'), fieldOf(r, 'type')])).toEqual([
-      ['6', '0'],
-      ['6', '1'],
-      ['6', '2'],
-      ['6', '0'],
+      ['2', '0'],
+      ['2', '1'],
+      ['2', '2'],
+      ['2', '0'],
     ]);
 
     // a list made after the filter changed lists what the label says

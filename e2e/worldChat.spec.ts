@@ -171,14 +171,16 @@ test('the private tab lists conversations with unread pills', async ({ page }) =
   await enter(page);
   await page.getByTestId('mail-button').click();
   const rowsShown = page.getByTestId('conversation');
-  await expect(rowsShown).toHaveCount(2);
-  await expect(rowsShown.first()).toContainText('星星');
-  await expect(rowsShown.first().getByTestId('unread')).toHaveText('2');
-  await expect(rowsShown.nth(1).getByTestId('unread')).toHaveCount(0);
+  // friends and strangers alike, newest first
+  await expect(rowsShown).toHaveCount(5);
+  const xingxing = rowsShown.filter({ hasText: '星星' });
+  await expect(xingxing.getByTestId('unread')).toHaveText('2');
+  await expect(rowsShown.filter({ hasText: '阿澈' }).getByTestId('unread')).toHaveCount(0);
   await page.screenshot({ path: `${SHOTS}/private-tab.png` });
-  // the private chat is not there yet: the tap only clears the pill
-  await rowsShown.first().click();
-  await expect(rowsShown.first().getByTestId('unread')).toHaveCount(0);
+  // the tap opens the chat and clears the pill
+  await xingxing.click();
+  await expect(page.getByTestId('chat-page').getByRole('heading', { name: '星星' })).toBeVisible();
+  await expect(xingxing.getByTestId('unread')).toHaveCount(0);
 });
 
 test('world summons: hint, the 50-character limit, the empty toast and the post', async ({ page }) => {
@@ -238,7 +240,7 @@ test('the share page: choose friends, search keeps the choice, send_invite_msg i
 }) => {
   await enter(page);
   await openRole(page, 'shareRoom', { roomId: ROOM });
-  await expect(page.getByText('邀请好友')).toBeVisible();
+  await expect(page.getByRole('heading', { name: '邀请好友' })).toBeVisible();
   const cells = page.getByTestId('friend-cell');
   await expect(cells).toHaveCount(7);
   await page.screenshot({ path: `${SHOTS}/share.png` });

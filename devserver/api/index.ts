@@ -1,4 +1,5 @@
 import { accountEndpoints } from './account';
+import { chatListEndpoints } from './chatLists';
 import { friendEndpoints } from './friends';
 import { giftEndpoints } from './gifts';
 import { guildEndpoints } from './guilds';
@@ -50,6 +51,7 @@ const AREAS: EndpointTable[] = [
   guildEndpoints,
   privateChatEndpoints,
   accountEndpoints,
+  chatListEndpoints,
   meEndpoints,
   itemEndpoints,
   rankingEndpoints,

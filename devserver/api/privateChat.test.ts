@@ -35,6 +35,12 @@ afterEach(() => {
 describe('private chat', () => {
   it('stores a sent message, pushes it once to each of the two people and lists it newest first', async () => {
     expect((await send('10003', '10001', '你好')).code).toBe('1');
+    expect(s.pushes.map((p) => [p.op, p.userId])).toEqual([
+      ['new_message', '10003'],
+      ['new_message', '10001'],
+      ['chat_list', '10003'],
+      ['chat_list', '10001'],
+    ]);
     const pushed = s.pushes.filter((p) => p.op === 'new_message');
     expect(pushed.map((p) => p.userId).sort()).toEqual(['10001', '10003']);
     expect(pushed[0]!.data).toMatchObject({
@@ -106,6 +112,8 @@ describe('private chat', () => {
       (await call('10003', 'cancel_chat_msg', { content_id: id, type_id: '10001', type: '0' })).code,
     ).toBe('1');
     expect(s.pushes.map((p) => [p.op, p.userId]).sort()).toEqual([
+      ['delete_chat_list', '10001'],
+      ['delete_chat_list', '10003'],
       ['delete_message', '10001'],
       ['delete_message', '10003'],
     ]);

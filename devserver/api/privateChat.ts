@@ -1,5 +1,6 @@
 // Private chat between two users: the history, sending, recalling and the read marks. The
 // room chat shares get_chat_record and send_msg and hands their type "0" here.
+import { inboxOf, visibleTo } from '../world/inbox';
 import { assetUrl } from '../world/seed';
 import {
   addPrivateMessage,
@@ -11,6 +12,7 @@ import {
 } from '../world/social';
 import type { User } from '../world/User';
 import type { World } from '../world/World';
+import { pushConversationChange } from './chatLists';
 import { hasBlocked } from './members';
 import {
   type ApiContext,
@@ -135,6 +137,7 @@ export function deliver(
     'new_message',
     privateRecord(world, stored, previous, ctx.base),
   );
+  pushConversationChange(ctx, stored.fromId, stored.toId);
   return stored;
 }
 
@@ -142,8 +145,15 @@ export function deliver(
 export function privateHistory(req: ApiRequest, user: User, ctx: ApiContext): ApiResult {
   const peerId = req.get('type_id');
   if (!ctx.world.users.has(peerId)) return fail('用户不存在');
-  const all = conversation(ctx.world, user.id, peerId);
   const last = req.get('last_content_id');
+  const inbox = inboxOf(ctx.world.social);
+  // the newest page on screen is read: the peer's messages no longer count as unread
+  if (last === '0' || last === '') {
+    for (const m of ctx.world.social.privateMessages)
+      if (m.fromId === peerId && m.toId === user.id) m.read = true;
+  }
+  // what the user cleared stays cleared for them; the peer keeps theirs
+  const all = conversation(ctx.world, user.id, peerId).filter((m) => visibleTo(inbox, user.id, peerId, m.id));
   const end = last === '0' || last === '' ? all.length : all.findIndex((m) => m.id === last);
   if (end < 0) return ok([]);
   const start = Math.max(0, end - PRIVATE_PAGE_SIZE);
@@ -193,6 +203,7 @@ export const privateChatEndpoints: EndpointTable = {
       to_id: m.toId,
       msg_type: '0',
     });
+    pushConversationChange(ctx, m.fromId, m.toId, true);
     return ok('', '撤回成功');
   }),
 

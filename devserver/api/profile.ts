@@ -1,4 +1,5 @@
 // The full profile page, its two tabs and the slaves and fans lists.
+
 import {
   fansOf,
   honoursOf,
@@ -11,6 +12,7 @@ import {
 import { assetUrl } from '../world/seed';
 import type { User } from '../world/User';
 import type { World } from '../world/World';
+import { recordVisit } from './chatLists';
 import { genderCode, personFields } from './personFields';
 import { type ApiContext, type EndpointTable, fail, ok, signedIn } from './types';
 
@@ -157,9 +159,12 @@ function slaveRow(world: World, bond: SlaveBond, viewer: User) {
 }
 
 export const profileEndpoints: EndpointTable = {
-  'User.Main/get_user_msgs': signedIn((req, _viewer, ctx) => {
+  'User.Main/get_user_msgs': signedIn((req, viewer, ctx) => {
     const user = ctx.world.users.get(req.get('user_id'));
-    return user ? ok(detailData(ctx, user)) : fail('用户不存在');
+    if (!user) return fail('用户不存在');
+    // a look at someone's profile page is a visit they see under 谁看过我
+    recordVisit(ctx, viewer, user.id);
+    return ok(detailData(ctx, user));
   }),
   'User.Main/get_user_data': signedIn((req, _viewer, ctx) => {
     const user = ctx.world.users.get(req.get('user_id'));

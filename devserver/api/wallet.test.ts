@@ -144,7 +144,8 @@ describe('get_user_asset_log', () => {
     expect(all.every((r) => r.tag === '世界喊话')).toBe(true);
     expect(await log('6', '2', '2')).toHaveLength(2);
     expect(await log('6', '2', '3')).toEqual([]);
-    expect((await log('6', '1')).map((r) => r.tag)).toEqual(['每日任务']);
+    world.ledger.move(demo(), '6', 5, '每日任务');
+    expect((await log('6', '1')).map((r) => [r.tag, r.number])).toEqual([['每日任务', '+5']]);
     expect(await log('5')).toEqual([]);
   });
 });

@@ -108,8 +108,8 @@ describe('world chat', () => {
 describe('conversations and invitations', () => {
   it('lists private conversations with unread counts, newest first', async () => {
     const list = rows(await call('chat_list', { type: '3' }));
-    expect(list.map((r) => r.name)).toEqual(['星星', '阿澈']);
-    expect(list.map((r) => r.no_read_num)).toEqual(['2', '0']);
+    expect(list.map((r) => r.name)).toEqual(['山海', '星星', '木木', '栗子', '阿澈']);
+    expect(list.map((r) => r.no_read_num)).toEqual(['2', '2', '0', '0', '0']);
   });
 
   it('lists friends by keyword (nickname or user number)', async () => {

@@ -11,6 +11,7 @@ import {
 } from '../world/social';
 import type { User } from '../world/User';
 import type { World } from '../world/World';
+import { conversationList } from './chatLists';
 import { genderCode } from './personFields';
 import { chatSender } from './roomChat';
 import { type ApiContext, type EndpointTable, fail, ok, signedIn, textify } from './types';
@@ -165,6 +166,7 @@ export const worldChatEndpoints: EndpointTable = {
     if (type === '1' && req.get('chat_type') === '1') {
       return ok(textify(friendRows(world, user, req.get('keyword').trim())));
     }
+    if (type === '0' || type === '1') return ok(conversationList(world, user.id, type));
     return ok([]);
   }),
 

@@ -5,7 +5,7 @@ import { Backpack } from './backpack';
 import { seedConversationKinds } from './chatSeed';
 import { type SkillUse, seedDemoHistory } from './demoHistory';
 import { ItemsWorld, seedItems } from './items';
-import { Ledger, openLedger } from './ledger';
+import { Ledger } from './ledger';
 import { blankLottery, type Lottery } from './lottery';
 import { PayOrders } from './orders';
 import { hashPassword } from './password';
@@ -103,7 +103,6 @@ export class World {
     for (const [code, openId] of seed.wechatCodes) this.wechatCodes.set(code, openId);
     for (const room of seed.rooms) this.rooms.set(room.id, room);
     for (const guild of seed.guilds) this.guilds.set(guild.id, guild);
-    openLedger(this.ledger, this.users.values(), Date.now());
     this.nextUserId = seed.nextUserId;
     this.nextRoomId = seed.nextRoomId;
     this.nextUploadId = 1;

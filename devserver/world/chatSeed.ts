@@ -55,4 +55,18 @@ export function seedConversationKinds(social: Social, base: string, now: number)
   messages.forEach((m, i) => {
     addPrivateMessage(social, { ...m, time: now - (280 - i * 3) * 60_000, read: true });
   });
+  // temporary chats: people who are not the demo account's friends
+  const stranger = (fromId: string, toId: string, content: string, minutesAgo: number, read: boolean) =>
+    addPrivateMessage(social, {
+      fromId,
+      toId,
+      contentType: '0',
+      content,
+      time: now - minutesAgo * 60_000,
+      read,
+    });
+  stranger('10012', me, '你的声音真好听', 200, true);
+  stranger(me, '10013', '谢谢你的礼物', 90, true);
+  stranger('10011', me, '你好呀,可以认识一下吗', 25, false);
+  stranger('10011', me, '我在房间等你[微笑2]', 24, false);
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Ledger, openLedger } from './ledger';
+import { Ledger } from './ledger';
 import { blankUser } from './User';
 
 describe('Ledger', () => {
@@ -14,21 +14,5 @@ describe('Ledger', () => {
     expect([a.diamond, b.diamond]).toEqual([6, 4]);
     expect(ledger.of('1').map((e) => [e.reason, e.amount, e.peerId])).toEqual([['送出礼物', -4, '2']]);
     expect(ledger.of('2', '3').map((e) => [e.reason, e.amount])).toEqual([['收到礼物', 4]]);
-  });
-});
-
-describe('openLedger', () => {
-  it('writes each seeded balance as earlier income, so every balance is the sum of its entries', () => {
-    const ledger = new Ledger();
-    const user = blankUser('1', '1');
-    user.moneyCents = 12_850;
-    user.gold = 8888;
-    openLedger(ledger, [user], 1_000_000_000);
-    expect([user.moneyCents, user.gold, user.diamond]).toEqual([12_850, 8888, 0]);
-    expect(ledger.of('1').map((e) => [e.asset, e.amount])).toEqual([
-      ['6', 8888],
-      ['1', 12_850],
-    ]);
-    expect(ledger.entries.every((e) => e.time < 1_000_000_000)).toBe(true);
   });
 });

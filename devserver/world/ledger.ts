@@ -100,29 +100,3 @@ export class Ledger {
       .reverse();
   }
 }
-
-const OPENING_REASON: Record<AssetId, string> = {
-  '1': '邀请奖励',
-  '2': '充值',
-  '3': '充值',
-  '4': '公会奖励',
-  '5': '充值',
-  '6': '每日任务',
-};
-
-/**
- * Writes the seeded balances of `users` into the ledger as earlier income, so that every balance
- * of the seed is the sum of its entries and the wallet's ledger opens with some history.
- */
-export function openLedger(ledger: Ledger, users: Iterable<User>, now: number): void {
-  const DAY = 86_400_000;
-  for (const user of users) {
-    ASSET_IDS.forEach((asset, i) => {
-      const key = BALANCE[asset];
-      const opening = user[key];
-      if (opening <= 0) return;
-      user[key] = 0;
-      ledger.move(user, asset, opening, OPENING_REASON[asset], { time: now - (i + 2) * DAY });
-    });
-  }
-}

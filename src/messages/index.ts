@@ -1,2 +1,2 @@
 export { Friend } from './friends';
-export { Information } from './Information';
+export { Information } from './information/Information';

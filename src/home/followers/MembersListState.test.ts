@@ -2,13 +2,13 @@ import { describe, expect, it, vi } from 'vitest';
 import type { ApiReply } from '../../core/api/serverValue';
 import { MembersListState } from './MembersListState';
 
-function setup() {
+function setup(options: { endless?: boolean; clearOnSearch?: boolean } = {}) {
   const calls: { form: Record<string, string>; answer: (r: ApiReply | undefined) => void }[] = [];
   const send = vi.fn(
     (_url: string, form: Record<string, string>) =>
       new Promise<ApiReply | undefined>((resolve) => calls.push({ form, answer: resolve })),
   );
-  const state = new MembersListState('/list', '1001', send);
+  const state = new MembersListState('/list', '1001', send, options);
   const flush = () => new Promise((r) => setTimeout(r, 0));
   return { state, calls, flush };
 }
@@ -64,5 +64,21 @@ describe('MembersListState', () => {
     calls[0]?.answer({ code: '1', data: [{ name: 'g', list: 'x' }, 3] });
     await flush();
     expect(state.list.items).toEqual([{ name: 'g', list: [] }]);
+  });
+
+  it('the guild rules: a search empties the list at once, and a pull-up after an empty page asks the next one', async () => {
+    const { state, calls, flush } = setup({ endless: true, clearOnSearch: true });
+    void state.search();
+    calls[0]?.answer(page('a'));
+    await flush();
+    void state.search();
+    expect(state.list.items).toEqual([]);
+    calls[1]?.answer(page('a'));
+    await flush();
+    void state.list.loadMore();
+    calls[2]?.answer({ code: '1', data: [] });
+    await flush();
+    void state.list.loadMore();
+    expect(calls[3]?.form.page).toBe('3');
   });
 });

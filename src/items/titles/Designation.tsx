@@ -58,7 +58,7 @@ export function Designation() {
                   data-testid="title-cell"
                   data-worn={field(title, 'status') !== '0' ? '1' : '0'}
                 >
-                  <SizedPic url={field(title, 'image')} height={45} />
+                  <SizedPic url={field(title, 'image')} width={96} height={45} />
                   {field(title, 'status') !== '0' && (
                     <img
                       className={shared.wornMark}

@@ -18,7 +18,7 @@ export function TitleMoreWindow({ image, name, actionLabel, onAction }: TitleMor
     <div className={styles.veil} onClick={close} data-testid="title-more-veil">
       <div className={styles.card} onClick={(e) => e.stopPropagation()} data-testid="title-more">
         <div className={styles.picture}>
-          <SizedPic url={image} height={45} />
+          <SizedPic url={image} width={220} height={45} />
         </div>
         <div className={styles.name}>{name}</div>
         <div className={styles.buttons}>

@@ -1,5 +1,6 @@
 import { useMemo, useRef } from 'react';
 import { field } from '../../core/api/serverValue';
+import { useOptionalRoute } from '../../core/nav/useRoute';
 import { userModel } from '../../core/state/UserModel';
 import { useModel } from '../../core/state/useModel';
 import { usePageState } from '../../core/state/usePageState';
@@ -8,6 +9,7 @@ import { BroadcastRoomGiftListWindow, BroadcastRoomSkillListWindow } from '../..
 import { CommonAppBar } from '../../widgets/common/CommonAppBar';
 import { useKeyboardInset } from '../../widgets/common/useKeyboardInset';
 import { WeChatExpression } from '../../widgets/emoji/WeChatExpression';
+import { openChatMenu } from './ChatMenu';
 import styles from './ChatMessage.module.css';
 import { ChatMessageItem } from './ChatMessageItem';
 import { ChatMessageState, type ChatPanel } from './ChatMessageState';
@@ -30,12 +32,11 @@ export interface ChatMessageProps {
   typeId: string;
   /** The peer's name as the opener knows it. */
   name: string;
-  /** The more button's menu; the page hands it its state. */
-  onMenu?: (state: ChatMessageState) => void;
 }
 
 /** The private chat with one peer. */
-export function ChatMessage({ typeId, name, onMenu }: ChatMessageProps) {
+export function ChatMessage({ typeId, name }: ChatMessageProps) {
+  const route = useOptionalRoute();
   const input = useRef<HTMLInputElement>(null);
   const state = usePageState(
     () => {
@@ -69,7 +70,7 @@ export function ChatMessage({ typeId, name, onMenu }: ChatMessageProps) {
             className={styles.more}
             aria-label="更多"
             data-testid="chat-more"
-            onClick={() => onMenu?.(state)}
+            onClick={() => openChatMenu(state, () => route?.pop())}
           >
             <svg viewBox="0 0 24 24" aria-hidden="true">
               <circle cx="5" cy="12" r="2" fill="currentColor" />

@@ -1,0 +1,164 @@
+import { PullToRefresh, Swiper } from 'antd-mobile';
+import { useState } from 'react';
+import { field, type ServerMap } from '../../core/api/serverValue';
+import { lazyPage } from '../../core/nav/lazyPage';
+import { pushRoute } from '../../core/nav/openRole';
+import { pageRoute } from '../../core/nav/routes';
+import { useDarkStatusIcons } from '../../core/nav/useRoute';
+import { useModel } from '../../core/state/useModel';
+import { usePageState } from '../../core/state/usePageState';
+import { CachedPic } from '../../widgets/pictures/CachedPic';
+import { NewDetail } from '../../widgets/webview/NewDetail';
+import { openActionSheet } from './ActionSheet';
+import { ConversationRow } from './ConversationRow';
+import { rowKeys } from './conversationList';
+import styles from './Information.module.css';
+import { type HeaderEntry, InformationState } from './InformationState';
+
+const SystemMessages = lazyPage(() => import('../notices/SystemMessages').then((m) => m.SystemMessages));
+const TemporaryMessage = lazyPage(() =>
+  import('../temporary/TemporaryMessage').then((m) => m.TemporaryMessage),
+);
+const WhoHasseenme = lazyPage(() => import('../visitors/WhoHasseenme').then((m) => m.WhoHasseenme));
+
+const icon = (name: string) => `${import.meta.env.BASE_URL}assets/images/Information/${name}.png`;
+
+const HEADER: { entry: HeaderEntry; label: string; picture: string; page: () => React.ReactNode }[] = [
+  { entry: 'system', label: '系统消息', picture: 'xitongxiaoxi', page: () => <SystemMessages /> },
+  { entry: 'time', label: '临时消息', picture: 'lingshixiaoxi', page: () => <TemporaryMessage /> },
+  { entry: 'whoLook', label: '谁看过我', picture: 'sheikanguowo', page: () => <WhoHasseenme /> },
+];
+
+function Banners({ banners }: { banners: ServerMap[] }) {
+  const [current, setCurrent] = useState(0);
+  return (
+    <div className={styles.banners} data-testid="information-banners">
+      <Swiper
+        autoplay
+        loop
+        slideSize={84}
+        trackOffset={8}
+        stuckAtBoundary={false}
+        onIndexChange={setCurrent}
+        indicator={(total, at) => (
+          <div className={styles.indicator}>
+            {Array.from({ length: total }, (_, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: one mark per page position
+              <span key={i} className={i === at ? styles.markOn : styles.mark} />
+            ))}
+          </div>
+        )}
+      >
+        {banners.map((b, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: banners have no id; their order is the server's
+          <Swiper.Item key={i}>
+            <button
+              type="button"
+              className={`${styles.banner} ${i === current ? '' : styles.bannerSide}`}
+              onClick={() => {
+                const url = field(b, 'url');
+                if (url !== '') void pushRoute(pageRoute(() => <NewDetail url={url} />));
+              }}
+            >
+              <CachedPic url={field(b, 'image')} fit="cover" className={styles.bannerPicture} />
+            </button>
+          </Swiper.Item>
+        ))}
+      </Swiper>
+    </div>
+  );
+}
+
+function Badge({ num }: { num: string }) {
+  if (num === '0' || num === '') return null;
+  return (
+    <span className={styles.badge} data-testid="header-badge">
+      {num}
+    </span>
+  );
+}
+
+/** The 消息 tab's page; built once by the tab shell and kept alive. */
+export function Information() {
+  useDarkStatusIcons();
+  const state = usePageState(
+    () => new InformationState(),
+    (s) => s.open(),
+  );
+  const newsList = useModel(state, (s) => s.newsList);
+  const banners = useModel(state, (s) => s.bannerList);
+  const counts = {
+    system: useModel(state, (s) => s.systemNum),
+    time: useModel(state, (s) => s.timeNum),
+    whoLook: useModel(state, (s) => s.whoLookNum),
+  };
+
+  const keys = rowKeys(newsList);
+  const openHeader = (entry: HeaderEntry, page: () => React.ReactNode) => {
+    void pushRoute(pageRoute(page))?.then(() => state.afterHeaderPage(entry));
+  };
+  const pressRow = (row: ServerMap) =>
+    void openActionSheet([{ label: '删除', run: () => state.deleteRow(row) }]);
+
+  return (
+    <div className={styles.page} data-testid="tab-page-Information">
+      <header className={styles.bar}>
+        <h1 className={styles.title}>消息</h1>
+      </header>
+      <div className={styles.header}>
+        {HEADER.map(({ entry, label, picture, page }) => {
+          const num = counts[entry];
+          const open = () => openHeader(entry, page);
+          // on 系统消息 only the picture reacts; on the other two the label as well
+          return entry === 'system' ? (
+            <div key={entry} className={styles.entry} data-testid={`information-${entry}`}>
+              <button type="button" className={styles.entryPicture} onClick={open} aria-label={label}>
+                <img src={icon(picture)} alt="" draggable={false} />
+                <Badge num={num} />
+              </button>
+              <span className={styles.entryLabel}>{label}</span>
+            </div>
+          ) : (
+            <button
+              key={entry}
+              type="button"
+              className={styles.entry}
+              data-testid={`information-${entry}`}
+              onClick={open}
+            >
+              <span className={styles.entryPicture}>
+                <img src={icon(picture)} alt="" draggable={false} />
+                <Badge num={num} />
+              </span>
+              <span className={styles.entryLabel}>{label}</span>
+            </button>
+          );
+        })}
+      </div>
+      {banners.length > 0 && <Banners banners={banners} />}
+      <div className={styles.panel}>
+        <PullToRefresh
+          onRefresh={async () => {
+            // the indicator ends at once; the list comes in with its reply
+            state.pullDown();
+          }}
+        >
+          <div className={styles.rows} data-testid="information-list">
+            {newsList.length === 0 ? (
+              <div className={styles.empty}>没有更多了</div>
+            ) : (
+              newsList.map((row, i) => (
+                <ConversationRow
+                  key={keys[i]}
+                  row={row}
+                  onTap={(r) => state.openRow(r)}
+                  onLongPress={pressRow}
+                />
+              ))
+            )}
+          </div>
+        </PullToRefresh>
+      </div>
+    </div>
+  );
+}
