@@ -62,7 +62,10 @@ test('the settings page opens the account page and the minor-mode page', async (
   await page.getByTestId('setting-page').getByRole('button', { name: '账户与安全' }).click();
   await expect(page.getByTestId('account-security')).toBeVisible();
   await page.goBack();
-  await page.getByTestId('setting-page').getByRole('button', { name: /^未成年人保护/ }).click();
+  await page
+    .getByTestId('setting-page')
+    .getByRole('button', { name: /^未成年人保护/ })
+    .click();
   await expect(page.getByTestId('nonage-switch')).toContainText('未成年人保护——未开启');
 });
 
