@@ -10,6 +10,7 @@ import { Cache } from './core/store';
 import { getCachedFile } from './core/store/fileCache';
 import { SendAddFriend } from './home';
 import { platform } from './platform';
+import { installFakeLocation } from './platform/location';
 import { FakeNativeChannel } from './platform/nativeChannel.fake';
 import { type FakePay, installFakePay, uninstallFakePay } from './platform/pay';
 import { installFakeSocial } from './platform/social';
@@ -201,6 +202,7 @@ export function installTestHooks(): void {
       feedback,
       installFakeSocial,
       native,
+      installFakeLocation,
       payments,
       pictures,
       widgets,

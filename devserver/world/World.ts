@@ -74,6 +74,8 @@ export class World {
   activity: Activity = blankActivity();
   /** Titles and skills. */
   items = new ItemsWorld();
+  /** User id → when each of their recent timed-room password attempts came (ms, world clock). */
+  passwordTries = new Map<string, number[]>();
   private nextUserId = 1;
   private nextRoomId = 1;
   private nextUploadId = 1;
@@ -97,6 +99,7 @@ export class World {
     this.backpack.clear();
     this.orders.clear();
     this.skillUses = [];
+    this.passwordTries.clear();
     const seed = seedWorld(this.base);
     for (const user of seed.users) this.users.set(user.id, user);
     for (const [token, userId] of seed.sessions) this.sessions.set(token, userId);

@@ -7,6 +7,7 @@ import { Events as E } from '../core/events/eventNames';
 import { ChangeNotifier } from '../core/state/ChangeNotifier';
 import { RoomChatState } from './chat';
 import { RoomFeatures } from './features';
+import { type CopyStore, keepRoomCopies, ROOM_INFO_KEY } from './roomCopies';
 import { ALL_ROOM_EVENTS, type OpeningStep, type RoomKind } from './roomKinds';
 
 type Listener = (arg?: unknown) => void;
@@ -19,7 +20,7 @@ export interface RoomScreenDeps {
     off(name: string): void;
     emit(name: string, arg?: unknown): void;
   };
-  db: { get(key: string): unknown; set(key: string, value: unknown): void };
+  db: CopyStore;
   /** The signed-in user's id as text. */
   userId(): string;
   /** The shared loaders that fill the online and ranking sheets. */
@@ -45,8 +46,6 @@ export interface RoomScreenArgs {
   /** The opener's record; read only at closing. */
   entryRoomInfo?: unknown;
 }
-
-const ROOM_INFO_KEY = 'roomInfo_';
 
 // A frame that names a room must name this one.
 const ROOM_ID_FIELDS = ['group_id', 'room_id', 'roomId'] as const;
@@ -426,6 +425,7 @@ export class RoomScreenState extends ChangeNotifier {
       if (isMap(seat)) seat.status = '0';
     }
     this.deps.db.set(ROOM_INFO_KEY + this.roomId, this.roomInfo);
+    keepRoomCopies(this.deps.db, this.roomId);
     const ending = this.status;
     this.status = 'closed';
     if (ending === 'removed') {
