@@ -1,4 +1,5 @@
 import { accountEndpoints } from './account';
+import { cashoutEndpoints } from './cashout';
 import { chatListEndpoints } from './chatLists';
 import { friendEndpoints } from './friends';
 import { giftEndpoints } from './gifts';
@@ -20,6 +21,7 @@ import { roomChatEndpoints } from './roomChat';
 import { roomClockEndpoints } from './roomClock';
 import { roomFormEndpoints } from './roomForms';
 import { shellEndpoints } from './shell';
+import { shopEndpoints } from './shop';
 import { signInEndpoints } from './signIn';
 import { API_PREFIX, type Endpoint, type EndpointTable } from './types';
 import { uploadEndpoints } from './upload';
@@ -58,6 +60,8 @@ const AREAS: EndpointTable[] = [
   lotteryEndpoints,
   signInEndpoints,
   walletEndpoints,
+  cashoutEndpoints,
+  shopEndpoints,
 ];
 
 function merge(areas: EndpointTable[]): Map<string, Endpoint> {

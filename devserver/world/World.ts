@@ -13,6 +13,7 @@ import type { Guild, Room } from './Room';
 import { seedWorld } from './seed';
 import { blankSocial, type Social, seedSocial } from './social';
 import { blankUser, type User } from './User';
+import { WalletRecords } from './walletRecords';
 
 export interface Upload {
   id: string;
@@ -66,6 +67,8 @@ export class World {
   backpack = new Backpack();
   /** Orders handed to a payment service, credited only on its notice (`/__dev/pay`). */
   orders = new PayOrders();
+  /** VIP levels, the WeChat accounts withdrawals go to, and the withdrawals. */
+  wallet = new WalletRecords();
   /** Friends, private messages and the world chat. */
   social: Social = blankSocial();
   /** Codes sent, phone-change tokens and face checks. */
@@ -98,6 +101,7 @@ export class World {
     this.ledger.clear();
     this.backpack.clear();
     this.orders.clear();
+    this.wallet.clear();
     this.skillUses = [];
     this.passwordTries.clear();
     const seed = seedWorld(this.base);
