@@ -46,8 +46,11 @@ export const accountEndpoints: EndpointTable = {
     const owner = world.userByOpenId(kind, openId);
     if (owner !== undefined && owner.id !== user.id)
       return fail(kind === 'wechat' ? '该微信已绑定其他账号' : '该QQ已绑定其他账号');
-    if (kind === 'wechat') user.wechatOpenId = openId;
-    else user.qqOpenId = openId;
+    if (kind === 'wechat') {
+      user.wechatOpenId = openId;
+      // the cash tab's withdrawal account is the WeChat bound here
+      world.wallet.withdrawWechat.set(user.id, openId);
+    } else user.qqOpenId = openId;
     return ok('', '绑定成功');
   }),
 
@@ -63,6 +66,7 @@ export const accountEndpoints: EndpointTable = {
       case 'wechat_key':
         if (user.wechatOpenId === '') return fail('未绑定微信');
         user.wechatOpenId = '';
+        world.wallet.withdrawWechat.delete(user.id);
         return ok('', '已取消绑定');
       case 'qq_key':
         if (user.qqOpenId === '') return fail('未绑定QQ');

@@ -68,7 +68,7 @@ function merge(areas: EndpointTable[]): Map<string, Endpoint> {
   const all = new Map<string, Endpoint>();
   for (const area of areas) {
     for (const [key, endpoint] of Object.entries(area)) {
-      if (all.has(key)) throw new Error(`endpoint ${key} is defined twice`);
+      if (all.has(API_PREFIX + key)) throw new Error(`endpoint ${key} is defined twice`);
       all.set(API_PREFIX + key, endpoint);
     }
   }
