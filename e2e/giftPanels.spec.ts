@@ -242,13 +242,15 @@ test.describe('room menu', () => {
     await expect(menu).toBeVisible();
   });
 
-  test('举报 closes the menu and opens the room report; entries without their page do nothing', async ({
-    page,
-  }) => {
+  test('分享 and 举报 close the menu and open the share dialog and the room report', async ({ page }) => {
     await open(page, 'roomMenu', { roomId: '1001', light: false, close: false });
     const menu = page.getByTestId('room-menu');
     await menu.getByRole('button', { name: '分享' }).click();
-    await expect(menu).toBeVisible();
+    await expect(menu).toHaveCount(0);
+    await expect(page.getByTestId('share-window')).toContainText('分享方式');
+    await page.getByTestId('share-window').click({ position: { x: 20, y: 20 } });
+    await expect(page.getByTestId('share-window')).toHaveCount(0);
+    await open(page, 'roomMenu', { roomId: '1001', light: false, close: false });
     await menu.getByRole('button', { name: '举报' }).click();
     await expect(menu).toHaveCount(0);
     await expect(page.getByRole('heading', { name: '聊天室举报' })).toBeVisible();

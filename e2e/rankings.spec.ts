@@ -112,6 +112,7 @@ test('本期 and 上期; a swipe away and back starts again on 本期 and loads 
 
   await tab(page, '战神榜').click();
   await expect(page.getByTestId('board-wargod').getByTestId('podium-slot').nth(1)).toContainText('次');
+  await expect.poll(async () => (await page.getByTestId('board-wargod').boundingBox())?.x).toBe(0);
   await shot(page, 'rankings-wargod');
 });
 
@@ -152,6 +153,13 @@ test('A sends B gifts in a room: A rises on the wealth board and B on the charm 
   await expect(first.getByTestId('fan-line')).toContainText('小岚');
   await expect(charm.getByTestId('own-row')).toContainText('第1名');
   await shot(pageB, 'rankings-charm-after-gift');
+  // scrolled up, the header folds to the board's colour under the page's header
+  await charm.getByTestId('board-scroll').evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+  });
+  await expect(charm.getByTestId('board-pinned')).toHaveAttribute('data-collapsed', 'true');
+  await pageB.waitForTimeout(300);
+  await shot(pageB, 'rankings-charm-scrolled');
 
   // the card of a ranked user opens from the avatar
   await slots(page).nth(1).getByTestId('board-avatar').click();

@@ -84,9 +84,11 @@ describe('skills', () => {
     [{ id: '1', expend_id: 'book', spend_id: '' }, '请选择支付方式'],
     [{ id: '9', expend_id: 'book', spend_id: '3' }, '技能不存在'],
   ])('refuses %j with "%s" and changes nothing', async (fields, msg) => {
+    // the seed has its own history in the ledger: only what the refusal would add counts
+    const before = world.ledger.of(SEED.demo.id).length;
     expect(await up(fields)).toMatchObject({ code: '0', msg });
     expect(demo().diamond).toBe(520);
-    expect(world.ledger.of(SEED.demo.id)).toHaveLength(0);
+    expect(world.ledger.of(SEED.demo.id)).toHaveLength(before);
   });
 
   it('refuses when short of the payment or the book, taking nothing', async () => {

@@ -101,7 +101,7 @@ function boardKind(id: string): BoardKind | undefined {
       return {
         scores: (w, s) => giftScores(w, '收到礼物', s),
         number: String,
-        icon: 'gifts/heart.png',
+        icon: 'icons/diamond.png',
         charm: true,
       };
     case WAR_GOD:

@@ -63,6 +63,7 @@ export function TopBoard({ state, member, toolbar, testId }: TopBoardProps) {
   const skill = member.rows === 'skill';
   // where the header stops collapsing: status bar, toolbar and (under the rankings page's tabs) a band
   const pinned = skill ? 56 : 106;
+  const contentTop = skill ? 100 : 150;
   const list = state.list;
   const rows = rowsFromFourth(list);
   const stillShown = () => !state.closed;
@@ -71,7 +72,8 @@ export function TopBoard({ state, member, toolbar, testId }: TopBoardProps) {
     <div className={styles.board} data-testid={testId} data-period={state.period}>
       <div
         className={styles.scroll}
-        onScroll={(e) => setCollapsed(e.currentTarget.scrollTop > member.expanded - pinned - 20)}
+        // once the header's content would pass under the pinned bars, they take the board's colour
+        onScroll={(e) => setCollapsed(e.currentTarget.scrollTop > contentTop - pinned - 4)}
         data-testid="board-scroll"
       >
         <div
@@ -82,7 +84,7 @@ export function TopBoard({ state, member, toolbar, testId }: TopBoardProps) {
             backgroundColor: member.theme,
           }}
         >
-          <div className={styles.headerContent} style={{ paddingTop: dp(skill ? 100 : 150) }}>
+          <div className={styles.headerContent} style={{ paddingTop: dp(contentTop) }}>
             <PeriodSwitch period={state.period} onSelect={(p) => state.select(p)} />
             <div style={{ height: dp(skill ? 30 : member.top === 'medals' ? 25 : 40) }} />
             {member.top === 'medals' ? (
@@ -116,6 +118,8 @@ export function TopBoard({ state, member, toolbar, testId }: TopBoardProps) {
           height: `calc(${pinned}px + env(safe-area-inset-top))`,
         }}
         aria-hidden={!collapsed}
+        data-testid="board-pinned"
+        data-collapsed={collapsed}
       />
       {toolbar}
       <OwnBar own={state.own} />
@@ -169,8 +173,8 @@ function Podium({
         >
           {entry === null ? null : (
             <>
-              {badges ? <ValueLine entry={entry} className={styles.badge} /> : null}
               <span className={styles.slotAvatar}>
+                {badges ? <ValueLine entry={entry} className={styles.badge} /> : null}
                 <FramedAvatar
                   entry={entry}
                   size={70}
@@ -215,7 +219,7 @@ function CharmBlock({ entry, light }: { entry: ServerMap; light: boolean }) {
       {field(entry, 'is_fun') === '1' ? (
         <span className={styles.fan} data-testid="fan-line">
           <span className={styles.fanAvatar}>
-            <img src={field(fan, 'avatar') || undefined} alt="" />
+            {field(fan, 'avatar') === '' ? <span /> : <img src={field(fan, 'avatar')} alt="" />}
             <span className={styles.fanTag}>{field(fan, 'tag')}</span>
           </span>
           <span className={styles.ellipsis}>{field(fan, 'nickname')}</span>

@@ -24,14 +24,15 @@ export function FramedAvatar({ entry, size, frame, tappable = false, stillShown 
   const msg = asMap(entry.avatar_msg);
   const frameUrl = field(msg, 'is_use') === '1' ? field(msg, 'avatar_image') : '';
   const userId = field(entry, 'user_id');
+  const avatar = field(entry, 'avatar');
+  const ring = { borderColor: field(entry, 'gender') === '0' ? MALE_RING : FEMALE_RING };
   const inner = (
     <>
-      <img
-        src={field(entry, 'avatar') || undefined}
-        alt=""
-        className={styles.avatarPic}
-        style={{ borderColor: field(entry, 'gender') === '0' ? MALE_RING : FEMALE_RING }}
-      />
+      {avatar === '' ? (
+        <span className={styles.avatarPic} style={ring} />
+      ) : (
+        <img src={avatar} alt="" className={styles.avatarPic} style={ring} />
+      )}
       {frameUrl === '' ? null : (
         // keyed by the address, so a new frame starts its own animation
         <span key={frameUrl} className={styles.frame} style={{ width: dp(frame), height: dp(frame) }}>

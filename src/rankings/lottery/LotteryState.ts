@@ -59,6 +59,7 @@ export class LotteryState extends PageState {
   #light: RunningLight | null = null;
   #claiming = false;
   #historyOpening = false;
+  readonly #clearGuard: SendGuard;
 
   constructor(deps: Partial<LotteryDeps> = {}) {
     super();
@@ -66,6 +67,7 @@ export class LotteryState extends PageState {
     this.#clock = deps.clock ?? browserClock;
     this.#toast = deps.toast ?? ((message) => Toast.toast(message));
     this.#guard = this.sendGuard();
+    this.#clearGuard = this.sendGuard();
     this.history = new PagedList((page) => this.#fetchLogs(page));
     // registered first, so it runs last: the light stops and its ticket is claimed as the page goes
     this.onClose(() => this.#claimOnClose());
@@ -187,14 +189,16 @@ export class LotteryState extends PageState {
     return !this.closed;
   }
 
-  /** The clear picture: no confirmation; on success the history reads empty. */
+  /** The clear picture: no confirmation, one request until its reply; on success the history reads empty. */
   clearHistory(): void {
-    void post(
-      apiMap.delete_draw_log,
-      {},
-      this.alive((reply) => {
-        if (isOk(reply)) void this.history.refresh({ clear: true });
-      }),
+    this.#clearGuard.run(() =>
+      post(
+        apiMap.delete_draw_log,
+        {},
+        this.alive((reply) => {
+          if (isOk(reply)) void this.history.refresh({ clear: true });
+        }),
+      ),
     );
   }
 

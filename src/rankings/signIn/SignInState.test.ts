@@ -71,20 +71,25 @@ describe('SignInState', () => {
     toasts = [];
   });
 
-  it('says the msg of every sign reply and reloads the month only on success', async () => {
+  it('says the msg of the sign reply, reloads the month only on success, and sends once until the reply', async () => {
     const state = new SignInState(model, (m) => toasts.push(m));
     state.open();
     expect(fakePostWire.calls.map((c) => c.url)).toEqual([apiMap.get_sign_list]);
     state.tap({ status: '1', is_out: '1', is_get: '1' });
     expect(toasts).toEqual(['已过期']);
-    state.tap({ status: '1', is_get: '1' });
-    state.tap({ status: '1', is_get: '1' });
-    const signs = fakePostWire.calls.filter((c) => c.url === apiMap.user_sign);
-    expect(signs.map((c) => c.form)).toEqual([{}, {}]);
-    signs[0]?.answer({ code: '1', msg: '签到成功', data: '' });
-    signs[1]?.answer({ code: '0', msg: '今天已经签到过了', data: '' });
+    const signable = { status: '1', is_get: '1' };
+    state.tap(signable);
+    state.tap(signable);
+    const signs = () => fakePostWire.calls.filter((c) => c.url === apiMap.user_sign);
+    expect(signs().map((c) => c.form)).toEqual([{}]);
+    signs()[0]?.answer({ code: '0', msg: '今天已经签到过了', data: '' });
     await flush();
-    expect(toasts).toEqual(['已过期', '签到成功', '今天已经签到过了']);
+    expect(fakePostWire.calls.filter((c) => c.url === apiMap.get_sign_list)).toHaveLength(1);
+    state.tap(signable);
+    signs()[1]?.answer({ code: '1', msg: '签到成功', data: '' });
+    await flush();
+    expect(toasts).toEqual(['已过期', '今天已经签到过了', '签到成功']);
     expect(fakePostWire.calls.filter((c) => c.url === apiMap.get_sign_list)).toHaveLength(2);
+    state.close();
   });
 });

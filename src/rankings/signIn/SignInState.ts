@@ -11,6 +11,8 @@ import { slotTap } from './signLayout';
 export const EXPIRED = '已过期';
 
 export class SignInState extends PageState {
+  readonly #guard = this.sendGuard();
+
   constructor(
     private readonly model: UserModel = userModel,
     private readonly toast: (message: string) => void = (message) => Toast.toast(message),
@@ -38,11 +40,13 @@ export class SignInState extends PageState {
     else if (action === 'sign') this.sign();
   }
 
-  /** The server names the day; each tap posts, and each reply says its own `msg`. */
+  /** The server names the day; a sign-in pays a reward, so a second tap waits for the reply. */
   sign(): void {
-    void post(apiMap.user_sign, {}, (reply) => {
-      this.toast(text(reply.msg));
-      if (isOk(reply)) void this.model.getSignList();
-    });
+    this.#guard.run(() =>
+      post(apiMap.user_sign, {}, (reply) => {
+        this.toast(text(reply.msg));
+        if (isOk(reply)) void this.model.getSignList();
+      }),
+    );
   }
 }

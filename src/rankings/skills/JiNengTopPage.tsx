@@ -36,7 +36,11 @@ export function JiNengTopPage() {
                 data-testid="skill-row"
                 onClick={() => state.openSkill(skill)}
               >
-                <img src={field(skill, 'image') || undefined} alt="" className={styles.icon} />
+                {field(skill, 'image') === '' ? (
+                  <span className={styles.icon} />
+                ) : (
+                  <img src={field(skill, 'image')} alt="" className={styles.icon} />
+                )}
                 <span className={styles.name}>{field(skill, 'name')}</span>
                 <span
                   className={styles.avatars}
@@ -46,7 +50,7 @@ export function JiNengTopPage() {
                     <img
                       // biome-ignore lint/suspicious/noArrayIndexKey: places in the strip
                       key={k}
-                      src={url || undefined}
+                      src={url === '' ? undefined : url}
                       alt=""
                       className={styles.avatar}
                       style={{ left: dp(22 * k), zIndex: k + 1 }}
