@@ -188,7 +188,7 @@ export function WorldBannerSlot({ features }: RoomFeatureSlotProps) {
           {vip !== '' && <CachedPic className={styles.senderBadge} url={vip} height={20} />}
           {nobility !== '' && <CachedPic className={styles.senderBadge} url={nobility} height={20} />}
           <span className={styles.bannerName} data-testid="world-banner-name">
-            {field(from, 'nickname')}
+            <bdi>{field(from, 'nickname')}</bdi>
           </span>
           {title !== '' && (
             <span className={styles.bannerTitle} data-testid="world-banner-title">
