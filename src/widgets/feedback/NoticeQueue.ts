@@ -45,16 +45,17 @@ export class NoticeQueue<T> {
   #start(item: T): void {
     this.#shown += 1;
     const round = this.#round;
+    try {
+      this.show(item);
+    } catch {
+      // a notice that could not be drawn still gives its place back on time
+    }
+    // set after the notice's own removal timer, so the next one comes in once it has gone
     setTimeout(() => {
       if (round !== this.#round) return;
       this.#shown -= 1;
       const next = this.#waiting.shift();
       if (next !== undefined) this.#start(next);
     }, this.showMs);
-    try {
-      this.show(item);
-    } catch {
-      // a notice that could not be drawn still gives its place back on time
-    }
   }
 }
