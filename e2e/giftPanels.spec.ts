@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { API, expect, fieldOf, signIn, test } from './fixtures';
+import { API, apiPost, expect, fieldOf, signIn, test } from './fixtures';
 
 const SHOTS = process.env.SHOTS_DIR;
 
@@ -41,8 +41,9 @@ const ROOM = {
 
 const toast = (page: Page, text: string) => page.getByRole('status').getByText(text);
 
+let token = '';
 test.beforeEach(async ({ page, dev: _dev }) => {
-  await signIn(page);
+  token = await signIn(page);
 });
 
 test.describe('gift seat picker and gift panel', () => {
@@ -64,6 +65,8 @@ test.describe('gift seat picker and gift panel', () => {
       await expect(picker).toHaveCount(0);
     }
 
+    // a room gift comes only from someone in the room
+    await apiPost('Room.Main/enter_chat_group', { group_id: '1001' }, token);
     await open(page, 'roomGiftPicker', { roomInfo: ROOM, light: false });
     await page.getByTestId('gift-picker').getByText('星星').click();
     const panel = page.getByTestId('gift-panel');

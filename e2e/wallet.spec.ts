@@ -364,9 +364,13 @@ test.describe('ledger', () => {
     openUser,
     dev: _dev,
   }) => {
-    await signIn(page);
+    const token = await signIn(page);
     const receiver = await openUser();
     await signIn(receiver, AGENT);
+    // only a member of the room may send gifts in it
+    expect(await apiPost('Room.Main/enter_chat_group', { group_id: '1001' }, token)).toMatchObject({
+      code: '1',
+    });
     const opened = await page.evaluate(() =>
       (window as unknown as WalletHooks).__test.nav.open('giftPanel', {
         userId: '10003',

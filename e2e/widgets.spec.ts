@@ -38,6 +38,13 @@ const sheetBottom = (inside: Locator) =>
 
 let token = '';
 
+/** What the demo web page in the frame was handed by pageLoad. */
+const handedToken = (page: Page) =>
+  page
+    .frames()
+    .find((f) => f.url().includes('/h5/demo.html'))
+    ?.evaluate(() => (window as { handedToken?: string }).handedToken);
+
 async function signIn(page: Page): Promise<void> {
   await openSignedIn(page, token);
   await page.waitForFunction(() => '__test' in window);
@@ -58,7 +65,10 @@ test.describe('in-app web page', () => {
     await widgets(page, (w, url) => w.openWeb(url), DEMO_PAGE);
     const web = page.frameLocator('iframe');
     const log = web.getByTestId('h5-log');
-    await expect(log).toHaveText(`pageLoad["${token}"]`);
+    // the page is handed the token but never prints it
+    await expect(log).toHaveText('pageLoad["••••"]');
+    await expect.poll(() => handedToken(page)).toBe(token);
+    await expect(page.frameLocator('iframe').locator('body')).not.toContainText(token);
 
     await web.locator('[data-func="testFun"]').click();
     await web.locator('[data-func="isAppInstalled"]').click();
@@ -85,7 +95,8 @@ test.describe('in-app web page', () => {
     // closing the sheet did not step the frame back: it stays on the address the client loaded,
     // whose load was handed the token again
     expect(page.frames().some((f) => f.url().includes('scene_online_pay'))).toBe(true);
-    await expect(log).toHaveText(`pageLoad["${token}"]`);
+    await expect(log).toHaveText('pageLoad["••••"]');
+    await expect.poll(() => handedToken(page)).toBe(token);
     await page.screenshot({ path: 'test-results/widgets-web-paid.png' });
   });
 

@@ -72,6 +72,13 @@ async function stop(code) {
 }
 process.on('SIGINT', () => stop(0));
 process.on('SIGTERM', () => stop(0));
+// A signal sent to `npm start` ends npm's shell, not this script: once the one that started us is
+// gone (we were handed to another parent), stop the servers too rather than keep their ports.
+const parent = process.ppid;
+const orphaned = setInterval(() => {
+  if (process.ppid !== parent) void stop(0);
+}, 300);
+orphaned.unref();
 for (const child of children) {
   child.on('exit', () => {
     if (stopping) return;

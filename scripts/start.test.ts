@@ -10,9 +10,10 @@ interface Run {
   exited: Promise<number | null>;
 }
 
-function startApp(ports: number[]): Run {
+function startApp(ports: number[], through: 'node' | 'npm' = 'node'): Run {
   const [api, chat, web] = ports.map(String);
-  const child = spawn(process.execPath, ['scripts/start.mjs'], {
+  const [cmd, args] = through === 'npm' ? ['npm', ['start']] : [process.execPath, ['scripts/start.mjs']];
+  const child = spawn(cmd, args, {
     env: { ...process.env, DEV_API_PORT: api, DEV_CHAT_PORT: chat, DEV_WEB_PORT: web },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -90,5 +91,19 @@ describe('npm start', { timeout: 60_000 }, () => {
     current.child.kill('SIGTERM');
     expect(await current.exited).toBe(0);
     for (const port of [api, chat, web]) expect(await listening(port)).toBe(false);
+  });
+
+  // a process manager signals npm, whose shell dies without passing the signal on
+  it('SIGTERM to npm start frees every port', async () => {
+    const ports = freePorts(3);
+    run = startApp(ports, 'npm');
+    const current = run;
+    await waitFor(() => current.out().includes('is running'), 30_000);
+    current.child.kill('SIGTERM');
+    await current.exited;
+    const end = Date.now() + 10_000;
+    const held = async () => (await Promise.all(ports.map(listening))).some(Boolean);
+    while ((await held()) && Date.now() < end) await new Promise((r) => setTimeout(r, 200));
+    expect(await held()).toBe(false);
   });
 });

@@ -9,6 +9,7 @@ import { userModel } from './core/state/UserModel';
 import { Cache } from './core/store';
 import { getCachedFile } from './core/store/fileCache';
 import { SendAddFriend } from './home';
+import { installFakeLocation } from './platform/location';
 import { type FakePay, installFakePay, uninstallFakePay } from './platform/pay';
 import { installFakeSocial } from './platform/social';
 import { ExpressionText, WeChatExpression } from './widgets/emoji';
@@ -187,6 +188,7 @@ export function installTestHooks(): void {
       userModel,
       feedback,
       installFakeSocial,
+      installFakeLocation,
       payments,
       pictures,
       widgets,

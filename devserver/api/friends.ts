@@ -1,5 +1,6 @@
 // Friends: the letter-grouped list, requests and their answers, removal and recommendations.
 // Who may befriend, answer or remove whom is decided here from the login token.
+import { REFUSED_FRIEND_REQUEST, refusesFriendRequests } from '../world/privacy';
 import {
   addFriendRequest,
   addFriends,
@@ -126,7 +127,7 @@ export const friendEndpoints: EndpointTable = {
     if (description.trim() === '') return fail('请填写验证信息');
     if (areFriends(world.social, user.id, target.id)) return fail('你们已经是好友了');
     if (hasBlocked(target, user.id)) return fail('对方拒绝添加你为好友');
-    if (target.switches.is_add !== '0') return fail('对方已设置拒绝任何人添加好友');
+    if (refusesFriendRequests(target)) return fail(REFUSED_FRIEND_REQUEST);
     addFriendRequest(world.social, { fromId: user.id, toId: target.id, description, time: Date.now() });
     pushCount(ctx, target.id);
     return ok('', '好友申请已发送');

@@ -26,6 +26,7 @@ const gift = (fields: Partial<Record<string, string>> = {}) =>
 
 beforeEach(() => {
   ({ world, ctx, pushes } = standIn());
+  world.rooms.get(ROOM_SEED.demoRoom)!.members.add(SEED.demo.id);
 });
 
 describe('buy_gift_prop', () => {
@@ -80,6 +81,14 @@ describe('buy_gift_prop', () => {
     expect(pushes).toEqual([]);
   });
 
+  it('refuses a room gift from someone who is not in the room', async () => {
+    world.rooms.get(ROOM_SEED.demoRoom)!.members.delete(SEED.demo.id);
+    const before = world.users.get(ROOM_SEED.xiaoming.id)!.diamond;
+    expect(await gift()).toMatchObject({ code: '0', msg: '请先进入房间' });
+    expect(world.users.get(ROOM_SEED.xiaoming.id)!.diamond).toBe(before);
+    expect(pushes).toEqual([]);
+  });
+
   it('a lucky gift reports the win and pays it out', async () => {
     const giver = world.users.get(SEED.demo.id)!;
     const before = giver.diamond;
@@ -113,5 +122,11 @@ describe('room_over', () => {
       ROOM_SEED.second.id,
     ]);
     expect(world.rooms.has(room.id)).toBe(false);
+  });
+
+  it('refuses a room that is not a timed room, even to its owner', async () => {
+    expect(await call('Room.Main/room_over', { id: ROOM_SEED.demoRoom })).toMatchObject({ code: '0' });
+    expect(world.rooms.has(ROOM_SEED.demoRoom)).toBe(true);
+    expect(pushes).toEqual([]);
   });
 });

@@ -229,6 +229,7 @@ export const giftEndpoints: EndpointTable = {
     const groupId = req.get('group_id');
     const room = groupId === '' ? undefined : ctx.world.rooms.get(groupId);
     if (groupId !== '' && room === undefined) return fail('房间不存在');
+    if (room !== undefined && !room.members.has(user.id)) return fail('请先进入房间');
     if (req.get('type') === '1' && room !== undefined && !room.seats.includes(receiver.id)) {
       return fail('对方已不在麦上');
     }
@@ -328,6 +329,8 @@ export const giftEndpoints: EndpointTable = {
   'Room.Main/room_over': signedIn((req, user, ctx) => {
     const room = ctx.world.rooms.get(req.get('id'));
     if (room === undefined) return fail('房间不存在');
+    // the room menu offers "解散房间" in a timed room alone
+    if (room.room_type !== '2') return fail('该房间不能解散');
     if (room.ownerId !== user.id) return fail('只有房主可以解散房间');
     const members = [...room.members];
     ctx.world.rooms.delete(room.id);

@@ -2,6 +2,7 @@
 // rooms, guilds and users, and the user's guild (the lottery, rankings and sign-in have areas of
 // their own).
 import { GUILD_PRICE } from '../world/guilds';
+import { readPosition } from '../world/privacy';
 import type { Guild, Room } from '../world/Room';
 import { assetUrl } from '../world/seed';
 import { ROOM_TAGS } from '../world/seedRooms';
@@ -9,7 +10,7 @@ import { SERVICE_PEER } from '../world/social';
 import type { User } from '../world/User';
 import type { World } from '../world/World';
 import { genderCode } from './personFields';
-import { type EndpointTable, ok, signedIn } from './types';
+import { type EndpointTable, fail, ok, signedIn } from './types';
 import { settingData } from './version';
 
 /** Rows per page of the home list and of every search tab. */
@@ -105,7 +106,12 @@ export const homeEndpoints: EndpointTable = {
   ),
 
   // The client reports no position here; the answer is ignored.
-  'User.Main/set_user_location': signedIn(() => ok('', '成功')),
+  'User.Main/set_user_location': signedIn((req, user) => {
+    const position = readPosition(req.get('latitude'), req.get('longitude'));
+    if (position === undefined) return fail('位置信息有误');
+    user.position = { ...position, time: Date.now() };
+    return ok('', '成功');
+  }),
 
   // The room prices are the settings' ones, which createRoom charges: the form shows what is taken.
   'Room.Main/get_create_room_type': signedIn((_req, _user, { base }) => {

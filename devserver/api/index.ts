@@ -1,3 +1,4 @@
+import { cashoutEndpoints } from './cashout';
 import { chatListEndpoints } from './chatLists';
 import { friendEndpoints } from './friends';
 import { giftEndpoints } from './gifts';
@@ -19,6 +20,7 @@ import { roomChatEndpoints } from './roomChat';
 import { roomClockEndpoints } from './roomClock';
 import { roomFormEndpoints } from './roomForms';
 import { shellEndpoints } from './shell';
+import { shopEndpoints } from './shop';
 import { signInEndpoints } from './signIn';
 import { API_PREFIX, type Endpoint, type EndpointTable } from './types';
 import { uploadEndpoints } from './upload';
@@ -56,6 +58,8 @@ const AREAS: EndpointTable[] = [
   lotteryEndpoints,
   signInEndpoints,
   walletEndpoints,
+  cashoutEndpoints,
+  shopEndpoints,
 ];
 
 function merge(areas: EndpointTable[]): Map<string, Endpoint> {

@@ -1,5 +1,6 @@
 // The profile card's record and the room management a room's managers do: who may mute,
 // kick and appoint is decided here from the login token, never from what the client says.
+import { visiblePosition } from '../world/privacy';
 import { isRoomManager, type Room } from '../world/Room';
 import { assetUrl } from '../world/seed';
 import { areFriends } from '../world/social';
@@ -8,6 +9,9 @@ import type { World } from '../world/World';
 import { genderCode } from './personFields';
 import { pushOnline, pushSeats } from './roomRecords';
 import { type ApiBody, type ApiContext, type EndpointTable, fail, ok, signedIn } from './types';
+
+/** Rows per page of the blacklist. */
+export const BLACKLIST_PAGE_SIZE = 10;
 
 /** Candidates per page of the member management list. */
 export const MEMBER_PAGE_SIZE = 20;
@@ -120,6 +124,7 @@ export function cardRecord(
     is_friend: isFriend,
     friend_text: { '0': '加好友', '1': '私聊', '2': '取消拉黑', '3': '我自己' }[isFriend],
     is_black_id: blockId ?? '',
+    position: visiblePosition(viewer, target) ?? '',
     btn_status: seatAction ? '1' : '0',
     btn_text: seatAction ? (self ? '上麦' : '抱TA上麦') : '@TA',
     is_admin: room !== undefined && mayManage(room, viewer.id, target.id) ? '1' : '0',
@@ -239,6 +244,18 @@ export const memberEndpoints: EndpointTable = {
       }
     }
     return fail('拉黑记录不存在');
+  }),
+
+  // The users the viewer has blocked, oldest block first; `id` is the block, sent back to lift it.
+  'User.Main/get_user_black_list': signedIn((req, user, { world }) => {
+    const page = Math.max(1, Math.floor(Number(req.get('page'))) || 1);
+    const rows = [...relations(user).blocks].flatMap(([blockedId, blockId]) => {
+      const blocked = world.users.get(blockedId);
+      return blocked === undefined
+        ? []
+        : [{ id: blockId, user_id: blocked.id, avatar: blocked.avatar, nickname: blocked.nickname }];
+    });
+    return ok(rows.slice((page - 1) * BLACKLIST_PAGE_SIZE, page * BLACKLIST_PAGE_SIZE));
   }),
 
   'Room.Main/chat_group_voice_class': signedIn(() => ok(MUTE_REASONS)),

@@ -104,3 +104,24 @@ describe('seats', () => {
     expect(new Set(pushes.map((p) => p.op))).toEqual(new Set(['micr_chat', 'line_chat']));
   });
 });
+
+describe('the online list', () => {
+  const ids = (rows: unknown) => (rows as { id: string }[]).map((r) => r.id);
+
+  it('lists the seat holders under micr in seat order, managers off the seats with the audience', async () => {
+    const online = (await as('10001', 'Room.Main/get_on_line_user', { group_id: '1001' })).data as {
+      micr: unknown;
+      list: unknown;
+    };
+    expect(ids(online.micr)).toEqual([ROOM_SEED.xiaoming.id, '10006']);
+    expect(ids(online.list).sort()).toEqual(['10005', '10007', '10008']);
+  });
+
+  it('follows a seat taken with a fresh online push', async () => {
+    await enter('10003', '1001');
+    pushes.length = 0;
+    await takeSeat('10003', '1001', '1');
+    const line = pushes.find((p) => p.op === 'line_chat' && p.userId === '10003')?.data as { micr: unknown };
+    expect(ids(line.micr)).toEqual(['10003', ROOM_SEED.xiaoming.id, '10006']);
+  });
+});

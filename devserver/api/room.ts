@@ -151,6 +151,8 @@ export const roomEndpoints: EndpointTable = {
     room.seats = room.seats.map((id) => (id === targetId ? '' : id));
     room.seats[index] = targetId;
     pushSeats(ctx, room);
+    // the online list's seat section follows the seats
+    pushOnline(ctx, room);
     // on a seat the user speaks: new voice credentials as a broadcaster
     ctx.chat.push(
       'token_chat',

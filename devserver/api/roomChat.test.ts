@@ -68,11 +68,29 @@ describe('room chat', () => {
     ['Room.Main/set_group_micr_status', { micr_switch: '1', voice_switch: '1' }],
     ['Room.Main/set_group_voice_status', { micr_switch: '0', voice_switch: '0' }],
   ])('%s flips the switch and pushes the token to that user only', async (action, switches) => {
+    room().members.add(SEED.demo.id);
     await call(action, { id: '1001' });
     expect(pushes).toMatchObject([
       { op: 'token_chat', userId: SEED.demo.id, data: { ...switches, role: '2' } },
     ]);
     await call(action, { id: '1001' });
     expect(pushes[1]?.data).toMatchObject({ micr_switch: '0', voice_switch: '1' });
+  });
+
+  // a timed room's password is not bypassed through its chat
+  it.each([
+    ['Chat.Main/send_msg', { type_id: ROOM_SEED.demoTimedRoom, type: '1', content: 'hi', content_type: '0' }],
+    ['Chat.Main/get_chat_record', { type_id: ROOM_SEED.demoTimedRoom, type: '1', last_content_id: '0' }],
+    ['Room.Main/set_group_micr_status', { id: ROOM_SEED.demoTimedRoom }],
+    ['Room.Main/set_group_voice_status', { id: ROOM_SEED.demoTimedRoom }],
+  ])('%s refuses someone who is not in the room', async (action, fields) => {
+    const timed = world.rooms.get(ROOM_SEED.demoTimedRoom)!;
+    timed.messages.unshift({ id: 'm1', content: '房间里的话' });
+    timed.members.delete(ROOM_SEED.second.id);
+    const reply = await call(action, fields, ROOM_SEED.second.token);
+    expect(reply).toMatchObject({ code: '0', msg: '请先进入房间' });
+    expect(JSON.stringify(reply.data ?? '')).not.toContain('房间里的话');
+    expect(pushes).toEqual([]);
+    expect(timed.messages).toHaveLength(1);
   });
 });

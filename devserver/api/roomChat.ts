@@ -82,6 +82,8 @@ export const roomChatEndpoints: EndpointTable = {
     if (req.get('type') !== '1') return ok([]);
     const room = roomFor(world, req.get('type_id'));
     if (room === undefined) return fail('房间不存在');
+    // only those inside may read it: a timed room's password is not bypassed through its chat
+    if (!room.members.has(user.id)) return fail('请先进入房间');
     const refusal = readRefusal(room, user.id);
     if (refusal !== null) return fail(refusal);
     const last = req.get('last_content_id');
@@ -97,6 +99,7 @@ export const roomChatEndpoints: EndpointTable = {
     if (room === undefined) return fail('房间不存在');
     if (room.kicked.has(user.id)) return fail('您已被踢出该房间');
     if (room.muted.has(user.id)) return fail('您已被禁言');
+    if (!room.members.has(user.id)) return fail('请先进入房间');
     const content = req.get('content');
     if (content === '') return fail('消息不能为空');
     if (tooLongMessage(content)) return fail(`消息不能超过${MESSAGE_MAX_CHARS}字`);
@@ -120,6 +123,7 @@ export const roomChatEndpoints: EndpointTable = {
 function flipSwitch(ctx: ApiContext, roomId: string, user: User, which: 'mic' | 'voice') {
   const room = roomFor(ctx.world, roomId);
   if (room === undefined) return fail('房间不存在');
+  if (!room.members.has(user.id)) return fail('请先进入房间');
   const now = switchesOf(room, user.id);
   if (which === 'mic') room.micSwitch.set(user.id, now.micr_switch === '1' ? '0' : '1');
   else room.voiceSwitch.set(user.id, now.voice_switch === '1' ? '0' : '1');

@@ -83,6 +83,20 @@ describe('room form endpoints', () => {
     expect(room.passedUsers.has(SEED.demo.id)).toBe(true);
   });
 
+  it('limits password attempts to five a minute per user, the right one included, then lets them try again', () => {
+    const world = new World(BASE);
+    const room = world.rooms.get('3002')!;
+    const attempt = (password: string, token?: string) =>
+      call(world, 'Room.Main/check_room_password', { group_id: '3002', password }, token);
+    for (const guess of ['0000', '0001', '0002', '0003', '0004']) expect(attempt(guess).msg).toBe('密码错误');
+    expect(attempt('1234')).toMatchObject({ code: '0', msg: '尝试次数过多,请稍后再试' });
+    expect(room.passedUsers.has(SEED.demo.id)).toBe(false);
+    expect(attempt('1234', ROOM_SEED.second.token).code).toBe('1');
+    world.clockOffsetMs = 61_000;
+    expect(attempt('1234').code).toBe('1');
+    expect(room.passedUsers.has(SEED.demo.id)).toBe(true);
+  });
+
   it('pages the followers by keyword', () => {
     const world = new World(BASE);
     const all = call(world, 'Room.Main/get_room_care_user_list', { id: '1001', keywords: '', page: '1' })

@@ -128,6 +128,10 @@ const EDITABLE = new Set([
   'description',
 ]);
 
+/** Timed-room password attempts a user may make in one window. */
+const PASSWORD_TRIES = 5;
+const PASSWORD_WINDOW_MS = 60_000;
+
 export const roomFormEndpoints: EndpointTable = {
   'Room.Main/create_room': signedIn((req, user, { world }) => {
     const roomType = KIND_OF_CODE[req.get('type')];
@@ -234,6 +238,12 @@ export const roomFormEndpoints: EndpointTable = {
     const room = world.rooms.get(req.get('group_id'));
     if (room === undefined || room.room_type !== '2') return fail('房间不存在');
     if (room.expiresAt <= Date.now()) return fail('房间已到期');
+    // four digits fall to guessing unless the attempts are limited
+    const now = world.now();
+    const tries = (world.passwordTries.get(user.id) ?? []).filter((t) => now - t < PASSWORD_WINDOW_MS);
+    if (tries.length >= PASSWORD_TRIES) return fail('尝试次数过多,请稍后再试');
+    tries.push(now);
+    world.passwordTries.set(user.id, tries);
     if (room.password !== req.get('password')) return fail('密码错误');
     room.passedUsers.add(user.id);
     return ok('', '验证成功');

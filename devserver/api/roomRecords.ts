@@ -78,14 +78,19 @@ function personRow(world: World, room: Room, userId: string): Record<string, str
   };
 }
 
-/** The online list {micr, list, num}: managers present first, then the other members. */
+/** The online list {micr, list, num}: the seat holders present in seat order, then the rest of the audience. */
 export function onlineData(world: World, room: Room): { micr: unknown[]; list: unknown[]; num: number } {
+  const seated = room.seats.slice(0, seatCount(room)).filter((id) => id !== '' && room.members.has(id));
   const micr: unknown[] = [];
+  for (const userId of seated) {
+    const row = personRow(world, room, userId);
+    if (row !== undefined) micr.push(row);
+  }
   const list: unknown[] = [];
   for (const userId of room.members) {
+    if (seated.includes(userId)) continue;
     const row = personRow(world, room, userId);
-    if (row === undefined) continue;
-    (isRoomManager(room, userId) ? micr : list).push(row);
+    if (row !== undefined) list.push(row);
   }
   return { micr, list, num: room.members.size };
 }

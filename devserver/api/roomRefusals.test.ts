@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { MAX_ROOM_HOURS, MESSAGE_MAX_CHARS } from '../world/Room';
 import type { World } from '../world/World';
 import { callEndpoint, type RecordedPush, sessionFor, standIn } from './endpointHarness';
+import { giftEndpoints } from './gifts';
 import { roomEndpoints } from './room';
 import { roomChatEndpoints } from './roomChat';
 import { roomClockEndpoints } from './roomClock';
@@ -17,6 +18,7 @@ const TABLE: EndpointTable = {
   ...roomClockEndpoints,
   ...roomFormEndpoints,
   ...worldChatEndpoints,
+  ...giftEndpoints,
 };
 
 let world: World;
@@ -40,10 +42,11 @@ async function reads(userId: string, roomId: string) {
   return replies.map((r) => [r.code, r.msg]);
 }
 
+// the history answers those outside the room with its own refusal
 const refused = (msg: string) => [
   ['0', msg],
   ['0', msg],
-  ['0', msg],
+  ['0', '请先进入房间'],
 ];
 
 describe('who may read a room', () => {
@@ -60,12 +63,15 @@ describe('who may read a room', () => {
   });
 
   it('a timed room is read only by its owner and the users its password let in', async () => {
+    world.rooms.get('3001')!.members.delete('10003');
     expect(await reads('10003', '3001')).toEqual(refused('请先输入房间密码'));
     const password = world.rooms.get('3001')!.password;
     expect((await as('10003', 'Room.Main/check_room_password', { group_id: '3001', password })).code).toBe(
       '1',
     );
+    expect((await as('10003', 'Room.Main/enter_chat_group', { group_id: '3001' })).code).toBe('1');
     expect((await reads('10003', '3001')).map(([code]) => code)).toEqual(['1', '1', '1']);
+    expect((await as('10001', 'Room.Main/enter_chat_group', { group_id: '3001' })).code).toBe('1');
     expect((await reads('10001', '3001')).map(([code]) => code)).toEqual(['1', '1', '1']);
   });
 
@@ -87,6 +93,37 @@ describe('who may read a room', () => {
     room.passedUsers.add('10003');
     await as('10001', 'Room.Main/set_room_msg', kept);
     expect(room.passedUsers.has('10003')).toBe(true);
+  });
+});
+
+describe('room gifts', () => {
+  const gift = (userId: string, roomId: string) => {
+    const receiver = world.rooms.get(roomId)!.seats.find((id) => id !== '' && id !== userId)!;
+    return as(userId, 'Gift.Main/buy_gift_prop', {
+      id: '102',
+      type: '1',
+      get_id: receiver,
+      num_type_id: '2',
+      group_id: roomId,
+    });
+  };
+
+  it.each([
+    ['a kicked user', '1001', (w: World) => w.rooms.get('1001')!.kicked.add('10003')],
+    ['a user without the timed room password', '3001', () => {}],
+  ])('%s is refused, pays nothing and nothing reaches the members', async (_who, roomId, setUp) => {
+    const giver = world.users.get('10003')!;
+    giver.diamond = 100_000;
+    await as('10003', 'Room.Main/enter_chat_group', { group_id: '1001' });
+    // inside, the gift goes through; put out (as a kick does) or never let in, it does not
+    if (roomId === '1001') expect((await gift('10003', '1001')).code).toBe('1');
+    setUp(world);
+    world.rooms.get(roomId)!.members.delete('10003');
+    const before = giver.diamond;
+    pushes.length = 0;
+    expect((await gift('10003', roomId)).code).toBe('0');
+    expect(giver.diamond).toBe(before);
+    expect(pushes).toEqual([]);
   });
 });
 

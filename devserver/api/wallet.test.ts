@@ -124,6 +124,8 @@ describe('recharge_asset', () => {
 
 describe('get_user_asset_log', () => {
   it('shows a gift in the sender’s and the receiver’s diamond ledgers with the same amount', async () => {
+    // a room gift comes from someone in the room
+    world.rooms.get(ROOM_SEED.demoRoom)!.members.add(world.userByToken(DEMO)!.id);
     await call(
       'Gift.Main/buy_gift_prop',
       { id: '102', type: '1', get_id: ROOM_SEED.xiaoming.id, num_type_id: '2', group_id: ROOM_SEED.demoRoom },

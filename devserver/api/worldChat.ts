@@ -1,5 +1,6 @@
 // World chat, its paid posts, the conversation lists the world chat and the share page read,
 // and room invitations sent to friends.
+import { REFUSED_ROOM_INVITE, refusesRoomInvites } from '../world/privacy';
 import { MESSAGE_MAX_CHARS, tooLongMessage } from '../world/Room';
 import { assetUrl } from '../world/seed';
 import {
@@ -187,6 +188,14 @@ export const worldChatEndpoints: EndpointTable = {
     ];
     if (ids.length === 0) return fail('请先选择');
     if (ids.some((id) => !areFriends(world.social, user.id, id))) return fail('只能邀请好友');
+    // one friend who refuses room invitations stops the whole send, so nobody gets half of it
+    if (
+      ids.some((id) => {
+        const friend = world.users.get(id);
+        return friend !== undefined && refusesRoomInvites(friend);
+      })
+    )
+      return fail(REFUSED_ROOM_INVITE);
     for (const id of ids) {
       addPrivateMessage(world.social, {
         fromId: user.id,

@@ -8,10 +8,14 @@ pre{background:#f6f6f6;padding:8px;white-space:pre-wrap;word-break:break-all;min
 // Buttons of the demo page: each posts its message to the parent window as JSON text.
 const DEMO_SCRIPT = `(function () {
   var log = document.getElementById('log');
-  function show(line) { log.textContent += line + '\\n'; }
+  // a login token is never printed: the page keeps what it was handed and shows a mask
+  function show(line) { log.textContent += line.replace(/[A-Za-z0-9]{32,}/g, '••••') + '\\n'; }
   var calls = ['pageLoad', 'launchApp', 'changeAppInstallBtn', 'downloadGame'];
   calls.forEach(function (name) {
-    window[name] = function () { show(name + JSON.stringify([].slice.call(arguments))); };
+    window[name] = function () {
+      if (name === 'pageLoad') window.handedToken = arguments[0];
+      show(name + JSON.stringify([].slice.call(arguments)));
+    };
   });
   // In a browser the client calls these functions by message: {func, params: [arguments]}.
   window.addEventListener('message', function (event) {

@@ -40,6 +40,8 @@ export interface User {
   profileSteps: Set<ProfileStep>;
   unreadTotal: number;
   unreadPrivate: number;
+  /** The position the user last reported, null before the first. */
+  position: { latitude: number; longitude: number; time: number } | null;
 }
 
 export type ProfileStep = 'nickname' | 'gender' | 'birth_time' | 'avatar';
@@ -89,5 +91,6 @@ export function blankUser(id: string, mobile: string): User {
     profileSteps: new Set(),
     unreadTotal: 0,
     unreadPrivate: 0,
+    position: null,
   };
 }

@@ -12,6 +12,7 @@ import type { Guild, Room } from './Room';
 import { seedWorld } from './seed';
 import { blankSocial, type Social, seedSocial } from './social';
 import { blankUser, type User } from './User';
+import { WalletRecords } from './walletRecords';
 
 export interface Upload {
   id: string;
@@ -65,12 +66,16 @@ export class World {
   backpack = new Backpack();
   /** Orders handed to a payment service, credited only on its notice (`/__dev/pay`). */
   orders = new PayOrders();
+  /** VIP levels, the WeChat accounts withdrawals go to, and the withdrawals. */
+  wallet = new WalletRecords();
   /** Friends, private messages and the world chat. */
   social: Social = blankSocial();
   /** Sign-ins, shares and room entries, which the task centre counts. */
   activity: Activity = blankActivity();
   /** Titles and skills. */
   items = new ItemsWorld();
+  /** User id → when each of their recent timed-room password attempts came (ms, world clock). */
+  passwordTries = new Map<string, number[]>();
   private nextUserId = 1;
   private nextRoomId = 1;
   private nextUploadId = 1;
@@ -93,7 +98,9 @@ export class World {
     this.ledger.clear();
     this.backpack.clear();
     this.orders.clear();
+    this.wallet.clear();
     this.skillUses = [];
+    this.passwordTries.clear();
     const seed = seedWorld(this.base);
     for (const user of seed.users) this.users.set(user.id, user);
     for (const [token, userId] of seed.sessions) this.sessions.set(token, userId);

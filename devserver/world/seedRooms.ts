@@ -20,6 +20,8 @@ export const ROOM_SEED = {
     password: '123456',
     token: '5eed000000000000000000000000000000000000000000000000000000010003',
   },
+  /** 清欢: a verified real name and 150.00 cash; phone 13700000015, password 123456. */
+  verified: { id: '10015', mobile: '13700000015' },
   /** 小明: user number 100234, sits on seat 2 of the demo's entertainment room. */
   xiaoming: { id: '10004' },
   /** The demo account's own rooms. */
@@ -124,6 +126,11 @@ export function seedRooms(asset: (path: string) => string, now: number): RoomSee
       user.is_replace = '1';
       user.replace_money = 5000;
       user.moneyCents = 20_000;
+    }
+    if (id === ROOM_SEED.verified.id) {
+      // 清欢 has a verified real name and cash to withdraw
+      user.truename_status = '1';
+      user.moneyCents = 15_000;
     }
     // 北辰 belongs to no guild and can afford to found one
     if (id === ROOM_SEED.founder.id) user.diamond = 3000;

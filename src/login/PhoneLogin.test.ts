@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CheckMessages } from './loginForms';
 import { FakeLoginServices, settle, signInReply } from './loginServices.fake';
 import { PhoneLogin } from './PhoneLogin';
-import { BAD_TOKEN_MESSAGE, resetSignInLatch } from './signIn';
+import { BAD_TOKEN_MESSAGE, resetSignInLatch, TOKEN_NOT_STORED_MESSAGE } from './signIn';
 import { TAP_GUARD_TIMEOUT_MS } from './tapGuard';
 
 let services: FakeLoginServices;
@@ -40,6 +40,21 @@ describe('password login', () => {
     expect(services.toasts).toEqual(['密码错误']);
     expect(services.store.size).toBe(0);
     expect(services.loading).toEqual(['show', 'hide']);
+  });
+
+  it.each([
+    ['1', 'the tab shell'],
+    ['0', 'the nickname step'],
+  ])('a token the device fails to store is a failed sign-in with a message, not %s', async (isAll) => {
+    services.failingWrites.add('token');
+    services.reply('login', signInReply(isAll, { token: 'T-9' }));
+    await passwordPage().loginWithPassword('13800000000', '123456');
+    expect(services.toasts).toEqual([TOKEN_NOT_STORED_MESSAGE]);
+    expect(services.store.has('token')).toBe(false);
+    expect(services.nicknameOpens).toBe(0);
+    expect(services.userInfoLoads).toBe(0);
+    expect(services.shellPushes).toBe(0);
+    expect(services.loadingUp).toBe(false);
   });
 
   it('an incomplete profile opens the nickname step at once, without a toast or a record load', async () => {

@@ -69,11 +69,15 @@ export class FakeLoginServices implements LoginServices {
     if (!answer) return undefined;
     return 'now' in answer ? answer.now : answer.later;
   }
+  /** Keys whose writes fail, as a full storage refuses them. */
+  readonly failingWrites = new Set<string>();
   async cacheGet(key: string): Promise<string | undefined> {
     return this.store.get(key);
   }
-  async cacheSet(key: string, value: string): Promise<void> {
+  async cacheSet(key: string, value: string): Promise<boolean> {
+    if (this.failingWrites.has(key)) return false;
     this.store.set(key, value);
+    return true;
   }
   toast(message: string): void {
     this.toasts.push(message);

@@ -20,7 +20,8 @@ export interface LoginServices {
   /** Posts `form` under `api`; settles with the reply, or undefined when none came. */
   post(api: ApiKey, form: Record<string, string>): Promise<ApiReply | undefined>;
   cacheGet(key: string): Promise<string | undefined>;
-  cacheSet(key: string, value: string): Promise<void>;
+  /** Stores `value`; false when the platform failed to write it (a failed token write leaves no token). */
+  cacheSet(key: string, value: string): Promise<boolean>;
   toast(message: string): void;
   showLoading(): Promise<void>;
   hideLoading(): void;
@@ -54,8 +55,12 @@ export const appLoginServices: LoginServices = {
   cacheSet: async (key, value) => {
     try {
       await Cache.set(key, value);
+      return true;
     } catch {
-      // The value is already in memory for this run; only its persistence failed.
+      // A token only in memory would sign the user out at the next start while this run looks
+      // signed in: forget it, so the sign-in fails now and visibly.
+      if (key === StoreKeys.token) await Cache.remove(key);
+      return false;
     }
   },
   toast: (message) => Toast.toast(message),

@@ -7,6 +7,9 @@ import { type LoginServices, StoreKeys } from './loginServices';
 /** Shown for an accepted reply whose token could never be sent back. */
 export const BAD_TOKEN_MESSAGE = '登录失败,请重试';
 
+/** Shown when the device refused to store the login token (its storage full). */
+export const TOKEN_NOT_STORED_MESSAGE = '登录信息保存失败,请清理手机存储空间后重试';
+
 // Two completions racing (a double tap, a late reply) must not stack two shells.
 // The latch is opened again when a login page opens for a new session.
 let shellPushed = false;
@@ -44,7 +47,10 @@ export async function completeSignIn(
     return;
   }
   if (!agreeStored) await services.cacheSet(StoreKeys.isAgree, 'T');
-  await services.cacheSet(StoreKeys.token, token);
+  if (!(await services.cacheSet(StoreKeys.token, token))) {
+    services.toast(TOKEN_NOT_STORED_MESSAGE);
+    return;
+  }
   if (text(userinfo.is_all) === '0') {
     services.openNickname();
     return;

@@ -53,10 +53,10 @@ export function Setting() {
       },
     ],
     [
-      { label: '隐私设置', icon: 'shuo.png', arrow: true },
-      { label: '消息提醒设置', icon: 'tixing.png', arrow: true },
-      { label: '免打扰设置', icon: 'mdz.png', arrow: true },
-      { label: '黑名单', icon: 'hmd.png', arrow: true },
+      { label: '隐私设置', icon: 'shuo.png', open: page('privacy'), arrow: true },
+      { label: '消息提醒设置', icon: 'tixing.png', open: page('reminding'), arrow: true },
+      { label: '免打扰设置', icon: 'mdz.png', open: page('block'), arrow: true },
+      { label: '黑名单', icon: 'hmd.png', open: page('blacklist'), arrow: true },
       {
         label: '未成年人保护',
         icon: 'wcn.png',

@@ -7,6 +7,11 @@ const Setting = lazyPage(() => import('./Setting').then((m) => m.Setting));
 const Redact = lazyPage(() => import('./Redact').then((m) => m.Redact));
 const TheTaskCenter = lazyPage(() => import('./TheTaskCenter').then((m) => m.TheTaskCenter));
 const AboutUs = lazyPage(() => import('./AboutUs').then((m) => m.AboutUs));
+const Advice = lazyPage(() => import('./Advice').then((m) => m.Advice));
+const Blacklist = lazyPage(() => import('./Blacklist').then((m) => m.Blacklist));
+const PrivacySetting = lazyPage(() => import('./SwitchPage').then((m) => m.PrivacySetting));
+const BlockSettings = lazyPage(() => import('./SwitchPage').then((m) => m.BlockSettings));
+const MessageReminding = lazyPage(() => import('./SwitchPage').then((m) => m.MessageReminding));
 
 export const mePages = {
   myRoom: () => pageRoute(() => <MyRoom />),
@@ -15,6 +20,11 @@ export const mePages = {
   redact: () => pageRoute(() => <Redact />),
   taskCenter: () => pageRoute(() => <TheTaskCenter />),
   about: () => pageRoute(() => <AboutUs />),
+  advice: () => pageRoute(() => <Advice />),
+  blacklist: () => pageRoute(() => <Blacklist />),
+  privacy: () => pageRoute(() => <PrivacySetting />),
+  block: () => pageRoute(() => <BlockSettings />),
+  reminding: () => pageRoute(() => <MessageReminding />),
 } satisfies Record<string, () => RouteSpec>;
 
 export type MePage = keyof typeof mePages;

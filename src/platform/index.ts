@@ -14,6 +14,7 @@ import { FakeClipboard } from './clipboard.fake';
 import { capacitorDevice, type DeviceIdentity } from './device';
 import { FakeDevice } from './device.fake';
 import { type FakeFiles, installFakeFiles } from './files';
+import { type FakeLocation, installFakeLocation } from './location';
 import { capacitorNativeChannel, type NativeChannel } from './nativeChannel';
 import { FakeNativeChannel } from './nativeChannel.fake';
 import { capacitorNetwork, type NetworkStatus } from './network';
@@ -79,6 +80,7 @@ export interface FakePlatform {
   apps: FakeApps;
   files: FakeFiles;
   pay: FakePay;
+  location: FakeLocation;
   social: ReturnType<typeof installFakeSocial>;
 }
 
@@ -100,5 +102,12 @@ export function installFakePlatform(): FakePlatform {
   const apps = new FakeApps();
   setAppsAdapter(apps);
   // the facilities kept in their own folders swap their adapters themselves
-  return { ...fakes, apps, files: installFakeFiles(), pay: installFakePay(), social: installFakeSocial() };
+  return {
+    ...fakes,
+    apps,
+    files: installFakeFiles(),
+    pay: installFakePay(),
+    social: installFakeSocial(),
+    location: installFakeLocation(),
+  };
 }

@@ -50,7 +50,14 @@ function harness(): Harness {
         eventBus.emit(name, arg);
       },
     },
-    db: { get: (key) => store.get(key), set: (key, value) => store.set(key, structuredClone(value)) },
+    db: {
+      get: (key) => store.get(key),
+      set: (key, value) => {
+        if (value === undefined) store.delete(key);
+        else store.set(key, structuredClone(value));
+      },
+      keys: (prefix) => [...store.keys()].filter((key) => key.startsWith(prefix)),
+    },
     userId: () => '10001',
     loadOnLineList: () => trace.push('shared online'),
     loadRankingList: () => trace.push('shared ranking'),

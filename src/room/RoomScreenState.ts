@@ -8,6 +8,7 @@ import { ChangeNotifier } from '../core/state/ChangeNotifier';
 import { SendGuard } from '../core/state/SendGuard';
 import { RoomChatState } from './chat';
 import { RoomFeatures } from './features';
+import { type CopyStore, keepRoomCopies, ROOM_INFO_KEY } from './roomCopies';
 import { ALL_ROOM_EVENTS, type OpeningStep, type RoomKind } from './roomKinds';
 
 type Listener = (arg?: unknown) => void;
@@ -20,7 +21,7 @@ export interface RoomScreenDeps {
     off(name: string): void;
     emit(name: string, arg?: unknown): void;
   };
-  db: { get(key: string): unknown; set(key: string, value: unknown): void };
+  db: CopyStore;
   /** The signed-in user's id as text. */
   userId(): string;
   /** The shared loaders that fill the online and ranking sheets. */
@@ -46,8 +47,6 @@ export interface RoomScreenArgs {
   /** The opener's record; read only at closing. */
   entryRoomInfo?: unknown;
 }
-
-const ROOM_INFO_KEY = 'roomInfo_';
 
 // A frame that names a room must name this one.
 const ROOM_ID_FIELDS = ['group_id', 'room_id', 'roomId'] as const;
@@ -431,6 +430,7 @@ export class RoomScreenState extends ChangeNotifier {
       if (isMap(seat)) seat.status = '0';
     }
     this.deps.db.set(ROOM_INFO_KEY + this.roomId, this.roomInfo);
+    keepRoomCopies(this.deps.db, this.roomId);
     const ending = this.status;
     this.status = 'closed';
     if (ending === 'removed') {

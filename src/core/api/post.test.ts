@@ -153,6 +153,14 @@ describe('the request', () => {
     expect(sent.map((s) => s.token)).toEqual(['null', 'later']);
   });
 
+  it('a teardown after the logout sends the login it was given, and its 401 ends no login again', async () => {
+    await post(apiMap.offLine, {}, undefined, { token: 'shell-login' });
+    expect(sent.map((s) => s.token)).toEqual(['shell-login']);
+    answer = reply(401, { code: '0' });
+    await post(apiMap.offLine, {}, undefined, { token: 'shell-login' });
+    expect(nav.pushAndRemoveUntil).not.toHaveBeenCalled();
+  });
+
   it('sends nothing and never calls back without network', async () => {
     fakes.network.set(false);
     const callback = vi.fn();

@@ -1,7 +1,7 @@
 // Per-user JSON values: the key is the signed-in user's id followed by the caller's
 // key, looked up afresh each time, so each user on a device keeps their own caches.
 import { Global } from '../state/Global';
-import { readPref, removePref, writePref } from './memoryStore';
+import { prefKeys, readPref, removePref, writePref } from './memoryStore';
 
 /** Synchronous per-user JSON store over the preference store. */
 export class DB {
@@ -22,6 +22,14 @@ export class DB {
     const json = JSON.stringify(value);
     const write = json === undefined ? removePref(storedKey) : writePref(storedKey, json);
     write.catch(() => {});
+  }
+
+  /** The signed-in user's keys that start with `prefix`, as `get` and `set` name them. */
+  keys(prefix: string): string[] {
+    const own = Global.globalUserId;
+    return prefKeys()
+      .filter((key) => key.startsWith(own + prefix))
+      .map((key) => key.slice(own.length));
   }
 }
 

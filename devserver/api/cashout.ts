@@ -1,0 +1,112 @@
+// Cash out and proxy recharge: withdrawal conditions and amounts, the withdrawal itself, the WeChat
+// binding it pays to, and agents recharging other users from their proxy coins.
+import { assetUrl } from '../world/seed';
+import type { User } from '../world/User';
+import { type EndpointTable, fail, ok, signedIn } from './types';
+
+/** The amounts a withdrawal may take, in cents. */
+export const WITHDRAW_AMOUNTS = [
+  { id: '1', cents: 100 },
+  { id: '2', cents: 500 },
+  { id: '3', cents: 1000 },
+  { id: '4', cents: 5000 },
+  { id: '5', cents: 10_000 },
+  { id: '6', cents: 20_000 },
+].map((a) => ({ ...a, name: `${a.cents / 100}元` }));
+
+/** What an agent can recharge: `amount` brand coins for as many proxy coins. */
+export const PROXY_PACKAGES = [60, 300, 980, 1980, 3280, 6480].map((amount, i) => ({
+  id: String(601 + i),
+  amount,
+  reward_tag: i === 1 ? '热门' : '',
+}));
+
+const realName = (user: User) => user.truename_status === '1';
+
+function conditions(user: User, bound: boolean, base: string) {
+  const rows: [string, boolean, string, string][] = [
+    ['绑定微信提现账户', bound, '去绑定', 'avatars/boy1.png'],
+    ['完成实名认证', realName(user), '去认证', 'badges/nobility.png'],
+    ['用户等级达到5级', user.level >= 5, '去升级', 'gifts/star.png'],
+    ['完成人脸认证', realName(user), '去认证', 'gifts/heart.png'],
+  ];
+  return rows.map(([tag, met, todo, image]) => ({
+    image: assetUrl(base, image),
+    tag,
+    status: met ? '1' : '0',
+    status_text: met ? '已完成' : todo,
+  }));
+}
+
+function proxyTarget(user: User | undefined) {
+  if (user === undefined) return { is_show: '0' };
+  return {
+    is_show: '1',
+    id: user.id,
+    nickname: user.nickname,
+    avatar: user.avatar,
+    avatar_image: user.avatar_image,
+    gender: user.gender,
+    invitation: user.invitation,
+    title_image: '',
+  };
+}
+
+export const cashoutEndpoints: EndpointTable = {
+  'Asset.Main/get_withdraw_ask_list': signedIn((_req, user, { world, base }) => {
+    const list = conditions(user, world.wallet.withdrawWechat.has(user.id), base);
+    const done = list.filter((r) => r.status === '1').length;
+    return ok({ name: '提现条件', num_text: `(已完成${done}/${list.length})`, list });
+  }),
+
+  'Asset.Main/get_asset_change_list': signedIn(() =>
+    ok(WITHDRAW_AMOUNTS.map(({ id, name }) => ({ id, name }))),
+  ),
+
+  // the conditions that hold up a payout: a verified real name and the balance
+  'Asset.Main/user_withdraw': signedIn((req, user, { world }) => {
+    const amount = WITHDRAW_AMOUNTS.find((a) => a.id === req.get('id'));
+    if (amount === undefined) return fail('请选择提现金额');
+    if (!realName(user)) return fail('请先完成实名认证', 'truename');
+    if (!world.ledger.move(user, '1', -amount.cents, '提现')) return fail('余额不足');
+    world.wallet.withdrawals.push({ userId: user.id, cents: amount.cents, time: Date.now() });
+    return ok('', '提现成功');
+  }),
+
+  'User.Main/set_user_key': signedIn((req, user, { world }) => {
+    if (req.get('type') !== '1') return fail('绑定类型有误');
+    const openId = world.wechatCodes.get(req.get('key'));
+    if (openId === undefined) return fail('微信授权失败');
+    world.wallet.withdrawWechat.set(user.id, openId);
+    return ok('', '绑定成功');
+  }),
+
+  'Asset.Main/get_replace_money_list': signedIn((req, user, { world, base }) => {
+    if (user.is_replace !== '1') return fail('仅代理可代充');
+    const number = req.get('invitation');
+    return ok({
+      user: proxyTarget(number === '' ? undefined : world.userByInvitation(number)),
+      list: PROXY_PACKAGES.map((p) => ({
+        id: p.id,
+        image: assetUrl(base, 'gifts/star.png'),
+        name: `${p.amount}vu`,
+        price: `${p.amount}代充币`,
+        money_unit: '',
+        reward_tag: p.reward_tag,
+        up_tag: `到账${p.amount}vu`,
+      })),
+    });
+  }),
+
+  'Asset.Main/replace_user_money': signedIn((req, user, { world }) => {
+    if (user.is_replace !== '1') return fail('仅代理可代充');
+    const item = PROXY_PACKAGES.find((p) => p.id === req.get('id'));
+    if (item === undefined) return fail('请选择充值套餐');
+    const target = world.users.get(req.get('user_id'));
+    if (target === undefined) return fail('请检索代充对象');
+    if (target.id === user.id) return fail('不能给自己代充');
+    if (!world.ledger.move(user, '5', -item.amount, '代充', { peerId: target.id })) return fail('代充币不足');
+    world.ledger.move(target, '2', item.amount, '代理充值', { peerId: user.id });
+    return ok('', '代充成功');
+  }),
+};

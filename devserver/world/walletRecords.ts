@@ -1,0 +1,31 @@
+// What the wallet keeps beside the ledger: VIP levels, the WeChat account withdrawals are paid to,
+// and the withdrawals asked for.
+
+export interface Withdrawal {
+  userId: string;
+  cents: number;
+  time: number;
+}
+
+export class WalletRecords {
+  /** User id → VIP level (0 or absent: none). */
+  vipLevels = new Map<string, number>();
+  /** User id → the WeChat open id withdrawals are paid to. */
+  withdrawWechat = new Map<string, string>();
+  withdrawals: Withdrawal[] = [];
+
+  clear(): void {
+    this.vipLevels.clear();
+    this.withdrawWechat.clear();
+    this.withdrawals = [];
+  }
+
+  vipLevel(userId: string): number {
+    return this.vipLevels.get(userId) ?? 0;
+  }
+
+  /** A purchase never lowers the level a user holds. */
+  raiseVip(userId: string, level: number): void {
+    this.vipLevels.set(userId, Math.max(this.vipLevel(userId), level));
+  }
+}

@@ -1,0 +1,49 @@
+import { field } from '../../core/api/serverValue';
+import { useModel } from '../../core/state/useModel';
+import { usePageState } from '../../core/state/usePageState';
+import { CashWindowState } from './CashWindowState';
+import { appSheetDeps } from './cashDeps';
+import styles from './cashSheets.module.css';
+
+const NOTES = [
+  '根据《中华人民共和国个人所得税》规定，提现红包应向税务机关缴 纳偶然所得税并由平台代扣代缴  最终收到的现金红包金额为代扣代缴 ',
+  '最终收到的现金红包金额为代扣代缴完毕后的税后金额',
+];
+
+/** The withdrawal sheet "现金提现"; it stays open after every reply until the user closes it. */
+export function CashWindow() {
+  const state = usePageState(
+    () => new CashWindowState(appSheetDeps()),
+    (s) => s.open(),
+  );
+  const amounts = useModel(state, (s) => s.amountList);
+  const selected = useModel(state, (s) => s.selectedIndex);
+  return (
+    <div className={`${styles.sheet} ${styles.cashSheet}`} data-testid="cash-window">
+      <div className={styles.title}>现金提现</div>
+      <div className={styles.amounts}>
+        {amounts.map((a, i) => (
+          <button
+            // biome-ignore lint/suspicious/noArrayIndexKey: amounts keep the server's order
+            key={i}
+            type="button"
+            className={i === selected ? styles.amountOn : styles.amount}
+            aria-pressed={i === selected}
+            onClick={() => state.select(i)}
+          >
+            {field(a, 'name')}
+          </button>
+        ))}
+      </div>
+      {NOTES.map((note) => (
+        <div key={note} className={styles.note}>
+          <span className={styles.dot} />
+          {note}
+        </div>
+      ))}
+      <button type="button" className={styles.button} onClick={() => state.tapWithdraw()}>
+        提现
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,187 @@
+import { describe, expect, it, vi } from 'vitest';
+import { apiMap } from '../../core/api/apiMap';
+import type { ApiReply } from '../../core/api/serverValue';
+import { FakeWeChat } from '../../platform/social';
+import { CashState, CONDITION_MET } from './CashState';
+import { CashWindowState, NO_AMOUNT } from './CashWindowState';
+import { ChangeWindowState, NO_PACKAGE } from './ChangeWindowState';
+
+interface Call {
+  url: string;
+  form: Record<string, string>;
+  answer: (reply: ApiReply | undefined) => void;
+}
+
+function wire() {
+  const calls: Call[] = [];
+  const post = (url: string, form: Record<string, string>) =>
+    new Promise<ApiReply | undefined>((resolve) => calls.push({ url, form, answer: resolve }));
+  const of = (url: string) => calls.filter((c) => c.url === url);
+  return { calls, post, of };
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+const list = (ids: string[]) => ids.map((id) => ({ id, name: `${id}元` }));
+
+function sheetDeps(nonage = false) {
+  let gate: (() => void) | undefined;
+  return {
+    toast: vi.fn(),
+    reloadUser: vi.fn(),
+    nonageOn: () => nonage,
+    openNonageCheck: vi.fn((onPass: () => void) => {
+      gate = onPass;
+    }),
+    askForRealName: vi.fn(),
+    pass: () => gate?.(),
+  };
+}
+
+describe('CashWindowState', () => {
+  it('withdraws the selected amount once until the reply, and reloads the user only on success', async () => {
+    const w = wire();
+    const deps = sheetDeps();
+    const state = new CashWindowState({ ...deps, post: w.post });
+    state.open();
+    w.of(apiMap.getAssetChangeList)[0]?.answer({ code: '1', msg: '', data: list(['1', '2', '3']) });
+    await flush();
+    state.select(2);
+    state.tapWithdraw();
+    state.tapWithdraw();
+    expect(w.of(apiMap.userWithdraw).map((c) => c.form)).toEqual([{ id: '3' }]);
+    w.of(apiMap.userWithdraw)[0]?.answer({ code: '1', msg: '提现成功', data: '' });
+    await flush();
+    expect(deps.toast).toHaveBeenCalledExactlyOnceWith('提现成功');
+    expect(deps.reloadUser).toHaveBeenCalledTimes(1);
+    expect(state.selectedIndex).toBe(2);
+  });
+
+  it.each([
+    ['"truename"', { code: '0', msg: '请先完成实名认证', data: 'truename' }, 0, 1],
+    ['another refusal', { code: '0', msg: '余额不足', data: '' }, 1, 0],
+  ])('a refusal with %s shows %i toasts and %i alerts', async (_case, reply, toasts, alerts) => {
+    const w = wire();
+    const deps = sheetDeps();
+    const state = new CashWindowState({ ...deps, post: w.post });
+    state.open();
+    w.calls[0]?.answer({ code: '1', msg: '', data: list(['1']) });
+    await flush();
+    state.tapWithdraw();
+    w.of(apiMap.userWithdraw)[0]?.answer(reply);
+    await flush();
+    expect(deps.toast).toHaveBeenCalledTimes(toasts);
+    expect(deps.askForRealName).toHaveBeenCalledTimes(alerts);
+    expect(deps.reloadUser).not.toHaveBeenCalled();
+  });
+
+  it('sends nothing without an amount, and in minor mode only after the right code', async () => {
+    const w = wire();
+    const deps = sheetDeps(true);
+    const state = new CashWindowState({ ...deps, post: w.post });
+    state.open();
+    state.tapWithdraw();
+    expect(deps.toast).toHaveBeenCalledWith(NO_AMOUNT);
+    w.calls[0]?.answer({ code: '1', msg: '', data: list(['1']) });
+    await flush();
+    state.tapWithdraw();
+    expect(w.of(apiMap.userWithdraw)).toHaveLength(0);
+    deps.pass();
+    expect(w.of(apiMap.userWithdraw).map((c) => c.form)).toEqual([{ id: '1' }]);
+  });
+});
+
+describe('ChangeWindowState', () => {
+  it.each([
+    ['3', '0'],
+    ['2', '1'],
+  ])('asset %s loads with its own type and buys with purchase code %s from cash', async (asset, code) => {
+    const w = wire();
+    const deps = sheetDeps();
+    const state = new ChangeWindowState(asset, { ...deps, post: w.post });
+    state.onLoad();
+    expect(w.calls[0]?.form).toEqual({ type: asset });
+    w.calls[0]?.answer({ code: '1', msg: '', data: { list: list(['a', 'b']) } });
+    await flush();
+    state.tapConfirm();
+    expect(w.of(apiMap.rechargeAsset).map((c) => c.form)).toEqual([{ pay_type: '0', type: code, id: 'a' }]);
+  });
+
+  it('minor mode asks for the code first; a refusal shows its msg; a success reloads and clamps the selection', async () => {
+    const w = wire();
+    const deps = sheetDeps(true);
+    const state = new ChangeWindowState('3', { ...deps, post: w.post });
+    state.onLoad();
+    state.tapConfirm();
+    expect(deps.toast).toHaveBeenCalledWith(NO_PACKAGE);
+    w.calls[0]?.answer({ code: '1', msg: '', data: { list: list(['a', 'b', 'c']) } });
+    await flush();
+    state.select(2);
+    state.tapConfirm();
+    expect(w.of(apiMap.rechargeAsset)).toHaveLength(0);
+    deps.pass();
+    w.of(apiMap.rechargeAsset)[0]?.answer({ code: '0', msg: '余额不足' });
+    await flush();
+    expect(deps.toast).toHaveBeenLastCalledWith('余额不足');
+    state.tapConfirm();
+    deps.pass();
+    w.of(apiMap.rechargeAsset)[1]?.answer({ code: '1', msg: '兑换成功', data: '' });
+    await flush();
+    expect(deps.reloadUser).toHaveBeenCalledTimes(1);
+    w.of(apiMap.getUserWallet)[1]?.answer({ code: '1', msg: '', data: { list: list(['a']) } });
+    await flush();
+    expect(state.selectedIndex).toBe(0);
+  });
+});
+
+describe('CashState', () => {
+  function cash(rows: { status: string }[]) {
+    const w = wire();
+    const wechat = new FakeWeChat();
+    let closePage: () => void = () => undefined;
+    const page = () => new Promise((resolve) => (closePage = () => resolve(undefined)));
+    const deps = {
+      post: w.post,
+      wechat: () => wechat,
+      wechatAppId: 'wx',
+      wechatUniversalLink: 'l',
+      toast: vi.fn(),
+      openRealName: vi.fn(page),
+      openGrades: vi.fn(page),
+    };
+    const state = new CashState(deps);
+    state.open();
+    w.calls[0]?.answer({ code: '1', msg: '', data: { name: '提现条件', num_text: '(0/4)', list: rows } });
+    return { w, wechat, deps, state, closePage: () => closePage() };
+  }
+
+  it('a met condition says so and opens nothing; unmet ones open their page and reload when it closes', async () => {
+    const h = cash([{ status: '0' }, { status: '0' }, { status: '1' }, { status: '0' }, { status: '0' }]);
+    await flush();
+    h.state.tapCondition(2);
+    expect(h.deps.toast).toHaveBeenCalledWith(CONDITION_MET);
+    h.state.tapCondition(4);
+    h.state.tapCondition(3);
+    expect(h.deps.openRealName).toHaveBeenCalledTimes(1);
+    expect(h.w.of(apiMap.getWithdrawAskList)).toHaveLength(1);
+    h.closePage();
+    await flush();
+    expect(h.w.of(apiMap.getWithdrawAskList)).toHaveLength(2);
+  });
+
+  it('binds WeChat with an agreed authorisation, reloading the conditions only on success', async () => {
+    const h = cash([{ status: '0' }]);
+    await flush();
+    h.state.tapCondition(0);
+    expect(h.wechat.authorizations).toEqual([{ scope: 'snsapi_userinfo', state: 'auth' }]);
+    h.wechat.cancel();
+    expect(h.w.of(apiMap.setUserKey)).toHaveLength(0);
+    h.wechat.succeed('wx-code');
+    expect(h.w.of(apiMap.setUserKey).map((c) => c.form)).toEqual([{ key: 'wx-code', type: '1' }]);
+    h.w.of(apiMap.setUserKey)[0]?.answer({ code: '1', msg: '绑定成功' });
+    await flush();
+    expect(h.deps.toast).toHaveBeenCalledWith('绑定成功');
+    expect(h.w.of(apiMap.getWithdrawAskList)).toHaveLength(2);
+    h.state.close();
+    expect(h.wechat.listenerCount).toBe(0);
+  });
+});

@@ -1,0 +1,105 @@
+// Proxy recharge: an agent finds a user by number, picks a package and pays it from proxy coins.
+import { apiMap } from '../../core/api/apiMap';
+import type { ApiReply } from '../../core/api/serverValue';
+import { asMap, asMapList, field, isOk, type ServerMap, text } from '../../core/api/serverValue';
+import { Generation, PageState } from '../../core/state/PageState';
+
+export interface DaiChongDeps {
+  post: (url: string, form: Record<string, string>) => Promise<ApiReply | undefined>;
+  toast: (message: string) => void;
+  reloadUser: () => void;
+}
+
+export const NO_NUMBER = '请输入澈岚号';
+export const NO_TARGET = '请检索代充对象';
+export const NO_PACKAGE = '请选择充值套餐';
+
+const NOBODY: ServerMap = { is_show: '0' };
+
+export class DaiChongState extends PageState {
+  number = '';
+  user: ServerMap = NOBODY;
+  packageList: readonly ServerMap[] = [];
+  index = 0;
+  readonly #guard = this.sendGuard();
+  readonly #searches = new Generation();
+
+  constructor(private readonly deps: DaiChongDeps) {
+    super();
+  }
+
+  get found(): boolean {
+    return field(this.user, 'is_show') === '1';
+  }
+
+  get sending(): boolean {
+    return this.#guard.busy;
+  }
+
+  open(): void {
+    this.#search(this.number);
+  }
+
+  /** A changed number is no longer the one searched: the found user is cleared until a new search. */
+  setNumber(value: string): void {
+    if (value === this.number) return;
+    this.number = value;
+    this.#searches.invalidate();
+    this.user = NOBODY;
+    this.notifyListeners();
+  }
+
+  select(index: number): void {
+    if (index < 0 || index >= this.packageList.length) return;
+    this.index = index;
+    this.notifyListeners();
+  }
+
+  /** "确定": the number as typed, spaces included; an empty field asks for one. */
+  search(): void {
+    if (this.number === '') {
+      this.deps.toast(NO_NUMBER);
+      return;
+    }
+    this.#search(this.number);
+  }
+
+  #search(number: string): void {
+    if (this.closed) return;
+    const ticket = this.#searches.next();
+    void this.deps.post(apiMap.get_replace_money_list, { invitation: number }).then((reply) => {
+      if (reply === undefined || this.closed || !this.#searches.isCurrent(ticket) || !isOk(reply)) return;
+      const data = asMap(reply.data);
+      const user = asMap(data.user);
+      this.user = Object.keys(user).length === 0 ? NOBODY : user;
+      this.packageList = asMapList(data.list);
+      if (this.index >= this.packageList.length) this.index = 0;
+      this.notifyListeners();
+    });
+  }
+
+  /** "确定充值": one recharge of the package shown selected, for the user found by the current number. */
+  recharge(): void {
+    if (this.closed || this.sending) return;
+    if (!this.found) {
+      this.deps.toast(NO_TARGET);
+      return;
+    }
+    const pkg = this.packageList[this.index];
+    if (pkg === undefined) {
+      this.deps.toast(NO_PACKAGE);
+      return;
+    }
+    const form = { id: field(pkg, 'id'), user_id: field(this.user, 'id') };
+    this.#guard.run(async () => {
+      const reply = await this.deps.post(apiMap.replace_user_money, form);
+      if (reply === undefined) return;
+      if (isOk(reply)) {
+        // the agent's balance in view follows the debit
+        this.deps.reloadUser();
+        this.#search(this.number);
+      }
+      this.deps.toast(text(reply.msg));
+    });
+  }
+}
