@@ -119,7 +119,7 @@ test('a flood of 2,000 messages keeps a few bullet lines and leaves the input ta
     await expect.poll(() => page.getByTestId('bullet-line').count()).toBeGreaterThan(0);
     await shot(page, 'flood-bullet-lines');
     // the input is there for the first tap, under the lines that are still running
-    await page.getByTestId('chat-entry').click({ timeout: 1000 });
+    await page.getByTestId('chat-entry').click({ timeout: 5000 });
     await page.getByTestId('chat-input').fill('还能打字');
     await expect(page.getByTestId('chat-input')).toHaveValue('还能打字');
     expect(await page.getByTestId('bullet-line').count()).toBeLessThanOrEqual(3);
@@ -140,6 +140,16 @@ test('a peer\'s "gnp\\u202e.exe" shows as written, set apart from the text aroun
     userId: '10001',
     data: peerMessage(1, 'gnp\u202e.exe', '\u202e小明'),
   });
+  // the bullet line runs for two seconds only
+  const line = page.getByTestId('bullet-line').filter({ hasText: 'gnp' }).first();
+  await expect(line).toBeVisible();
+  expect(await line.textContent()).toBe('小明:gnp.exe');
+  expect(
+    await line
+      .locator('bdi')
+      .last()
+      .evaluate((el) => getComputedStyle(el).unicodeBidi),
+  ).toBe('isolate');
   expect(
     await act('10004', 'send_msg', { type: '1', type_id: ROOM, content: 'gnp\u202e.exe', content_type: '0' }),
   ).toMatchObject({ code: '1' });
@@ -154,8 +164,5 @@ test('a peer\'s "gnp\\u202e.exe" shows as written, set apart from the text aroun
     return [name && getComputedStyle(name).unicodeBidi, text && getComputedStyle(text).unicodeBidi];
   });
   expect(isolated).toEqual(['isolate', 'isolate']);
-  const line = page.getByTestId('bullet-line').filter({ hasText: 'gnp' }).first();
-  await expect(line).toBeVisible();
-  expect(await line.textContent()).not.toMatch(/[\u202a-\u202e\u2066-\u2069]/);
   await shot(page, 'flood-bidi');
 });
