@@ -105,3 +105,35 @@ for (const [kind, pick, hours, title] of [
     expect(await balance(token)).toBe(before - Number(shown));
   });
 }
+
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true });
+
+  test('a tap on the room bubble opens its room only, not the home row beneath it', async ({ page, dev }) => {
+    await signIn(page);
+    await enterFromHome(page, '1004', '今晚不睡');
+    await back(page);
+    const bubble = page.getByTestId('float-room-bubble');
+    await expect(bubble).toContainText('今晚不睡');
+    const box = await bubble.boundingBox();
+    if (box === null) throw new Error('no bubble');
+    const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    // a home row lies under the bubble, where its tap would land too
+    const beneath = await page.evaluate(
+      ({ x, y }) =>
+        document
+          .elementsFromPoint(x, y)
+          .find((el) => el.matches('[data-testid="room-row"]'))
+          ?.textContent?.match(/ID:(\d+)/)?.[1],
+      at,
+    );
+    expect(beneath).toBeDefined();
+    const entries = (await dev.requests('enter_chat_group')).length;
+    await page.touchscreen.tap(at.x, at.y);
+    await expect(page.locator('[data-room-id="1004"]').getByTestId('room-name')).toHaveText('今晚不睡');
+    await page.waitForTimeout(600);
+    const after = (await dev.requests('enter_chat_group')).slice(entries);
+    expect(after.map((r) => fieldOf(r, 'group_id'))).toEqual(['1004']);
+    await expect(page.getByTestId('room-name')).toHaveCount(1);
+  });
+});

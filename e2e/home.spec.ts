@@ -454,3 +454,36 @@ test('activity list: a second visit shows the cached banners until the reply, an
   await page.waitForTimeout(500);
   await expect(page.getByTestId('activity-item')).toHaveCount(0);
 });
+
+test.describe('on an Android phone', () => {
+  test.use({
+    userAgent:
+      'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120 Mobile',
+    hasTouch: true,
+    isMobile: true,
+  });
+
+  // the rule that hides the overscroll glow must leave scrolling to the list under the finger
+  test('a swipe that starts on a room name, its ID line or a card scrolls the list', async ({ page }) => {
+    await openHome(page);
+    const list = page.getByTestId('home-list');
+    const cdp = await page.context().newCDPSession(page);
+    const row = page.getByTestId('room-row').nth(1);
+    for (const start of [row, row.getByText('遇见你的声音'), row.getByText(/ID:1002/)]) {
+      const box = await start.boundingBox();
+      if (box === null) throw new Error('no box');
+      const before = await list.evaluate((el) => el.scrollTop);
+      const x = Math.round(box.x + box.width / 2);
+      const y = Math.round(box.y + box.height / 2);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+      for (let step = 1; step <= 10; step++) {
+        await cdp.send('Input.dispatchTouchEvent', {
+          type: 'touchMove',
+          touchPoints: [{ x, y: y - step * 15 }],
+        });
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(before + 40);
+    }
+  });
+});

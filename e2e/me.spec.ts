@@ -41,6 +41,16 @@ async function openMeTab(page: Page) {
   await expect(page.getByTestId('me-number')).toHaveText('澈岚号:880001');
 }
 
+async function swipeLeft(page: Page, y: number) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 300, y }] });
+  for (let i = 1; i <= 8; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 300 - i * 25, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 async function standIn(page: Page, role: string) {
   await page.evaluate((r) => (window as unknown as Hooks).__test.routes.stand(r), role);
 }
@@ -357,7 +367,9 @@ test.describe('my rooms', () => {
     const rows = room.getByTestId('my-room-row');
     await expect(rows.first()).toBeVisible();
     await shot(page, 'my-rooms');
-    await room.getByRole('tab', { name: '我关注的' }).click();
+    // a swipe to the left brings the next tab
+    await swipeLeft(page, 400);
+    await expect(room.getByRole('tab', { name: '我关注的' })).toHaveAttribute('aria-selected', 'true');
     await expect(room.getByText('暂无记录')).toBeVisible();
     await room.getByRole('tab', { name: '我创建的' }).click();
     await rows.filter({ hasText: '限时' }).first().click();

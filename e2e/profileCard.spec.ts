@@ -114,6 +114,29 @@ test.describe('profile card', () => {
     expect((await dev.requests('chat_group_voice_class')).length).toBe(1);
   });
 
+  test('a reason list that comes after the card was dismissed opens nothing; a refused one shows its msg', async ({
+    page,
+    dev,
+  }) => {
+    await signIn(page);
+    await dev.script({ path: 'chat_group_kick_class', delayMs: 1500, times: 1 });
+    await openCard(page, '10004', '1001');
+    await card(page).getByRole('button', { name: '踢出' }).click();
+    // dismissed the way a user does: a tap outside
+    await page.mouse.click(187, 40);
+    await expect(page.getByTestId('person-card')).toHaveCount(0);
+    await expect.poll(async () => (await dev.requests('chat_group_kick_class')).length).toBe(1);
+    await page.waitForTimeout(1800);
+    await expect(page.getByTestId('reason-sheet')).toHaveCount(0);
+    expect(await dev.requests('set_chat_group')).toEqual([]);
+
+    await dev.script({ path: 'chat_group_voice_class', body: { code: '0', msg: '暂无禁言原因' }, times: 1 });
+    await openCard(page, '10004', '1001');
+    await card(page).getByRole('button', { name: '禁言' }).click();
+    await expect(page.getByRole('status')).toHaveText('暂无禁言原因');
+    await expect(page.getByTestId('reason-sheet')).toHaveCount(0);
+  });
+
   test('kick as admin closes the card; a non-admin is refused by the server', async ({ page, dev }) => {
     await signIn(page);
     await openCard(page, '10004', '1001');

@@ -1,5 +1,16 @@
 import type { Page } from '@playwright/test';
-import { apiPost, DEMO, drag, expect, fieldOf, loginToken, openSignedIn, SECOND, test } from './fixtures';
+import {
+  API,
+  apiPost,
+  DEMO,
+  drag,
+  expect,
+  fieldOf,
+  loginToken,
+  openSignedIn,
+  SECOND,
+  test,
+} from './fixtures';
 
 // The demo account and the second account (阿澈) in the demo's entertainment room, with the world chat.
 const ROOM = '1001';
@@ -167,7 +178,7 @@ test('taps by type: this room, a timed room, another room', async ({ page, dev }
   await expect(page.getByText('房间号:1005')).toBeVisible();
 });
 
-test('the private tab lists conversations with unread pills', async ({ page }) => {
+test('the private tab lists conversations with unread pills', async ({ page, dev }) => {
   await enter(page);
   await page.getByTestId('mail-button').click();
   const rowsShown = page.getByTestId('conversation');
@@ -181,6 +192,29 @@ test('the private tab lists conversations with unread pills', async ({ page }) =
   await xingxing.click();
   await expect(page.getByTestId('chat-page').getByRole('heading', { name: '星星' })).toBeVisible();
   await expect(xingxing.getByTestId('unread')).toHaveCount(0);
+
+  // a reload that reports new messages shows the pill again
+  await page.evaluate(() =>
+    (
+      window as unknown as { __test: { Global: { navigator: { maybePop(): void } } } }
+    ).__test.Global.navigator.maybePop(),
+  );
+  await expect(page.getByTestId('chat-page')).toHaveCount(0);
+  const sent = await fetch(`${API}/__dev/act`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({
+      userId: '10006',
+      path: 'send_msg',
+      fields: { type_id: '10001', type: '0', content_type: '0', content: '在吗' },
+    }),
+  });
+  expect(sent.ok).toBe(true);
+  const loads = (await dev.requests('chat_list')).length;
+  const top = await rowsShown.first().boundingBox();
+  await drag(page, (top?.y ?? 300) + 10, (top?.y ?? 300) + 260);
+  await expect.poll(async () => (await dev.requests('chat_list')).length).toBeGreaterThan(loads);
+  await expect(xingxing.getByTestId('unread')).toBeVisible();
 });
 
 test('world summons: hint, the 50-character limit, the empty toast and the post', async ({ page }) => {

@@ -1,7 +1,9 @@
 import { useState } from 'react';
 import { registerAppRoutes } from './appRoutes';
 import { setErrorReportUser } from './core/api/errorReport';
+import { installLinkPages } from './core/api/linkPages';
 import { handleBack, NavigatorRoot, pageRoute } from './core/nav';
+import { navLinkPages } from './core/nav/linkPages';
 import { currentUserForReport, resetUserState } from './core/state/UserModel';
 import { Cache, initStores } from './core/store';
 import { platform } from './platform';
@@ -9,6 +11,7 @@ import { installCoreUiViews } from './shell/coreUiViews';
 import { StartPage } from './shell/StartPage';
 
 installCoreUiViews();
+installLinkPages(navLinkPages);
 registerAppRoutes();
 setErrorReportUser(currentUserForReport);
 Cache.setAfterLogout(resetUserState);

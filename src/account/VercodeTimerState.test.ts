@@ -36,7 +36,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  state.dispose();
+  state.close();
   vi.useRealTimers();
 });
 
@@ -103,7 +103,7 @@ describe('VercodeTimerState', () => {
 
   it('a reply after the button has gone is ignored and no timer is left', async () => {
     state.btnPress('13800000000', 'login');
-    state.dispose();
+    state.close();
     await sender.answer({ code: '1', msg: 'ok' });
     expect(sender.toasts).toEqual([]);
     expect(vi.getTimerCount()).toBe(0);
@@ -112,7 +112,7 @@ describe('VercodeTimerState', () => {
   it('closing the button during a count stops its timer; a new button starts idle', async () => {
     state.btnPress('13800000000', 'login');
     await sender.answer({ code: '1', msg: 'ok' });
-    state.dispose();
+    state.close();
     expect(vi.getTimerCount()).toBe(0);
     expect(new VercodeTimerState(sender).label).toBe(IDLE_LABEL);
   });

@@ -3,7 +3,7 @@
 import { apiMap } from '../core/api/apiMap';
 import { post } from '../core/api/post';
 import { type ApiReply, isOk, text } from '../core/api/serverValue';
-import { ChangeNotifier } from '../core/state/ChangeNotifier';
+import { PageState } from '../core/state/PageState';
 import { Toast } from '../widgets/feedback';
 
 export const COUNTDOWN_SECONDS = 60;
@@ -24,14 +24,13 @@ export const appCodeSender: CodeSender = {
   toast: (message) => Toast.toast(message),
 };
 
-/** State of one `VercodeTimerWidget`; `dispose` when the button leaves the screen. */
-export class VercodeTimerState extends ChangeNotifier {
+/** State of one `VercodeTimerWidget`; `close` when the button leaves the screen. */
+export class VercodeTimerState extends PageState {
   /** Seconds until a new code may be asked for; the button is enabled only at 0. */
   secondsLeft = 0;
   /** A "getPhoneCode" request is under way. */
   sending = false;
-  #timer: ReturnType<typeof setInterval> | undefined;
-  #disposed = false;
+  #stopTimer: (() => void) | undefined;
 
   constructor(private readonly sender: CodeSender = appCodeSender) {
     super();
@@ -58,11 +57,11 @@ export class VercodeTimerState extends ChangeNotifier {
 
   /** Asks for a code; on acceptance counts down from 60. A second call while one is under way does nothing. */
   async startCountdown(mobile: string, event: SmsEvent): Promise<void> {
-    if (this.sending || this.#disposed) return;
+    if (this.sending || this.closed) return;
     this.sending = true;
     this.notifyListeners();
     const reply = await this.sender.send(mobile, event);
-    if (this.#disposed) return;
+    if (this.closed) return;
     // No reply at all frees the button too, so an unanswered request cannot lock it.
     this.sending = false;
     this.notifyListeners();
@@ -71,7 +70,7 @@ export class VercodeTimerState extends ChangeNotifier {
     if (!isOk(reply)) return;
     this.secondsLeft = COUNTDOWN_SECONDS;
     this.notifyListeners();
-    this.#timer ??= setInterval(() => this.call(), 1000);
+    this.#stopTimer ??= this.every(1000, () => this.call());
   }
 
   /** One tick: one second less, or the end of the timer once the count is at 0. */
@@ -81,13 +80,7 @@ export class VercodeTimerState extends ChangeNotifier {
       this.notifyListeners();
       return;
     }
-    clearInterval(this.#timer);
-    this.#timer = undefined;
-  }
-
-  dispose(): void {
-    this.#disposed = true;
-    clearInterval(this.#timer);
-    this.#timer = undefined;
+    this.#stopTimer?.();
+    this.#stopTimer = undefined;
   }
 }

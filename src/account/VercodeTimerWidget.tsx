@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
 import { useModel } from '../core/state/useModel';
+import { usePageState } from '../core/state/usePageState';
 import { type SmsEvent, VercodeTimerState } from './VercodeTimerState';
 import styles from './VercodeTimerWidget.module.css';
 
@@ -11,11 +11,9 @@ export interface VercodeTimerWidgetProps {
 
 /** The get-SMS-code button with its 60-second countdown; its state lives as long as it is shown. */
 export function VercodeTimerWidget({ mobile, event }: VercodeTimerWidgetProps) {
-  const [state] = useState(() => new VercodeTimerState());
+  const state = usePageState(() => new VercodeTimerState());
   const label = useModel(state, (s) => s.label);
   const enabled = useModel(state, (s) => s.enabled);
-
-  useEffect(() => () => state.dispose(), [state]);
 
   return (
     <button

@@ -2,7 +2,7 @@
 import { apiMap } from '../core/api/apiMap';
 import { post } from '../core/api/post';
 import { asMapList, isOk, type ServerMap } from '../core/api/serverValue';
-import { ChangeNotifier } from '../core/state/ChangeNotifier';
+import { PageState } from '../core/state/PageState';
 
 /** Per-user store key of the last list received. */
 export const ACTIVITY_CACHE_KEY = 'ActivityListPage';
@@ -13,10 +13,9 @@ export interface BannerStore {
 }
 
 /** The banners of the activity list page. */
-export class ActivityBanners extends ChangeNotifier {
+export class ActivityBanners extends PageState {
   bannerList: ServerMap[];
   #store: BannerStore;
-  #closed = false;
 
   constructor(store: BannerStore) {
     super();
@@ -31,13 +30,9 @@ export class ActivityBanners extends ChangeNotifier {
       const list = asMapList(reply.data);
       // the cache first: a list shown empty must not be refilled from an older cache
       this.#store.set(ACTIVITY_CACHE_KEY, list);
-      if (this.#closed) return;
+      if (this.closed) return;
       this.bannerList = list;
       this.notifyListeners();
     });
-  }
-
-  dispose(): void {
-    this.#closed = true;
   }
 }

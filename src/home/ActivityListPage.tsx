@@ -1,8 +1,8 @@
-import { useEffect, useState } from 'react';
 import { field } from '../core/api/serverValue';
 import { pageRoute } from '../core/nav';
 import { Global } from '../core/state/Global';
 import { useModel } from '../core/state/useModel';
+import { usePageState } from '../core/state/usePageState';
 import { db } from '../core/store/DB';
 import { CommonAppBar } from '../widgets/common/CommonAppBar';
 import { ListViewNoneStyle } from '../widgets/common/CommonScrollConfiguration';
@@ -12,13 +12,11 @@ import styles from './ActivityListPage.module.css';
 
 /** "活动列表": the activity banners; a tap opens the activity's web page. */
 export function ActivityListPage() {
-  const [banners] = useState(() => new ActivityBanners(db));
+  const banners = usePageState(
+    () => new ActivityBanners(db),
+    (b) => void b.getBanner(),
+  );
   const list = useModel(banners, (b) => b.bannerList);
-
-  useEffect(() => {
-    void banners.getBanner();
-    return () => banners.dispose();
-  }, [banners]);
 
   return (
     <div className={styles.page} data-testid="activity-list-page">

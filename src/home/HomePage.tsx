@@ -101,8 +101,8 @@ export function HomePage() {
       eventBus.off(Events.updateIndexList);
       clearTimeout(updateTimer);
       cancelAnimationFrame(frame);
-      rooms.dispose();
-      chooser.dispose();
+      rooms.close();
+      chooser.close();
       opener.dispose();
     };
   }, [rooms, chooser, opener]);

@@ -4,11 +4,11 @@
 import { apiMap } from '../core/api/apiMap';
 import { post } from '../core/api/post';
 import { asList, asMap, asMapList, isOk, type ServerMap, text } from '../core/api/serverValue';
-import { ChangeNotifier } from '../core/state/ChangeNotifier';
+import { PageState } from '../core/state/PageState';
 import { PagedList } from '../widgets/list/PagedList';
 
 /** The home tab's room list and ranking card. */
-export class HomeRooms extends ChangeNotifier {
+export class HomeRooms extends PageState {
   /** Rows of the list; an empty page never ends it, the next pull asks for the page after. */
   readonly list: PagedList<ServerMap>;
   /** Avatar addresses of the ranking card. */
@@ -19,6 +19,7 @@ export class HomeRooms extends ChangeNotifier {
   constructor() {
     super();
     this.list = new PagedList((page) => this.#fetch(page), { endless: true });
+    this.onClose(() => this.list.dispose());
   }
 
   /** The first page, when the tab is created. */
@@ -40,10 +41,6 @@ export class HomeRooms extends ChangeNotifier {
   reload(): Promise<void> {
     this.#keepRanking = true;
     return this.list.refresh();
-  }
-
-  dispose(): void {
-    this.list.dispose();
   }
 
   async #fetch(page: number): Promise<ServerMap[] | undefined> {

@@ -4,7 +4,7 @@ import { apiMap } from '../core/api/apiMap';
 import { post } from '../core/api/post';
 import { asMapList, field, isOk, type ServerMap, text } from '../core/api/serverValue';
 import { Roles } from '../core/nav/registry';
-import { ChangeNotifier } from '../core/state/ChangeNotifier';
+import { PageState } from '../core/state/PageState';
 import type { UserModel } from '../core/state/UserModel';
 import { Toast } from '../widgets/feedback';
 
@@ -38,7 +38,7 @@ export function formFor(kind: ServerMap): { role: string; arg: Record<string, st
 }
 
 /** The creation chooser of the home tab; keeps the last list of creatable kinds. */
-export class RoomTypeChooser extends ChangeNotifier {
+export class RoomTypeChooser extends PageState {
   roomTypeList: ServerMap[] = [];
   #deps: ChooserDeps;
   #timer: ReturnType<typeof setTimeout> | undefined;
@@ -47,6 +47,11 @@ export class RoomTypeChooser extends ChangeNotifier {
   constructor(deps: ChooserDeps) {
     super();
     this.#deps = deps;
+    // the home tab closed: the timer goes, and a guard it still holds is given back
+    this.onClose(() => {
+      clearTimeout(this.#timer);
+      if (this.#take !== null) this.#deps.user.releaseClickGuard(this.#take);
+    });
   }
 
   /** Tap on "创房间": ignored while the shared guard is held; a reply or 2 s frees it. */
@@ -83,11 +88,5 @@ export class RoomTypeChooser extends ChangeNotifier {
     void this.#deps.user.myTainMentRoomPageList();
     const form = formFor(kind);
     if (form !== null) this.#deps.open(form.role, form.arg);
-  }
-
-  /** The home tab closed: the timer goes, and a guard it still holds is given back. */
-  dispose(): void {
-    clearTimeout(this.#timer);
-    if (this.#take !== null) this.#deps.user.releaseClickGuard(this.#take);
   }
 }

@@ -192,7 +192,7 @@ describe('RoomTypeChooser', () => {
       'get_room_back_list',
       'get_room_tag_list',
     ]);
-    chooser.dispose();
+    chooser.close();
   });
 });
 

@@ -1,7 +1,7 @@
-import { useEffect, useState } from 'react';
 import { pageRoute, useDarkStatusIcons, useRoute } from '../core/nav';
 import { Global } from '../core/state/Global';
 import { useModel } from '../core/state/useModel';
+import { usePageState } from '../core/state/usePageState';
 import { BackArrow, dropFocus, GradientButton, ScrollPage } from '../widgets/common';
 import { CachedPic } from '../widgets/pictures/CachedPic';
 import styles from './FirstLoginStep.module.css';
@@ -18,10 +18,8 @@ function openLibrary(): Promise<string | undefined> {
 export function AvatarSetting() {
   const route = useRoute();
   useDarkStatusIcons();
-  const [state] = useState(() => new AvatarStepState());
+  const state = usePageState(() => new AvatarStepState());
   const avatar = useModel(state, (s) => s.avatar);
-
-  useEffect(() => () => state.dispose(), [state]);
 
   const pick = () => void state.pick(openLibrary);
   const save = () => {

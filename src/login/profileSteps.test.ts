@@ -170,7 +170,7 @@ describe('avatar step', () => {
     vi.useFakeTimers();
     const state = new AvatarStepState(services);
     await state.pick(async () => 'https://img.example/a.png');
-    state.dispose();
+    state.close();
     vi.advanceTimersByTime(AVATAR_SWAP_MS);
     expect(state.avatar).toBe('');
   });

@@ -1,7 +1,7 @@
 // The three first-login steps: nickname, gender and birth date, avatar. Each saves
 // through "setUserInfo"; the last one loads the user record and opens the shell.
 import { asMap, asMapList, field, isOk, text } from '../core/api/serverValue';
-import { ChangeNotifier } from '../core/state/ChangeNotifier';
+import { PageState } from '../core/state/PageState';
 import { platform } from '../platform';
 import { avatarForm, CheckMessages, invitationFromClipboard, nicknameForm } from './loginForms';
 import { appLoginServices, type LoginServices, StoreKeys } from './loginServices';
@@ -88,12 +88,11 @@ export async function loadAvatarLibrary(services: LoginServices = appLoginServic
 export const AVATAR_SWAP_MS = 30;
 
 /** State of the avatar step `AvatarSetting`. */
-export class AvatarStepState extends ChangeNotifier {
+export class AvatarStepState extends PageState {
   /** The picked avatar's address; empty until one is picked. */
   avatar = '';
   readonly step: ProfileStep;
-  #timer: ReturnType<typeof setTimeout> | undefined;
-  #disposed = false;
+  #cancelSwap: (() => void) | undefined;
   #picking = false;
   /** The shell is on its way: the step is over. */
   #finished = false;
@@ -114,15 +113,15 @@ export class AvatarStepState extends ChangeNotifier {
     } finally {
       this.#picking = false;
     }
-    if (picked === undefined || this.#disposed) return;
-    clearTimeout(this.#timer);
+    if (picked === undefined || this.closed) return;
+    this.#cancelSwap?.();
     this.avatar = '';
     this.notifyListeners();
-    this.#timer = setTimeout(() => {
-      this.#timer = undefined;
+    this.#cancelSwap = this.after(AVATAR_SWAP_MS, () => {
+      this.#cancelSwap = undefined;
       this.avatar = picked;
       this.notifyListeners();
-    }, AVATAR_SWAP_MS);
+    });
   }
 
   /** "确认并保存": saves the address (empty when none was picked), then the record and the shell. */
@@ -131,11 +130,5 @@ export class AvatarStepState extends ChangeNotifier {
     return this.step.save(avatarForm(this.avatar), async () => {
       if (await openShellAfterProfile(this.step.services)) this.#finished = true;
     });
-  }
-
-  dispose(): void {
-    this.#disposed = true;
-    clearTimeout(this.#timer);
-    this.#timer = undefined;
   }
 }

@@ -87,7 +87,7 @@ export function InviteFriends() {
         className={styles.scroller}
         header={header}
         placeholder={<div className={styles.cardEnd} />}
-        onRefresh={() => state.reload()}
+        onRefresh={async () => void state.reload()}
         endLine={false}
         testId="invite-list"
         renderItem={(row) => (

@@ -2,7 +2,7 @@ import { PullToRefresh } from 'antd-mobile';
 import { useEffect } from 'react';
 import { field, isMap, text } from '../core/api/serverValue';
 import { openRole, Roles } from '../core/nav';
-import { openProfileCard } from '../core/state/openProfileCard';
+import { openProfileCard } from '../core/nav/openProfileCard';
 import { userModel } from '../core/state/UserModel';
 import { useModel } from '../core/state/useModel';
 import { usePageState } from '../core/state/usePageState';

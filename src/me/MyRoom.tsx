@@ -1,5 +1,5 @@
 import { SpinLoading, Tabs } from 'antd-mobile';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { post } from '../core/api/post';
 import { type ServerMap, text } from '../core/api/serverValue';
 import { pushRoute, roomRoute } from '../core/nav';
@@ -78,9 +78,18 @@ export function MyRoomItem({ type }: { type: string }) {
   );
 }
 
-/** "我的房间": the rooms the user created, follows and joined. */
+// How far a finger must travel sideways, more than up or down, to count as a swipe to the next tab.
+const SWIPE_PX = 50;
+
+/** "我的房间": the rooms the user created, follows and joined; a tap on a tab or a swipe changes the tab. */
 export function MyRoom() {
   const [active, setActive] = useState('0');
+  const start = useRef<{ x: number; y: number } | null>(null);
+  const swipe = (dx: number, dy: number) => {
+    if (Math.abs(dx) < SWIPE_PX || Math.abs(dx) < Math.abs(dy) * 2) return;
+    const next = Number(active) + (dx < 0 ? 1 : -1);
+    if (next >= 0 && next < TITLES.length) setActive(String(next));
+  };
   return (
     <div className={styles.page} data-testid="my-room">
       <CommonAppBar title="我的房间" />
@@ -89,7 +98,19 @@ export function MyRoom() {
           <Tabs.Tab key={String(i)} title={title} />
         ))}
       </Tabs>
-      <div className={styles.body}>
+      <div
+        className={styles.body}
+        onTouchStart={(e) => {
+          const t = e.touches[0];
+          start.current = t ? { x: t.clientX, y: t.clientY } : null;
+        }}
+        onTouchEnd={(e) => {
+          const t = e.changedTouches[0];
+          const from = start.current;
+          start.current = null;
+          if (from && t) swipe(t.clientX - from.x, t.clientY - from.y);
+        }}
+      >
         <MyRoomItem key={active} type={active} />
       </div>
     </div>

@@ -328,9 +328,13 @@ describe('room events', () => {
     eventBus.emit('display_voice', { id: '1002', msg: 'other' });
     eventBus.emit('display_voice', { id: 1001, msg: '你已被禁言' });
     state.close();
-    eventBus.emit('display_voice', { id: '1001', msg: '已关闭' });
+    // the room runs on behind the bubble: its notices still show
+    eventBus.emit('display_voice', { id: '1001', msg: '你已被解除禁言' });
+    eventBus.emit('display_voice', { id: '1002', msg: 'other' });
+    h.room.current = '';
+    eventBus.emit('display_voice', { id: '1001', msg: '已离开' });
     eventBus.emit('token_change', { micr_switch: '0', voice_switch: '1' });
-    expect(h.toasts).toEqual(['你已被禁言']);
+    expect(h.toasts).toEqual(['你已被禁言', '你已被解除禁言']);
     expect([state.micOff, state.soundOff]).toEqual([false, true]);
   });
 

@@ -224,7 +224,8 @@ export class RoomScreenState extends ChangeNotifier {
       this.redraw();
     },
     display_voice: (data) => {
-      if (!this.isLive() || field(data, 'id') !== this.roomId) return;
+      // the one notice that still shows while the room runs behind the bubble
+      if (this.deps.currentRoomId() !== this.roomId || field(data, 'id') !== this.roomId) return;
       const message = field(data, 'msg');
       if (message !== '') this.deps.toast(message);
     },

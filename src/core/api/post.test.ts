@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../../config';
 import { type FakePlatform, installFakePlatform } from '../../platform';
 import { bus } from '../events/eventBus';
+import { navLinkPages } from '../nav/linkPages';
 import { Roles, registerRoute } from '../nav/registry';
 import type { NavigatorApi, RouteSpec } from '../nav/types';
 import { Global } from '../state/Global';
@@ -11,6 +12,7 @@ import { initStores, resetStores } from '../store/memoryStore';
 import { installRecordingCoreUi, type RecordingCoreUi } from '../ui/coreUi.fake';
 import { apiMap } from './apiMap';
 import { setErrorReportUser } from './errorReport';
+import { installLinkPages } from './linkPages';
 import { FAILURE_TOAST, post, REQUEST_TIMEOUT_MS } from './post';
 
 interface Sent {
@@ -21,6 +23,7 @@ interface Sent {
 
 const loginRoute: RouteSpec = { kind: 'page', name: 'login', render: () => null };
 const realNameRoute: RouteSpec = { kind: 'page', render: () => null };
+installLinkPages(navLinkPages);
 registerRoute(Roles.login, () => loginRoute);
 registerRoute(Roles.authentication, () => realNameRoute);
 

@@ -4,12 +4,11 @@ import { config } from '../../config';
 import { platform } from '../../platform';
 import { bus } from '../events/eventBus';
 import { Events } from '../events/eventNames';
-import { Roles, routeFor } from '../nav/registry';
-import { Global } from '../state/Global';
 import { Cache } from '../store/Cache';
 import { coreUi } from '../ui/coreUi';
 import { apiMap } from './apiMap';
 import { errorReportUser } from './errorReport';
+import { linkPages } from './linkPages';
 import { isSendableToken } from './loginToken';
 import { parseReplyJson } from './replyJson';
 import { type ApiReply, field, isMap } from './serverValue';
@@ -68,9 +67,7 @@ function expireLogin(): Promise<void> {
     }
     quietly(() => bus.emit(Events.exit_room));
     quietly(() => bus.emit(Events.removeOverlayEntry, ''));
-    const route = routeFor(Roles.login);
-    const nav = Global.navigator;
-    if (route && nav) quietly(() => void nav.pushAndRemoveUntil(route, () => false).catch(() => {}));
+    quietly(() => linkPages.toLogin());
   })().finally(() => {
     expiring = undefined;
   });
@@ -90,8 +87,7 @@ function askForRealName(): void {
     confirmText: '去实名',
     success: (close) => {
       close();
-      const route = routeFor(Roles.authentication);
-      if (route) void Global.navigator?.push(route).catch(() => {});
+      linkPages.toRealName();
     },
   });
 }

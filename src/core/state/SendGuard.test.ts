@@ -23,6 +23,18 @@ describe('SendGuard', () => {
     expect(guard.run(async () => {})).toBe(true);
   });
 
+  it('held until its send ends, when made without a release time (a slow upload before a paid post)', async () => {
+    vi.useFakeTimers();
+    const guard = new SendGuard(() => {}, Number.POSITIVE_INFINITY);
+    const first = parked();
+    guard.run(first.send);
+    await vi.advanceTimersByTimeAsync(SEND_RELEASE_MS * 4);
+    expect(guard.run(async () => {})).toBe(false);
+    first.finish();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(guard.busy).toBe(false);
+  });
+
   it('frees itself after 15 seconds, and the late end of the first send frees nothing later', async () => {
     vi.useFakeTimers();
     const guard = new SendGuard();

@@ -9,7 +9,11 @@ export class SendGuard {
   #busy = false;
   #timer: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(private readonly onChange: () => void = () => {}) {}
+  constructor(
+    private readonly onChange: () => void = () => {},
+    /** When a send still under way is freed; Infinity for a send that itself always ends (bounded by its own time-outs). */
+    private readonly releaseMs: number = SEND_RELEASE_MS,
+  ) {}
 
   get busy(): boolean {
     return this.#busy;
@@ -21,7 +25,7 @@ export class SendGuard {
     this.#busy = true;
     this.#ticket += 1;
     const ticket = this.#ticket;
-    this.#timer = setTimeout(() => this.release(ticket), SEND_RELEASE_MS);
+    if (Number.isFinite(this.releaseMs)) this.#timer = setTimeout(() => this.release(ticket), this.releaseMs);
     this.onChange();
     return ticket;
   }

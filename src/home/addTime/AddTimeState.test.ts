@@ -97,7 +97,7 @@ describe('purchase', () => {
   it('closing frees the button, and a reply after it still counts', () => {
     state.setHours('2');
     state.onLoad();
-    state.dispose();
+    state.close();
     state.onLoad();
     expect(fakePostWire.calls).toHaveLength(2);
     fakePostWire.calls[0]?.answer({ code: '1', msg: 'ok' });

@@ -3,8 +3,7 @@ import { apiMap } from '../../core/api/apiMap';
 import type { ApiReply } from '../../core/api/serverValue';
 import { asMap, field, isOk, text } from '../../core/api/serverValue';
 import { Events as E } from '../../core/events/eventNames';
-import { ChangeNotifier } from '../../core/state/ChangeNotifier';
-import { SendGuard } from '../../core/state/SendGuard';
+import { PageState } from '../../core/state/PageState';
 
 export interface AddTimeDeps {
   post(url: string, form: Record<string, string>, callback?: (reply: ApiReply) => void): Promise<unknown>;
@@ -40,9 +39,10 @@ export function digitsOnly(typed: string): string {
   return typed.replace(/[^0-9]/g, '');
 }
 
-export class AddTimeState extends ChangeNotifier {
+export class AddTimeState extends PageState {
   hours = '';
-  private readonly guard = new SendGuard();
+  // closing frees the button
+  private readonly guard = this.sendGuard();
 
   constructor(
     readonly roomId: string,
@@ -72,10 +72,5 @@ export class AddTimeState extends ChangeNotifier {
         if (isOk(reply)) this.deps.emit(E.updateRoomInfo);
       }),
     );
-  }
-
-  /** Closing frees the button. */
-  dispose(): void {
-    this.guard.dispose();
   }
 }

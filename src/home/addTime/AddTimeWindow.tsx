@@ -1,9 +1,9 @@
-import { useEffect, useState } from 'react';
 import { post } from '../../core/api/post';
 import { bus } from '../../core/events/eventBus';
 import { useOptionalRoute } from '../../core/nav/useRoute';
 import { userModel } from '../../core/state/UserModel';
 import { shallowEqual, useModel } from '../../core/state/useModel';
+import { usePageState } from '../../core/state/usePageState';
 import { GradientButton, PillField } from '../../widgets/common/FormParts';
 import { Toast } from '../../widgets/feedback';
 import { CachedPic } from '../../widgets/pictures/CachedPic';
@@ -20,8 +20,7 @@ function realDeps() {
 
 /** The card that buys more hours for a timed room; a tap beside its field and button closes it. */
 export function AddTimeWindow({ roomId }: { roomId: string }) {
-  const [state] = useState(() => new AddTimeState(roomId, realDeps()));
-  useEffect(() => () => state.dispose(), [state]);
+  const state = usePageState(() => new AddTimeState(roomId, realDeps()));
   const hours = useModel(state, (s) => s.hours);
   const price = useModel(userModel, (m) => hourPrice(m.setting), shallowEqual);
   const route = useOptionalRoute();

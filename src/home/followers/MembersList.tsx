@@ -4,7 +4,7 @@ import { post } from '../../core/api/post';
 import type { ServerMap } from '../../core/api/serverValue';
 import { text } from '../../core/api/serverValue';
 import { useRoute } from '../../core/nav';
-import { openProfileCard } from '../../core/state/openProfileCard';
+import { openProfileCard } from '../../core/nav/openProfileCard';
 import { BackArrow } from '../../widgets/common';
 import { PagedListView, useListHandle } from '../../widgets/list';
 import { CachedPic } from '../../widgets/pictures';
@@ -56,7 +56,7 @@ export function MembersList({ title, url, id, endless = false }: MembersListProp
 
   useEffect(() => {
     void state.search();
-    return () => state.dispose();
+    return () => state.close();
   }, [state]);
 
   return (

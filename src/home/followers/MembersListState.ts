@@ -2,6 +2,7 @@
 
 import type { ApiReply } from '../../core/api/serverValue';
 import { asList, asMapList, isOk, type ServerMap } from '../../core/api/serverValue';
+import { PageState } from '../../core/state/PageState';
 import { PagedList } from '../../widgets/list';
 
 export type MembersPost = (url: string, form: Record<string, string>) => Promise<ApiReply | undefined>;
@@ -13,7 +14,7 @@ export interface MemberGroup {
 }
 
 /** Search, reset and paging of one member list; a newer load drops the replies of older ones. */
-export class MembersListState {
+export class MembersListState extends PageState {
   /** What the search field holds; a pull-up sends it, "搜索" starts a new list with it. */
   keyword = '';
   readonly list: PagedList<MemberGroup>;
@@ -30,6 +31,7 @@ export class MembersListState {
     send: MembersPost,
     options: { endless?: boolean; clearOnSearch?: boolean } = {},
   ) {
+    super();
     this.#clearOnSearch = options.clearOnSearch ?? false;
     this.list = new PagedList<MemberGroup>(
       async (page) => {
@@ -41,6 +43,7 @@ export class MembersListState {
       },
       { endless: options.endless },
     );
+    this.onClose(() => this.list.dispose());
   }
 
   /** Starts again from page 1 with the keyword typed. */
@@ -52,9 +55,5 @@ export class MembersListState {
   reset(): Promise<void> {
     this.keyword = '';
     return this.search();
-  }
-
-  dispose(): void {
-    this.list.dispose();
   }
 }

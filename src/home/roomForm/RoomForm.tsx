@@ -53,7 +53,9 @@ export function RoomForm({ kind, roomData, priceText = '', assetText = '' }: Roo
   const [showPassword, setShowPassword] = useState(false);
   const tags = useModel(userModel, (m) => asMapList(m.roomTagList), shallowEqual);
   const backs = useModel(userModel, (m) => asMapList(m.roomBackList), shallowEqual);
-  const [guard] = useState(() => new SendGuard());
+  // held until the submission ends: a freed guard during a slow upload would let a second tap
+  // create (and pay for) a second room; the upload's time-out bounds the wait
+  const [guard] = useState(() => new SendGuard(() => {}, Number.POSITIVE_INFINITY));
   const open = useRef(true);
 
   useEffect(

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { apiMap } from '../../core/api/apiMap';
 import { initialValues } from './roomFormRules';
-import { type RoomFormServices, submitRoomForm } from './submitRoomForm';
+import { type RoomFormServices, submitRoomForm, UPLOAD_TIMEOUT_MS } from './submitRoomForm';
 
 const tags = [
   { id: '7', name: '交友' },
@@ -29,6 +29,27 @@ describe('submitRoomForm', () => {
     );
     expect(outcome).toEqual({ kind: 'refused', message: '图片上传失败' });
     expect(s.post).not.toHaveBeenCalled();
+  });
+
+  it('gives up on an upload that never ends, and its late address posts nothing', async () => {
+    vi.useFakeTimers();
+    try {
+      const s = services();
+      let finish: (url: string) => void = () => {};
+      s.upload.mockImplementation(() => new Promise<string>((resolve) => (finish = resolve)));
+      const values = { ...initialValues(), name: 'n', welcome: 'w' };
+      const outcome = submitRoomForm(
+        { kind: 'entertainment', picture, values: () => values, tags, backs },
+        s,
+      );
+      await vi.advanceTimersByTimeAsync(UPLOAD_TIMEOUT_MS);
+      await expect(outcome).resolves.toEqual({ kind: 'refused', message: '图片上传失败' });
+      finish('http://up/late.jpg');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(s.post).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('builds the create form from the values the fields hold after the upload', async () => {

@@ -32,6 +32,26 @@ export interface RoomFormInput {
 export type RoomFormOutcome =
   { kind: 'refused'; message: string } | { kind: 'noReply' } | { kind: 'reply'; reply: ApiReply };
 
+/** How long a picture upload may take before the submission gives up on it. */
+export const UPLOAD_TIMEOUT_MS = 30_000;
+
+/** `work`'s value, or `fallback` once `ms` have passed (or it failed); a late value is dropped. */
+function withTimeout<T>(work: Promise<T>, ms: number, fallback: T): Promise<T> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve(fallback), ms);
+    work.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      () => {
+        clearTimeout(timer);
+        resolve(fallback);
+      },
+    );
+  });
+}
+
 /** Checks, uploads a picked picture and posts "createRoom" or "setRoomMsg". */
 export async function submitRoomForm(
   input: RoomFormInput,
@@ -44,7 +64,7 @@ export async function submitRoomForm(
   let avatar = input.values().avatar;
   if (input.picture) {
     // an empty address is no picture: the room must not be saved without one
-    avatar = await services.upload([input.picture]);
+    avatar = await withTimeout(services.upload([input.picture]), UPLOAD_TIMEOUT_MS, '');
     if (avatar === '') return { kind: 'refused', message: UPLOAD_FAILED };
   }
 

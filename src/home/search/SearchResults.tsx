@@ -3,10 +3,10 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { field, type ServerMap } from '../../core/api/serverValue';
 import { eventBus } from '../../core/events/eventBus';
 import { Events } from '../../core/events/eventNames';
+import { openProfileCard } from '../../core/nav/openProfileCard';
 import { openRole } from '../../core/nav/openRole';
 import { Roles } from '../../core/nav/registry';
 import { Global } from '../../core/state/Global';
-import { openProfileCard } from '../../core/state/openProfileCard';
 import { userModel } from '../../core/state/UserModel';
 import { useModel } from '../../core/state/useModel';
 import { CommonScrollConfiguration } from '../../widgets/common/CommonScrollConfiguration';
@@ -36,7 +36,7 @@ function SearchResults({ kind, renderRow }: { kind: SearchKind; renderRow: (row:
     eventBus.on(kind.event, (keyword) => void tab.search(typeof keyword === 'string' ? keyword : ''));
     return () => {
       eventBus.off(kind.event);
-      tab.dispose();
+      tab.close();
     };
   }, [tab, kind.event]);
 

@@ -3,7 +3,7 @@
 import { apiMap } from '../../core/api/apiMap';
 import { post } from '../../core/api/post';
 import { asMapList, isOk, type ServerMap } from '../../core/api/serverValue';
-import { ChangeNotifier } from '../../core/state/ChangeNotifier';
+import { PageState } from '../../core/state/PageState';
 import { PagedList } from '../../widgets/list/PagedList';
 
 /** The kind a tab searches: its `type` and the bus event that carries its keyword. */
@@ -19,7 +19,7 @@ function isEmptyData(data: unknown): boolean {
 }
 
 /** The rows of one search tab. */
-export class SearchTab extends ChangeNotifier {
+export class SearchTab extends PageState {
   readonly kind: SearchKind;
   readonly list: PagedList<ServerMap>;
   keyword = '';
@@ -30,6 +30,7 @@ export class SearchTab extends ChangeNotifier {
     super();
     this.kind = kind;
     this.list = new PagedList((page) => this.#fetch(page), { endless: true });
+    this.onClose(() => this.list.dispose());
   }
 
   /** The tab came into view: page 1 for the empty keyword. */
@@ -47,10 +48,6 @@ export class SearchTab extends ChangeNotifier {
   /** Pull-up: the next page for the same keyword; one at a time. */
   loadMore(): Promise<void> {
     return this.list.loadMore();
-  }
-
-  dispose(): void {
-    this.list.dispose();
   }
 
   async #fetch(page: number): Promise<ServerMap[] | undefined> {

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { asMapList, field } from '../../core/api/serverValue';
+import { openProfileCard } from '../../core/nav/openProfileCard';
 import { useDarkStatusIcons, useRoute } from '../../core/nav/useRoute';
-import { openProfileCard } from '../../core/state/openProfileCard';
 import { userModel } from '../../core/state/UserModel';
 import { shallowEqual, useModel } from '../../core/state/useModel';
 import { ListViewNoneStyle } from '../../widgets/common/CommonScrollConfiguration';

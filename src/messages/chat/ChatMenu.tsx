@@ -23,7 +23,7 @@ export function ChatMenu({ chat, closeChat }: ChatMenuProps) {
   useEffect(
     () => () => {
       open.current = false;
-      actions.dispose();
+      actions.close();
     },
     [actions],
   );

@@ -2,7 +2,7 @@
 import { apiMap } from '../../core/api/apiMap';
 import { post } from '../../core/api/post';
 import { isOk, text } from '../../core/api/serverValue';
-import { SendGuard } from '../../core/state/SendGuard';
+import { PageState } from '../../core/state/PageState';
 import { Toast } from '../../widgets/feedback/Toast';
 import type { ChatMessageState } from './ChatMessageState';
 
@@ -10,10 +10,12 @@ export const REMARK_EMPTY = '请填写备注名称';
 export const REMARK_SAME = '备注未改变';
 
 /** The menu's requests for one chat page. */
-export class ChatMenuActions {
-  readonly #guard = new SendGuard();
+export class ChatMenuActions extends PageState {
+  readonly #guard = this.sendGuard();
 
-  constructor(readonly chat: ChatMessageState) {}
+  constructor(readonly chat: ChatMessageState) {
+    super();
+  }
 
   /**
    * 设置备注: the empty text and the name the chat was opened with are refused on the phone; true
@@ -62,10 +64,6 @@ export class ChatMenuActions {
       }),
     );
     return done;
-  }
-
-  dispose(): void {
-    this.#guard.dispose();
   }
 
   /** Runs `send` unless one is under way; resolves when it settles (at once when the tap was ignored). */

@@ -2,7 +2,7 @@ import { PullToRefresh } from 'antd-mobile';
 import { post } from '../../core/api/post';
 import { type ServerMap, text } from '../../core/api/serverValue';
 import { openRole, pageRoute, Roles, useNavigator } from '../../core/nav';
-import { openProfileCard } from '../../core/state/openProfileCard';
+import { openProfileCard } from '../../core/nav/openProfileCard';
 import { useModel } from '../../core/state/useModel';
 import { usePageState } from '../../core/state/usePageState';
 import { CommonAppBar, NoMore } from '../../widgets/common';

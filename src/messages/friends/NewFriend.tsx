@@ -1,6 +1,6 @@
 import { post } from '../../core/api/post';
 import { field, type ServerMap, text } from '../../core/api/serverValue';
-import { openProfileCard } from '../../core/state/openProfileCard';
+import { openProfileCard } from '../../core/nav/openProfileCard';
 import { useModel } from '../../core/state/useModel';
 import { usePageState } from '../../core/state/usePageState';
 import { CommonAppBar } from '../../widgets/common';

@@ -1,5 +1,5 @@
 import { field, type ServerMap } from '../../core/api/serverValue';
-import { openProfileCard } from '../../core/state/openProfileCard';
+import { openProfileCard } from '../../core/nav/openProfileCard';
 import { useModel } from '../../core/state/useModel';
 import { usePageState } from '../../core/state/usePageState';
 import { CommonAppBar } from '../../widgets/common/CommonAppBar';

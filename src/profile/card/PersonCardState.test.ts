@@ -73,4 +73,12 @@ describe('PersonCardState', () => {
     expect(await run).toBe(false);
     expect(deps.chooseReason).not.toHaveBeenCalled();
   });
+
+  it('a refused reason list shows its msg and opens no sheet', async () => {
+    const { state, deps } = card();
+    respondWith({ code: '0', msg: '暂无踢出原因' });
+    expect(await state.manage('kick')).toBe(false);
+    expect(deps.toast).toHaveBeenCalledWith('暂无踢出原因');
+    expect(deps.chooseReason).not.toHaveBeenCalled();
+  });
 });

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { asList, asMapList, field, text } from '../../core/api/serverValue';
 import { eventBus } from '../../core/events/eventBus';
 import { Events as E } from '../../core/events/eventNames';
@@ -36,6 +36,8 @@ export function PersonInfoWindow({ userId, groupId = '' }: PersonInfoWindowProps
       }),
   );
   const card = useModel(state, (s) => s.card);
+  // dismissed by a tap outside or back too: the card is closed whenever its route goes away
+  useEffect(() => () => state.close(), [state]);
 
   const close = () => {
     state.close();

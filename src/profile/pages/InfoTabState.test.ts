@@ -61,7 +61,7 @@ describe('blessing from the info tab', () => {
     const tap = state.bless('701', () => stored, vi.fn());
     void state.bless('701', () => stored, vi.fn());
     expect(calls).toEqual([apiMap.blessing_wedding]);
-    state.dispose();
+    state.close();
     answer({ code: '1', msg: 'ok' });
     await tap;
     await flush();

@@ -57,7 +57,7 @@ export function PersonInfoDetailItem({ userId, onOpenProfile }: PersonInfoDetail
   const stored = usePersonRecord(userId, 'info');
   const [state] = useState(() => new InfoTabState(userId, { post, toast: (m) => Toast.toast(m) }));
   useModel(state, (s) => s.revision);
-  useEffect(() => () => state.dispose(), [state]);
+  useEffect(() => () => state.close(), [state]);
   const info = state.shown(stored);
   if (isEmptyRecord(info)) return null;
 

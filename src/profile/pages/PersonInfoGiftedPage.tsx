@@ -16,7 +16,7 @@ export function PersonInfoGiftedPage({ userId }: { userId: string }) {
   useEffect(() => {
     // the list's pull-up may have asked for page 1 already; this joins it rather than sending it again
     void state.list.loadMore();
-    return () => state.dispose();
+    return () => state.close();
   }, [state]);
 
   return (

@@ -25,7 +25,7 @@ export function PersonInfoNuLiPage({ userId, roomId = '' }: PersonInfoNuLiPagePr
   useEffect(() => {
     // the list's pull-up may have asked for page 1 already; this joins it rather than sending it again
     void state.list.loadMore();
-    return () => state.dispose();
+    return () => state.close();
   }, [state]);
 
   const button = (row: ServerMap) => {

@@ -130,7 +130,7 @@ describe('fans list', () => {
     await first;
     expect(state.list.items).toEqual([]);
     const again = state.list.refresh();
-    state.dispose();
+    state.close();
     calls[1]?.settle({ code: '1', data: rows('late') });
     await again;
     expect(state.list.items).toEqual([]);

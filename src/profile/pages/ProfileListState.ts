@@ -1,7 +1,7 @@
 // The slaves and fans lists: pages of rows for one user, and the slaves list's buy-back.
 import { apiMap } from '../../core/api/apiMap';
 import { type ApiReply, asMapList, isOk, type ServerMap, text } from '../../core/api/serverValue';
-import { ChangeNotifier } from '../../core/state/ChangeNotifier';
+import { PageState } from '../../core/state/PageState';
 import { PagedList } from '../../widgets/list';
 
 export type ProfilePost = (url: string, form: Record<string, string>) => Promise<ApiReply | undefined>;
@@ -18,15 +18,13 @@ function pageFetcher(post: ProfilePost, url: string, userId: string) {
 }
 
 /** The fans of one user, in the server's ranking order. */
-export class FanListState {
+export class FanListState extends PageState {
   readonly list: PagedList<ServerMap>;
 
   constructor(userId: string, post: ProfilePost) {
+    super();
     this.list = new PagedList(pageFetcher(post, apiMap.getUserFunsRanking, userId), { endless: true });
-  }
-
-  dispose(): void {
-    this.list.dispose();
+    this.onClose(() => this.list.dispose());
   }
 }
 
@@ -36,11 +34,9 @@ export interface SlaveListServices {
 }
 
 /** The slaves of one user; a row's buy-back frees the viewer from that user. */
-export class SlaveListState extends ChangeNotifier {
+export class SlaveListState extends PageState {
   readonly list: PagedList<ServerMap>;
-  /** A buy-back is on its way; further taps wait for its reply. */
-  buying = false;
-  #open = true;
+  readonly #buy = this.sendGuard();
 
   constructor(
     private readonly userId: string,
@@ -50,29 +46,25 @@ export class SlaveListState extends ChangeNotifier {
     this.list = new PagedList(pageFetcher(services.post, apiMap.getUserSlaveList, userId), {
       endless: true,
     });
+    this.onClose(() => this.list.dispose());
+  }
+
+  /** A buy-back is on its way; further taps wait for its reply. */
+  get buying(): boolean {
+    return this.#buy.busy;
   }
 
   /** Buys back from the listed user (the same form for every row), then shows the first page anew. */
   async buyBack(): Promise<void> {
-    if (this.buying) return;
-    this.#setBuying(true);
+    const ticket = this.#buy.take();
+    if (ticket === undefined) return;
     try {
       const reply = await this.services.post(apiMap.buyBack, { user_id: this.userId });
       if (!reply) return;
       this.services.toast(text(reply.msg));
-      if (isOk(reply) && this.#open) void this.list.refresh();
+      if (isOk(reply) && !this.closed) void this.list.refresh();
     } finally {
-      this.#setBuying(false);
+      this.#buy.release(ticket);
     }
-  }
-
-  dispose(): void {
-    this.#open = false;
-    this.list.dispose();
-  }
-
-  #setBuying(value: boolean): void {
-    this.buying = value;
-    if (this.#open) this.notifyListeners();
   }
 }

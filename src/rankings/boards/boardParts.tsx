@@ -1,7 +1,7 @@
 // The pieces every board draws: the framed avatar (the only tap target, opening the profile card),
 // the title picture, the value line and the skill boards' pill.
 import { asMap, field, type ServerMap } from '../../core/api/serverValue';
-import { openProfileCard } from '../../core/state/openProfileCard';
+import { openProfileCard } from '../../core/nav/openProfileCard';
 import { dp } from '../../designUnits';
 import { CachedPic } from '../../widgets/pictures';
 import styles from './TopBoard.module.css';

@@ -33,7 +33,7 @@ export function DeleteRoomMembers({ title, roomId, type, button, setType }: Dele
   );
   useEffect(() => {
     void state.load();
-    return () => state.dispose();
+    return () => state.close();
   }, [state]);
   const keyword = useModel(state, (s) => s.keyword);
   const selected = useModel(state, (s) => s.selected);

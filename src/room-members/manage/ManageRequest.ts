@@ -26,11 +26,18 @@ export interface ManageOrder {
   setType: string;
 }
 
-/** The reasons of a kind; null unless the reply reads "1" with a list (or no data). */
-export async function loadReasons(kind: ReasonKind): Promise<ManageReasonData[] | null> {
+/** The reasons of a kind; null unless the reply reads "1" with a list (or no data). `refused` gets a refusal. */
+export async function loadReasons(
+  kind: ReasonKind,
+  refused: (reply: ApiReply) => void = () => {},
+): Promise<ManageReasonData[] | null> {
   const url = kind === 'mute' ? apiMap.chatGroupVoiceClass : apiMap.chatGroupKickClass;
   const reply = await post(url, {});
-  if (!reply || !isOk(reply)) return null;
+  if (!reply) return null;
+  if (!isOk(reply)) {
+    refused(reply);
+    return null;
+  }
   if (reply.data !== undefined && reply.data !== null && reply.data !== '' && !Array.isArray(reply.data))
     return null;
   return asList(reply.data)
@@ -68,7 +75,7 @@ export class ManageRequest {
     let voiceId = '';
     let kickId = '';
     if (kind !== null) {
-      const rows = await loadReasons(kind);
+      const rows = await loadReasons(kind, (refusal) => this.deps.toast(refusal.msg));
       if (rows === null) return undefined;
       const chosen = await this.deps.chooseReason(rows);
       if (!chosen) return undefined;

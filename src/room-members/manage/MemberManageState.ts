@@ -3,7 +3,7 @@
 import { apiMap } from '../../core/api/apiMap';
 import { post } from '../../core/api/post';
 import { asList, field, isMap, isOk, type ServerMap } from '../../core/api/serverValue';
-import { ChangeNotifier } from '../../core/state/ChangeNotifier';
+import { PageState } from '../../core/state/PageState';
 import { PagedList } from '../../widgets/list';
 import { ManageRequest, type ManageRequestDeps } from './ManageRequest';
 import type { RoomManageAction } from './manageActions';
@@ -17,7 +17,7 @@ export interface MemberManageDeps extends ManageRequestDeps {
 }
 
 /** State of `DeleteRoomMembers` for one room and one action. */
-export class MemberManageState extends ChangeNotifier {
+export class MemberManageState extends PageState {
   readonly list: PagedList<RoomSetUserData>;
   keyword = '';
   selected: readonly string[] = [];
@@ -32,6 +32,7 @@ export class MemberManageState extends ChangeNotifier {
     this.#request = new ManageRequest(deps);
     // The keyword is read when a page is asked for, so a page belongs to the search that asked.
     this.list = new PagedList((page) => this.#fetch(page, this.keyword));
+    this.onClose(() => this.list.dispose());
   }
 
   /** The apply button's text with the count, e.g. "确认踢出（2个）". */
@@ -89,10 +90,6 @@ export class MemberManageState extends ChangeNotifier {
     this.selected = [];
     this.notifyListeners();
     await this.load();
-  }
-
-  dispose(): void {
-    this.list.dispose();
   }
 
   async #fetch(page: number, keyword: string): Promise<RoomSetUserData[] | undefined> {

@@ -1,7 +1,8 @@
 import { DotLoading, SpinLoading } from 'antd-mobile';
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { field } from '../../core/api/serverValue';
 import { useModel } from '../../core/state/useModel';
+import { usePageState } from '../../core/state/usePageState';
 import { CommonAppBar } from '../../widgets/common/CommonAppBar';
 import { NoMore } from '../../widgets/common/NoMore';
 import { CachedPic } from '../../widgets/pictures/CachedPic';
@@ -21,11 +22,10 @@ export interface ShareFriendsMembersProps {
 
 /** Picks friends and sends each of them an invitation to the room. */
 export function ShareFriendsMembers({ roomId, title, button }: ShareFriendsMembersProps) {
-  const [state] = useState(() => new ShareFriendsState(roomId));
-  useEffect(() => {
-    state.onLoad();
-    return () => state.dispose();
-  }, [state]);
+  const state = usePageState(
+    () => new ShareFriendsState(roomId),
+    (s) => s.onLoad(),
+  );
   const rows = useModel(state, (s) => s.rows);
   const selected = useModel(state, (s) => s.selected);
   const keyword = useModel(state, (s) => s.keyword);

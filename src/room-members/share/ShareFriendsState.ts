@@ -1,22 +1,20 @@
 import { apiMap } from '../../core/api/apiMap';
 import { post } from '../../core/api/post';
 import { asMapList, field, isOk, type ServerMap, text } from '../../core/api/serverValue';
-import { ChangeNotifier } from '../../core/state/ChangeNotifier';
+import { PageState } from '../../core/state/PageState';
 import { Toast } from '../../widgets/feedback';
 import { PagedList, type PagedListSnapshot } from '../../widgets/list/PagedList';
 
 export const NOTHING_CHOSEN = '请先选择';
 
 /** The share page: the friend list for a keyword and the friends chosen, in the order chosen. */
-export class ShareFriendsState extends ChangeNotifier {
+export class ShareFriendsState extends PageState {
   /** User ids, in the order they were chosen; kept across searches. */
   selected: string[] = [];
   keyword = '';
   readonly list: PagedList<ServerMap>;
   // rows emptied by a search, a reset or a send stay hidden until a list arrives
   #cleared = false;
-  #unsubscribe: () => void;
-  #closed = false;
 
   constructor(readonly roomId: string) {
     super();
@@ -24,10 +22,14 @@ export class ShareFriendsState extends ChangeNotifier {
     this.list = new PagedList<ServerMap>(() => this.#fetch(this.keyword), {
       pageSize: Number.POSITIVE_INFINITY,
     });
-    this.#unsubscribe = this.list.subscribe(() => {
+    const unsubscribe = this.list.subscribe(() => {
       const s = this.list.getSnapshot();
       if (!s.loading && !s.failed) this.#cleared = false;
       this.notifyListeners();
+    });
+    this.onClose(() => {
+      unsubscribe();
+      this.list.dispose();
     });
   }
 
@@ -86,19 +88,13 @@ export class ShareFriendsState extends ChangeNotifier {
     const form = { user_ids: this.selected.join(','), id: this.roomId, type: '1' };
     void post(apiMap.send_invite_msg, form, (reply) => {
       Toast.toast(text(reply.msg, 'null'));
-      if (this.#closed) return;
+      if (this.closed) return;
       if (isOk(reply)) {
         this.selected = [];
         this.#clear();
       }
       this.onLoad();
     });
-  }
-
-  dispose(): void {
-    this.#closed = true;
-    this.#unsubscribe();
-    this.list.dispose();
   }
 
   #clear(): void {

@@ -2,7 +2,7 @@ import type { ServerMap } from '../../core/api/serverValue';
 import { field } from '../../core/api/serverValue';
 import { eventBus } from '../../core/events/eventBus';
 import { Events as E } from '../../core/events/eventNames';
-import { openProfileCard } from '../../core/state/openProfileCard';
+import { openProfileCard } from '../../core/nav/openProfileCard';
 import { usePress } from '../../widgets/gallery';
 
 export const MALE = 'rgb(102, 211, 254)';

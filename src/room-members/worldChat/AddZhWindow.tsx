@@ -22,7 +22,7 @@ export function AddZhWindow({ id, type }: AddZhWindowProps) {
   );
   useEffect(() => {
     input.current?.focus();
-    return () => poster.dispose();
+    return () => poster.close();
   }, [poster]);
   const asset = useModel(userModel, (m) => m.setting.world_asset);
 

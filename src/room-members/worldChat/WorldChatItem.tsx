@@ -1,7 +1,7 @@
 import { PullToRefresh } from 'antd-mobile';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { field, type ServerMap } from '../../core/api/serverValue';
-import { openProfileCard } from '../../core/state/openProfileCard';
+import { openProfileCard } from '../../core/nav/openProfileCard';
 import { userModel } from '../../core/state/UserModel';
 import { useModel } from '../../core/state/useModel';
 import { WeChatExpression } from '../../widgets/emoji/WeChatExpression';
@@ -62,7 +62,7 @@ export function WorldChatItem({
     state.open();
     return () => {
       cancel();
-      state.dispose();
+      state.close();
     };
   }, [state]);
 

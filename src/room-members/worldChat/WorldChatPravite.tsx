@@ -14,16 +14,16 @@ function openChat(row: ServerMap): void {
 /** The "私聊" tab: the user's private conversations; a row opens the chat over the room. */
 export function WorldChatPravite() {
   const list = usePagedList((page) => (page === 1 ? loadConversations() : Promise.resolve([])), ONE_PAGE);
-  // rows opened since the list came: their badge is gone until the next reload
-  const [read, setRead] = useState<ReadonlySet<string>>(new Set());
+  // rows opened since the list came: their badge is gone until the next reload, whose rows are
+  // new records and carry the server's count again
+  const [read, setRead] = useState<ReadonlySet<ServerMap>>(new Set());
   return (
     <div className={styles.panel} data-testid="private-tab">
       <PagedListView
         list={list}
         itemKey={(row, i) => `${field(row, 'type_id')}#${i}`}
         renderItem={(row) => {
-          const id = field(row, 'type_id');
-          const unread = read.has(id) ? '0' : field(row, 'no_read_num', '0');
+          const unread = read.has(row) ? '0' : field(row, 'no_read_num', '0');
           return (
             <button
               type="button"
@@ -31,7 +31,7 @@ export function WorldChatPravite() {
               data-testid="conversation"
               onClick={() => {
                 openChat(row);
-                setRead((r) => new Set(r).add(id));
+                setRead((r) => new Set(r).add(row));
               }}
             >
               <CachedPic

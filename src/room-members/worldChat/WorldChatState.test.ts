@@ -35,7 +35,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  state?.dispose();
+  state?.close();
   vi.useRealTimers();
 });
 
@@ -106,7 +106,7 @@ describe('world tab history and pushes', () => {
   it('a closed tab hears no push and drops late replies and scrolls', () => {
     state = open();
     push(msg(1));
-    state.dispose();
+    state.close();
     listCalls()[0]!.answer(page(5));
     push(msg(2));
     vi.advanceTimersByTime(1000);

@@ -2,10 +2,8 @@ import { apiMap } from '../../core/api/apiMap';
 import { post } from '../../core/api/post';
 import type { ServerMap } from '../../core/api/serverValue';
 import { asMapList, field, isMap, isOk, text } from '../../core/api/serverValue';
-import { bus } from '../../core/events/eventBus';
 import { Events } from '../../core/events/eventNames';
-import { ChangeNotifier } from '../../core/state/ChangeNotifier';
-import { SendGuard } from '../../core/state/SendGuard';
+import { PageState } from '../../core/state/PageState';
 import { Toast } from '../../widgets/feedback';
 import { idOf, mergeWorld } from './worldMessage';
 
@@ -24,30 +22,27 @@ export interface WorldChatView {
 }
 
 /** The world tab: history pages, live pushes, the send box and its emoji panel. */
-export class WorldChatState extends ChangeNotifier {
+export class WorldChatState extends PageState {
   /** Oldest first; each id at most once. */
   messages: ServerMap[] = [];
   emojiVisible = false;
   inputText = '';
   view: WorldChatView = { scrollToEnd: () => {}, dropFocus: () => {} };
 
-  #timers = new Set<ReturnType<typeof setTimeout>>();
   #scrollDue = false;
-  #offPush: (() => void) | null = null;
-  #sending = new SendGuard();
-  #closed = false;
+  #sending = this.sendGuard();
 
   constructor(readonly roomId: string) {
     super();
   }
 
   get isOpen(): boolean {
-    return !this.#closed;
+    return !this.closed;
   }
 
   /** Opening: the newest page, then to the end; pushes from now on. */
   open(): void {
-    this.#offPush = bus.on(Events.world_chat_list, (frame) => this.onPush(frame));
+    this.listen(Events.world_chat_list, (frame) => this.onPush(frame));
     this.onLoad(() => this.chatScrollJump());
   }
 
@@ -56,7 +51,7 @@ export class WorldChatState extends ChangeNotifier {
     const first = this.messages[0];
     const form = { last_content_id: first ? idOf(first) || '0' : '0' };
     void post(apiMap.world_msg_list, form, (reply) => {
-      if (this.#closed || !isOk(reply)) return;
+      if (this.closed || !isOk(reply)) return;
       this.messages = mergeWorld(this.messages, asMapList(reply.data));
       this.notifyListeners();
       success?.();
@@ -65,7 +60,7 @@ export class WorldChatState extends ChangeNotifier {
 
   /** "world_chat_list": every pushed message is kept once; only the scroll is coalesced. */
   onPush(frame: unknown): void {
-    if (this.#closed) return;
+    if (this.closed) return;
     const data = isMap(frame) ? frame.data : undefined;
     if (!isMap(data)) return;
     const id = idOf(data);
@@ -77,9 +72,9 @@ export class WorldChatState extends ChangeNotifier {
 
   /** Scrolls to the end a moment later; asks made before it runs share that one scroll. */
   chatScrollJump(): void {
-    if (this.#scrollDue || this.#closed) return;
+    if (this.#scrollDue || this.closed) return;
     this.#scrollDue = true;
-    this.#later(SCROLL_DELAY_MS, () => {
+    this.after(SCROLL_DELAY_MS, () => {
       this.#scrollDue = false;
       this.view.scrollToEnd();
     });
@@ -101,7 +96,7 @@ export class WorldChatState extends ChangeNotifier {
 
   toggleEmoji(): void {
     this.view.dropFocus();
-    this.#later(EMOJI_TOGGLE_DELAY_MS, () => {
+    this.after(EMOJI_TOGGLE_DELAY_MS, () => {
       this.emojiVisible = !this.emojiVisible;
       this.notifyListeners();
     });
@@ -128,28 +123,10 @@ export class WorldChatState extends ChangeNotifier {
     this.#sending.run(() =>
       post(apiMap.send_world_msg, { key: this.roomId, type: '0', content }, (reply) => {
         Toast.toast(text(reply.msg, 'null'));
-        if (this.#closed || field(reply, 'code') === '0') return;
+        if (this.closed || field(reply, 'code') === '0') return;
         // what was typed while the post ran stays
         if (this.inputText.startsWith(content)) this.setInputText(this.inputText.slice(content.length));
       }),
     );
-  }
-
-  /** Closing: no listener, timer or late reply acts for a tab that is gone. */
-  dispose(): void {
-    this.#closed = true;
-    this.#offPush?.();
-    this.#offPush = null;
-    this.#sending.dispose();
-    for (const timer of this.#timers) clearTimeout(timer);
-    this.#timers.clear();
-  }
-
-  #later(ms: number, run: () => void): void {
-    const timer = setTimeout(() => {
-      this.#timers.delete(timer);
-      if (!this.#closed) run();
-    }, ms);
-    this.#timers.add(timer);
   }
 }

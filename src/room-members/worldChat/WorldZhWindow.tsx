@@ -1,8 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { field } from '../../core/api/serverValue';
 import { useRoute } from '../../core/nav/useRoute';
 import { userModel } from '../../core/state/UserModel';
 import { useModel } from '../../core/state/useModel';
+import { usePageState } from '../../core/state/usePageState';
 import { CachedPic } from '../../widgets/pictures/CachedPic';
 import styles from './WorldPostWindow.module.css';
 import { charCount, SUMMONS_LIMIT, summonsText, WorldPost } from './worldPost';
@@ -18,10 +19,9 @@ export interface WorldZhWindowProps {
 export function WorldZhWindow({ id, type }: WorldZhWindowProps) {
   const route = useRoute();
   const [content, setContent] = useState('');
-  const [poster] = useState(
+  const poster = usePageState(
     () => new WorldPost({ kind: 'summons', key: id, type, close: () => route.pop() }),
   );
-  useEffect(() => () => poster.dispose(), [poster]);
   const asset = useModel(userModel, (m) => m.setting.world_asset);
   const image = field(asset, 'image');
 

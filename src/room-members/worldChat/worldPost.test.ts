@@ -55,7 +55,7 @@ describe('paid world posts', () => {
     await vi.advanceTimersByTimeAsync(15_000);
     post.send('a');
     expect(fakePostWire.calls).toHaveLength(3);
-    post.dispose();
+    post.close();
     fakePostWire.calls[2]!.answer({ code: '1', msg: 'ok' });
     expect(closed).toBe(0);
   });

@@ -2,7 +2,7 @@
 import { apiMap } from '../../core/api/apiMap';
 import { post } from '../../core/api/post';
 import { isOk, text } from '../../core/api/serverValue';
-import { SendGuard } from '../../core/state/SendGuard';
+import { PageState } from '../../core/state/PageState';
 import { Toast } from '../../widgets/feedback';
 
 export const EMPTY_POST = '召唤内容不能为空';
@@ -29,11 +29,12 @@ export interface WorldPostOptions {
 }
 
 /** One pop-up's post: nothing for an empty text, and one post at a time. */
-export class WorldPost {
-  #guard = new SendGuard();
-  #closed = false;
+export class WorldPost extends PageState {
+  #guard = this.sendGuard();
 
-  constructor(private readonly options: WorldPostOptions) {}
+  constructor(private readonly options: WorldPostOptions) {
+    super();
+  }
 
   /** Sends `content` as typed; false when nothing went out. */
   send(content: string): boolean {
@@ -47,14 +48,8 @@ export class WorldPost {
       post(apiMap.send_world_msg, form, (reply) => {
         const ok = isOk(reply);
         if (kind === 'summons' || !ok) Toast.toast(text(reply.msg, 'null'));
-        if (ok && !this.#closed) close();
+        if (ok && !this.closed) close();
       }),
     );
-  }
-
-  /** The pop-up closed: a late reply closes nothing, and the guard is free. */
-  dispose(): void {
-    this.#closed = true;
-    this.#guard.dispose();
   }
 }

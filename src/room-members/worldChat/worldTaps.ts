@@ -2,11 +2,11 @@
 import { field, type ServerMap } from '../../core/api/serverValue';
 import { bus } from '../../core/events/eventBus';
 import { Events } from '../../core/events/eventNames';
+import { openProfileCard } from '../../core/nav/openProfileCard';
 import { openRole, pushRoute } from '../../core/nav/openRole';
 import { Roles } from '../../core/nav/registry';
 import { roomRoute, sharedRecordFor } from '../../core/nav/roomRoute';
 import { Global } from '../../core/state/Global';
-import { openProfileCard } from '../../core/state/openProfileCard';
 import { userModel } from '../../core/state/UserModel';
 import { Toast } from '../../widgets/feedback';
 

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { text } from '../../core/api/serverValue';
 import { useRoute } from '../../core/nav';
-import { useModel } from '../../core/state';
+import { useModel, usePageState } from '../../core/state';
 import { dp } from '../../designUnits';
 import { CommonAppBar, CommonScrollConfiguration, GradientButton, GridHeight } from '../../widgets/common';
 import styles from './JuBaoPage.module.css';
@@ -21,11 +21,10 @@ const GRID_SPACING = 5;
 /** The report page: description, one to three pictures, a category and "提交". */
 export function JuBaoPage({ source, id }: JuBaoPageProps) {
   const route = useRoute();
-  const [state] = useState(() => new JuBaoState(source, id));
-  useEffect(() => {
-    void state.getComplainClass();
-    return () => state.dispose();
-  }, [state]);
+  const state = usePageState(
+    () => new JuBaoState(source, id),
+    (s) => void s.getComplainClass(),
+  );
   useModel(state, (s) => s.revision);
   const [content, setContent] = useState('');
 

@@ -3,8 +3,7 @@
 import { apiMap } from '../../core/api/apiMap';
 import { post } from '../../core/api/post';
 import { asMapList, isOk, type ServerMap, text } from '../../core/api/serverValue';
-import { ChangeNotifier } from '../../core/state';
-import { SendGuard } from '../../core/state/SendGuard';
+import { PageState } from '../../core/state/PageState';
 import { Toast } from '../../widgets/feedback';
 import { pickImages, upLoadImage } from '../../widgets/upload';
 
@@ -29,14 +28,13 @@ export function reportType(source: string): string {
 }
 
 /** State of one report page. */
-export class JuBaoState extends ChangeNotifier {
+export class JuBaoState extends PageState {
   pictures: Blob[] = [];
   selected = 0;
   classes: ServerMap[] = [];
   content = '';
   readonly type: string;
-  readonly #guard = new SendGuard(() => this.notifyListeners());
-  #closed = false;
+  readonly #guard = this.sendGuard();
 
   constructor(
     source: string,
@@ -53,7 +51,7 @@ export class JuBaoState extends ChangeNotifier {
 
   getComplainClass(): Promise<unknown> {
     return post(apiMap.getComplainClass, { type: this.type }, (reply) => {
-      if (this.#closed) return;
+      if (this.closed) return;
       this.classes = asMapList(reply.data);
       this.notifyListeners();
     });
@@ -62,7 +60,7 @@ export class JuBaoState extends ChangeNotifier {
   /** Appends a picked picture, or puts it in place of picture `index`; a cancelled pick changes nothing. */
   async getImage(index?: number): Promise<void> {
     const picture = await this.io.pick();
-    if (picture === undefined || this.#closed) return;
+    if (picture === undefined || this.closed) return;
     if (index === undefined) {
       if (this.pictures.length >= MAX_PICTURES) return;
       this.pictures = [...this.pictures, picture];
@@ -114,15 +112,10 @@ export class JuBaoState extends ChangeNotifier {
       };
       await post(apiMap.chatComplain, form, (reply) => {
         Toast.toast(text(reply.msg));
-        if (isOk(reply) && !this.#closed) onDone();
+        if (isOk(reply) && !this.closed) onDone();
       });
     } finally {
       this.#guard.release(ticket);
     }
-  }
-
-  dispose(): void {
-    this.#closed = true;
-    this.#guard.dispose();
   }
 }

@@ -3,7 +3,7 @@ import { apiMap } from '../../core/api/apiMap';
 import { post } from '../../core/api/post';
 import { asMapList, field, isOk, type ServerMap, text } from '../../core/api/serverValue';
 import { pageRoute, Roles, routeFor, useNavigator } from '../../core/nav';
-import { openProfileCard } from '../../core/state/openProfileCard';
+import { openProfileCard } from '../../core/nav/openProfileCard';
 import { userModel } from '../../core/state/UserModel';
 import { DESIGN_WIDTH, dp } from '../../designUnits';
 import { TheCareMembers } from '../../home';

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { asList, asMap, field, isMap, type ServerMap } from '../../core/api/serverValue';
-import { openProfileCard } from '../../core/state/openProfileCard';
+import { openProfileCard } from '../../core/nav/openProfileCard';
 import { ExpressionText } from '../../widgets/emoji/ExpressionText';
 import { usePress } from '../../widgets/gallery/usePress';
 import { CachedPic } from '../../widgets/pictures/CachedPic';

@@ -3,6 +3,7 @@ import type { PointerEvent, ReactNode } from 'react';
 import { field } from '../../core/api/serverValue';
 import { shallowEqual, useModel } from '../../core/state/useModel';
 import { designScale } from '../../designUnits';
+import { swallowNextClick } from '../../widgets/gallery';
 import { CachedPic } from '../../widgets/pictures';
 import styles from './FloatRoomBubble.module.css';
 import { type FloatRoomController, type Point, ROTATION_MS } from './FloatRoomController';
@@ -34,7 +35,11 @@ export function FloatRoomBubble({ controller }: { controller: FloatRoomControlle
         controller.pressStart(pointerPoint(ev));
       }}
       onPointerMove={(ev) => controller.pressMove(pointerPoint(ev))}
-      onPointerUp={(ev) => controller.pressEnd(pointerPoint(ev))}
+      onPointerUp={(ev) => {
+        // the tap is the bubble's: the room it opens takes the bubble's place, and the click that
+        // follows would land on the home row beneath
+        if (controller.pressEnd(pointerPoint(ev))) swallowNextClick();
+      }}
       onPointerCancel={() => controller.pressCancel()}
     >
       <div className={styles.picture} style={{ animationDelay: `-${phase}ms` }}>

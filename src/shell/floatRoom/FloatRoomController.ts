@@ -137,20 +137,21 @@ export class FloatRoomController extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** The finger comes up: the end of a drag sets the new place, a press that did not move is a tap. */
-  pressEnd(pointer: Point): void {
+  /** The finger comes up: the end of a drag sets the new place, a press that did not move is a tap; true for a tap. */
+  pressEnd(pointer: Point): boolean {
     const press = this.press;
-    if (!press) return;
+    if (!press) return false;
     this.pressMove(pointer);
     this.press = null;
     const dropped = this.dragAt;
     if (!dropped) {
       this.tap();
-      return;
+      return true;
     }
     this.dragAt = null;
     this.offset = dropped;
     this.notifyListeners();
+    return false;
   }
 
   pressCancel(): void {

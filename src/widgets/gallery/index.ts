@@ -4,4 +4,4 @@ export {
   type PhotoViewGalleryScreenProps,
   photoGalleryRoute,
 } from './PhotoViewGalleryScreen';
-export { type PressOptions, usePress } from './usePress';
+export { type PressOptions, swallowNextClick, usePress } from './usePress';

@@ -1,14 +1,19 @@
 import { useEffect, useRef, useState } from 'react';
 import { LONG_PRESS_MS, LongPress } from './longPress';
 
-/** Swallows the click that ends a long press, which would land on whatever lies below a page it closed. */
-function swallowNextClick(): void {
+/**
+ * Swallows the click that follows a press already acted on, which would land on whatever lies
+ * below once what was pressed has gone (a page it closed, a bubble it replaced by a room).
+ */
+export function swallowNextClick(): void {
+  const stop = () => document.removeEventListener('click', drop, true);
   const drop = (e: MouseEvent) => {
     e.stopPropagation();
     e.preventDefault();
+    stop();
   };
   document.addEventListener('click', drop, true);
-  setTimeout(() => document.removeEventListener('click', drop, true), LONG_PRESS_MS);
+  setTimeout(stop, LONG_PRESS_MS);
 }
 
 export interface PressOptions {

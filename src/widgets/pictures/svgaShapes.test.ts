@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+// biome-ignore lint/style/noRestrictedImports: the test builds its movies with the stand-in server's encoder
 import { encodeSvga, type SvgaMovie } from '../../../devserver/svga/encodeSvga';
 import { readSvgaShapes } from './svgaShapes';
 

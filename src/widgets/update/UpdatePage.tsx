@@ -1,6 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { useRoute } from '../../core/nav';
 import { useModel } from '../../core/state/useModel';
+import { usePageState } from '../../core/state/usePageState';
 import styles from './UpdatePage.module.css';
 import { percentText, UpdateState } from './UpdateState';
 
@@ -17,18 +18,15 @@ const RING_LENGTH = 2 * Math.PI * RING_RADIUS;
 /** Offers a newer version: download and install, the web download page, or (when not forced) later. */
 export function UpdatePage({ downloadUrl, webDownloadUrl, notes, isForced }: UpdatePageProps) {
   const route = useRoute();
-  const [state] = useState(() => new UpdateState(downloadUrl, webDownloadUrl));
+  const state = usePageState(() => new UpdateState(downloadUrl, webDownloadUrl));
   const isDownloading = useModel(state, (s) => s.isDownloading);
   const progress = useModel(state, (s) => s.progress);
   const statusText = useModel(state, (s) => s.statusText);
 
   useEffect(() => {
     route.setWillPop(() => !isForced);
-    return () => {
-      route.setWillPop(null);
-      state.close();
-    };
-  }, [route, isForced, state]);
+    return () => route.setWillPop(null);
+  }, [route, isForced]);
 
   const dismiss = () => {
     if (!isForced) route.pop();

@@ -1,7 +1,7 @@
 // The update page's download: offered -> downloading -> downloaded. A failed
 // download stays in downloading; nothing leads back to offered.
 
-import { ChangeNotifier } from '../../core/state/ChangeNotifier';
+import { PageState } from '../../core/state/PageState';
 import { apps } from '../../platform/apps';
 import { Toast } from '../feedback';
 import { isHttpUrl } from '../webview/origin';
@@ -12,12 +12,11 @@ export const STATUS_DOWNLOADED = '点击安装';
 export const DOWNLOAD_FAILED = '下载失败';
 
 /** State of `UpdatePage`. */
-export class UpdateState extends ChangeNotifier {
+export class UpdateState extends PageState {
   isDownloading = false;
   progress = 0;
   filePath: string | null = null;
   statusText = STATUS_DOWNLOADING;
-  private closed = false;
 
   constructor(
     readonly downloadUrl: string,
@@ -52,11 +51,6 @@ export class UpdateState extends ChangeNotifier {
   #openOutside(url: string): void {
     if (isHttpUrl(url)) apps.openExternal(url);
     else Toast.toast(DOWNLOAD_FAILED);
-  }
-
-  /** The page has closed: later progress and results are ignored. */
-  close(): void {
-    this.closed = true;
   }
 
   async installApk(url: string): Promise<void> {

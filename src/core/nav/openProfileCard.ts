@@ -1,6 +1,6 @@
-import { openRole } from '../nav/openRole';
-import { Roles } from '../nav/registry';
-import { userModel } from './UserModel';
+import { userModel } from '../state/UserModel';
+import { openRole } from './openRole';
+import { Roles } from './registry';
 
 /**
  * A tap on a user: the card loads through its guarded loader and opens when it has arrived, while
