@@ -428,7 +428,7 @@ test.describe('WeChat sign-in', () => {
     await page.getByRole('button', { name: '微信登录' }).click();
     await expect
       .poll(() => page.evaluate(() => (window as unknown as LoginHooks).sdks?.wechat.authorizations))
-      .toEqual([{ scope: 'snsapi_userinfo', state: 'auth' }]);
+      .toEqual([{ scope: 'snsapi_userinfo', state: expect.stringMatching(/^[0-9a-f]{32}$/) }]);
     await page.evaluate(() => (window as unknown as LoginHooks).sdks?.wechat.cancel());
     await page.evaluate(() => (window as unknown as LoginHooks).sdks?.wechat.succeed('wx-code-demo'));
     await openSignedInShell(page, '10001', dev);

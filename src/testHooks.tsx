@@ -9,7 +9,9 @@ import { userModel } from './core/state/UserModel';
 import { Cache } from './core/store';
 import { getCachedFile } from './core/store/fileCache';
 import { SendAddFriend } from './home';
+import { platform } from './platform';
 import { installFakeLocation } from './platform/location';
+import { FakeNativeChannel } from './platform/nativeChannel.fake';
 import { type FakePay, installFakePay, uninstallFakePay } from './platform/pay';
 import { installFakeSocial } from './platform/social';
 import { ExpressionText, WeChatExpression } from './widgets/emoji';
@@ -133,6 +135,17 @@ export function installTestHooks(): void {
       ),
   };
   // Pages of features not built yet: a test registers a stand-in that shows the argument it got.
+  // The host's native channel (face verification); a test installs a fake host and answers for it.
+  let nativeHost: FakeNativeChannel | null = null;
+  const native = {
+    install: () => {
+      nativeHost = new FakeNativeChannel();
+      platform.native = nativeHost;
+    },
+    calls: () => nativeHost?.calls ?? [],
+    hostCall: (method: string) => nativeHost?.hostCall(method),
+    listeners: () => nativeHost?.listenerCount ?? 0,
+  };
   const routes = {
     stand: (role: string) =>
       registerRoute(role, (arg) =>
@@ -188,6 +201,7 @@ export function installTestHooks(): void {
       userModel,
       feedback,
       installFakeSocial,
+      native,
       installFakeLocation,
       payments,
       pictures,

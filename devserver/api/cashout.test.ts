@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { SEED } from '../world/seed';
 import { ROOM_SEED } from '../world/seedRooms';
 import type { World } from '../world/World';
+import { accountEndpoints } from './account';
 import { cashoutEndpoints } from './cashout';
 import { callEndpoint, standIn } from './endpointHarness';
 import type { ApiContext } from './types';
@@ -52,8 +53,11 @@ describe('withdrawal conditions and the WeChat binding', () => {
       ((await call('Asset.Main/get_withdraw_ask_list', { type: '2' })).data as { list: { status: string }[] })
         .list;
     expect((await rows())[0]?.status).toBe('0');
-    expect(await call('User.Main/set_user_key', { key: 'nope', type: '1' })).toMatchObject({ code: '0' });
-    expect(await call('User.Main/set_user_key', { key: SEED.wechat.knownCode, type: '1' })).toMatchObject({
+    // the account page's WeChat binding is the withdrawal account too
+    const bind = (key: string) =>
+      callEndpoint(accountEndpoints, ctx, 'User.Main/set_user_key', { key, type: '1' }, DEMO);
+    expect(await bind('nope')).toMatchObject({ code: '0' });
+    expect(await bind(SEED.wechat.knownCode)).toMatchObject({
       code: '1',
       msg: '绑定成功',
     });

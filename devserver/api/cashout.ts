@@ -73,14 +73,6 @@ export const cashoutEndpoints: EndpointTable = {
     return ok('', '提现成功');
   }),
 
-  'User.Main/set_user_key': signedIn((req, user, { world }) => {
-    if (req.get('type') !== '1') return fail('绑定类型有误');
-    const openId = world.wechatCodes.get(req.get('key'));
-    if (openId === undefined) return fail('微信授权失败');
-    world.wallet.withdrawWechat.set(user.id, openId);
-    return ok('', '绑定成功');
-  }),
-
   'Asset.Main/get_replace_money_list': signedIn((req, user, { world, base }) => {
     if (user.is_replace !== '1') return fail('仅代理可代充');
     const number = req.get('invitation');

@@ -1,3 +1,4 @@
+import { accountEndpoints } from './account';
 import { cashoutEndpoints } from './cashout';
 import { chatListEndpoints } from './chatLists';
 import { friendEndpoints } from './friends';
@@ -51,6 +52,7 @@ const AREAS: EndpointTable[] = [
   friendEndpoints,
   guildEndpoints,
   privateChatEndpoints,
+  accountEndpoints,
   chatListEndpoints,
   meEndpoints,
   itemEndpoints,
@@ -66,7 +68,7 @@ function merge(areas: EndpointTable[]): Map<string, Endpoint> {
   const all = new Map<string, Endpoint>();
   for (const area of areas) {
     for (const [key, endpoint] of Object.entries(area)) {
-      if (all.has(key)) throw new Error(`endpoint ${key} is defined twice`);
+      if (all.has(API_PREFIX + key)) throw new Error(`endpoint ${key} is defined twice`);
       all.set(API_PREFIX + key, endpoint);
     }
   }

@@ -47,8 +47,6 @@ export const loginEndpoints: EndpointTable = {
   }),
 
   // SMS codes are not really sent: the accepted code is always the seeded one.
-  'Sms.Main/send': open(() => ok('', '验证码已发送')),
-
   'User.Main/get_wechat_open_id': open((req, { world }) => {
     const openId = world.wechatCodes.get(req.get('account'));
     if (openId === undefined) return fail('微信授权失败');

@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { type AccountRecords, blankAccountRecords } from './account';
 import { type Activity, blankActivity } from './activity';
 import { Backpack } from './backpack';
 import { seedConversationKinds } from './chatSeed';
@@ -70,6 +71,8 @@ export class World {
   wallet = new WalletRecords();
   /** Friends, private messages and the world chat. */
   social: Social = blankSocial();
+  /** Codes sent, phone-change tokens and face checks. */
+  account: AccountRecords = blankAccountRecords();
   /** Sign-ins, shares and room entries, which the task centre counts. */
   activity: Activity = blankActivity();
   /** Titles and skills. */
@@ -111,6 +114,7 @@ export class World {
     this.nextRoomId = seed.nextRoomId;
     this.nextUploadId = 1;
     this.social = blankSocial();
+    this.account = blankAccountRecords();
     this.activity = blankActivity();
     const now = Date.now();
     seedSocial(this.social, (id) => this.rooms.get(id)?.room_type ?? '', now);

@@ -64,6 +64,7 @@ export function Changepassword() {
           value={code}
           onChange={setCode}
           placeholder="请输入验证码"
+          autoComplete="one-time-code"
           suffix={mobile.length === 11 && <VercodeTimerWidget mobile={mobile} event="reset_pwd" />}
         />
         <div onCopy={(e) => e.preventDefault()} onCut={(e) => e.preventDefault()}>

@@ -1,7 +1,7 @@
 // The minor-mode gate's entry: four digits, compared as text with the record's code.
+import { matchesNonageCode, NONAGE_CODE_LENGTH, sanitizeCode, WRONG_CODE_TEXT } from './nonageCode';
 
-export const NONAGE_CODE_LENGTH = 4;
-export const WRONG_CODE_TEXT = '与已设置密码不符';
+export { NONAGE_CODE_LENGTH, sanitizeCode, WRONG_CODE_TEXT };
 
 export interface NonageCheckDeps {
   /** The minor-mode code of the user record, as text ("" when there is none). */
@@ -11,11 +11,6 @@ export interface NonageCheckDeps {
   toast: (message: string) => void;
   /** The caller's step; runs once, after the page has closed. */
   onPass?: () => void;
-}
-
-/** Digits only, at most four; what the hidden field accepts. */
-export function sanitizeCode(input: string): string {
-  return input.replace(/\D/g, '').slice(0, NONAGE_CODE_LENGTH);
 }
 
 /** The typed code and the check run by its fourth digit. */
@@ -31,9 +26,8 @@ export class NonageCheckState {
   input(text: string): string {
     const code = sanitizeCode(text);
     if (code.length < NONAGE_CODE_LENGTH || this.#passed) return code;
-    const password = this.#deps.password();
     // No stored code: nothing can match it.
-    if (password === '' || code !== password) {
+    if (!matchesNonageCode(code, this.#deps.password())) {
       this.#deps.toast(WRONG_CODE_TEXT);
       return '';
     }

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FakeAppState } from '../platform/appState.fake';
-import { FakeQq, FakeWeChat } from '../platform/social';
-import { IogInState, NEEDS_APP, QQ_SCOPES, WECHAT_SCOPE, WECHAT_STATE } from './IogInState';
+import { FakeQq, FakeWeChat, qqLoginFor, takeQqAnswer } from '../platform/social';
+import { IogInState, NEEDS_APP, QQ_SCOPES, WECHAT_SCOPE } from './IogInState';
 import { CheckMessages, type RegisterType } from './loginForms';
 import { FakeLoginServices, settle, signInReply } from './loginServices.fake';
 
@@ -99,7 +99,9 @@ describe('WeChat sign-in', () => {
     services.reply('getWechatOpenId', { code: '1', data: 'wx-key-1' });
     services.reply('isExist', signInReply('1', { token: 'wx-token' }));
     await state.tapWeChat();
-    expect(wechat.authorizations).toEqual([{ scope: WECHAT_SCOPE, state: WECHAT_STATE }]);
+    expect(wechat.authorizations).toEqual([
+      { scope: WECHAT_SCOPE, state: expect.stringMatching(/^[0-9a-f]{32}$/) },
+    ]);
     wechat.succeed('auth-code-7');
     await settle();
     expect(services.postsTo('getWechatOpenId')).toEqual([[['account', 'auth-code-7']]]);
@@ -219,6 +221,28 @@ describe('WeChat sign-in', () => {
     expect(services.toasts).toEqual([]);
     await state.tapWeChat();
     expect(wechat.authorizations).toHaveLength(2);
+  });
+});
+
+describe('answers meant for another page', () => {
+  it('the login page below takes neither a WeChat nor a QQ answer that another page asked for', async () => {
+    const state = ticked();
+    // the account page above starts its own authorisation and sign-in
+    await wechat.authorize(WECHAT_SCOPE, 'another-page-state');
+    wechat.succeed('code-for-binding');
+    const other = {};
+    await qqLoginFor(other, qq, QQ_SCOPES);
+    qq.succeed('QQ-FOR-BINDING');
+    await settle();
+    expect(services.posts).toEqual([]);
+    // the answer is still the asking page's to take
+    expect(takeQqAnswer(other)).toBe(true);
+    // its own authorisation is still answered
+    services.reply('getWechatOpenId', { code: '0', msg: '授权失败' });
+    await state.tapWeChat();
+    wechat.succeed('own-code');
+    await settle();
+    expect(services.postsTo('getWechatOpenId')).toEqual([[['account', 'own-code']]]);
   });
 });
 

@@ -5,9 +5,13 @@ import { isOk, text } from '../core/api/serverValue';
 import { ChangeNotifier } from '../core/state/ChangeNotifier';
 import { platform } from '../platform';
 import {
+  dropQqAsker,
+  newAuthState,
   type QqLoginResponse,
   type QqSdk,
+  qqLoginFor,
   social,
+  takeQqAnswer,
   type WeChatAuthResponse,
   type WeChatSdk,
 } from '../platform/social';
@@ -16,7 +20,6 @@ import { appLoginServices, type LoginServices, StoreKeys } from './loginServices
 import { completeSignIn, resetSignInLatch } from './signIn';
 
 export const WECHAT_SCOPE = 'snsapi_userinfo';
-export const WECHAT_STATE = 'auth';
 export const QQ_SCOPES = ['get_simple_userinfo'];
 export const NEEDS_APP = {
   wechat: '微信登录请在澈岚语音App内使用',
@@ -58,6 +61,8 @@ export class IogInState extends ChangeNotifier {
   #wechat: SocialPhase = 'idle';
   #qq: SocialPhase = 'idle';
   #disposed = false;
+  /** The state of this page's latest WeChat authorisation. */
+  #wechatState: string | undefined;
 
   constructor(
     private readonly nav: IogInNav,
@@ -120,7 +125,9 @@ export class IogInState extends ChangeNotifier {
   async tapWeChat(): Promise<void> {
     if (this.#refused() || this.#wechat !== 'idle') return;
     this.#wechat = 'authorizing';
-    const call = await this.sdks.wechat.authorize(WECHAT_SCOPE, WECHAT_STATE);
+    // each authorisation has a state of its own, so an answer meant for another page is not taken
+    this.#wechatState = newAuthState();
+    const call = await this.sdks.wechat.authorize(WECHAT_SCOPE, this.#wechatState);
     if (call === 'sent') return;
     if (this.#wechat === 'authorizing') this.#wechat = 'idle';
     if (call === 'unavailable') this.services.toast(NEEDS_APP.wechat);
@@ -129,13 +136,14 @@ export class IogInState extends ChangeNotifier {
   async tapQq(): Promise<void> {
     if (this.#refused() || this.#qq !== 'idle') return;
     this.#qq = 'authorizing';
-    const call = await this.sdks.qq.login(QQ_SCOPES);
+    const call = await qqLoginFor(this, this.sdks.qq, QQ_SCOPES);
     if (call === 'sent') return;
     if (this.#qq === 'authorizing') this.#qq = 'idle';
     if (call === 'unavailable') this.services.toast(NEEDS_APP.qq);
   }
 
   async onWeChatResponse(response: WeChatAuthResponse): Promise<void> {
+    if (this.#wechatState === undefined || response.state !== this.#wechatState) return;
     if (this.#wechat === 'exchanging') return;
     if (response.errCode !== 0) {
       this.#wechat = 'idle';
@@ -150,7 +158,7 @@ export class IogInState extends ChangeNotifier {
   }
 
   async onQqResponse(response: QqLoginResponse): Promise<void> {
-    if (this.#qq === 'exchanging') return;
+    if (this.#qq === 'exchanging' || !takeQqAnswer(this)) return;
     if (response.ret !== 0) {
       this.#qq = 'idle';
       return;
@@ -181,6 +189,7 @@ export class IogInState extends ChangeNotifier {
 
   dispose(): void {
     this.#disposed = true;
+    dropQqAsker(this);
     for (const stop of this.#unsubscribe) stop();
     this.#unsubscribe = [];
   }

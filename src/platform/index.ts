@@ -33,7 +33,7 @@ export type { BackButton } from './backButton';
 export type { BackgroundConfig, BackgroundService } from './backgroundService';
 export type { ClipboardAccess } from './clipboard';
 export type { DeviceIdentity, PlatformName } from './device';
-export { type NativeAnswer, type NativeChannel, NOT_AVAILABLE } from './nativeChannel';
+export { type HostCall, type NativeAnswer, type NativeChannel, NOT_AVAILABLE } from './nativeChannel';
 export type { NetworkState, NetworkStatus } from './network';
 export type { PreferencesStore } from './preferences';
 export type { SecureStore } from './secureStore';

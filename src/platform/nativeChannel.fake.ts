@@ -1,4 +1,4 @@
-import { type NativeAnswer, type NativeChannel, NOT_AVAILABLE } from './nativeChannel';
+import { type HostCall, type NativeAnswer, type NativeChannel, NOT_AVAILABLE } from './nativeChannel';
 
 type Handler = (args: Record<string, unknown>) => NativeAnswer | Promise<NativeAnswer>;
 
@@ -6,7 +6,20 @@ type Handler = (args: Record<string, unknown>) => NativeAnswer | Promise<NativeA
 export class FakeNativeChannel implements NativeChannel {
   readonly calls: Array<{ method: string; args: Record<string, unknown> }> = [];
   private readonly handlers = new Map<string, Handler>();
+  private readonly listeners = new Set<(call: HostCall) => void>();
 
+  onCall(fn: (call: HostCall) => void): () => void {
+    const wrapped = (call: HostCall) => fn(call);
+    this.listeners.add(wrapped);
+    return () => this.listeners.delete(wrapped);
+  }
+  /** The host calls into the client, as after a face verification. */
+  hostCall(method: string, args: unknown = null): void {
+    for (const fn of [...this.listeners]) fn({ method, args });
+  }
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
   answer(method: string, handler: Handler): void {
     this.handlers.set(method, handler);
   }

@@ -131,6 +131,11 @@ export function registerRoute(role: string, factory: RouteFactory): void {
   factories.set(role, factory);
 }
 
+/** Whether a feature has registered a page for `role`. */
+export function isRegistered(role: string): boolean {
+  return factories.has(role);
+}
+
 /** The route registered for `role`, or undefined when no feature has registered one. */
 export function routeFor(role: string, arg?: unknown): RouteSpec | undefined {
   return factories.get(role)?.(arg);

@@ -56,3 +56,31 @@ export function installFakeSocial(): { wechat: FakeWeChat; qq: FakeQq; share: Fa
 export function uninstallFakeSocial(): void {
   fakes = null;
 }
+
+/** A fresh random state for one WeChat authorisation; its answer echoes it. */
+export function newAuthState(): string {
+  const bytes = new Uint8Array(16);
+  crypto.getRandomValues(bytes);
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+// QQ's answer names no request: the page that asked last owns the next answer.
+let qqAsker: object | null = null;
+
+/** Starts a QQ sign-in for `asker`; only `asker` may take the answer that follows. */
+export function qqLoginFor(asker: object, qq: QqSdk, scopes: string[]): ReturnType<QqSdk['login']> {
+  qqAsker = asker;
+  return qq.login(scopes);
+}
+
+/** Whether the QQ answer now arriving belongs to `asker`; taking it ends the claim. */
+export function takeQqAnswer(asker: object): boolean {
+  if (qqAsker !== asker) return false;
+  qqAsker = null;
+  return true;
+}
+
+/** The page that asked has closed: an answer arriving later belongs to nobody. */
+export function dropQqAsker(asker: object): void {
+  if (qqAsker === asker) qqAsker = null;
+}

@@ -24,16 +24,20 @@ export class FakeWeChat implements WeChatSdk {
   respond(response: WeChatAuthResponse): void {
     for (const fn of [...this.listeners]) fn(response);
   }
-  succeed(code: string): void {
-    this.respond({ errCode: 0, code });
+  /** The state WeChat echoes: the latest authorisation's. */
+  get lastState(): string | undefined {
+    return this.authorizations.at(-1)?.state;
+  }
+  succeed(code: string, state = this.lastState): void {
+    this.respond({ errCode: 0, code, state });
   }
   /** The user backed out of WeChat. */
   cancel(): void {
-    this.respond({ errCode: -2, code: '' });
+    this.respond({ errCode: -2, code: '', state: this.lastState });
   }
   /** WeChat refused or failed the authorisation. */
   fail(): void {
-    this.respond({ errCode: -4, code: '' });
+    this.respond({ errCode: -4, code: '', state: this.lastState });
   }
   get listenerCount(): number {
     return this.listeners.size;

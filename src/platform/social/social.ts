@@ -7,10 +7,14 @@ import { listenToPlugin } from '../pluginListener';
 /** What became of a request handed to an SDK; the SDK's own answer comes on its response stream. */
 export type SdkCall = 'sent' | 'unavailable' | 'failed';
 
-/** A WeChat authorisation answer: `errCode` 0 is success and then `code` is the authorisation code. */
+/**
+ * A WeChat authorisation answer: `errCode` 0 is success and then `code` is the authorisation code;
+ * `state` is the one the authorisation was started with.
+ */
 export interface WeChatAuthResponse {
   errCode: number;
   code: string;
+  state?: string;
 }
 
 /** A QQ login answer: `ret` 0 is success and then `openid` is the account key. */
@@ -63,7 +67,8 @@ function codeOf(value: unknown): number {
 
 export function readWeChatResponse(event: unknown): WeChatAuthResponse {
   const e = record(event);
-  return { errCode: codeOf(e.errCode), code: textOf(e.code) };
+  const state = textOf(e.state);
+  return { errCode: codeOf(e.errCode), code: textOf(e.code), ...(state === '' ? {} : { state }) };
 }
 
 export function readQqResponse(event: unknown): QqLoginResponse {

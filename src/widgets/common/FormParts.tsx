@@ -68,6 +68,9 @@ export interface PillFieldProps {
   maxLength?: number;
   /** What stands at the right end (the get-code button). */
   suffix?: ReactNode;
+  /** "one-time-code" for SMS code fields; off otherwise. */
+  autoComplete?: string;
+  readOnly?: boolean;
 }
 
 export function PillField({
@@ -78,6 +81,8 @@ export function PillField({
   type = 'text',
   maxLength,
   suffix,
+  autoComplete = 'off',
+  readOnly,
 }: PillFieldProps) {
   return (
     <div className={styles.pill}>
@@ -90,7 +95,8 @@ export function PillField({
         type={type}
         inputMode={type === 'tel' ? 'numeric' : undefined}
         maxLength={maxLength}
-        autoComplete="off"
+        autoComplete={autoComplete}
+        readOnly={readOnly}
       />
       {suffix}
     </div>
