@@ -1,6 +1,7 @@
 // What the start page costs: gzip size of the JavaScript and CSS it loads
 // before it shows, and the time to its first paint in Chromium with the CPU
-// slowed down 4x (median of several runs). Budget: 150 KB gzip of JavaScript.
+// slowed down 4x (median of several runs), beside the first paint with the page's scripts
+// blocked (what index.html paints by itself). Budget: 100 KB gzip of JavaScript.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -10,7 +11,7 @@ import { buildApp, launchChromium, previewApp, waitForServer } from './benchApp'
 const DIST = 'dist';
 const PORT = 4181;
 const RUNS = 7;
-const JS_BUDGET_KB = 150;
+const JS_BUDGET_KB = 100;
 
 /** Files the start page's HTML loads before anything else runs. */
 function initialFiles(): { js: string[]; css: string[] } {
@@ -23,29 +24,36 @@ function gzipKb(files: string[]): number {
   return files.reduce((sum, file) => sum + gzipSync(readFileSync(join(DIST, file))).length, 0) / 1024;
 }
 
-async function firstPaints(): Promise<number[]> {
+/** First contentful paints with and without the scripts, the two taken in turn so that load hits both alike. */
+async function firstPaints(): Promise<{ normal: number[]; blocked: number[] }> {
   const preview = previewApp(PORT);
   try {
     await waitForServer(`${preview.url}/`);
     const browser = await launchChromium();
-    const times: number[] = [];
+    const normal: number[] = [];
+    const blocked: number[] = [];
     for (let i = 0; i < RUNS; i++) {
-      const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      await page.goto(`${preview.url}/`);
-      await page.waitForSelector('[data-testid="start-page"] img', { state: 'visible' });
-      const paint = await page.evaluate(
-        () =>
-          performance.getEntriesByType('paint').find((e) => e.name === 'first-contentful-paint')?.startTime ??
-          -1,
-      );
-      times.push(paint);
-      await context.close();
+      for (const withoutScripts of [false, true]) {
+        const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
+        const page = await context.newPage();
+        if (withoutScripts) await page.route('**/*.js', (route) => route.abort());
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+        await page.goto(`${preview.url}/`);
+        // without scripts only the HTML's own copy of the page can show
+        const shown = withoutScripts ? '#boot-start img' : '[data-testid="start-page"] img';
+        await page.waitForSelector(shown, { state: 'visible' });
+        const paint = await page.evaluate(
+          () =>
+            performance.getEntriesByType('paint').find((e) => e.name === 'first-contentful-paint')
+              ?.startTime ?? -1,
+        );
+        (withoutScripts ? blocked : normal).push(paint);
+        await context.close();
+      }
     }
     await browser.close();
-    return times;
+    return { normal, blocked };
   } finally {
     preview.stop();
   }
@@ -66,10 +74,11 @@ console.log(
 );
 console.log(`start page CSS:        ${cssKb.toFixed(1)} KB gzip`);
 if (findChromium()) {
-  const times = await firstPaints();
-  console.log(
-    `first contentful paint, CPU 4x slower: median ${median(times).toFixed(0)} ms over ${RUNS} runs (${times.map((t) => t.toFixed(0)).join(', ')})`,
-  );
+  const { normal, blocked } = await firstPaints();
+  const line = (times: number[]) =>
+    `median ${median(times).toFixed(0)} ms over ${RUNS} runs (${times.map((t) => t.toFixed(0)).join(', ')})`;
+  console.log(`first contentful paint, CPU 4x slower:                  ${line(normal)}`);
+  console.log(`first contentful paint, CPU 4x slower, scripts blocked: ${line(blocked)}`);
 } else {
   console.log('first paint: skipped, no Chromium found');
 }

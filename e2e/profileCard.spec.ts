@@ -137,6 +137,46 @@ test.describe('profile card', () => {
     await expect(page.getByTestId('reason-sheet')).toHaveCount(0);
   });
 
+  test('the card opens the gift and skill panels as sheets that a tap outside closes, empty ones too', async ({
+    page,
+    dev,
+  }) => {
+    await signIn(page);
+    for (const [label, testId, height] of [
+      ['送礼', 'gift-panel', 345],
+      ['技能', 'skill-panel', 360],
+    ] as const) {
+      await openCard(page, '10004', '1001');
+      await card(page).getByRole('button', { name: label }).click();
+      const panel = page.getByTestId(testId);
+      await expect(panel).toBeVisible();
+      await expect.poll(async () => Math.round((await panel.boundingBox())?.height ?? 0)).toBe(height);
+      await page.mouse.click(187, 40);
+      await expect(panel).toHaveCount(0);
+      // the card stays below the panel; dismiss it as well
+      if ((await page.getByTestId('person-card').count()) > 0) await page.mouse.click(187, 40);
+      await expect(page.getByTestId('person-card')).toHaveCount(0);
+    }
+    // types refused: whatever the sheet shows, a tap outside still closes it
+    for (const [label, path] of [
+      ['送礼', 'get_gift_type'],
+      ['技能', 'get_use_skill_type'],
+    ] as const) {
+      await dev.script({ path, body: { code: '0', msg: '暂不可用' }, times: 1 });
+      await openCard(page, '10004', '1001');
+      await card(page).getByRole('button', { name: label }).click();
+      await expect.poll(async () => (await dev.requests(path)).length).toBeGreaterThan(0);
+      await page.mouse.click(187, 40);
+      await page.mouse.click(187, 40);
+      await expect(page.getByTestId('person-card')).toHaveCount(0);
+      await expect(card(page).getByRole('button', { name: label })).toHaveCount(0);
+      await openCard(page, '10004', '1001');
+      await expect(card(page).getByRole('button', { name: label })).toBeVisible();
+      await page.mouse.click(187, 40);
+      await expect(page.getByTestId('person-card')).toHaveCount(0);
+    }
+  });
+
   test('kick as admin closes the card; a non-admin is refused by the server', async ({ page, dev }) => {
     await signIn(page);
     await openCard(page, '10004', '1001');

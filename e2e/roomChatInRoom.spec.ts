@@ -127,4 +127,20 @@ test('a tap on the top bar or seats closes the open input, and the tap still act
   await page.screenshot({ path: `${SHOTS}/input-open.png` });
   await page.getByTestId('room-body').getByText('房间号:', { exact: false }).first().click();
   await expect(page.getByTestId('room-input')).toBeHidden();
+
+  // a long press on a taken seat writes the mention and opens the input; lifting the finger keeps it
+  const seat = page.getByTestId('room-body').getByTestId('seat-2');
+  await expect(seat).toHaveAttribute('data-taken', '1');
+  const box = await seat.boundingBox();
+  if (box === null) throw new Error('no seat');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(800);
+  await page.mouse.up();
+  await page.waitForTimeout(300);
+  await expect(page.getByTestId('room-input')).toBeVisible();
+  await expect(page.getByTestId('chat-input')).toHaveValue(/@小明: $/);
+  // a tap no control takes closes it
+  await page.getByTestId('room-body').getByText('房间号:', { exact: false }).first().click();
+  await expect(page.getByTestId('room-input')).toBeHidden();
 });

@@ -1,9 +1,10 @@
 import { createElement } from 'react';
 import { asMap, field, text } from '../core/api/serverValue';
-import { pageRoute, Roles, registerRoute } from '../core/nav';
+import { lazyPage, pageRoute, Roles, registerRoute } from '../core/nav';
 import { userModel } from '../core/state/UserModel';
-import { RoomForm } from './roomForm/RoomForm';
 import { KIND_OF_CREATE_CODE, KIND_OF_ROOM_TYPE, type RoomFormKind } from './roomForm/roomFormRules';
+
+const RoomForm = lazyPage(() => import('./roomForm/RoomForm').then((m) => m.RoomForm));
 
 // Without the chooser's price the form shows what the settings charge for the kind.
 const PRICE_SETTING: Partial<Record<RoomFormKind, string>> = {

@@ -1,8 +1,13 @@
 import { createElement } from 'react';
 import { field } from '../core/api/serverValue';
-import { pageRoute, Roles, registerRoute } from '../core/nav';
-import { BroadcastPassPage } from './password/BroadcastPassPage';
-import { BroadcastRoomDetail } from './roomDetail/BroadcastRoomDetail';
+import { lazyPage, pageRoute, Roles, registerRoute } from '../core/nav';
+
+const BroadcastRoomDetail = lazyPage(() =>
+  import('./roomDetail/BroadcastRoomDetail').then((m) => m.BroadcastRoomDetail),
+);
+const BroadcastPassPage = lazyPage(() =>
+  import('./password/BroadcastPassPage').then((m) => m.BroadcastPassPage),
+);
 
 /** Registers the room details page and the timed room's password page. */
 export function registerRoomPageRoutes(): void {

@@ -152,7 +152,9 @@ function useLongPress(onTap: () => void, onLongPress: () => void) {
     onPointerLeave: cancel,
     onPointerCancel: cancel,
     onContextMenu: (e: { preventDefault(): void }) => e.preventDefault(),
-    onClick: () => {
+    onClick: (e: { stopPropagation(): void }) => {
+      // the seat's tap is its own: the room's top block does not close the input over it
+      e.stopPropagation();
       if (fired.current) {
         fired.current = false;
         return;

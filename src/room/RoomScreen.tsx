@@ -90,11 +90,12 @@ export function RoomScreen({ kind, roomId, roomInfo }: RoomScreenProps & { kind:
       )}
       {hasRecord && (
         <div className={styles.body} data-testid="room-body">
-          {/* a tap anywhere above the chat closes the input, and still does what it taps */}
+          {/* a tap above the chat closes the input unless a control takes it for itself (a seat's
+              long press opens the input with its mention, and its click must not close it again) */}
           <div
             className={styles.top}
             style={{ height: dp(kind.topBlockHeight) }}
-            onClickCapture={() => state.chat.closeInput()}
+            onClick={() => state.chat.closeInput()}
           >
             <RoomTopBar
               kind={kind}

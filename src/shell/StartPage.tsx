@@ -8,10 +8,18 @@ import { Cache, initStores } from '../core/store';
 import { platform } from '../platform';
 import { UpdatePage } from '../widgets/update/UpdatePage';
 
+import { loadApp } from './appLoad';
 import styles from './StartPage.module.css';
 import { runStartDecision } from './startDecision';
 
 export const START_DELAY_MS = 2000;
+
+/** The copy of this page that index.html paints before any script has run. */
+const BOOT_ID = 'boot-start';
+
+function removeBootCopy(): void {
+  document.getElementById(BOOT_ID)?.remove();
+}
 
 function push(role: string): void {
   const spec = routeFor(role);
@@ -22,12 +30,30 @@ function push(role: string): void {
 export function StartPage() {
   const [failed, setFailed] = useState(false);
   const running = useRef(false);
+  const pageRef = useRef<HTMLDivElement>(null);
+
+  // the HTML's copy stays over this page until its pictures are drawn, so the hand-over shows nothing
+  useEffect(() => {
+    const pictures = [...(pageRef.current?.querySelectorAll('img') ?? [])];
+    const drawn = pictures.map((img) =>
+      typeof img.decode === 'function' ? img.decode() : Promise.resolve(),
+    );
+    void Promise.allSettled(drawn).then(removeBootCopy);
+    return removeBootCopy;
+  }, []);
 
   const decide = useCallback(async () => {
     if (running.current) return;
     running.current = true;
     setFailed(false);
     await initStores();
+    try {
+      await loadApp();
+    } catch {
+      running.current = false;
+      setFailed(true);
+      return;
+    }
     const outcome = await runStartDecision({
       platform: platform.device.name(),
       clientVersion: config.clientVersion,
@@ -53,7 +79,7 @@ export function StartPage() {
   }, [decide]);
 
   return (
-    <div className={styles.page} data-testid="start-page">
+    <div ref={pageRef} className={styles.page} data-testid="start-page">
       <img className={styles.bg} src="/assets/images/start/bg.png" alt="" />
       <img className={styles.title} src="/assets/images/start/title.png" alt="" />
       {failed && (

@@ -232,12 +232,12 @@ export function PersonInfoWindow({ userId, groupId = '' }: PersonInfoWindowProps
           <PictureButton
             label="送礼"
             picture="songli.png"
-            onTap={() => void open(Roles.giftPanel, { ...forUser, light: true, embedded: true })}
+            onTap={() => void open(Roles.giftPanel, { ...forUser, light: true })}
           />
           <PictureButton
             label="技能"
             picture="tanta.png"
-            onTap={() => void open(Roles.skillPanel, { ...forUser, light: true, embedded: true })}
+            onTap={() => void open(Roles.skillPanel, { ...forUser, light: true })}
           />
           <PictureButton
             label="表白"

@@ -6,7 +6,7 @@ import { downLoadApk, isInstalled } from './installApk';
 import { percentText, STATUS_DOWNLOADED, UpdateState } from './UpdateState';
 
 const toast = vi.hoisted(() => vi.fn());
-vi.mock('../feedback', () => ({ Toast: { toast } }));
+vi.mock('../feedback/Toast', () => ({ Toast: { toast } }));
 
 /** A fetch answering with `chunks` (with or without a length), or a status, or a redirect. */
 function serve(options: { chunks?: number[][]; status?: number; sendLength?: boolean; redirect?: boolean }) {

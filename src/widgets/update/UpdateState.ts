@@ -3,7 +3,7 @@
 
 import { PageState } from '../../core/state/PageState';
 import { apps } from '../../platform/apps';
-import { Toast } from '../feedback';
+import { Toast } from '../feedback/Toast';
 import { isHttpUrl } from '../webview/origin';
 import { downloadBytes, roundShare } from './download';
 
