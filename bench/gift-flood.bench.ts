@@ -1,6 +1,7 @@
 // What a flood of gift pushes costs the signed-in shell in Chromium: the long tasks
 // (main-thread work over 50 ms) while the chat server pushes "gift_log" frames, each with
-// a full-screen effect and a banner, at 150, 300 and 500 frames a second for 5 seconds.
+// a full-screen effect and a banner, at 150, 300 and 500 frames a second for 5 seconds, and
+// the most effect canvases and gift banners on screen at once.
 import { type ChildProcess, spawn } from 'node:child_process';
 import { createHmac, randomInt } from 'node:crypto';
 import type { Page } from '@playwright/test';
@@ -118,7 +119,7 @@ interface LongTasks {
 async function measure(
   page: Page,
   rate: number,
-): Promise<LongTasks & { delivered: number; canvases: number }> {
+): Promise<LongTasks & { delivered: number; canvases: number; banners: number }> {
   await page.evaluate(() => {
     const w = window as unknown as { __long: number[]; __observer?: PerformanceObserver };
     w.__observer?.disconnect();
@@ -129,11 +130,16 @@ async function measure(
     w.__observer.observe({ type: 'longtask' });
   });
   let canvases = 0;
+  let banners = 0;
   const sampling = setInterval(() => {
     void page
-      .evaluate(() => document.querySelectorAll('[data-testid="svga-canvas"]').length)
-      .then((n) => {
-        canvases = Math.max(canvases, n);
+      .evaluate(() => [
+        document.querySelectorAll('[data-testid="svga-canvas"]').length,
+        document.querySelectorAll('[data-testid="gift-banner"]').length,
+      ])
+      .then(([c = 0, b = 0]) => {
+        canvases = Math.max(canvases, c);
+        banners = Math.max(banners, b);
       })
       .catch(() => {});
   }, 250);
@@ -144,6 +150,7 @@ async function measure(
   return {
     delivered,
     canvases,
+    banners,
     count: long.length,
     totalMs: Math.round(long.reduce((a, b) => a + b, 0)),
     longestMs: Math.round(Math.max(0, ...long)),
@@ -165,7 +172,7 @@ async function main(): Promise<void> {
     console.log(
       `gift frames for ${FLOOD_MS / 1000} s (effect + banner each), then ${DRAIN_MS / 1000} s to drain`,
     );
-    console.log('rate/s  delivered  most canvases  long tasks  total ms  longest ms');
+    console.log('rate/s  delivered  most canvases  most banners  long tasks  total ms  longest ms');
     for (const rate of RATES) {
       const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
       await context.addInitScript((servers) => Object.assign(window, { __testServers: servers }), {
@@ -180,6 +187,7 @@ async function main(): Promise<void> {
           String(rate).padStart(6),
           String(r.delivered).padStart(10),
           String(r.canvases).padStart(14),
+          String(r.banners).padStart(13),
           String(r.count).padStart(11),
           String(r.totalMs).padStart(9),
           String(r.longestMs).padStart(11),

@@ -4,7 +4,14 @@ import { NavigatorState } from '../../core/nav/NavigatorState';
 import { pageRoute } from '../../core/nav/routes';
 import type { OverlayEntry } from '../../core/nav/types';
 import { Global } from '../../core/state/Global';
-import { bulletLines, MAX_BULLET_LINES, showRoomBulletChatAlert, showRoomGiftAlert } from './roomAlerts';
+import {
+  bulletLines,
+  giftBanners,
+  MAX_BULLET_LINES,
+  MAX_GIFT_BANNERS,
+  showRoomBulletChatAlert,
+  showRoomGiftAlert,
+} from './roomAlerts';
 import { SuperNotify } from './SuperNotify';
 import type { ToastNotifyPageProps } from './ToastNotice';
 import { ToastNoticeValue } from './ToastNoticeValue';
@@ -40,6 +47,7 @@ beforeEach(() => {
   ToastNoticeValue.toastWidgetNumberList.length = 0;
   ToastNoticeValue.toastChatWidgetNumberList.length = 0;
   bulletLines.clear();
+  giftBanners.clear();
 });
 
 afterEach(() => {
@@ -145,6 +153,21 @@ describe('gift banners and bullet-chat lines', () => {
     vi.advanceTimersByTime(10_000);
     expect(lines()).toHaveLength(0);
     expect(bulletLines.shown).toBe(0);
+  });
+
+  it('a gift flood keeps a few banners on screen, the newest waiting and the oldest waiting dropped', () => {
+    for (let i = 0; i < 2500; i += 1) showRoomGiftAlert('', 'g.png', String(i), `u${i}`, '', 'r');
+    const banners = () => overlays().filter((n) => pageProps(n).message === 'showRoomGiftAlert');
+    expect(banners()).toHaveLength(MAX_GIFT_BANNERS);
+    expect(giftBanners.waiting.map((w) => w.count)).toEqual(
+      Array.from({ length: 10 }, (_, i) => String(2490 + i)),
+    );
+    vi.advanceTimersByTime(2000);
+    expect(banners()).toHaveLength(MAX_GIFT_BANNERS);
+    expect(banners().map((n) => pageProps(n).noticeIndex)).toEqual([0, 1, 2]);
+    vi.advanceTimersByTime(10_000);
+    expect(banners()).toHaveLength(0);
+    expect(giftBanners.shown).toBe(0);
   });
 
   it('shows nothing and takes no slot without a navigator', () => {

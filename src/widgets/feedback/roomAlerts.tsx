@@ -73,15 +73,20 @@ export function BulletChatLine({ avatar, nickname, message, color }: BulletChatL
   );
 }
 
-/** Gift banner in the next free slot; the fifth argument is not shown. */
-export function showRoomGiftAlert(
-  avatar: string,
-  giftPic: string,
-  count: string,
-  nickname: string,
-  _unused: string,
-  receiverNickname: string,
-): void {
+interface GiftBannerNotice {
+  avatar: string;
+  giftPic: string;
+  count: string;
+  nickname: string;
+  receiverNickname: string;
+}
+
+/** Gift banners on screen at once; a gift flood queues the rest behind them. */
+export const MAX_GIFT_BANNERS = 3;
+/** Gift banners that wait; beyond it the oldest waiting one is dropped. */
+export const MAX_WAITING_GIFT_BANNERS = 10;
+
+function showGiftBanner({ avatar, giftPic, count, nickname, receiverNickname }: GiftBannerNotice): void {
   const nav = Global.navigator;
   if (!nav) return;
   const slot = ToastNoticeValue.getLastToastWidgetIndex();
@@ -104,6 +109,27 @@ export function showRoomGiftAlert(
     left: 0,
     top: giftBannerTop(height, keyboard, slot),
   });
+}
+
+/** The gift banners of every room: a few at once, each as long as a notice lives. */
+export const giftBanners = new NoticeQueue<GiftBannerNotice>(
+  showGiftBanner,
+  NOTICE_LIFETIME_MS,
+  MAX_GIFT_BANNERS,
+  MAX_WAITING_GIFT_BANNERS,
+);
+
+/** Gift banner in the next free slot, queued while the screen has enough; the fifth argument is not shown. */
+export function showRoomGiftAlert(
+  avatar: string,
+  giftPic: string,
+  count: string,
+  nickname: string,
+  _unused: string,
+  receiverNickname: string,
+): void {
+  if (!Global.navigator) return;
+  giftBanners.push({ avatar, giftPic, count, nickname, receiverNickname });
 }
 
 interface BulletLine {
