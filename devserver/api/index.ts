@@ -64,7 +64,8 @@ const AREAS: EndpointTable[] = [
   shopEndpoints,
 ];
 
-function merge(areas: EndpointTable[]): Map<string, Endpoint> {
+/** The areas' endpoints by full path; a path defined twice is refused. */
+export function merge(areas: EndpointTable[]): Map<string, Endpoint> {
   const all = new Map<string, Endpoint>();
   for (const area of areas) {
     for (const [key, endpoint] of Object.entries(area)) {

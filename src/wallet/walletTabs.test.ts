@@ -18,7 +18,10 @@ describe('wallet tabs', () => {
     [5, 6, 5],
     [-1, 5, 0],
     [1.5, 5, 0],
-    ['2', 5, 0],
+    ['2', 5, 2],
+    [' 4 ', 5, 4],
+    ['x', 5, 0],
+    ['5', 5, 0],
     [undefined, 5, 0],
   ])('index %j of %i tabs opens tab %i', (index, count, tab) => {
     expect(initialTab(index, count)).toBe(tab);

@@ -32,7 +32,11 @@ export function walletTabs(userInfo: unknown): readonly WalletTab[] {
   return isAgent(userInfo) ? [...WALLET_TABS, PROXY_TAB] : WALLET_TABS;
 }
 
-/** The tab to open at: an index outside the tabs (or not a whole number) opens the first. */
+/**
+ * The tab to open at; the task centre passes the server's `pay_index`, so a whole number in text counts
+ * too. An index outside the tabs (or anything else) opens the first.
+ */
 export function initialTab(index: unknown, count: number): number {
-  return typeof index === 'number' && Number.isInteger(index) && index >= 0 && index < count ? index : 0;
+  const n = typeof index === 'string' && /^\d+$/.test(index.trim()) ? Number(index.trim()) : index;
+  return typeof n === 'number' && Number.isInteger(n) && n >= 0 && n < count ? n : 0;
 }
