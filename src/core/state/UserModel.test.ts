@@ -133,7 +133,11 @@ const loaders: LoaderCase[] = [
       ['getUserData', { user_id: '5', type: '1' }],
     ],
     data: { a: '1' },
-    stored: { personDetail: { a: '1' }, personInfo: { a: '1' }, personHonour: { a: '1' } },
+    stored: {
+      personDetail: { a: '1' },
+      personInfo: { a: '1' },
+      personRecords: { '5': { detail: { a: '1' }, info: { a: '1' }, honour: { a: '1' } } },
+    },
     hasCompletion: true,
   },
   {
@@ -398,7 +402,7 @@ describe('loaders', () => {
     await m.getPersonDetailData({ userId: 5, success: done });
     expect(m.personDetail).toEqual({ part: 'getUserMsgs' });
     expect(m.personInfo).toEqual({ part: 'getUserData' });
-    expect(m.personHonour).toEqual({});
+    expect(m.personRecords['5']?.honour).toBeUndefined();
     expect(done).not.toHaveBeenCalled();
   });
 
@@ -662,14 +666,6 @@ describe('click guard', () => {
     expect(m.clickStatus).toBe(true);
   });
 
-  it('late timer does not free a guard that a page took with setClickStatus', () => {
-    const m = new UserModel();
-    m.getRoomInfo({ broadcastRoomId: 1 });
-    m.setClickStatus(false);
-    vi.advanceTimersByTime(CLICK_GUARD_MS * 2);
-    expect(m.clickStatus).toBe(false);
-  });
-
   it('late successful reply of an expired take does not free the next take', () => {
     const m = new UserModel();
     m.getRoomInfo({ broadcastRoomId: 1 });
@@ -719,15 +715,6 @@ describe('click guard', () => {
     await loading;
     expect(m.clickStatus).toBe(false);
   });
-
-  it('setClickStatus does not notify', () => {
-    const m = new UserModel();
-    const listener = watch(m);
-    m.setClickStatus(false);
-    m.setClickStatus(true);
-    expect(m.clickStatus).toBe(true);
-    expect(listener).not.toHaveBeenCalled();
-  });
 });
 
 describe('setters', () => {
@@ -764,17 +751,6 @@ describe('setters', () => {
     m.setShowRoomMessageTag(true);
     expect(m.showRoomMessageTag).toBe(true);
     expect(m.messageNum).toBe('0');
-  });
-
-  it('setUserInfoOne changes one entry, as a new record, and notifies', () => {
-    const m = new UserModel();
-    const before = { id: '1', avatar_image: 'frame.png', nickname: 'n' };
-    m.userInfo = before;
-    const listener = watch(m);
-    m.setUserInfoOne({ key: 'avatar_image', val: '' });
-    expect(m.userInfo).toEqual({ id: '1', avatar_image: '', nickname: 'n' });
-    expect(m.userInfo).not.toBe(before);
-    expect(listener).toHaveBeenCalledTimes(1);
   });
 
   it('setUserInfo with the stored record edited in place hands readers a new record', async () => {
@@ -859,7 +835,7 @@ describe('reset', () => {
     expect(listener).toHaveBeenCalledTimes(1);
 
     // The old take cannot free the next user's guard.
-    m.setClickStatus(false);
+    expect(m.takeClickGuard()).not.toBeNull();
     answer({ code: '1', data: {} });
     vi.advanceTimersByTime(CLICK_GUARD_MS);
     expect(m.clickStatus).toBe(false);

@@ -31,7 +31,7 @@ describe('a backpack tab', () => {
   });
 
   it('a headwear load reloads the record, whose frame replaces the old one only when it answers', () => {
-    userModel.setUserInfoOne({ key: 'avatar_image', val: 'old.png' });
+    void userModel.setUserInfo({ ...userModel.userInfo, avatar_image: 'old.png' });
     const tab = new BagTabState('2');
     void tab.onLoad();
     last(apiMap.getUserBackpack).answer({ code: '1', data: [frame] });
