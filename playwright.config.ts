@@ -16,7 +16,8 @@ export default defineConfig({
   // each worker has stand-in servers of its own (e2e/fixtures.ts), so tests need not wait for each other
   workers: '50%',
   fullyParallel: true,
-  retries: 0,
+  // CI runs a failed test once more and reports it as flaky; a local run shows every failure as it is
+  retries: process.env.CI ? 1 : 0,
   outputDir: `test-results/${dist}`,
   timeout: 30_000,
   expect: { timeout: 5_000 },

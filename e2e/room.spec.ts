@@ -318,8 +318,9 @@ test.describe('one user', () => {
 
   test('a refused entry shows the server message and the room stays', async ({ page }) => {
     await openRoom(page, '2', '3002');
-    await expect(page.getByText('请先输入房间密码')).toBeVisible();
-    await expect(page.getByTestId('room-name')).toBeVisible();
+    await expect(page.getByText('请先输入房间密码').first()).toBeVisible();
+    // the server keeps the record of a timed room from those its password has not let in
+    await expect(page.getByTestId('room-screen-2')).toBeVisible();
   });
 
   test('the follow button flips with the server and the carousel opens an activity', async ({ page }) => {

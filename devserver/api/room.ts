@@ -3,7 +3,7 @@
 import { randomBytes } from 'node:crypto';
 import { recordRoomEntry } from '../world/activity';
 import { entranceOf } from '../world/items';
-import { isRoomManager, type Room, seatCount, switchesOf } from '../world/Room';
+import { isRoomManager, type Room, readRefusal, seatCount, switchesOf } from '../world/Room';
 import type { User } from '../world/User';
 import type { World } from '../world/World';
 import { postRoomMessage, roomMessage } from './roomChat';
@@ -88,12 +88,16 @@ export const roomEndpoints: EndpointTable = {
   'Room.Main/get_chat_group_msg': signedIn((req, user, { world }) => {
     const room = findRoom(world, req.get('id'));
     if (room === undefined) return fail('房间不存在');
+    const refusal = readRefusal(room, user.id);
+    if (refusal !== null) return fail(refusal);
     return ok(roomRecord(world, room, user));
   }),
 
-  'Room.Main/get_on_line_user': signedIn((req, _user, { world }) => {
+  'Room.Main/get_on_line_user': signedIn((req, user, { world }) => {
     const room = findRoom(world, req.get('group_id'));
     if (room === undefined) return fail('房间不存在');
+    const refusal = readRefusal(room, user.id);
+    if (refusal !== null) return fail(refusal);
     return ok(onlineData(world, room));
   }),
 
@@ -106,6 +110,7 @@ export const roomEndpoints: EndpointTable = {
   'Room.Main/like_chat_group': signedIn((req, user, { world }) => {
     const room = findRoom(world, req.get('group_id'));
     if (room === undefined) return fail('房间不存在');
+    if (room.kicked.has(user.id)) return fail('您已被踢出该房间');
     if (room.followers.has(user.id)) {
       room.followers.delete(user.id);
       return ok('', '已取消关注');

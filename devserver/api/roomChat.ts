@@ -1,5 +1,12 @@
 // Room chat and the per-user microphone and sound switches of a room.
-import { isRoomManager, type Room, switchesOf } from '../world/Room';
+import {
+  isRoomManager,
+  MESSAGE_MAX_CHARS,
+  type Room,
+  readRefusal,
+  switchesOf,
+  tooLongMessage,
+} from '../world/Room';
 import { assetUrl } from '../world/seed';
 import type { User } from '../world/User';
 import type { World } from '../world/World';
@@ -77,6 +84,8 @@ export const roomChatEndpoints: EndpointTable = {
     if (room === undefined) return fail('房间不存在');
     // only those inside may read it: a timed room's password is not bypassed through its chat
     if (!room.members.has(user.id)) return fail('请先进入房间');
+    const refusal = readRefusal(room, user.id);
+    if (refusal !== null) return fail(refusal);
     const last = req.get('last_content_id');
     const from = last === '0' || last === '' ? 0 : room.messages.findIndex((m) => m.id === last) + 1;
     if (from < 0) return ok([]);
@@ -93,6 +102,7 @@ export const roomChatEndpoints: EndpointTable = {
     if (!room.members.has(user.id)) return fail('请先进入房间');
     const content = req.get('content');
     if (content === '') return fail('消息不能为空');
+    if (tooLongMessage(content)) return fail(`消息不能超过${MESSAGE_MAX_CHARS}字`);
     const type = req.get('content_type') || '0';
     if (type !== '0') return fail('消息类型错误');
     postRoomMessage(ctx, room, roomMessage(room, user, ctx.base, { content, content_type: type }));

@@ -1,7 +1,7 @@
 // The rooms' clocks and bags: the managers' clock-in, the guild room's lucky bag and the
 // timed room's expiry and extension. The server's clock decides; the client only counts.
 
-import { isRoomManager, type Room } from '../world/Room';
+import { isRoomManager, MAX_ROOM_HOURS, plainHours, type Room } from '../world/Room';
 import { assetUrl } from '../world/seed';
 import type { User } from '../world/User';
 import { pushToRoom } from './roomPush';
@@ -122,8 +122,9 @@ export const roomClockEndpoints: EndpointTable = {
     if ('refusal' in found) return found.refusal;
     const { room } = found;
     const typed = req.get('time');
-    const hours = /^\d+$/.test(typed) ? Number(typed) : 0;
-    if (!Number.isSafeInteger(hours) || hours < 1) return fail('最少增加1小时');
+    const hours = plainHours(typed);
+    if (hours > MAX_ROOM_HOURS) return fail(`单次最多增加${MAX_ROOM_HOURS}小时`);
+    if (!Number.isInteger(hours) || hours < 1) return fail('最少增加1小时');
     const asset = settingData(ctx.base).time_room_asset as { price: string; tag: string };
     const price = Number(asset.price) * hours;
     if (!ctx.world.ledger.move(user, '3', -price, '房间续时')) return fail(`${asset.tag}不足`);

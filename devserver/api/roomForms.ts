@@ -1,4 +1,12 @@
-import { blankRoom, type Guild, isRoomManager, type Room, type RoomType } from '../world/Room';
+import {
+  blankRoom,
+  type Guild,
+  isRoomManager,
+  MAX_ROOM_HOURS,
+  plainHours,
+  type Room,
+  type RoomType,
+} from '../world/Room';
 import { assetUrl } from '../world/seed';
 import { ROOM_TAGS } from '../world/seedRooms';
 import type { User } from '../world/User';
@@ -133,7 +141,7 @@ export const roomFormEndpoints: EndpointTable = {
     if (req.get('avatar_image') === '') return fail('房间头像不能为空');
     const tag = ROOM_TAGS.find((t) => t.id === req.get('tag'));
     if (tag === undefined) return fail('请选择房间类型');
-    const hours = Number(req.get('hour'));
+    const hours = plainHours(req.get('hour'));
     let unionId = '';
     if (roomType === '0') {
       const led = [...world.guilds.values()].find((g) => g.ownerId === user.id);
@@ -142,6 +150,7 @@ export const roomFormEndpoints: EndpointTable = {
     }
     if (roomType === '2') {
       if (!/^\d{4}$/.test(req.get('password'))) return fail('请输入4位数房间密码');
+      if (hours > MAX_ROOM_HOURS) return fail(`小时数最多${MAX_ROOM_HOURS}小时`);
       if (!Number.isInteger(hours) || hours < MIN_HOURS) return fail(`小时数最少${MIN_HOURS}小时`);
     }
     const price = priceOf(world.base, roomType, hours);
@@ -182,8 +191,11 @@ export const roomFormEndpoints: EndpointTable = {
       else if (key === 'back_image') room.back_image = value;
       else if (key === 'welcome_tag') room.welcome = value;
       else if (key === 'description') room.description = value;
-      else if (key === 'password') room.password = value;
-      else if (key === 'tag') {
+      else if (key === 'password' && value !== room.password) {
+        room.password = value;
+        // a new password ends the old one's admissions; those inside now stay until they leave
+        room.passedUsers = new Set([...room.passedUsers].filter((id) => room.members.has(id)));
+      } else if (key === 'tag') {
         const tag = ROOM_TAGS.find((t) => t.id === value)!;
         room.tagId = tag.id;
         room.tagName = tag.name;

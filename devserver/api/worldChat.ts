@@ -1,6 +1,7 @@
 // World chat, its paid posts, the conversation lists the world chat and the share page read,
 // and room invitations sent to friends.
 import { REFUSED_ROOM_INVITE, refusesRoomInvites } from '../world/privacy';
+import { MESSAGE_MAX_CHARS, tooLongMessage } from '../world/Room';
 import { assetUrl } from '../world/seed';
 import {
   addPrivateMessage,
@@ -142,6 +143,7 @@ export const worldChatEndpoints: EndpointTable = {
     const content = req.get('content');
     if (!['0', '1', '2', '3'].includes(type)) return fail('消息类型错误');
     if (content === '') return fail('内容不能为空');
+    if (tooLongMessage(content)) return fail(`内容不能超过${MESSAGE_MAX_CHARS}字`);
     const room = world.rooms.get(key);
     if (type === '1' && room === undefined) return fail('房间不存在');
     if (type === '2' && !world.guilds.has(key)) return fail('公会不存在');

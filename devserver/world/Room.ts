@@ -74,6 +74,34 @@ export function isRoomManager(room: Room, userId: string): boolean {
   return room.ownerId === userId || room.adminIds.has(userId);
 }
 
+/** A timed room shows itself only to its owner and to those its password let in; other kinds to all. */
+export function admittedTo(room: Room, userId: string): boolean {
+  return room.room_type !== '2' || room.ownerId === userId || room.passedUsers.has(userId);
+}
+
+/** Why `userId` may not read `room`'s record, online list or history, or null when they may. */
+export function readRefusal(room: Room, userId: string): string | null {
+  if (room.kicked.has(userId)) return '您已被踢出该房间';
+  if (!admittedTo(room, userId)) return '请先输入房间密码';
+  return null;
+}
+
+/** The longest room or world chat message, in characters. */
+export const MESSAGE_MAX_CHARS = 500;
+
+/** Whether `content` is longer than a chat message may be. */
+export function tooLongMessage(content: string): boolean {
+  return content.length > MESSAGE_MAX_CHARS && Array.from(content).length > MESSAGE_MAX_CHARS;
+}
+
+/** The most hours a timed room is bought or extended by at once. */
+export const MAX_ROOM_HOURS = 720;
+
+/** Hours as plain digits ("0x5" and "1e1" are no hours); NaN for anything else. */
+export function plainHours(typed: string): number {
+  return /^\d+$/.test(typed) ? Number(typed) : Number.NaN;
+}
+
 /** The viewer's voice switches; the microphone starts off, the sound on. */
 export function switchesOf(room: Room, userId: string): { micr_switch: string; voice_switch: string } {
   return {

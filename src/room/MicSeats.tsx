@@ -120,7 +120,11 @@ function TakenSeat({ kind, seat, index, onTap, onLongPress }: TakenSeatProps) {
           </div>
         )}
       </div>
-      {look.captions && <div className={styles.caption}>{field(seat, 'nickname')}</div>}
+      {look.captions && (
+        <div className={styles.caption}>
+          <bdi>{field(seat, 'nickname')}</bdi>
+        </div>
+      )}
     </div>
   );
 }

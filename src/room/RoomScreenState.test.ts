@@ -381,15 +381,29 @@ describe('loaders and taps', () => {
     expect(state.topAvatarList).toEqual(['a', '2']);
   });
 
-  it('two successful follow taps end where they started', () => {
+  it('two successful follow taps end where they started', async () => {
     const state = openRoom('1');
     state.roomInfo = { ...RECORD };
     respondWith(ok(''));
     state.toggleFollow();
     expect(state.roomInfo.is_like).toBe('1');
+    await Promise.resolve();
+    await Promise.resolve();
     state.toggleFollow();
     expect(state.roomInfo.is_like).toBe('0');
     expect(fakePostWire.calls.at(-1)?.form).toEqual({ group_id: '1001' });
+  });
+
+  it('follow taps before the reply send one request', async () => {
+    const state = openRoom('1');
+    state.roomInfo = { ...RECORD };
+    const follows = () => fakePostWire.calls.filter((c) => c.url === apiMap.likeChatGroup);
+    for (let i = 0; i < 10; i += 1) state.toggleFollow();
+    expect(follows()).toHaveLength(1);
+    follows()[0]?.answer(undefined);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    state.toggleFollow();
+    expect(follows()).toHaveLength(2);
   });
 
   it('a free seat asks for the viewer on that seat; a taken one opens its holder card', () => {

@@ -5,6 +5,7 @@ import type { ApiReply } from '../core/api/serverValue';
 import { asList, asMap, field, isMap, isOk, type ServerMap, text } from '../core/api/serverValue';
 import { Events as E } from '../core/events/eventNames';
 import { ChangeNotifier } from '../core/state/ChangeNotifier';
+import { SendGuard } from '../core/state/SendGuard';
 import { RoomChatState } from './chat';
 import { RoomFeatures } from './features';
 import { type CopyStore, keepRoomCopies, ROOM_INFO_KEY } from './roomCopies';
@@ -69,6 +70,8 @@ export class RoomScreenState extends ChangeNotifier {
   backImageUrl = '';
   backImageFile = '';
   private readonly entryRoomInfo: unknown;
+  // a burst of follow taps must not send a burst of requests
+  private readonly followGuard = new SendGuard();
 
   /** False from the moment the screen starts closing. */
   get screenOpen(): boolean {
@@ -396,13 +399,15 @@ export class RoomScreenState extends ChangeNotifier {
     this.chat.mention(field(this.seat(key), 'nickname'));
   }
 
-  /** Follow toggle; the server flips the follow, the client its copy. */
+  /** Follow toggle, one request at a time; the server flips the follow, the client its copy. */
   toggleFollow(): void {
-    void this.deps.post(apiMap.likeChatGroup, { group_id: this.roomId }, (reply) => {
-      if (!this.screenOpen || !isOk(reply)) return;
-      this.roomInfo.is_like = field(this.roomInfo, 'is_like') === '1' ? '0' : '1';
-      this.redraw();
-    });
+    this.followGuard.run(() =>
+      this.deps.post(apiMap.likeChatGroup, { group_id: this.roomId }, (reply) => {
+        if (!this.screenOpen || !isOk(reply)) return;
+        this.roomInfo.is_like = field(this.roomInfo, 'is_like') === '1' ? '0' : '1';
+        this.redraw();
+      }),
+    );
   }
 
   /** The record the bubble gets: the screen's own, the opener's only when it is this room's. */
@@ -441,6 +446,7 @@ export class RoomScreenState extends ChangeNotifier {
     }
     this.features.dispose();
     this.chat.dispose();
+    this.followGuard.dispose();
   }
 
   /** The guild id and `close` the room menu gets, and the record's id. */

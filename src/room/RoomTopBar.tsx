@@ -59,11 +59,14 @@ export interface TopGiversProps {
   onOpen(): void;
 }
 
+/** How many top givers the strip has room for; a longer list is the ranking sheet's to show. */
+export const TOP_GIVERS_SHOWN = 3;
+
 /** The top givers' avatars, the first crowned, then the chevron; all open the gift ranking. */
 export function TopGivers({ kind, avatars, onOpen }: TopGiversProps) {
   return (
     <div className={styles.strip} data-testid="top-givers">
-      {avatars.map((url, i) => (
+      {avatars.slice(0, TOP_GIVERS_SHOWN).map((url, i) => (
         <button
           // biome-ignore lint/suspicious/noArrayIndexKey: the same avatar may stand twice; the order is the identity
           key={i}

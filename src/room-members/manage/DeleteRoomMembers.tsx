@@ -101,7 +101,9 @@ function MemberCell({ row, checked, onTap }: { row: RoomSetUserData; checked: bo
           </svg>
         </span>
       </span>
-      <span className={styles.name}>{field(row, 'nickname')}</span>
+      <span className={styles.name}>
+        <bdi>{field(row, 'nickname')}</bdi>
+      </span>
     </button>
   );
 }

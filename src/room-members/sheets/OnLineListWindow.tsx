@@ -71,7 +71,9 @@ function OnlineRow({
           <img src={avatar} alt="" draggable={false} />
         )}
       </span>
-      <span className={styles.name}>{field(row, 'nickname')}</span>
+      <span className={styles.name}>
+        <bdi>{field(row, 'nickname')}</bdi>
+      </span>
       <span className={styles.role}>{field(row, 'role_text')}</span>
     </div>
   );

@@ -57,7 +57,9 @@ export function RankingListWindow({ roomId, roomInfo, light }: RankingListWindow
             <Place place={field(own, 'level')} />
             <Avatar row={own} place={field(own, 'level')} />
             <div className={styles.ownText}>
-              <span className={styles.name}>{field(own, 'nickname')}</span>
+              <span className={styles.name}>
+                <bdi>{field(own, 'nickname')}</bdi>
+              </span>
               <Assets row={own} />
             </div>
             <button type="button" className={styles.top} onClick={onTop}>
@@ -86,7 +88,9 @@ function RankingRow({
     <div className={styles.row} data-testid="ranking-row" {...press}>
       <Place place={place} />
       <Avatar row={row} place={place} />
-      <span className={`${styles.name} ${styles.rowName}`}>{field(row, 'nickname')}</span>
+      <span className={`${styles.name} ${styles.rowName}`}>
+        <bdi>{field(row, 'nickname')}</bdi>
+      </span>
       <Assets row={row} />
     </div>
   );

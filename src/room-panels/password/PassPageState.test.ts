@@ -75,11 +75,29 @@ describe('PassPageState', () => {
     expect(closed.services.toast).not.toHaveBeenCalled();
   });
 
-  it('leaves the slots filled when no reply comes', async () => {
-    const { state, answer } = page();
+  it.each([
+    ['no reply', undefined],
+    ['an unreadable reply', 'oops' as unknown as ApiReply],
+    ['a reply without a code', {} as ApiReply],
+  ])('after %s the slots are empty and four digits check again', async (_name, reply) => {
+    const { state, services, answer } = page();
     state.input('1234');
+    await answer(0, reply);
+    expect(state.digits).toBe('');
+    expect(services.toast).not.toHaveBeenCalled();
+    state.input('1234');
+    expect(services.post).toHaveBeenCalledTimes(2);
+    await answer(1, { code: '1' });
+    expect(services.enter).toHaveBeenCalledTimes(1);
+  });
+
+  it('a late failure of an older check leaves the digits typed since', async () => {
+    const { state, answer } = page();
+    state.input('1111');
+    state.input('');
+    state.input('2222');
     await answer(0, undefined);
-    expect(state.digits).toBe('1234');
+    expect(state.digits).toBe('2222');
   });
 
   it('refocuses 200 ms after a tap on the slots, and never after the page closed', () => {

@@ -26,6 +26,7 @@ export class PassPageState extends ChangeNotifier {
   digits = '';
   #open = true;
   #accepted = false;
+  #checks = 0;
   #refocus: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
@@ -61,15 +62,21 @@ export class PassPageState extends ChangeNotifier {
   }
 
   async #check(password: string): Promise<void> {
+    this.#checks += 1;
+    const check = this.#checks;
     const reply = await this.services.post(apiMap.checkRoomPassword, { group_id: this.roomId, password });
     // after the page closed, or once an earlier reply let the user in, nothing more happens here
-    if (!reply || !this.#open || this.#accepted) return;
-    if (isOk(reply)) {
+    if (!this.#open || this.#accepted) return;
+    if (reply !== undefined && isOk(reply)) {
       this.#accepted = true;
       this.services.enter();
       return;
     }
-    this.services.toast(text(reply.msg));
+    // an older check's failure must not wipe what the user typed since
+    if (check !== this.#checks) return;
+    // a refusal, an unreadable or a lost reply: empty slots, so the next four digits check again
+    const message = reply === undefined ? '' : text(reply.msg);
+    if (message !== '') this.services.toast(message);
     this.digits = '';
     this.notifyListeners();
   }

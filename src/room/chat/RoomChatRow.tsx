@@ -81,9 +81,9 @@ function RichRow({ message, context }: { message: ServerMap; context: RowContext
       <span className={`${styles.rich} ${styles.box}`}>
         {spans.map((span, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: spans have no identity beyond their place in the line
-          <span key={i} style={{ color: cssColor(span.color, fallback) }}>
+          <bdi key={i} style={{ color: cssColor(span.color, fallback) }}>
             {field(span, 'text')}
-          </span>
+          </bdi>
         ))}
       </span>
     </div>
@@ -98,7 +98,7 @@ function SystemRow({ message, context }: { message: ServerMap; context: RowConte
       data-testid="chat-row"
       data-kind="system"
     >
-      {field(message, 'content')}
+      <bdi>{field(message, 'content')}</bdi>
     </div>
   );
 }

@@ -6,7 +6,7 @@ import { db } from '../../core/store/DB';
 import { showRoomBulletChatAlert, Toast } from '../../widgets/feedback';
 import { SvgPlay } from '../../widgets/pictures/SvgPlay';
 import { ROOM_KINDS, type RoomKind } from '../roomKinds';
-import { CHAT_MEMORY_LIMIT, STORED_LIMIT } from './chatMessage';
+import { CHAT_MEMORY_LIMIT, STORED_BYTES_MAX, STORED_LIMIT } from './chatMessage';
 import { HISTORY_WAIT_MS, RoomChatState } from './RoomChatState';
 
 vi.mock('../../core/api/post', () => import('../../core/api/post.fake'));
@@ -260,6 +260,22 @@ describe('stored copy', () => {
     const stored = db.get('roomChatMessageList_1001') as unknown[];
     expect(stored).toHaveLength(STORED_LIMIT);
     expect((stored[0] as { id: number }).id).toBe(300);
+  });
+
+  it('a few huge messages neither fill the store nor push out the others', () => {
+    const chat = chatIn();
+    chat.getChatRecord();
+    const huge = (id: number) => msg(id, { content: 'x'.repeat(900_000) });
+    const wide = (id: number) => msg(id, { content: '字'.repeat(1000) });
+    historyCall()?.answer({
+      code: '1',
+      data: [huge(200), msg(199), huge(198), ...Array.from({ length: 150 }, (_, i) => wide(197 - i))],
+    });
+    chat.getCleanChatList();
+    const stored = db.get('roomChatMessageList_1001') as { id: number }[];
+    expect(new TextEncoder().encode(JSON.stringify(stored)).length).toBeLessThanOrEqual(STORED_BYTES_MAX);
+    expect(stored.slice(0, 2).map((m) => m.id)).toEqual([199, 197]);
+    expect(stored.length).toBeGreaterThan(10);
   });
 
   it('the copy waits for the history request, which asks for the newest page; an empty history brings it back', () => {

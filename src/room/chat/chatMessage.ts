@@ -7,6 +7,10 @@ import type { RoomKind } from '../roomKinds';
 export const CHAT_MEMORY_LIMIT = 500;
 /** The stored copy keeps this many text messages. */
 export const STORED_LIMIT = 100;
+/** The stored copy takes at most this many bytes (UTF-8 of its JSON), so a peer cannot fill the store. */
+export const STORED_BYTES_MAX = 64 * 1024;
+/** A message larger than this is left out of the stored copy. */
+export const STORED_MESSAGE_BYTES_MAX = 4 * 1024;
 
 export const STORE_KEY_PREFIX = 'roomChatMessageList_';
 
@@ -57,11 +61,19 @@ export function showsBulletLine(message: ServerMap, kind: RoomKind): boolean {
 /** The copy kept for the next visit: the newest text messages (the guild room leaves out welcomes). */
 export function storedCopy(list: readonly ServerMap[], kind: RoomKind): ServerMap[] {
   const kept: ServerMap[] = [];
+  const encoder = new TextEncoder();
+  let bytes = 2;
   for (const m of list) {
     if (kept.length === STORED_LIMIT) break;
     if (contentType(m) !== '0') continue;
     const welcome = field(m, 'is_welcome');
     if (kind.kind === 'guild' && welcome !== '0' && welcome !== '') continue;
+    // an oversized message is not stored: no UTF-8 character takes fewer bytes than a UTF-16 unit
+    if (field(m, 'content').length > STORED_MESSAGE_BYTES_MAX) continue;
+    const size = encoder.encode(JSON.stringify(m)).length + 1;
+    if (size > STORED_MESSAGE_BYTES_MAX) continue;
+    if (bytes + size > STORED_BYTES_MAX) break;
+    bytes += size;
     kept.push(m);
   }
   return kept;

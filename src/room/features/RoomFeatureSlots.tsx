@@ -3,6 +3,7 @@ import { userModel } from '../../core/state/UserModel';
 import { useModel } from '../../core/state/useModel';
 import { dp } from '../../designUnits';
 import { ExpressionText } from '../../widgets/emoji/ExpressionText';
+import { boundedText } from '../../widgets/feedback';
 import { CachedPic } from '../../widgets/pictures/CachedPic';
 import { TitleBadge } from '../../widgets/titles';
 import styles from './RoomFeatureSlots.module.css';
@@ -188,7 +189,7 @@ export function WorldBannerSlot({ features }: RoomFeatureSlotProps) {
           {vip !== '' && <CachedPic className={styles.senderBadge} url={vip} height={20} />}
           {nobility !== '' && <CachedPic className={styles.senderBadge} url={nobility} height={20} />}
           <span className={styles.bannerName} data-testid="world-banner-name">
-            {field(from, 'nickname')}
+            <bdi>{field(from, 'nickname')}</bdi>
           </span>
           {title !== '' && (
             <span className={styles.bannerTitle} data-testid="world-banner-title">
@@ -198,7 +199,7 @@ export function WorldBannerSlot({ features }: RoomFeatureSlotProps) {
         </span>
         <span className={styles.bannerText} data-testid="world-banner-text">
           <ExpressionText
-            text={field(message, 'content')}
+            text={boundedText(field(message, 'content'))}
             textStyle={{ color: '#fff', fontSize: 'inherit' }}
           />
         </span>

@@ -1,9 +1,11 @@
 // Reward notices: each slides up from below the centre and leaves 2 s later,
 // oldest first; later arrivals stop a little lower so the stack stays readable.
+
 import type { CSSProperties } from 'react';
 import type { OverlayEntry } from '../../core/nav/types';
 import { Global } from '../../core/state/Global';
 import { CachedPic } from '../pictures/CachedPic';
+import { boundedText } from './boundedText';
 import {
   EASE_OUT_QUART,
   NOTICE_LIFETIME_MS,
@@ -41,7 +43,7 @@ export function ToastItem({ data, curve }: ToastItemProps) {
     animationDelay: `0ms, ${FADE_AT_MS}ms`,
     animationTimingFunction: `${CURVES[curve] ?? EASE_OUT_QUART}, linear`,
   } as CSSProperties;
-  const text = String(data.num_text ?? '');
+  const text = boundedText(String(data.num_text ?? ''));
   const image = String(data.image ?? '');
   return (
     <div className={styles.item} style={style} data-testid="reward-notice">

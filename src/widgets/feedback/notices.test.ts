@@ -4,7 +4,7 @@ import { NavigatorState } from '../../core/nav/NavigatorState';
 import { pageRoute } from '../../core/nav/routes';
 import type { OverlayEntry } from '../../core/nav/types';
 import { Global } from '../../core/state/Global';
-import { showRoomBulletChatAlert, showRoomGiftAlert } from './roomAlerts';
+import { bulletLines, MAX_BULLET_LINES, showRoomBulletChatAlert, showRoomGiftAlert } from './roomAlerts';
 import { SuperNotify } from './SuperNotify';
 import type { ToastNotifyPageProps } from './ToastNotice';
 import { ToastNoticeValue } from './ToastNoticeValue';
@@ -39,6 +39,7 @@ beforeEach(() => {
   ToastNotify.overlayEntryList = [];
   ToastNoticeValue.toastWidgetNumberList.length = 0;
   ToastNoticeValue.toastChatWidgetNumberList.length = 0;
+  bulletLines.clear();
 });
 
 afterEach(() => {
@@ -129,6 +130,21 @@ describe('gift banners and bullet-chat lines', () => {
     ToastNoticeValue.toastWidgetNumberList.push(Date.now() - 3001, Date.now());
     gift();
     expect(pageProps(overlays()[0]).noticeIndex).toBe(0);
+  });
+
+  it('a chat flood keeps a few bullet lines on screen and queues the newest behind them', () => {
+    for (let i = 0; i < 2000; i += 1) showRoomBulletChatAlert('', `u${i}`, `m${i}`);
+    const lines = () => overlays().filter((n) => pageProps(n).message === 'showRoomBulletChatAlert');
+    expect(lines()).toHaveLength(MAX_BULLET_LINES);
+    expect(bulletLines.waiting.map((w) => w.message)).toEqual(
+      Array.from({ length: 10 }, (_, i) => `m${1990 + i}`),
+    );
+    vi.advanceTimersByTime(2000);
+    expect(lines()).toHaveLength(MAX_BULLET_LINES);
+    expect(bulletLines.waiting).toHaveLength(7);
+    vi.advanceTimersByTime(10_000);
+    expect(lines()).toHaveLength(0);
+    expect(bulletLines.shown).toBe(0);
   });
 
   it('shows nothing and takes no slot without a navigator', () => {

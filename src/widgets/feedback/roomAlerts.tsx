@@ -2,11 +2,14 @@
 
 import { Global } from '../../core/state/Global';
 import { CachedPic } from '../pictures/CachedPic';
+import { boundedText } from './boundedText';
+import { NoticeQueue } from './NoticeQueue';
 import {
   BULLET_LINE_SLIDE,
   bulletLineTop,
   GIFT_BANNER_SLIDE,
   giftBannerTop,
+  NOTICE_LIFETIME_MS,
   NOTICE_RUN_MS,
   pickBulletColor,
 } from './noticeLayout';
@@ -32,8 +35,12 @@ export function GiftBanner({ avatar, giftPic, count, nickname, receiverNickname 
       <div className={styles.pill}>
         <Picture className={styles.avatar} src={avatar} />
         <div className={styles.names}>
-          <span className={styles.giver}>{nickname}</span>
-          <span className={styles.receiver}>送{receiverNickname}</span>
+          <span className={styles.giver}>
+            <bdi>{boundedText(nickname)}</bdi>
+          </span>
+          <span className={styles.receiver}>
+            送<bdi>{boundedText(receiverNickname)}</bdi>
+          </span>
         </div>
         <Picture className={styles.gift} src={giftPic} />
       </div>
@@ -56,8 +63,12 @@ export function BulletChatLine({ avatar, nickname, message, color }: BulletChatL
   return (
     <div className={styles.line} style={{ background: color }} data-testid="bullet-line">
       <Picture className={styles.lineAvatar} src={avatar} />
-      <span className={styles.sender}>{nickname}:</span>
-      <span className={styles.message}>{message}</span>
+      <span className={styles.sender}>
+        <bdi>{boundedText(nickname)}</bdi>:
+      </span>
+      <span className={styles.message}>
+        <bdi>{boundedText(message)}</bdi>
+      </span>
     </div>
   );
 }
@@ -95,8 +106,18 @@ export function showRoomGiftAlert(
   });
 }
 
-/** Bullet-chat line in the next free slot, in a colour drawn for this line. */
-export function showRoomBulletChatAlert(avatar: string, nickname: string, message: string): void {
+interface BulletLine {
+  avatar: string;
+  nickname: string;
+  message: string;
+}
+
+/** Bullet lines on screen at once; a chat flood queues the rest behind them. */
+export const MAX_BULLET_LINES = 3;
+/** Bullet lines that wait; beyond it the oldest waiting one is dropped. */
+export const MAX_WAITING_BULLET_LINES = 10;
+
+function showBulletLine({ avatar, nickname, message }: BulletLine): void {
   const nav = Global.navigator;
   if (!nav) return;
   const slot = ToastNoticeValue.getLastChatToastWidgetIndex();
@@ -111,4 +132,18 @@ export function showRoomBulletChatAlert(avatar: string, nickname: string, messag
     left: 0,
     top: bulletLineTop(height, keyboard, slot),
   });
+}
+
+/** The bullet lines of every room: a few at once, each as long as a notice lives. */
+export const bulletLines = new NoticeQueue<BulletLine>(
+  showBulletLine,
+  NOTICE_LIFETIME_MS,
+  MAX_BULLET_LINES,
+  MAX_WAITING_BULLET_LINES,
+);
+
+/** Bullet-chat line in the next free slot, in a colour drawn for this line; queued while the screen has enough. */
+export function showRoomBulletChatAlert(avatar: string, nickname: string, message: string): void {
+  if (!Global.navigator) return;
+  bulletLines.push({ avatar, nickname, message });
 }

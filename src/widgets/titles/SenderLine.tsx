@@ -64,7 +64,7 @@ export function SenderLine({ from, nicknameClassName }: SenderLineProps) {
         </span>
       )}
       <span className={[styles.nickname, nicknameClassName].filter(Boolean).join(' ')}>
-        {field(from, 'nickname')}
+        <bdi>{field(from, 'nickname')}</bdi>
       </span>
       {field(from, 'title_image') !== '' && <TitleBadge from={from} />}
     </div>
