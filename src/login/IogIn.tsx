@@ -35,7 +35,7 @@ export function IogIn() {
     void state.showWindow();
     return () => {
       route.setWillPop(null);
-      state.dispose();
+      state.close();
     };
   }, [route, state]);
 
