@@ -213,6 +213,21 @@ test.describe('one user', () => {
     await expect(page.getByTestId('room-screen-1')).toBeVisible();
   });
 
+  test('a taken seat is a named control that opens its holder card from the keyboard too', async ({
+    page,
+    dev,
+  }) => {
+    await openRoom(page, '1', '1001');
+    const holder = page.getByTestId('room-body').getByRole('button', { name: '小明', exact: true });
+    await expect(holder).toHaveAttribute('data-taken', '1');
+    await holder.focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(async () => (await dev.requests('get_user_msg')).length).toBe(1);
+    for (const giver of await page.getByTestId('top-giver').all()) {
+      await expect(giver).toHaveAttribute('aria-label', /礼物榜第\d名/);
+    }
+  });
+
   test('a refused seat request shows the notice and the real-name alert', async ({ page }) => {
     await openRoom(page, '1', '1002');
     await expect(seat(page, 1)).toBeVisible();

@@ -128,8 +128,13 @@ test('a second back press leaves the app for the page before it', async ({ page 
   await page.goto(`${API}/h5/agreement.html`);
   await page.goto('/');
   await expect(page.getByTestId('tabs')).toBeVisible({ timeout: 8000 });
+  const navDepth = () => page.evaluate(() => (history.state as { navDepth?: number } | null)?.navDepth);
+  const depth = await navDepth();
+  expect(depth).toBeGreaterThan(0);
   await page.goBack();
   await expect(page.getByTestId('toast-util')).toHaveText('再按一次退出程序');
+  // the refused back puts the app's history entry back; a second press before that would step past it
+  await expect.poll(navDepth).toBe(depth);
   await page.goBack();
   await expect(page).toHaveURL(/agreement\.html/);
 });

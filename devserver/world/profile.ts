@@ -78,7 +78,8 @@ function seedProfiles(now: number): ProfileWorld {
       id: '703',
       giverId: '10013',
       receiverId: '10015',
-      since: now - 3_600_000,
+      // an hour ago, but never before today's midnight: the feed counts it as today's couple
+      since: Math.max(new Date(now).setHours(0, 0, 0, 0), now - 3_600_000),
       intimacy: 99,
       blessedBy: new Set(),
     },

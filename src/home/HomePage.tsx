@@ -91,14 +91,14 @@ export function HomePage() {
     // the position is not read here; the server gets the two fields empty
     void post(apiMap.set_user_location, { latitude: '', longitude: '' });
     const updateTimer = setTimeout(isUpdate, 0);
-    eventBus.on(Events.updateIndexList, () => void rooms.reload());
+    const offReload = eventBus.on(Events.updateIndexList, () => void rooms.reload());
     void platform.statusBar.applyAppStyle();
     const frame = requestAnimationFrame(() => {
       void userModel.preloadForHome();
       QqAd.setUserId();
     });
     return () => {
-      eventBus.off(Events.updateIndexList);
+      offReload();
       clearTimeout(updateTimer);
       cancelAnimationFrame(frame);
       rooms.close();

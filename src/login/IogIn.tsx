@@ -35,7 +35,7 @@ export function IogIn() {
     void state.showWindow();
     return () => {
       route.setWillPop(null);
-      state.dispose();
+      state.close();
     };
   }, [route, state]);
 
@@ -73,32 +73,34 @@ export function IogIn() {
           <img src="/assets/images/My/hsqq.png" alt="" />
         </button>
       </div>
-      <div
-        className={styles.agreement}
-        role="checkbox"
-        aria-checked={agreed}
-        tabIndex={0}
-        onClick={() => state.toggleAgreement()}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter' || e.key === ' ') state.toggleAgreement();
-        }}
-        data-testid="agreement-line"
-      >
-        <span className={agreed ? `${styles.tick} ${styles.ticked}` : styles.tick}>
-          {agreed && (
-            <svg className={styles.check} viewBox="0 0 12 12" aria-hidden="true">
-              <path
-                d="m2.5 6.2 2.4 2.4 4.6-5"
-                fill="none"
-                stroke="#fff"
-                strokeWidth="1.8"
-                strokeLinecap="round"
-                strokeLinejoin="round"
-              />
-            </svg>
-          )}
+      {/* the box and its words are the checkbox; the two links stand beside it, not inside */}
+      <div className={styles.agreement} onClick={() => state.toggleAgreement()}>
+        <span
+          className={styles.consent}
+          role="checkbox"
+          aria-checked={agreed}
+          tabIndex={0}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter' || e.key === ' ') state.toggleAgreement();
+          }}
+          data-testid="agreement-line"
+        >
+          <span className={agreed ? `${styles.tick} ${styles.ticked}` : styles.tick}>
+            {agreed && (
+              <svg className={styles.check} viewBox="0 0 12 12" aria-hidden="true">
+                <path
+                  d="m2.5 6.2 2.4 2.4 4.6-5"
+                  fill="none"
+                  stroke="#fff"
+                  strokeWidth="1.8"
+                  strokeLinecap="round"
+                  strokeLinejoin="round"
+                />
+              </svg>
+            )}
+          </span>
+          我已阅读并同意
         </span>
-        我已阅读并同意
         <button type="button" className={styles.link} onClick={link('user_use_news_url')}>
           《用户使用协议》
         </button>

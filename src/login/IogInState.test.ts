@@ -145,7 +145,7 @@ describe('WeChat sign-in', () => {
     appState.foreground();
     await state.tapWeChat();
     expect(wechat.authorizations).toHaveLength(1);
-    state.dispose();
+    state.close();
     expect(appState.listenerCount).toBe(0);
   });
 
@@ -281,7 +281,7 @@ describe('QQ sign-in', () => {
 
 it('closing the page stops listening to both SDKs', () => {
   const state = ticked();
-  state.dispose();
+  state.close();
   expect(wechat.listenerCount).toBe(0);
   expect(qq.listenerCount).toBe(0);
 });
@@ -291,7 +291,7 @@ it('a new login page lets its sign-in push the shell again', async () => {
   for (let i = 0; i < 2; i++) {
     const state = ticked();
     await state.isHasAccount('k', 'qq');
-    state.dispose();
+    state.close();
   }
   expect(services.shellPushes).toBe(2);
 });

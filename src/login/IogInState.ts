@@ -2,7 +2,7 @@
 // WeChat and QQ sign-ins that turn an SDK answer into an account.
 import { config } from '../config';
 import { isOk, text } from '../core/api/serverValue';
-import { ChangeNotifier } from '../core/state/ChangeNotifier';
+import { PageState } from '../core/state/PageState';
 import { platform } from '../platform';
 import {
   dropQqAsker,
@@ -53,14 +53,13 @@ type SocialPhase = 'idle' | 'authorizing' | 'exchanging';
 export type ForegroundSource = (fn: () => void) => () => void;
 
 /** State of the login page `IogIn`. */
-export class IogInState extends ChangeNotifier {
+export class IogInState extends PageState {
   /** The agreement line's tick; never loaded, so every opening starts unticked. */
   agreed = false;
   #registered = false;
   #unsubscribe: Array<() => void> = [];
   #wechat: SocialPhase = 'idle';
   #qq: SocialPhase = 'idle';
-  #disposed = false;
   /** The state of this page's latest WeChat authorisation. */
   #wechatState: string | undefined;
 
@@ -85,7 +84,7 @@ export class IogInState extends ChangeNotifier {
   /** After the first frame: the agreement dialog unless the user has agreed before. */
   async showWindow(): Promise<void> {
     const agreed = await this.services.cacheGet(StoreKeys.isAgree);
-    if (agreed !== 'T' && !this.#disposed) this.nav.agreement();
+    if (agreed !== 'T' && !this.closed) this.nav.agreement();
   }
 
   toggleAgreement(): void {
@@ -184,13 +183,13 @@ export class IogInState extends ChangeNotifier {
     const reply = await this.services.post('isExist', { key, type });
     if (!reply) return;
     if (isOk(reply)) await completeSignIn(reply, this.services, { toastMessage: false });
-    else if (!this.#disposed) this.nav.smsLogin(key, type);
+    else if (!this.closed) this.nav.smsLogin(key, type);
   }
 
-  dispose(): void {
-    this.#disposed = true;
+  override close(): void {
     dropQqAsker(this);
     for (const stop of this.#unsubscribe) stop();
     this.#unsubscribe = [];
+    super.close();
   }
 }

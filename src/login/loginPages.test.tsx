@@ -61,6 +61,18 @@ describe('IogIn', () => {
     expect(screen.getByTestId('agreement-line').getAttribute('aria-checked')).toBe('false');
   });
 
+  it('the agreement checkbox is named by its words and holds neither link, which are buttons of their own', async () => {
+    await Cache.set('is_agree', 'T');
+    await open(() => <IogIn />);
+    const box = screen.getByRole('checkbox', { name: '我已阅读并同意' });
+    expect(box.querySelector('button')).toBeNull();
+    for (const name of ['《用户使用协议》', '《隐私政策》']) {
+      expect(box.contains(screen.getByRole('button', { name }))).toBe(false);
+    }
+    fireEvent.keyDown(box, { key: ' ' });
+    expect(box.getAttribute('aria-checked')).toBe('true');
+  });
+
   it('shows no dialog once agreed, and the line still starts unticked', async () => {
     await Cache.set('is_agree', 'T');
     await open(() => <IogIn />);

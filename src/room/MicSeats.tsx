@@ -88,6 +88,16 @@ function TakenSeat({ kind, seat, index, onTap, onLongPress }: TakenSeatProps) {
       data-testid={`seat-${index + 1}`}
       data-taken="1"
       data-open={open ? '1' : '0'}
+      // a control for screen readers and switches too: it opens the holder's card
+      role="button"
+      tabIndex={0}
+      aria-label={field(seat, 'nickname')}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' || e.key === ' ') {
+          e.preventDefault();
+          onTap();
+        }
+      }}
       {...press}
     >
       <div

@@ -57,6 +57,7 @@ export function ActivityCarousel({ activities, bottom, lift, behindInput, onOpen
                 type="button"
                 className={styles.page}
                 onClick={() => item.url !== '' && onOpen(item.url)}
+                aria-label={`活动 ${i + 1}`}
                 data-testid="activity-page"
               >
                 <CachedPic url={item.image} width={70} height={70} />

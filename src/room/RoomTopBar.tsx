@@ -73,6 +73,7 @@ export function TopGivers({ kind, avatars, onOpen }: TopGiversProps) {
           type="button"
           className={i === 0 ? styles.firstGiver : styles.giver}
           onClick={onOpen}
+          aria-label={`礼物榜第${i + 1}名`}
           data-testid="top-giver"
         >
           {kind.stripCachedPic ? (

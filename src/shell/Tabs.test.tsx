@@ -1,6 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { post } from '../core/api/post';
+import { eventBus } from '../core/events/eventBus';
 import { NavigatorRoot, pageRoute } from '../core/nav';
 import { installFakePlatform } from '../platform';
 import { setShellConnections } from './shellConnections';
@@ -51,5 +52,21 @@ describe('Tabs start-up', () => {
       vi.advanceTimersByTime(50);
     });
     expect(log.at(-1)).toBe('open socket');
+  });
+});
+
+describe('Tabs closing', () => {
+  it('removes only its own count listeners: a tab page that hears the same names keeps hearing them', async () => {
+    const heard: string[] = [];
+    const offOther = eventBus.on('get_chat_num', () => heard.push('messages tab'));
+    const view = render(<NavigatorRoot initial={pageRoute(() => <Tabs pages={pages} />)} />);
+    await act(async () => {
+      await Promise.resolve();
+    });
+    view.unmount();
+    eventBus.emit('get_chat_num');
+    expect(heard).toEqual(['messages tab']);
+    expect(eventBus.count('get_chat_num')).toBe(1);
+    offOther();
   });
 });

@@ -78,8 +78,9 @@ export function Tabs({ pages }: { pages: TabPages }) {
     const sounds = preloadSounds();
     connections.listenRoomEvents();
     void state.get_chat_friends().then(() => state.get_chat_num());
-    eventBus.on(Events.get_chat_friend, () => void state.get_chat_friends());
-    eventBus.on(Events.get_chat_num, () => void state.get_chat_num());
+    // the removers drop only the shell's own listeners: the messages and friends tabs hear these names too
+    const offFriends = eventBus.on(Events.get_chat_friend, () => void state.get_chat_friends());
+    const offCounts = eventBus.on(Events.get_chat_num, () => void state.get_chat_num());
     connections.listenRoomExits();
 
     const onBack = () => {
@@ -93,8 +94,8 @@ export function Tabs({ pages }: { pages: TabPages }) {
     route.setWillPop(onBack);
 
     return () => {
-      eventBus.off(Events.get_chat_friend);
-      eventBus.off(Events.get_chat_num);
+      offFriends();
+      offCounts();
       cancelAnimationFrame(frame);
       clearTimeout(returnTimer);
       connections.dispose();

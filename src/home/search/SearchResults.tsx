@@ -33,9 +33,12 @@ function SearchResults({ kind, renderRow }: { kind: SearchKind; renderRow: (row:
 
   useEffect(() => {
     void tab.start();
-    eventBus.on(kind.event, (keyword) => void tab.search(typeof keyword === 'string' ? keyword : ''));
+    const offSearch = eventBus.on(
+      kind.event,
+      (keyword) => void tab.search(typeof keyword === 'string' ? keyword : ''),
+    );
     return () => {
-      eventBus.off(kind.event);
+      offSearch();
       tab.close();
     };
   }, [tab, kind.event]);

@@ -156,6 +156,28 @@ describe('MemberManageState', () => {
     expect(callsTo(apiMap.getRoomSetUser)[2]?.form.page).toBe('2');
   });
 
+  it.each([
+    ['搜索', (s: MemberManageState) => s.search()],
+    ['重置', (s: MemberManageState) => s.reset()],
+  ])('%s empties the rows at once, before its reply', async (_name, tap) => {
+    const state = new MemberManageState('1', kick, deps());
+    const first = state.load();
+    callsTo(apiMap.getRoomSetUser)[0]?.answer({ code: '1', data: rows('1', '2') });
+    await first;
+    void tap(state);
+    expect(state.list.items).toEqual([]);
+  });
+
+  // the page advances on every reply: a pull-up past an empty page asks for the next one
+  it('pulls past an empty page to the page after it', async () => {
+    const state = new MemberManageState('1', kick, deps());
+    respondWith({ code: '1', data: [] });
+    await state.load();
+    await state.list.loadMore();
+    await state.list.loadMore();
+    expect(callsTo(apiMap.getRoomSetUser).map((c) => c.form.page)).toEqual(['1', '2', '3']);
+  });
+
   it('shows the empty line after an empty or refused first page', async () => {
     const state = new MemberManageState('1', kick, deps());
     respondWith({ code: '0', msg: '无权限' });

@@ -31,7 +31,8 @@ export class MemberManageState extends PageState {
     super();
     this.#request = new ManageRequest(deps);
     // The keyword is read when a page is asked for, so a page belongs to the search that asked.
-    this.list = new PagedList((page) => this.#fetch(page, this.keyword));
+    // every reply advances the page, so a pull-up past the end always asks for the next one
+    this.list = new PagedList((page) => this.#fetch(page, this.keyword), { endless: true });
     this.onClose(() => this.list.dispose());
   }
 
@@ -51,13 +52,15 @@ export class MemberManageState extends PageState {
     this.notifyListeners();
   }
 
+  /** "搜索": the rows empty at once, then page 1 for the keyword. */
   search(): Promise<void> {
-    return this.load();
+    return this.list.refresh({ clear: true });
   }
 
+  /** "重置": the keyword and the rows empty at once, then page 1. */
   reset(): Promise<void> {
     this.setKeyword('');
-    return this.load();
+    return this.list.refresh({ clear: true });
   }
 
   isSelected(id: string): boolean {
@@ -89,7 +92,7 @@ export class MemberManageState extends PageState {
     if (!accepted) return;
     this.selected = [];
     this.notifyListeners();
-    await this.load();
+    await this.list.refresh({ clear: true });
   }
 
   async #fetch(page: number, keyword: string): Promise<RoomSetUserData[] | undefined> {

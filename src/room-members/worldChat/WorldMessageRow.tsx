@@ -30,6 +30,7 @@ function Avatar({ message, actions }: { message: ServerMap; actions: WorldRowAct
       className={styles.avatar}
       style={{ borderColor: field(from, 'gender') === '0' ? BLUE : PINK }}
       data-testid="world-avatar"
+      aria-label={field(from, 'nickname')}
       {...press}
     >
       {/* the world tab always shows the real avatar */}
