@@ -89,6 +89,10 @@ export const roomEndpoints: EndpointTable = {
     const room = findRoom(world, req.get('id'));
     if (room === undefined) return fail('房间不存在');
     const refusal = readRefusal(room, user.id);
+    // before its password, a timed room shows only what its password page needs: no seats, no members
+    if (refusal !== null && !room.kicked.has(user.id)) {
+      return ok({ id: room.id, room_type: room.room_type, name: room.name, avatar_image: room.avatar_image });
+    }
     if (refusal !== null) return fail(refusal);
     return ok(roomRecord(world, room, user));
   }),

@@ -49,6 +49,13 @@ const refused = (msg: string) => [
   ['0', '请先进入房间'],
 ];
 
+// before its password a timed room's record is its public part only (what the password page shows)
+const locked = [
+  ['1', '成功'],
+  ['0', '请先输入房间密码'],
+  ['0', '请先进入房间'],
+];
+
 describe('who may read a room', () => {
   it('a kicked user can neither read the room nor follow it', async () => {
     const room = world.rooms.get('1001')!;
@@ -64,7 +71,7 @@ describe('who may read a room', () => {
 
   it('a timed room is read only by its owner and the users its password let in', async () => {
     world.rooms.get('3001')!.members.delete('10003');
-    expect(await reads('10003', '3001')).toEqual(refused('请先输入房间密码'));
+    expect(await reads('10003', '3001')).toEqual(locked);
     const password = world.rooms.get('3001')!.password;
     expect((await as('10003', 'Room.Main/check_room_password', { group_id: '3001', password })).code).toBe(
       '1',
@@ -83,7 +90,7 @@ describe('who may read a room', () => {
     expect((await as('10004', 'Room.Main/enter_chat_group', { group_id: '3001' })).code).toBe('1');
     const change = { id: '3001', key0: 'password', value0: room.password === '9876' ? '6789' : '9876' };
     expect((await as('10001', 'Room.Main/set_room_msg', change)).code).toBe('1');
-    expect(await reads('10003', '3001')).toEqual(refused('请先输入房间密码'));
+    expect(await reads('10003', '3001')).toEqual(locked);
     expect((await as('10003', 'Room.Main/enter_chat_group', { group_id: '3001' })).msg).toBe(
       '请先输入房间密码',
     );
