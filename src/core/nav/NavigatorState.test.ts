@@ -1,6 +1,4 @@
-import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { lazyPage } from './lazyPage';
 import { NavigatorState } from './NavigatorState';
 import { dialogRoute, PopRoute, pageRoute, sheetRoute } from './routes';
 
@@ -257,50 +255,5 @@ describe('NavigatorState overlay', () => {
     d.remove();
     expect(nav.getSnapshot().overlays[1]).toBe(c);
     expect(a).toBeDefined();
-  });
-});
-
-describe('NavigatorState with pages whose code loads on first use', () => {
-  function lazyFixture(fails = false) {
-    let arrive: () => void = () => {};
-    const load = vi.fn(
-      () =>
-        new Promise<() => null>((resolve, reject) => {
-          arrive = () => (fails ? reject(new Error('offline')) : resolve(() => null));
-        }),
-    );
-    return { Page: lazyPage(load), load, arrive: () => arrive() };
-  }
-
-  it('keeps the leaving page until the code has arrived, then pushes at once the next time', async () => {
-    const nav = make();
-    const { Page, load, arrive } = lazyFixture();
-    void nav.push(pageRoute(() => createElement(Page), { name: 'lazy' }));
-    await Promise.resolve();
-    expect(names(nav)).toEqual(['start']);
-    expect(entries(nav).map((e) => e.id)).toHaveLength(1);
-
-    arrive();
-    await vi.waitFor(() => expect(names(nav)).toEqual(['start', 'lazy']));
-    nav.pop();
-    void nav.push(pageRoute(() => createElement(Page), { name: 'again' }));
-    expect(names(nav)).toEqual(['start', 'again']);
-    expect(load).toHaveBeenCalledTimes(1);
-  });
-
-  it('replaces what is on top when the code arrives, and still opens the page when it fails to load', async () => {
-    const nav = make();
-    void nav.push(pageRoute(() => null, { name: 'a' }));
-    const { Page, arrive } = lazyFixture(true);
-    void nav.pushAndRemoveUntil(
-      pageRoute(() => createElement(Page), { name: 'login' }),
-      () => false,
-    );
-    // pushed meanwhile: the replacement takes it down too
-    void nav.push(pageRoute(() => null, { name: 'b' }));
-    expect(names(nav)).toEqual(['start', 'a', 'b']);
-
-    arrive();
-    await vi.waitFor(() => expect(names(nav)).toEqual(['login']));
   });
 });

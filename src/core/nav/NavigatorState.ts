@@ -1,7 +1,6 @@
 // The root route stack as plain state: the view renders its snapshot, and
 // everything about which route is live, leaving, covered or on top is decided here.
 import type { ReactNode } from 'react';
-import { prepareRoute } from './lazyPage';
 import { measureScreen, type ScreenSize } from './screen';
 import type { NavigatorApi, OverlayEntry, RouteInfo, RouteKind, RouteSpec } from './types';
 
@@ -93,7 +92,7 @@ export class NavigatorState implements NavigatorApi {
   }
 
   push<T = unknown>(spec: RouteSpec): Promise<T | undefined> {
-    return this.#pushWith<T>(spec, () => []);
+    return this.#pushWith<T>(spec, []);
   }
 
   pop(value?: unknown): void {
@@ -135,14 +134,8 @@ export class NavigatorState implements NavigatorApi {
   }
 
   pushReplacement<T = unknown>(spec: RouteSpec, result?: unknown): Promise<T | undefined> {
-    return this.#pushWith<T>(
-      spec,
-      () => {
-        const top = this.#live().at(-1);
-        return top ? [top] : [];
-      },
-      result,
-    );
+    const top = this.#live().at(-1);
+    return this.#pushWith<T>(spec, top ? [top] : [], result);
   }
 
   pushAndRemoveUntil<T = unknown>(
@@ -150,16 +143,14 @@ export class NavigatorState implements NavigatorApi {
     keep: string | ((route: RouteInfo) => boolean),
   ): Promise<T | undefined> {
     const keeps = typeof keep === 'string' ? (r: RouteInfo) => r.name === keep : keep;
-    return this.#pushWith<T>(spec, () => {
-      const live = this.#live();
-      const doomed: RouteRecord[] = [];
-      for (let i = live.length - 1; i >= 0; i -= 1) {
-        const r = live[i]!;
-        if (keeps(r.info)) break;
-        doomed.push(r);
-      }
-      return doomed;
-    });
+    const live = this.#live();
+    const doomed: RouteRecord[] = [];
+    for (let i = live.length - 1; i >= 0; i -= 1) {
+      const r = live[i]!;
+      if (keeps(r.info)) break;
+      doomed.push(r);
+    }
+    return this.#pushWith<T>(spec, doomed);
   }
 
   removeRoute(id: number, value?: unknown): void {
@@ -248,18 +239,8 @@ export class NavigatorState implements NavigatorApi {
     };
   }
 
-  /**
-   * Pushes `spec` in place of what `replacing` picks, which stay drawn beneath it until it has
-   * come in. A page whose code is still loading is pushed once it has arrived, so the leaving
-   * page stays on screen meanwhile instead of an empty one sliding in.
-   */
-  #pushWith<T>(spec: RouteSpec, replacing: () => RouteRecord[], value?: unknown): Promise<T | undefined> {
-    const prepared = prepareRoute(spec);
-    if (!prepared.ready) return this.#pushNow<T>(prepared.spec, replacing(), value);
-    return prepared.ready.then(() => this.#pushNow<T>(prepared.spec, replacing(), value));
-  }
-
-  #pushNow<T>(spec: RouteSpec, replaced: RouteRecord[], value?: unknown): Promise<T | undefined> {
+  /** Pushes `spec` in place of `replaced`, which stay drawn beneath it until it has come in. */
+  #pushWith<T>(spec: RouteSpec, replaced: RouteRecord[], value?: unknown): Promise<T | undefined> {
     const record = this.#create(spec);
     const result = new Promise<T | undefined>((resolve) => {
       record.settle = (v) => resolve(v as T | undefined);
