@@ -6,13 +6,18 @@ import { LONG_PRESS_MS, LongPress } from './longPress';
  * below once what was pressed has gone (a page it closed, a bubble it replaced by a room).
  */
 export function swallowNextClick(): void {
-  const stop = () => document.removeEventListener('click', drop, true);
+  const stop = () => {
+    document.removeEventListener('click', drop, true);
+    document.removeEventListener('pointerdown', stop, true);
+  };
   const drop = (e: MouseEvent) => {
     e.stopPropagation();
     e.preventDefault();
     stop();
   };
   document.addEventListener('click', drop, true);
+  // a new press means the old one's click is not coming (its target may have gone): never eat the new one
+  document.addEventListener('pointerdown', stop, true);
   setTimeout(stop, LONG_PRESS_MS);
 }
 
