@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { apiPost, expect, fieldOf, loginToken, openSignedIn, shot, test } from './fixtures';
+import { apiPost, expect, fieldOf, loginToken, shot, signIn, test } from './fixtures';
 
 interface FakeWeChatHandle {
   authorizations: { scope: string; state: string }[];
@@ -26,13 +26,6 @@ interface Hooks {
 }
 
 type Win = Window & Hooks & { __sdks?: ReturnType<Hooks['__test']['installFakeSocial']> };
-
-async function signIn(page: Page, account?: { mobile: string; password: string }): Promise<string> {
-  const token = await loginToken(account);
-  await openSignedIn(page, token);
-  await expect(page.getByTestId('tabs')).toBeVisible({ timeout: 8000 });
-  return token;
-}
 
 const open = (page: Page, role: string) =>
   page.evaluate((r) => (window as unknown as Hooks).__test.nav.open(r), role);

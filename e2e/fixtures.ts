@@ -257,6 +257,24 @@ export async function signIn(page: Page, account = DEMO): Promise<string> {
   return token;
 }
 
+/** Signs in like `signIn` and waits until the user's chat connection is open, since pushes reach only that. */
+export async function signInConnected(page: Page, account = { ...DEMO, id: '10001' }) {
+  const token = await signIn(page, account);
+  await expect
+    .poll(
+      async () => {
+        const sockets = (await (await fetch(`${API}/__dev/sockets`)).json()) as {
+          open: boolean;
+          userId: string;
+        }[];
+        return sockets.some((s) => s.open && s.userId === account.id);
+      },
+      { timeout: 10_000 },
+    )
+    .toBe(true);
+  return token;
+}
+
 interface NavHooks {
   nav: { open(role: string, arg?: unknown): boolean };
   rooms: { open(roomType: string, roomId: string, roomInfo?: unknown): void };

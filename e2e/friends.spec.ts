@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { API, drag, emit, expect, fieldOf, loginToken, openSignedIn, shot, test } from './fixtures';
+import { API, drag, emit, expect, fieldOf, shot, signIn, test } from './fixtures';
 
 interface Hooks {
   __test: {
@@ -9,11 +9,6 @@ interface Hooks {
 }
 
 const XIAOMING = { mobile: '13700000004', password: '123456' }; // 小明 10004, not the demo account's friend
-
-async function signIn(page: Page, account?: { mobile: string; password: string }): Promise<void> {
-  await openSignedIn(page, await loginToken(account));
-  await expect(page.getByTestId('tabs')).toBeVisible({ timeout: 8000 });
-}
 
 const friendsTab = (page: Page) => page.getByTestId('tab-page-Friend');
 

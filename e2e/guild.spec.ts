@@ -1,13 +1,13 @@
 import type { Page } from '@playwright/test';
 import {
   API,
+  DEMO,
   type DevServer,
   expect,
   fieldOf,
   type LoggedRequest,
-  loginToken,
-  openSignedIn,
   shot,
+  signIn,
   test,
 } from './fixtures';
 
@@ -19,10 +19,8 @@ const SECOND = { mobile: '13800000001', password: '123456' };
 const FOUNDER = { mobile: '13700000016', password: '123456' };
 const SIGNATURE = new Set(['access_timestamp', 'access_string', 'access_token', 'is_env', 'version']);
 
-async function signIn(page: Page, account?: { mobile: string; password: string }): Promise<Page> {
-  await openSignedIn(page, await loginToken(account));
-  await page.waitForFunction(() => '__test' in window);
-  await expect(page.getByTestId('tabs')).toBeVisible({ timeout: 8000 });
+async function signedIn(page: Page, account = DEMO): Promise<Page> {
+  await signIn(page, account);
   return page;
 }
 
@@ -75,7 +73,7 @@ async function labels(page: Page): Promise<string[]> {
 
 test.describe('guild details', () => {
   test.beforeEach(async ({ page, dev: _dev }) => {
-    await signIn(page);
+    await signedIn(page);
   });
 
   test('the viewer sees the buttons and entries of its role', async ({ page, dev }) => {
@@ -218,7 +216,7 @@ test.describe('joining', () => {
     page,
     dev,
   }) => {
-    const second = await signIn(page, SECOND);
+    const second = await signedIn(page, SECOND);
     await dev.script({ path: 'join_union', delayMs: 600, body: { code: '1', msg: '加入成功', data: '' } });
     await openGuild(second, '501');
     const join = detail(second).getByRole('button', { name: '加入公会' });
@@ -239,7 +237,7 @@ test.describe('guild directory', () => {
     page,
     dev,
   }) => {
-    await signIn(page);
+    await signedIn(page);
     await open(page, 'guildList');
     const list = page.getByTestId('guild-list');
     await expect(list.getByTestId('my-guild')).toContainText('星河公会');
@@ -263,7 +261,7 @@ test.describe('guild directory', () => {
 
 test.describe('administration', () => {
   test.beforeEach(async ({ page, dev: _dev }) => {
-    await signIn(page);
+    await signedIn(page);
   });
 
   test('the menu opens the four pickers with their list forms; a selection is counted and applied', async ({
@@ -389,7 +387,7 @@ test.describe('profile editor', () => {
     page,
     dev,
   }) => {
-    await signIn(page);
+    await signedIn(page);
     await openGuild(page, '502');
     await detail(page).getByRole('button', { name: '编辑公会资料' }).click();
     const editor = page.getByTestId('guild-editor');
@@ -454,7 +452,7 @@ test.describe('profile editor', () => {
   });
 
   test('the server refuses a non-president; the editor shows its msg', async ({ page, dev }) => {
-    await signIn(page, SECOND);
+    await signedIn(page, SECOND);
     await dev.script({
       path: 'get_union_msg',
       body: {
@@ -476,7 +474,7 @@ test.describe('creation', () => {
     page,
     dev,
   }) => {
-    await signIn(page, FOUNDER);
+    await signedIn(page, FOUNDER);
     await open(page, 'guildCreate', { price: '1000', asset: '钻石' });
     const form = page.getByTestId('guild-create');
     await expect(form.getByTestId('guild-price')).toHaveText('1000钻石');
@@ -516,8 +514,8 @@ test.describe('two users', () => {
     openUser,
     dev,
   }) => {
-    const a = await signIn(page);
-    const b = await signIn(await openUser(), SECOND);
+    const a = await signedIn(page);
+    const b = await signedIn(await openUser(), SECOND);
 
     await openGuild(b, '502');
     await detail(b).getByRole('button', { name: '加入公会' }).click();
@@ -597,7 +595,7 @@ test.describe('two users', () => {
 
 test.describe('member pages', () => {
   test.beforeEach(async ({ page, dev: _dev }) => {
-    await signIn(page);
+    await signedIn(page);
   });
 
   test('the wage statement shows the server texts and opens its rules', async ({ page, dev }) => {

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { API, DEMO, drag, expect, fieldOf, loginToken, openSignedIn, shot, test } from './fixtures';
+import { API, DEMO, drag, expect, fieldOf, shot, signInConnected, test } from './fixtures';
 
 // The demo account 小岚 (10001) on its messages tab; 阿澈 (10003) is a friend, 山海 (10011) a stranger.
 const ME = { ...DEMO, id: '10001' };
@@ -12,23 +12,6 @@ interface FullHooks {
   __test: Hooks['__test'] & {
     userModel: { getPersonDetailData(options: { userId: string; success: () => void }): Promise<void> };
   };
-}
-
-async function signIn(page: Page, account = ME): Promise<void> {
-  await openSignedIn(page, await loginToken(account));
-  await expect(page.getByTestId('tabs')).toBeVisible({ timeout: 10_000 });
-  await expect
-    .poll(
-      async () => {
-        const sockets = (await (await fetch(`${API}/__dev/sockets`)).json()) as {
-          open: boolean;
-          userId: string;
-        }[];
-        return sockets.some((s) => s.open && s.userId === account.id);
-      },
-      { timeout: 10_000 },
-    )
-    .toBe(true);
 }
 
 async function messagesTab(page: Page): Promise<Locator> {
@@ -56,7 +39,7 @@ test('the tab: header counts, banners and the conversation list; a row opens its
   page,
   dev,
 }) => {
-  await signIn(page);
+  await signInConnected(page);
   const tab = await messagesTab(page);
   for (const entry of ['system', 'time', 'whoLook'])
     await expect(tab.getByTestId(`information-${entry}`).getByTestId('header-badge')).toHaveText('2');
@@ -82,8 +65,8 @@ test('while A is on the tab, B writes: the row goes to the top with its badge an
 }) => {
   test.setTimeout(60_000);
   const other = await openUser();
-  await signIn(page);
-  await signIn(other, SECOND);
+  await signInConnected(page);
+  await signInConnected(other, SECOND);
   const tab = await messagesTab(page);
   // nothing unread at first
   for (const type of ['0', '1', '2']) await act(ME.id, 'empty_chat_msg', { type });
@@ -124,8 +107,8 @@ test("B visits A's profile: A's visitors list shows B first, and the visitor ope
 }) => {
   test.setTimeout(60_000);
   const other = await openUser();
-  await signIn(page);
-  await signIn(other, SECOND);
+  await signInConnected(page);
+  await signInConnected(other, SECOND);
   const tab = await messagesTab(page);
   // the profile page is opened as its openers do: its records first
   await other.evaluate(() => {
@@ -166,7 +149,7 @@ test('room rows open by their kind: the timed room its password page, an unknown
   page,
   dev,
 }) => {
-  await signIn(page);
+  await signInConnected(page);
   const tab = await messagesTab(page);
   await dev.push({
     op: 'chat_list',
@@ -198,7 +181,7 @@ test('temporary chats: one-tap read, clearing, and the stored rows do not come b
   page,
   dev,
 }) => {
-  await signIn(page);
+  await signInConnected(page);
   const tab = await messagesTab(page);
   await tab.getByTestId('information-time').click();
   const temporary = page.getByTestId('temporary-page');
@@ -239,7 +222,7 @@ test('system notices page by page: 1, 2, 3, then 1 after a pull-down; opening ma
   page,
   dev,
 }) => {
-  await signIn(page);
+  await signInConnected(page);
   const tab = await messagesTab(page);
   await tab.getByTestId('information-system').getByRole('button').click();
   const notices = page.getByTestId('notices-page');
@@ -266,7 +249,7 @@ test('system notices page by page: 1, 2, 3, then 1 after a pull-down; opening ma
 test('the chat menu: remark checks, a remark that shows in the title and the list, clearing, blacklisting', async ({
   page,
 }) => {
-  await signIn(page);
+  await signInConnected(page);
   const tab = await messagesTab(page);
   await row(tab, '10003').click();
   const chat = page.getByTestId('chat-page');

@@ -1,32 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
-import { API, DEMO, expect, loginToken, openSignedIn, shot, test } from './fixtures';
+import { API, expect, shot, signInConnected, test } from './fixtures';
 
 // The demo account 小岚 (10001) and 阿澈 (10003) chat; 大橘 (10007) is on 小岚's blacklist.
-const ME = { ...DEMO, id: '10001' };
 const SECOND = { mobile: '13800000001', password: '123456', id: '10003' };
 const BLOCKED = { mobile: '13700000007', password: '123456', id: '10007' };
 
 interface Hooks {
   __test: { nav: { open(role: string, arg?: unknown): boolean } };
-}
-
-async function signIn(page: Page, account = ME): Promise<void> {
-  const token = await loginToken(account);
-  await openSignedIn(page, token);
-  await expect(page.getByTestId('tabs')).toBeVisible({ timeout: 10_000 });
-  // pushes reach only a connected socket
-  await expect
-    .poll(
-      async () => {
-        const sockets = (await (await fetch(`${API}/__dev/sockets`)).json()) as {
-          open: boolean;
-          userId: string;
-        }[];
-        return sockets.some((s) => s.open && s.userId === account.id);
-      },
-      { timeout: 10_000 },
-    )
-    .toBe(true);
 }
 
 async function openChat(page: Page, userId: string, nickname: string): Promise<Locator> {
@@ -80,8 +60,8 @@ test('two users write to each other; each message shows once on its side, and a 
 }) => {
   test.setTimeout(60_000);
   const other = await openUser();
-  await signIn(page);
-  await signIn(other, SECOND);
+  await signInConnected(page);
+  await signInConnected(other, SECOND);
   const mine = await openChat(page, '10003', '阿澈');
   const theirs = await openChat(other, '10001', '小岚');
 
@@ -121,8 +101,8 @@ test('two users write to each other; each message shows once on its side, and a 
 test('a picture goes out through the upload and shows for both from its push', async ({ page, openUser }) => {
   test.setTimeout(60_000);
   const other = await openUser();
-  await signIn(page);
-  await signIn(other, SECOND);
+  await signInConnected(page);
+  await signInConnected(other, SECOND);
   const mine = await openChat(page, '10003', '阿澈');
   const theirs = await openChat(other, '10001', '小岚');
   const before = await mine.locator('[data-kind="1"]').count();
@@ -140,7 +120,7 @@ test('a picture goes out through the upload and shows for both from its push', a
 test("another user's message to me stays out of my chat with 阿澈; a chat opened over it and closed leaves it hearing", async ({
   page,
 }) => {
-  await signIn(page);
+  await signInConnected(page);
   const chat = await openChat(page, '10003', '阿澈');
   const over = await openChat(page, '10006', '星星');
   await say('10006', '10001', '星星的悄悄话');
@@ -156,7 +136,7 @@ test("another user's message to me stays out of my chat with 阿澈; a chat open
 });
 
 test('a blacklisted sender is refused with the server text and nothing shows', async ({ page }) => {
-  await signIn(page, BLOCKED);
+  await signInConnected(page, BLOCKED);
   const chat = await openChat(page, '10001', '小岚');
   await chat.getByTestId('chat-input').fill('你好');
   await chat.getByTestId('chat-send').click();
@@ -173,7 +153,7 @@ test('a conversation of every kind: voice widths, card taps and the one-panel-at
   page,
   dev,
 }) => {
-  await signIn(page);
+  await signInConnected(page);
   const chat = await openChat(page, '10003', '阿澈');
   for (const kind of ['0', '1', '4', '7', '8', '10', '11'])
     await expect(chat.locator(`[data-kind="${kind}"]`).first()).toBeVisible();
@@ -230,7 +210,7 @@ test('a room card of an unknown kind opens nothing; an entertainment room card e
   page,
   dev,
 }) => {
-  await signIn(page);
+  await signInConnected(page);
   const chat = await openChat(page, '10003', '阿澈');
   await expect(chat.locator('[data-kind="11"]').first()).toBeVisible();
   await dev.push({

@@ -1,5 +1,16 @@
 import type { Page } from '@playwright/test';
-import { API, apiPost, expect, fieldOf, loginToken, openSignedIn, shot, test } from './fixtures';
+import {
+  API,
+  apiPost,
+  DEMO,
+  expect,
+  fieldOf,
+  loginToken,
+  openSignedIn,
+  shot,
+  signIn,
+  test,
+} from './fixtures';
 
 const AGENT = { mobile: '13800000001', password: '123456' };
 
@@ -17,10 +28,8 @@ interface WalletHooks {
   };
 }
 
-async function signIn(page: Page, account = { mobile: '13800000000', password: '123456' }): Promise<string> {
-  const token = await loginToken(account);
-  await openSignedIn(page, token);
-  await expect(page.getByTestId('tabs')).toBeVisible({ timeout: 8000 });
+async function signInPaying(page: Page, account = DEMO): Promise<string> {
+  const token = await signIn(page, account);
   await page.evaluate(() => (window as unknown as WalletHooks).__test.payments.install());
   return token;
 }
@@ -64,7 +73,7 @@ test.describe('wallet tabs', () => {
     page,
     dev,
   }) => {
-    await signIn(page);
+    await signInPaying(page);
     await openWallet(page, 4);
     await expect(tabs(page)).toHaveText(['vu', '钻石', '元宝', '金币', '现金']);
     await expect(selectedTab(page)).toHaveText('现金');
@@ -110,13 +119,13 @@ test.describe('wallet tabs', () => {
     openUser,
     dev: _dev,
   }) => {
-    await signIn(page);
+    await signInPaying(page);
     await openWallet(page, 5);
     await expect(tabs(page)).toHaveCount(5);
     await expect(selectedTab(page)).toHaveText('vu');
 
     const agent = await openUser();
-    await signIn(agent, AGENT);
+    await signInPaying(agent, AGENT);
     await openWallet(agent, 5);
     await expect(tabs(agent)).toHaveText(['vu', '钻石', '元宝', '金币', '现金', '代充币']);
     await expect(selectedTab(agent)).toHaveText('代充币');
@@ -134,7 +143,7 @@ test.describe('wallet tabs', () => {
 
 test.describe('recharge and payment', () => {
   test.beforeEach(async ({ page, dev: _dev }) => {
-    await signIn(page);
+    await signInPaying(page);
   });
 
   for (const [index, walletType, purchaseType] of [
@@ -304,7 +313,7 @@ test.describe('recharge in minor mode', () => {
 
 test.describe('ledger', () => {
   test('the filter taps send type 1, 2 and 0; an empty list reads 暂无记录', async ({ page, dev }) => {
-    const token = await signIn(page);
+    const token = await signInPaying(page);
     expect(
       await apiPost('Asset.Main/recharge_asset', { pay_type: '0', type: '1', id: '201' }, token),
     ).toMatchObject({
@@ -364,9 +373,9 @@ test.describe('ledger', () => {
     openUser,
     dev: _dev,
   }) => {
-    const token = await signIn(page);
+    const token = await signInPaying(page);
     const receiver = await openUser();
-    await signIn(receiver, AGENT);
+    await signInPaying(receiver, AGENT);
     // only a member of the room may send gifts in it
     expect(await apiPost('Room.Main/enter_chat_group', { group_id: '1001' }, token)).toMatchObject({
       code: '1',

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { apiPost, expect, fieldOf, loginToken, openSignedIn, shot, test } from './fixtures';
+import { apiPost, expect, fieldOf, loginToken, shot, signIn, test } from './fixtures';
 
 const DEMO = { mobile: '13800000000', password: '123456' };
 /** 阿澈: an agent. */
@@ -17,10 +17,8 @@ interface Hooks {
   };
 }
 
-async function signIn(page: Page, account = DEMO): Promise<string> {
-  const token = await loginToken(account);
-  await openSignedIn(page, token);
-  await expect(page.getByTestId('tabs')).toBeVisible({ timeout: 8000 });
+async function signInWithFakes(page: Page, account = DEMO): Promise<string> {
+  const token = await signIn(page, account);
   await page.evaluate(() => {
     const w = window as unknown as Hooks;
     w.sdks = w.__test.installFakeSocial();
@@ -55,7 +53,7 @@ test.describe('cash tab and withdrawal', () => {
     page,
     dev,
   }) => {
-    await signIn(page);
+    await signInWithFakes(page);
     await openCash(page);
     await expect(page.getByText('提现条件')).toBeVisible();
     await expect(page.getByText('(已完成1/4)')).toBeVisible();
@@ -94,7 +92,7 @@ test.describe('cash tab and withdrawal', () => {
     page,
     dev,
   }) => {
-    await signIn(page, VERIFIED);
+    await signInWithFakes(page, VERIFIED);
     await openCash(page);
     await expect(page.getByTestId('wallet-balance')).toHaveText('150.00');
     await page.getByRole('button', { name: '提现', exact: true }).click();
@@ -116,7 +114,7 @@ test.describe('cash tab and withdrawal', () => {
 
 test.describe('exchange', () => {
   test('cash → diamonds: one order per tap until its reply, with the page’s codes', async ({ page, dev }) => {
-    await signIn(page);
+    await signInWithFakes(page);
     await openCash(page);
     await page.getByTestId('exchange-3').click();
     const sheet = page.getByTestId('change-window');
@@ -143,7 +141,7 @@ test.describe('exchange', () => {
   });
 
   test('in minor mode the exchange asks for the code first', async ({ page, dev }) => {
-    const token = await signIn(page);
+    const token = await signInWithFakes(page);
     await apiPost('User.Main/set_user_msg', { key0: 'nonage_password', value0: '0427' }, token);
     await page.reload();
     await expect(page.getByTestId('tabs')).toBeVisible({ timeout: 8000 });
@@ -166,7 +164,7 @@ test.describe('prop shop', () => {
     page,
     dev: _dev,
   }) => {
-    const token = await signIn(page);
+    const token = await signInWithFakes(page);
     await open(page, 'propShop');
     const shop = page.getByTestId('prop-shop');
     await expect(shop.getByRole('tab')).toHaveText(['钻石道具', 'vu道具', '元宝道具']);
@@ -198,7 +196,7 @@ test.describe('member centre', () => {
     page,
     dev,
   }) => {
-    await signIn(page);
+    await signInWithFakes(page);
     await page.evaluate(() => (window as unknown as Hooks).__test.userModel.memberCenterList());
     await open(page, 'memberCenter');
     const centre = page.getByTestId('member-center');
@@ -226,7 +224,7 @@ test.describe('proxy recharge', () => {
   });
 
   test('find, choose, 确定充值 once; a number changed after the search refuses', async ({ page, dev }) => {
-    await signIn(page, AGENT);
+    await signInWithFakes(page, AGENT);
     await open(page, 'proxyRecharge');
     const proxy = page.getByTestId('proxy-recharge');
     await expect(proxy.getByTestId('proxy-package')).toHaveCount(6);
