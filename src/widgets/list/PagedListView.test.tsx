@@ -169,13 +169,7 @@ describe('PagedListView, virtual', () => {
 
   it('keeps only the rows near the screen in the page, under the header, and draws the far ones once scrolled to', async () => {
     await act(async () => {
-      render(
-        <Harness
-          fetch={() => Promise.resolve(rowsOf(1000))}
-          virtual={50}
-          header={<h1>header</h1>}
-        />,
-      );
+      render(<Harness fetch={() => Promise.resolve(rowsOf(1000))} virtual={50} header={<h1>header</h1>} />);
     });
     const first = drawn();
     expect(first[0]).toBe('r0');

@@ -20,7 +20,7 @@ export interface VirtualRowsProps<T> {
  */
 export function VirtualRows<T>({ items, renderItem, itemKey, estimate, scroller }: VirtualRowsProps<T>) {
   const box = useRef<HTMLDivElement>(null);
-  const offset = useBoxOffset(box);
+  const offset = useBoxOffset(box, scroller);
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scroller.current,
@@ -56,18 +56,26 @@ export function VirtualRows<T>({ items, renderItem, itemKey, estimate, scroller 
 }
 
 /**
- * How far the box starts below the top of what scrolls (the header above it): measured against its
- * parent, so neither the scroll position nor the pull-down's transform changes it. Measured again
- * whenever the parent's height changes (a header picture arrives, a banner shows).
+ * How far the box starts below the top of what scrolls (the scroller's padding and the header above
+ * it): measured inside the box's parent, so neither the scroll position nor a pull-down moves it.
+ * Measured again whenever the parent's height changes (a header picture arrives, a banner shows).
  */
-function useBoxOffset(box: RefObject<HTMLDivElement | null>): number {
+function useBoxOffset(
+  box: RefObject<HTMLDivElement | null>,
+  scroller: RefObject<HTMLDivElement | null>,
+): number {
   const [offset, setOffset] = useState(0);
   useLayoutEffect(() => {
     const el = box.current;
     const parent = el?.parentElement;
     if (!el || !parent) return;
     const measure = () => {
-      const next = Math.round(el.getBoundingClientRect().top - parent.getBoundingClientRect().top);
+      const padding = scroller.current ? Number.parseFloat(getComputedStyle(scroller.current).paddingTop) : 0;
+      const next = Math.round(
+        (Number.isFinite(padding) ? padding : 0) +
+          el.getBoundingClientRect().top -
+          parent.getBoundingClientRect().top,
+      );
       setOffset((before) => (before === next ? before : next));
     };
     measure();
@@ -75,6 +83,6 @@ function useBoxOffset(box: RefObject<HTMLDivElement | null>): number {
     const observer = new ResizeObserver(measure);
     observer.observe(parent);
     return () => observer.disconnect();
-  }, [box]);
+  }, [box, scroller]);
   return offset;
 }
