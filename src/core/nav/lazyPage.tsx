@@ -1,4 +1,4 @@
-import { type ComponentType, useContext, useEffect, useState } from 'react';
+import { type ComponentType, useContext, useEffect, useRef, useState } from 'react';
 import styles from './lazyPage.module.css';
 import { withFetchCode } from './pageCode';
 import { NavigatorContext, RouteContext } from './useRoute';
@@ -33,19 +33,29 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
   function LazyPage(props: P) {
     const [Page, setPage] = useState<ComponentType<P> | undefined>(() => loaded);
     const [failed, setFailed] = useState(() => !loaded && !loading && lastFailed);
+    const retried = useRef(false);
     useEffect(() => {
       if (Page || failed) return;
       let mounted = true;
       fetchCode().then(
         (component) => mounted && setPage(() => component),
-        () => mounted && setFailed(true),
+        () => {
+          if (!mounted) return;
+          // a browser may keep a failed chunk's failure for the page's life: only a fresh start fetches it
+          if (retried.current) window.location.reload();
+          else setFailed(true);
+        },
       );
       return () => {
         mounted = false;
       };
     }, [Page, failed]);
     if (Page) return <Page {...props} />;
-    return <CodeMissing failed={failed} onRetry={() => setFailed(false)} />;
+    const retry = () => {
+      retried.current = true;
+      setFailed(false);
+    };
+    return <CodeMissing failed={failed} onRetry={retry} />;
   }
 
   return withFetchCode(LazyPage, () =>
