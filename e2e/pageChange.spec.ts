@@ -4,8 +4,10 @@ import { enterRoom, expect, shot, signIn, test } from './fixtures';
 interface Frame {
   /** Route layers drawn (not hidden). */
   layers: number;
-  /** Drawn layers without their page: empty, or the stand-in of a page whose code is missing. */
-  blank: number;
+  /** Drawn layers with nothing in them. */
+  empty: number;
+  /** Drawn layers showing the stand-in of a page whose code is late. */
+  standIn: number;
   /** Back buttons on screen that a tap or a screen reader reaches. */
   backs: number;
 }
@@ -24,8 +26,9 @@ async function sampleFrames(page: Page): Promise<void> {
     const drawn = (el: Element) => getComputedStyle(el).visibility !== 'hidden';
     const tick = () => {
       const layers = [...document.querySelectorAll('[data-route-id]')].filter(drawn);
-      const blank = layers.filter(
-        (el) => el.children.length === 0 || el.querySelector('[data-testid="page-code-missing"]') !== null,
+      const empty = layers.filter((el) => el.children.length === 0).length;
+      const standIn = layers.filter(
+        (el) => el.querySelector('[data-testid="page-code-missing"]') !== null,
       ).length;
       const backs = [...document.querySelectorAll('button[aria-label="返回"]')].filter(
         (b) =>
@@ -34,19 +37,24 @@ async function sampleFrames(page: Page): Promise<void> {
           b.closest('[aria-hidden="true"]') === null &&
           b.getBoundingClientRect().width > 0,
       ).length;
-      w.__frames.push({ layers: layers.length, blank, backs });
+      w.__frames.push({ layers: layers.length, empty, standIn, backs });
       if (w.__sampling) requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
   });
 }
 
-const frameCount = (page: Page) => page.evaluate(() => (window as unknown as Sampled).__frames.length);
-
 /** Waits until `n` more frames have been drawn: the screen had time to show what it would. */
 async function framesPass(page: Page, n: number): Promise<void> {
-  const from = await frameCount(page);
-  await expect.poll(() => frameCount(page)).toBeGreaterThanOrEqual(from + n);
+  await page.evaluate(
+    (count) =>
+      new Promise<void>((resolve) => {
+        let left = count;
+        const tick = () => (--left <= 0 ? resolve() : requestAnimationFrame(tick));
+        requestAnimationFrame(tick);
+      }),
+    n,
+  );
 }
 
 async function stopSampling(page: Page): Promise<Frame[]> {
@@ -57,9 +65,11 @@ async function stopSampling(page: Page): Promise<Frame[]> {
   });
 }
 
-function expectEveryFrameShowsOnePage(frames: Frame[]): void {
+/** Every frame shows a page, and at most one back button is in use; `standIns` allows a late page's stand-in. */
+function expectEveryFrameShowsOnePage(frames: Frame[], standIns: 'none' | 'allowed' = 'none'): void {
   expect(frames.length).toBeGreaterThan(0);
-  expect(frames.filter((f) => f.layers === 0 || f.blank > 0)).toEqual([]);
+  expect(frames.filter((f) => f.layers === 0 || f.empty > 0)).toEqual([]);
+  if (standIns === 'none') expect(frames.filter((f) => f.standIn > 0)).toEqual([]);
   expect(frames.filter((f) => f.backs > 1)).toEqual([]);
 }
 
@@ -162,6 +172,7 @@ test.describe('the first opening of a page', () => {
     await page.getByRole('button', { name: '免打扰设置' }).click();
     const retry = page.getByRole('button', { name: '加载失败，点击重试' });
     await expect(retry).toBeVisible();
+    await expect(page.getByTestId('setting-page')).toBeHidden();
     await shot(page, 'page-code-failed');
     await page.getByRole('button', { name: '返回' }).click();
     await expect(page.getByTestId('setting-page')).toBeVisible();
@@ -212,7 +223,8 @@ test.describe('the first opening of a page', () => {
     await sampleFrames(page);
     await enterRoom(page, dev, '1', '1001');
     await framesPass(page, 5);
-    expectEveryFrameShowsOnePage(await stopSampling(page));
+    // the room's chunk is large and its time is not the test's to decide: past the wait its stand-in may show
+    expectEveryFrameShowsOnePage(await stopSampling(page), 'allowed');
     await expect(page.getByTestId('tabs')).toBeHidden();
     await shot(page, 'room-first-entry');
   });
