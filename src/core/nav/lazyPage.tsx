@@ -41,8 +41,9 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
         (component) => mounted && setPage(() => component),
         () => {
           if (!mounted) return;
-          // a browser may keep a failed chunk's failure for the page's life: only a fresh start fetches it
-          if (retried.current) window.location.reload();
+          // a browser may keep a failed chunk's failure for the page's life: only a fresh start
+          // fetches it, and only online, or the fresh start itself fails
+          if (retried.current && navigator.onLine) window.location.reload();
           else setFailed(true);
         },
       );
