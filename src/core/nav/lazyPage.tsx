@@ -1,7 +1,7 @@
 import { type ComponentType, useContext, useEffect, useRef, useState } from 'react';
 import styles from './lazyPage.module.css';
 import { withFetchCode } from './pageCode';
-import { NavigatorContext, RouteContext } from './useRoute';
+import { NavigatorContext, RouteContext, useDarkStatusIcons } from './useRoute';
 
 /**
  * A page component whose code loads on first use, so that each feature is its
@@ -74,6 +74,8 @@ function CodeMissing({ failed, onRetry }: { failed: boolean; onRetry: () => void
   const route = useContext(RouteContext);
   const nav = useContext(NavigatorContext);
   const canGoBack = route !== null && nav !== null && nav.routes.length > 1;
+  // a white page: dark status-bar icons, as the page it stands in for would ask
+  useDarkStatusIcons();
   return (
     <div className={styles.page} data-testid="page-code-missing">
       {canGoBack && (
