@@ -362,11 +362,8 @@ test.describe('rows', () => {
       // a later settings map restyles the shown title at once
       await page.evaluate(() =>
         (
-          window as unknown as {
-            __test: { userModel: { setSetting(m: unknown): Promise<void>; setting: object } };
-          }
-        ).__test.userModel.setSetting({
-          ...(window as unknown as { __test: { userModel: { setting: object } } }).__test.userModel.setting,
+          window as unknown as { __test: { settings: { merge(map: Record<string, unknown>): void } } }
+        ).__test.settings.merge({
           wedding_title_setting: {
             '1': {
               name: '挚爱',

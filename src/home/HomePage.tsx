@@ -103,7 +103,7 @@ export function HomePage() {
       cancelAnimationFrame(frame);
       rooms.close();
       chooser.close();
-      opener.dispose();
+      opener.close();
     };
   }, [rooms, chooser, opener]);
 

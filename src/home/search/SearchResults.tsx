@@ -69,7 +69,7 @@ export function SearchRoom() {
     () => new RoomOpener({ navigator: () => Global.navigator, roomInfo: () => userModel.roomInfo }),
   );
   const [openRow] = useState(() => (row: ServerMap) => void opener.open(row));
-  useEffect(() => () => opener.dispose(), [opener]);
+  useEffect(() => () => opener.close(), [opener]);
   return <SearchResults kind={SEARCH_KINDS[0]!} renderRow={(row) => <RoomRow row={row} onTap={openRow} />} />;
 }
 
