@@ -328,11 +328,45 @@ export async function drag(page: Page, fromY: number, toY: number): Promise<void
 /**
  * Saves a screenshot for a person to look at, only when E2E_SHOTS names a folder
  * (E2E_SHOTS=/tmp/shots node scripts/e2e.mjs 3 e2e/x.spec.ts); a normal run writes none.
+ * `settle` lets transitions and pictures finish first, so a normal run does not wait for them.
  */
-export async function shot(page: Page, name: string): Promise<void> {
+export async function shot(
+  page: Page,
+  name: string,
+  { settle = 0, fullPage = false }: { settle?: number; fullPage?: boolean } = {},
+): Promise<void> {
   const folder = process.env.E2E_SHOTS;
   if (!folder) return;
-  await page.screenshot({ path: `${folder}/${name}.png` });
+  if (settle > 0) await page.waitForTimeout(settle);
+  await page.screenshot({ path: `${folder}/${name}.png`, fullPage });
+}
+
+/**
+ * Waits until the app's request to `path` (whose form passes `form`, when given) has been answered
+ * and its reply has reached the page. Call it before the action that sends the request.
+ */
+export async function replyReached(
+  page: Page,
+  path: string,
+  form: (fields: URLSearchParams) => boolean = () => true,
+): Promise<void> {
+  const response = await page.waitForResponse(
+    (r) => r.url().includes(path) && form(new URLSearchParams(r.request().postData() ?? '')),
+  );
+  await response.finished();
+}
+
+/** Waits until the shared click guard of rooms and cards is free again (it frees itself 2 s after a tap). */
+export async function clickGuardFree(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          (window as unknown as { __test: { userModel: { clickStatus: boolean } } }).__test.userModel
+            .clickStatus,
+      ),
+    )
+    .toBe(true);
 }
 
 export { expect };

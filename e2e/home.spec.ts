@@ -2,12 +2,15 @@ import type { Page } from '@playwright/test';
 import {
   API,
   expect as baseExpect,
+  clickGuardFree,
   drag,
   emit,
   fieldOf,
   type LoggedRequest,
   loginToken,
   openSignedIn,
+  replyReached,
+  shot,
   test,
 } from './fixtures';
 
@@ -127,9 +130,8 @@ test('start-up: page 1, the location report, then the preloaders in order after 
   await expect(page.getByTestId('home-floating-header')).toHaveCount(0);
   await page.getByTestId('home-list').evaluate((el) => el.scrollTo(0, 500));
   await expect(page.getByTestId('home-floating-header')).toBeVisible();
-  await page.waitForTimeout(300);
   await picturesShown(page);
-  await page.screenshot({ path: `${SHOTS}/home-floating.png` });
+  await shot(page, 'home-floating', { settle: 300 });
   await page.getByTestId('home-list').evaluate((el) => el.scrollTo(0, 0));
   await expect(page.getByTestId('home-floating-header')).toHaveCount(0);
 });
@@ -143,8 +145,8 @@ test('paging: an empty page 2 appends nothing and the next pull asks page 3; pul
   await dev.script({ path: INDEX, body: { code: '1', msg: '', data: { list: [], ranking: [] } } });
   await scrollToEnd(page, 'home-list');
   await expect.poll(async () => pagesAsked(await dev.requests(INDEX))).toEqual(['1', '2']);
+  // the list rests after an empty page: no request by itself within half a second
   await page.waitForTimeout(500);
-  // the list rests after an empty page: no request by itself
   expect(pagesAsked(await dev.requests(INDEX))).toEqual(['1', '2']);
   await expect(page.getByTestId('room-row')).toHaveCount(10);
   await scrollToEnd(page, 'home-list');
@@ -186,6 +188,7 @@ test('paging: an empty page 2 appends nothing and the next pull asks page 3; pul
     body: { code: '1', msg: '', data: { list: [], ranking: avatars } },
   });
   await emit(page, 'updateIndexList');
+  // while the slow reload is under way the rows shown stay
   await page.waitForTimeout(200);
   await expect(page.getByText('房间7001')).toBeVisible();
   await expect(page.getByTestId('room-row')).toHaveCount(2);
@@ -303,8 +306,12 @@ test('the optional update prompt: only another version with is_open_qz_update "F
     });
     await page.reload();
     await expect(page.getByTestId('room-row').first()).toBeVisible({ timeout: 8000 });
-    await page.waitForTimeout(400);
-    await expect(page.getByTestId('update-page')).toHaveCount(shown ? 1 : 0);
+    if (shown) await expect(page.getByTestId('update-page')).toBeVisible();
+    else {
+      // the prompt would have come with the home page: none may follow it
+      await page.waitForTimeout(400);
+      await expect(page.getByTestId('update-page')).toHaveCount(0);
+    }
   }
   await page.getByText('暂不更新').click();
   await expect(page.getByTestId('update-page')).toHaveCount(0);
@@ -325,7 +332,7 @@ test('the chooser: a refusal toasts msg, a tap within 2 s sends nothing, a pick 
   await page.waitForTimeout(400);
   expect(await dev.requests(kinds)).toHaveLength(1);
   await expect(page.getByTestId('room-type-dialog')).toHaveCount(0);
-  await page.waitForTimeout(1800);
+  await clickGuardFree(page);
   await page.getByRole('button', { name: '创房间' }).click();
   await expect(page.getByTestId('room-type-button')).toHaveCount(4);
   expect(await dev.requests(kinds)).toHaveLength(2);
@@ -378,11 +385,14 @@ test('search: tabs and keywords through the bus, a stale reply is not appended, 
     delayMs: 1200,
     body: { code: '1', msg: '', data: [row('9999', '1', '过期的房间')] },
   });
+  const stale = replyReached(page, SEARCH, (form) => form.get('keywords') === '夜');
   await page.getByRole('button', { name: '搜索', exact: true }).click();
   await input.fill('星');
   await page.getByRole('button', { name: '搜索', exact: true }).click();
   await expect(search.getByText('星光派对')).toBeVisible();
-  await page.waitForTimeout(1500);
+  await stale;
+  // the late reply has reached the page: its rows must not show now or a moment later
+  await page.waitForTimeout(300);
   await expect(page.getByText('过期的房间')).toHaveCount(0);
   expect((await asked()).slice(0, 3)).toEqual(['0||1', '0|夜|1', '0|星|1']);
   await picturesShown(page);

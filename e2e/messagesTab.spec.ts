@@ -46,8 +46,7 @@ test('the tab: header counts, banners and the conversation list; a row opens its
   await expect(tab.getByTestId('information-banners')).toBeVisible();
   await expect(row(tab, '10006').getByTestId('conversation-badge')).toHaveText('2');
   await expect(row(tab, '1001')).toContainText('娱乐');
-  await page.waitForTimeout(400);
-  await shot(page, 'messages-tab');
+  await shot(page, 'messages-tab', { settle: 400 });
 
   const before = (await dev.requests('chat_list')).length;
   await row(tab, '10006').click();
@@ -200,7 +199,6 @@ test('temporary chats: one-tap read, clearing, and the stored rows do not come b
   await page.mouse.down();
   await page.waitForTimeout(700);
   await page.mouse.up();
-  await page.waitForTimeout(400);
   await page.getByRole('button', { name: '删除' }).click();
   await expect(target).toHaveCount(0);
   const deleted = (await dev.requests('empty_user_chat_msg')).at(-1)!;

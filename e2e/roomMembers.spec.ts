@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { API, expect, fieldOf, signIn, test } from './fixtures';
+import { API, expect, fieldOf, shot, signIn, test } from './fixtures';
 
 interface MemberHooks {
   __test: {
@@ -117,8 +117,7 @@ test.describe('room sheets', () => {
     const sheet = page.getByTestId('online-sheet');
     await expect(sheet.getByText('在线人数列表(12)')).toBeVisible();
     await expect(sheet.getByTestId('online-row')).toHaveCount(4);
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: `${SHOTS}/online-dark.png` });
+    await shot(page, `online-dark`, { settle: 300 });
     expect(await dev.requests('get_on_line_user')).toHaveLength(1);
 
     await dev.push({ op: 'line_chat', data: { num: 13 }, userId: '10001' });
@@ -199,8 +198,7 @@ test.describe('room sheets', () => {
       /^4大橘$/,
     ]);
     await expect(sheet.getByTestId('ranking-own')).toContainText('小岚');
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: `${SHOTS}/ranking-dark.png` });
+    await shot(page, `ranking-dark`, { settle: 300 });
     const [load] = await dev.requests('get_chat_group_gift_ranking');
     expect(fieldOf(load!, 'id')).toBe('1001');
 
@@ -245,15 +243,13 @@ test.describe('from the room screen', () => {
     const online = page.getByTestId('online-sheet');
     await expect(online.getByText(/^在线人数列表\(\d+\)$/)).toBeVisible();
     await expect(online.getByTestId('online-row').first()).toBeVisible();
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: `${SHOTS}/room-online.png` });
+    await shot(page, `room-online`, { settle: 300 });
     await page.mouse.click(187, 30);
     await expect(online).toHaveCount(0);
 
     await page.getByTestId('top-giver').first().click();
     const ranking = page.getByTestId('ranking-sheet');
     await expect(ranking.getByTestId('ranking-row').first()).toBeVisible();
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: `${SHOTS}/room-ranking.png` });
+    await shot(page, `room-ranking`, { settle: 300 });
   });
 });

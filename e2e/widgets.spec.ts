@@ -168,6 +168,7 @@ test.describe('payment sheet in minor mode', () => {
     await expect(field).toBeFocused();
 
     await page.goBack();
+    // back does not close the gate, not even a moment later
     await page.waitForTimeout(300);
     await expect(gate).toBeVisible();
 
