@@ -9,7 +9,10 @@ import {
   type LoggedRequest,
   loginToken,
   openSignedIn,
+<<<<<<< HEAD
   replyReached,
+=======
+>>>>>>> main
   shot,
   test,
 } from './fixtures';
@@ -64,6 +67,24 @@ async function scrollToEnd(page: Page, testId: string): Promise<void> {
   await page.getByTestId(testId).evaluate((el) => {
     el.scrollTop = el.scrollHeight;
   });
+}
+
+/**
+ * How many rooms the list holds, found as a user would: scrolled until its last row is on screen,
+ * short of the very end (which asks the next page). The list draws only the rows near the screen,
+ * each marked with its place in the list.
+ */
+async function roomsHeld(page: Page): Promise<number> {
+  const list = page.getByTestId('home-list');
+  await list.evaluate((el) => {
+    el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 30);
+  });
+  return list.evaluate((el) =>
+    Math.max(
+      0,
+      ...[...el.querySelectorAll('[data-index]')].map((r) => Number(r.getAttribute('data-index')) + 1),
+    ),
+  );
 }
 
 function row(id: string, roomType: string, name = `房间${id}`) {
@@ -141,18 +162,18 @@ test('paging: an empty page 2 appends nothing and the next pull asks page 3; pul
   dev,
 }) => {
   await openHome(page);
-  await expect(page.getByTestId('room-row')).toHaveCount(10);
+  await expect.poll(() => roomsHeld(page)).toBe(10);
   await dev.script({ path: INDEX, body: { code: '1', msg: '', data: { list: [], ranking: [] } } });
   await scrollToEnd(page, 'home-list');
   await expect.poll(async () => pagesAsked(await dev.requests(INDEX))).toEqual(['1', '2']);
   // the list rests after an empty page: no request by itself within half a second
   await page.waitForTimeout(500);
   expect(pagesAsked(await dev.requests(INDEX))).toEqual(['1', '2']);
-  await expect(page.getByTestId('room-row')).toHaveCount(10);
+  await expect.poll(() => roomsHeld(page)).toBe(10);
   await scrollToEnd(page, 'home-list');
   await drag(page, 500, 250);
   await expect.poll(async () => pagesAsked(await dev.requests(INDEX))).toEqual(['1', '2', '3']);
-  await expect(page.getByTestId('room-row')).toHaveCount(20);
+  await expect.poll(() => roomsHeld(page)).toBe(20);
 
   // pull-down: the rows go at once and page 1 comes again; a short list asks page 2 only on a pull-up
   const avatars = [`${API}/assets/avatars/boy1.png`, `${API}/assets/avatars/girl2.png`];
@@ -197,6 +218,78 @@ test('paging: an empty page 2 appends nothing and the next pull asks page 3; pul
   await expect(page.getByTestId('rank-avatar')).toHaveCount(2);
   await drag(page, 500, 250);
   await expect.poll(async () => pagesAsked(await dev.requests(INDEX)).slice(5)).toEqual(['1', '2']);
+});
+
+test('a long list keeps only the rows near the screen: far rows show when scrolled to, the strip stays pinned, the pull-down still reloads', async ({
+  page,
+  dev,
+}) => {
+  const rooms = (n: number) =>
+    Array.from({ length: 25 }, (_, i) =>
+      row(String(8000 + n * 25 + i), String(i % 3), `长列表${n * 25 + i}`),
+    );
+  for (let n = 0; n < 4; n++)
+    await dev.script({ path: INDEX, body: { code: '1', msg: '', data: { list: rooms(n), ranking: [] } } });
+  // the next page answers late, so its dots show under the last row
+  await dev.script({
+    path: INDEX,
+    delayMs: 3000,
+    body: { code: '1', msg: '', data: { list: [], ranking: [] } },
+  });
+  await openHome(page);
+  await shot(page, 'home-long-top');
+  const list = page.getByTestId('home-list');
+  for (let n = 2; n <= 4; n++) {
+    await scrollToEnd(page, 'home-list');
+    await expect.poll(async () => pagesAsked(await dev.requests(INDEX)).length).toBe(n);
+    // the page's first row comes right under the screen
+    await expect(page.getByText(`长列表${(n - 1) * 25}`, { exact: true })).toHaveCount(1);
+  }
+  await expect.poll(() => roomsHeld(page)).toBe(100);
+  // a hundred rooms held, a screenful and a few more in the page
+  expect(await page.getByTestId('room-row').count()).toBeLessThan(30);
+  await expect(page.getByText('长列表0', { exact: true })).toHaveCount(0);
+
+  // far down the list the strip is pinned to the top and the rows sit under it in order
+  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight / 2));
+  const strip = page.getByAltText('热门房间').first().locator('..');
+  await expect.poll(async () => (await strip.boundingBox())?.y).toBe(0);
+  const shown = page.getByTestId('room-row').filter({ visible: true });
+  await expect.poll(async () => (await shown.count()) >= 5).toBe(true);
+  const tops = await shown.evaluateAll((els) => els.map((el) => Math.round(el.getBoundingClientRect().top)));
+  expect(tops).toEqual([...tops].sort((a, b) => a - b));
+  // no gap and no overlap: each row starts 10 px under the one before
+  for (let i = 1; i < tops.length; i++) expect((tops[i] ?? 0) - (tops[i - 1] ?? 0)).toBe(100);
+  await shot(page, 'home-long-middle');
+
+  // the last page's dots under the last row
+  await scrollToEnd(page, 'home-list');
+  await expect(page.getByText('长列表99')).toBeVisible();
+  await expect.poll(async () => pagesAsked(await dev.requests(INDEX)).length).toBe(5);
+  await shot(page, 'home-long-end');
+
+  // back at the top the first rows are drawn again; a pull-down asks page 1
+  await dev.script({
+    path: INDEX,
+    delayMs: 800,
+    body: { code: '1', msg: '', data: { list: rooms(0), ranking: [] } },
+  });
+  await list.evaluate((el) => el.scrollTo(0, 0));
+  await expect(page.getByText('长列表0', { exact: true })).toBeVisible();
+  // held half way down, the spinner shows over the list; let go, page 1 is asked again
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 187, y: 200 }] });
+  for (let i = 1; i <= 12; i++)
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: 187, y: 200 + i * 25 }],
+    });
+  await page.waitForTimeout(300);
+  await shot(page, 'home-long-pulling');
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+  await expect.poll(async () => pagesAsked(await dev.requests(INDEX)).at(-1)).toBe('1');
+  await expect(page.getByText('长列表0', { exact: true })).toBeVisible();
 });
 
 test('row taps open the screen of the room kind with the right start record, once per double tap', async ({

@@ -115,6 +115,7 @@ export function HomePage() {
           className={styles.scroller}
           testId="home-list"
           scrollerRef={scroller}
+          virtual={100}
           header={
             <>
               <div ref={headerBox} inert={floating}>
