@@ -9,10 +9,7 @@ import {
   type LoggedRequest,
   loginToken,
   openSignedIn,
-<<<<<<< HEAD
   replyReached,
-=======
->>>>>>> main
   shot,
   test,
 } from './fixtures';
