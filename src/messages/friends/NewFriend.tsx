@@ -67,6 +67,7 @@ export function NewFriend() {
     <div className={styles.page} data-testid="new-friend">
       <CommonAppBar title="新的朋友" />
       <PagedListView
+        virtual={70}
         className={styles.list}
         list={list}
         endLine={false}
