@@ -3,7 +3,8 @@ import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { PageFetcher } from './PagedList';
 import { PagedListView } from './PagedListView';
-import { type PagedListHandle, usePagedList } from './usePagedList';
+import { PagedList } from './PagedList';
+import { type PagedListHandle, useListHandle, usePagedList } from './usePagedList';
 
 function Harness({
   fetch,
@@ -193,6 +194,27 @@ describe('PagedListView, virtual', () => {
     const firstDrawn = Number(drawn()[0]?.slice(1));
     expect(top).toBe(firstDrawn * 50);
     expect(screen.getByText('header')).toBeTruthy();
+  });
+
+  it('draws the rows of a list loaded before it was shown (a sheet opened over a loaded list)', async () => {
+    const loaded = new PagedList<string>(() => Promise.resolve(rowsOf(40)));
+    await loaded.refresh();
+    function Shown() {
+      return (
+        <PagedListView
+          list={useListHandle(loaded)}
+          testId="list"
+          virtual={50}
+          renderItem={(row) => <p>{row}</p>}
+          itemKey={(row) => row}
+        />
+      );
+    }
+    await act(async () => {
+      render(<Shown />);
+    });
+    expect(drawn()[0]).toBe('r0');
+    expect(drawn().length).toBeGreaterThanOrEqual(VIEWPORT / 50);
   });
 
   it('measures each drawn row, so rows of differing height take what they need', async () => {
