@@ -236,6 +236,19 @@ test('system notices page by page: 1, 2, 3, then 1 after a pull-down; opening ma
     await page.mouse.wheel(0, 400);
     await expect.poll(() => rowsHeld(list)).toBe(count);
   }
+  // notices of one, two and three lines, half way down: each drawn right under the one before
+  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight / 2));
+  await expect
+    .poll(() =>
+      notices.getByTestId('notice-row').evaluateAll((rows) =>
+        rows.slice(1).every((row, i) => {
+          const above = rows[i]?.getBoundingClientRect();
+          return above !== undefined && Math.abs(row.getBoundingClientRect().top - above.bottom) < 1;
+        }),
+      ),
+    )
+    .toBe(true);
+  await shot(page, 'notices-scrolled');
   await list.evaluate((el) => el.scrollTo(0, 0));
   await drag(page, 150, 450);
   await expect.poll(() => rowsHeld(list)).toBe(10);

@@ -2,8 +2,8 @@ import { act, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { PageFetcher } from './PagedList';
-import { PagedListView } from './PagedListView';
 import { PagedList } from './PagedList';
+import { PagedListView } from './PagedListView';
 import { type PagedListHandle, useListHandle, usePagedList } from './usePagedList';
 
 function Harness({
@@ -30,6 +30,19 @@ function Harness({
       header={header}
       {...(virtual === undefined ? {} : { virtual })}
       {...(emptyText === undefined ? {} : { emptyText })}
+    />
+  );
+}
+
+/** A view over a list its owner has loaded already. */
+function ShownList({ list }: { list: PagedList<string> }) {
+  return (
+    <PagedListView
+      list={useListHandle(list)}
+      testId="list"
+      virtual={50}
+      renderItem={(row) => <p>{row}</p>}
+      itemKey={(row) => row}
     />
   );
 }
@@ -199,19 +212,8 @@ describe('PagedListView, virtual', () => {
   it('draws the rows of a list loaded before it was shown (a sheet opened over a loaded list)', async () => {
     const loaded = new PagedList<string>(() => Promise.resolve(rowsOf(40)));
     await loaded.refresh();
-    function Shown() {
-      return (
-        <PagedListView
-          list={useListHandle(loaded)}
-          testId="list"
-          virtual={50}
-          renderItem={(row) => <p>{row}</p>}
-          itemKey={(row) => row}
-        />
-      );
-    }
     await act(async () => {
-      render(<Shown />);
+      render(<ShownList list={loaded} />);
     });
     expect(drawn()[0]).toBe('r0');
     expect(drawn().length).toBeGreaterThanOrEqual(VIEWPORT / 50);
