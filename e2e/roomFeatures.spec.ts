@@ -4,6 +4,7 @@ import {
   apiPost,
   DEMO,
   type DevServer,
+  emit,
   expect,
   loginToken,
   openSignedIn,
@@ -242,10 +243,29 @@ test.describe('clock-in card and on-mic panel', () => {
     expect((await dev.requests('update_user_card_msg')).length).toBe(1);
   });
 
-  test('a viewer who is not the administrator sees no card', async ({ page }) => {
+  test('a viewer who is not the administrator sees no card, until a record names them', async ({
+    page,
+    dev,
+  }) => {
+    await scriptRecord(dev, '1001', { admin: '10005', name: '别人管的电台' });
     await openRoom(page, '1', '1001');
-    await page.waitForTimeout(300);
+    // the record naming another administrator is drawn, and the viewer's own record is in
+    await expect(page.getByTestId('room-name')).toHaveText('别人管的电台');
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () =>
+            (window as unknown as { __test: { userModel: { userInfo: { id?: unknown } } } }).__test.userModel
+              .userInfo.id,
+        ),
+      )
+      .toBe('10001');
     await expect(page.getByTestId('clock-in-header')).toHaveCount(0);
+    // the same screen shows the card as soon as a record names the viewer
+    await scriptRecord(dev, '1001', { admin: '10001', name: '我管的电台' });
+    await emit(page, 'updateRoomInfo');
+    await expect(page.getByTestId('room-name')).toHaveText('我管的电台');
+    await expect(page.getByTestId('clock-in-header')).toBeVisible();
   });
 
   for (const [type, roomId] of [
