@@ -1,6 +1,6 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import { createHmac, randomInt } from 'node:crypto';
-import { type BrowserContext, test as base, expect, type Page } from '@playwright/test';
+import { type BrowserContext, test as base, expect, type Locator, type Page } from '@playwright/test';
 import { freePorts } from '../scripts/freePorts.mjs';
 
 // Every Playwright worker runs stand-in servers of its own, so tests in different workers never share
@@ -323,6 +323,23 @@ export async function drag(page: Page, fromY: number, toY: number): Promise<void
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+}
+
+/**
+ * How many rows a list that draws only the rows near the screen holds, found as a user would:
+ * scrolled until its last row shows, short of the very end (which would ask for the next page).
+ * Each drawn row carries its place in the list (`data-index`).
+ */
+export async function rowsHeld(list: Locator): Promise<number> {
+  await list.evaluate((el) => {
+    el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 30);
+  });
+  return list.evaluate((el) =>
+    Math.max(
+      0,
+      ...[...el.querySelectorAll('[data-index]')].map((r) => Number(r.getAttribute('data-index')) + 1),
+    ),
+  );
 }
 
 /**

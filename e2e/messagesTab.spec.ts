@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { API, DEMO, drag, expect, fieldOf, shot, signInConnected, test } from './fixtures';
+import { API, DEMO, drag, expect, fieldOf, rowsHeld, shot, signInConnected, test } from './fixtures';
 
 // The demo account 小岚 (10001) on its messages tab; 阿澈 (10003) is a friend, 山海 (10011) a stranger.
 const ME = { ...DEMO, id: '10001' };
@@ -224,18 +224,32 @@ test('system notices page by page: 1, 2, 3, then 1 after a pull-down; opening ma
   const tab = await messagesTab(page);
   await tab.getByTestId('information-system').getByRole('button').click();
   const notices = page.getByTestId('notices-page');
-  await expect(notices.getByTestId('notice-row')).toHaveCount(10);
+  await expect(notices.getByTestId('notice-row').first()).toBeVisible();
   await shot(page, 'notices');
   const list = notices.getByTestId('notices-list');
+  await expect.poll(() => rowsHeld(list)).toBe(10);
   for (const count of [20, 23]) {
     await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await list.hover();
     await page.mouse.wheel(0, 400);
-    await expect(notices.getByTestId('notice-row')).toHaveCount(count);
+    await expect.poll(() => rowsHeld(list)).toBe(count);
   }
+  // notices of one, two and three lines, half way down: each drawn right under the one before
+  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight / 2));
+  await expect
+    .poll(() =>
+      notices.getByTestId('notice-row').evaluateAll((rows) =>
+        rows.slice(1).every((row, i) => {
+          const above = rows[i]?.getBoundingClientRect();
+          return above !== undefined && Math.abs(row.getBoundingClientRect().top - above.bottom) < 1;
+        }),
+      ),
+    )
+    .toBe(true);
+  await shot(page, 'notices-scrolled');
   await list.evaluate((el) => el.scrollTo(0, 0));
   await drag(page, 150, 450);
-  await expect(notices.getByTestId('notice-row')).toHaveCount(10);
+  await expect.poll(() => rowsHeld(list)).toBe(10);
   const pages = (await dev.requests('get_system_chat_list')).map((r) => fieldOf(r, 'page'));
   expect(pages.slice(0, 3)).toEqual(['1', '2', '3']);
   expect(pages.at(-1)).toBe('1');

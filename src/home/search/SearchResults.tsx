@@ -46,6 +46,7 @@ function SearchResults({ kind, renderRow }: { kind: SearchKind; renderRow: (row:
   return (
     <CommonScrollConfiguration>
       <PagedListView
+        virtual={90}
         list={list}
         className={styles.results}
         testId={`search-results-${kind.type}`}
