@@ -250,7 +250,13 @@ test('a long list keeps only the rows near the screen: far rows show when scroll
   // the last page's dots under the last row
   await scrollToEnd(page, 'home-list');
   await expect(page.getByText('长列表99')).toBeVisible();
-  await expect.poll(async () => pagesAsked(await dev.requests(INDEX)).length).toBe(5);
+  // the jump from the middle may land before the rows near the end are drawn: scroll on as a thumb would
+  await expect
+    .poll(async () => {
+      await scrollToEnd(page, 'home-list');
+      return pagesAsked(await dev.requests(INDEX)).length;
+    })
+    .toBe(5);
   await scrollToEnd(page, 'home-list');
   await expect(page.getByTestId('home-list').locator('.adm-dot-loading')).toBeVisible();
   await shot(page, 'home-long-end');
