@@ -85,6 +85,7 @@ export function AssociationTwoItem({ onOpen }: { onOpen: (guildId: string) => vo
   );
   return (
     <PagedListView
+      virtual={94}
       list={list}
       pullToRefresh={false}
       endLine={false}
