@@ -115,8 +115,7 @@ test.describe('room sheets', () => {
     const sheet = page.getByTestId('online-sheet');
     await expect(sheet.getByText('在线人数列表(12)')).toBeVisible();
     await expect(sheet.getByTestId('online-row')).toHaveCount(4);
-    await page.waitForTimeout(300);
-    await shot(page, 'online-dark');
+    await shot(page, 'online-dark', { settle: 300 });
     expect(await dev.requests('get_on_line_user')).toHaveLength(1);
 
     await dev.push({ op: 'line_chat', data: { num: 13 }, userId: '10001' });
@@ -197,8 +196,7 @@ test.describe('room sheets', () => {
       /^4大橘$/,
     ]);
     await expect(sheet.getByTestId('ranking-own')).toContainText('小岚');
-    await page.waitForTimeout(300);
-    await shot(page, 'ranking-dark');
+    await shot(page, 'ranking-dark', { settle: 300 });
     const [load] = await dev.requests('get_chat_group_gift_ranking');
     expect(fieldOf(load!, 'id')).toBe('1001');
 
@@ -243,15 +241,13 @@ test.describe('from the room screen', () => {
     const online = page.getByTestId('online-sheet');
     await expect(online.getByText(/^在线人数列表\(\d+\)$/)).toBeVisible();
     await expect(online.getByTestId('online-row').first()).toBeVisible();
-    await page.waitForTimeout(300);
-    await shot(page, 'room-online');
+    await shot(page, 'room-online', { settle: 300 });
     await page.mouse.click(187, 30);
     await expect(online).toHaveCount(0);
 
     await page.getByTestId('top-giver').first().click();
     const ranking = page.getByTestId('ranking-sheet');
     await expect(ranking.getByTestId('ranking-row').first()).toBeVisible();
-    await page.waitForTimeout(300);
-    await shot(page, 'room-ranking');
+    await shot(page, 'room-ranking', { settle: 300 });
   });
 });

@@ -66,6 +66,7 @@ export function NewFriend() {
     <div className={shared.page} data-testid="new-friend">
       <CommonAppBar title="新的朋友" />
       <PagedListView
+        virtual={70}
         className={styles.list}
         list={list}
         endLine={false}

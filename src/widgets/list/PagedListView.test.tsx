@@ -2,8 +2,9 @@ import { act, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { PageFetcher } from './PagedList';
+import { PagedList } from './PagedList';
 import { PagedListView } from './PagedListView';
-import { type PagedListHandle, usePagedList } from './usePagedList';
+import { type PagedListHandle, useListHandle, usePagedList } from './usePagedList';
 
 function Harness({
   fetch,
@@ -29,6 +30,19 @@ function Harness({
       header={header}
       {...(virtual === undefined ? {} : { virtual })}
       {...(emptyText === undefined ? {} : { emptyText })}
+    />
+  );
+}
+
+/** A view over a list its owner has loaded already. */
+function ShownList({ list }: { list: PagedList<string> }) {
+  return (
+    <PagedListView
+      list={useListHandle(list)}
+      testId="list"
+      virtual={50}
+      renderItem={(row) => <p>{row}</p>}
+      itemKey={(row) => row}
     />
   );
 }
@@ -193,6 +207,16 @@ describe('PagedListView, virtual', () => {
     const firstDrawn = Number(drawn()[0]?.slice(1));
     expect(top).toBe(firstDrawn * 50);
     expect(screen.getByText('header')).toBeTruthy();
+  });
+
+  it('draws the rows of a list loaded before it was shown (a sheet opened over a loaded list)', async () => {
+    const loaded = new PagedList<string>(() => Promise.resolve(rowsOf(40)));
+    await loaded.refresh();
+    await act(async () => {
+      render(<ShownList list={loaded} />);
+    });
+    expect(drawn()[0]).toBe('r0');
+    expect(drawn().length).toBeGreaterThanOrEqual(VIEWPORT / 50);
   });
 
   it('measures each drawn row, so rows of differing height take what they need', async () => {

@@ -1,5 +1,5 @@
 import { DotLoading, PullToRefresh, SpinLoading } from 'antd-mobile';
-import { type CSSProperties, Fragment, type ReactNode, type Ref, useCallback, useRef } from 'react';
+import { type CSSProperties, Fragment, type ReactNode, type Ref, useCallback, useRef, useState } from 'react';
 import styles from './PagedListView.module.css';
 import type { PagedListHandle } from './usePagedList';
 import { VirtualRows } from './VirtualRows';
@@ -60,14 +60,17 @@ export function PagedListView<T>({
   const { state } = list;
   const empty = list.list.isEmpty;
   const touchY = useRef<number | null>(null);
-  const ownScroller = useRef<HTMLDivElement | null>(null);
+  // kept in state for a virtual list: its rows' layout effects run before this element's ref is set,
+  // so they are drawn again once it is
+  const [scrollEl, setScrollEl] = useState<HTMLDivElement | null>(null);
+  const isVirtual = virtual !== undefined;
   const setScroller = useCallback(
     (el: HTMLDivElement | null) => {
-      ownScroller.current = el;
+      if (isVirtual) setScrollEl(el);
       if (typeof scrollerRef === 'function') scrollerRef(el);
       else if (scrollerRef) scrollerRef.current = el;
     },
-    [scrollerRef],
+    [scrollerRef, isVirtual],
   );
 
   // The next page is asked only once the first has arrived and the user goes past the end: the
@@ -118,7 +121,7 @@ export function PagedListView<T>({
             renderItem={renderItem}
             itemKey={itemKey}
             estimate={virtual}
-            scroller={ownScroller}
+            scroller={scrollEl}
           />
         )}
         {footer === null ? null : <div className={styles.footer}>{footer}</div>}

@@ -11,7 +11,8 @@ export interface VirtualRowsProps<T> {
   itemKey: (item: T, index: number) => string | number;
   /** A row's height before it is measured, in px. */
   estimate: number;
-  scroller: RefObject<HTMLDivElement | null>;
+  /** The element that scrolls; nothing is drawn until it is there. */
+  scroller: HTMLDivElement | null;
 }
 
 /**
@@ -23,7 +24,7 @@ export function VirtualRows<T>({ items, renderItem, itemKey, estimate, scroller 
   const offset = useBoxOffset(box, scroller);
   const virtualizer = useVirtualizer({
     count: items.length,
-    getScrollElement: () => scroller.current,
+    getScrollElement: () => scroller,
     estimateSize: () => estimate,
     overscan: OVERSCAN,
     scrollMargin: offset,
@@ -60,17 +61,14 @@ export function VirtualRows<T>({ items, renderItem, itemKey, estimate, scroller 
  * it): measured inside the box's parent, so neither the scroll position nor a pull-down moves it.
  * Measured again whenever the parent's height changes (a header picture arrives, a banner shows).
  */
-function useBoxOffset(
-  box: RefObject<HTMLDivElement | null>,
-  scroller: RefObject<HTMLDivElement | null>,
-): number {
+function useBoxOffset(box: RefObject<HTMLDivElement | null>, scroller: HTMLDivElement | null): number {
   const [offset, setOffset] = useState(0);
   useLayoutEffect(() => {
     const el = box.current;
     const parent = el?.parentElement;
     if (!el || !parent) return;
     const measure = () => {
-      const padding = scroller.current ? Number.parseFloat(getComputedStyle(scroller.current).paddingTop) : 0;
+      const padding = scroller ? Number.parseFloat(getComputedStyle(scroller).paddingTop) : 0;
       const next = Math.round(
         (Number.isFinite(padding) ? padding : 0) +
           el.getBoundingClientRect().top -
