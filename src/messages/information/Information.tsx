@@ -10,8 +10,7 @@ import { usePageState } from '../../core/state/usePageState';
 import { CachedPic } from '../../widgets/pictures/CachedPic';
 import { NewDetail } from '../../widgets/webview/NewDetail';
 import { openActionSheet } from './ActionSheet';
-import { ConversationRow } from './ConversationRow';
-import { rowKeys } from './conversationList';
+import { ConversationRows } from './ConversationRows';
 import styles from './Information.module.css';
 import { type HeaderEntry, InformationState } from './InformationState';
 
@@ -93,7 +92,8 @@ export function Information() {
     whoLook: useModel(state, (s) => s.whoLookNum),
   };
 
-  const keys = rowKeys(newsList);
+  // kept in state: the rows are drawn once the element that scrolls them is there
+  const [panel, setPanel] = useState<HTMLDivElement | null>(null);
   const openHeader = (entry: HeaderEntry, page: () => React.ReactNode) => {
     void pushRoute(pageRoute(page))?.then(() => state.afterHeaderPage(entry));
   };
@@ -136,7 +136,7 @@ export function Information() {
         })}
       </div>
       {banners.length > 0 && <Banners banners={banners} />}
-      <div className={styles.panel}>
+      <div className={styles.panel} ref={setPanel}>
         <PullToRefresh
           onRefresh={async () => {
             // the indicator ends at once; the list comes in with its reply
@@ -147,14 +147,12 @@ export function Information() {
             {newsList.length === 0 ? (
               <div className={styles.empty}>没有更多了</div>
             ) : (
-              newsList.map((row, i) => (
-                <ConversationRow
-                  key={keys[i]}
-                  row={row}
-                  onTap={(r) => state.openRow(r)}
-                  onLongPress={pressRow}
-                />
-              ))
+              <ConversationRows
+                rows={newsList}
+                scroller={panel}
+                onTap={(r) => state.openRow(r)}
+                onLongPress={pressRow}
+              />
             )}
           </div>
         </PullToRefresh>

@@ -1,11 +1,11 @@
 import { PullToRefresh } from 'antd-mobile';
+import { useState } from 'react';
 import type { ServerMap } from '../../core/api/serverValue';
 import { useModel } from '../../core/state/useModel';
 import { usePageState } from '../../core/state/usePageState';
 import { CommonAppBar } from '../../widgets/common/CommonAppBar';
 import { openActionSheet } from '../information/ActionSheet';
-import { ConversationRow } from '../information/ConversationRow';
-import { rowKeys } from '../information/conversationList';
+import { ConversationRows } from '../information/ConversationRows';
 import styles from '../information/listPage.module.css';
 import { MoreButton } from '../information/MoreButton';
 import { TemporaryMessageState } from './TemporaryMessageState';
@@ -17,7 +17,8 @@ export function TemporaryMessage() {
     (s) => s.open(),
   );
   const rows = useModel(state, (s) => s.rows);
-  const keys = rowKeys(rows);
+  // kept in state: the rows are drawn once the element that scrolls them is there
+  const [body, setBody] = useState<HTMLDivElement | null>(null);
   const menu = () =>
     void openActionSheet([
       { label: '一键已读', run: () => state.markAllRead() },
@@ -28,7 +29,7 @@ export function TemporaryMessage() {
   return (
     <div className={styles.page} data-testid="temporary-page">
       <CommonAppBar title="临时消息" actions={<MoreButton onTap={menu} />} />
-      <div className={styles.body}>
+      <div className={styles.body} ref={setBody}>
         <PullToRefresh
           onRefresh={async () => {
             void state.chatList();
@@ -38,14 +39,12 @@ export function TemporaryMessage() {
             {rows.length === 0 ? (
               <div className={styles.empty}>没有更多了</div>
             ) : (
-              rows.map((row, i) => (
-                <ConversationRow
-                  key={keys[i]}
-                  row={row}
-                  onTap={(r) => state.openRow(r)}
-                  onLongPress={pressRow}
-                />
-              ))
+              <ConversationRows
+                rows={rows}
+                scroller={body}
+                onTap={(r) => state.openRow(r)}
+                onLongPress={pressRow}
+              />
             )}
           </div>
         </PullToRefresh>

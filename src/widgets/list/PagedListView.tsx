@@ -32,7 +32,7 @@ export interface PagedListViewProps<T> {
   virtual?: number;
   /** With `virtual`: items laid this many to a row, as a grid of cells (`virtual` is then a row's height). */
   columns?: number;
-  /** With `columns`: the look of a row of cells (its gaps and margins). */
+  /** With `columns`: the look of a row of cells (its gaps, and a padding under it: its margin is not measured). */
   lineClassName?: string;
 }
 

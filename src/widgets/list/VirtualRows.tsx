@@ -33,7 +33,10 @@ export interface VirtualRowsProps<T> {
   scroller: HTMLElement | null;
   /** Items laid this many to a row (a grid of cells); 1 when not given. */
   columns?: number;
-  /** The look of a row of several items (its gaps and margins); its columns are set here. */
+  /**
+   * The look of a row of several items: its gaps, and a padding for the space under it (a row's own
+   * margin is not measured); its columns are set here.
+   */
   lineClassName?: string;
   control?: Ref<VirtualRowsControl>;
 }
