@@ -136,14 +136,14 @@ export function Information() {
         })}
       </div>
       {banners.length > 0 && <Banners banners={banners} />}
-      <div className={styles.panel} ref={setPanel}>
+      <div className={styles.panel} ref={setPanel} data-testid="information-list">
         <PullToRefresh
           onRefresh={async () => {
             // the indicator ends at once; the list comes in with its reply
             state.pullDown();
           }}
         >
-          <div className={styles.rows} data-testid="information-list">
+          <div className={styles.rows}>
             {newsList.length === 0 ? (
               <div className={styles.empty}>没有更多了</div>
             ) : (

@@ -29,13 +29,13 @@ export function TemporaryMessage() {
   return (
     <div className={styles.page} data-testid="temporary-page">
       <CommonAppBar title="临时消息" actions={<MoreButton onTap={menu} />} />
-      <div className={styles.body} ref={setBody}>
+      <div className={styles.body} ref={setBody} data-testid="temporary-list">
         <PullToRefresh
           onRefresh={async () => {
             void state.chatList();
           }}
         >
-          <div className={styles.rows} data-testid="temporary-list">
+          <div className={styles.rows}>
             {rows.length === 0 ? (
               <div className={styles.empty}>没有更多了</div>
             ) : (
