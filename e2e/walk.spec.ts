@@ -227,3 +227,17 @@ test('A proposes to B and pins a confession to B: the me tab shows what each cos
     .poll(async () => (await balances(tokenA)).diamond)
     .toBe(String(Number(afterConfession) + paid));
 });
+
+test('proxy recharge: the bar’s 充值 pill keeps clear of the screen’s right edge', async ({ page }) => {
+  await signIn(page, SECOND);
+  await openPage(page, 'proxyRecharge');
+  const pill = page.getByTestId('proxy-recharge').getByRole('button', { name: '充值', exact: true });
+  await expect(pill).toBeVisible();
+  const width = page.viewportSize()?.width ?? 375;
+  // once the page has slid in, its bar spans the screen
+  const bar = page.getByTestId('proxy-recharge');
+  await expect.poll(async () => (await bar.boundingBox())?.x).toBe(0);
+  const box = await pill.boundingBox();
+  expect(box!.x + box!.width).toBeLessThanOrEqual(width - 8);
+  await shot(page, 'walk-proxy-bar');
+});
