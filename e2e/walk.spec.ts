@@ -241,3 +241,98 @@ test('proxy recharge: the bar’s 充值 pill keeps clear of the screen’s righ
   expect(box!.x + box!.width).toBeLessThanOrEqual(width - 8);
   await shot(page, 'walk-proxy-bar');
 });
+
+test('B joins A’s guild from the directory, A accepts and later removes B: each page shows what the server holds', async ({
+  page,
+  openUser,
+}) => {
+  test.slow();
+  await signIn(page);
+  const other = await openUser();
+  await signIn(other, SECOND);
+  const detailOf = (p: Page) => p.getByTestId('guild-detail');
+
+  await openPage(other, 'guildList');
+  const list = other.getByTestId('guild-list');
+  await list
+    .getByTestId('guild-card')
+    .filter({ hasText: '星河公会' })
+    .getByRole('button', { name: '查看详情' })
+    .click();
+  await detailOf(other).getByRole('button', { name: '加入公会' }).click();
+  await other.getByRole('button', { name: '发送' }).click();
+  await expect(toast(other, '申请已提交,请等待审核')).toBeVisible();
+
+  await openPage(page, 'guildDetail', { guildId: '502' });
+  await detailOf(page).getByRole('button', { name: '申请列表' }).click();
+  const request = page.getByTestId('join-request').filter({ hasText: '阿澈' });
+  await request.getByRole('button', { name: '同意' }).dblclick();
+  await expect(toast(page, '已同意')).toBeVisible();
+  await shot(page, 'walk-guild-requests');
+  await page.goBack();
+
+  // B, back on the directory and into the guild again, is a member now
+  await other.goBack();
+  await expect(detailOf(other)).toHaveCount(0);
+  await list
+    .getByTestId('guild-card')
+    .filter({ hasText: '星河公会' })
+    .getByRole('button', { name: '查看详情' })
+    .click();
+  await expect(detailOf(other).getByRole('button', { name: '退出公会' })).toBeVisible();
+  await shot(other, 'walk-guild-member');
+  await detailOf(other).getByRole('button', { name: '本周工资' }).click();
+  await expect(other.getByTestId('guild-payroll')).toBeVisible();
+  await other.waitForTimeout(500);
+  await shot(other, 'walk-guild-payroll-b');
+  await other.goBack();
+  await other.goBack();
+
+  // the president removes B; B's next look at the guild offers the join again
+  await detailOf(page).getByRole('button', { name: '公会管理' }).click();
+  await page.getByTestId('guild-manage').getByRole('button', { name: '删除成员' }).click();
+  const picker = page.getByTestId('guild-picker');
+  await picker.getByTestId('picker-cell').filter({ hasText: '阿澈' }).click();
+  await picker.getByRole('button', { name: '确认删除（1个）' }).click();
+  await expect(toast(page, '删除成功')).toBeVisible();
+  await shot(page, 'walk-guild-removed');
+  await list
+    .getByTestId('guild-card')
+    .filter({ hasText: '星河公会' })
+    .getByRole('button', { name: '查看详情' })
+    .click();
+  await expect(detailOf(other).getByRole('button', { name: '加入公会' })).toBeVisible();
+  await shot(other, 'walk-directory-b');
+});
+
+// A quick second tap on a paying button, as a hurried thumb makes it: the server takes one order.
+const hurried: [string, string, (page: Page) => Promise<void>, string][] = [
+  [
+    'a prop in the shop',
+    'propShop',
+    async (page) => {
+      await page.getByTestId('shop-prop').first().click();
+      await page.getByTestId('shop-window').getByRole('button', { name: /购买/ }).dblclick();
+    },
+    'buy_shop_prop',
+  ],
+  ['a lottery draw', 'lottery', (page) => page.getByTestId('lottery-draw').dblclick(), 'get_lottery_index'],
+  [
+    'the day’s sign-in',
+    'signIn',
+    (page) => page.locator('[data-testid="sign-day"][data-signable="true"]').dblclick(),
+    'user_sign',
+  ],
+];
+
+for (const [what, role, tap, path] of hurried) {
+  test(`a double tap buys ${what} once`, async ({ page, dev }) => {
+    await signIn(page);
+    await openPage(page, role);
+    await page.waitForTimeout(600); // the page has slid in
+    await tap(page);
+    await expect.poll(async () => (await dev.requests(path)).length).toBe(1);
+    await page.waitForTimeout(800);
+    expect(await dev.requests(path)).toHaveLength(1);
+  });
+}
