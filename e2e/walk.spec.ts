@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { apiPost, expect, openRole, SECOND, shot, signIn, signInConnected, test } from './fixtures';
+import { API, apiPost, expect, openRole, SECOND, shot, signIn, signInConnected, test } from './fixtures';
 
 // A daily user's walk through the pages, with two users where something is shared: every figure
 // checked here is the server's, read back through its own endpoints.
@@ -336,3 +336,24 @@ for (const [what, role, tap, path] of hurried) {
     expect(await dev.requests(path)).toHaveLength(1);
   });
 }
+
+test('a new guild’s price shows on the founder’s me tab once the server took it', async ({ page }) => {
+  const founder = { mobile: '13700000016', password: '123456' }; // 北辰, in no guild, 3000 diamonds
+  const token = await signIn(page, founder);
+  await page.getByTestId('tab-3').click();
+  await expect(page.getByTestId('me-diamond')).toHaveText('3000');
+  await openPage(page, 'guildCreate', { price: '1000', asset: '钻石' });
+  const form = page.getByTestId('guild-create');
+  const png = Buffer.from(await (await fetch(`${API}/assets/demo/album1.png`)).arrayBuffer());
+  const chooser = page.waitForEvent('filechooser');
+  await form.getByRole('button', { name: '公会头像' }).click();
+  await (await chooser).setFiles({ name: 'picked.png', mimeType: 'image/png', buffer: png });
+  await form.locator('input[aria-label="公会名称"]').fill('北辰会');
+  await form.locator('textarea').fill('北辰的新家');
+  await form.getByRole('button', { name: '确认创建' }).click();
+  await expect(toast(page, '创建成功')).toBeVisible();
+  const { diamond } = await balances(token);
+  expect(diamond).toBe('2000');
+  await backToTabs(page);
+  await expect(page.getByTestId('me-diamond')).toHaveText(diamond);
+});
