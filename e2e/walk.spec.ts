@@ -21,12 +21,14 @@ async function openPage(page: Page, role: string, arg?: unknown): Promise<void> 
   expect(await openRole(page, role, arg)).toBe(true);
 }
 
+/** Steps back until the tab shell is the page in use (the pages under the top one are inert). */
 async function backToTabs(page: Page): Promise<void> {
-  for (let i = 0; i < 6 && !(await page.getByTestId('tabs').isVisible()); i++) {
+  const inUse = () => page.getByTestId('tabs').evaluate((el) => el.closest('[inert]') === null);
+  for (let i = 0; i < 6 && !(await inUse()); i++) {
     await page.goBack();
     await page.waitForTimeout(400);
   }
-  await expect(page.getByTestId('tabs')).toBeVisible();
+  expect(await inUse()).toBe(true);
 }
 
 test('A spends diamonds in the shop and the lottery: every page shows the server’s balance, B’s is untouched', async ({
@@ -169,4 +171,73 @@ test('A blocks B from the chat: the server refuses B’s messages until A lifts 
   await shot(page, 'walk-blacklist');
   await rows.filter({ hasText: '阿澈' }).getByRole('button', { name: '移出' }).click();
   await expect(rows.filter({ hasText: '阿澈' })).toHaveCount(0);
+});
+
+test('A proposes to B and pins a confession to B: the me tab shows what each cost, B refusing refunds A', async ({
+  page,
+  openUser,
+}) => {
+  test.slow();
+  const tokenA = await signIn(page);
+  const other = await openUser();
+  await signIn(other, SECOND);
+  await page.getByTestId('tab-3').click();
+  await expect(page.getByTestId('me-diamond')).toContainText('520');
+
+  await page.getByTestId('tab-0').click();
+  await page.getByRole('button', { name: '婚姻', exact: true }).click();
+  await page.getByRole('button', { name: '我的婚姻' }).click();
+  await page.getByRole('button', { name: '去求婚' }).click();
+  await page.getByTestId('candidate-list').getByText('阿澈').click();
+  await page.getByTestId('propose-step-1').getByRole('button', { name: '下一步' }).click();
+  await page.getByTestId('propose-step-2').getByRole('button', { name: '下一步' }).click();
+  const three = page.getByTestId('propose-step-3');
+  await three.getByTestId('declaration').fill('愿得一人心');
+  await three.getByRole('button', { name: '确认求婚' }).click();
+  await expect(page.getByTestId('propose-inbox')).toBeVisible();
+  const afterProposal = (await balances(tokenA)).diamond;
+  expect(Number(afterProposal)).toBeLessThan(520);
+  await backToTabs(page);
+  await page.getByTestId('tab-3').click();
+  await expect(page.getByTestId('me-diamond')).toHaveText(afterProposal);
+  await shot(page, 'walk-me-after-proposal');
+
+  await page.getByTestId('tab-0').click();
+  await page.getByRole('button', { name: '婚姻', exact: true }).click();
+  await page.getByRole('button', { name: '表白墙' }).click();
+  await page.getByRole('button', { name: '我要表白' }).click();
+  await page.getByTestId('candidate-list').getByText('阿澈').click();
+  await page.getByTestId('profess-window').getByTestId('confess-pinned').click();
+  await expect(page.getByTestId('confession-wall')).toBeVisible();
+  const afterConfession = (await balances(tokenA)).diamond;
+  expect(Number(afterConfession)).toBeLessThan(Number(afterProposal));
+  await backToTabs(page);
+  await page.getByTestId('tab-3').click();
+  await expect(page.getByTestId('me-diamond')).toHaveText(afterConfession);
+
+  // B sees the proposal in the inbox and refuses: the server refunds A
+  await other.getByRole('button', { name: '婚姻', exact: true }).click();
+  await other.getByRole('button', { name: '我的婚姻' }).click();
+  const row = other.getByTestId('proposal-row').filter({ hasText: '小岚' });
+  await expect(row).toContainText('愿得一人心');
+  await shot(other, 'walk-inbox-b');
+  await row.getByRole('button', { name: '拒绝' }).click();
+  const paid = 520 - Number(afterProposal);
+  await expect
+    .poll(async () => (await balances(tokenA)).diamond)
+    .toBe(String(Number(afterConfession) + paid));
+});
+
+test('proxy recharge: the bar’s 充值 pill keeps clear of the screen’s right edge', async ({ page }) => {
+  await signIn(page, SECOND);
+  await openPage(page, 'proxyRecharge');
+  const pill = page.getByTestId('proxy-recharge').getByRole('button', { name: '充值', exact: true });
+  await expect(pill).toBeVisible();
+  const width = page.viewportSize()?.width ?? 375;
+  // once the page has slid in, its bar spans the screen
+  const bar = page.getByTestId('proxy-recharge');
+  await expect.poll(async () => (await bar.boundingBox())?.x).toBe(0);
+  const box = await pill.boundingBox();
+  expect(box!.x + box!.width).toBeLessThanOrEqual(width - 8);
+  await shot(page, 'walk-proxy-bar');
 });
