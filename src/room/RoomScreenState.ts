@@ -445,7 +445,7 @@ export class RoomScreenState extends ChangeNotifier {
       this.deps.bus.emit(E.OpenFloatRoomRoot, this.bubbleRecord());
     }
     this.features.dispose();
-    this.chat.dispose();
+    this.chat.close();
     this.followGuard.dispose();
   }
 
