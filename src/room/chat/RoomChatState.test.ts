@@ -212,12 +212,12 @@ describe('closing', () => {
   it.each([
     [
       'the history reply',
-      (chat: RoomChatState) => historyCall()?.answer({ code: '1', data: [msg(1)] }),
+      () => historyCall()?.answer({ code: '1', data: [msg(1)] }),
       (chat: RoomChatState) => expect([ids(chat), chat.historyLoaded]).toEqual([[], false]),
     ],
     [
       'the wait of a system line',
-      (chat: RoomChatState) => vi.advanceTimersByTime(HISTORY_WAIT_MS),
+      () => vi.advanceTimersByTime(HISTORY_WAIT_MS),
       (chat: RoomChatState) => expect(ids(chat)).toEqual([]),
     ],
     [
