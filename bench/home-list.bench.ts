@@ -72,7 +72,14 @@ async function main(): Promise<void> {
     }
     await tab.reload();
     await tab.getByTestId('room-row').first().waitFor({ timeout: 15_000 });
-    const rows = () => tab.getByTestId('room-row').count();
+    // the rows loaded: a virtual list draws only those near the screen, each marked with its index
+    const rows = () =>
+      tab.evaluate(() => {
+        const drawn = document.querySelectorAll('[data-testid="room-row"]');
+        const indexed = [...document.querySelectorAll('[data-testid="home-list"] [data-index]')];
+        const last = Math.max(-1, ...indexed.map((el) => Number(el.getAttribute('data-index'))));
+        return Math.max(drawn.length, last + 1);
+      });
     const nodes = () => tab.evaluate(() => document.getElementsByTagName('*').length);
     const started = Date.now();
     let at100: number | null = null;

@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, shot, test } from './fixtures';
 
 type Feedback = {
   toast(m: string, t?: string): void;
@@ -26,11 +26,15 @@ test('a toast and stacked reward notices show their texts', async ({ page }) => 
   });
   const notices = page.getByTestId('reward-notice');
   await expect(notices).toHaveCount(3);
-  await page.waitForTimeout(700);
-  await page.screenshot({ path: 'test-results/feedback-notices.png' });
-  const tops = await notices.evaluateAll((els) => els.map((e) => e.getBoundingClientRect().top));
-  expect(tops[0]).toBeLessThan(tops[1] ?? 0);
-  expect(tops[1]).toBeLessThan(tops[2] ?? 0);
+  // stacked one under the other once they have slid in
+  const stacked = () =>
+    notices.evaluateAll((els) =>
+      els
+        .map((e) => e.getBoundingClientRect().top)
+        .every((top, i, tops) => i === 0 || top > (tops[i - 1] ?? 0)),
+    );
+  await expect.poll(stacked).toBe(true);
+  await shot(page, 'feedback-notices', { settle: 300 });
   await expect(notices).toHaveCount(0, { timeout: 4000 });
 });
 

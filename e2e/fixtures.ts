@@ -1,6 +1,6 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import { createHmac, randomInt } from 'node:crypto';
-import { type BrowserContext, test as base, expect, type Page } from '@playwright/test';
+import { type BrowserContext, test as base, expect, type Locator, type Page } from '@playwright/test';
 import { freePorts } from '../scripts/freePorts.mjs';
 
 // Every Playwright worker runs stand-in servers of its own, so tests in different workers never share
@@ -326,13 +326,64 @@ export async function drag(page: Page, fromY: number, toY: number): Promise<void
 }
 
 /**
+ * How many rows a list that draws only the rows near the screen holds, found as a user would:
+ * scrolled until its last row shows, short of the very end (which would ask for the next page).
+ * Each drawn row carries its place in the list (`data-index`).
+ */
+export async function rowsHeld(list: Locator): Promise<number> {
+  await list.evaluate((el) => {
+    el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 30);
+  });
+  return list.evaluate((el) =>
+    Math.max(
+      0,
+      ...[...el.querySelectorAll('[data-index]')].map((r) => Number(r.getAttribute('data-index')) + 1),
+    ),
+  );
+}
+
+/**
  * Saves a screenshot for a person to look at, only when E2E_SHOTS names a folder
  * (E2E_SHOTS=/tmp/shots node scripts/e2e.mjs 3 e2e/x.spec.ts); a normal run writes none.
+ * `settle` lets transitions and pictures finish first, so a normal run does not wait for them.
  */
-export async function shot(page: Page, name: string): Promise<void> {
+export async function shot(
+  page: Page,
+  name: string,
+  { settle = 0, fullPage = false }: { settle?: number; fullPage?: boolean } = {},
+): Promise<void> {
   const folder = process.env.E2E_SHOTS;
   if (!folder) return;
-  await page.screenshot({ path: `${folder}/${name}.png` });
+  if (settle > 0) await page.waitForTimeout(settle);
+  await page.screenshot({ path: `${folder}/${name}.png`, fullPage });
+}
+
+/**
+ * Waits until the app's request to `path` (whose form passes `form`, when given) has been answered
+ * and its reply has reached the page. Call it before the action that sends the request.
+ */
+export async function replyReached(
+  page: Page,
+  path: string,
+  form: (fields: URLSearchParams) => boolean = () => true,
+): Promise<void> {
+  const response = await page.waitForResponse(
+    (r) => r.url().includes(path) && form(new URLSearchParams(r.request().postData() ?? '')),
+  );
+  await response.finished();
+}
+
+/** Waits until the shared click guard of rooms and cards is free again (it frees itself 2 s after a tap). */
+export async function clickGuardFree(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          (window as unknown as { __test: { userModel: { clickStatus: boolean } } }).__test.userModel
+            .clickStatus,
+      ),
+    )
+    .toBe(true);
 }
 
 export { expect };

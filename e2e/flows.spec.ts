@@ -131,6 +131,7 @@ test.describe('on a touch screen', () => {
     const entries = (await dev.requests('enter_chat_group')).length;
     await page.touchscreen.tap(at.x, at.y);
     await expect(page.locator('[data-room-id="1004"]').getByTestId('room-name')).toHaveText('今晚不睡');
+    // one entry only, also after a moment
     await page.waitForTimeout(600);
     const after = (await dev.requests('enter_chat_group')).slice(entries);
     expect(after.map((r) => fieldOf(r, 'group_id'))).toEqual(['1004']);

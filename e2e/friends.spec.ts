@@ -259,8 +259,7 @@ test.describe('adding friends', () => {
     const notice = page.getByTestId('contacts-notice');
     await expect(notice).toContainText('授权提示');
     // after the dialog's fade-in
-    await page.waitForTimeout(400);
-    await shot(page, 'friends-contacts-notice');
+    await shot(page, 'friends-contacts-notice', { settle: 400 });
     await notice.getByRole('button', { name: '我知道了' }).click();
     await expect(notice).toBeHidden();
     await page.goBack();

@@ -17,8 +17,9 @@ async function open(page: Page, role: string, arg?: unknown): Promise<void> {
 }
 
 async function shot(page: Page, name: string): Promise<void> {
+  if (!SHOTS) return;
   await page.waitForTimeout(400);
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
 const seat = (user_id: string, nickname: string, avatar: string) => ({
@@ -119,6 +120,7 @@ test.describe('gift seat picker and gift panel', () => {
     await expect(panel.getByText('送出可得1点魅力值')).toBeVisible();
     expect((await panel.boundingBox())?.height).toBeCloseTo(250, 0);
     await page.mouse.click(180, 100);
+    // the tap must not close the panel, not even after its closing transition would have run
     await page.waitForTimeout(400);
     await expect(panel).toBeVisible();
   });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { type DevServer, expect, SECOND, signIn, test } from './fixtures';
+import { type DevServer, expect, SECOND, shot, signIn, test } from './fixtures';
 
 const SHOTS = process.env.SHOTS_DIR;
 
@@ -63,10 +63,7 @@ test('the room menu from the room screen: minimise leaves the bubble, the owner 
   await enterRoom(page, dev, '1', '1001');
   await page.getByTestId('room-more').click();
   await expect(page.getByTestId('room-menu')).toBeVisible();
-  if (SHOTS) {
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: `${SHOTS}/room-menu-over-room.png` });
-  }
+  await shot(page, 'room-menu-over-room', { settle: 400 });
   await page.getByTestId('room-menu').getByRole('button', { name: '收起房间' }).click();
   await expect(page.getByTestId('room-screen-1')).toHaveCount(0);
   await expect(page.getByTestId('float-room-bubble')).toContainText('小岚的深夜电台');

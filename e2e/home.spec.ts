@@ -2,12 +2,16 @@ import type { Page } from '@playwright/test';
 import {
   API,
   expect as baseExpect,
+  clickGuardFree,
   drag,
   emit,
   fieldOf,
   type LoggedRequest,
   loginToken,
   openSignedIn,
+  replyReached,
+  rowsHeld,
+  shot,
   test,
 } from './fixtures';
 
@@ -127,9 +131,8 @@ test('start-up: page 1, the location report, then the preloaders in order after 
   await expect(page.getByTestId('home-floating-header')).toHaveCount(0);
   await page.getByTestId('home-list').evaluate((el) => el.scrollTo(0, 500));
   await expect(page.getByTestId('home-floating-header')).toBeVisible();
-  await page.waitForTimeout(300);
   await picturesShown(page);
-  await page.screenshot({ path: `${SHOTS}/home-floating.png` });
+  await shot(page, 'home-floating', { settle: 300 });
   await page.getByTestId('home-list').evaluate((el) => el.scrollTo(0, 0));
   await expect(page.getByTestId('home-floating-header')).toHaveCount(0);
 });
@@ -139,18 +142,18 @@ test('paging: an empty page 2 appends nothing and the next pull asks page 3; pul
   dev,
 }) => {
   await openHome(page);
-  await expect(page.getByTestId('room-row')).toHaveCount(10);
+  await expect.poll(() => rowsHeld(page.getByTestId('home-list'))).toBe(10);
   await dev.script({ path: INDEX, body: { code: '1', msg: '', data: { list: [], ranking: [] } } });
   await scrollToEnd(page, 'home-list');
   await expect.poll(async () => pagesAsked(await dev.requests(INDEX))).toEqual(['1', '2']);
+  // the list rests after an empty page: no request by itself within half a second
   await page.waitForTimeout(500);
-  // the list rests after an empty page: no request by itself
   expect(pagesAsked(await dev.requests(INDEX))).toEqual(['1', '2']);
-  await expect(page.getByTestId('room-row')).toHaveCount(10);
+  await expect.poll(() => rowsHeld(page.getByTestId('home-list'))).toBe(10);
   await scrollToEnd(page, 'home-list');
   await drag(page, 500, 250);
   await expect.poll(async () => pagesAsked(await dev.requests(INDEX))).toEqual(['1', '2', '3']);
-  await expect(page.getByTestId('room-row')).toHaveCount(20);
+  await expect.poll(() => rowsHeld(page.getByTestId('home-list'))).toBe(20);
 
   // pull-down: the rows go at once and page 1 comes again; a short list asks page 2 only on a pull-up
   const avatars = [`${API}/assets/avatars/boy1.png`, `${API}/assets/avatars/girl2.png`];
@@ -186,6 +189,7 @@ test('paging: an empty page 2 appends nothing and the next pull asks page 3; pul
     body: { code: '1', msg: '', data: { list: [], ranking: avatars } },
   });
   await emit(page, 'updateIndexList');
+  // while the slow reload is under way the rows shown stay
   await page.waitForTimeout(200);
   await expect(page.getByText('房间7001')).toBeVisible();
   await expect(page.getByTestId('room-row')).toHaveCount(2);
@@ -194,6 +198,91 @@ test('paging: an empty page 2 appends nothing and the next pull asks page 3; pul
   await expect(page.getByTestId('rank-avatar')).toHaveCount(2);
   await drag(page, 500, 250);
   await expect.poll(async () => pagesAsked(await dev.requests(INDEX)).slice(5)).toEqual(['1', '2']);
+});
+
+test('a long list keeps only the rows near the screen: far rows show when scrolled to, the strip stays pinned, the pull-down still reloads', async ({
+  page,
+  dev,
+}) => {
+  const rooms = (n: number) =>
+    Array.from({ length: 25 }, (_, i) =>
+      row(String(8000 + n * 25 + i), String(i % 3), `长列表${n * 25 + i}`),
+    );
+  for (let n = 0; n < 4; n++)
+    await dev.script({ path: INDEX, body: { code: '1', msg: '', data: { list: rooms(n), ranking: [] } } });
+  // the next page answers late, so its dots show under the last row
+  await dev.script({
+    path: INDEX,
+    delayMs: 3000,
+    body: { code: '1', msg: '', data: { list: [], ranking: [] } },
+  });
+  await openHome(page);
+  await shot(page, 'home-long-top');
+  const list = page.getByTestId('home-list');
+  for (let n = 2; n <= 4; n++) {
+    await scrollToEnd(page, 'home-list');
+    await expect.poll(async () => pagesAsked(await dev.requests(INDEX)).length).toBe(n);
+    // the page's first row comes right under the screen
+    await expect(page.getByText(`长列表${(n - 1) * 25}`, { exact: true })).toHaveCount(1);
+  }
+  await expect.poll(() => rowsHeld(page.getByTestId('home-list'))).toBe(100);
+  // a hundred rooms held, a screenful and a few more in the page
+  expect(await page.getByTestId('room-row').count()).toBeLessThan(30);
+  await expect(page.getByText('长列表0', { exact: true })).toHaveCount(0);
+
+  // far down the list the strip is pinned to the top and the rows sit under it in order
+  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight / 2));
+  // scrolled back up a long way: the header floats in
+  await expect(page.getByTestId('home-floating-header')).toBeVisible();
+  // and down again, it goes: the strip alone stays pinned to the top, the rows under it in order
+  await list.evaluate((el) => el.scrollBy(0, 300));
+  await expect(page.getByTestId('home-floating-header')).toHaveCount(0);
+  const strip = page.getByAltText('热门房间').first().locator('..');
+  await expect.poll(async () => (await strip.boundingBox())?.y).toBe(0);
+  const shown = page.getByTestId('room-row').filter({ visible: true });
+  await expect.poll(async () => (await shown.count()) >= 5).toBe(true);
+  const tops = await shown.evaluateAll((els) => els.map((el) => Math.round(el.getBoundingClientRect().top)));
+  expect(tops).toEqual([...tops].sort((a, b) => a - b));
+  // no gap and no overlap: each row starts 100 px (90 and a 10 px margin) under the one before
+  for (let i = 1; i < tops.length; i++) expect((tops[i] ?? 0) - (tops[i - 1] ?? 0)).toBe(100);
+  await shot(page, 'home-long-middle');
+
+  // the last page's dots under the last row
+  await scrollToEnd(page, 'home-list');
+  await expect(page.getByText('长列表99')).toBeVisible();
+  // the jump from the middle may land before the rows near the end are drawn: scroll on as a thumb would
+  await expect
+    .poll(async () => {
+      await scrollToEnd(page, 'home-list');
+      return pagesAsked(await dev.requests(INDEX)).length;
+    })
+    .toBe(5);
+  await scrollToEnd(page, 'home-list');
+  await expect(page.getByTestId('home-list').locator('.adm-dot-loading')).toBeVisible();
+  await shot(page, 'home-long-end');
+
+  // back at the top the first rows are drawn again; a pull-down asks page 1
+  await dev.script({
+    path: INDEX,
+    delayMs: 800,
+    body: { code: '1', msg: '', data: { list: rooms(0), ranking: [] } },
+  });
+  await list.evaluate((el) => el.scrollTo(0, 0));
+  await expect(page.getByText('长列表0', { exact: true })).toBeVisible();
+  // held half way down, the spinner shows over the list; let go, page 1 is asked again
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 187, y: 200 }] });
+  for (let i = 1; i <= 12; i++)
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: 187, y: 200 + i * 25 }],
+    });
+  await page.waitForTimeout(300);
+  await shot(page, 'home-long-pulling');
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+  await expect.poll(async () => pagesAsked(await dev.requests(INDEX)).at(-1)).toBe('1');
+  await expect(page.getByText('长列表0', { exact: true })).toBeVisible();
 });
 
 test('row taps open the screen of the room kind with the right start record, once per double tap', async ({
@@ -303,8 +392,12 @@ test('the optional update prompt: only another version with is_open_qz_update "F
     });
     await page.reload();
     await expect(page.getByTestId('room-row').first()).toBeVisible({ timeout: 8000 });
-    await page.waitForTimeout(400);
-    await expect(page.getByTestId('update-page')).toHaveCount(shown ? 1 : 0);
+    if (shown) await expect(page.getByTestId('update-page')).toBeVisible();
+    else {
+      // the prompt would have come with the home page: none may follow it
+      await page.waitForTimeout(400);
+      await expect(page.getByTestId('update-page')).toHaveCount(0);
+    }
   }
   await page.getByText('暂不更新').click();
   await expect(page.getByTestId('update-page')).toHaveCount(0);
@@ -325,7 +418,7 @@ test('the chooser: a refusal toasts msg, a tap within 2 s sends nothing, a pick 
   await page.waitForTimeout(400);
   expect(await dev.requests(kinds)).toHaveLength(1);
   await expect(page.getByTestId('room-type-dialog')).toHaveCount(0);
-  await page.waitForTimeout(1800);
+  await clickGuardFree(page);
   await page.getByRole('button', { name: '创房间' }).click();
   await expect(page.getByTestId('room-type-button')).toHaveCount(4);
   expect(await dev.requests(kinds)).toHaveLength(2);
@@ -378,11 +471,14 @@ test('search: tabs and keywords through the bus, a stale reply is not appended, 
     delayMs: 1200,
     body: { code: '1', msg: '', data: [row('9999', '1', '过期的房间')] },
   });
+  const stale = replyReached(page, SEARCH, (form) => form.get('keywords') === '夜');
   await page.getByRole('button', { name: '搜索', exact: true }).click();
   await input.fill('星');
   await page.getByRole('button', { name: '搜索', exact: true }).click();
   await expect(search.getByText('星光派对')).toBeVisible();
-  await page.waitForTimeout(1500);
+  await stale;
+  // the late reply has reached the page: its rows must not show now or a moment later
+  await page.waitForTimeout(300);
   await expect(page.getByText('过期的房间')).toHaveCount(0);
   expect((await asked()).slice(0, 3)).toEqual(['0||1', '0|夜|1', '0|星|1']);
   await picturesShown(page);

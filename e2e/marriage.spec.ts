@@ -17,13 +17,11 @@ test('the marriage home: entries, strip, ticker, feed, the couple sheet and its 
   await expect(page.getByTestId('couple-card')).toHaveCount(3);
   await expect(page.getByTestId('couple-ticker').getByText('今日已经有')).toBeVisible();
   await expect(page.getByTestId('confession-strip')).toBeVisible();
-  await page.waitForTimeout(800);
-  await shot(page, 'marriage-home');
+  await shot(page, 'marriage-home', { settle: 800 });
   await page.getByTestId('couple-card').first().click();
   const sheet = page.getByTestId('couple-sheet');
   await expect(sheet.getByText('木木&清欢')).toBeVisible();
-  await page.waitForTimeout(500);
-  await shot(page, 'couple-sheet');
+  await shot(page, 'couple-sheet', { settle: 500 });
   const firstPages = async () =>
     (await dev.requests('get_wedding_main')).filter((r) => fieldOf(r, 'page') === '1').length;
   const before = await firstPages();
@@ -89,8 +87,7 @@ test('A proposes to B through the wizard, B accepts in the inbox, both see their
   const one = page.getByTestId('propose-step-1');
   await expect(one.getByTestId('gift-tile')).toHaveCount(4);
   await expect(one.getByTestId('gift-tile').first()).toHaveAttribute('data-selected', 'true');
-  await page.waitForTimeout(400);
-  await shot(page, 'propose-step-1');
+  await shot(page, 'propose-step-1', { settle: 400 });
   await one.getByRole('button', { name: '星星' }).click();
   await expect(one.getByTestId('gift-tile').nth(1)).toHaveAttribute('data-selected', 'true');
   await one.getByRole('button', { name: '下一步' }).click();
@@ -142,8 +139,7 @@ test('A proposes to B through the wizard, B accepts in the inbox, both see their
   await expect(bInbox.getByRole('tab', { name: '向我求婚' })).toHaveAttribute('aria-selected', 'true');
   await expect(bInbox.getByText('小岚')).toBeVisible();
   await expect(bInbox.getByText('“愿得一人心,白首不相离”')).toBeVisible();
-  await other.waitForTimeout(400);
-  await shot(other, 'inbox-received');
+  await shot(other, 'inbox-received', { settle: 400 });
   await bInbox.getByRole('button', { name: '同意' }).click();
   await expect(toast(other)).toHaveText('恭喜你们喜结良缘');
   await expect(other.getByAltText('结婚证')).toBeVisible();

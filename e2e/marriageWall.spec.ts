@@ -28,8 +28,7 @@ test('the wall shows the pinned card above its list; each tab loads its own type
   await expect(wall.getByRole('tab', { name: '表白墙' })).toHaveAttribute('aria-selected', 'true');
   await expect(wall.getByTestId('pinned-confession').getByText('山海皆可平,唯你不可忘')).toBeVisible();
   await expect(wall.getByTestId('wall-0').getByTestId('speak-card')).toHaveCount(5);
-  await page.waitForTimeout(400);
-  await shot(page, 'confession-wall');
+  await shot(page, 'confession-wall', { settle: 400 });
   // a swipe to the left shows the next tab
   await swipe(page, -200);
   await expect(wall.getByRole('tab', { name: '表白我的' })).toHaveAttribute('aria-selected', 'true');
@@ -95,8 +94,7 @@ test('a confession to a friend: phrases, anonymity, the pinned post, and the giv
   const editor = page.getByTestId('profess-window');
   const field = editor.getByTestId('confession-text');
   await expect(field).toHaveValue('遇见你之后,我的每一天都闪闪发光');
-  await page.waitForTimeout(400);
-  await shot(page, 'profess-window');
+  await shot(page, 'profess-window', { settle: 400 });
   await editor.getByRole('button', { name: '换句情话' }).click();
   await expect(field).toHaveValue('想和你一起看遍世间所有的风景');
   await field.fill('');

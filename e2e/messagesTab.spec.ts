@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { API, DEMO, drag, expect, fieldOf, shot, signInConnected, test } from './fixtures';
+import { API, DEMO, drag, expect, fieldOf, rowsHeld, shot, signInConnected, test } from './fixtures';
 
 // The demo account 小岚 (10001) on its messages tab; 阿澈 (10003) is a friend, 山海 (10011) a stranger.
 const ME = { ...DEMO, id: '10001' };
@@ -46,8 +46,7 @@ test('the tab: header counts, banners and the conversation list; a row opens its
   await expect(tab.getByTestId('information-banners')).toBeVisible();
   await expect(row(tab, '10006').getByTestId('conversation-badge')).toHaveText('2');
   await expect(row(tab, '1001')).toContainText('娱乐');
-  await page.waitForTimeout(400);
-  await shot(page, 'messages-tab');
+  await shot(page, 'messages-tab', { settle: 400 });
 
   const before = (await dev.requests('chat_list')).length;
   await row(tab, '10006').click();
@@ -200,7 +199,6 @@ test('temporary chats: one-tap read, clearing, and the stored rows do not come b
   await page.mouse.down();
   await page.waitForTimeout(700);
   await page.mouse.up();
-  await page.waitForTimeout(400);
   await page.getByRole('button', { name: '删除' }).click();
   await expect(target).toHaveCount(0);
   const deleted = (await dev.requests('empty_user_chat_msg')).at(-1)!;
@@ -226,18 +224,32 @@ test('system notices page by page: 1, 2, 3, then 1 after a pull-down; opening ma
   const tab = await messagesTab(page);
   await tab.getByTestId('information-system').getByRole('button').click();
   const notices = page.getByTestId('notices-page');
-  await expect(notices.getByTestId('notice-row')).toHaveCount(10);
+  await expect(notices.getByTestId('notice-row').first()).toBeVisible();
   await shot(page, 'notices');
   const list = notices.getByTestId('notices-list');
+  await expect.poll(() => rowsHeld(list)).toBe(10);
   for (const count of [20, 23]) {
     await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await list.hover();
     await page.mouse.wheel(0, 400);
-    await expect(notices.getByTestId('notice-row')).toHaveCount(count);
+    await expect.poll(() => rowsHeld(list)).toBe(count);
   }
+  // notices of one, two and three lines, half way down: each drawn right under the one before
+  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight / 2));
+  await expect
+    .poll(() =>
+      notices.getByTestId('notice-row').evaluateAll((rows) =>
+        rows.slice(1).every((row, i) => {
+          const above = rows[i]?.getBoundingClientRect();
+          return above !== undefined && Math.abs(row.getBoundingClientRect().top - above.bottom) < 1;
+        }),
+      ),
+    )
+    .toBe(true);
+  await shot(page, 'notices-scrolled');
   await list.evaluate((el) => el.scrollTo(0, 0));
   await drag(page, 150, 450);
-  await expect(notices.getByTestId('notice-row')).toHaveCount(10);
+  await expect.poll(() => rowsHeld(list)).toBe(10);
   const pages = (await dev.requests('get_system_chat_list')).map((r) => fieldOf(r, 'page'));
   expect(pages.slice(0, 3)).toEqual(['1', '2', '3']);
   expect(pages.at(-1)).toBe('1');

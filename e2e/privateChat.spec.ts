@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { API, expect, shot, signInConnected, test } from './fixtures';
+import { API, clickGuardFree, expect, shot, signInConnected, test } from './fixtures';
 
 // The demo account 小岚 (10001) and 阿澈 (10003) chat; 大橘 (10007) is on 小岚's blacklist.
 const SECOND = { mobile: '13800000001', password: '123456', id: '10003' };
@@ -49,9 +49,8 @@ async function longPress(page: Page, target: Locator): Promise<void> {
   await target.hover();
   await page.mouse.down();
   await page.waitForTimeout(700);
+  // the click of this release is swallowed; the next press is not
   await page.mouse.up();
-  // the press swallows clicks for a moment after it fired
-  await page.waitForTimeout(400);
 }
 
 test('two users write to each other; each message shows once on its side, and a recall leaves both screens', async ({
@@ -168,8 +167,7 @@ test('a conversation of every kind: voice widths, card taps and the one-panel-at
   const list = chat.getByTestId('chat-list');
   for (const [i, part] of [0, 0.5, 1].entries()) {
     await list.evaluate((el, p) => el.scrollTo(0, -(el.scrollHeight - el.clientHeight) * p), 1 - part);
-    await page.waitForTimeout(300);
-    await shot(page, `chat-kinds-${i}`);
+    await shot(page, `chat-kinds-${i}`, { settle: 300 });
   }
 
   // the voice plays: the file is one the browser can decode
@@ -231,11 +229,12 @@ test('a room card of an unknown kind opens nothing; an entertainment room card e
   const card = item(chat, '未知房间');
   await card.getByRole('button', { name: '去看看' }).click();
   await expect.poll(async () => (await dev.requests('get_chat_group_msg')).length).toBe(1);
+  // a room of an unknown kind opens nothing, not even a moment after its record came
   await page.waitForTimeout(500);
   await expect(page.getByTestId('chat-page')).toBeVisible();
   await expect(page.getByTestId('room-chat')).toHaveCount(0);
 
-  await page.waitForTimeout(2100);
+  await clickGuardFree(page);
   await chat
     .locator('[data-kind="11"]')
     .filter({ hasText: '阿澈邀请你进入房间' })

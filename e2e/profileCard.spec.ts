@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { apiPost, expect, fieldOf, loginToken, signIn, test } from './fixtures';
+import { apiPost, expect, fieldOf, loginToken, replyReached, signIn, test } from './fixtures';
 
 interface MemberHooks {
   __test: {
@@ -121,12 +121,15 @@ test.describe('profile card', () => {
     await signIn(page);
     await dev.script({ path: 'chat_group_kick_class', delayMs: 1500, times: 1 });
     await openCard(page, '10004', '1001');
+    const late = replyReached(page, 'chat_group_kick_class');
     await card(page).getByRole('button', { name: '踢出' }).click();
     // dismissed the way a user does: a tap outside
     await page.mouse.click(187, 40);
     await expect(page.getByTestId('person-card')).toHaveCount(0);
     await expect.poll(async () => (await dev.requests('chat_group_kick_class')).length).toBe(1);
-    await page.waitForTimeout(1800);
+    await late;
+    // the late list has reached the page: no sheet now or a moment later
+    await page.waitForTimeout(300);
     await expect(page.getByTestId('reason-sheet')).toHaveCount(0);
     expect(await dev.requests('set_chat_group')).toEqual([]);
 

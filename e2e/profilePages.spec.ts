@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, fieldOf, loginToken, openSignedIn, test } from './fixtures';
+import { expect, fieldOf, loginToken, openSignedIn, shot, test } from './fixtures';
 
 const SHOTS = process.env.PROFILE_SHOTS ?? 'test-results/profile-pages';
 const XIAOMING = '10004';
@@ -129,8 +129,7 @@ test('the tabs switch by tap and by swipe; the honours tab shows skills, achieve
   await page.screenshot({ path: `${SHOTS}/info-tab.png`, fullPage: true });
   await page.getByTestId('info-tab').hover();
   await page.mouse.wheel(0, 330);
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: `${SHOTS}/info-tab-scrolled.png` });
+  await shot(page, `info-tab-scrolled`, { settle: 300 });
 
   const y = 520;
   await swipe(page, 320, 40, y);

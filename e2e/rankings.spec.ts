@@ -158,8 +158,7 @@ test('A sends B gifts in a room: A rises on the wealth board and B on the charm 
     el.scrollTop = el.scrollHeight;
   });
   await expect(charm.getByTestId('board-pinned')).toHaveAttribute('data-collapsed', 'true');
-  await pageB.waitForTimeout(300);
-  await shot(pageB, 'rankings-charm-scrolled');
+  await shot(pageB, 'rankings-charm-scrolled', { settle: 300 });
 
   // the card of a ranked user opens from the avatar
   await slots(page).nth(1).getByTestId('board-avatar').click();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { API, DEMO, type DevServer, expect, loginToken, openSignedIn, SECOND, test } from './fixtures';
+import { API, DEMO, type DevServer, expect, loginToken, openSignedIn, SECOND, shot, test } from './fixtures';
 
 const SHOTS = process.env.ROOM_SHOTS ?? 'test-results/room';
 
@@ -143,8 +143,7 @@ test.describe('one user', () => {
       await expect.poll(() => [...sent]).toEqual([...opening, ...later]);
       await expect(page.getByTestId('room-online')).toHaveText(/^\d+人$/);
       await expect(page.getByTestId('top-giver')).toHaveCount(3);
-      await page.waitForTimeout(500);
-      await page.screenshot({ path: `${SHOTS}/room-${type}.png` });
+      await shot(page, `room-${type}`, { settle: 500 });
     });
   }
 

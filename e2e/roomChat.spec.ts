@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { API, apiPost, type DevServer, expect, fieldOf, signIn, test } from './fixtures';
+import { API, apiPost, type DevServer, expect, fieldOf, shot, signIn, test } from './fixtures';
 
 // 小明 and 星星 are both inside the demo's entertainment room 1001.
 const XIAOMING = { id: '10004', mobile: '13700000004', password: '123456' };
@@ -357,16 +357,12 @@ test.describe('rows', () => {
       await expect(rows(page)).toHaveCount(8);
       await expect(rows(page).filter({ hasText: '<img src=x onerror=alert(1)>不是图片' })).toHaveCount(1);
       await expect(page.locator('[data-kind="rich"]')).toHaveText('阿远 送给 星星 一颗爱心 x1');
-      await page.waitForTimeout(3500);
-      await page.screenshot({ path: `${SHOTS}/busy-${name}.png` });
+      await shot(page, `busy-${name}`, { settle: 3500 });
       // a later settings map restyles the shown title at once
       await page.evaluate(() =>
         (
-          window as unknown as {
-            __test: { userModel: { setSetting(m: unknown): Promise<void>; setting: object } };
-          }
-        ).__test.userModel.setSetting({
-          ...(window as unknown as { __test: { userModel: { setting: object } } }).__test.userModel.setting,
+          window as unknown as { __test: { settings: { merge(map: Record<string, unknown>): void } } }
+        ).__test.settings.merge({
           wedding_title_setting: {
             '1': {
               name: '挚爱',

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { API, DEMO, expect, loginToken, openSignedIn, SECOND, test } from './fixtures';
+import { API, DEMO, expect, loginToken, openSignedIn, SECOND, shot, test } from './fixtures';
 
 // The demo account and the second account enter the demo's entertainment room through the room screen.
 const ROOM = '1001';
@@ -110,8 +110,7 @@ for (const [type, roomId, name] of [
     for (const data of messages) await dev.push({ op: 'new_message', data, userId: '10001' });
     await expect(rows(page).filter({ hasText: '我也来了' })).toHaveCount(1);
     await expect(rows(page).filter({ hasText: '<b>不是粗体</b>' })).toHaveCount(1);
-    await page.waitForTimeout(3500);
-    await page.screenshot({ path: `${SHOTS}/in-room-busy-${name}.png` });
+    await shot(page, `in-room-busy-${name}`, { settle: 3500 });
     await page.getByTestId('chat-entry').click();
     await page.getByTestId('emoji-button').click();
     await expect(page.getByTestId('room-emoji')).toBeVisible();

@@ -4,9 +4,12 @@ import {
   apiPost,
   DEMO,
   type DevServer,
+  emit,
   expect,
   loginToken,
   openSignedIn,
+  replyReached,
+  shot,
   signIn,
   test,
 } from './fixtures';
@@ -90,8 +93,7 @@ test.describe('world-chat banner', () => {
     await expect(banner).toHaveCSS('opacity', '1');
     await expect(banner).toHaveAttribute('data-type', '1');
     await expect(page.getByTestId('world-banner-title')).toContainText('挚爱');
-    await page.waitForTimeout(600);
-    await page.screenshot({ path: `${SHOTS}/banner-summons.png` });
+    await shot(page, `banner-summons`, { settle: 600 });
     await page.clock.runFor(60_000);
     await push(dev, 'world_chat', world({ type: '3', content: '征婚: 找个一起听歌的人' }));
     await expect(page.getByTestId('world-banner-text')).toHaveText('征婚: 找个一起听歌的人');
@@ -150,6 +152,7 @@ test.describe('world-chat banner', () => {
     await openRoom(page, '1', '1001');
     await push(dev, 'world_chat', world({ type: '1', key: '1002', room_type: '7' }));
     await page.getByTestId('world-banner').click();
+    // nothing is left and no bubble comes, also after the bubble's removal delay
     await page.waitForTimeout(1500);
     await expect(page.getByTestId('room-screen-1')).toHaveAttribute('data-room-id', '1001');
     await expect(page.getByTestId('float-room-bubble')).toHaveCount(0);
@@ -181,6 +184,7 @@ test.describe('world-chat banner', () => {
       await page.getByTestId('world-banner').click();
       const screen = page.locator(`[data-testid="room-screen-${roomType}"][data-room-id="${roomId}"]`);
       await expect(screen.getByTestId('room-name')).toBeVisible();
+      // past the bubble's removal delay: no bubble of the room left may have shown
       await page.waitForTimeout(1300);
       expect(await bubbles()).toBe(0);
       // the old room's leave reached the server before this entry, so the user is still in the new room
@@ -190,11 +194,13 @@ test.describe('world-chat banner', () => {
     await push(dev, 'world_chat', world({ type: '1', key: '3002', room_type: '2' }));
     await page.getByTestId('world-banner').click();
     await expect(page.getByTestId('pass-page')).toBeVisible();
+    // past the bubble's removal delay
     await page.waitForTimeout(1300);
     expect(await bubbles()).toBe(0);
     await page.getByTestId('pass-input').pressSequentially('1234');
     await expect(page.getByTestId('room-screen-2')).toHaveAttribute('data-room-id', '3002');
     await expect.poll(() => dev.roomMembers('3002')).toContain('10001');
+    // no late leave of an old room takes the user out again
     await page.waitForTimeout(500);
     expect(await dev.roomMembers('3002')).toContain('10001');
     // the rooms left are behind the shell, not under the new one
@@ -242,10 +248,29 @@ test.describe('clock-in card and on-mic panel', () => {
     expect((await dev.requests('update_user_card_msg')).length).toBe(1);
   });
 
-  test('a viewer who is not the administrator sees no card', async ({ page }) => {
+  test('a viewer who is not the administrator sees no card, until a record names them', async ({
+    page,
+    dev,
+  }) => {
+    await scriptRecord(dev, '1001', { admin: '10005', name: '别人管的电台' });
     await openRoom(page, '1', '1001');
-    await page.waitForTimeout(300);
+    // the record naming another administrator is drawn, and the viewer's own record is in
+    await expect(page.getByTestId('room-name')).toHaveText('别人管的电台');
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () =>
+            (window as unknown as { __test: { userModel: { userInfo: { id?: unknown } } } }).__test.userModel
+              .userInfo.id,
+        ),
+      )
+      .toBe('10001');
     await expect(page.getByTestId('clock-in-header')).toHaveCount(0);
+    // the same screen shows the card as soon as a record names the viewer
+    await scriptRecord(dev, '1001', { admin: '10001', name: '我管的电台' });
+    await emit(page, 'updateRoomInfo');
+    await expect(page.getByTestId('room-name')).toHaveText('我管的电台');
+    await expect(page.getByTestId('clock-in-header')).toBeVisible();
   });
 
   for (const [type, roomId] of [
@@ -335,6 +360,7 @@ test.describe('timed room', () => {
     await expect(page.getByTestId('add-time-window')).toHaveCount(0);
     await scriptRecord(dev, '3001', { count_down: 301 });
     const records = (await dev.requests('get_chat_group_msg')).length;
+    const record = replyReached(page, 'get_chat_group_msg');
     await page.evaluate(() =>
       (window as unknown as { __test: { eventBus: { emit(n: string): void } } }).__test.eventBus.emit(
         'updateRoomInfo',
@@ -342,7 +368,7 @@ test.describe('timed room', () => {
     );
     await expect.poll(async () => (await dev.requests('get_chat_group_msg')).length).toBe(records + 1);
     // the reply reaches the page while its clock stands still
-    await page.waitForTimeout(500);
+    await record;
     await page.clock.runFor(1000);
     await expect(page.getByRole('status')).toHaveText('房间即将到期,请续费');
     await expect(page.getByTestId('add-time-window')).toBeVisible();

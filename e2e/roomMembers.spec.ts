@@ -1,13 +1,11 @@
 import type { Page } from '@playwright/test';
-import { API, expect, fieldOf, signIn, test } from './fixtures';
+import { API, expect, fieldOf, shot, signIn, test } from './fixtures';
 
 interface MemberHooks {
   __test: {
     members: { open(role: string, arg?: unknown): void; roomHost(roomId: string, seats: string[]): void };
   };
 }
-
-const SHOTS = '/tmp/shots-21';
 
 const open = (page: Page, role: string, arg: unknown) =>
   page.evaluate(([r, a]) => (window as unknown as MemberHooks).__test.members.open(r as string, a), [
@@ -38,7 +36,7 @@ test.describe('room management', () => {
       await open(page, 'roomManage', { roomId: '1001', superAdmin });
       await expect(page.getByRole('heading', { name: '房间管理' })).toBeVisible();
       await expect(page.getByRole('button').filter({ hasText: /用户|禁言|房主|管理员/ })).toHaveText(bars);
-      if (superAdmin) await page.screenshot({ path: `${SHOTS}/manage-menu.png` });
+      if (superAdmin) await shot(page, 'manage-menu');
     });
   }
 
@@ -67,7 +65,7 @@ test.describe('room management', () => {
     await cells.filter({ hasText: '小明' }).click();
     await cells.filter({ hasText: '星星' }).click();
     await expect(apply).toHaveText('确认踢出（2个）');
-    await page.screenshot({ path: `${SHOTS}/member-list.png` });
+    await shot(page, 'member-list');
 
     // a search keeps the selection
     await page.getByPlaceholder('搜索澈岚号/昵称').fill('100234');
@@ -117,8 +115,7 @@ test.describe('room sheets', () => {
     const sheet = page.getByTestId('online-sheet');
     await expect(sheet.getByText('在线人数列表(12)')).toBeVisible();
     await expect(sheet.getByTestId('online-row')).toHaveCount(4);
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: `${SHOTS}/online-dark.png` });
+    await shot(page, 'online-dark', { settle: 300 });
     expect(await dev.requests('get_on_line_user')).toHaveLength(1);
 
     await dev.push({ op: 'line_chat', data: { num: 13 }, userId: '10001' });
@@ -168,7 +165,7 @@ test.describe('room sheets', () => {
     await expect(sheet.getByTestId('online-row')).toHaveCount(0);
     await expect(sheet.getByText('在线人数列表(1)')).toBeVisible({ timeout: 4000 });
     await expect(sheet.getByTestId('online-row')).toHaveText([/星星/]);
-    await page.screenshot({ path: `${SHOTS}/online-light.png` });
+    await shot(page, 'online-light');
   });
 
   test('the gift ranking shows places, the own row and 我要上榜', async ({ page, dev }) => {
@@ -199,8 +196,7 @@ test.describe('room sheets', () => {
       /^4大橘$/,
     ]);
     await expect(sheet.getByTestId('ranking-own')).toContainText('小岚');
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: `${SHOTS}/ranking-dark.png` });
+    await shot(page, 'ranking-dark', { settle: 300 });
     const [load] = await dev.requests('get_chat_group_gift_ranking');
     expect(fieldOf(load!, 'id')).toBe('1001');
 
@@ -237,7 +233,7 @@ test.describe('from the room screen', () => {
     const loads = await dev.requests('get_user_msg');
     expect(loads.map((r) => [fieldOf(r, 'user_id'), fieldOf(r, 'group_id')])).toEqual([['10004', '1001']]);
     await page.waitForFunction(() => [...document.images].every((i) => i.naturalWidth > 0));
-    await page.screenshot({ path: `${SHOTS}/room-card.png` });
+    await shot(page, 'room-card');
     await page.mouse.click(187, 30);
     await expect(card).toHaveCount(0);
 
@@ -245,15 +241,13 @@ test.describe('from the room screen', () => {
     const online = page.getByTestId('online-sheet');
     await expect(online.getByText(/^在线人数列表\(\d+\)$/)).toBeVisible();
     await expect(online.getByTestId('online-row').first()).toBeVisible();
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: `${SHOTS}/room-online.png` });
+    await shot(page, 'room-online', { settle: 300 });
     await page.mouse.click(187, 30);
     await expect(online).toHaveCount(0);
 
     await page.getByTestId('top-giver').first().click();
     const ranking = page.getByTestId('ranking-sheet');
     await expect(ranking.getByTestId('ranking-row').first()).toBeVisible();
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: `${SHOTS}/room-ranking.png` });
+    await shot(page, 'room-ranking', { settle: 300 });
   });
 });

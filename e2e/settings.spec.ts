@@ -48,6 +48,7 @@ test.describe('the switch pages', () => {
     await dev.script({ path: 'set_user_msg', delayMs: 1500, body: { code: '1', msg: '修改成功' } });
     await add.click();
     await add.click();
+    // the switch holds its new place while the slow reply is still on its way
     await page.waitForTimeout(700);
     await expect(add).toHaveAttribute('aria-checked', 'true');
     await expect(add).toHaveAttribute('aria-checked', 'false', { timeout: 3000 });

@@ -27,11 +27,13 @@ test('after login the socket connects, pings and reconnects after a close', asyn
   await expect
     .poll(async () => (await connected())?.frames.some((f) => f.op === 'ping'), { timeout: 6000 })
     .toBe(true);
+  // a socket of the previous test may still be closing when the world is reset, so count by id
+  const before = new Set((await dev.sockets()).map((s) => s.id));
   await dev.closeSockets();
   await expect
     .poll(async () => {
-      const sockets = await dev.sockets();
-      return sockets.filter((s) => s.open).length === 1 && sockets.length === 2;
+      const open = (await dev.sockets()).filter((s) => s.open);
+      return open.length === 1 && open[0]?.userId === '10001' && !before.has(open[0].id);
     })
     .toBe(true);
 });

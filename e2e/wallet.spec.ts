@@ -79,34 +79,29 @@ test.describe('wallet tabs', () => {
     await expect(selectedTab(page)).toHaveText('现金');
     await expect(page.getByTestId('cash-tab')).toBeVisible();
     await expect(balance(page)).toHaveText('128.50');
-    await page.waitForTimeout(400);
-    await shot(page, 'wallet-cash');
+    await shot(page, 'wallet-cash', { settle: 400 });
 
     await tabs(page).nth(0).click();
     await expect(page.getByTestId('recharge-2')).toBeVisible();
     await expect(page.getByTestId('recharge-package')).toHaveCount(6);
     await expect(page.getByTestId('recharge-package').first()).toContainText('￥6.00');
     await expect(balance(page)).toHaveText('1000');
-    await page.waitForTimeout(400);
-    await shot(page, 'wallet-brand-coin');
+    await shot(page, 'wallet-brand-coin', { settle: 400 });
 
     await tabs(page).nth(1).click();
     await expect(page.getByTestId('recharge-3')).toBeVisible();
     await expect(balance(page)).toHaveText('520');
-    await page.waitForTimeout(400);
-    await shot(page, 'wallet-diamond');
+    await shot(page, 'wallet-diamond', { settle: 400 });
 
     await tabs(page).nth(2).click();
     await expect(page.getByTestId('earn-way')).toHaveText([/加入公会/, /完成任务/, /公会活动/, /开通会员/]);
     await expect(balance(page)).toHaveText('66');
-    await page.waitForTimeout(400);
-    await shot(page, 'wallet-ingot');
+    await shot(page, 'wallet-ingot', { settle: 400 });
 
     await tabs(page).nth(3).click();
     await expect(page.getByTestId('earn-way')).toHaveText([/完成每日任务/, /开通会员/]);
     await expect(balance(page)).toHaveText('8888');
-    await page.waitForTimeout(400);
-    await shot(page, 'wallet-gold');
+    await shot(page, 'wallet-gold', { settle: 400 });
 
     // a tab coming back into view is made afresh and loads again
     const loads = (await dev.requests('get_user_wallet')).length;
@@ -132,8 +127,7 @@ test.describe('wallet tabs', () => {
     await expect(agent.getByTestId('recharge-5')).toBeVisible();
     await expect(balance(agent)).toHaveText('5000');
     await expect(agent.getByTestId('recharge-package')).toHaveCount(3);
-    await agent.waitForTimeout(400);
-    await shot(agent, 'wallet-proxy-coin');
+    await shot(agent, 'wallet-proxy-coin', { settle: 400 });
 
     await pay(agent, 0, '现金余额');
     await expect(toast(agent, '充值成功')).toBeVisible();
@@ -278,6 +272,7 @@ test.describe('recharge and payment', () => {
       (button as HTMLButtonElement).click();
     };
     await page.getByTestId('recharge-package').nth(0).evaluate(twice);
+    // one sheet, also once a second one would have opened
     await page.waitForTimeout(400);
     await expect(page.getByText('选择支付方式')).toHaveCount(1);
     // two taps faster than the sheet can close
@@ -326,8 +321,7 @@ test.describe('ledger', () => {
     await expect(record.getByTestId('ledger-row')).toHaveCount(1);
     await expect(record.getByTestId('ledger-row')).toContainText('现金兑换');
     await expect(record.getByTestId('ledger-row')).toContainText('+60');
-    await page.waitForTimeout(400);
-    await shot(page, 'wallet-ledger');
+    await shot(page, 'wallet-ledger', { settle: 400 });
 
     const filter = record.getByTestId('ledger-filter');
     for (const [label, type] of [

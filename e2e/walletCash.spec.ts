@@ -57,8 +57,7 @@ test.describe('cash tab and withdrawal', () => {
     await openCash(page);
     await expect(page.getByText('提现条件')).toBeVisible();
     await expect(page.getByText('(已完成1/4)')).toBeVisible();
-    await page.waitForTimeout(400);
-    await shot(page, 'cash-tab');
+    await shot(page, 'cash-tab', { settle: 400 });
 
     // a met condition opens nothing; the level row is met for the demo account
     await page.getByTestId('cash-condition').nth(2).click();
@@ -75,8 +74,7 @@ test.describe('cash tab and withdrawal', () => {
     const sheet = page.getByTestId('cash-window');
     await expect(sheet.getByRole('button', { pressed: true })).toHaveText('1元');
     await expect(sheet.getByText('最终收到的现金红包金额为代扣代缴完毕后的税后金额')).toBeVisible();
-    await page.waitForTimeout(400);
-    await shot(page, 'cash-window');
+    await shot(page, 'cash-window', { settle: 400 });
     await sheet.getByRole('button', { name: '提现' }).click();
     const alert = page.getByRole('dialog', { name: '温馨提示' });
     await expect(alert).toContainText('您还未人脸认证~');
@@ -120,8 +118,7 @@ test.describe('exchange', () => {
     const sheet = page.getByTestId('change-window');
     await expect(sheet.getByTestId('change-package')).toHaveCount(6);
     await expect(sheet.getByText('兑换钻石')).toBeVisible();
-    await page.waitForTimeout(400);
-    await shot(page, 'change-window');
+    await shot(page, 'change-window', { settle: 400 });
     await sheet.getByTestId('change-package').nth(1).click();
     await sheet.getByRole('button', { name: '确认兑换' }).evaluate(twice);
     await expect(toast(page, '充值成功')).toBeVisible();
@@ -171,15 +168,13 @@ test.describe('prop shop', () => {
     await expect(page.getByTestId('shop-chip')).toHaveText('520');
     await expect(shop.getByText('世界喇叭')).toBeVisible();
     await expect(shop.getByTestId('shop-prop')).toHaveCount(5);
-    await page.waitForTimeout(800);
-    await shot(page, 'prop-shop');
+    await shot(page, 'prop-shop', { settle: 800 });
 
     await shop.getByTestId('shop-prop').nth(1).click();
     const window = page.getByTestId('shop-window');
     await expect(window).toContainText('世界喇叭');
     await expect(window).toContainText('5个');
-    await page.waitForTimeout(400);
-    await shot(page, 'prop-shop-window');
+    await shot(page, 'prop-shop-window', { settle: 400 });
     await window.getByRole('button', { name: /购买/ }).click();
     await expect(toast(page, '购买成功')).toBeVisible();
     await expect(page.getByTestId('shop-chip')).toHaveText('70');
@@ -203,8 +198,7 @@ test.describe('member centre', () => {
     await expect(page.getByTestId('vip-level')).toHaveText('会员等级：0');
     await expect(centre.getByTestId('vip-privilege')).toHaveCount(6);
     await expect(centre.getByText('￥30.00')).toBeVisible();
-    await page.waitForTimeout(600);
-    await shot(page, 'member-center');
+    await shot(page, 'member-center', { settle: 600 });
     await centre.getByRole('button', { name: '确认协议并开通' }).click();
     await page.getByRole('button', { name: '确认支付' }).evaluate(twice);
     await expect(toast(page, '开通成功')).toBeVisible();
@@ -238,8 +232,7 @@ test.describe('proxy recharge', () => {
     await expect(page.getByTestId('proxy-user')).toContainText('小明');
     await expect(page.getByTestId('proxy-user')).toContainText('澈岚号:100234');
     await proxy.getByTestId('proxy-package').nth(1).click();
-    await page.waitForTimeout(400);
-    await shot(page, 'proxy-recharge');
+    await shot(page, 'proxy-recharge', { settle: 400 });
 
     await proxy.getByRole('button', { name: '确定充值' }).evaluate(twice);
     await expect(toast(page, '代充成功')).toBeVisible();

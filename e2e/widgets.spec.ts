@@ -6,8 +6,8 @@ interface WidgetHooks {
     userModel: {
       userInfo: unknown;
       setting: Record<string, unknown>;
-      setSetting(map: unknown): Promise<void>;
     };
+    settings: { merge(map: Record<string, unknown>): void };
     widgets: {
       reports: unknown[];
       openWeb(url: string): void;
@@ -168,6 +168,7 @@ test.describe('payment sheet in minor mode', () => {
     await expect(field).toBeFocused();
 
     await page.goBack();
+    // back does not close the gate, not even a moment later
     await page.waitForTimeout(300);
     await expect(gate).toBeVisible();
 
@@ -229,10 +230,9 @@ test.describe('emoji and pickers', () => {
     // the mention in the settings' colour, followed as the settings change
     const mention = shown.getByText(' @小明: ', { exact: true });
     await expect(mention).toHaveCSS('color', 'rgb(254, 108, 147)');
-    await page.evaluate(() => {
-      const model = (window as unknown as WidgetHooks).__test.userModel;
-      void model.setSetting({ ...model.setting, aite_color: '#3366FF' });
-    });
+    await page.evaluate(() =>
+      (window as unknown as WidgetHooks).__test.settings.merge({ aite_color: '#3366FF' }),
+    );
     await expect(mention).toHaveCSS('color', 'rgb(51, 102, 255)');
 
     const cells = page.getByTestId('emoji-panel').getByRole('button');

@@ -9,6 +9,7 @@ import {
   loginToken,
   openSignedIn,
   SECOND,
+  shot,
   test,
 } from './fixtures';
 
@@ -77,9 +78,8 @@ test('a world post of one user appears once for both, and only the sender pays',
   await expect(input).toHaveValue('');
   expect(Number(await gold(token))).toBe(Number(before) - 100);
   expect(await gold(otherToken)).toBe(otherBefore);
-  await page.waitForTimeout(700);
-  await page.screenshot({ path: `${SHOTS}/world-tab.png` });
-  await other.screenshot({ path: `${SHOTS}/world-tab-receiver.png` });
+  await shot(page, `world-tab`, { settle: 700 });
+  await shot(other, 'world-tab-receiver');
 
   // an empty box only says so; spaces go out as typed
   await page.getByTestId('world-send').click();
@@ -153,7 +153,6 @@ test('taps by type: this room, a timed room, another room', async ({ page, dev }
   await enter(page);
   await worldTab(page);
   await expect(rows(page).filter({ hasText: '来1005玩' })).toHaveCount(1);
-  await page.waitForTimeout(700);
 
   await rows(page)
     .filter({ hasText: `来${ROOM}玩` })

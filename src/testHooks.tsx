@@ -186,6 +186,13 @@ export function installTestHooks(): void {
     orders: () => ({ alipay: fakePay?.alipayOrders ?? [], wechat: fakePay?.wechatOrders ?? [] }),
     wechatListeners: () => fakePay?.wechatListeners ?? 0,
   };
+  // Lays a map over the application settings, as a later "get_version" reply would.
+  const settings = {
+    merge: (map: Record<string, unknown>) => {
+      userModel.setting = { ...userModel.setting, ...map };
+      userModel.notifyListeners();
+    },
+  };
   // Opens a room screen the way the room lists will.
   const rooms = {
     open: (roomType: string, roomId: string, roomInfo?: unknown) => {
@@ -208,6 +215,7 @@ export function installTestHooks(): void {
       widgets,
       members,
       rooms,
+      settings,
       routes,
       nav,
       Roles,

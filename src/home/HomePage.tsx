@@ -67,9 +67,12 @@ export function HomePage() {
     if (el === null) return;
     let before = el.scrollTop;
     const onScroll = () => {
+      // the updater may run at the next render, after later events: it gets this event's values
+      const from = before;
       const after = el.scrollTop;
-      setFloating((shown) => floatingHeaderShown(before, after, headerBox.current?.offsetHeight ?? 0, shown));
+      const height = headerBox.current?.offsetHeight ?? 0;
       before = after;
+      setFloating((shown) => floatingHeaderShown(from, after, height, shown));
     };
     el.addEventListener('scroll', onScroll, { passive: true });
     return () => el.removeEventListener('scroll', onScroll);
@@ -103,7 +106,7 @@ export function HomePage() {
       cancelAnimationFrame(frame);
       rooms.close();
       chooser.close();
-      opener.dispose();
+      opener.close();
     };
   }, [rooms, chooser, opener]);
 
@@ -115,6 +118,7 @@ export function HomePage() {
           className={styles.scroller}
           testId="home-list"
           scrollerRef={scroller}
+          virtual={100}
           header={
             <>
               <div ref={headerBox} inert={floating}>

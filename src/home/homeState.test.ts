@@ -128,7 +128,7 @@ describe('opening a room from a row', () => {
     free = true;
     expect(opener.open({ id: '4', room_type: '0' })).toBe(true);
     expect(pushed.map((s) => s.name)).toEqual(['room:1', 'roomPassword', 'room:0']);
-    opener.dispose();
+    opener.close();
   });
 });
 

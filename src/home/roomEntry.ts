@@ -3,6 +3,7 @@
 import { field, type ServerMap } from '../core/api/serverValue';
 import { roomRoute, sharedRecordFor } from '../core/nav/roomRoute';
 import type { NavigatorApi, RouteSpec } from '../core/nav/types';
+import { PageState } from '../core/state/PageState';
 
 /** How long a row tap holds further taps when the opened room is not closed sooner. */
 export const ROOM_TAP_GUARD_MS = 2000;
@@ -37,13 +38,14 @@ export interface RoomOpenerDeps {
 }
 
 /** Opens rows' rooms, one at a time: taps are ignored until the room closes again or 2 s passed. */
-export class RoomOpener {
+export class RoomOpener extends PageState {
   #deps: RoomOpenerDeps;
   #busy = false;
-  #timer: ReturnType<typeof setTimeout> | undefined;
+  #cancelTimer: (() => void) | undefined;
   #take = 0;
 
   constructor(deps: RoomOpenerDeps) {
+    super();
     this.#deps = deps;
   }
 
@@ -55,21 +57,14 @@ export class RoomOpener {
     if (navigator === null || spec === undefined) return false;
     this.#busy = true;
     const take = ++this.#take;
-    this.#timer = setTimeout(() => this.#release(take), ROOM_TAP_GUARD_MS);
+    this.#cancelTimer = this.after(ROOM_TAP_GUARD_MS, () => this.#release(take));
     void navigator.push(spec).then(() => this.#release(take));
     return true;
   }
 
-  /** The list's page closed: no timer stays behind. */
-  dispose(): void {
-    clearTimeout(this.#timer);
-    this.#busy = false;
-    this.#take += 1;
-  }
-
   #release(take: number): void {
     if (take !== this.#take) return;
-    clearTimeout(this.#timer);
+    this.#cancelTimer?.();
     this.#busy = false;
   }
 }

@@ -54,6 +54,7 @@ export function ConfessionWallItem({ tabType }: { tabType: string }) {
       )}
       <CommonScrollConfiguration>
         <PagedListView
+          virtual={140}
           className={styles.list}
           list={list}
           onRefresh={() => state.reload()}

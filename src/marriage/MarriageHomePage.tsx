@@ -90,6 +90,7 @@ export function MarriageHomePage() {
       <CommonAppBar title="婚姻" />
       <CommonScrollConfiguration>
         <PagedListView
+          virtual={108}
           className={styles.list}
           list={list}
           header={header}

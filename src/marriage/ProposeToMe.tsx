@@ -70,6 +70,7 @@ export function AskMeToMarryYou({ tabType }: { tabType: string }) {
   return (
     <CommonScrollConfiguration>
       <PagedListView
+        virtual={240}
         className={styles.list}
         list={list}
         placeholder={<div className={styles.empty}>没有更多了</div>}

@@ -21,6 +21,7 @@ export function Blacklist() {
     <div className={styles.page} data-testid="blacklist-page">
       <CommonAppBar title="黑名单" />
       <PagedListView
+        virtual={71}
         list={list}
         className={styles.list}
         pullToRefresh={false}

@@ -83,6 +83,7 @@ export function InviteFriends() {
   return (
     <div className={styles.page} data-testid="invite-page">
       <PagedListView
+        virtual={40}
         list={list}
         className={styles.scroller}
         header={header}

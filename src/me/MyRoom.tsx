@@ -63,6 +63,7 @@ export function MyRoomItem({ type }: { type: string }) {
   const empty = handle.state.loaded && handle.state.items.length === 0;
   return (
     <PagedListView
+      virtual={100}
       list={handle}
       className={styles.list}
       pullToRefresh={false}

@@ -31,15 +31,13 @@ export interface ActivityCarouselProps {
   /** Extra lift while the keyboard or the emoji panel is up, a CSS length. */
   lift: string;
   onOpen(url: string): void;
-  /** While the chat input is open its controls (the matchmaking button) lie above the carousel. */
-  behindInput?: boolean;
 }
 
 /** The user's activities, turning by themselves; a tap opens the activity's page. */
-export function ActivityCarousel({ activities, bottom, lift, behindInput, onOpen }: ActivityCarouselProps) {
+export function ActivityCarousel({ activities, bottom, lift, onOpen }: ActivityCarouselProps) {
   return (
     <div
-      className={`${styles.carousel} ${behindInput ? styles.behindInput : ''}`}
+      className={styles.carousel}
       style={{ bottom: `calc(${dp(bottom)} + ${lift})` }}
       data-testid="activity-carousel"
     >

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useReducer, useState } from 'react';
+import { type CSSProperties, useEffect, useLayoutEffect, useReducer, useState } from 'react';
 import { Roles, routeFor, useNavigator } from '../core/nav';
 import { pageRoute } from '../core/nav/routes';
 import type { RouteSpec } from '../core/nav/types';
@@ -23,6 +23,11 @@ export interface RoomScreenProps {
 }
 
 const EMOJI_LIFT = 200;
+/** The matchmaking button over the open input reaches this high (70 above the free bottom, 52 tall), plus a gap. */
+const MATCHMAKING_CLEAR = 70 + 52 + 8;
+/** Between the chat rows and the floating column, and the column's own margin, design points. */
+const COLUMN_GAP = 8;
+const COLUMN_MARGIN = 15;
 
 /** The one room screen; each kind is this screen configured by its row of the kind table. */
 export function RoomScreen({ kind, roomId, roomInfo }: RoomScreenProps & { kind: RoomKind }) {
@@ -48,8 +53,13 @@ export function RoomScreen({ kind, roomId, roomInfo }: RoomScreenProps & { kind:
   const info = state.roomInfo;
   const hasRecord = state.hasRecord;
   useKeyboardRedraw();
-  // the emoji panel lifts by fixed logical pixels, the keyboard by its height in design points
-  const lift = emojiVisible ? `${EMOJI_LIFT}px` : dp(navigator.screen().keyboard);
+  // the emoji panel lifts by fixed logical pixels, the keyboard by its height in design points; over the
+  // open input the lower-right column also steps above the matchmaking button, which shares its corner
+  const column = kind.floatColumn;
+  const clearOfMatchmaking = inputVisible ? Math.max(0, MATCHMAKING_CLEAR - column.lowest) : 0;
+  const lift = `calc(${emojiVisible ? `${EMOJI_LIFT}px` : dp(navigator.screen().keyboard)} + ${dp(clearOfMatchmaking)})`;
+  // the chat rows stop short of the floating column, so nothing floats over their text
+  const chatGutter = { '--room-chat-gutter': dp(column.width + COLUMN_MARGIN + COLUMN_GAP) } as CSSProperties;
   const carousel = kind.carousel;
   const showCarousel = carousel !== null && (carousel.beforeRecord || hasRecord);
 
@@ -119,7 +129,7 @@ export function RoomScreen({ kind, roomId, roomInfo }: RoomScreenProps & { kind:
           </div>
           {kind.features.clockInCard && <ClockInCardSlot features={state.features} />}
           {kind.features.onMicPanel && <OnMicPanelSlot features={state.features} />}
-          <div className={styles.chatArea}>
+          <div className={styles.chatArea} style={chatGutter}>
             <RoomChatList chat={state.chat} />
           </div>
           <RoomBottomBar chat={state.chat} roomInfo={info} micOff={state.micOff} soundOff={state.soundOff} />
@@ -134,7 +144,6 @@ export function RoomScreen({ kind, roomId, roomInfo }: RoomScreenProps & { kind:
           activities={RoomScreenState.activities({ activity_list: activities })}
           bottom={carousel.bottom}
           lift={lift}
-          behindInput={inputVisible}
           onOpen={(url) => push(pageRoute(() => <NewDetail url={url} />))}
         />
       )}

@@ -4,8 +4,7 @@ import { apiMap } from '../core/api/apiMap';
 import type { ApiReply } from '../core/api/serverValue';
 import { asList, asMap, field, isMap, isOk, type ServerMap, text } from '../core/api/serverValue';
 import { Events as E } from '../core/events/eventNames';
-import { ChangeNotifier } from '../core/state/ChangeNotifier';
-import { SendGuard } from '../core/state/SendGuard';
+import { PageState } from '../core/state/PageState';
 import { RoomChatState } from './chat';
 import { RoomFeatures } from './features';
 import { type CopyStore, keepRoomCopies, ROOM_INFO_KEY } from './roomCopies';
@@ -52,7 +51,7 @@ export interface RoomScreenArgs {
 const ROOM_ID_FIELDS = ['group_id', 'room_id', 'roomId'] as const;
 
 /** State of one open room screen; the component draws it and forwards taps. */
-export class RoomScreenState extends ChangeNotifier {
+export class RoomScreenState extends PageState {
   readonly roomId: string;
   readonly chat: RoomChatState;
   readonly features: RoomFeatures;
@@ -60,22 +59,26 @@ export class RoomScreenState extends ChangeNotifier {
   roomInfo: ServerMap = {};
   micOff = true;
   soundOff = false;
-  /**
-   * Where the screen is in its life: made, opened, left for another room (its closing brings up no
-   * bubble), removed from the room by the server (its closing leaves the room), or closed.
-   */
-  status: 'made' | 'open' | 'switched' | 'removed' | 'closed' = 'made';
+  #phase: 'made' | 'open' | 'switched' | 'removed' = 'made';
   onlineNum = '0';
   topAvatarList: string[] = [];
   backImageUrl = '';
   backImageFile = '';
   private readonly entryRoomInfo: unknown;
   // a burst of follow taps must not send a burst of requests
-  private readonly followGuard = new SendGuard();
+  private readonly followGuard = this.sendGuard();
+
+  /**
+   * Where the screen is in its life: made, opened, left for another room (its closing brings up no
+   * bubble), removed from the room by the server (its closing leaves the room), or closed.
+   */
+  get status(): 'made' | 'open' | 'switched' | 'removed' | 'closed' {
+    return this.closed ? 'closed' : this.#phase;
+  }
 
   /** False from the moment the screen starts closing. */
   get screenOpen(): boolean {
-    return this.status !== 'closed';
+    return !this.closed;
   }
 
   /** The user has been removed from the room. */
@@ -100,7 +103,7 @@ export class RoomScreenState extends ChangeNotifier {
         roomInfo: () => this.roomInfo,
         leaveQuietly: () => {
           // a removal already under way still leaves the room at the closing
-          if (this.status === 'made' || this.status === 'open') this.status = 'switched';
+          if (this.status === 'made' || this.status === 'open') this.#phase = 'switched';
         },
       },
       {
@@ -120,6 +123,10 @@ export class RoomScreenState extends ChangeNotifier {
       countTextMessage: () => this.features.countTextMessage(),
     };
     this.chat = new RoomChatState(chatHost);
+    // released newest first: the bubble or the leave, then the features, the chat, the follow guard
+    this.onClose(() => this.chat.close());
+    this.onClose(() => this.features.close());
+    this.onClose(() => this.#farewell());
   }
 
   /** Redraws the screen. */
@@ -130,7 +137,7 @@ export class RoomScreenState extends ChangeNotifier {
   /** The opening steps, in the kind's order; once. */
   open(): void {
     if (this.status !== 'made') return;
-    this.status = 'open';
+    this.#phase = 'open';
     for (const step of this.kind.openingOrder) this.runStep(step);
     // the chat's stored copy may stand in now that its history has been asked for
     this.redraw();
@@ -159,7 +166,7 @@ export class RoomScreenState extends ChangeNotifier {
         for (const name of ALL_ROOM_EVENTS) bus.off(name);
         return;
       case 'addListeners':
-        for (const name of this.kind.roomEvents) this.listen(name);
+        for (const name of this.kind.roomEvents) this.listenRoom(name);
         return;
       case 'getRoomInfo':
         this.getRoomInfo();
@@ -174,7 +181,7 @@ export class RoomScreenState extends ChangeNotifier {
         this.features.getFDNum();
         return;
       case 'listenUpdateRoomInfo':
-        this.listen(E.updateRoomInfo);
+        this.listenRoom(E.updateRoomInfo);
         return;
       case 'getOnLineList':
         this.getOnLineList();
@@ -185,8 +192,10 @@ export class RoomScreenState extends ChangeNotifier {
     }
   }
 
+  // Not the page's own `listen`: the room's listeners outlive the screen (its notices still show
+  // behind the bubble) until the next room's opening removes them all.
   // A throw inside a listener would end the emission for everyone else on the bus.
-  private listen(name: string): void {
+  private listenRoom(name: string): void {
     const handler = this.handlers[name];
     if (!handler) return;
     this.deps.bus.on(name, (arg) => {
@@ -220,7 +229,7 @@ export class RoomScreenState extends ChangeNotifier {
     },
     leave_room: () => {
       if (!this.screenOpen) return;
-      this.status = 'removed';
+      this.#phase = 'removed';
       this.redraw();
     },
     display_voice: (data) => {
@@ -294,51 +303,66 @@ export class RoomScreenState extends ChangeNotifier {
 
   #enter(): void {
     if (!this.screenOpen) return;
-    void this.deps.post(apiMap.enterChatGroup, { group_id: this.roomId }, (reply) => {
-      if (!this.screenOpen) return;
-      if (!isOk(reply)) {
-        const message = text(reply.msg);
-        if (message !== '') this.deps.toast(message);
-        return;
-      }
-      const data = asMap(reply.data);
-      this.applySwitches(data);
-      // The voice data goes to the shell only; the screen keeps none of it.
-      this.deps.bus.emit(E.initRtc, { ...data, broadcastRoomId: this.roomId });
-    });
+    void this.deps.post(
+      apiMap.enterChatGroup,
+      { group_id: this.roomId },
+      this.alive((reply) => {
+        if (!isOk(reply)) {
+          const message = text(reply.msg);
+          if (message !== '') this.deps.toast(message);
+          return;
+        }
+        const data = asMap(reply.data);
+        this.applySwitches(data);
+        // The voice data goes to the shell only; the screen keeps none of it.
+        this.deps.bus.emit(E.initRtc, { ...data, broadcastRoomId: this.roomId });
+      }),
+    );
   }
 
   /** Loads the room record. */
   getRoomInfo(): void {
-    void this.deps.post(apiMap.getChatGroupMsg, { id: this.roomId }, (reply) => {
-      if (!this.screenOpen || !isOk(reply) || !isMap(reply.data)) return;
-      this.roomInfo = reply.data;
-      this.features.onRoomInfo(reply.data);
-      this.redraw();
-      if (this.kind.backImage) void this.setBackImage(field(reply.data, 'back_image'), { isUpdate: true });
-    });
+    void this.deps.post(
+      apiMap.getChatGroupMsg,
+      { id: this.roomId },
+      this.alive((reply) => {
+        if (!isOk(reply) || !isMap(reply.data)) return;
+        this.roomInfo = reply.data;
+        this.features.onRoomInfo(reply.data);
+        this.redraw();
+        if (this.kind.backImage) void this.setBackImage(field(reply.data, 'back_image'), { isUpdate: true });
+      }),
+    );
   }
 
   /** Loads the online count of the top bar. */
   getOnLineList(): void {
-    void this.deps.post(apiMap.getOnLineUser, { group_id: this.roomId }, (reply) => {
-      if (!this.screenOpen || !isOk(reply)) return;
-      const count = asMap(reply.data).num;
-      if (text(count, '\u0000') === '\u0000') return;
-      this.onlineNum = text(count);
-      this.redraw();
-    });
+    void this.deps.post(
+      apiMap.getOnLineUser,
+      { group_id: this.roomId },
+      this.alive((reply) => {
+        if (!isOk(reply)) return;
+        const count = asMap(reply.data).num;
+        if (text(count, '\u0000') === '\u0000') return;
+        this.onlineNum = text(count);
+        this.redraw();
+      }),
+    );
   }
 
   /** Loads the top givers' avatars. */
   getRankingUserList(): void {
-    void this.deps.post(apiMap.getChatGroupGiftRanking, { id: this.roomId }, (reply) => {
-      if (!this.screenOpen || !isOk(reply)) return;
-      const list = asMap(reply.data).avatar_list;
-      if (!Array.isArray(list)) return;
-      this.topAvatarList = list.map((item) => text(item));
-      this.redraw();
-    });
+    void this.deps.post(
+      apiMap.getChatGroupGiftRanking,
+      { id: this.roomId },
+      this.alive((reply) => {
+        if (!isOk(reply)) return;
+        const list = asMap(reply.data).avatar_list;
+        if (!Array.isArray(list)) return;
+        this.topAvatarList = list.map((item) => text(item));
+        this.redraw();
+      }),
+    );
   }
 
   /** Sets the background; without `isUpdate` a background already set stays. */
@@ -347,7 +371,7 @@ export class RoomScreenState extends ChangeNotifier {
     this.backImageUrl = url;
     const file = await this.deps.getCachedFile(url).catch(() => '');
     // A file that arrives after a newer address was set belongs to the old picture.
-    if (!this.screenOpen || this.backImageUrl !== url) return;
+    if (this.closed || this.backImageUrl !== url) return;
     this.backImageFile = file;
     this.redraw();
   }
@@ -402,11 +426,15 @@ export class RoomScreenState extends ChangeNotifier {
   /** Follow toggle, one request at a time; the server flips the follow, the client its copy. */
   toggleFollow(): void {
     this.followGuard.run(() =>
-      this.deps.post(apiMap.likeChatGroup, { group_id: this.roomId }, (reply) => {
-        if (!this.screenOpen || !isOk(reply)) return;
-        this.roomInfo.is_like = field(this.roomInfo, 'is_like') === '1' ? '0' : '1';
-        this.redraw();
-      }),
+      this.deps.post(
+        apiMap.likeChatGroup,
+        { group_id: this.roomId },
+        this.alive((reply) => {
+          if (!isOk(reply)) return;
+          this.roomInfo.is_like = field(this.roomInfo, 'is_like') === '1' ? '0' : '1';
+          this.redraw();
+        }),
+      ),
     );
   }
 
@@ -423,8 +451,8 @@ export class RoomScreenState extends ChangeNotifier {
   }
 
   /** The closing steps; once, whichever way the screen goes. */
-  close(): void {
-    if (!this.screenOpen) return;
+  override close(): void {
+    if (this.closed) return;
     this.chat.getCleanChatList();
     for (const key of this.kind.seatKeys) {
       const seat = this.roomInfo[key];
@@ -432,11 +460,14 @@ export class RoomScreenState extends ChangeNotifier {
     }
     this.deps.db.set(ROOM_INFO_KEY + this.roomId, this.roomInfo);
     keepRoomCopies(this.deps.db, this.roomId);
-    const ending = this.status;
-    this.status = 'closed';
-    if (ending === 'removed') {
+    super.close();
+  }
+
+  /** The last closing step: a removal ends the voice, a switch leaves quietly, else the bubble. */
+  #farewell(): void {
+    if (this.#phase === 'removed') {
       this.deps.bus.emit(E.exit_room);
-    } else if (ending !== 'switched') {
+    } else if (this.#phase !== 'switched') {
       try {
         this.deps.closeNotices();
       } catch {
@@ -444,9 +475,6 @@ export class RoomScreenState extends ChangeNotifier {
       }
       this.deps.bus.emit(E.OpenFloatRoomRoot, this.bubbleRecord());
     }
-    this.features.dispose();
-    this.chat.close();
-    this.followGuard.dispose();
   }
 
   /** The guild id and `close` the room menu gets, and the record's id. */

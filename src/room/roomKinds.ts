@@ -54,6 +54,11 @@ export interface RoomKind {
   band: string | null;
   /** Activity carousel: its height above the bottom edge, and whether it shows before the room record. */
   carousel: { bottom: number; beforeRecord: boolean } | null;
+  /**
+   * The column of controls floating at the lower right (carousel, lucky bag, clock), design points: its
+   * width, which the chat rows stop short of, and the bottom edge of its lowest control.
+   */
+  floatColumn: { width: number; lowest: number };
   /** Height of the top block (bar, strip, seats). */
   topBlockHeight: number;
   /** The top-giver strip sits to the right of the seats instead of a row of its own. */
@@ -124,6 +129,7 @@ export const ROOM_KINDS: Record<RoomTypeCode, RoomKind> = {
     backImage: false,
     band: 'linear-gradient(180deg, rgb(18, 54, 106), rgb(33, 86, 162))',
     carousel: { bottom: 75, beforeRecord: false },
+    floatColumn: { width: 70, lowest: 75 },
     topBlockHeight: 180,
     stripInSeatRow: true,
     stripCachedPic: true,
@@ -165,6 +171,7 @@ export const ROOM_KINDS: Record<RoomTypeCode, RoomKind> = {
     backImage: true,
     band: null,
     carousel: { bottom: 115, beforeRecord: true },
+    floatColumn: { width: 70, lowest: 115 },
     topBlockHeight: 190,
     stripInSeatRow: false,
     stripCachedPic: false,
@@ -198,6 +205,7 @@ export const ROOM_KINDS: Record<RoomTypeCode, RoomKind> = {
     backImage: false,
     band: 'linear-gradient(90deg, rgb(253, 141, 119), rgb(255, 74, 119))',
     carousel: null,
+    floatColumn: { width: 52, lowest: 75 },
     topBlockHeight: 200,
     stripInSeatRow: false,
     stripCachedPic: true,

@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { useEffect, useState } from 'react';
+import { type ComponentType, useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '../state/Global';
 import { handleBack } from './handleBack';
+import { lazyPage } from './lazyPage';
 import { NavigatorRoot } from './NavigatorRoot';
 import { dialogRoute, PopRoute, pageRoute } from './routes';
 import type { NavigatorApi } from './types';
@@ -147,5 +148,70 @@ describe('NavigatorRoot', () => {
     expect(Global.navigator).not.toBeNull();
     unmount();
     expect(Global.navigator).toBeNull();
+  });
+});
+
+describe('NavigatorRoot with a page whose code loads on first use', () => {
+  function lazyDetail() {
+    const attempts: { arrive: () => void; fail: () => void }[] = [];
+    const load = vi.fn(
+      () =>
+        new Promise<ComponentType>((resolve, reject) => {
+          attempts.push({
+            arrive: () => resolve(() => <p>detail page</p>),
+            fail: () => reject(new Error('offline')),
+          });
+        }),
+    );
+    const Detail = lazyPage(load);
+    const settle = async (step: 'arrive' | 'fail') => {
+      await act(async () => {
+        attempts.at(-1)?.[step]();
+        await vi.advanceTimersByTimeAsync(0);
+      });
+    };
+    return { push: () => nav().push(pageRoute(() => <Detail />)), load, settle };
+  }
+
+  const layers = () => [...document.querySelectorAll('[data-route-id]')];
+
+  it('never draws a layer without its page: the page below stays, out of use, until the code is here', async () => {
+    render(<NavigatorRoot initial={pageRoute(() => <Counter label="home" />)} />);
+    const detail = lazyDetail();
+    act(() => {
+      void detail.push();
+    });
+    expect(layers()).toHaveLength(1);
+    expect(layerOf('home').hasAttribute('inert')).toBe(true);
+    expect(screen.queryByRole('button', { name: 'home 0' })).toBeNull();
+
+    await detail.settle('arrive');
+    expect(layers().map((l) => l.textContent)).toEqual(['home 0close home', 'detail page']);
+    act(() => vi.advanceTimersByTime(300));
+    expect(layerOf('home').getAttribute('aria-hidden')).toBe('true');
+  });
+
+  it('a page whose code failed offers a retry that draws it, and a way back', async () => {
+    render(<NavigatorRoot initial={pageRoute(() => <Counter label="home" />)} />);
+    const detail = lazyDetail();
+    act(() => {
+      void detail.push();
+    });
+    await detail.settle('fail');
+    fireEvent.click(screen.getByRole('button', { name: '加载失败，点击重试' }));
+    expect(detail.load).toHaveBeenCalledTimes(2);
+    await detail.settle('arrive');
+    expect(screen.getByText('detail page')).toBeTruthy();
+
+    act(() => nav().pop());
+    act(() => vi.advanceTimersByTime(300));
+    const again = lazyDetail();
+    act(() => {
+      void again.push();
+    });
+    await again.settle('fail');
+    act(() => vi.advanceTimersByTime(300));
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    expect(nav().routes).toHaveLength(1);
   });
 });

@@ -100,6 +100,8 @@ const RouteLayer = memo(function RouteLayer({ entry, nav }: RouteLayerProps) {
     if (isTop && (spec.barrierDismissible ?? true)) void nav.maybePop();
   };
 
+  // a page that cannot be used is neither tapped, focused nor read out, though it may still be drawn
+  const reach = entry.interactive ? {} : { 'aria-hidden': true, inert: true };
   const timing = { animationDuration: `${entry.durationMs}ms` };
   const layerClass = cx(styles.layer, !entry.visible && styles.hidden, entry.exiting && styles.exiting);
   let body: ReactNode;
@@ -112,7 +114,7 @@ const RouteLayer = memo(function RouteLayer({ entry, nav }: RouteLayerProps) {
         <div
           className={cx(layerClass, styles.page, entry.entering && enter, entry.exiting && exit)}
           style={timing}
-          aria-hidden={!entry.visible || undefined}
+          {...reach}
           data-route-id={id}
         >
           {content}
@@ -124,7 +126,7 @@ const RouteLayer = memo(function RouteLayer({ entry, nav }: RouteLayerProps) {
     case 'dialog': {
       const sheet = entry.kind === 'sheet';
       body = (
-        <div className={layerClass} aria-hidden={!entry.visible || undefined} data-route-id={id}>
+        <div className={layerClass} {...reach} data-route-id={id}>
           <div
             className={cx(
               styles.barrier,
@@ -152,7 +154,7 @@ const RouteLayer = memo(function RouteLayer({ entry, nav }: RouteLayerProps) {
     }
     case 'popup':
       body = (
-        <div className={layerClass} aria-hidden={!entry.visible || undefined} data-route-id={id}>
+        <div className={layerClass} {...reach} data-route-id={id}>
           <div className={styles.barrier} onClick={onBarrier} data-testid="route-barrier" />
           <div className={styles.popupBody}>{content}</div>
         </div>

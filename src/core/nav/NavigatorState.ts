@@ -1,10 +1,14 @@
 // The root route stack as plain state: the view renders its snapshot, and
 // everything about which route is live, leaving, covered or on top is decided here.
 import type { ReactNode } from 'react';
+import { prepareRoute } from './pageCode';
 import { measureScreen, type ScreenSize } from './screen';
 import type { NavigatorApi, OverlayEntry, RouteInfo, RouteKind, RouteSpec } from './types';
 
 export const DEFAULT_DURATION_MS = 300;
+
+/** How long a pushed page waits for its code before it shows anyway (its stand-in offers a way back). */
+export const CODE_WAIT_MS = 1000;
 
 export type WillPopGuard = () => boolean | Promise<boolean>;
 
@@ -24,6 +28,11 @@ export interface StackEntry {
   readonly exiting: boolean;
   /** False when a full page above covers it; it stays mounted, only hidden. */
   readonly visible: boolean;
+  /**
+   * Takes taps and is read out. False while leaving, and under a full page that is coming in or a
+   * route waiting for its code: only one page on screen can be used at a time.
+   */
+  readonly interactive: boolean;
   readonly durationMs: number;
 }
 
@@ -42,6 +51,8 @@ interface RouteRecord {
   readonly spec: RouteSpec;
   readonly info: RouteInfo;
   live: boolean;
+  /** Drawn: false while the route waits for its page's code, the page below staying on screen. */
+  shown: boolean;
   entered: boolean;
   willPop: WillPopGuard | null;
   statusIcons: 'light' | 'dark' | null;
@@ -69,12 +80,14 @@ export class NavigatorState implements NavigatorApi {
   #listeners = new Set<() => void>();
   #snapshot: NavigatorSnapshot = { entries: [], overlays: [] };
   #nextId = 1;
+  #disposed = false;
   #measure: () => ScreenSize;
 
   constructor(initial: RouteSpec, measure: () => ScreenSize = measureScreen) {
     this.#measure = measure;
     const first = this.#create(initial);
     // The first route is there from the start: nothing to animate in.
+    first.shown = true;
     first.entered = true;
     this.#records.push(first);
     this.#publish();
@@ -180,7 +193,7 @@ export class NavigatorState implements NavigatorApi {
    * when it asks nothing). Sheets, dialogs and pop-ups over it leave it to the page below.
    */
   statusIcons(): 'light' | 'dark' {
-    const page = this.#live().findLast((r) => isOpaque(r.spec.kind));
+    const page = this.#live().findLast((r) => r.shown && isOpaque(r.spec.kind));
     return page?.statusIcons ?? 'light';
   }
 
@@ -217,6 +230,7 @@ export class NavigatorState implements NavigatorApi {
 
   /** Cancels the pending transition timers (the root is going away). */
   dispose(): void {
+    this.#disposed = true;
     for (const r of this.#records) clearTimeout(r.timer);
   }
 
@@ -229,6 +243,7 @@ export class NavigatorState implements NavigatorApi {
       spec,
       info,
       live: true,
+      shown: false,
       entered: false,
       willPop: null,
       statusIcons: null,
@@ -239,23 +254,47 @@ export class NavigatorState implements NavigatorApi {
     };
   }
 
-  /** Pushes `spec` in place of `replaced`, which stay drawn beneath it until it has come in. */
+  /**
+   * Pushes `spec` in place of `replaced`, which stay drawn beneath it until it has come in.
+   * The stack changes at once (back, replacements and the history see the new route), but a page
+   * whose code is still on its way is drawn only once it has arrived: the page below stays on
+   * screen meanwhile, no longer taking taps, instead of an empty page sliding in.
+   */
   #pushWith<T>(spec: RouteSpec, replaced: RouteRecord[], value?: unknown): Promise<T | undefined> {
-    const record = this.#create(spec);
+    const prepared = prepareRoute(spec);
+    const record = this.#create(prepared.spec);
     const result = new Promise<T | undefined>((resolve) => {
       record.settle = (v) => resolve(v as T | undefined);
     });
     const settle = this.#takeOff(replaced, record);
     this.#records.push(record);
+    if (prepared.code === undefined) {
+      this.#show(record);
+    } else {
+      const show = () => {
+        if (this.#disposed || !record.live || record.shown) return;
+        this.#show(record);
+        this.#publish();
+      };
+      // a late or failed chunk still shows the page, whose stand-in has a way back and a retry
+      record.timer = setTimeout(show, CODE_WAIT_MS);
+      void prepared.code.then(show);
+    }
+    this.#publish();
+    settle(value);
+    return result;
+  }
+
+  /** Draws `record` and starts its entrance; what it replaces goes once it has come in. */
+  #show(record: RouteRecord): void {
+    clearTimeout(record.timer);
+    record.shown = true;
     record.timer = setTimeout(() => {
       record.timer = undefined;
       record.entered = true;
       this.#records = this.#records.filter((x) => x.heldFor !== record);
       this.#publish();
-    }, durationOf(spec));
-    this.#publish();
-    settle(value);
-    return result;
+    }, durationOf(record.spec));
   }
 
   #live(): RouteRecord[] {
@@ -303,10 +342,16 @@ export class NavigatorState implements NavigatorApi {
   #publish(): void {
     const previous = new Map(this.#snapshot.entries.map((e) => [e.id, e]));
     const liveTopIndex = this.#records.findLastIndex((r) => r.live);
-    const computed: StackEntry[] = new Array(this.#records.length);
+    const computed: StackEntry[] = [];
     let covered = false;
+    // a route above is waiting for its code, or a full page above is still coming in
+    let blocked = false;
     for (let i = this.#records.length - 1; i >= 0; i -= 1) {
       const r = this.#records[i]!;
+      if (!r.shown) {
+        if (r.live) blocked = true;
+        continue;
+      }
       const { exiting } = r;
       const next: StackEntry = {
         id: r.id,
@@ -318,13 +363,16 @@ export class NavigatorState implements NavigatorApi {
         entering: r.live && !r.entered,
         exiting,
         visible: !covered,
+        interactive: !covered && !blocked && r.live,
         durationMs: durationOf(r.spec),
       };
       const old = previous.get(r.id);
-      computed[i] = old && sameEntry(old, next) ? old : next;
+      computed.push(old && sameEntry(old, next) ? old : next);
       // A full page covers what lies below once it has finished coming in.
       if (isOpaque(r.spec.kind) && r.entered && !exiting) covered = true;
+      else if (isOpaque(r.spec.kind) && r.live) blocked = true;
     }
+    computed.reverse();
     this.#snapshot = { entries: computed, overlays: this.#overlays };
     this.#notify();
   }
@@ -346,6 +394,7 @@ function sameEntry(a: StackEntry, b: StackEntry): boolean {
     a.isTop === b.isTop &&
     a.entering === b.entering &&
     a.exiting === b.exiting &&
-    a.visible === b.visible
+    a.visible === b.visible &&
+    a.interactive === b.interactive
   );
 }

@@ -133,47 +133,29 @@ const loaders: LoaderCase[] = [
       ['getUserData', { user_id: '5', type: '1' }],
     ],
     data: { a: '1' },
-    stored: {
-      personDetail: { a: '1' },
-      personInfo: { a: '1' },
-      personRecords: { '5': { detail: { a: '1' }, info: { a: '1' }, honour: { a: '1' } } },
-    },
+    stored: { personRecords: { '5': { detail: { a: '1' }, info: { a: '1' }, honour: { a: '1' } } } },
     hasCompletion: true,
-  },
-  {
-    name: 'getOnLineList',
-    run: (m) => m.getOnLineList({ broadcastRoomId: 3 }),
-    posts: [['getOnLineUser', { group_id: '3' }]],
-    data: { micr: [row(1)], list: [row(2)], num: 12 },
-    stored: { onLineAdminList: [row(1)], onLineUserList: [row(2)], onLineUserNum: '12' },
-  },
-  {
-    name: 'getRankingUserList',
-    run: (m) => m.getRankingUserList({ broadcastRoomId: 3 }),
-    posts: [['getChatGroupGiftRanking', { id: '3' }]],
-    data: { list, user },
-    stored: { rankingUserList: list, rankingUser: user },
   },
   {
     name: 'moneyTopGetRankingList',
     run: (m) => m.moneyTopGetRankingList({ tabIdx: 1 }),
     posts: [['get_ranking_list', { id: '1', type: '1' }]],
     data: { list, user },
-    stored: { moneyTopList: list, moneyTopUser: user },
+    stored: { rankingBoards: { [rankingKey('1', 1)]: { list, user } } },
   },
   {
     name: 'meiLiTopGetRankingList',
     run: (m) => m.meiLiTopGetRankingList(),
     posts: [['get_ranking_list', { id: '2', type: '0' }]],
     data: { list, user },
-    stored: { meiLiTopList: list, meiLiTopUser: user },
+    stored: { rankingBoards: { [rankingKey('2', 0)]: { list, user } } },
   },
   {
     name: 'zhanShenTopGetRankingList',
     run: (m) => m.zhanShenTopGetRankingList({ tabIdx: 1 }),
     posts: [['get_ranking_list', { id: '3', type: '1' }]],
     data: { list, user },
-    stored: { zhanShenTopList: list, zhanShenTopUser: user },
+    stored: { rankingBoards: { [rankingKey('3', 1)]: { list, user } } },
   },
   {
     name: 'jiNengTopGetRankingList',
@@ -187,7 +169,7 @@ const loaders: LoaderCase[] = [
     run: (m, done) => m.jiNengItemGetRankingList({ id: 44, tabIdx: 1, success: done }),
     posts: [['get_ranking_list', { id: '44', type: '1' }]],
     data: { list, user },
-    stored: { jiNengItemList: list, jiNengItemUser: user },
+    stored: { rankingBoards: { [rankingKey('44', 1)]: { list, user } } },
     hasCompletion: true,
   },
   {
@@ -339,8 +321,37 @@ describe('loaders', () => {
   });
 
   it.each([
-    ['moneyTopGetRankingList', (m: UserModel) => m.moneyTopGetRankingList(), 'moneyTopList', 'moneyTopUser'],
-    ['meiLiTopGetRankingList', (m: UserModel) => m.meiLiTopGetRankingList(), 'meiLiTopList', 'meiLiTopUser'],
+    [
+      'getOnLineList',
+      (m: UserModel) => m.getOnLineList({ broadcastRoomId: 3 }),
+      'getOnLineUser',
+      { group_id: '3' },
+    ],
+    [
+      'getRankingUserList',
+      (m: UserModel) => m.getRankingUserList({ broadcastRoomId: 3 }),
+      'getChatGroupGiftRanking',
+      { id: '3' },
+    ],
+  ] as const)('%s asks for the room sheet and hands it the reply', async (_n, run, key, form) => {
+    const reply = { code: '1', data: { list }, msg: '' };
+    wire.reply = () => reply;
+    await expect(run(new UserModel())).resolves.toBe(reply);
+    expect(wire.calls.map((call) => [call.key, call.form])).toEqual([[key, form]]);
+  });
+
+  it.each([
+    ['moneyTopGetRankingList', (m: UserModel) => m.moneyTopGetRankingList(), '1'],
+    ['meiLiTopGetRankingList', (m: UserModel) => m.meiLiTopGetRankingList(), '2'],
+  ] as const)('%s stores an empty board when the reply lacks its rows and own row', async (_n, run, id) => {
+    const m = new UserModel();
+    m.rankingBoards = { [rankingKey(id, 0)]: { list, user } };
+    replyWith('1', {});
+    await run(m);
+    expect(m.rankingBoards[rankingKey(id, 0)]).toEqual({ list: [], user: {} });
+  });
+
+  it.each([
     ['getHierarchyData', (m: UserModel) => m.getHierarchyData(), 'hierarchyList', 'hierarchyUser'],
     ['memberCenterList', (m: UserModel) => m.memberCenterList(), 'vipPackageList', 'vipUser'],
   ] as const)(
@@ -361,9 +372,11 @@ describe('loaders', () => {
     const listener = watch(m);
     const done = vi.fn();
     replyWith('1', { list, user: ['not', 'a', 'record'] });
+    await m.getHierarchyData();
+    expect(m.hierarchyList).toEqual(list);
+    expect(m.hierarchyUser).toEqual({});
     await m.jiNengItemGetRankingList({ id: 1, success: done });
-    expect(m.jiNengItemList).toEqual(list);
-    expect(m.jiNengItemUser).toEqual({});
+    expect(m.rankingBoards).toEqual({});
     expect(listener).not.toHaveBeenCalled();
     expect(done).not.toHaveBeenCalled();
   });
@@ -400,9 +413,7 @@ describe('loaders', () => {
     const done = vi.fn();
     wire.reply = (call) => (call.form.type === '1' ? { code: '0' } : { code: '1', data: { part: call.key } });
     await m.getPersonDetailData({ userId: 5, success: done });
-    expect(m.personDetail).toEqual({ part: 'getUserMsgs' });
-    expect(m.personInfo).toEqual({ part: 'getUserData' });
-    expect(m.personRecords['5']?.honour).toBeUndefined();
+    expect(m.personRecords['5']).toEqual({ detail: { part: 'getUserMsgs' }, info: { part: 'getUserData' } });
     expect(done).not.toHaveBeenCalled();
   });
 
@@ -415,18 +426,20 @@ describe('loaders', () => {
       wire.calls[i]?.settle({ code: '1', data: { of: wire.calls[i]?.form.user_id } });
     await Promise.all([a, b]);
     expect(m.personRecords['6']).toEqual({ detail: { of: '6' }, info: { of: '6' }, honour: { of: '6' } });
-    expect(m.personRecords['5']?.detail).toEqual({ of: '5' });
-    expect(m.personDetail).toEqual({ of: '5' });
+    expect(m.personRecords['5']).toEqual({ detail: { of: '5' }, info: { of: '5' }, honour: { of: '5' } });
   });
 
-  it('the later of two replies for a field wins, whatever order they were sent in', async () => {
+  it('crossing replies of two periods of one board each land under their own period', async () => {
     const m = new UserModel();
     const first = m.moneyTopGetRankingList({ tabIdx: 0 });
     const second = m.moneyTopGetRankingList({ tabIdx: 1 });
     wire.calls[1]?.settle({ code: '1', data: { list: [row(2)] } });
     wire.calls[0]?.settle({ code: '1', data: { list: [row(1)] } });
     await Promise.all([first, second]);
-    expect(m.moneyTopList).toEqual([row(1)]);
+    expect(m.rankingBoards).toEqual({
+      [rankingKey('1', 0)]: { list: [row(1)], user: {} },
+      [rankingKey('1', 1)]: { list: [row(2)], user: {} },
+    });
   });
 });
 
@@ -515,8 +528,6 @@ describe('rankingBoards', () => {
       [rankingKey('2', 0)]: board('2/0'),
       [rankingKey('311', 0)]: board('311/0'),
     });
-    // the shared fields still hold the last load, as before
-    expect(m.moneyTopList).toEqual([{ user_id: '1/1' }]);
   });
 
   it('does not let an older reply of the same board replace a newer one', async () => {
@@ -718,33 +729,6 @@ describe('click guard', () => {
 });
 
 describe('setters', () => {
-  it('setOnLineList without a count keeps the previous count', () => {
-    const m = new UserModel();
-    m.setOnLineList({ onLineAdminListData: [row(1)], onLineUserListData: [row(2)], onLineUserNumData: 5 });
-    m.setOnLineList({ onLineUserListData: [row(3)] });
-    expect(m.onLineUserNum).toBe('5');
-    expect(m.onLineAdminList).toEqual([row(1)]);
-    expect(m.onLineUserList).toEqual([row(3)]);
-  });
-
-  it('setOnLineList ignores pushed parts of the wrong kind', () => {
-    const m = new UserModel();
-    m.setOnLineList({ onLineAdminListData: [row(1)], onLineUserNumData: '4' });
-    m.setOnLineList({ onLineAdminListData: 'bad', onLineUserNumData: { n: 1 } });
-    expect(m.onLineAdminList).toEqual([row(1)]);
-    expect(m.onLineUserNum).toBe('4');
-  });
-
-  it('setRankingUserList with only the rows keeps the own row, and notifies', () => {
-    const m = new UserModel();
-    const listener = watch(m);
-    m.setRankingUserList({ rankingUserListData: list, rankingUserData: user });
-    m.setRankingUserList({ rankingUserListData: [row(5)] });
-    expect(m.rankingUserList).toEqual([row(5)]);
-    expect(m.rankingUser).toEqual(user);
-    expect(listener).toHaveBeenCalledTimes(2);
-  });
-
   it('setShowRoomMessageTag without a count stores "0"', () => {
     const m = new UserModel();
     m.setShowRoomMessageTag(true, { messageNum: '3' });
@@ -828,7 +812,8 @@ describe('reset', () => {
     replyWith('1', { id: '42', mobile: '13800000000' });
     await m.getUserInfo();
     m.setShowRoomMessageTag(true, { messageNum: '9' });
-    m.setOnLineList({ onLineUserListData: list, onLineUserNumData: 3 });
+    await m.getPersonDetailData({ userId: 5 });
+    await m.moneyTopGetRankingList();
     wire.reply = null;
     m.getRoomInfo({ broadcastRoomId: 1 });
     listener.mockClear();

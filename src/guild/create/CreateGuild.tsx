@@ -1,5 +1,4 @@
 import { Input, TextArea } from 'antd-mobile';
-import { useEffect, useState } from 'react';
 import { post } from '../../core/api/post';
 import { pageRoute, useNavigator } from '../../core/nav';
 import { userModel } from '../../core/state/UserModel';
@@ -7,6 +6,7 @@ import { useModel } from '../../core/state/useModel';
 import { usePageState } from '../../core/state/usePageState';
 import { CommonAppBar, GradientButton, ListViewNoneStyle } from '../../widgets/common';
 import { Toast } from '../../widgets/feedback';
+import { PictureField } from '../../widgets/pictures';
 import { pickImages, upLoadImage } from '../../widgets/upload';
 import { AssociationTwo } from '../directory/AssociationTwo';
 import { INTRO_LIMIT } from '../editor/GuildEditorState';
@@ -40,32 +40,20 @@ export function CreateGuild({ price, asset }: CreateGuildProps) {
   const picture = useModel(state, (s) => s.picture);
   const name = useModel(state, (s) => s.name);
   const intro = useModel(state, (s) => s.intro);
-  const [preview, setPreview] = useState('');
-
-  useEffect(() => {
-    if (!picture) return;
-    const url = URL.createObjectURL(picture);
-    setPreview(url);
-    return () => URL.revokeObjectURL(url);
-  }, [picture]);
 
   return (
     <div className={styles.page} data-testid="guild-create">
       <CommonAppBar title="创建公会" />
       <div className={[styles.body, ListViewNoneStyle].filter(Boolean).join(' ')}>
-        <button
-          type="button"
-          className={styles.slot}
-          aria-label="公会头像"
-          onClick={() => void state.pickPicture()}
-        >
-          <img src={preview || LOGO} alt="" className={styles.slotPic} />
-          <span className={styles.pencil} aria-hidden="true">
-            <svg viewBox="0 0 24 24">
-              <path d="M4 20h4L19 9l-4-4L4 16v4Z" fill="none" stroke="currentColor" strokeWidth="2" />
-            </svg>
-          </span>
-        </button>
+        <PictureField
+          label="公会头像"
+          picture={picture}
+          fallback={LOGO}
+          onPick={() => void state.pickPicture()}
+          slotClassName={styles.slot}
+          className={styles.slotPic}
+          pencilClassName={styles.pencil}
+        />
         <div className={styles.label}>公会名称</div>
         <div className={styles.fieldRow}>
           <Input

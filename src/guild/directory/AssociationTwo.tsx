@@ -104,6 +104,7 @@ export function AssociationTwoItem({ onOpen }: { onOpen: (guildId: string) => vo
   );
   return (
     <PagedListView
+      virtual={94}
       list={list}
       pullToRefresh={false}
       endLine={false}

@@ -1,5 +1,5 @@
 import { Input, Switch, TextArea } from 'antd-mobile';
-import { type CSSProperties, useEffect, useState } from 'react';
+import type { CSSProperties } from 'react';
 import { post } from '../../core/api/post';
 import type { ServerMap } from '../../core/api/serverValue';
 import { userModel } from '../../core/state/UserModel';
@@ -8,34 +8,13 @@ import { usePageState } from '../../core/state/usePageState';
 import { DESIGN_WIDTH, dp } from '../../designUnits';
 import { CommonAppBar, dropFocus, GradientButton, GridHeight, ListViewNoneStyle } from '../../widgets/common';
 import { Loading, Toast } from '../../widgets/feedback';
-import { CachedPic } from '../../widgets/pictures';
+import { FormPicture, PictureField } from '../../widgets/pictures';
 import { pickImages, upLoadImage } from '../../widgets/upload';
 import styles from './DetailEdthorRedact.module.css';
-import {
-  BACKGROUND_LIMIT,
-  type Background,
-  charCount,
-  GuildEditorState,
-  INTRO_LIMIT,
-} from './GuildEditorState';
+import { BACKGROUND_LIMIT, charCount, GuildEditorState, INTRO_LIMIT } from './GuildEditorState';
 
 const GRID_SPACING = 5;
 const GRID_COLUMNS = 4;
-
-/** A picked picture's local address while it is shown. */
-function usePreview(background: Background | undefined): string {
-  const [url, setUrl] = useState('');
-  useEffect(() => {
-    if (!(background instanceof Blob)) {
-      setUrl(typeof background === 'string' ? background : '');
-      return;
-    }
-    const local = URL.createObjectURL(background);
-    setUrl(local);
-    return () => URL.revokeObjectURL(local);
-  }, [background]);
-  return url;
-}
 
 /** "编辑公会资料": the guild's picture, background, name, join check and introduction. */
 export function DetailEdthorRedact({ profile }: { profile: ServerMap }) {
@@ -59,7 +38,6 @@ export function DetailEdthorRedact({ profile }: { profile: ServerMap }) {
   const name = useModel(state, (s) => s.name);
   const intro = useModel(state, (s) => s.intro);
   const background = backgrounds[0];
-  const preview = usePreview(background);
   const gridHeight = GridHeight.getGridViewHeight(
     1,
     GRID_COLUMNS,
@@ -73,14 +51,13 @@ export function DetailEdthorRedact({ profile }: { profile: ServerMap }) {
     <div className={styles.page} data-testid="guild-editor">
       <CommonAppBar title="编辑公会资料" />
       <div className={[styles.body, ListViewNoneStyle].filter(Boolean).join(' ')}>
-        <button
-          type="button"
-          className={styles.avatar}
-          aria-label="公会头像"
-          onClick={() => state.pickAvatar()}
-        >
-          {avatar === '' ? null : <CachedPic url={avatar} width={80} height={80} fit="cover" />}
-        </button>
+        <PictureField
+          label="公会头像"
+          picture={avatar}
+          size={80}
+          onPick={() => state.pickAvatar()}
+          slotClassName={styles.avatar}
+        />
 
         <div className={styles.line}>
           <span className={styles.label}>
@@ -105,13 +82,7 @@ export function DetailEdthorRedact({ profile }: { profile: ServerMap }) {
             </button>
           ) : (
             <div className={styles.picture} data-testid="background-cell">
-              {background instanceof Blob ? (
-                preview === '' ? null : (
-                  <img src={preview} alt="" className={styles.pictureImg} />
-                )
-              ) : (
-                <CachedPic url={background} fit="cover" className={styles.pictureImg} />
-              )}
+              <FormPicture picture={background} className={styles.pictureImg} />
               <span className={styles.tools}>
                 <button
                   type="button"

@@ -1,8 +1,7 @@
 import { pageRoute, useNavigator } from '../../core/nav';
-import { CommonAppBar, CommonScrollConfiguration } from '../../widgets/common';
+import { PickerMenu } from '../../widgets/pickers';
 import { DeleteMembers } from './DeleteMembers';
 import { GUILD_ACTIONS } from './GuildPickerState';
-import styles from './TheGuildManagement.module.css';
 
 export interface TheGuildManagementProps {
   /** The viewer leads the guild; without it the menu stays empty. */
@@ -14,33 +13,11 @@ export interface TheGuildManagementProps {
 export function TheGuildManagement({ isPresident, guildId }: TheGuildManagementProps) {
   const nav = useNavigator();
   return (
-    <div className={styles.page} data-testid="guild-manage">
-      <CommonAppBar title="公会管理" />
-      <CommonScrollConfiguration>
-        <div className={styles.list}>
-          {isPresident
-            ? GUILD_ACTIONS.map((group) => (
-                <div key={group[0]?.title} className={styles.group}>
-                  {group.map((action) => (
-                    <button
-                      key={action.title}
-                      type="button"
-                      className={styles.bar}
-                      onClick={() =>
-                        void nav.push(pageRoute(() => <DeleteMembers guildId={guildId} action={action} />))
-                      }
-                    >
-                      <span>{action.title}</span>
-                      <svg className={styles.arrow} viewBox="0 0 24 24" aria-hidden="true">
-                        <path d="M9 5l7 7-7 7" fill="none" stroke="currentColor" strokeWidth="2" />
-                      </svg>
-                    </button>
-                  ))}
-                </div>
-              ))
-            : null}
-        </div>
-      </CommonScrollConfiguration>
-    </div>
+    <PickerMenu
+      title="公会管理"
+      testId="guild-manage"
+      groups={isPresident ? GUILD_ACTIONS : []}
+      onOpen={(action) => void nav.push(pageRoute(() => <DeleteMembers guildId={guildId} action={action} />))}
+    />
   );
 }

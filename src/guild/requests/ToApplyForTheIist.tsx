@@ -26,6 +26,7 @@ export function ToApplyForTheIist({ guildId }: { guildId: string }) {
       <CommonAppBar title="申请列表" />
       <CommonScrollConfiguration>
         <PagedListView
+          virtual={71}
           list={handle}
           pullToRefresh={false}
           endLine={false}

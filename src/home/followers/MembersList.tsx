@@ -96,6 +96,7 @@ export function MembersList({ title, url, id, endless = false }: MembersListProp
         </button>
       </div>
       <PagedListView
+        virtual={300}
         className={styles.list}
         list={list}
         pullToRefresh={false}

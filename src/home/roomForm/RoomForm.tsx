@@ -10,7 +10,7 @@ import { userModel } from '../../core/state/UserModel';
 import { shallowEqual, useModel } from '../../core/state/useModel';
 import { BackArrow, CommonAppBar, GradientButton } from '../../widgets/common';
 import { Toast } from '../../widgets/feedback';
-import { CachedPic } from '../../widgets/pictures';
+import { CachedPic, PictureField } from '../../widgets/pictures';
 import { pickImages, upLoadImage } from '../../widgets/upload';
 import styles from './RoomForm.module.css';
 import {
@@ -49,7 +49,6 @@ export function RoomForm({ kind, roomData, priceText = '', assetText = '' }: Roo
   const valuesRef = useRef(values);
   valuesRef.current = values;
   const [picture, setPicture] = useState<File | null>(null);
-  const [preview, setPreview] = useState('');
   const [showPassword, setShowPassword] = useState(false);
   const tags = useModel(userModel, (m) => asMapList(m.roomTagList), shallowEqual);
   const backs = useModel(userModel, (m) => asMapList(m.roomBackList), shallowEqual);
@@ -65,13 +64,6 @@ export function RoomForm({ kind, roomData, priceText = '', assetText = '' }: Roo
     },
     [guard],
   );
-
-  useEffect(() => {
-    if (!picture) return;
-    const url = URL.createObjectURL(picture);
-    setPreview(url);
-    return () => URL.revokeObjectURL(url);
-  }, [picture]);
 
   const set = (patch: Partial<RoomFormValues>) => setValues((v) => ({ ...v, ...patch }));
   const tagIndex = selectedIndex(tags, values.tagIndex, 'id', text(roomData?.tag));
@@ -105,7 +97,6 @@ export function RoomForm({ kind, roomData, priceText = '', assetText = '' }: Roo
       else route.pop();
     });
 
-  const avatar = preview || values.avatar;
   const dark = kind === 'entertainment';
 
   return (
@@ -119,20 +110,16 @@ export function RoomForm({ kind, roomData, priceText = '', assetText = '' }: Roo
         <CommonAppBar title={texts.title[editing ? 1 : 0]} />
       )}
       <div className={styles.body}>
-        <button type="button" className={styles.avatar} onClick={() => void getImage()} aria-label="房间头像">
-          {avatar === '' ? (
-            <img src={LOGO} alt="" className={styles.avatarPic} />
-          ) : preview ? (
-            <img src={preview} alt="" className={styles.avatarPic} />
-          ) : (
-            <CachedPic url={avatar} width={80} height={80} fit="cover" className={styles.avatarPic} />
-          )}
-          <span className={styles.pencil} aria-hidden="true">
-            <svg viewBox="0 0 24 24">
-              <path d="M4 20h4L19 9l-4-4L4 16v4Z" fill="none" stroke="currentColor" strokeWidth="2" />
-            </svg>
-          </span>
-        </button>
+        <PictureField
+          label="房间头像"
+          picture={picture ?? values.avatar}
+          fallback={LOGO}
+          size={80}
+          onPick={() => void getImage()}
+          slotClassName={styles.avatar}
+          className={styles.avatarPic}
+          pencilClassName={styles.pencil}
+        />
 
         <div className={styles.labelRow}>
           <span className={styles.label}>{texts.nameLabel}</span>

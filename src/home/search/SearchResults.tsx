@@ -46,6 +46,7 @@ function SearchResults({ kind, renderRow }: { kind: SearchKind; renderRow: (row:
   return (
     <CommonScrollConfiguration>
       <PagedListView
+        virtual={90}
         list={list}
         className={styles.results}
         testId={`search-results-${kind.type}`}
@@ -69,7 +70,7 @@ export function SearchRoom() {
     () => new RoomOpener({ navigator: () => Global.navigator, roomInfo: () => userModel.roomInfo }),
   );
   const [openRow] = useState(() => (row: ServerMap) => void opener.open(row));
-  useEffect(() => () => opener.dispose(), [opener]);
+  useEffect(() => () => opener.close(), [opener]);
   return <SearchResults kind={SEARCH_KINDS[0]!} renderRow={(row) => <RoomRow row={row} onTap={openRow} />} />;
 }
 

@@ -8,7 +8,8 @@ import { usePageState } from '../../core/state/usePageState';
 import { CommonAppBar, NoMore } from '../../widgets/common';
 import styles from './AddFriends.module.css';
 import { AddFriendsState } from './AddFriendsState';
-import { GenderBadge, RoundAvatar } from './PersonBits';
+import shared from './friendPages.module.css';
+import { AddFriendButton, PersonLines, RoundAvatar } from './PersonBits';
 import { SearchForFriends } from './SearchForFriends';
 import { SearchIcon } from './SearchIcon';
 
@@ -30,33 +31,33 @@ export function AddFriends() {
     })?.then(() => void state.get_referral_user_list());
 
   return (
-    <div className={styles.page} data-testid="add-friends">
+    <div className={shared.page} data-testid="add-friends">
       <CommonAppBar title="添加好友" />
       <div className={styles.search}>
         <button
           type="button"
-          className={styles.box}
+          className={`${shared.pill} ${styles.box}`}
           aria-label="搜索好友"
           onClick={() => void nav.push(pageRoute(() => <SearchForFriends />))}
         >
-          <SearchIcon className={styles.icon} />
+          <SearchIcon className={shared.pillIcon} />
         </button>
         <input
-          className={styles.field}
+          className={`${shared.pillField} ${styles.field}`}
           readOnly
           placeholder="搜索房间ID/家族ID/用户ID"
           onClick={() => void openRole(Roles.search)}
         />
       </div>
-      <h2 className={styles.heading}>推荐好友</h2>
-      <div className={styles.list}>
+      <h2 className={shared.heading}>推荐好友</h2>
+      <div className={shared.list}>
         <PullToRefresh onRefresh={() => state.get_referral_user_list()}>
           {rows.length === 0 ? (
             <NoMore text="没有更多了" />
           ) : (
             rows.map((row, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: ids may repeat in a reply
-              <div key={i} className={styles.row} data-testid="referral-user">
+              <div key={i} className={shared.row} data-testid="referral-user">
                 <button
                   type="button"
                   className={styles.avatar}
@@ -65,16 +66,8 @@ export function AddFriends() {
                 >
                   <RoundAvatar url={text(row.avatar)} size={46} />
                 </button>
-                <span className={styles.info}>
-                  <span className={styles.line}>
-                    <span className={styles.nickname}>{text(row.nickname)}</span>
-                    <GenderBadge gender={text(row.gender)} />
-                  </span>
-                  <span className={styles.tag}>{text(row.tag)}</span>
-                </span>
-                <button type="button" className={styles.add} onClick={() => request(row)}>
-                  + 好友
-                </button>
+                <PersonLines nickname={text(row.nickname)} gender={text(row.gender)} sub={text(row.tag)} />
+                <AddFriendButton onClick={() => request(row)} />
               </div>
             ))
           )}

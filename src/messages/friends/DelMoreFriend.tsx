@@ -10,6 +10,7 @@ import styles from './DelMoreFriend.module.css';
 import { DelMoreFriendState } from './DelMoreFriendState';
 import { FriendRow } from './FriendRow';
 import { decorate, hasGroups } from './friendList';
+import shared from './friendPages.module.css';
 
 /** "批量删除": tick friends on the letter-indexed list and remove them all with "删除(n)". */
 export function DelMoreFriend() {
@@ -25,7 +26,7 @@ export function DelMoreFriend() {
   const groups = useMemo(() => decorate(list, (item) => <FriendRow item={item} radius={10} />), [list]);
 
   return (
-    <div className={styles.page} data-testid="del-more-friend">
+    <div className={shared.page} data-testid="del-more-friend">
       <header className={styles.bar}>
         <BackArrow className={styles.back} onClick={() => route.pop()} />
         <h1 className={styles.title}>批量删除</h1>

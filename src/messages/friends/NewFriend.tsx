@@ -6,9 +6,10 @@ import { usePageState } from '../../core/state/usePageState';
 import { CommonAppBar } from '../../widgets/common';
 import { Toast } from '../../widgets/feedback';
 import { PagedListView, useListHandle } from '../../widgets/list';
+import shared from './friendPages.module.css';
 import styles from './NewFriend.module.css';
 import { NewFriendState } from './NewFriendState';
-import { GenderBadge, RoundAvatar } from './PersonBits';
+import { PersonLines, RoundAvatar } from './PersonBits';
 
 /** "新的朋友": the friend requests that reached the user, answered with 同意 or 拒绝. */
 export function NewFriend() {
@@ -30,13 +31,11 @@ export function NewFriend() {
           onClick={() => openProfileCard(text(request.user_id), '', () => !state.closed)}
         >
           <RoundAvatar url={field(user, 'avatar')} size={46} />
-          <span className={styles.info}>
-            <span className={styles.line}>
-              <span className={styles.nickname}>{field(user, 'nickname')}</span>
-              <GenderBadge gender={field(user, 'gender')} />
-            </span>
-            <span className={styles.description}>{text(request.description)}</span>
-          </span>
+          <PersonLines
+            nickname={field(user, 'nickname')}
+            gender={field(user, 'gender')}
+            sub={text(request.description)}
+          />
           {pending ? null : <span className={styles.status}>{text(request.status_text)}</span>}
         </button>
         {pending ? (
@@ -64,9 +63,10 @@ export function NewFriend() {
   };
 
   return (
-    <div className={styles.page} data-testid="new-friend">
+    <div className={shared.page} data-testid="new-friend">
       <CommonAppBar title="新的朋友" />
       <PagedListView
+        virtual={70}
         className={styles.list}
         list={list}
         endLine={false}

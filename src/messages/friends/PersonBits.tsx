@@ -19,3 +19,25 @@ export function RoundAvatar({ url, size }: { url: string; size: number }) {
     </span>
   );
 }
+
+/** A person's two lines: the nickname with the gender badge, and a grey line under it. */
+export function PersonLines({ nickname, gender, sub }: { nickname: string; gender: string; sub: string }) {
+  return (
+    <span className={styles.info}>
+      <span className={styles.line}>
+        <span className={styles.nickname}>{nickname}</span>
+        <GenderBadge gender={gender} />
+      </span>
+      <span className={styles.sub}>{sub}</span>
+    </span>
+  );
+}
+
+/** The "+ 好友" button at a row's end. */
+export function AddFriendButton({ onClick }: { onClick: () => void }) {
+  return (
+    <button type="button" className={styles.add} onClick={onClick}>
+      + 好友
+    </button>
+  );
+}

@@ -1,7 +1,8 @@
 import { PullToRefresh } from 'antd-mobile';
 import { dialogRoute, useNavigator, useRoute } from '../../core/nav';
 import { CommonAppBar } from '../../widgets/common';
-import { GenderBadge, RoundAvatar } from './PersonBits';
+import shared from './friendPages.module.css';
+import { AddFriendButton, PersonLines, RoundAvatar } from './PersonBits';
 import styles from './SearchForFriends.module.css';
 import { SearchIcon } from './SearchIcon';
 
@@ -30,31 +31,23 @@ export function SearchForFriends() {
   const nav = useNavigator();
   const notice = () => void nav.push(dialogRoute(() => <ContactsNotice />));
   return (
-    <div className={styles.page} data-testid="search-for-friends">
+    <div className={shared.page} data-testid="search-for-friends">
       <CommonAppBar title="添加好友" />
       <div className={styles.bar}>
-        <label className={styles.box}>
-          <SearchIcon className={styles.icon} />
-          <input className={styles.field} placeholder="285663" aria-label="搜索" />
+        <label className={`${shared.pill} ${styles.box}`}>
+          <SearchIcon className={shared.pillIcon} />
+          <input className={`${shared.pillField} ${styles.field}`} placeholder="285663" aria-label="搜索" />
         </label>
         <span className={styles.go}>搜索</span>
       </div>
-      <div className={styles.label}>用户</div>
-      <div className={styles.list}>
+      <div className={shared.heading}>用户</div>
+      <div className={shared.list}>
         <PullToRefresh onRefresh={async () => {}}>
           {SAMPLE_ROWS.map((i) => (
-            <div key={i} className={styles.row}>
+            <div key={i} className={shared.row}>
               <RoundAvatar url={SAMPLE_PICTURE} size={46} />
-              <span className={styles.info}>
-                <span className={styles.line}>
-                  <span className={styles.nickname}>啊啊啊啊</span>
-                  <GenderBadge gender="0" />
-                </span>
-                <span className={styles.tag}>加个朋友交流一下呗</span>
-              </span>
-              <button type="button" className={styles.add} onClick={notice}>
-                + 好友
-              </button>
+              <PersonLines nickname="啊啊啊啊" gender="0" sub="加个朋友交流一下呗" />
+              <AddFriendButton onClick={notice} />
             </div>
           ))}
         </PullToRefresh>

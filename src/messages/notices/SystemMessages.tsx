@@ -42,6 +42,7 @@ export function SystemMessages() {
     <div className={`${styles.page} ${notice.page}`} data-testid="notices-page">
       <CommonAppBar title="系统消息" actions={<MoreButton onTap={menu} />} />
       <PagedListView
+        virtual={120}
         list={handle}
         testId="notices-list"
         className={styles.body}

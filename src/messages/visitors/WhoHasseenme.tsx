@@ -53,6 +53,7 @@ export function WhoHasseenme() {
     <div className={styles.page} data-testid="visitors-page">
       <CommonAppBar title="谁看过我" actions={<MoreButton onTap={menu} />} />
       <PagedListView
+        virtual={74}
         list={handle}
         testId="visitors-list"
         className={styles.body}

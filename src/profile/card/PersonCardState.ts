@@ -4,7 +4,7 @@
 import { apiMap } from '../../core/api/apiMap';
 import { post } from '../../core/api/post';
 import { field, isMap, isOk, type ServerMap } from '../../core/api/serverValue';
-import { ChangeNotifier } from '../../core/state/ChangeNotifier';
+import { PageState } from '../../core/state/PageState';
 import { CARD_KICK, CARD_MUTE, type ManageReasonData, ManageRequest } from '../../room-members';
 
 export interface PersonCardDeps {
@@ -13,9 +13,8 @@ export interface PersonCardDeps {
 }
 
 /** State of one open profile card. */
-export class PersonCardState extends ChangeNotifier {
+export class PersonCardState extends PageState {
   #card: ServerMap;
-  #open = true;
   readonly #manage: ManageRequest;
 
   constructor(
@@ -30,7 +29,7 @@ export class PersonCardState extends ChangeNotifier {
     this.#card = record;
     this.#manage = new ManageRequest({
       // A reason list that arrives after the card closed opens nothing.
-      chooseReason: (rows) => (this.#open ? deps.chooseReason(rows) : Promise.resolve(undefined)),
+      chooseReason: (rows) => (this.closed ? Promise.resolve(undefined) : deps.chooseReason(rows)),
       toast: deps.toast,
     });
   }
@@ -39,19 +38,10 @@ export class PersonCardState extends ChangeNotifier {
     return this.#card;
   }
 
-  get isOpen(): boolean {
-    return this.#open;
-  }
-
-  /** The card has gone; later replies change nothing on it. */
-  close(): void {
-    this.#open = false;
-  }
-
   /** Reloads the record for the captured user; applied only while the card is open. */
   async reload(): Promise<void> {
     const reply = await post(apiMap.getUserMsg, { user_id: this.userId, group_id: this.groupId });
-    if (!this.#open || !reply || !isOk(reply) || !isMap(reply.data)) return;
+    if (this.closed || !reply || !isOk(reply) || !isMap(reply.data)) return;
     this.#card = reply.data;
     this.notifyListeners();
   }

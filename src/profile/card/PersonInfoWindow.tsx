@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { asList, asMapList, field, text } from '../../core/api/serverValue';
 import { eventBus } from '../../core/events/eventBus';
 import { Events as E } from '../../core/events/eventNames';
@@ -6,6 +5,7 @@ import type { RouteSpec } from '../../core/nav';
 import { Roles, routeFor, sheetRoute, useNavigator, useRoute } from '../../core/nav';
 import { userModel } from '../../core/state/UserModel';
 import { useModel } from '../../core/state/useModel';
+import { usePageState } from '../../core/state/usePageState';
 import { chooseReason, toastReplyMsg } from '../../room-members';
 import { photoGalleryRoute } from '../../widgets/gallery';
 import { CachedPic, SvgaPlayer } from '../../widgets/pictures';
@@ -28,7 +28,8 @@ const FEMALE = 'rgb(254, 108, 147)';
 export function PersonInfoWindow({ userId, groupId = '' }: PersonInfoWindowProps) {
   const route = useRoute();
   const nav = useNavigator();
-  const [state] = useState(
+  // dismissed by a tap outside or back too: the card is closed whenever its route goes away
+  const state = usePageState(
     () =>
       new PersonCardState(userId ?? userModel.personCardUserId, groupId, userModel.personCard, {
         toast: toastReplyMsg,
@@ -36,8 +37,6 @@ export function PersonInfoWindow({ userId, groupId = '' }: PersonInfoWindowProps
       }),
   );
   const card = useModel(state, (s) => s.card);
-  // dismissed by a tap outside or back too: the card is closed whenever its route goes away
-  useEffect(() => () => state.close(), [state]);
 
   const close = () => {
     state.close();
@@ -105,7 +104,7 @@ export function PersonInfoWindow({ userId, groupId = '' }: PersonInfoWindowProps
 
   const onManage = async (kind: 'mute' | 'kick') => {
     if (await state.manage(kind)) {
-      if (state.isOpen) close();
+      if (!state.closed) close();
     }
   };
 

@@ -24,6 +24,7 @@ export function PersonInfoGiftedPage({ userId }: { userId: string }) {
       <CommonAppBar title="粉丝" />
       <CommonScrollConfiguration>
         <PagedListView
+          virtual={70}
           className={styles.list}
           pullToRefresh={false}
           list={list}

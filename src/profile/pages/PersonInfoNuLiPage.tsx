@@ -47,6 +47,7 @@ export function PersonInfoNuLiPage({ userId, roomId = '' }: PersonInfoNuLiPagePr
       <CommonAppBar title="奴隶" />
       <CommonScrollConfiguration>
         <PagedListView
+          virtual={70}
           className={styles.list}
           list={list}
           renderItem={(row) => (

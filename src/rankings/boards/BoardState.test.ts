@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiMap } from '../../core/api/apiMap';
 import { fakePostWire, resetFakePost } from '../../core/api/post.fake';
-import { UserModel } from '../../core/state/UserModel';
+import { rankingKey, UserModel } from '../../core/state/UserModel';
 import { BoardState } from './BoardState';
 import { medalRows, podiumSlots, rowsFromFourth } from './boardLayout';
 
@@ -39,7 +39,8 @@ describe('BoardState', () => {
     new BoardState(id, (period) => model.moneyTopGetRankingList({ tabIdx: period }), model);
 
   it('loads its period and shows only the rows of its own id and period', async () => {
-    model.moneyTopList = entries(3); // what an earlier visit left: not necessarily this period's
+    // what an earlier visit left of the other period
+    model.rankingBoards = { [rankingKey('1', 1)]: { list: entries(3), user: {} } };
     const state = board('1');
     state.open();
     expect(state.list).toEqual([]);

@@ -26,6 +26,7 @@ export function DrawHistorySheet({ state }: { state: LotteryState }) {
             <img src="/assets/images/choujiang/qingkong.png" alt="" />
           </button>
           <PagedListView
+            virtual={43}
             list={list}
             className={styles.list}
             testId="draw-history-list"

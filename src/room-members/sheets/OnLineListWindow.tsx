@@ -1,8 +1,8 @@
-import { useEffect, useState } from 'react';
 import { field, type ServerMap } from '../../core/api/serverValue';
 import { useRoute } from '../../core/nav';
 import { userModel } from '../../core/state/UserModel';
 import { useModel } from '../../core/state/useModel';
+import { usePageState } from '../../core/state/usePageState';
 import { CommonScrollConfiguration } from '../../widgets/common';
 import { CachedPic } from '../../widgets/pictures';
 import styles from './OnLineListWindow.module.css';
@@ -18,8 +18,10 @@ export interface OnLineListWindowProps {
 /** "在线人数列表(n)": the seat holders, then the audience of one room. */
 export function OnLineListWindow({ roomId, light }: OnLineListWindowProps) {
   const route = useRoute();
-  const [state] = useState(() => new OnlineSheetState(roomId, userModel));
-  useEffect(() => state.open(), [state]);
+  const state = usePageState(
+    () => new OnlineSheetState(roomId, userModel),
+    (s) => s.open(),
+  );
   const admins = useModel(state, (s) => s.admins);
   const users = useModel(state, (s) => s.users);
   const num = useModel(state, (s) => s.num);

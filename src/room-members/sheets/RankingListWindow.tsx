@@ -1,8 +1,8 @@
-import { useEffect, useState } from 'react';
 import { asMapList, field, type ServerMap } from '../../core/api/serverValue';
 import { Roles, routeFor, useNavigator, useRoute } from '../../core/nav';
 import { userModel } from '../../core/state/UserModel';
 import { useModel } from '../../core/state/useModel';
+import { usePageState } from '../../core/state/usePageState';
 import { CommonScrollConfiguration } from '../../widgets/common';
 import { CachedPic } from '../../widgets/pictures';
 import styles from './RankingListWindow.module.css';
@@ -28,8 +28,10 @@ function placeColor(place: string): string | undefined {
 export function RankingListWindow({ roomId, roomInfo, light }: RankingListWindowProps) {
   const route = useRoute();
   const nav = useNavigator();
-  const [state] = useState(() => new RankingSheetState(roomId, userModel));
-  useEffect(() => state.open(), [state]);
+  const state = usePageState(
+    () => new RankingSheetState(roomId, userModel),
+    (s) => s.open(),
+  );
   const rows = useModel(state, (s) => s.rows);
   const own = useModel(state, (s) => s.own);
   const close = () => route.pop();

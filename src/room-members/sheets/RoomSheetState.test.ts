@@ -20,9 +20,12 @@ beforeEach(() => {
 
 describe('OnlineSheetState', () => {
   it('shows no rows of another room while its own room is loading', async () => {
-    model.onLineAdminList = [row('1')];
-    model.onLineUserList = [row('2')];
-    model.onLineUserNum = '40';
+    const other = new OnlineSheetState('1001', model);
+    other.open();
+    fakePostWire.calls[0]?.answer({ code: '1', data: { micr: [row('1')], list: [row('2')], num: 40 } });
+    await flush();
+    other.close();
+    resetFakePost();
     const state = new OnlineSheetState('1002', model);
     state.open();
     expect([state.admins, state.users, state.num]).toEqual([[], [], '']);
@@ -49,13 +52,12 @@ describe('OnlineSheetState', () => {
     expect(state.admins.map((r) => r.user_id)).toEqual(admins);
     expect(state.users.map((r) => r.user_id)).toEqual(users);
     expect(state.num).toBe(num);
-    expect(model.onLineUserNum).toBe(num);
   });
 
   it('stops listening and drops its reply once closed', async () => {
     const state = new OnlineSheetState('1', model);
-    const close = state.open();
-    close();
+    state.open();
+    state.close();
     fakePostWire.calls[0]?.answer({ code: '1', data: { micr: [], list: [row('8')], num: 3 } });
     eventBus.emit(E.room_online_user_list, { num: 9 });
     await flush();
@@ -76,7 +78,6 @@ describe('OnlineSheetState', () => {
 
 describe('RankingSheetState', () => {
   it('loads its own room and keeps the own row on a push without user', async () => {
-    model.rankingUserList = [row('old')];
     const state = new RankingSheetState('1001', model);
     state.open();
     expect(state.rows).toEqual([]);

@@ -1,6 +1,5 @@
-// What a room's online or ranking sheet shows, kept with the room it belongs to: the
-// shared model may still hold another room's lists, so the sheet shows empty rows until
-// its own room's reply or a push arrives.
+// What a room's online or ranking sheet shows, kept with the sheet of the room it belongs to: it
+// shows empty rows until its own room's reply or a push arrives, never another room's lists.
 import {
   type ApiReply,
   asMap,
@@ -10,15 +9,12 @@ import {
   type ServerMap,
   text,
 } from '../../core/api/serverValue';
-import { eventBus } from '../../core/events/eventBus';
 import { Events as E } from '../../core/events/eventNames';
-import { ChangeNotifier } from '../../core/state/ChangeNotifier';
+import { PageState } from '../../core/state/PageState';
 import type { UserModel } from '../../core/state/UserModel';
 
 /** One room's sheet: loads its values when opened and follows its room's pushes until closed. */
-abstract class RoomSheetState extends ChangeNotifier {
-  #open = false;
-
+abstract class RoomSheetState extends PageState {
   constructor(
     readonly roomId: string,
     protected readonly model: UserModel,
@@ -27,31 +23,23 @@ abstract class RoomSheetState extends ChangeNotifier {
     super();
   }
 
-  /** Starts following the room's pushes and loads the values; returns the closing step. */
-  open(): () => void {
-    this.#open = true;
-    const off = eventBus.on(this.pushEvent, (data) => this.onPush(data));
-    void this.load().then((reply) => {
-      if (!this.#open || !reply || !isOk(reply)) return;
-      this.show(asMap(reply.data));
-    });
-    return () => {
-      this.#open = false;
-      off();
-    };
+  /** Starts following the room's pushes and loads the values. */
+  open(): void {
+    this.listen(this.pushEvent, (data) => this.onPush(data));
+    void this.load().then(
+      this.alive((reply) => {
+        if (!reply || !isOk(reply)) return;
+        this.show(asMap(reply.data));
+      }),
+    );
   }
 
-  /** A push of the room: the model takes it; parts the push leaves out keep what is shown. */
-  onPush(data: unknown): void {
-    if (!this.#open) return;
-    const d = asMap(data);
-    this.keep(d);
-    this.show(d);
+  /** A push of the room; parts the push leaves out keep what is shown. */
+  private onPush(data: unknown): void {
+    this.show(asMap(data));
   }
 
   protected abstract load(): Promise<ApiReply | undefined>;
-  /** Hands a push to the shared model. */
-  protected abstract keep(d: ServerMap): void;
   protected abstract show(d: ServerMap): void;
 }
 
@@ -69,17 +57,10 @@ export class OnlineSheetState extends RoomSheetState {
     return this.model.getOnLineList({ broadcastRoomId: this.roomId });
   }
 
-  protected keep(d: ServerMap): void {
-    this.model.setOnLineList({
-      onLineAdminListData: d.micr,
-      onLineUserListData: d.list,
-      onLineUserNumData: d.num,
-    });
-  }
-
   protected show({ micr, list, num }: ServerMap): void {
     if (Array.isArray(micr)) this.admins = asMapList(micr);
     if (Array.isArray(list)) this.users = asMapList(list);
+    // a push without a count keeps the one shown
     if (typeof num === 'string' || typeof num === 'number') this.num = text(num);
     this.notifyListeners();
   }
@@ -96,10 +77,6 @@ export class RankingSheetState extends RoomSheetState {
 
   protected load(): Promise<ApiReply | undefined> {
     return this.model.getRankingUserList({ broadcastRoomId: this.roomId });
-  }
-
-  protected keep(d: ServerMap): void {
-    this.model.setRankingUserList({ rankingUserListData: d.list, rankingUserData: d.user });
   }
 
   protected show({ list, user }: ServerMap): void {

@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { post } from '../../core/api/post';
 import { Roles, routeFor, useNavigator, useRoute } from '../../core/nav';
 import { userModel } from '../../core/state/UserModel';
 import { useModel } from '../../core/state/useModel';
+import { usePageState } from '../../core/state/usePageState';
 import { CommonAppBar } from '../../widgets/common';
 import { Toast } from '../../widgets/feedback';
 import styles from './BroadcastPassPage.module.css';
@@ -13,7 +14,7 @@ export function BroadcastPassPage({ roomId }: { roomId: string }) {
   const nav = useNavigator();
   const route = useRoute();
   const input = useRef<HTMLInputElement>(null);
-  const [state] = useState(
+  const state = usePageState(
     () =>
       new PassPageState(roomId, {
         post: (url, form) => post(url, form),
@@ -26,13 +27,9 @@ export function BroadcastPassPage({ roomId }: { roomId: string }) {
         blur: () => input.current?.blur(),
         focus: () => input.current?.focus(),
       }),
+    () => input.current?.focus(),
   );
   const digits = useModel(state, (s) => s.digits);
-
-  useEffect(() => {
-    input.current?.focus();
-    return () => state.dispose();
-  }, [state]);
 
   return (
     <div className={styles.page} data-testid="pass-page">

@@ -68,7 +68,7 @@ describe('PassPageState', () => {
 
     const closed = page();
     closed.state.input('1234');
-    closed.state.dispose();
+    closed.state.close();
     await closed.answer(0, { code: '1' });
     await closed.answer(0, { code: '0', msg: 'x' });
     expect(closed.services.enter).not.toHaveBeenCalled();
@@ -110,7 +110,7 @@ describe('PassPageState', () => {
     vi.advanceTimersByTime(1);
     expect(services.focus).toHaveBeenCalledTimes(1);
     state.tapSlots();
-    state.dispose();
+    state.close();
     vi.advanceTimersByTime(REFOCUS_MS);
     expect(services.focus).toHaveBeenCalledTimes(1);
   });

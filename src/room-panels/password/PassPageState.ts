@@ -2,7 +2,7 @@
 // of the hidden field after a tap on the slots.
 import { apiMap } from '../../core/api/apiMap';
 import { type ApiReply, isOk, text } from '../../core/api/serverValue';
-import { ChangeNotifier } from '../../core/state/ChangeNotifier';
+import { PageState } from '../../core/state/PageState';
 
 export const PASSWORD_LENGTH = 4;
 export const REFOCUS_MS = 200;
@@ -21,13 +21,12 @@ export function passwordDigits(value: string): string {
   return value.replace(/\D/g, '').slice(0, PASSWORD_LENGTH);
 }
 
-/** State of the password page; `dispose` when the page closes. */
-export class PassPageState extends ChangeNotifier {
+/** State of the password page; `close` when the page closes. */
+export class PassPageState extends PageState {
   digits = '';
-  #open = true;
   #accepted = false;
   #checks = 0;
-  #refocus: ReturnType<typeof setTimeout> | undefined;
+  #cancelRefocus: (() => void) | undefined;
 
   constructor(
     private readonly roomId: string,
@@ -48,17 +47,11 @@ export class PassPageState extends ChangeNotifier {
   /** A tap on the slots: the keyboard goes down and comes back 200 ms later. */
   tapSlots(): void {
     this.services.blur();
-    clearTimeout(this.#refocus);
-    this.#refocus = setTimeout(() => {
-      this.#refocus = undefined;
-      if (this.#open) this.services.focus();
-    }, REFOCUS_MS);
-  }
-
-  dispose(): void {
-    this.#open = false;
-    clearTimeout(this.#refocus);
-    this.#refocus = undefined;
+    this.#cancelRefocus?.();
+    this.#cancelRefocus = this.after(REFOCUS_MS, () => {
+      this.#cancelRefocus = undefined;
+      this.services.focus();
+    });
   }
 
   async #check(password: string): Promise<void> {
@@ -66,7 +59,7 @@ export class PassPageState extends ChangeNotifier {
     const check = this.#checks;
     const reply = await this.services.post(apiMap.checkRoomPassword, { group_id: this.roomId, password });
     // after the page closed, or once an earlier reply let the user in, nothing more happens here
-    if (!this.#open || this.#accepted) return;
+    if (this.closed || this.#accepted) return;
     if (reply !== undefined && isOk(reply)) {
       this.#accepted = true;
       this.services.enter();

@@ -1,9 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { text } from '../../core/api/serverValue';
 import { useRoute } from '../../core/nav';
 import { useModel, usePageState } from '../../core/state';
 import { dp } from '../../designUnits';
 import { CommonAppBar, CommonScrollConfiguration, GradientButton, GridHeight } from '../../widgets/common';
+import { FormPicture } from '../../widgets/pictures';
 import styles from './JuBaoPage.module.css';
 import { JuBaoState, MAX_PICTURES } from './JuBaoState';
 
@@ -110,15 +111,9 @@ function PictureTile({
   onEdit: () => void;
   onDelete: () => void;
 }) {
-  const [url, setUrl] = useState('');
-  useEffect(() => {
-    const address = URL.createObjectURL(picture);
-    setUrl(address);
-    return () => URL.revokeObjectURL(address);
-  }, [picture]);
   return (
     <div className={styles.tile} data-testid="report-picture">
-      {url === '' ? null : <img className={styles.picture} src={url} alt="" />}
+      <FormPicture picture={picture} className={styles.picture} />
       <div className={styles.tools}>
         <button type="button" className={styles.tool} aria-label="更换图片" onClick={onEdit}>
           <svg viewBox="0 0 24 24" aria-hidden="true">

@@ -1,5 +1,5 @@
 import { isMap, type ServerMap } from '../../core/api/serverValue';
-import { ChangeNotifier } from '../../core/state/ChangeNotifier';
+import { PageState } from '../../core/state/PageState';
 import type { RoomKind } from '../roomKinds';
 import { defaultFeatureServices, type FeatureServices } from './featureServices';
 import { LuckyBag } from './LuckyBag';
@@ -24,7 +24,7 @@ export interface RoomFeatureHost {
  * guild room's lucky bag and the timed room's countdown. The room screen creates it when it
  * opens, calls the hooks below from its life cycle and draws the slots of `RoomFeatureSlots`.
  */
-export class RoomFeatures extends ChangeNotifier {
+export class RoomFeatures extends PageState {
   readonly banner: WorldBanner;
   readonly mic: MicClock;
   readonly luckyBag: LuckyBag;
@@ -43,6 +43,10 @@ export class RoomFeatures extends ChangeNotifier {
     this.mic = new MicClock(base, all);
     this.luckyBag = new LuckyBag(base, all);
     this.countdown = new RoomCountdown(base, all);
+    // closing cancels the per-second timers and the banner timer
+    this.onClose(() => this.countdown.dispose());
+    this.onClose(() => this.mic.dispose());
+    this.onClose(() => this.banner.dispose());
   }
 
   /** The viewer's on-mic record from the last "micr_chat" push (the chat adds to its `word_num`). */
@@ -94,12 +98,5 @@ export class RoomFeatures extends ChangeNotifier {
   /** "world_chat" frame while this screen is open. */
   onWorldChat(frame: unknown): void {
     this.banner.onWorldChat(frame);
-  }
-
-  /** Closing: cancels the per-second timers and the banner timer. */
-  dispose(): void {
-    this.banner.dispose();
-    this.mic.dispose();
-    this.countdown.dispose();
   }
 }

@@ -46,6 +46,7 @@ export function WalletRecordItem({ assetId, filter }: { assetId: string; filter:
     );
   return (
     <PagedListView
+      virtual={71}
       list={handle}
       placeholder={placeholder}
       endLine={false}

@@ -16,7 +16,9 @@ describe('CommonAppBar', () => {
     });
     expect(screen.getByRole('heading', { name: 'null' })).toBeTruthy();
     expect(screen.getByText('保存')).toBeTruthy();
-    const backs = screen.getAllByRole('button', { name: '返回' });
+    // the page below is out of use while this one slides in: its arrow is found among the hidden
+    const backs = screen.getAllByRole('button', { name: '返回', hidden: true });
+    expect(screen.getAllByRole('button', { name: '返回' })).toEqual([backs[1]]);
     fireEvent.click(backs[1]!);
     await expect(closed).resolves.toBeUndefined();
     // on the bottom route the arrow has nothing to pop

@@ -39,7 +39,10 @@ describe('emoji views', () => {
 
     it('follows the settings when they arrive', () => {
       render(<ExpressionText text={'你 @小明: 好'} />);
-      act(() => void userModel.setSetting({ aite_color: '#3366FF' }));
+      act(() => {
+        userModel.setting = { aite_color: '#3366FF' };
+        userModel.notifyListeners();
+      });
       expect(screen.getByText('@小明:', { exact: false }).style.color).toBe('rgb(51, 102, 255)');
     });
   });

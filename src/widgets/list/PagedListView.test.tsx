@@ -1,29 +1,82 @@
 import { act, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { PageFetcher } from './PagedList';
+import { PagedList } from './PagedList';
 import { PagedListView } from './PagedListView';
-import { type PagedListHandle, usePagedList } from './usePagedList';
+import { type PagedListHandle, useListHandle, usePagedList } from './usePagedList';
 
 function Harness({
   fetch,
   emptyText,
   expose,
+  virtual,
+  header,
 }: {
   fetch: PageFetcher<string>;
   emptyText?: string;
   expose?: (h: PagedListHandle<string>) => void;
+  virtual?: number | undefined;
+  header?: ReactNode;
 }) {
   const list = usePagedList(fetch);
   expose?.(list);
   return (
     <PagedListView
       list={list}
+      testId="list"
       renderItem={(row) => <p>{row}</p>}
       itemKey={(row) => row}
+      header={header}
+      {...(virtual === undefined ? {} : { virtual })}
       {...(emptyText === undefined ? {} : { emptyText })}
     />
   );
 }
+
+/** A view over a list its owner has loaded already. */
+function ShownList({ list }: { list: PagedList<string> }) {
+  return (
+    <PagedListView
+      list={useListHandle(list)}
+      testId="list"
+      virtual={50}
+      renderItem={(row) => <p>{row}</p>}
+      itemKey={(row) => row}
+    />
+  );
+}
+
+// jsdom lays nothing out: the list's scroller is given a screen's height and each drawn row the
+// height `rowHeight` gives its text (the other elements stay at 0).
+const VIEWPORT = 400;
+let rowHeight: (text: string) => number = () => 50;
+const box = HTMLElement.prototype;
+const saved = {
+  client: Object.getOwnPropertyDescriptor(box, 'clientHeight'),
+  offset: Object.getOwnPropertyDescriptor(box, 'offsetHeight'),
+};
+beforeEach(() => {
+  rowHeight = () => 50;
+  Object.defineProperty(box, 'clientHeight', {
+    configurable: true,
+    get(this: HTMLElement) {
+      return this.dataset.testid === 'list' ? VIEWPORT : 0;
+    },
+  });
+  Object.defineProperty(box, 'offsetHeight', {
+    configurable: true,
+    get(this: HTMLElement) {
+      return this.dataset.index === undefined ? 0 : rowHeight(this.textContent ?? '');
+    },
+  });
+});
+afterEach(() => {
+  if (saved.client) Object.defineProperty(box, 'clientHeight', saved.client);
+  if (saved.offset) Object.defineProperty(box, 'offsetHeight', saved.offset);
+});
+
+const rowsOf = (n: number, from = 0) => Array.from({ length: n }, (_, i) => `r${from + i}`);
 
 describe('PagedListView', () => {
   it.each([
@@ -57,7 +110,10 @@ describe('PagedListView', () => {
   });
 });
 
-describe('PagedListView paging', () => {
+describe.each([
+  ['a plain list', undefined],
+  ['a virtual list', 50],
+])('PagedListView paging, %s', (_mode, virtual) => {
   function deferred() {
     const asked: { page: number; answer: (rows: string[] | undefined) => void }[] = [];
     const fetch: PageFetcher<string> = (page) =>
@@ -74,15 +130,16 @@ describe('PagedListView paging', () => {
   it('asks for the first page once, shows no end line while it is on its way, and pages on only when pulled', async () => {
     const { asked, fetch } = deferred();
     await act(async () => {
-      render(<Harness fetch={fetch} />);
+      render(<Harness fetch={fetch} virtual={virtual} />);
     });
     expect(screen.queryByText('没有更多了')).toBeNull();
     await answer(asked[0], ['a', 'b']);
     // a first page shorter than the screen does not ask for the next by itself
     expect(asked.map((a) => a.page)).toEqual([1]);
-    const scroller = screen.getByText('a').parentElement as HTMLElement;
+    // a wheel over a row reaches the scroller
+    const row = screen.getByText('a');
     await act(async () => {
-      scroller.dispatchEvent(new WheelEvent('wheel', { deltaY: 40, bubbles: true }));
+      row.dispatchEvent(new WheelEvent('wheel', { deltaY: 40, bubbles: true }));
     });
     expect(asked.map((a) => a.page)).toEqual([1, 2]);
     await answer(asked[1], []);
@@ -95,13 +152,13 @@ describe('PagedListView paging', () => {
   ])('offers a retry line when %s fails, which asks for the same page again', async (_n, before, pages) => {
     const { asked, fetch } = deferred();
     await act(async () => {
-      render(<Harness fetch={fetch} />);
+      render(<Harness fetch={fetch} virtual={virtual} />);
     });
     for (const rows of before) await answer(asked.at(-1), rows);
     if (before.length > 0) {
-      const scroller = screen.getByText('a').parentElement as HTMLElement;
+      const row = screen.getByText('a');
       await act(async () => {
-        scroller.dispatchEvent(new WheelEvent('wheel', { deltaY: 40, bubbles: true }));
+        row.dispatchEvent(new WheelEvent('wheel', { deltaY: 40, bubbles: true }));
       });
     }
     await answer(asked.at(-1), undefined);
@@ -109,5 +166,88 @@ describe('PagedListView paging', () => {
       screen.getByTestId('list-retry').click();
     });
     expect(asked.map((a) => a.page)).toEqual(pages);
+  });
+});
+
+describe('PagedListView, virtual', () => {
+  const drawn = () => [...document.querySelectorAll('[data-index]')].map((el) => el.textContent);
+  const rowsBox = () => document.querySelector('[data-index]')?.parentElement as HTMLElement;
+  async function scrollTo(top: number) {
+    const scroller = screen.getByTestId('list');
+    Object.defineProperty(scroller, 'scrollTop', { configurable: true, value: top });
+    await act(async () => {
+      scroller.dispatchEvent(new Event('scroll'));
+      await new Promise((r) => setTimeout(r, 0));
+    });
+  }
+
+  it('keeps only the rows near the screen in the page, under the header, and draws the far ones once scrolled to', async () => {
+    await act(async () => {
+      render(<Harness fetch={() => Promise.resolve(rowsOf(1000))} virtual={50} header={<h1>header</h1>} />);
+    });
+    const first = drawn();
+    expect(first[0]).toBe('r0');
+    // a screen of rows and a few beyond it, not the thousand
+    expect(first.length).toBeGreaterThanOrEqual(VIEWPORT / 50);
+    expect(first.length).toBeLessThan(30);
+    expect(rowsBox().style.height).toBe(`${1000 * 50}px`);
+    const scroller = screen.getByTestId('list');
+    expect(scroller.contains(screen.getByText('header'))).toBe(true);
+    expect(
+      screen.getByText('header').compareDocumentPosition(screen.getByText('r0')) &
+        Node.DOCUMENT_POSITION_FOLLOWING,
+    ).toBeTruthy();
+
+    await scrollTo(500 * 50);
+    expect(drawn()).toContain('r500');
+    expect(drawn()).not.toContain('r0');
+    expect(drawn().length).toBeLessThan(30);
+    // the rows above the drawn ones are stood in for by a padding of their height
+    const top = Number.parseFloat(rowsBox().style.paddingTop);
+    const firstDrawn = Number(drawn()[0]?.slice(1));
+    expect(top).toBe(firstDrawn * 50);
+    expect(screen.getByText('header')).toBeTruthy();
+  });
+
+  it('draws the rows of a list loaded before it was shown (a sheet opened over a loaded list)', async () => {
+    const loaded = new PagedList<string>(() => Promise.resolve(rowsOf(40)));
+    await loaded.refresh();
+    await act(async () => {
+      render(<ShownList list={loaded} />);
+    });
+    expect(drawn()[0]).toBe('r0');
+    expect(drawn().length).toBeGreaterThanOrEqual(VIEWPORT / 50);
+  });
+
+  it('measures each drawn row, so rows of differing height take what they need', async () => {
+    const heights: Record<string, number> = { r0: 30, r1: 60, r2: 90, r3: 120 };
+    rowHeight = (text) => heights[text] ?? 50;
+    await act(async () => {
+      render(<Harness fetch={() => Promise.resolve(rowsOf(4))} virtual={50} />);
+    });
+    expect(drawn()).toEqual(['r0', 'r1', 'r2', 'r3']);
+    expect(rowsBox().style.height).toBe('300px');
+  });
+
+  it('measures again after rows are replaced: a pull-down of shorter rows shrinks the box', async () => {
+    let round = 0;
+    let handle: PagedListHandle<string> | undefined;
+    rowHeight = (text) => (text.startsWith('r') ? 80 : 20);
+    await act(async () => {
+      render(
+        <Harness
+          fetch={() => Promise.resolve(round === 0 ? rowsOf(3) : ['s0', 's1', 's2'])}
+          virtual={50}
+          expose={(h) => {
+            handle = h;
+          }}
+        />,
+      );
+    });
+    expect(rowsBox().style.height).toBe('240px');
+    round = 1;
+    await act(() => handle!.refresh());
+    expect(drawn()).toEqual(['s0', 's1', 's2']);
+    expect(rowsBox().style.height).toBe('60px');
   });
 });

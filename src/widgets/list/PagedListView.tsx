@@ -1,7 +1,8 @@
 import { DotLoading, PullToRefresh, SpinLoading } from 'antd-mobile';
-import { type CSSProperties, Fragment, type ReactNode, type Ref, useRef } from 'react';
+import { type CSSProperties, Fragment, type ReactNode, type Ref, useCallback, useRef, useState } from 'react';
 import styles from './PagedListView.module.css';
 import type { PagedListHandle } from './usePagedList';
+import { VirtualRows } from './VirtualRows';
 
 export interface PagedListViewProps<T> {
   list: PagedListHandle<T>;
@@ -24,6 +25,11 @@ export interface PagedListViewProps<T> {
   scrollerRef?: Ref<HTMLDivElement>;
   /** data-testid of the scrolling element. */
   testId?: string;
+  /**
+   * For lists that can grow without bound: only the rows near the screen are in the page. The
+   * estimated height of a row in px (its margins included); each row is measured once drawn.
+   */
+  virtual?: number;
 }
 
 // How close to the end the scroll must come to count as reaching it.
@@ -49,10 +55,23 @@ export function PagedListView<T>({
   className,
   scrollerRef,
   testId,
+  virtual,
 }: PagedListViewProps<T>) {
   const { state } = list;
   const empty = list.list.isEmpty;
   const touchY = useRef<number | null>(null);
+  // kept in state for a virtual list: its rows' layout effects run before this element's ref is set,
+  // so they are drawn again once it is
+  const [scrollEl, setScrollEl] = useState<HTMLDivElement | null>(null);
+  const isVirtual = virtual !== undefined;
+  const setScroller = useCallback(
+    (el: HTMLDivElement | null) => {
+      if (isVirtual) setScrollEl(el);
+      if (typeof scrollerRef === 'function') scrollerRef(el);
+      else if (scrollerRef) scrollerRef.current = el;
+    },
+    [scrollerRef, isVirtual],
+  );
 
   // The next page is asked only once the first has arrived and the user goes past the end: the
   // first page is the owner's (or the hook's) to load, and a short page does not page on by itself.
@@ -92,23 +111,40 @@ export function PagedListView<T>({
       </div>
     ) : (
       <>
-        {state.items.map((item, index) => (
-          <Fragment key={itemKey(item, index)}>{renderItem(item, index)}</Fragment>
-        ))}
+        {virtual === undefined ? (
+          state.items.map((item, index) => (
+            <Fragment key={itemKey(item, index)}>{renderItem(item, index)}</Fragment>
+          ))
+        ) : (
+          <VirtualRows
+            items={state.items}
+            renderItem={renderItem}
+            itemKey={itemKey}
+            estimate={virtual}
+            scroller={scrollEl}
+          />
+        )}
         {footer === null ? null : <div className={styles.footer}>{footer}</div>}
       </>
     );
 
-  const body = (
-    <>
-      {header}
-      {rows}
-    </>
-  );
+  // a virtual list measures where its rows start inside one box of its own, whatever wraps it
+  const body =
+    virtual === undefined ? (
+      <>
+        {header}
+        {rows}
+      </>
+    ) : (
+      <div>
+        {header}
+        {rows}
+      </div>
+    );
 
   return (
     <div
-      ref={scrollerRef}
+      ref={setScroller}
       data-testid={testId}
       className={[styles.scroller, className].filter(Boolean).join(' ')}
       onScroll={(e) => pullUp(e.currentTarget, false)}

@@ -192,7 +192,7 @@ describe('ActivityPayment', () => {
 
   it('closed by a tap before the delay: no order, no late close', async () => {
     const h = start('0');
-    h.payment.dispose();
+    h.payment.close();
     await vi.runAllTimersAsync();
     expect(h.forms).toEqual([]);
     expect(h.pay.wechatListeners).toBe(0);
@@ -201,7 +201,7 @@ describe('ActivityPayment', () => {
   it('closed by a tap while ordering: the late reply pays nothing', async () => {
     const h = start('0');
     await vi.runAllTimersAsync();
-    h.payment.dispose();
+    h.payment.close();
     await h.answer(ok('signed-order'));
     expect(h.pay.alipayOrders).toEqual([]);
     expect(h.deps.close).not.toHaveBeenCalled();

@@ -2,6 +2,7 @@
 // service the page named. Plain state, driven by ActivityPaymentWindow.
 import type { ApiReply } from '../../core/api/serverValue';
 import { field, isMap, isOk, text } from '../../core/api/serverValue';
+import { PageState } from '../../core/state/PageState';
 import type { PayAdapter } from '../../platform/pay';
 import type { ToastType } from '../feedback';
 
@@ -30,11 +31,9 @@ export interface ActivityPaymentDeps {
 export type ActivityPaymentPhase = 'created' | 'ordering' | 'paying' | 'idle' | 'closed';
 
 /** One activity payment, from the sheet's opening to its close. */
-export class ActivityPayment {
+export class ActivityPayment extends PageState {
   #phase: ActivityPaymentPhase = 'created';
   #payIndex = 0;
-  #timer: ReturnType<typeof setTimeout> | undefined;
-  #stopWechat: (() => void) | undefined;
   #awaitingWechat = false;
   #deps: ActivityPaymentDeps;
 
@@ -43,7 +42,13 @@ export class ActivityPayment {
     readonly payIndexText: string,
     deps: ActivityPaymentDeps,
   ) {
+    super();
     this.#deps = deps;
+    // the sheet is gone: nothing that arrives later acts any more
+    this.onClose(() => {
+      this.#awaitingWechat = false;
+      this.#phase = 'closed';
+    });
   }
 
   get phase(): ActivityPaymentPhase {
@@ -54,7 +59,7 @@ export class ActivityPayment {
   open(): void {
     const d = this.#deps;
     d.pay.registerWechat(d.wechatAppId, d.wechatUniversalLink).catch(() => undefined);
-    this.#stopWechat = d.pay.onWechatPayResponse(
+    const stopWechat = d.pay.onWechatPayResponse(
       (response) => {
         if (!this.#awaitingWechat) return;
         if (response.errCode === 0) d.reloadUser();
@@ -64,16 +69,8 @@ export class ActivityPayment {
         if (this.#awaitingWechat) this.#finish('ok');
       },
     );
-    this.#timer = setTimeout(() => void this.#start(), ORDER_DELAY_MS);
-  }
-
-  /** The sheet is gone: nothing that arrives later acts any more. */
-  dispose(): void {
-    clearTimeout(this.#timer);
-    this.#stopWechat?.();
-    this.#stopWechat = undefined;
-    this.#awaitingWechat = false;
-    this.#phase = 'closed';
+    this.onClose(stopWechat);
+    this.after(ORDER_DELAY_MS, () => void this.#start());
   }
 
   async #start(): Promise<void> {
@@ -167,7 +164,7 @@ export class ActivityPayment {
   #finish(result?: 'ok'): void {
     if (this.#phase === 'closed') return;
     const close = this.#deps.close;
-    this.dispose();
+    this.close();
     close(result);
   }
 }

@@ -44,7 +44,7 @@ export function ActivityPaymentWindow({ activityType, payIndexText, webView }: A
       close: (result) => route.pop(result),
     });
     payment.open();
-    return () => payment.dispose();
+    return () => payment.close();
   }, [activityType, payIndexText, webView, route]);
 
   return <div className={styles.veil} onClick={() => route.pop()} data-testid="activity-payment" />;

@@ -9,6 +9,8 @@ export {
   type PickedDate,
   todayDate,
 } from './datePicker';
+export { MemberPicker, type MemberPickerProps, type PickerMember } from './MemberPicker';
 export type { PickedRows, PickerData } from './ModalPicker';
 export { MyCityPicker, type MyCityPickerProps } from './MyCityPicker';
+export { PickerMenu, type PickerMenuProps } from './PickerMenu';
 export { PickerTool } from './PickerTool';

@@ -125,7 +125,7 @@ export function NewDetail({ url }: NewDetailProps) {
       return true;
     });
     return () => {
-      session.current?.bridge.dispose();
+      session.current?.bridge.close();
       surface.close();
       session.current = null;
     };

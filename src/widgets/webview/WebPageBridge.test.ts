@@ -169,7 +169,7 @@ describe('marker router', () => {
     const { bridge, surface, opened } = setup();
     const run = bridge.onAddressChanged(`${OWN}/scene_pay_cb`);
     await settle();
-    bridge.dispose();
+    bridge.close();
     opened[0]?.close();
     await run;
     expect(surface.log).toEqual(['hide', 'open wallet 0']);
@@ -299,7 +299,7 @@ describe('script channel', () => {
 
   it('a page that has closed answers nothing', async () => {
     const { bridge, surface } = setup();
-    bridge.dispose();
+    bridge.close();
     await bridge.onChannelMessage(msg('testFun'));
     await bridge.onLoadFinished(`${OWN}/a`);
     expect(surface.calls).toEqual([]);

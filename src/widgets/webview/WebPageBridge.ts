@@ -3,6 +3,7 @@
 // pages of the service's own origins get any of them.
 import { isMap, type ServerMap, text } from '../../core/api/serverValue';
 import { Roles } from '../../core/nav/registry';
+import { PageState } from '../../core/state/PageState';
 import { isHttpUrl, isOwnHttpsUrl, isOwnOrigin } from './origin';
 import type { WebSurface } from './webSurface';
 
@@ -66,14 +67,14 @@ export function readMessage(data: unknown): ServerMap | null {
   return isMap(data) ? data : null;
 }
 
-/** One in-app web page's bridge; `dispose` when the page closes. */
-export class WebPageBridge {
+/** One in-app web page's bridge; `close` when the page closes. */
+export class WebPageBridge extends PageState {
   #current: string;
-  #disposed = false;
   #surface: WebSurface;
   #host: WebPageHost;
 
   constructor(url: string, surface: WebSurface, host: WebPageHost) {
+    super();
     this.#current = url;
     this.#surface = surface;
     this.#host = host;
@@ -91,7 +92,7 @@ export class WebPageBridge {
   /** A page finished loading: show its title; an own page gets the login token. */
   async onLoadFinished(url: string): Promise<void> {
     const token = await this.#host.readToken();
-    if (this.#disposed) return;
+    if (this.closed) return;
     void this.#refreshTitle();
     // Before login the page has always been handed the text null.
     if (this.#isOwn(url)) this.#surface.callPage('pageLoad', [token ?? 'null']);
@@ -99,13 +100,13 @@ export class WebPageBridge {
 
   async #refreshTitle(): Promise<void> {
     const title = cleanTitle(await this.#surface.title());
-    if (!this.#disposed) this.#host.setTitle(title);
+    if (!this.closed) this.#host.setTitle(title);
   }
 
   /** The marker router: runs each marker the new address holds, in order, for own pages only. */
   async onAddressChanged(url: string): Promise<void> {
     this.#current = url;
-    if (this.#disposed || !this.#isOwn(url)) return;
+    if (this.closed || !this.#isOwn(url)) return;
     const surface = this.#surface;
     for (const { marker, role, arg } of PAGE_MARKERS) {
       if (!url.includes(marker)) continue;
@@ -113,11 +114,11 @@ export class WebPageBridge {
       if (!open) continue;
       surface.hide();
       await open();
-      if (this.#disposed) return;
+      if (this.closed) return;
       surface.show();
     }
     if (url.includes(BACK_MARKER)) await this.back();
-    if (this.#disposed) return;
+    if (this.closed) return;
     if (url.includes(ONLINE_PAY_MARKER)) {
       const at = url.indexOf(ONLINE_PAY_PREFIX);
       if (at < 0) return;
@@ -131,17 +132,17 @@ export class WebPageBridge {
   async back(): Promise<void> {
     const surface = this.#surface;
     if (await surface.canGoBack()) {
-      if (!this.#disposed) surface.goBack();
+      if (!this.closed) surface.goBack();
       return;
     }
-    if (this.#disposed) return;
+    if (this.closed) return;
     surface.hide();
     this.#host.closePage();
   }
 
   /** A message of the "android" channel; ignored unless it comes from an own page. */
   async onChannelMessage(data: unknown, senderOrigin?: string): Promise<void> {
-    if (this.#disposed || !this.#isOwn(senderOrigin ?? this.#current)) return;
+    if (this.closed || !this.#isOwn(senderOrigin ?? this.#current)) return;
     const message = readMessage(data);
     if (!message) return;
     const params = isMap(message.params) ? message.params : {};
@@ -158,18 +159,18 @@ export class WebPageBridge {
       case 'isAppInstalled': {
         if (name === '') return;
         const installed = await apps.isInstalled(name);
-        if (!this.#disposed) surface.callPage('changeAppInstallBtn', [installed]);
+        if (!this.closed) surface.callPage('changeAppInstallBtn', [installed]);
         return;
       }
       case 'downloadAPP': {
         // Only the service's own installers, over https.
         if (!isOwnHttpsUrl(name, this.#host.ownOrigins)) return;
         const title = cleanTitle(await surface.title());
-        if (this.#disposed) return;
+        if (this.closed) return;
         apps.downloadApk(
           name,
           (share) => {
-            if (!this.#disposed) surface.callPage('downloadGame', [percentText(share), title]);
+            if (!this.closed) surface.callPage('downloadGame', [percentText(share), title]);
           },
           (path) => apps.openFile(path),
         );
@@ -179,7 +180,7 @@ export class WebPageBridge {
         const url = text(params.url);
         if (!isHttpUrl(url)) return;
         await surface.title();
-        if (this.#disposed) return;
+        if (this.closed) return;
         // Only the JSON text "true" opens outside; the boolean true does not.
         if (params.status === 'true') apps.openExternal(url);
         else surface.load(url);
@@ -188,10 +189,5 @@ export class WebPageBridge {
       default:
         return;
     }
-  }
-
-  /** The page has closed: nothing that arrives later acts any more. */
-  dispose(): void {
-    this.#disposed = true;
   }
 }

@@ -15,17 +15,17 @@ export class RankingLoaders extends RoomLoaders {
 
   /** Loads the "富豪榜" board; `tabIdx` 0 this period, 1 the last. */
   moneyTopGetRankingList({ tabIdx = 0 }: { tabIdx?: number } = {}): Promise<ApiReply | undefined> {
-    return this.#loadBoard('1', tabIdx, 'moneyTopList', 'moneyTopUser');
+    return this.#loadBoard('1', tabIdx);
   }
 
   /** Loads the "魅力榜" board. */
   meiLiTopGetRankingList({ tabIdx = 0 }: { tabIdx?: number } = {}): Promise<ApiReply | undefined> {
-    return this.#loadBoard('2', tabIdx, 'meiLiTopList', 'meiLiTopUser');
+    return this.#loadBoard('2', tabIdx);
   }
 
   /** Loads the "战神榜" board. */
   zhanShenTopGetRankingList({ tabIdx = 0 }: { tabIdx?: number } = {}): Promise<ApiReply | undefined> {
-    return this.#loadBoard('3', tabIdx, 'zhanShenTopList', 'zhanShenTopUser');
+    return this.#loadBoard('3', tabIdx);
   }
 
   /** Loads the list of skill boards. */
@@ -45,7 +45,7 @@ export class RankingLoaders extends RoomLoaders {
     tabIdx?: number;
     success?: Completion;
   }): Promise<ApiReply | undefined> {
-    return this.#loadBoard(String(id), tabIdx, 'jiNengItemList', 'jiNengItemUser', success);
+    return this.#loadBoard(String(id), tabIdx, success);
   }
 
   /** Loads both lottery boards (diamond "0", ingot "1"); each reply is stored whatever its code. */
@@ -81,16 +81,10 @@ export class RankingLoaders extends RoomLoaders {
   }
 
   /**
-   * Loads board `id` for `period` into its shared fields and into `rankingBoards`, where a
-   * reply older than the board's newest request is not stored.
+   * Loads board `id` for `period` into `rankingBoards`, where a reply older than the board's newest
+   * request is not stored.
    */
-  #loadBoard(
-    id: string,
-    period: number,
-    listField: 'moneyTopList' | 'meiLiTopList' | 'zhanShenTopList' | 'jiNengItemList',
-    userField: 'moneyTopUser' | 'meiLiTopUser' | 'zhanShenTopUser' | 'jiNengItemUser',
-    success?: Completion,
-  ): Promise<ApiReply | undefined> {
+  #loadBoard(id: string, period: number, success?: Completion): Promise<ApiReply | undefined> {
     const key = rankingKey(id, period);
     const ask = (this.#boardAsks.get(key) ?? 0) + 1;
     this.#boardAsks.set(key, ask);
@@ -100,9 +94,7 @@ export class RankingLoaders extends RoomLoaders {
       (data) => {
         const d = mapOf(data);
         const list = listOf(d.list);
-        this[listField] = list;
         const user = mapOf(d.user);
-        this[userField] = user;
         if (this.#boardAsks.get(key) === ask)
           this.rankingBoards = { ...this.rankingBoards, [key]: { list, user } };
       },

@@ -1,10 +1,11 @@
-// A room's record, its online list and gift ranking, and the room forms' backgrounds and tags.
+// A room's record, the requests of its online list and gift ranking, and the room forms'
+// backgrounds and tags.
 import { apiMap } from '../../api/apiMap';
 import { post } from '../../api/post';
-import { type ApiReply, isMap, isOk, text } from '../../api/serverValue';
+import { type ApiReply, isOk, text } from '../../api/serverValue';
 import { coreUi } from '../../ui/coreUi';
 import { UserLoaders } from './userLoaders';
-import { type Completion, dataMap, listOf, mapOf } from './userModelBase';
+import { type Completion, dataMap, listOf } from './userModelBase';
 
 export class RoomLoaders extends UserLoaders {
   /** Loads a room's record for the room screen; guarded by the click guard, toasts `msg` on refusal. */
@@ -29,59 +30,18 @@ export class RoomLoaders extends UserLoaders {
     });
   }
 
-  /** Loads a room's online list. */
+  /** Asks for a room's online list; the room's sheet keeps what it shows of the reply. */
   getOnLineList({ broadcastRoomId }: { broadcastRoomId: string | number }): Promise<ApiReply | undefined> {
-    return this.load(apiMap.getOnLineUser, { group_id: String(broadcastRoomId) }, (data) => {
-      const d = mapOf(data);
-      this.onLineAdminList = listOf(d.micr);
-      this.onLineUserList = listOf(d.list);
-      this.onLineUserNum = text(d.num);
-    });
+    return post(apiMap.getOnLineUser, { group_id: String(broadcastRoomId) });
   }
 
-  /** Stores a pushed online list; parts not given keep their value. */
-  setOnLineList({
-    onLineAdminListData,
-    onLineUserListData,
-    onLineUserNumData,
-  }: {
-    onLineAdminListData?: unknown;
-    onLineUserListData?: unknown;
-    onLineUserNumData?: unknown;
-  }): void {
-    if (Array.isArray(onLineAdminListData)) this.onLineAdminList = onLineAdminListData;
-    if (Array.isArray(onLineUserListData)) this.onLineUserList = onLineUserListData;
-    // A push without a count keeps the one shown.
-    if (typeof onLineUserNumData === 'string' || typeof onLineUserNumData === 'number') {
-      this.onLineUserNum = text(onLineUserNumData);
-    }
-    this.notifyListeners();
-  }
-
-  /** Loads a room's gift ranking. */
+  /** Asks for a room's gift ranking; the room's sheet keeps what it shows of the reply. */
   getRankingUserList({
     broadcastRoomId,
   }: {
     broadcastRoomId: string | number;
   }): Promise<ApiReply | undefined> {
-    return this.load(apiMap.getChatGroupGiftRanking, { id: String(broadcastRoomId) }, (data) => {
-      const d = mapOf(data);
-      this.rankingUserList = listOf(d.list);
-      this.rankingUser = mapOf(d.user);
-    });
-  }
-
-  /** Stores a pushed gift ranking; parts not given keep their value. */
-  setRankingUserList({
-    rankingUserListData,
-    rankingUserData,
-  }: {
-    rankingUserListData?: unknown;
-    rankingUserData?: unknown;
-  }): void {
-    if (Array.isArray(rankingUserListData)) this.rankingUserList = rankingUserListData;
-    if (isMap(rankingUserData)) this.rankingUser = rankingUserData;
-    this.notifyListeners();
+    return post(apiMap.getChatGroupGiftRanking, { id: String(broadcastRoomId) });
   }
 
   /** Loads the room backgrounds and the room tags for the room forms. */

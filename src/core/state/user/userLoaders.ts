@@ -18,12 +18,6 @@ export class UserLoaders extends UserModelBase {
     this.storeUserInfo(map);
   }
 
-  /** Stores the settings and notifies. */
-  async setSetting(map: ServerMap): Promise<void> {
-    this.setting = map;
-    this.notifyListeners();
-  }
-
   /** Marks the loading overlay up or down; only Loading calls it. */
   setLoading(flag: boolean): void {
     this.loading = flag;
@@ -104,12 +98,10 @@ export class UserLoaders extends UserModelBase {
     };
     await Promise.all([
       this.load(apiMap.getUserMsgs, { user_id }, (data) => {
-        this.personDetail = mapOf(data);
-        keep('detail', this.personDetail);
+        keep('detail', mapOf(data));
       }),
       this.load(apiMap.getUserData, { user_id, type: '0' }, (data) => {
-        this.personInfo = mapOf(data);
-        keep('info', this.personInfo);
+        keep('info', mapOf(data));
       }),
       this.load(
         apiMap.getUserData,

@@ -56,9 +56,7 @@ export class UserFields extends ChangeNotifier {
   hierarchyList: ServerList = [];
   personCard: ServerMap = {};
   personCardUserId = '';
-  personDetail: ServerMap = {};
-  personInfo: ServerMap = {};
-  /** The same three records by the user id they were loaded for, so a page shows only its own user's. */
+  /** A profile page's three records by the user id they were loaded for, so a page shows only its own user's. */
   personRecords: Readonly<Record<string, PersonRecords>> = {};
   drawBoardList0: ServerList = [];
   drawBoardList1: ServerList = [];
@@ -66,22 +64,9 @@ export class UserFields extends ChangeNotifier {
   drawPrizeList1: ServerList = [];
   roomInfo: ServerMap = {};
   myUnion: ServerMap = {};
-  onLineAdminList: ServerList = [];
-  onLineUserList: ServerList = [];
-  onLineUserNum = '';
-  rankingUserList: ServerList = [];
-  rankingUser: ServerMap = {};
   signList: ServerList = [];
   signData: ServerMap = {};
-  moneyTopList: ServerList = [];
-  moneyTopUser: ServerMap = {};
-  meiLiTopList: ServerList = [];
-  meiLiTopUser: ServerMap = {};
-  zhanShenTopList: ServerList = [];
-  zhanShenTopUser: ServerMap = {};
   jiNengTopList: ServerList = [];
-  jiNengItemList: ServerList = [];
-  jiNengItemUser: ServerMap = {};
   /** Every ranking board by `rankingKey(id, period)`, so a board shows only its own id and period. */
   rankingBoards: Readonly<Record<string, RankingBoard>> = {};
   roomBackList: ServerList = [];

@@ -1,0 +1,45 @@
+import { CommonAppBar, CommonScrollConfiguration } from '../common';
+import styles from './PickerMenu.module.css';
+
+export interface PickerMenuProps<A extends { title: string }> {
+  title: string;
+  testId?: string;
+  /** The bars in their groups, in order; each group is a white block of its own. */
+  groups: readonly (readonly A[])[];
+  onOpen: (action: A) => void;
+}
+
+/** A menu of administration actions: one bar with an arrow per action, in groups. */
+export function PickerMenu<A extends { title: string }>({
+  title,
+  testId,
+  groups,
+  onOpen,
+}: PickerMenuProps<A>) {
+  return (
+    <div className={styles.page} data-testid={testId}>
+      <CommonAppBar title={title} />
+      <CommonScrollConfiguration>
+        <div className={styles.list}>
+          {groups.map((group) => (
+            <div key={group[0]?.title} className={styles.group}>
+              {group.map((action) => (
+                <button
+                  key={action.title}
+                  type="button"
+                  className={styles.bar}
+                  onClick={() => onOpen(action)}
+                >
+                  <span>{action.title}</span>
+                  <svg className={styles.arrow} viewBox="0 0 24 24" aria-hidden="true">
+                    <path d="M9 5l7 7-7 7" fill="none" stroke="currentColor" strokeWidth="2" />
+                  </svg>
+                </button>
+              ))}
+            </div>
+          ))}
+        </div>
+      </CommonScrollConfiguration>
+    </div>
+  );
+}
