@@ -61,15 +61,17 @@ export function RoomChatList({ chat }: { chat: RoomChatState }) {
   };
 
   return (
-    <div
-      className={`${styles.list} ${rowKindClass(host.kind)}`}
-      data-testid="room-chat"
-      onScroll={onScroll}
-      onClick={() => chat.closeInput()}
-    >
-      {rows.map((m, i) => (
-        <RoomChatRow key={keys[i]} message={m} context={context} />
-      ))}
+    <div className={styles.frame}>
+      <div
+        className={`${styles.list} ${rowKindClass(host.kind)}`}
+        data-testid="room-chat"
+        onScroll={onScroll}
+        onClick={() => chat.closeInput()}
+      >
+        {rows.map((m, i) => (
+          <RoomChatRow key={keys[i]} message={m} context={context} />
+        ))}
+      </div>
     </div>
   );
 }
