@@ -43,7 +43,7 @@ test('an alert shows its title, content and buttons; 取消 closes it', async ({
   const dialog = page.getByRole('dialog', { name: '温馨提示' });
   await expect(dialog.getByText('您还未人脸认证~')).toBeVisible();
   await expect(dialog.getByText('去实名')).toBeVisible();
-  await page.screenshot({ path: 'test-results/feedback-alert.png' });
+  await shot(page, 'feedback-alert');
   await dialog.getByText('取消').click();
   await expect(dialog).toHaveCount(0);
 });
@@ -51,7 +51,7 @@ test('an alert shows its title, content and buttons; 取消 closes it', async ({
 test('a bottom sheet closes on back', async ({ page }) => {
   await feedback(page, (f) => f.sheet('一个底部弹窗'));
   await expect(page.getByText('一个底部弹窗')).toBeVisible();
-  await page.screenshot({ path: 'test-results/feedback-sheet.png' });
+  await shot(page, 'feedback-sheet');
   await page.goBack();
   await expect(page.getByText('一个底部弹窗')).toHaveCount(0);
   await expect(page.getByTestId('start-page')).toBeVisible();

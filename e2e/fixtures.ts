@@ -343,19 +343,28 @@ export async function rowsHeld(list: Locator): Promise<number> {
 }
 
 /**
- * Saves a screenshot for a person to look at, only when E2E_SHOTS names a folder
- * (E2E_SHOTS=/tmp/shots node scripts/e2e.mjs 3 e2e/x.spec.ts); a normal run writes none.
- * `settle` lets transitions and pictures finish first, so a normal run does not wait for them.
+ * Saves a screenshot (of the page, or of one element) for a person to look at, only when E2E_SHOTS
+ * names a folder (E2E_SHOTS=/tmp/shots node scripts/e2e.mjs 3 e2e/x.spec.ts); a normal run writes none.
+ * `settle` lets transitions and pictures finish first, so a normal run does not wait for them;
+ * `still` draws the screen with its transitions run to their end.
  */
 export async function shot(
-  page: Page,
+  target: Page | Locator,
   name: string,
-  { settle = 0, fullPage = false }: { settle?: number; fullPage?: boolean } = {},
+  {
+    settle = 0,
+    fullPage = false,
+    still = false,
+  }: { settle?: number; fullPage?: boolean; still?: boolean } = {},
 ): Promise<void> {
   const folder = process.env.E2E_SHOTS;
   if (!folder) return;
+  const page = 'page' in target ? target.page() : target;
   if (settle > 0) await page.waitForTimeout(settle);
-  await page.screenshot({ path: `${folder}/${name}.png`, fullPage });
+  const path = `${folder}/${name}.png`;
+  const animations = still ? 'disabled' : 'allow';
+  if ('page' in target) await target.screenshot({ path, animations });
+  else await target.screenshot({ path, fullPage, animations });
 }
 
 /**

@@ -1,8 +1,18 @@
 import type { Page } from '@playwright/test';
-import { API, apiPost, expect, fieldOf, loginToken, openSignedIn, SECOND, signIn, test } from './fixtures';
+import {
+  API,
+  apiPost,
+  expect,
+  fieldOf,
+  loginToken,
+  openSignedIn,
+  SECOND,
+  shot,
+  signIn,
+  test,
+} from './fixtures';
 
 // Flows that cross the home tab, the room screens, the room chat and the room pages, as a user meets them.
-const SHOTS = 'test-results/flows';
 
 interface Hooks {
   __test: { Global: { navigator: { maybePop(): Promise<boolean> } | null } };
@@ -60,7 +70,7 @@ test('a room left behind the bubble and reopened keeps the chat it had, newest i
   for (const words of ['先来一句', '回你一句']) {
     await expect(chatRows(page).filter({ hasText: words })).toHaveCount(1);
   }
-  await page.screenshot({ path: `${SHOTS}/reopened-chat.png` });
+  await shot(page, 'reopened-chat');
 });
 
 /** The signed-in user's diamonds, as the server keeps them. */
@@ -99,7 +109,7 @@ for (const [kind, pick, hours, title] of [
     const priceText = hours === '' ? form.getByText(/^\d+钻石$/) : confirm;
     const shown = /([\d.]+)钻石/.exec((await priceText.textContent()) ?? '')?.[1];
     expect(Number(shown)).toBeGreaterThan(0);
-    await page.screenshot({ path: `${SHOTS}/create-${kind}.png` });
+    await shot(page, `create-${kind}`);
     await confirm.click();
     await expect(page.getByText('创建成功', { exact: true })).toBeVisible();
     expect(await balance(token)).toBe(before - Number(shown));

@@ -1,7 +1,5 @@
 import type { Page } from '@playwright/test';
-import { API, apiPost, expect, fieldOf, signIn, test } from './fixtures';
-
-const SHOTS = process.env.SHOTS_DIR;
+import { API, apiPost, expect, fieldOf, shot, signIn, test } from './fixtures';
 
 interface PanelHooks {
   __test: { nav: { open(role: string, arg?: unknown): boolean } };
@@ -14,12 +12,6 @@ async function open(page: Page, role: string, arg?: unknown): Promise<void> {
     [role, arg] as const,
   );
   expect(opened).toBe(true);
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (!SHOTS) return;
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
 const seat = (user_id: string, nickname: string, avatar: string) => ({
@@ -183,10 +175,7 @@ test.describe('skill panel', () => {
       await expect(page.getByTestId('panel-balance')).toHaveText('520');
       await expect(panel.locator('[data-testid="svga-canvas"]').first()).toBeVisible();
       await shot(page, `skill-panel-${light ? 'light' : 'dark'}`);
-      if (SHOTS)
-        await panel
-          .getByTestId('panel-grid')
-          .screenshot({ path: `${SHOTS}/skill-grid-${light ? 'light' : 'dark'}.png` });
+      await shot(panel.getByTestId('panel-grid'), `skill-grid-${light ? 'light' : 'dark'}`);
       await page.mouse.click(180, 100);
       await expect(panel).toHaveCount(0);
     }

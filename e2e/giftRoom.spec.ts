@@ -1,8 +1,6 @@
 import type { Page } from '@playwright/test';
 import { type DevServer, expect, SECOND, shot, signIn, test } from './fixtures';
 
-const SHOTS = process.env.SHOTS_DIR;
-
 interface Hooks {
   rooms: { open(type: string, roomId: string, roomInfo?: unknown): void };
 }
@@ -50,7 +48,7 @@ test('a gift in a room lowers the giver balance and the other member sees its ba
     expect(banner).toBeVisible({ timeout: 10_000 }),
     expect(second.getByTestId('svga-canvas')).toHaveCount(1, { timeout: 10_000 }),
   ]);
-  if (SHOTS) await second.screenshot({ path: `${SHOTS}/gift-seen-by-second.png` });
+  await shot(second, 'gift-seen-by-second');
   // the effect plays once and leaves nothing behind
   await expect(second.getByTestId('svga-canvas')).toHaveCount(0, { timeout: 6000 });
 });

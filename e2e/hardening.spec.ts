@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { API, DEMO, type DevServer, expect, openSignedIn, test } from './fixtures';
+import { API, DEMO, type DevServer, expect, openSignedIn, shot, test } from './fixtures';
 
 // A hostile or failing server: tokens that cannot travel, floods of pushes, a chat server that stalls.
 
@@ -11,9 +11,6 @@ const stored = (page: Page, key: string) =>
   page.evaluate((k) => (window as unknown as Hooks).__test.Cache.get(k), key);
 
 const toast = (page: Page) => page.getByRole('status');
-
-const shot = (page: Page, name: string) =>
-  page.screenshot({ path: `test-results/hardening-${name}.png`, animations: 'disabled' });
 
 async function openPasswordLogin(page: Page): Promise<void> {
   await page.goto('/');
@@ -62,7 +59,7 @@ test.describe('a token that cannot travel as a header', () => {
       await expect(toast(page)).toHaveText('登录失败,请重试');
       await expect(page.getByTestId('password-login')).toBeVisible();
       expect(await stored(page, 'token')).toBeUndefined();
-      await shot(page, 'bad-token-refused');
+      await shot(page, 'hardening-bad-token-refused', { still: true });
 
       await signInWithPassword(page);
       await shellWithSocket(page, dev);
@@ -77,7 +74,7 @@ test.describe('a token that cannot travel as a header', () => {
     await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 8000 });
     expect(await stored(page, 'token')).toBeUndefined();
     await expect(page.getByText('重试')).toHaveCount(0);
-    await shot(page, 'bad-token-at-start');
+    await shot(page, 'hardening-bad-token-at-start', { still: true });
     // and from there the user signs in as usual
     await page.getByTestId('xieyi-window').getByRole('button', { name: '同意', exact: true }).click();
     const line = page.getByTestId('agreement-line');
@@ -131,7 +128,7 @@ test('60 skill notices show one dialog, the newest; one back closes it', async (
   }
   await expect(page.getByTestId('skill-dialog')).toHaveText(/抱抱 60/);
   await expect(page.getByTestId('skill-dialog')).toHaveCount(1);
-  await shot(page, 'skill-flood');
+  await shot(page, 'hardening-skill-flood', { still: true });
   await page.goBack();
   await expect(page.getByTestId('skill-dialog')).toHaveCount(0);
   await expect(page.getByTestId('tabs')).toBeVisible();
@@ -170,7 +167,7 @@ test('200 gift effects at once play three at a time, and the queue moves on', as
     ),
   );
   await expect(page.getByTestId('svga-canvas')).toHaveCount(3);
-  await shot(page, 'effects-capped');
+  await shot(page, 'hardening-effects-capped', { still: true });
   const effects = () =>
     page.evaluate(() => (window as unknown as { __effects: { started: number; most: number } }).__effects);
   // each plays for 2 s; waiting ones take the places of those that end

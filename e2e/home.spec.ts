@@ -15,7 +15,6 @@ import {
   test,
 } from './fixtures';
 
-const SHOTS = process.env.SHOTS_DIR ?? 'test-results/shots-home';
 // the home tab loads many pictures and pages at once; a busy machine needs more than the default
 const expect = baseExpect.configure({ timeout: 10_000 });
 const INDEX = 'get_index_room_list';
@@ -99,7 +98,7 @@ test('start-up: page 1, the location report, then the preloaders in order after 
   });
   await openHome(page);
   await picturesShown(page);
-  await page.screenshot({ path: `${SHOTS}/home-top.png` });
+  await shot(page, 'home-top');
   const wanted = [
     INDEX,
     'set_user_location',
@@ -126,7 +125,7 @@ test('start-up: page 1, the location report, then the preloaders in order after 
   await expect(page.getByTestId('rank-avatar')).toHaveCount(5);
   await page.getByTestId('home-list').evaluate((el) => el.scrollTo(0, 700));
   await picturesShown(page);
-  await page.screenshot({ path: `${SHOTS}/home-scrolled.png` });
+  await shot(page, 'home-scrolled');
   // scrolling back toward the top floats the header in; the real one in sight takes over again
   await expect(page.getByTestId('home-floating-header')).toHaveCount(0);
   await page.getByTestId('home-list').evaluate((el) => el.scrollTo(0, 500));
@@ -423,7 +422,7 @@ test('the chooser: a refusal toasts msg, a tap within 2 s sends nothing, a pick 
   await expect(page.getByTestId('room-type-button')).toHaveCount(4);
   expect(await dev.requests(kinds)).toHaveLength(2);
   await picturesShown(page);
-  await page.screenshot({ path: `${SHOTS}/chooser.png` });
+  await shot(page, 'chooser');
   await page.getByTestId('room-type-button').nth(1).click();
   await expect(page.getByTestId('stand-in-roomCreate')).toBeVisible();
   expect(JSON.parse((await page.getByTestId('stand-in-roomCreate').textContent()) ?? '')).toEqual({
@@ -482,14 +481,14 @@ test('search: tabs and keywords through the bus, a stale reply is not appended, 
   await expect(page.getByText('过期的房间')).toHaveCount(0);
   expect((await asked()).slice(0, 3)).toEqual(['0||1', '0|夜|1', '0|星|1']);
   await picturesShown(page);
-  await page.screenshot({ path: `${SHOTS}/search-rooms.png` });
+  await shot(page, 'search-rooms');
 
   // the guild tab starts afresh with the empty keyword, though the box still holds one
   await page.getByRole('tab', { name: '公会' }).click();
   await expect(page.getByTestId('guild-row').first()).toBeVisible();
   expect(await asked()).toContain('1||1');
   await expect(input).toHaveValue('星');
-  await page.screenshot({ path: `${SHOTS}/search-guilds.png` });
+  await shot(page, 'search-guilds');
   await input.fill('不存在的公会');
   await page.getByRole('button', { name: '搜索', exact: true }).click();
   await expect.poll(async () => (await asked()).at(-1)).toBe('1|不存在的公会|1');
@@ -500,7 +499,7 @@ test('search: tabs and keywords through the bus, a stale reply is not appended, 
   await page.getByRole('button', { name: '重置' }).click();
   await expect(input).toHaveValue('');
   await expect.poll(async () => (await asked()).at(-1)).toBe('2||1');
-  await page.screenshot({ path: `${SHOTS}/search-users.png` });
+  await shot(page, 'search-users');
   // two quick taps on a user load one card
   await page.getByTestId('user-row').first().dblclick();
   await page.waitForTimeout(400);
@@ -520,7 +519,7 @@ test('activity list: a second visit shows the cached banners until the reply, an
       (img) => img.complete && img.naturalWidth > 0,
     ),
   );
-  await page.screenshot({ path: `${SHOTS}/activity.png` });
+  await shot(page, 'activity');
   await page.goBack();
   await expect(page.getByTestId('activity-list-page')).toHaveCount(0);
 

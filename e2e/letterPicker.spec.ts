@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, loginToken, openSignedIn, test } from './fixtures';
+import { expect, loginToken, openSignedIn, shot, test } from './fixtures';
 
 interface PickerHooks {
   __test: { widgets: { letterPicker(letters: string[], groups: unknown[]): void } };
@@ -80,7 +80,7 @@ test('the alphabet bar highlights only while dragging, clamps past its ends and 
   await expect.poll(() => scrollTop(page)).toBe((3 + 5) * 73 + 2 * 32);
   await page.mouse.move(x, at(3), { steps: 3 });
   await expect.poll(() => highlighted(page)).toEqual(['D']);
-  await page.screenshot({ path: 'test-results/letter-picker-dragging.png' });
+  await shot(page, 'letter-picker-dragging');
   // past the bottom end: the last letter, the list at its end
   await page.mouse.move(x, box.y + box.height - 2, { steps: 5 });
   await expect.poll(() => highlighted(page)).toEqual(['F']);
@@ -105,5 +105,5 @@ test('the alphabet bar highlights only while dragging, clamps past its ends and 
   const header = page.getByTestId('letter-picker').last().locator('section > div').first();
   await expect(header).toHaveText('A');
   await expect(header).not.toBeInViewport();
-  await page.screenshot({ path: 'test-results/letter-picker-released.png' });
+  await shot(page, 'letter-picker-released');
 });

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { DEMO, type DevServer, expect, INCOMPLETE, type LoggedRequest, test } from './fixtures';
+import { DEMO, type DevServer, expect, INCOMPLETE, type LoggedRequest, shot, test } from './fixtures';
 
 interface FakeSdks {
   wechat: {
@@ -60,10 +60,6 @@ async function openWithSdks(page: Page): Promise<void> {
 const stored = (page: Page, key: string) =>
   page.evaluate((k) => (window as unknown as LoginHooks).__test.Cache.get(k), key);
 
-/** A screenshot of the settled screen, page transitions run to their end. */
-const shot = (page: Page, name: string) =>
-  page.screenshot({ path: `test-results/${name}.png`, animations: 'disabled' });
-
 const toast = (page: Page) => page.getByRole('status');
 
 /** The fields of `request` other than the ones every post adds. */
@@ -89,7 +85,7 @@ test('unticked, none of the four ways in goes anywhere or sends anything', async
   await page.getByTestId('xieyi-window').getByRole('button', { name: '同意', exact: true }).click();
   await expect(page.getByTestId('xieyi-window')).toHaveCount(0);
   await installSdks(page);
-  await shot(page, 'login-page');
+  await shot(page, 'login-page', { still: true });
   const before = (await dev.requests()).map((r) => r.path);
   for (const control of [
     page.getByRole('button', { name: '手机密码登录' }),
@@ -142,12 +138,12 @@ test.describe('the agreement dialog', () => {
     await openLogin(page);
     const dialog = page.getByTestId('xieyi-window');
     await expect(dialog.getByText('用户协议与隐私保护')).toBeVisible();
-    await shot(page, 'login-agreement-dialog');
+    await shot(page, 'login-agreement-dialog', { still: true });
     const lastRow = dialog.getByText('本机设备信息');
     await expect(lastRow).not.toBeInViewport();
     await lastRow.scrollIntoViewIfNeeded();
     await expect(lastRow).toBeInViewport();
-    await shot(page, 'login-agreement-scrolled');
+    await shot(page, 'login-agreement-scrolled', { still: true });
     await dialog.getByRole('button', { name: '不同意并退出' }).click();
     await expect(dialog).toBeVisible();
     expect(await stored(page, 'is_agree')).toBeUndefined();
@@ -155,7 +151,7 @@ test.describe('the agreement dialog', () => {
     await dialog.getByRole('button', { name: '《隐私协议》' }).click();
     const web = page.frameLocator('iframe');
     await expect(web.locator('body')).toContainText(/隐私/);
-    await shot(page, 'login-agreement-privacy');
+    await shot(page, 'login-agreement-privacy', { still: true });
     await page.goBack();
     await expect(page.locator('iframe')).toHaveCount(0);
     await expect(dialog.getByRole('button', { name: '同意', exact: true })).toBeVisible();
@@ -195,7 +191,7 @@ test.describe('password login', () => {
     await expect(phone).toHaveValue('13800000000');
     await phone.fill('138000000001');
     await expect(phone).toHaveValue('13800000000');
-    await shot(page, 'login-password');
+    await shot(page, 'login-password', { still: true });
 
     const submit = form.getByRole('button', { name: '登录', exact: true });
     await phone.fill('1380000000');
@@ -232,7 +228,7 @@ test.describe('password login', () => {
     expect(await stored(page, 'token')).toMatch(/^[0-9a-f]{64}$/);
     // the desktop double click leaves a text selection that a phone's double tap would not
     await page.evaluate(() => getSelection()?.removeAllRanges());
-    await shot(page, 'login-shell');
+    await shot(page, 'login-shell', { still: true });
   });
 
   test('an incomplete profile goes to the nickname step', async ({ page }) => {
@@ -276,7 +272,7 @@ test('SMS login: the get-code button counts 60 seconds down and comes back', asy
   await expect(button).toHaveText('60s后重新发送');
   await expect(toast(page)).toHaveText('验证码已发送');
   await expect(button).toBeDisabled();
-  await shot(page, 'login-sms-countdown');
+  await shot(page, 'login-sms-countdown', { still: true });
   await page.clock.runFor(1000);
   await expect(button).toHaveText('59s后重新发送');
   await page.clock.runFor(58_000);
@@ -354,7 +350,7 @@ test('a new number registers by SMS and goes through the three first-login steps
   await expect(toast(page)).toHaveText('昵称不能为空');
   expect(await dev.requests('set_user_msg')).toHaveLength(0);
   await typeIn(nickname, '输入昵称', '小澈');
-  await shot(page, 'login-step-nickname');
+  await shot(page, 'login-step-nickname', { still: true });
   await nickname.getByRole('button', { name: '下一步' }).click();
 
   const gender = page.getByTestId('sex-age-step');
@@ -383,23 +379,23 @@ test('a new number registers by SMS and goes through the three first-login steps
       }),
     )
     .toEqual([0, 0, 0]);
-  await shot(page, 'login-step-date-picker');
+  await shot(page, 'login-step-date-picker', { still: true });
   await page.getByRole('button', { name: '确定' }).click();
   await expect(gender.getByTestId('birth-date')).toContainText('2000年1月5日');
-  await shot(page, 'login-step-gender');
+  await shot(page, 'login-step-gender', { still: true });
   await gender.getByRole('button', { name: '下一步' }).click();
 
   const avatar = page.getByTestId('avatar-step');
   await expect(avatar).toBeVisible();
-  await shot(page, 'login-step-avatar');
+  await shot(page, 'login-step-avatar', { still: true });
   await avatar.getByText('点击添加头像').click();
   const library = page.getByTestId('avatar-library');
   await expect(library.getByTestId('girl-avatars').getByRole('button')).toHaveCount(4);
   await expect(library.locator('img').first()).toBeVisible();
-  await shot(page, 'login-avatar-library');
+  await shot(page, 'login-avatar-library', { still: true });
   await library.getByTestId('girl-avatars').getByRole('button').nth(1).click();
   await expect(avatar.getByTestId('avatar-tile').locator('img')).toHaveAttribute('src', /girl2\.png$/);
-  await shot(page, 'login-step-avatar-picked');
+  await shot(page, 'login-step-avatar-picked', { still: true });
   await avatar.getByRole('button', { name: '确认并保存' }).click();
 
   await openSignedInShell(page, '10100', dev);
@@ -448,7 +444,7 @@ test.describe('WeChat sign-in', () => {
     const form = page.getByTestId('code-login');
     await expect(form).toBeVisible();
     await expect(toast(page)).toHaveCount(0);
-    await shot(page, 'login-wechat-binding');
+    await shot(page, 'login-wechat-binding', { still: true });
     await typeIn(form, '请输入手机号码', INCOMPLETE.mobile);
     await typeIn(form, '请输入验证码', '1234');
     await form.getByRole('button', { name: '登录', exact: true }).click();
@@ -467,7 +463,7 @@ test('password reset: its checks, a refusal, and success closing the page', asyn
   await page.getByTestId('password-login').getByRole('button', { name: '忘记密码' }).click();
   const reset = page.getByTestId('change-password');
   await expect(reset).toBeVisible();
-  await shot(page, 'login-change-password');
+  await shot(page, 'login-change-password', { still: true });
   const confirm = reset.getByRole('button', { name: '确认修改' });
   const phone = reset.getByPlaceholder('请输入手机号码');
 
@@ -486,7 +482,7 @@ test('password reset: its checks, a refusal, and success closing the page', asyn
 
   await reset.getByTestId('vercode-button').click();
   await expect(reset.getByTestId('vercode-button')).toHaveText('60s后重新发送');
-  await shot(page, 'login-change-password-code');
+  await shot(page, 'login-change-password-code', { still: true });
   expect(formOf((await dev.requests('send'))[0])).toEqual([
     ['mobile', DEMO.mobile],
     ['event', 'reset_pwd'],

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { API, expect, fieldOf, loginToken, openSignedIn, test } from './fixtures';
+import { API, expect, fieldOf, loginToken, openSignedIn, shot, test } from './fixtures';
 
 interface PictureHooks {
   __test: {
@@ -108,7 +108,7 @@ test('a gift effect from the server covers the screen, plays once and leaves', a
   const box = await canvas.boundingBox();
   expect(box?.width).toBeCloseTo(375, 0);
   expect(box?.height).toBeCloseTo(375, 0);
-  await page.screenshot({ path: 'test-results/pictures-effect.png' });
+  await shot(page, 'pictures-effect');
   // the effect takes no taps: the tabs below still get them while it plays
   const tapsGoBelow = await page.evaluate(() => {
     const target = document.elementFromPoint(187, 420);
@@ -131,7 +131,7 @@ test('effects arriving together play at once and each leaves at its own end', as
   const canvases = page.getByTestId('svga-canvas');
   await expect(canvases).toHaveCount(3);
   for (const i of [0, 1, 2]) await expect.poll(() => paintedPixels(canvases.nth(i))).toBeGreaterThan(100);
-  await page.screenshot({ path: 'test-results/pictures-effects-together.png' });
+  await shot(page, 'pictures-effects-together');
   // the heart's file came down once for both of its effects
   expect(heart()).toBe(1);
   await expect(canvases).toHaveCount(0, { timeout: 8000 });
@@ -147,7 +147,7 @@ test.describe('an effect whose file cannot be had removes its layer without draw
       await page.evaluate((u) => (window as unknown as PictureHooks).__test.pictures.showEffect(u), url);
       await expect.poll(() => canvasLog(page)).toEqual(['added', 'removed']);
       await expect(page.getByTestId('svga-canvas')).toHaveCount(0);
-      await page.screenshot({ path: `test-results/pictures-effect-failed-${what.replaceAll(' ', '-')}.png` });
+      await shot(page, `pictures-effect-failed-${what.replaceAll(' ', '-')}`);
     });
   }
 });
@@ -187,7 +187,7 @@ test('an animation shown through CachedPic is fetched once, even after a reload'
   };
   await show();
   await settled(page);
-  await page.screenshot({ path: 'test-results/pictures-cachedpic-svga.png' });
+  await shot(page, 'pictures-cachedpic-svga');
   expect(requests()).toBe(1);
 
   await page.reload();
@@ -221,7 +221,7 @@ test('a picture picked in the browser is uploaded as JPEG and its address serves
   const shown = page.getByTestId('picture-host').locator('img');
   await expect.poll(() => shown.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBe(192);
   await settled(page);
-  await page.screenshot({ path: 'test-results/pictures-uploaded.png' });
+  await shot(page, 'pictures-uploaded');
 });
 
 test('the gallery opens at its index, pages on a swipe, and a save without a photo album says it failed', async ({
@@ -235,7 +235,7 @@ test('the gallery opens at its index, pages on a swipe, and a save without a pho
   await expect(gallery.getByText('2/3', { exact: true })).toBeVisible();
   await expect(gallery.locator(`img[src="${ALBUM[1]}"]`)).toBeVisible();
   await settled(page);
-  await page.screenshot({ path: 'test-results/pictures-gallery.png' });
+  await shot(page, 'pictures-gallery');
 
   // swipe left: the next picture
   await swipe(page, [300, 333], [60, 333]);
@@ -259,7 +259,7 @@ test('the gallery opens at its index, pages on a swipe, and a save without a pho
   await expect(page.getByRole('button', { name: '保存', exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: '取消', exact: true })).toBeVisible();
   await settled(page);
-  await page.screenshot({ path: 'test-results/pictures-gallery-sheet.png' });
+  await shot(page, 'pictures-gallery-sheet');
   await page.getByRole('button', { name: '取消', exact: true }).click();
   await expect(page.getByText('是否保存图片到手机')).toHaveCount(0);
   await expect(gallery.getByText('3/3', { exact: true })).toBeVisible();
@@ -274,7 +274,7 @@ test('the gallery opens at its index, pages on a swipe, and a save without a pho
   await expect(gallery.getByText('3/3', { exact: true })).toBeVisible();
   expect(downloads).toBe(0);
   await settled(page);
-  await page.screenshot({ path: 'test-results/pictures-gallery-saved.png' });
+  await shot(page, 'pictures-gallery-saved');
 });
 
 test('the reward notice and the loading circle show their pictures, which go into the file cache', async ({
@@ -288,13 +288,13 @@ test('the reward notice and the loading circle show their pictures, which go int
   const notice = page.getByTestId('reward-notice');
   await expect(notice.getByText('你获得了')).toBeVisible();
   await expect.poll(() => loaded(notice.locator('img'))).toBe(144);
-  await page.screenshot({ path: 'test-results/pictures-notice.png' });
+  await shot(page, 'pictures-notice');
 
   await page.evaluate(() => (window as unknown as PictureHooks).__test.feedback.loading());
   const circle = page.getByTestId('loading-page').locator('img');
   await expect.poll(() => loaded(circle)).toBe(90);
   await settled(page);
-  await page.screenshot({ path: 'test-results/pictures-loading.png' });
+  await shot(page, 'pictures-loading');
   await page.evaluate(() => (window as unknown as PictureHooks).__test.feedback.hideLoading());
 
   // both were also fetched into the file cache: asking for them downloads nothing more

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { apiPost, expect, fieldOf, loginToken, replyReached, signIn, test } from './fixtures';
+import { apiPost, expect, fieldOf, loginToken, replyReached, shot, signIn, test } from './fixtures';
 
 interface MemberHooks {
   __test: {
@@ -10,8 +10,6 @@ interface MemberHooks {
     };
   };
 }
-
-const SHOTS = '/tmp/shots-21';
 
 const roomHost = (page: Page, roomId: string, seats: string[]) =>
   page.evaluate(
@@ -48,7 +46,7 @@ test.describe('profile card', () => {
     await expect(card(page).getByRole('button', { name: '禁言' })).toBeVisible();
     await expect(card(page).getByTestId('card-slaves')).toBeVisible();
     await page.waitForFunction(() => [...document.images].every((i) => i.naturalWidth > 0));
-    await page.screenshot({ path: `${SHOTS}/card.png` });
+    await shot(page, 'card');
 
     await card(page).getByTestId('card-action').click();
     await expect(page.getByTestId('person-card')).toHaveCount(0);
@@ -95,7 +93,7 @@ test.describe('profile card', () => {
     await card(page).getByRole('button', { name: '禁言' }).click();
     const sheet = page.getByTestId('reason-sheet');
     await expect(sheet.getByRole('button')).toHaveText(['发布广告', '言语辱骂', '恶意刷屏', '其他原因']);
-    await page.screenshot({ path: `${SHOTS}/card-reasons.png` });
+    await shot(page, 'card-reasons');
     await sheet.getByRole('button', { name: '言语辱骂' }).dblclick();
     await expect(page.getByRole('status')).toHaveText('禁言成功');
     await expect(page.getByTestId('person-card')).toHaveCount(0);
@@ -233,10 +231,10 @@ test.describe('profile card', () => {
     await expect(card(page).getByText('澈岚号:880001')).toBeVisible();
     await expect(card(page).getByRole('button', { name: '禁言' })).toHaveCount(0);
     await page.waitForFunction(() => [...document.images].every((i) => i.naturalWidth > 0));
-    await page.screenshot({ path: `${SHOTS}/card-own.png` });
+    await shot(page, 'card-own');
     await card(page).getByRole('button', { name: '更多' }).click();
     await expect(page.getByTestId('person-more')).toBeVisible();
-    await page.screenshot({ path: `${SHOTS}/card-more.png` });
+    await shot(page, 'card-more');
     await page.getByTestId('person-more').getByRole('button', { name: '取消' }).click();
     await expect(page.getByTestId('person-more')).toHaveCount(0);
     await expect(card(page)).toBeVisible();

@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, fieldOf, loginToken, openSignedIn, shot, test } from './fixtures';
 
-const SHOTS = process.env.PROFILE_SHOTS ?? 'test-results/profile-pages';
 const XIAOMING = '10004';
 const PARTNER = '10005';
 const DEMO = '10001';
@@ -74,7 +73,7 @@ test('the header shows the room pill from three spans and enters that room witho
   await expect(pill.locator('span')).toHaveCount(3);
   await expect(page.getByTestId('person-detail').getByText('澈岚号:100234')).toBeVisible();
   await pictures(page);
-  await page.screenshot({ path: `${SHOTS}/header-expanded.png` });
+  await shot(page, 'header-expanded');
 
   await pill.click();
   await expect(page.getByTestId('room-screen-1')).toBeVisible();
@@ -114,7 +113,7 @@ test('a user in no room has no pill; the header folds to the bar with the tabs p
   const tabBox = await tabs.boundingBox();
   expect(Math.round(tabBox?.y ?? 0)).toBe(Math.round((barBox?.y ?? 0) + (barBox?.height ?? 0)));
   await pictures(page);
-  await page.screenshot({ path: `${SHOTS}/header-collapsed.png` });
+  await shot(page, 'header-collapsed');
 });
 
 test('the tabs switch by tap and by swipe; the honours tab shows skills, achievements and gifts', async ({
@@ -126,7 +125,7 @@ test('the tabs switch by tap and by swipe; the honours tab shows skills, achieve
   await expect(infoTab).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId('info-tab').getByText('签名')).toBeVisible();
   await pictures(page);
-  await page.screenshot({ path: `${SHOTS}/info-tab.png`, fullPage: true });
+  await shot(page, 'info-tab', { fullPage: true });
   await page.getByTestId('info-tab').hover();
   await page.mouse.wheel(0, 330);
   await shot(page, `info-tab-scrolled`, { settle: 300 });
@@ -139,7 +138,7 @@ test('the tabs switch by tap and by swipe; the honours tab shows skills, achieve
   await expect(honours.getByText('人气之星')).toBeVisible();
   await expect(honours.getByText('x520')).toBeVisible();
   await expect(honours.getByTestId('skill-cell').first().locator('canvas')).toHaveCount(2);
-  await page.screenshot({ path: `${SHOTS}/honour-tab.png` });
+  await shot(page, 'honour-tab');
 
   await swipe(page, 40, 320, y);
   await expect(infoTab).toHaveAttribute('aria-selected', 'true');
@@ -204,7 +203,7 @@ test('the slaves page lists two pages, buys back with the listed user’s id and
   ]);
   await list.getByTestId('person-row').first().scrollIntoViewIfNeeded();
   await pictures(page);
-  await page.screenshot({ path: `${SHOTS}/slave-list.png` });
+  await shot(page, 'slave-list');
 
   // the demo's own row buys back; the second tap of a double tap sends nothing
   await list.getByRole('button', { name: '赎身' }).dblclick();
@@ -229,7 +228,7 @@ test('an empty slaves page shows 没有更多了 and a pull-up asks for page 2',
   await dev.script({ path: 'get_user_slave_list', body: { code: '1', msg: '', data: [] }, times: 1 });
   await page.getByTestId('skill-note').click();
   await expect(page.getByTestId('slave-list').getByText('没有更多了')).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/slave-list-empty.png` });
+  await shot(page, 'slave-list-empty');
   // no page ends the list: a pull-up asks for the next one
   await page.getByText('没有更多了').hover();
   await page.mouse.wheel(0, 300);
@@ -256,7 +255,7 @@ test('the fans page gives the chief-fan badge to the first row only, also after 
   await expect(list.getByTestId('person-row').first().getByTestId('chief-fan')).toBeVisible();
   await list.getByTestId('person-row').first().scrollIntoViewIfNeeded();
   await pictures(page);
-  await page.screenshot({ path: `${SHOTS}/fan-list.png` });
+  await shot(page, 'fan-list');
 });
 
 test('the marriage sheet blesses the couple, closes and shows the reloaded blessing', async ({
@@ -269,7 +268,7 @@ test('the marriage sheet blesses the couple, closes and shows the reloaded bless
   await expect(sheet.getByText('小明&晚风')).toBeVisible();
   await expect(sheet.getByText('0人祝福')).toBeVisible();
   await pictures(page);
-  await page.screenshot({ path: `${SHOTS}/marriage-sheet.png` });
+  await shot(page, 'marriage-sheet');
   await sheet.getByRole('button', { name: '祝福' }).click();
   await expect(page.getByText('祝福成功')).toBeVisible();
   await expect(sheet).toHaveCount(0);

@@ -1,8 +1,6 @@
 import type { Page } from '@playwright/test';
 import { API, DEMO, type DevServer, expect, loginToken, openSignedIn, SECOND, shot, test } from './fixtures';
 
-const SHOTS = process.env.ROOM_SHOTS ?? 'test-results/room';
-
 const ROOM_EVENTS = [
   '@user',
   'token_change',
@@ -369,5 +367,5 @@ test('two users in one room see each other arrive and take seats', async ({ page
     },
   );
   for (const page of [demo, second]) await expect(seat(page, 5)).toContainText('大橘');
-  await demo.screenshot({ path: `${SHOTS}/room-two-users.png` });
+  await shot(demo, 'room-two-users');
 });

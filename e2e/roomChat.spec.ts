@@ -5,7 +5,6 @@ import { API, apiPost, type DevServer, expect, fieldOf, shot, signIn, test } fro
 const XIAOMING = { id: '10004', mobile: '13700000004', password: '123456' };
 const XINGXING = { id: '10006', mobile: '13700000006', password: '123456' };
 const ROOM = '1001';
-const SHOTS = 'test-results/room-chat';
 
 interface Hooks {
   __test: {
@@ -222,7 +221,7 @@ test.describe('input', () => {
     await cells.nth(0).click();
     await cells.nth(1).click();
     await expect(page.getByTestId('chat-input')).toHaveValue('[困2][害羞2]');
-    await page.screenshot({ path: `${SHOTS}/emoji-panel.png` });
+    await shot(page, 'emoji-panel');
     // a tap elsewhere closes bar and panel together
     await page.getByTestId('room-chat').click({ position: { x: 300, y: 20 } });
     await expect(page.getByTestId('room-input')).toHaveCount(0);
@@ -233,7 +232,7 @@ test.describe('input', () => {
     await expect(page.getByTestId('send-target')).toHaveText('世界');
     await page.getByTestId('chat-input').fill('');
     await expect(page.getByTestId('chat-input')).toHaveAttribute('placeholder', '每次喊话需消耗100金币');
-    await page.screenshot({ path: `${SHOTS}/world-hint.png` });
+    await shot(page, 'world-hint');
     await page.getByTestId('chat-input').fill('世界你好');
     await page.getByTestId('send-button').click();
     await expect(page.getByText('发送成功')).toBeVisible();
@@ -374,10 +373,7 @@ test.describe('rows', () => {
           },
         }),
       );
-      await page
-        .getByTestId('chat-title')
-        .filter({ hasText: '挚爱' })
-        .screenshot({ path: `${SHOTS}/title-${name}.png` });
+      await shot(page.getByTestId('chat-title').filter({ hasText: '挚爱' }), `title-${name}`);
     });
   }
 });

@@ -3,7 +3,6 @@ import { API, DEMO, expect, loginToken, openSignedIn, SECOND, shot, test } from 
 
 // The demo account and the second account enter the demo's entertainment room through the room screen.
 const ROOM = '1001';
-const SHOTS = 'test-results/room-chat';
 
 interface Hooks {
   __test: { rooms: { open(type: string, roomId: string, roomInfo?: unknown): void } };
@@ -45,8 +44,8 @@ test("in the room, a message of one user reaches both once; each one's switches 
   await page.getByTestId('sound-switch').click();
   await expect(page.getByTestId('sound-switch').locator('img')).toHaveAttribute('alt', '声音已关');
   await expect(other.getByTestId('sound-switch').locator('img')).toHaveAttribute('alt', '声音已开');
-  await page.screenshot({ path: `${SHOTS}/in-room-sender.png` });
-  await other.screenshot({ path: `${SHOTS}/in-room-receiver.png` });
+  await shot(page, 'in-room-sender');
+  await shot(other, 'in-room-receiver');
 });
 
 for (const [type, roomId, name] of [
@@ -114,7 +113,7 @@ for (const [type, roomId, name] of [
     await page.getByTestId('chat-entry').click();
     await page.getByTestId('emoji-button').click();
     await expect(page.getByTestId('room-emoji')).toBeVisible();
-    await page.screenshot({ path: `${SHOTS}/in-room-input-${name}.png` });
+    await shot(page, `in-room-input-${name}`);
   });
 }
 
@@ -123,7 +122,7 @@ test('a tap on the top bar or seats closes the open input, and the tap still act
   await page.getByTestId('chat-entry').click();
   await expect(page.getByTestId('room-input')).toBeVisible();
   await expect(page.getByTestId('matchmaking')).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/input-open.png` });
+  await shot(page, 'input-open');
   await page.getByTestId('room-body').getByText('房间号:', { exact: false }).first().click();
   await expect(page.getByTestId('room-input')).toBeHidden();
 

@@ -14,8 +14,6 @@ import {
   test,
 } from './fixtures';
 
-const SHOTS = process.env.ROOM_FEATURE_SHOTS ?? 'test-results/room-features';
-
 interface Hooks {
   rooms: { open(type: string, roomId: string, roomInfo?: unknown): void };
   Global: { navigator: { routes: unknown[]; maybePop(): Promise<boolean> } | null };
@@ -99,7 +97,7 @@ test.describe('world-chat banner', () => {
     await expect(page.getByTestId('world-banner-text')).toHaveText('征婚: 找个一起听歌的人');
     await expect(banner).toHaveAttribute('data-type', '3');
     await expect(page.getByTestId('world-banner-title')).toHaveCount(0);
-    await page.screenshot({ path: `${SHOTS}/banner-post.png` });
+    await shot(page, 'banner-post');
     await page.clock.runFor(3_600_000 - 60_050 - 1);
     await expect(banner).toHaveCSS('opacity', '1');
     await page.clock.runFor(1);
@@ -239,7 +237,7 @@ test.describe('clock-in card and on-mic panel', () => {
     await expect(page.getByTestId('clock-in-count')).toHaveText('(1/3)');
     await page.clock.runFor(1000);
     await expect(header).toHaveText('打卡中: 62:01');
-    await page.screenshot({ path: `${SHOTS}/clock-in-card.png` });
+    await shot(page, 'clock-in-card');
     await page.clock.runFor(4000);
     await expect(header).toHaveText('打卡中: 62:05');
     await page.clock.runFor(5000);
@@ -290,7 +288,7 @@ test.describe('clock-in card and on-mic panel', () => {
       await expect(page.getByTestId('on-mic-words')).toHaveText('已扣字: 12');
       await page.clock.runFor(1000);
       await expect(page.getByTestId('on-mic-time')).toHaveText('已上麦: 1分钟');
-      await page.screenshot({ path: `${SHOTS}/on-mic-panel-${type}.png` });
+      await shot(page, `on-mic-panel-${type}`);
       await push(dev, 'micr_chat', { my: { ...my, is_show: '0' } });
       await expect(panel).toHaveCount(0);
     });
@@ -302,7 +300,7 @@ test.describe('lucky bag', () => {
     await openRoom(page, '0', '2001');
     await expect(page.getByTestId('lucky-bag-count')).toHaveText('0');
     await page.getByTestId('lucky-bag-icon').click();
-    await page.screenshot({ path: `${SHOTS}/lucky-bag-open.png` });
+    await shot(page, 'lucky-bag-open');
     await freezeClock(page);
     await page.getByRole('button', { name: '发' }).click();
     const notices = page.getByTestId('reward-notice');
@@ -348,7 +346,7 @@ test.describe('timed room', () => {
     await expect(clock).toHaveText('00:00');
     await page.clock.runFor(1000);
     await expect(clock).toHaveText('01:02:04');
-    await page.screenshot({ path: `${SHOTS}/timed-clock.png` });
+    await shot(page, 'timed-clock');
     // a tab held back catches up on its return
     await page.clock.fastForward(60_000);
     await expect(clock).toHaveText('01:01:04');
@@ -399,7 +397,7 @@ test.describe('timed room', () => {
     const card = page.getByTestId('add-time-window');
     await expect(card).toBeVisible();
     await expect(page.getByTestId('add-time-total')).toHaveText('0.0钻石');
-    await page.screenshot({ path: `${SHOTS}/add-time-empty.png` });
+    await shot(page, 'add-time-empty');
     await card.getByRole('button', { name: /立即增加/ }).click();
     await expect(page.getByRole('status')).toHaveText('增加时间不能为空');
     expect((await dev.requests('add_room_time')).length).toBe(0);
@@ -407,7 +405,7 @@ test.describe('timed room', () => {
     await expect(card.locator('input')).toHaveValue('12');
     await expect(page.getByTestId('add-time-total')).toHaveText('30.0钻石');
     await expect(page.getByRole('status')).toHaveCount(0);
-    await page.screenshot({ path: `${SHOTS}/add-time.png` });
+    await shot(page, 'add-time');
     const records = (await dev.requests('get_chat_group_msg')).length;
     await dev.script({
       path: 'add_room_time',
@@ -440,5 +438,5 @@ test('two users: one hands out the lucky bag, the other claims a bag of it', asy
   await other.getByRole('button', { name: '领' }).click();
   await expect(other.getByTestId('reward-notice')).toContainText('80钻石');
   await expect(page.getByTestId('lucky-bag-count')).toHaveText('3');
-  await other.screenshot({ path: `${SHOTS}/lucky-bag-claimed.png` });
+  await shot(other, 'lucky-bag-claimed');
 });

@@ -8,10 +8,9 @@ import {
   type LoggedRequest,
   loginToken,
   openSignedIn,
+  shot,
   test,
 } from './fixtures';
-
-const SHOTS = 'test-results/room-forms';
 
 interface Hooks {
   __test: {
@@ -121,7 +120,7 @@ test('the timed-room form: texts, digit filters, masked password and the checks 
   expect(await dev.requests('upload_image')).toHaveLength(0);
   expect(await dev.requests('create_room')).toHaveLength(0);
   await expect(page.getByText('5/50')).toBeVisible();
-  await page.getByTestId('room-form').screenshot({ path: `${SHOTS}/timed-create.png` });
+  await shot(page.getByTestId('room-form'), 'timed-create');
 
   await form(page).getByRole('button', { name: '确认创建 （25.0钻石）' }).click();
   await expect(toast(page, '创建成功')).toBeVisible();
@@ -155,7 +154,7 @@ test('the guild-room form sends its welcome text as the description and shows it
   await form(page).getByRole('button', { name: '唱歌' }).click();
   await input(page, '公会房欢迎词').fill('一起来唱歌');
   await expect(toast(page, '房间简介不能为空')).toBeHidden({ timeout: 4000 });
-  await page.getByTestId('room-form').screenshot({ path: `${SHOTS}/guild-create.png` });
+  await shot(page.getByTestId('room-form'), 'guild-create');
   await form(page).getByRole('button', { name: '确认创建' }).click();
   await expect(toast(page, '创建成功')).toBeVisible();
   expect(fields(await lastRequest(dev, 'create_room'))).toMatchObject({
@@ -180,7 +179,7 @@ test('the entertainment form sends the chosen tag and background and creates onc
   await form(page).getByRole('button', { name: '电台' }).click();
   await page.getByRole('button', { name: '背景3' }).click();
   await expect(page.getByRole('button', { name: '背景3' })).toHaveAttribute('aria-pressed', 'true');
-  await page.getByTestId('room-form').screenshot({ path: `${SHOTS}/entertainment-create.png` });
+  await shot(page.getByTestId('room-form'), 'entertainment-create');
 
   await dev.script({
     path: 'create_room',
@@ -346,7 +345,7 @@ for (const edit of EDITS) {
     await expect(toast(page, '房间欢迎词不能为空')).toBeVisible();
     await input(page, edit.welcomeLabel).fill('新欢迎词');
     await expect(toast(page, '房间欢迎词不能为空')).toBeHidden({ timeout: 4000 });
-    await page.getByTestId('room-form').screenshot({ path: `${SHOTS}/edit-${edit.roomId}.png` });
+    await shot(page.getByTestId('room-form'), `edit-${edit.roomId}`);
     await form(page).getByRole('button', { name: '确认保存' }).click();
 
     await expect(toast(page, '修改成功')).toBeVisible();

@@ -1,7 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, fieldOf, loginToken, openSignedIn, test } from './fixtures';
-
-const SHOTS = 'test-results/room-pages';
+import { expect, fieldOf, loginToken, openSignedIn, shot, test } from './fixtures';
 
 interface Hooks {
   __test: {
@@ -52,7 +50,7 @@ test('a viewer who manages nothing sees the room, its followers and both buttons
   await expect(detail.getByRole('button', { name: '编辑房间' })).toHaveCount(0);
   await expect(detail.getByText('房间管理')).toHaveCount(0);
   await pictures(page);
-  await detail.screenshot({ path: `${SHOTS}/detail-viewer.png` });
+  await shot(detail, 'detail-viewer');
 });
 
 test('a manager sees the edit icon and 房间管理; the followers list searches and resets', async ({
@@ -64,7 +62,7 @@ test('a manager sees the edit icon and 房间管理; the followers list searches
   await expect(detail.getByRole('button', { name: '编辑房间' })).toBeVisible();
   await expect(detail.getByText('房间管理')).toBeVisible();
   await pictures(page);
-  await detail.screenshot({ path: `${SHOTS}/detail-manager.png` });
+  await shot(detail, 'detail-manager');
 
   await detail.getByRole('button', { name: '查看所有' }).click();
   const list = page.getByTestId('members-list');
@@ -79,13 +77,13 @@ test('a manager sees the edit icon and 房间管理; the followers list searches
     ['page', '1'],
   ]);
   await pictures(page);
-  await list.screenshot({ path: `${SHOTS}/followers.png` });
+  await shot(list, 'followers');
 
   const search = list.locator('input[aria-label="搜索澈岚号/昵称"]');
   await search.fill('没有这个人');
   await list.getByRole('button', { name: '搜索' }).click();
   await expect(list.getByText('暂无记录')).toBeVisible();
-  await list.screenshot({ path: `${SHOTS}/followers-empty.png` });
+  await shot(list, 'followers-empty');
   await list.getByRole('button', { name: '重置' }).click();
   await expect(search).toHaveValue('');
   await expect(list.locator('section button')).toHaveCount(rows);
@@ -121,7 +119,7 @@ test.describe('the request dialog', () => {
       const dialog = page.getByTestId('send-add-friend');
       await expect(dialog.getByRole('heading', { name: title })).toBeVisible();
       await expect(dialog.locator('textarea')).toHaveAttribute('placeholder', '我是小岚');
-      await dialog.screenshot({ path: `${SHOTS}/request-${path}.png` });
+      await shot(dialog, `request-${path}`);
       await dev.script({ path, delayMs: 800, times: 1, body: { code: '0', msg: '稍后再试', data: '' } });
       const send = dialog.getByRole('button', { name: '发送' });
       await send.click();
@@ -155,7 +153,7 @@ test.describe('the password page', () => {
     await field.pressSequentially('001');
     await expect(filled).toHaveCount(3);
     expect(await dev.requests('check_room_password')).toHaveLength(0);
-    await pass.screenshot({ path: `${SHOTS}/password-typing.png` });
+    await shot(pass, 'password-typing');
     await field.pressSequentially('29');
     await expect(page.getByText('密码错误')).toBeVisible();
     await expect(filled).toHaveCount(0);

@@ -1,4 +1,4 @@
-import { API, emit, expect, fieldOf, loginToken, openSignedIn, test } from './fixtures';
+import { API, emit, expect, fieldOf, loginToken, openSignedIn, shot, test } from './fixtures';
 
 const VERSION = '/index.php/api/Version.Main/get_version';
 
@@ -22,7 +22,7 @@ test('the start page asks for the settings only after 2 seconds', async ({ page,
   await page.clock.install();
   await page.goto('/');
   await expect(page.getByTestId('start-page')).toBeVisible();
-  await page.screenshot({ path: 'test-results/start-page.png' });
+  await shot(page, 'start-page');
   await page.clock.runFor(1900);
   expect(await dev.requests(VERSION)).toHaveLength(0);
   await page.clock.runFor(200);
@@ -43,7 +43,7 @@ test('a forced update shows the update page without a way out', async ({ page, d
   await expect(update.getByText('在线更新')).toBeVisible();
   await expect(update.getByText('网页下载')).toBeVisible();
   await expect(update.getByText('暂不更新')).toHaveCount(0);
-  await page.screenshot({ path: 'test-results/update-forced.png' });
+  await shot(page, 'update-forced');
   await page.goBack();
   await page.mouse.click(10, 10);
   await expect(update.getByText('发现新版本')).toBeVisible();
@@ -78,7 +78,7 @@ test.describe('signed in', () => {
     await expect(page.getByTestId('tab-dot-2')).toHaveCount(0);
     await page.getByRole('button', { name: '我的', exact: true }).click();
     await expect(page.getByTestId('tab-page-My')).toBeVisible();
-    await page.screenshot({ path: 'test-results/shell.png' });
+    await shot(page, 'shell');
   });
 
   test('an optional update opens over the home tab and can be dismissed', async ({ page, dev }) => {
@@ -89,7 +89,7 @@ test.describe('signed in', () => {
     await page.reload();
     const update = page.getByTestId('update-page');
     await expect(update.getByText('发现新版本')).toBeVisible({ timeout: 8000 });
-    await page.screenshot({ path: 'test-results/update-optional.png' });
+    await shot(page, 'update-optional');
     await update.getByText('暂不更新').click();
     await expect(update).toHaveCount(0);
     await expect(page.getByTestId('home-page')).toBeVisible();

@@ -1,4 +1,4 @@
-import { API, emit, expect, loginToken, openSignedIn, test } from './fixtures';
+import { API, emit, expect, loginToken, openSignedIn, shot, test } from './fixtures';
 
 const AVATAR = `${API}/assets/avatars/girl1.png`;
 
@@ -57,7 +57,7 @@ test('a pushed gift shows the gift banner; a badly signed one shows nothing', as
   await expect(banner).toContainText('小岚');
   await expect(banner).toContainText('送阿泽');
   await expect(banner).toContainText('66');
-  await page.screenshot({ path: 'test-results/gift-banner.png' });
+  await shot(page, 'gift-banner');
 });
 
 test('a pushed exit_room takes the user back to the shell', async ({ page, dev }) => {
@@ -93,7 +93,7 @@ test('the bubble appears for a minimised room, can be dragged and closed', async
   });
   await bubble.dispatchEvent('pointermove', { clientX: 400, clientY: 200, pointerId: 1, isPrimary: true });
   await bubble.dispatchEvent('pointerup', { clientX: 400, clientY: 200, pointerId: 1, isPrimary: true });
-  await page.screenshot({ path: 'test-results/float-bubble.png' });
+  await shot(page, 'float-bubble');
   const after = await bubble.boundingBox();
   // dropped past the right edge: flush with it
   expect(Math.round((after?.x ?? 0) + (after?.width ?? 0))).toBe(375);

@@ -1,5 +1,5 @@
 import type { Locator } from '@playwright/test';
-import { API, expect, loginToken, openSignedIn, test } from './fixtures';
+import { API, expect, loginToken, openSignedIn, shot, test } from './fixtures';
 
 interface PictureHooks {
   __test: { pictures: { showPicture(url: string): void; showEffect(svgUrl: string): void } };
@@ -38,7 +38,7 @@ test('an animation drawn only with vector shapes shows its rectangle, ellipse an
       return c.pink > 500 && c.white > 500 && c.gold > 200;
     })
     .toBe(true);
-  await page.screenshot({ path: 'test-results/svga-vector-star.png' });
+  await shot(page, 'svga-vector-star');
 });
 
 test('the same file plays as a full-screen effect; a 1.x zip file ends its effect without drawing', async ({
@@ -53,7 +53,7 @@ test('the same file plays as a full-screen effect; a 1.x zip file ends its effec
   const effect = page.getByTestId('svga-canvas');
   await expect(effect).toHaveCount(1);
   await expect.poll(async () => (await colours(effect)).gold).toBeGreaterThan(1000);
-  await page.screenshot({ path: 'test-results/svga-vector-star-effect.png' });
+  await shot(page, 'svga-vector-star-effect');
   // one run of two seconds, then the layer goes
   await expect(effect).toHaveCount(0, { timeout: 6000 });
 

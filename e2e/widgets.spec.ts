@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { API, apiPost, expect, fieldOf, loginToken, openSignedIn, test } from './fixtures';
+import { API, apiPost, expect, fieldOf, loginToken, openSignedIn, shot, test } from './fixtures';
 
 interface WidgetHooks {
   __test: {
@@ -75,7 +75,7 @@ test.describe('in-app web page', () => {
     await expect(log).toContainText('launchApp[false]');
     // nothing can be installed in a browser
     await expect(log).toContainText('changeAppInstallBtn[false]');
-    await page.screenshot({ path: 'test-results/widgets-web-own.png' });
+    await shot(page, 'widgets-web-own');
 
     const userLoads = (await dev.requests('get_user_info')).length;
     await web.locator('[data-func="活动支付"]').click();
@@ -97,7 +97,7 @@ test.describe('in-app web page', () => {
     expect(page.frames().some((f) => f.url().includes('scene_online_pay'))).toBe(true);
     await expect(log).toHaveText('pageLoad["••••"]');
     await expect.poll(() => handedToken(page)).toBe(token);
-    await page.screenshot({ path: 'test-results/widgets-web-paid.png' });
+    await shot(page, 'widgets-web-paid');
   });
 
   test('a page of another origin gets no token and its messages are ignored', async ({ page, dev }) => {
@@ -115,7 +115,7 @@ test.describe('in-app web page', () => {
     expect(frameUrls.some((u) => u.includes('?'))).toBe(false);
     expect(await dev.requests('recharge_activity_payment')).toEqual([]);
     await expect(page.getByTestId('activity-payment')).toHaveCount(0);
-    await page.screenshot({ path: 'test-results/widgets-web-foreign.png' });
+    await shot(page, 'widgets-web-foreign');
   });
 });
 
@@ -158,7 +158,7 @@ test.describe('payment sheet in minor mode', () => {
       .toEqual([true, true, true, true, true, true]);
     const confirm = page.getByRole('button', { name: '确认支付' });
     await expect.poll(() => sheetBottom(confirm)).toBe(667);
-    await page.screenshot({ path: 'test-results/widgets-payment-sheet.png' });
+    await shot(page, 'widgets-payment-sheet');
 
     await confirm.click();
     await expect(page.getByText('选择支付方式')).toHaveCount(0);
@@ -181,12 +181,12 @@ test.describe('payment sheet in minor mode', () => {
         );
     await field.pressSequentially('042');
     await expect.poll(filledDots).toBe(3);
-    await page.screenshot({ path: 'test-results/widgets-nonage-typing.png' });
+    await shot(page, 'widgets-nonage-typing');
     await field.pressSequentially('8');
     await expect(page.getByRole('status').getByText('与已设置密码不符')).toBeVisible();
     await expect(field).toHaveValue('');
     await expect.poll(filledDots).toBe(0);
-    await page.screenshot({ path: 'test-results/widgets-nonage-wrong.png' });
+    await shot(page, 'widgets-nonage-wrong');
     expect(await reports(page)).toEqual([]);
 
     await field.pressSequentially('0427');
@@ -245,7 +245,7 @@ test.describe('emoji and pickers', () => {
           .evaluateAll((imgs) => imgs.slice(0, 40).every((i) => (i as HTMLImageElement).naturalWidth > 0)),
       )
       .toBe(true);
-    await page.screenshot({ path: 'test-results/widgets-emoji.png' });
+    await shot(page, 'widgets-emoji');
 
     await cells.nth(77).click();
     await expect(shown.locator('img[alt="[微笑]"]')).toHaveCount(2);
@@ -258,7 +258,7 @@ test.describe('emoji and pickers', () => {
     await expect(confirm).toBeVisible();
     // a sheet at the bottom of the screen, once it has slid in
     await expect.poll(() => sheetBottom(confirm)).toBe(667);
-    await page.screenshot({ path: 'test-results/widgets-date-picker.png' });
+    await shot(page, 'widgets-date-picker');
 
     await page.getByRole('button', { name: '取消' }).click();
     await expect(confirm).toHaveCount(0);
@@ -278,6 +278,8 @@ test.describe('emoji and pickers', () => {
     ]);
 
     // a tap on the year above turns the wheel to it; the day stays within its month
+    // (once the last sheet has slid out, so that only the new sheet's wheel is there)
+    await expect(page.locator('.adm-picker-view-column-item-label')).toHaveCount(0);
     await widgets(page, (w) => w.pickDate());
     await page.getByText(`${y - 1}年`, { exact: true }).tap();
     await page.getByRole('button', { name: '确定' }).click();

@@ -15,7 +15,6 @@ import {
 
 // The demo account and the second account (阿澈) in the demo's entertainment room, with the world chat.
 const ROOM = '1001';
-const SHOTS = 'test-results/world-chat';
 
 interface Hooks {
   __test: {
@@ -92,7 +91,7 @@ test('a world post of one user appears once for both, and only the sender pays',
   await expect(page.getByTestId('world-emoji')).toBeVisible();
   await page.getByTestId('world-emoji').getByRole('button').first().click();
   await expect(input).toHaveValue('[困2]');
-  await page.screenshot({ path: `${SHOTS}/world-emoji.png` });
+  await shot(page, 'world-emoji');
 });
 
 test('a short balance is refused and keeps the text; two taps post once', async ({ page, dev }) => {
@@ -186,7 +185,7 @@ test('the private tab lists conversations with unread pills', async ({ page, dev
   const xingxing = rowsShown.filter({ hasText: '星星' });
   await expect(xingxing.getByTestId('unread')).toHaveText('2');
   await expect(rowsShown.filter({ hasText: '阿澈' }).getByTestId('unread')).toHaveCount(0);
-  await page.screenshot({ path: `${SHOTS}/private-tab.png` });
+  await shot(page, 'private-tab');
   // the tap opens the chat and clears the pill
   await xingxing.click();
   await expect(page.getByTestId('chat-page').getByRole('heading', { name: '星星' })).toBeVisible();
@@ -222,7 +221,7 @@ test('world summons: hint, the 50-character limit, the empty toast and the post'
   const input = page.getByTestId('summons-input');
   await expect(input).toHaveAttribute('placeholder', '在此输入欢迎词，限50字');
   await expect(input).not.toBeFocused();
-  await page.screenshot({ path: `${SHOTS}/summons.png` });
+  await shot(page, 'summons');
   await page.getByTestId('summons-send').click();
   await expect(page.getByText('召唤内容不能为空')).toBeVisible();
   await input.focus();
@@ -230,7 +229,7 @@ test('world summons: hint, the 50-character limit, the empty toast and the post'
   await page.keyboard.insertText('欢'.repeat(60));
   await expect(input).toHaveValue('欢'.repeat(50));
   await expect(page.getByTestId('summons-count')).toHaveText('50/50');
-  await page.screenshot({ path: `${SHOTS}/summons-full.png` });
+  await shot(page, 'summons-full');
   const before = await gold(token);
   await page.getByTestId('summons-send').click();
   await expect(page.getByText('发布成功')).toBeVisible();
@@ -250,7 +249,7 @@ test('world matchmaking: the white box posts, the rest of the card closes', asyn
   const input = page.getByTestId('matchmaking-input');
   await expect(input).toBeFocused();
   await expect(input).toHaveAttribute('placeholder', '填写征婚文案(最多32个字)…');
-  await page.screenshot({ path: `${SHOTS}/matchmaking.png` });
+  await shot(page, 'matchmaking');
   await page.getByTestId('matchmaking-send').click();
   await expect(page.getByText('召唤内容不能为空')).toBeVisible();
   await page.getByTestId('matchmaking-close').click();
@@ -276,7 +275,7 @@ test('the share page: choose friends, search keeps the choice, send_invite_msg i
   await expect(page.getByRole('heading', { name: '邀请好友' })).toBeVisible();
   const cells = page.getByTestId('friend-cell');
   await expect(cells).toHaveCount(7);
-  await page.screenshot({ path: `${SHOTS}/share.png` });
+  await shot(page, 'share');
   const send = page.getByTestId('share-send');
   await send.click();
   await expect(page.getByText('请先选择')).toBeVisible();
@@ -290,7 +289,7 @@ test('the share page: choose friends, search keeps the choice, send_invite_msg i
   await expect(cells.first()).toContainText('晚风');
   await cells.first().click();
   await expect(send).toHaveText('发送邀请通知（3个）');
-  await page.screenshot({ path: `${SHOTS}/share-selected.png` });
+  await shot(page, 'share-selected');
   await page.getByTestId('share-keyword').fill('没有这个人');
   await page.getByRole('button', { name: '搜索' }).click();
   await expect(page.getByText('暂无记录')).toBeVisible();

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { userModel } from '../core/state/UserModel';
 import { CommonAppBar } from '../widgets/common';
 import { CashTab } from './cash/CashTab';
@@ -29,6 +29,8 @@ function WalletBody({ index }: { index: unknown }) {
 /** The wallet "钱包": one tab per asset, opened at a tab index (an index outside the tabs opens the first). */
 export function ScaffoldRoute({ index }: { index: unknown }) {
   const ready = useAfterFirstFrame();
+  // the balances are the user record's, and many pages that spend or pay out never fetch it again
+  useEffect(() => void userModel.getUserInfo(), []);
   return (
     <div className={styles.page} data-testid="wallet-page">
       <CommonAppBar title="钱包" />

@@ -1,8 +1,7 @@
 // The wallet's and the ledger's tab layout: a scrolling tab row and under it one page per tab,
 // swiped or tapped. Pages are not kept alive: only the shown tab's page exists.
-import { Swiper, type SwiperRef } from 'antd-mobile';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { MyUnderlineTabIndicator } from '../widgets/common';
+import { type ReactNode, useEffect, useState } from 'react';
+import { SwipeTabs } from '../widgets/common';
 import styles from './TabbedPages.module.css';
 
 const UNDERLINE = { color: '#FE6C93', width: 3 };
@@ -27,50 +26,21 @@ export interface TabbedPagesProps {
   between?: ReactNode;
 }
 
+const LOOK = { row: styles.titles, tab: styles.title, tabOn: styles.titleOn };
+const LINE_INSETS = { left: 0, top: 0, right: 0, bottom: 4 };
+
 export function TabbedPages({ titles, initialIndex, renderPage, onShown, between }: TabbedPagesProps) {
-  const swiper = useRef<SwiperRef>(null);
-  const [shown, setShown] = useState(initialIndex);
-  const show = (index: number) => {
-    setShown(index);
-    onShown?.(index);
-  };
   return (
-    <>
-      <div className={styles.titles} role="tablist">
-        {titles.map((title, i) => (
-          <button
-            key={title}
-            type="button"
-            role="tab"
-            aria-selected={i === shown}
-            className={i === shown ? styles.titleOn : styles.title}
-            onClick={() => swiper.current?.swipeTo(i)}
-          >
-            {title}
-            {i === shown ? (
-              <MyUnderlineTabIndicator
-                borderSide={UNDERLINE}
-                insets={{ left: 0, top: 0, right: 0, bottom: 4 }}
-              />
-            ) : null}
-          </button>
-        ))}
-      </div>
-      {between}
-      <Swiper
-        ref={swiper}
-        className={styles.swiper}
-        indicator={() => null}
-        defaultIndex={initialIndex}
-        onIndexChange={show}
-      >
-        {titles.map((title, i) => (
-          <Swiper.Item key={title} className={styles.slide}>
-            {i === shown ? renderPage(i) : null}
-          </Swiper.Item>
-        ))}
-      </Swiper>
-    </>
+    <SwipeTabs
+      titles={titles}
+      page={renderPage}
+      initialIndex={initialIndex}
+      onShown={onShown}
+      between={between}
+      line={UNDERLINE}
+      lineInsets={LINE_INSETS}
+      look={LOOK}
+    />
   );
 }
 

@@ -1,12 +1,13 @@
-import { SpinLoading, Swiper, type SwiperRef } from 'antd-mobile';
-import { type CSSProperties, useRef, useState } from 'react';
+import { SpinLoading } from 'antd-mobile';
+import type { CSSProperties } from 'react';
 import { apiMap } from '../../core/api/apiMap';
 import { post } from '../../core/api/post';
 import { asMap, asMapList, field, isOk, type ServerMap } from '../../core/api/serverValue';
 import { pageRoute, useNavigator } from '../../core/nav';
 import { userModel } from '../../core/state/UserModel';
 import { useModel } from '../../core/state/useModel';
-import { CommonAppBar, CommonScrollConfiguration, MyUnderlineTabIndicator } from '../../widgets/common';
+import { GuildCard } from '../../widgets/cards';
+import { CommonAppBar, CommonScrollConfiguration, SwipeTabs } from '../../widgets/common';
 import { PagedListView, usePagedList } from '../../widgets/list';
 import { CachedPic } from '../../widgets/pictures';
 import { DetailsOfTheGuild } from '../details/DetailsOfTheGuild';
@@ -21,8 +22,6 @@ function useOpenGuild(): (guildId: string) => void {
 
 /** The guild directory: the user's own guild, then three tabs of guilds. */
 export function AssociationTwo() {
-  const swiper = useRef<SwiperRef>(null);
-  const [shown, setShown] = useState(0);
   const mine = useModel(userModel, (m) => m.myUnion);
   const openGuild = useOpenGuild();
 
@@ -30,30 +29,12 @@ export function AssociationTwo() {
     <div className={styles.page} data-testid="guild-list">
       <CommonAppBar title="公会" />
       {Object.keys(mine).length > 0 ? <MyGuildCard guild={mine} onOpen={openGuild} /> : null}
-      <div className={styles.titles} role="tablist">
-        {TITLES.map((title, i) => (
-          <button
-            key={title}
-            type="button"
-            role="tab"
-            aria-selected={i === shown}
-            className={i === shown ? styles.titleOn : styles.title}
-            onClick={() => swiper.current?.swipeTo(i)}
-          >
-            {title}
-            {i === shown ? <MyUnderlineTabIndicator borderSide={{ color: '#FE6C93', width: 2 }} /> : null}
-          </button>
-        ))}
-      </div>
       <CommonScrollConfiguration>
-        <Swiper ref={swiper} className={styles.swiper} indicator={() => null} onIndexChange={setShown}>
-          {TITLES.map((title, i) => (
-            <Swiper.Item key={title} className={styles.slide}>
-              {/* a tab shown again starts afresh from page 1 */}
-              {i === shown ? <AssociationTwoItem onOpen={openGuild} /> : null}
-            </Swiper.Item>
-          ))}
-        </Swiper>
+        <SwipeTabs
+          titles={TITLES}
+          // a tab shown again starts afresh from page 1
+          page={() => <AssociationTwoItem onOpen={openGuild} />}
+        />
       </CommonScrollConfiguration>
     </div>
   );
@@ -114,46 +95,18 @@ export function AssociationTwoItem({ onOpen }: { onOpen: (guildId: string) => vo
           <SpinLoading color="#FE6C93" style={{ '--size': '26px' } as CSSProperties} />
         </div>
       }
-      renderItem={(row) => <GuildCard row={row} onOpen={onOpen} />}
+      renderItem={(row) => (
+        <GuildCard
+          avatar={field(row, 'avatar')}
+          name={field(row, 'name')}
+          members={field(row, 'user_num_text')}
+          gender={field(row, 'gender')}
+          genderText={field(row, 'gender_text')}
+          tag={field(row, 'tag')}
+          onOpen={() => onOpen(field(row, 'id'))}
+          testId="guild-card"
+        />
+      )}
     />
-  );
-}
-
-function GuildCard({ row, onOpen }: { row: ServerMap; onOpen: (guildId: string) => void }) {
-  const open = () => onOpen(field(row, 'id'));
-  return (
-    <div className={styles.card} onClick={open} data-testid="guild-card">
-      <CachedPic
-        url={field(row, 'avatar')}
-        width={60}
-        height={60}
-        fit="cover"
-        className={styles.cardAvatar}
-      />
-      <div className={styles.cardBody}>
-        <span className={styles.cardName}>{field(row, 'name')}</span>
-        <span className={styles.cardLine}>
-          <img src="/assets/images/HomePage/rentou.png" alt="" />
-          {field(row, 'user_num_text')}
-          <img
-            src={`/assets/images/HomePage/${field(row, 'gender') === '0' ? 'nan' : 'nv'}.png`}
-            alt=""
-            className={styles.gender}
-          />
-          {field(row, 'gender_text')}
-        </span>
-        <span className={styles.cardTag}>{field(row, 'tag')}</span>
-      </div>
-      <button
-        type="button"
-        className={styles.detail}
-        onClick={(e) => {
-          e.stopPropagation();
-          open();
-        }}
-      >
-        查看详情
-      </button>
-    </div>
   );
 }

@@ -1,9 +1,8 @@
-import { Swiper, type SwiperRef } from 'antd-mobile';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { eventBus } from '../../core/events/eventBus';
 import { useRoute } from '../../core/nav/useRoute';
 import { BackArrow } from '../../widgets/common/FormParts';
-import { MyUnderlineTabIndicator } from '../../widgets/common/MyUnderlineTabIndicator';
+import { SwipeTabs } from '../../widgets/common/SwipeTabs';
 import styles from './SearchList.module.css';
 import { SEARCH_KINDS, SearchGuild, SearchRoom, SearchUser } from './SearchResults';
 
@@ -13,7 +12,6 @@ const TABS = [SearchRoom, SearchGuild, SearchUser] as const;
 /** Search of rooms, guilds and users; the keyword reaches the shown tab through the bus. */
 export function SearchList() {
   const route = useRoute();
-  const swiper = useRef<SwiperRef>(null);
   const [shown, setShown] = useState(0);
   const [keyword, setKeyword] = useState('');
 
@@ -50,34 +48,16 @@ export function SearchList() {
           </button>
         </div>
       </div>
-      <div className={styles.titles} role="tablist">
-        {TITLES.map((title, i) => (
-          <button
-            key={title}
-            type="button"
-            role="tab"
-            aria-selected={i === shown}
-            className={i === shown ? styles.titleOn : styles.title}
-            onClick={() => swiper.current?.swipeTo(i)}
-          >
-            {title}
-            {i === shown ? <MyUnderlineTabIndicator borderSide={{ color: '#E91E63', width: 2 }} /> : null}
-          </button>
-        ))}
-      </div>
-      <Swiper
-        ref={swiper}
-        className={styles.swiper}
-        indicator={() => null}
-        onIndexChange={setShown}
-        data-testid="search-swiper"
-      >
-        {TABS.map((Tab, i) => (
-          <Swiper.Item key={TITLES[i]} className={styles.slide}>
-            {i === shown ? <Tab /> : null}
-          </Swiper.Item>
-        ))}
-      </Swiper>
+      <SwipeTabs
+        titles={TITLES}
+        page={(i) => {
+          const Tab = TABS[i];
+          return Tab ? <Tab /> : null;
+        }}
+        onShown={setShown}
+        line={{ color: '#E91E63', width: 2 }}
+        swiperTestId="search-swiper"
+      />
     </div>
   );
 }

@@ -9,6 +9,7 @@ import { Roles } from '../../core/nav/registry';
 import { Global } from '../../core/state/Global';
 import { userModel } from '../../core/state/UserModel';
 import { useModel } from '../../core/state/useModel';
+import { GuildCard } from '../../widgets/cards';
 import { CommonScrollConfiguration } from '../../widgets/common/CommonScrollConfiguration';
 import { NoMore } from '../../widgets/common/NoMore';
 import { PagedListView } from '../../widgets/list/PagedListView';
@@ -79,44 +80,18 @@ export function SearchGuild() {
   return (
     <SearchResults
       kind={SEARCH_KINDS[1]!}
-      renderRow={(row) => {
-        const open = () => openRole(Roles.guildDetail, { guildId: field(row, 'id') });
-        return (
-          <div className={styles.guild} onClick={open} data-testid="guild-row">
-            <CachedPic
-              className={styles.guildAvatar}
-              url={field(row, 'avatar')}
-              width={60}
-              height={60}
-              fit="cover"
-            />
-            <div className={styles.guildBody}>
-              <span className={styles.guildName}>{field(row, 'name')}</span>
-              <span className={styles.guildLine}>
-                <img src="/assets/images/HomePage/rentou.png" alt="" />
-                {field(row, 'num_text')}
-                <img
-                  src={`/assets/images/HomePage/${field(row, 'gender') === '0' ? 'nan' : 'nv'}.png`}
-                  alt=""
-                  className={styles.gender}
-                />
-                {field(row, 'gender_text')}
-              </span>
-              <span className={styles.grey}>{field(row, 'tag')}</span>
-            </div>
-            <button
-              type="button"
-              className={styles.detail}
-              onClick={(e) => {
-                e.stopPropagation();
-                open();
-              }}
-            >
-              查看详情
-            </button>
-          </div>
-        );
-      }}
+      renderRow={(row) => (
+        <GuildCard
+          avatar={field(row, 'avatar')}
+          name={field(row, 'name')}
+          members={field(row, 'num_text')}
+          gender={field(row, 'gender')}
+          genderText={field(row, 'gender_text')}
+          tag={field(row, 'tag')}
+          onOpen={() => openRole(Roles.guildDetail, { guildId: field(row, 'id') })}
+          testId="guild-row"
+        />
+      )}
     />
   );
 }

@@ -4,12 +4,12 @@ import { PopRoute } from '../../core/nav/routes';
 import { useNavigator } from '../../core/nav/useRoute';
 import { useModel } from '../../core/state/useModel';
 import { usePageState } from '../../core/state/usePageState';
+import { SwipeTabs } from '../../widgets/common';
 import { CommonScrollConfiguration } from '../../widgets/common/CommonScrollConfiguration';
 import { NoMore } from '../../widgets/common/NoMore';
 import { appAsset, WORN_MARK } from '../shared/appAsset';
 import shared from '../shared/items.module.css';
 import { SizedPic } from '../shared/SizedPic';
-import { TabbedPages } from '../shared/TabbedPages';
 import { WhiteBar } from '../shared/WhiteBar';
 import { TitleMoreWindow } from '../titles/TitleMoreWindow';
 import { BAG_TABS, BagTabState, bagAction } from './BagTabState';
@@ -90,7 +90,7 @@ export function MyBag() {
   return (
     <div className={shared.page} data-testid="bag-page">
       <WhiteBar title="我的背包" />
-      <TabbedPages titles={BAG_TABS} page={(i) => <MyBagItem type={String(i)} />} />
+      <SwipeTabs titles={BAG_TABS} page={(i) => <MyBagItem type={String(i)} />} />
     </div>
   );
 }

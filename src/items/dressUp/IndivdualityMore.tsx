@@ -4,10 +4,10 @@ import { asMapList, isOk, type ServerMap } from '../../core/api/serverValue';
 import { PageState } from '../../core/state/PageState';
 import { useModel } from '../../core/state/useModel';
 import { usePageState } from '../../core/state/usePageState';
+import { SwipeTabs } from '../../widgets/common';
 import { CommonScrollConfiguration } from '../../widgets/common/CommonScrollConfiguration';
 import { NoMore } from '../../widgets/common/NoMore';
 import shared from '../shared/items.module.css';
-import { TabbedPages } from '../shared/TabbedPages';
 import { WhiteBar } from '../shared/WhiteBar';
 import { DressUpGrid, type DressUpKind } from './DressUpCell';
 import styles from './Individuality.module.css';
@@ -69,7 +69,7 @@ export function IndivdualityMore({ kind }: { kind: DressUpKind }) {
   return (
     <div className={shared.page} data-testid="dress-up-more">
       <WhiteBar title={kind === 0 ? '全部座驾' : '全部头饰'} />
-      <TabbedPages
+      <SwipeTabs
         titles={TABS}
         page={(i) =>
           kind === 0 ? (

@@ -3,11 +3,11 @@ import { PopRoute } from '../../core/nav/routes';
 import { useNavigator } from '../../core/nav/useRoute';
 import { useModel } from '../../core/state/useModel';
 import { usePageState } from '../../core/state/usePageState';
+import { SwipeTabs } from '../../widgets/common';
 import { CommonScrollConfiguration } from '../../widgets/common/CommonScrollConfiguration';
 import { NoMore } from '../../widgets/common/NoMore';
 import shared from '../shared/items.module.css';
 import { SizedPic } from '../shared/SizedPic';
-import { TabbedPages } from '../shared/TabbedPages';
 import { WhiteBar } from '../shared/WhiteBar';
 import styles from './Designation.module.css';
 import { TitleMoreWindow } from './TitleMoreWindow';
@@ -57,7 +57,7 @@ export function TheTitleOfAll() {
   return (
     <div className={shared.page} data-testid="all-titles-page">
       <WhiteBar title="所有称号" />
-      <TabbedPages titles={TABS} page={(i) => <FreeOfCharge type={String(i)} />} />
+      <SwipeTabs titles={TABS} page={(i) => <FreeOfCharge type={String(i)} />} />
     </div>
   );
 }

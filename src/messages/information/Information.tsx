@@ -1,4 +1,4 @@
-import { PullToRefresh, Swiper } from 'antd-mobile';
+import { Swiper } from 'antd-mobile';
 import { useState } from 'react';
 import { field, type ServerMap } from '../../core/api/serverValue';
 import { lazyPage } from '../../core/nav/lazyPage';
@@ -9,9 +9,7 @@ import { useModel } from '../../core/state/useModel';
 import { usePageState } from '../../core/state/usePageState';
 import { CachedPic } from '../../widgets/pictures/CachedPic';
 import { NewDetail } from '../../widgets/webview/NewDetail';
-import { openActionSheet } from './ActionSheet';
-import { ConversationRow } from './ConversationRow';
-import { rowKeys } from './conversationList';
+import { ConversationList } from './ConversationList';
 import styles from './Information.module.css';
 import { type HeaderEntry, InformationState } from './InformationState';
 
@@ -93,12 +91,9 @@ export function Information() {
     whoLook: useModel(state, (s) => s.whoLookNum),
   };
 
-  const keys = rowKeys(newsList);
   const openHeader = (entry: HeaderEntry, page: () => React.ReactNode) => {
     void pushRoute(pageRoute(page))?.then(() => state.afterHeaderPage(entry));
   };
-  const pressRow = (row: ServerMap) =>
-    void openActionSheet([{ label: '删除', run: () => state.deleteRow(row) }]);
 
   return (
     <div className={styles.page} data-testid="tab-page-Information">
@@ -137,27 +132,15 @@ export function Information() {
       </div>
       {banners.length > 0 && <Banners banners={banners} />}
       <div className={styles.panel}>
-        <PullToRefresh
-          onRefresh={async () => {
-            // the indicator ends at once; the list comes in with its reply
-            state.pullDown();
-          }}
-        >
-          <div className={styles.rows} data-testid="information-list">
-            {newsList.length === 0 ? (
-              <div className={styles.empty}>没有更多了</div>
-            ) : (
-              newsList.map((row, i) => (
-                <ConversationRow
-                  key={keys[i]}
-                  row={row}
-                  onTap={(r) => state.openRow(r)}
-                  onLongPress={pressRow}
-                />
-              ))
-            )}
-          </div>
-        </PullToRefresh>
+        <ConversationList
+          rows={newsList}
+          testId="information-list"
+          onRefresh={() => state.pullDown()}
+          onOpen={(r) => state.openRow(r)}
+          onDelete={(r) => state.deleteRow(r)}
+          rowsClassName={styles.rows}
+          emptyClassName={styles.empty}
+        />
       </div>
     </div>
   );

@@ -85,11 +85,14 @@ describe('SignInState', () => {
     signs()[0]?.answer({ code: '0', msg: '今天已经签到过了', data: '' });
     await flush();
     expect(fakePostWire.calls.filter((c) => c.url === apiMap.get_sign_list)).toHaveLength(1);
+    expect(fakePostWire.calls.filter((c) => c.url === apiMap.getUserInfo)).toHaveLength(0);
     state.tap(signable);
     signs()[1]?.answer({ code: '1', msg: '签到成功', data: '' });
     await flush();
     expect(toasts).toEqual(['已过期', '今天已经签到过了', '签到成功']);
     expect(fakePostWire.calls.filter((c) => c.url === apiMap.get_sign_list)).toHaveLength(2);
+    // the reward is paid into a balance that the wallet and the me tab read from the user record
+    expect(fakePostWire.calls.filter((c) => c.url === apiMap.getUserInfo)).toHaveLength(1);
     state.close();
   });
 });

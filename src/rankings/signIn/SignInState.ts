@@ -40,12 +40,17 @@ export class SignInState extends PageState {
     else if (action === 'sign') this.sign();
   }
 
-  /** The server names the day; a sign-in pays a reward, so a second tap waits for the reply. */
+  /**
+   * The server names the day; a sign-in pays a reward, so a second tap waits for the reply. The
+   * reward lands in a balance, so the user record is fetched again for the pages that show it.
+   */
   sign(): void {
     this.#guard.run(() =>
       post(apiMap.user_sign, {}, (reply) => {
         this.toast(text(reply.msg));
-        if (isOk(reply)) void this.model.getSignList();
+        if (!isOk(reply)) return;
+        void this.model.getSignList();
+        void this.model.getUserInfo();
       }),
     );
   }

@@ -20,6 +20,7 @@ export {
   myUnderlineTabsProps,
 } from './MyUnderlineTabIndicator';
 export { NoMore } from './NoMore';
+export { SwipeTabs, type SwipeTabsLook, type SwipeTabsProps } from './SwipeTabs';
 export {
   type BorderSide,
   DEFAULT_UNDERLINE,

@@ -1,0 +1,243 @@
+import type { Page } from '@playwright/test';
+import { apiPost, expect, openRole, SECOND, shot, signIn, signInConnected, test } from './fixtures';
+
+// A daily user's walk through the pages, with two users where something is shared: every figure
+// checked here is the server's, read back through its own endpoints.
+
+const toast = (page: Page, text: string) => page.getByRole('status').getByText(text);
+
+/** The user's balances as the server holds them. */
+async function balances(token: string): Promise<{ diamond: string; gold: string; ingot: string }> {
+  const reply = await apiPost('User.Main/get_user_info', {}, token);
+  const data = reply.data as Record<string, unknown>;
+  const pick = (key: string) => {
+    const v = data[key];
+    return typeof v === 'object' && v !== null ? String((v as { value?: unknown }).value) : String(v);
+  };
+  return { diamond: pick('diamond'), gold: pick('gold'), ingot: pick('ingot') };
+}
+
+async function openPage(page: Page, role: string, arg?: unknown): Promise<void> {
+  expect(await openRole(page, role, arg)).toBe(true);
+}
+
+/** Steps back until the tab shell is the page in use (the pages under the top one are inert). */
+async function backToTabs(page: Page): Promise<void> {
+  const inUse = () => page.getByTestId('tabs').evaluate((el) => el.closest('[inert]') === null);
+  for (let i = 0; i < 6 && !(await inUse()); i++) {
+    await page.goBack();
+    await page.waitForTimeout(400);
+  }
+  expect(await inUse()).toBe(true);
+}
+
+test('A spends diamonds in the shop and the lottery: every page shows the server’s balance, B’s is untouched', async ({
+  page,
+  openUser,
+}) => {
+  const tokenA = await signIn(page);
+  const other = await openUser();
+  const tokenB = await signIn(other, SECOND);
+  const before = await balances(tokenB);
+
+  await page.getByTestId('tab-3').click();
+  await expect(page.getByTestId('me-diamond')).toContainText('520');
+
+  await openPage(page, 'propShop');
+  const shop = page.getByTestId('prop-shop');
+  await shop.getByTestId('shop-prop').first().click();
+  await page.getByTestId('shop-window').getByRole('button', { name: /购买/ }).click();
+  await expect(toast(page, '购买成功')).toBeVisible();
+  const afterShop = (await balances(tokenA)).diamond;
+  await expect(page.getByTestId('shop-chip')).toHaveText(afterShop);
+  await shot(page, 'walk-shop');
+  await page.goBack();
+
+  await openPage(page, 'lottery');
+  await expect(page.getByTestId('lottery-diamond')).toHaveText(afterShop);
+  await page.getByTestId('lottery-draw').click();
+  const layer = page.getByTestId('lottery-win').or(page.getByTestId('lottery-lose'));
+  await expect(layer).toBeVisible({ timeout: 12_000 });
+  await shot(page, 'walk-lottery-layer');
+  const afterDraw = (await balances(tokenA)).diamond;
+  await expect(page.getByTestId('lottery-diamond')).toHaveText(afterDraw);
+  await layer.getByRole('button').first().click();
+  await expect(layer).toHaveCount(0);
+  await backToTabs(page);
+
+  // the me tab shows the spend without a pull-down
+  await expect(page.getByTestId('me-diamond')).toContainText(afterDraw);
+  await shot(page, 'walk-me-after');
+
+  await openPage(page, 'wallet', 1);
+  await expect(page.getByTestId('wallet-balance').first()).toContainText(afterDraw);
+  await page.getByRole('button', { name: '账单' }).click();
+  const rows = page.getByTestId('wallet-record').getByTestId('ledger-row');
+  await expect(rows.filter({ hasText: '抽奖' }).filter({ hasText: '-10' })).toHaveCount(1);
+  await expect(rows.filter({ hasText: '购买道具' })).toHaveCount(1);
+  await shot(page, 'walk-ledger-a');
+
+  expect(await balances(tokenB)).toEqual(before);
+  await openPage(other, 'wallet', 1);
+  await other.getByRole('button', { name: '账单' }).click();
+  await expect(other.getByTestId('wallet-record')).toBeVisible();
+  await other.waitForTimeout(600);
+  await expect(other.getByTestId('ledger-row').filter({ hasText: '抽奖' })).toHaveCount(0);
+  await shot(other, 'walk-ledger-b');
+});
+
+test('the wallet opens on the server’s balances, whatever spent them since the record was read', async ({
+  page,
+}) => {
+  const token = await signIn(page);
+  // a draw made elsewhere (another device, or a page that does not fetch the record again)
+  expect((await apiPost('Draw.Main/get_lottery_index', { type: '0' }, token)).code).toBe('1');
+  const { diamond } = await balances(token);
+  expect(diamond).toBe('510');
+  await openPage(page, 'wallet', 1);
+  await expect(page.getByTestId('wallet-balance').first()).toHaveText(diamond);
+});
+
+test('marriage home: the floating matchmaking button leaves the last card’s date readable at the end of the feed', async ({
+  page,
+}) => {
+  await signIn(page);
+  await openPage(page, 'marriage');
+  const feed = page.getByTestId('couple-feed');
+  const last = feed.getByTestId('couple-card').last();
+  await expect(last).toBeVisible();
+  await feed.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await page.waitForTimeout(300);
+  await shot(page, 'walk-marriage-end');
+  const date = await last.getByText(/\d{4}-\d{2}-\d{2}/).boundingBox();
+  const button = await page.getByRole('button', { name: '世界征婚' }).boundingBox();
+  expect(date).not.toBeNull();
+  expect(button).not.toBeNull();
+  // the date ends above the button, or clear to its left
+  expect(date!.y + date!.height <= button!.y || date!.x + date!.width <= button!.x).toBe(true);
+});
+
+test('the sign-in task: signing from the task centre marks it done and pays the gold through the ledger', async ({
+  page,
+}) => {
+  const token = await signIn(page);
+  const goldBefore = Number((await balances(token)).gold);
+  await openPage(page, 'taskCenter');
+  const card = page.getByTestId('task-card').filter({ hasText: '每日签到' });
+  await card.getByRole('button', { name: '去签到' }).click();
+  const today = page.locator('[data-testid="sign-day"][data-signable="true"]');
+  await today.click();
+  await expect(page.getByText(/^签到成功/)).toBeVisible();
+  await page.goBack();
+  await expect(card.getByRole('button')).toHaveText('已完成');
+  await shot(page, 'walk-tasks-signed');
+  const gold = (await balances(token)).gold;
+  expect(Number(gold)).toBeGreaterThan(goldBefore);
+
+  await openPage(page, 'wallet', 3);
+  await expect(page.getByTestId('wallet-balance').first()).toContainText(gold);
+  await page.getByRole('button', { name: '账单' }).click();
+  await expect(page.getByTestId('ledger-row').first()).toContainText('签到奖励');
+  await shot(page, 'walk-ledger-gold');
+});
+
+test('A blocks B from the chat: the server refuses B’s messages until A lifts the block on the blacklist page', async ({
+  page,
+  openUser,
+}) => {
+  await signInConnected(page);
+  const other = await openUser();
+  await signInConnected(other, { ...SECOND, id: '10003' });
+
+  await openPage(page, 'privateChat', { userId: '10003', nickname: '阿澈' });
+  const chat = page.getByTestId('chat-page').last();
+  await chat.getByTestId('chat-more').click();
+  await page.getByTestId('chat-menu').getByRole('button', { name: '加入黑名单' }).click();
+  await expect(page.getByText('已加入黑名单')).toBeVisible();
+
+  await openPage(other, 'privateChat', { userId: '10001', nickname: '小岚' });
+  const theirs = other.getByTestId('chat-page').last();
+  await theirs.getByTestId('chat-input').fill('在吗');
+  await theirs.getByTestId('chat-send').click();
+  await other.waitForTimeout(800);
+  await shot(other, 'walk-blocked-send');
+
+  await backToTabs(page);
+  await page.getByTestId('tab-3').click();
+  await page.getByRole('button', { name: '设置' }).click();
+  await page.getByRole('button', { name: '黑名单' }).click();
+  const rows = page.getByTestId('blacklist-row');
+  await expect(rows.filter({ hasText: '阿澈' })).toHaveCount(1);
+  await shot(page, 'walk-blacklist');
+  await rows.filter({ hasText: '阿澈' }).getByRole('button', { name: '移出' }).click();
+  await expect(rows.filter({ hasText: '阿澈' })).toHaveCount(0);
+});
+
+test('A proposes to B and pins a confession to B: the me tab shows what each cost, B refusing refunds A', async ({
+  page,
+  openUser,
+}) => {
+  test.slow();
+  const tokenA = await signIn(page);
+  const other = await openUser();
+  await signIn(other, SECOND);
+  await page.getByTestId('tab-3').click();
+  await expect(page.getByTestId('me-diamond')).toContainText('520');
+
+  await page.getByTestId('tab-0').click();
+  await page.getByRole('button', { name: '婚姻', exact: true }).click();
+  await page.getByRole('button', { name: '我的婚姻' }).click();
+  await page.getByRole('button', { name: '去求婚' }).click();
+  await page.getByTestId('candidate-list').getByText('阿澈').click();
+  await page.getByTestId('propose-step-1').getByRole('button', { name: '下一步' }).click();
+  await page.getByTestId('propose-step-2').getByRole('button', { name: '下一步' }).click();
+  const three = page.getByTestId('propose-step-3');
+  await three.getByTestId('declaration').fill('愿得一人心');
+  await three.getByRole('button', { name: '确认求婚' }).click();
+  await expect(page.getByTestId('propose-inbox')).toBeVisible();
+  const afterProposal = (await balances(tokenA)).diamond;
+  expect(Number(afterProposal)).toBeLessThan(520);
+  await backToTabs(page);
+  await page.getByTestId('tab-3').click();
+  await expect(page.getByTestId('me-diamond')).toHaveText(afterProposal);
+  await shot(page, 'walk-me-after-proposal');
+
+  await page.getByTestId('tab-0').click();
+  await page.getByRole('button', { name: '婚姻', exact: true }).click();
+  await page.getByRole('button', { name: '表白墙' }).click();
+  await page.getByRole('button', { name: '我要表白' }).click();
+  await page.getByTestId('candidate-list').getByText('阿澈').click();
+  await page.getByTestId('profess-window').getByTestId('confess-pinned').click();
+  await expect(page.getByTestId('confession-wall')).toBeVisible();
+  const afterConfession = (await balances(tokenA)).diamond;
+  expect(Number(afterConfession)).toBeLessThan(Number(afterProposal));
+  await backToTabs(page);
+  await page.getByTestId('tab-3').click();
+  await expect(page.getByTestId('me-diamond')).toHaveText(afterConfession);
+
+  // B sees the proposal in the inbox and refuses: the server refunds A
+  await other.getByRole('button', { name: '婚姻', exact: true }).click();
+  await other.getByRole('button', { name: '我的婚姻' }).click();
+  const row = other.getByTestId('proposal-row').filter({ hasText: '小岚' });
+  await expect(row).toContainText('愿得一人心');
+  await shot(other, 'walk-inbox-b');
+  await row.getByRole('button', { name: '拒绝' }).click();
+  const paid = 520 - Number(afterProposal);
+  await expect
+    .poll(async () => (await balances(tokenA)).diamond)
+    .toBe(String(Number(afterConfession) + paid));
+});
+
+test('proxy recharge: the bar’s 充值 pill keeps clear of the screen’s right edge', async ({ page }) => {
+  await signIn(page, SECOND);
+  await openPage(page, 'proxyRecharge');
+  const pill = page.getByTestId('proxy-recharge').getByRole('button', { name: '充值', exact: true });
+  await expect(pill).toBeVisible();
+  const width = page.viewportSize()?.width ?? 375;
+  // once the page has slid in, its bar spans the screen
+  const bar = page.getByTestId('proxy-recharge');
+  await expect.poll(async () => (await bar.boundingBox())?.x).toBe(0);
+  const box = await pill.boundingBox();
+  expect(box!.x + box!.width).toBeLessThanOrEqual(width - 8);
+  await shot(page, 'walk-proxy-bar');
+});

@@ -1,0 +1,1 @@
+export { GuildCard, type GuildCardProps } from './GuildCard';
