@@ -199,7 +199,12 @@ test('hundreds of conversations: only the rows near the screen are drawn; a far 
   const drawn = () => list.locator('[data-index]').count();
   expect(await drawn()).toBeLessThan(40);
 
-  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  // the rows' own scroller is the panel around them
+  await list.evaluate((el) => {
+    let scroller: Element | null = el;
+    while (scroller && getComputedStyle(scroller).overflowY !== 'auto') scroller = scroller.parentElement;
+    scroller?.scrollTo(0, scroller.scrollHeight);
+  });
   const last = row(tab, '40399');
   await expect(last).toBeInViewport();
   await expect(row(tab, '40000')).toHaveCount(0);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { apiPost, expect, openRole, SECOND, shot, signIn, signInConnected, test } from './fixtures';
+import { API, apiPost, expect, openRole, SECOND, shot, signIn, signInConnected, test } from './fixtures';
 
 // A daily user's walk through the pages, with two users where something is shared: every figure
 // checked here is the server's, read back through its own endpoints.
@@ -21,12 +21,14 @@ async function openPage(page: Page, role: string, arg?: unknown): Promise<void> 
   expect(await openRole(page, role, arg)).toBe(true);
 }
 
+/** Steps back until the tab shell is the page in use (the pages under the top one are inert). */
 async function backToTabs(page: Page): Promise<void> {
-  for (let i = 0; i < 6 && !(await page.getByTestId('tabs').isVisible()); i++) {
+  const inUse = () => page.getByTestId('tabs').evaluate((el) => el.closest('[inert]') === null);
+  for (let i = 0; i < 6 && !(await inUse()); i++) {
     await page.goBack();
     await page.waitForTimeout(400);
   }
-  await expect(page.getByTestId('tabs')).toBeVisible();
+  expect(await inUse()).toBe(true);
 }
 
 test('A spends diamonds in the shop and the lottery: every page shows the server’s balance, B’s is untouched', async ({
@@ -169,4 +171,189 @@ test('A blocks B from the chat: the server refuses B’s messages until A lifts 
   await shot(page, 'walk-blacklist');
   await rows.filter({ hasText: '阿澈' }).getByRole('button', { name: '移出' }).click();
   await expect(rows.filter({ hasText: '阿澈' })).toHaveCount(0);
+});
+
+test('A proposes to B and pins a confession to B: the me tab shows what each cost, B refusing refunds A', async ({
+  page,
+  openUser,
+}) => {
+  test.slow();
+  const tokenA = await signIn(page);
+  const other = await openUser();
+  await signIn(other, SECOND);
+  await page.getByTestId('tab-3').click();
+  await expect(page.getByTestId('me-diamond')).toContainText('520');
+
+  await page.getByTestId('tab-0').click();
+  await page.getByRole('button', { name: '婚姻', exact: true }).click();
+  await page.getByRole('button', { name: '我的婚姻' }).click();
+  await page.getByRole('button', { name: '去求婚' }).click();
+  await page.getByTestId('candidate-list').getByText('阿澈').click();
+  await page.getByTestId('propose-step-1').getByRole('button', { name: '下一步' }).click();
+  await page.getByTestId('propose-step-2').getByRole('button', { name: '下一步' }).click();
+  const three = page.getByTestId('propose-step-3');
+  await three.getByTestId('declaration').fill('愿得一人心');
+  await three.getByRole('button', { name: '确认求婚' }).click();
+  await expect(page.getByTestId('propose-inbox')).toBeVisible();
+  const afterProposal = (await balances(tokenA)).diamond;
+  expect(Number(afterProposal)).toBeLessThan(520);
+  await backToTabs(page);
+  await page.getByTestId('tab-3').click();
+  await expect(page.getByTestId('me-diamond')).toHaveText(afterProposal);
+  await shot(page, 'walk-me-after-proposal');
+
+  await page.getByTestId('tab-0').click();
+  await page.getByRole('button', { name: '婚姻', exact: true }).click();
+  await page.getByRole('button', { name: '表白墙' }).click();
+  await page.getByRole('button', { name: '我要表白' }).click();
+  await page.getByTestId('candidate-list').getByText('阿澈').click();
+  await page.getByTestId('profess-window').getByTestId('confess-pinned').click();
+  await expect(page.getByTestId('confession-wall')).toBeVisible();
+  const afterConfession = (await balances(tokenA)).diamond;
+  expect(Number(afterConfession)).toBeLessThan(Number(afterProposal));
+  await backToTabs(page);
+  await page.getByTestId('tab-3').click();
+  await expect(page.getByTestId('me-diamond')).toHaveText(afterConfession);
+
+  // B sees the proposal in the inbox and refuses: the server refunds A
+  await other.getByRole('button', { name: '婚姻', exact: true }).click();
+  await other.getByRole('button', { name: '我的婚姻' }).click();
+  const row = other.getByTestId('proposal-row').filter({ hasText: '小岚' });
+  await expect(row).toContainText('愿得一人心');
+  await shot(other, 'walk-inbox-b');
+  await row.getByRole('button', { name: '拒绝' }).click();
+  const paid = 520 - Number(afterProposal);
+  await expect
+    .poll(async () => (await balances(tokenA)).diamond)
+    .toBe(String(Number(afterConfession) + paid));
+});
+
+test('proxy recharge: the bar’s 充值 pill keeps clear of the screen’s right edge', async ({ page }) => {
+  await signIn(page, SECOND);
+  await openPage(page, 'proxyRecharge');
+  const pill = page.getByTestId('proxy-recharge').getByRole('button', { name: '充值', exact: true });
+  await expect(pill).toBeVisible();
+  const width = page.viewportSize()?.width ?? 375;
+  // once the page has slid in, its bar spans the screen
+  const bar = page.getByTestId('proxy-recharge');
+  await expect.poll(async () => (await bar.boundingBox())?.x).toBe(0);
+  const box = await pill.boundingBox();
+  expect(box!.x + box!.width).toBeLessThanOrEqual(width - 8);
+  await shot(page, 'walk-proxy-bar');
+});
+
+test('B joins A’s guild from the directory, A accepts and later removes B: each page shows what the server holds', async ({
+  page,
+  openUser,
+}) => {
+  test.slow();
+  await signIn(page);
+  const other = await openUser();
+  await signIn(other, SECOND);
+  const detailOf = (p: Page) => p.getByTestId('guild-detail');
+
+  await openPage(other, 'guildList');
+  const list = other.getByTestId('guild-list');
+  await list
+    .getByTestId('guild-card')
+    .filter({ hasText: '星河公会' })
+    .getByRole('button', { name: '查看详情' })
+    .click();
+  await detailOf(other).getByRole('button', { name: '加入公会' }).click();
+  await other.getByRole('button', { name: '发送' }).click();
+  await expect(toast(other, '申请已提交,请等待审核')).toBeVisible();
+
+  await openPage(page, 'guildDetail', { guildId: '502' });
+  await detailOf(page).getByRole('button', { name: '申请列表' }).click();
+  const request = page.getByTestId('join-request').filter({ hasText: '阿澈' });
+  await request.getByRole('button', { name: '同意' }).dblclick();
+  await expect(toast(page, '已同意')).toBeVisible();
+  await shot(page, 'walk-guild-requests');
+  await page.goBack();
+
+  // B, back on the directory and into the guild again, is a member now
+  await other.goBack();
+  await expect(detailOf(other)).toHaveCount(0);
+  await list
+    .getByTestId('guild-card')
+    .filter({ hasText: '星河公会' })
+    .getByRole('button', { name: '查看详情' })
+    .click();
+  await expect(detailOf(other).getByRole('button', { name: '退出公会' })).toBeVisible();
+  await shot(other, 'walk-guild-member');
+  await detailOf(other).getByRole('button', { name: '本周工资' }).click();
+  await expect(other.getByTestId('guild-payroll')).toBeVisible();
+  await other.waitForTimeout(500);
+  await shot(other, 'walk-guild-payroll-b');
+  await other.goBack();
+  await other.goBack();
+
+  // the president removes B; B's next look at the guild offers the join again
+  await detailOf(page).getByRole('button', { name: '公会管理' }).click();
+  await page.getByTestId('guild-manage').getByRole('button', { name: '删除成员' }).click();
+  const picker = page.getByTestId('guild-picker');
+  await picker.getByTestId('picker-cell').filter({ hasText: '阿澈' }).click();
+  await picker.getByRole('button', { name: '确认删除（1个）' }).click();
+  await expect(toast(page, '删除成功')).toBeVisible();
+  await shot(page, 'walk-guild-removed');
+  await list
+    .getByTestId('guild-card')
+    .filter({ hasText: '星河公会' })
+    .getByRole('button', { name: '查看详情' })
+    .click();
+  await expect(detailOf(other).getByRole('button', { name: '加入公会' })).toBeVisible();
+  await shot(other, 'walk-directory-b');
+});
+
+// A quick second tap on a paying button, as a hurried thumb makes it: the server takes one order.
+const hurried: [string, string, (page: Page) => Promise<void>, string][] = [
+  [
+    'a prop in the shop',
+    'propShop',
+    async (page) => {
+      await page.getByTestId('shop-prop').first().click();
+      await page.getByTestId('shop-window').getByRole('button', { name: /购买/ }).dblclick();
+    },
+    'buy_shop_prop',
+  ],
+  ['a lottery draw', 'lottery', (page) => page.getByTestId('lottery-draw').dblclick(), 'get_lottery_index'],
+  [
+    'the day’s sign-in',
+    'signIn',
+    (page) => page.locator('[data-testid="sign-day"][data-signable="true"]').dblclick(),
+    'user_sign',
+  ],
+];
+
+for (const [what, role, tap, path] of hurried) {
+  test(`a double tap buys ${what} once`, async ({ page, dev }) => {
+    await signIn(page);
+    await openPage(page, role);
+    await page.waitForTimeout(600); // the page has slid in
+    await tap(page);
+    await expect.poll(async () => (await dev.requests(path)).length).toBe(1);
+    await page.waitForTimeout(800);
+    expect(await dev.requests(path)).toHaveLength(1);
+  });
+}
+
+test('a new guild’s price shows on the founder’s me tab once the server took it', async ({ page }) => {
+  const founder = { mobile: '13700000016', password: '123456' }; // 北辰, in no guild, 3000 diamonds
+  const token = await signIn(page, founder);
+  await page.getByTestId('tab-3').click();
+  await expect(page.getByTestId('me-diamond')).toHaveText('3000');
+  await openPage(page, 'guildCreate', { price: '1000', asset: '钻石' });
+  const form = page.getByTestId('guild-create');
+  const png = Buffer.from(await (await fetch(`${API}/assets/demo/album1.png`)).arrayBuffer());
+  const chooser = page.waitForEvent('filechooser');
+  await form.getByRole('button', { name: '公会头像' }).click();
+  await (await chooser).setFiles({ name: 'picked.png', mimeType: 'image/png', buffer: png });
+  await form.locator('input[aria-label="公会名称"]').fill('北辰会');
+  await form.locator('textarea').fill('北辰的新家');
+  await form.getByRole('button', { name: '确认创建' }).click();
+  await expect(toast(page, '创建成功')).toBeVisible();
+  const { diamond } = await balances(token);
+  expect(diamond).toBe('2000');
+  await backToTabs(page);
+  await expect(page.getByTestId('me-diamond')).toHaveText(diamond);
 });

@@ -1,6 +1,7 @@
 import { asMap, text } from '../core/api/serverValue';
 import { pageRoute, Roles, useRoute } from '../core/nav';
 import { Global } from '../core/state/Global';
+import { userModel } from '../core/state/UserModel';
 import { useModel } from '../core/state/useModel';
 import { usePageState } from '../core/state/usePageState';
 import { CachedPic } from '../widgets/pictures';
@@ -23,6 +24,8 @@ export function ProfessWindow({ targetId }: { targetId: string }) {
   const loaded = Object.keys(data).length > 0;
   const user = asMap(data.user);
   const posted = () => {
+    // the diamonds went on the server: the me tab and the wallet read the record
+    void userModel.getUserInfo();
     const nav = Global.navigator;
     if (!nav) return;
     nav.popUntil(Roles.home);

@@ -1,6 +1,7 @@
 import { text } from '../core/api/serverValue';
 import { PopRoute, pageRoute, Roles, useNavigator, useRoute } from '../core/nav';
 import { Global } from '../core/state/Global';
+import { userModel } from '../core/state/UserModel';
 import { useModel } from '../core/state/useModel';
 import { usePageState } from '../core/state/usePageState';
 import { CommonScrollConfiguration, useKeyboardInset } from '../widgets/common';
@@ -158,6 +159,8 @@ export function ProposeThreeStepWindow(props: StepThreeProps) {
   const busy = useModel(state, () => state.guard.busy);
   const keyboard = useKeyboardInset();
   const proposed = () => {
+    // the diamonds went on the server: the me tab and the wallet read the record
+    void userModel.getUserInfo();
     const nav = Global.navigator;
     if (!nav) return;
     nav.popUntil(Roles.home);

@@ -124,7 +124,7 @@ export class RoomScreenState extends PageState {
     };
     this.chat = new RoomChatState(chatHost);
     // released newest first: the bubble or the leave, then the features, the chat, the follow guard
-    this.onClose(() => this.chat.dispose());
+    this.onClose(() => this.chat.close());
     this.onClose(() => this.features.close());
     this.onClose(() => this.#farewell());
   }

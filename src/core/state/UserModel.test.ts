@@ -737,6 +737,16 @@ describe('setters', () => {
     expect(m.messageNum).toBe('0');
   });
 
+  it('an unread-count reply that changes nothing notifies no one (every chat push asks for one)', () => {
+    const m = new UserModel();
+    const listener = watch(m);
+    m.setShowRoomMessageTag(true, { messageNum: '3' });
+    m.setShowRoomMessageTag(true, { messageNum: '3' });
+    m.setShowRoomMessageTag(true, { messageNum: '4' });
+    m.setShowRoomMessageTag(false, { messageNum: '4' });
+    expect(listener).toHaveBeenCalledTimes(3);
+  });
+
   it('setUserInfo with the stored record edited in place hands readers a new record', async () => {
     const m = new UserModel();
     m.userInfo = { is_add: '1' };

@@ -1,6 +1,7 @@
 // The one shared object of the signed-in user. Its loaders live in files by domain under user/,
 // which this class puts together; `userModel` is the object every page shares.
 import { field } from '../api/serverValue';
+import { ModelSlice } from './ModelSlice';
 import { SettingsLoaders } from './user/settingsLoaders';
 
 export { DRAW_BUTTON_NAME } from './user/rankingLoaders';
@@ -46,6 +47,9 @@ export class UserModel extends SettingsLoaders {
 
 /** The one user state of the run. */
 export const userModel = new UserModel();
+
+/** The settings map alone, for the many views that read nothing else of the user state (chat rows). */
+export const userSettings = new ModelSlice(userModel, (m) => m.setting);
 
 /** Returns the shared user state to its starting values and forgets the user id. */
 export function resetUserState(): void {

@@ -1,6 +1,7 @@
 export { AppModel, appModel, type ThemeData } from './AppModel';
 export { type ChangeListener, ChangeNotifier } from './ChangeNotifier';
 export { Global } from './Global';
+export { ModelSlice } from './ModelSlice';
 export { Generation, PageState } from './PageState';
 export { SendGuard } from './SendGuard';
 export {
@@ -14,6 +15,7 @@ export {
   type ServerList,
   UserModel,
   userModel,
+  userSettings,
 } from './UserModel';
 export { type Equality, shallowEqual, useModel } from './useModel';
 export { usePageState } from './usePageState';

@@ -1,4 +1,3 @@
-import { Input, TextArea } from 'antd-mobile';
 import { post } from '../../core/api/post';
 import { pageRoute, useNavigator } from '../../core/nav';
 import { userModel } from '../../core/state/UserModel';
@@ -9,7 +8,7 @@ import { Toast } from '../../widgets/feedback';
 import { PictureField } from '../../widgets/pictures';
 import { pickImages, upLoadImage } from '../../widgets/upload';
 import { AssociationTwo } from '../directory/AssociationTwo';
-import { INTRO_LIMIT } from '../editor/GuildEditorState';
+import { GuildIntroInput, GuildNameInput } from '../GuildFields';
 import styles from './CreateGuild.module.css';
 import { CreateGuildState } from './CreateGuildState';
 
@@ -33,6 +32,8 @@ export function CreateGuild({ price, asset }: CreateGuildProps) {
         toast: (message) => Toast.toast(message),
         created: () => {
           void userModel.getMyUnion();
+          // the price went on the server: the me tab and the wallet read the record
+          void userModel.getUserInfo();
           void nav.push(pageRoute(() => <AssociationTwo />));
         },
       }),
@@ -56,13 +57,7 @@ export function CreateGuild({ price, asset }: CreateGuildProps) {
         />
         <div className={styles.label}>公会名称</div>
         <div className={styles.fieldRow}>
-          <Input
-            className={styles.field}
-            value={name}
-            onChange={(v) => state.setName(v)}
-            placeholder="请输入公会名称"
-            aria-label="公会名称"
-          />
+          <GuildNameInput className={styles.field} value={name} onChange={(v) => state.setName(v)} />
           <span className={styles.price} data-testid="guild-price">
             {price}
             {asset}
@@ -70,14 +65,7 @@ export function CreateGuild({ price, asset }: CreateGuildProps) {
         </div>
         <div className={styles.label}>公会介绍</div>
         <div className={styles.introBox}>
-          <TextArea
-            className={styles.intro}
-            value={intro}
-            onChange={(v) => state.setIntro(v)}
-            placeholder={`在此输入公会介绍，限${INTRO_LIMIT}字`}
-            rows={4}
-            aria-label="公会介绍"
-          />
+          <GuildIntroInput className={styles.intro} value={intro} onChange={(v) => state.setIntro(v)} />
         </div>
         <GradientButton className={styles.confirm} onClick={() => state.create()}>
           确认创建

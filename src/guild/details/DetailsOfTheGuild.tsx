@@ -86,39 +86,9 @@ export function DetailsOfTheGuild({ guildId }: { guildId: string }) {
         <div className={styles.topRow}>
           <BackArrow className={styles.back} onClick={() => route.pop()} />
           {standing.president ? (
-            <button
-              type="button"
-              className={styles.exit}
-              onClick={() =>
-                void nav.push(
-                  guildAlertRoute({
-                    message: DISBAND_MESSAGE,
-                    confirmText: '解散公会',
-                    onConfirm: () => state.disband(),
-                  }),
-                )
-              }
-            >
-              <ExitIcon />
-              解散公会
-            </button>
+            <ExitButton label="解散公会" message={DISBAND_MESSAGE} onConfirm={() => state.disband()} />
           ) : standing.member ? (
-            <button
-              type="button"
-              className={styles.exit}
-              onClick={() =>
-                void nav.push(
-                  guildAlertRoute({
-                    message: QUIT_MESSAGE,
-                    confirmText: '退出公会',
-                    onConfirm: () => state.quit(),
-                  }),
-                )
-              }
-            >
-              <ExitIcon />
-              退出公会
-            </button>
+            <ExitButton label="退出公会" message={QUIT_MESSAGE} onConfirm={() => state.quit()} />
           ) : null}
         </div>
         <div className={styles.guildRow}>
@@ -281,6 +251,29 @@ function MemberCell({ member, onTap }: { member: ServerMap; onTap: () => void })
         <span className={styles.role}>{field(member, 'type_name')}</span>
       </span>
       <span className={styles.nickname}>{field(member, 'nickname')}</span>
+    </button>
+  );
+}
+
+/** "解散公会" or "退出公会" at the top: asks in the guild's alert first. */
+function ExitButton({
+  label,
+  message,
+  onConfirm,
+}: {
+  label: string;
+  message: string;
+  onConfirm: () => void;
+}) {
+  const nav = useNavigator();
+  return (
+    <button
+      type="button"
+      className={styles.exit}
+      onClick={() => void nav.push(guildAlertRoute({ message, confirmText: label, onConfirm }))}
+    >
+      <ExitIcon />
+      {label}
     </button>
   );
 }

@@ -97,12 +97,8 @@ export function AssociationTwoItem({ onOpen }: { onOpen: (guildId: string) => vo
       }
       renderItem={(row) => (
         <GuildCard
-          avatar={field(row, 'avatar')}
-          name={field(row, 'name')}
-          members={field(row, 'user_num_text')}
-          gender={field(row, 'gender')}
-          genderText={field(row, 'gender_text')}
-          tag={field(row, 'tag')}
+          row={row}
+          membersField="user_num_text"
           onOpen={() => onOpen(field(row, 'id'))}
           testId="guild-card"
         />

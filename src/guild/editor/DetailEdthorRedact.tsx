@@ -1,4 +1,4 @@
-import { Input, Switch, TextArea } from 'antd-mobile';
+import { Switch } from 'antd-mobile';
 import type { CSSProperties } from 'react';
 import { post } from '../../core/api/post';
 import type { ServerMap } from '../../core/api/serverValue';
@@ -10,6 +10,7 @@ import { CommonAppBar, dropFocus, GradientButton, GridHeight, ListViewNoneStyle 
 import { Loading, Toast } from '../../widgets/feedback';
 import { FormPicture, PictureField } from '../../widgets/pictures';
 import { pickImages, upLoadImage } from '../../widgets/upload';
+import { GuildIntroInput, GuildNameInput } from '../GuildFields';
 import styles from './DetailEdthorRedact.module.css';
 import { BACKGROUND_LIMIT, charCount, GuildEditorState, INTRO_LIMIT } from './GuildEditorState';
 
@@ -117,13 +118,7 @@ export function DetailEdthorRedact({ profile }: { profile: ServerMap }) {
 
         <div className={styles.row}>
           <span className={styles.label}>公会名称</span>
-          <Input
-            className={styles.nameField}
-            value={name}
-            onChange={(v) => state.setName(v)}
-            placeholder="请输入公会名称"
-            aria-label="公会名称"
-          />
+          <GuildNameInput className={styles.nameField} value={name} onChange={(v) => state.setName(v)} />
         </div>
         <div className={styles.row}>
           <span className={styles.label}>是否开启家族认证</span>
@@ -136,14 +131,7 @@ export function DetailEdthorRedact({ profile }: { profile: ServerMap }) {
         </div>
         <div className={styles.label}>公会介绍</div>
         <div className={styles.introBox}>
-          <TextArea
-            className={styles.intro}
-            value={intro}
-            onChange={(v) => state.setIntro(v)}
-            placeholder={`在此输入公会介绍，限${INTRO_LIMIT}字`}
-            rows={4}
-            aria-label="公会介绍"
-          />
+          <GuildIntroInput className={styles.intro} value={intro} onChange={(v) => state.setIntro(v)} />
           <span className={styles.counter} data-testid="intro-count">
             {charCount(intro)}/{INTRO_LIMIT}
           </span>

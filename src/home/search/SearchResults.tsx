@@ -82,12 +82,8 @@ export function SearchGuild() {
       kind={SEARCH_KINDS[1]!}
       renderRow={(row) => (
         <GuildCard
-          avatar={field(row, 'avatar')}
-          name={field(row, 'name')}
-          members={field(row, 'num_text')}
-          gender={field(row, 'gender')}
-          genderText={field(row, 'gender_text')}
-          tag={field(row, 'tag')}
+          row={row}
+          membersField="num_text"
           onOpen={() => openRole(Roles.guildDetail, { guildId: field(row, 'id') })}
           testId="guild-row"
         />

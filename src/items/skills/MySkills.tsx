@@ -30,6 +30,34 @@ export function SkillBadges({ list, size }: { list: unknown; size: number }) {
   );
 }
 
+/** A skill's picture, name, level and badges, as its card and its upgrade sheet head them. */
+export function SkillHead({
+  image,
+  name,
+  level,
+  badges,
+  badgeSize,
+}: {
+  image: string;
+  name: string;
+  level: string;
+  badges: unknown;
+  badgeSize: number;
+}) {
+  return (
+    <>
+      <CachedPic url={image} width={56} height={56} fit="cover" className={shared.round} />
+      <div className={styles.cardBody}>
+        <div className={styles.nameRow}>
+          <span className={styles.name}>{name}</span>
+          <span className={styles.level}>{level}</span>
+        </div>
+        <SkillBadges list={badges} size={badgeSize} />
+      </div>
+    </>
+  );
+}
+
 /** The user's skills "我的技能", as the opener last loaded them; the list reloads when an upgrade sheet closes. */
 export function MySkills() {
   const nav = useNavigator();
@@ -54,20 +82,13 @@ export function MySkills() {
         {asMapList(skills).map((skill, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: skills are shown in the order received
           <div key={i} className={styles.card} data-testid="skill-card">
-            <CachedPic
-              url={field(skill, 'image')}
-              width={56}
-              height={56}
-              fit="cover"
-              className={shared.round}
+            <SkillHead
+              image={field(skill, 'image')}
+              name={field(skill, 'name')}
+              level={field(skill, 'level_text')}
+              badges={skill.list}
+              badgeSize={28}
             />
-            <div className={styles.cardBody}>
-              <div className={styles.nameRow}>
-                <span className={styles.name}>{field(skill, 'name')}</span>
-                <span className={styles.level}>{field(skill, 'level_text')}</span>
-              </div>
-              <SkillBadges list={skill.list} size={28} />
-            </div>
             <button type="button" className={styles.pill} onClick={() => tap(skill)}>
               {field(skill, 'status_text')}
             </button>

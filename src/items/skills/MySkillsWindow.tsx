@@ -6,9 +6,8 @@ import { usePageState } from '../../core/state/usePageState';
 import { dp } from '../../designUnits';
 import { ListViewNoneStyle } from '../../widgets/common/CommonScrollConfiguration';
 import { CachedPic } from '../../widgets/pictures/CachedPic';
-import shared from '../shared/items.module.css';
 import { ProgressBar } from '../shared/ProgressBar';
-import { SkillBadges } from './MySkills';
+import { SkillHead } from './MySkills';
 import styles from './MySkills.module.css';
 import { SkillUpState } from './SkillUpState';
 
@@ -74,20 +73,13 @@ export function MySkillsWindow({ id, onGetBonus }: { id: string; onGetBonus: () 
       {loaded && (
         <div className={`${styles.sheetScroll} ${ListViewNoneStyle}`}>
           <div className={styles.header}>
-            <CachedPic
-              url={field(info, 'image')}
-              width={56}
-              height={56}
-              fit="cover"
-              className={shared.round}
+            <SkillHead
+              image={field(info, 'image')}
+              name={field(info, 'name')}
+              level={field(info, 'level_text')}
+              badges={info.level_images}
+              badgeSize={24}
             />
-            <div className={styles.cardBody}>
-              <div className={styles.nameRow}>
-                <span className={styles.name}>{field(info, 'name')}</span>
-                <span className={styles.level}>{field(info, 'level_text')}</span>
-              </div>
-              <SkillBadges list={info.level_images} size={24} />
-            </div>
             <button type="button" className={styles.close} aria-label="关闭" onClick={() => route?.pop()}>
               <svg viewBox="0 0 14 14" aria-hidden="true">
                 <path

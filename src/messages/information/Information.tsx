@@ -1,4 +1,4 @@
-import { PullToRefresh, Swiper } from 'antd-mobile';
+import { Swiper } from 'antd-mobile';
 import { useState } from 'react';
 import { field, type ServerMap } from '../../core/api/serverValue';
 import { lazyPage } from '../../core/nav/lazyPage';
@@ -9,8 +9,7 @@ import { useModel } from '../../core/state/useModel';
 import { usePageState } from '../../core/state/usePageState';
 import { CachedPic } from '../../widgets/pictures/CachedPic';
 import { NewDetail } from '../../widgets/webview/NewDetail';
-import { openActionSheet } from './ActionSheet';
-import { ConversationRows } from './ConversationRows';
+import { ConversationList } from './ConversationList';
 import styles from './Information.module.css';
 import { type HeaderEntry, InformationState } from './InformationState';
 
@@ -97,8 +96,6 @@ export function Information() {
   const openHeader = (entry: HeaderEntry, page: () => React.ReactNode) => {
     void pushRoute(pageRoute(page))?.then(() => state.afterHeaderPage(entry));
   };
-  const pressRow = (row: ServerMap) =>
-    void openActionSheet([{ label: '删除', run: () => state.deleteRow(row) }]);
 
   return (
     <div className={styles.page} data-testid="tab-page-Information">
@@ -136,26 +133,17 @@ export function Information() {
         })}
       </div>
       {banners.length > 0 && <Banners banners={banners} />}
-      <div className={styles.panel} ref={setPanel} data-testid="information-list">
-        <PullToRefresh
-          onRefresh={async () => {
-            // the indicator ends at once; the list comes in with its reply
-            state.pullDown();
-          }}
-        >
-          <div className={styles.rows}>
-            {newsList.length === 0 ? (
-              <div className={styles.empty}>没有更多了</div>
-            ) : (
-              <ConversationRows
-                rows={newsList}
-                scroller={panel}
-                onTap={(r) => state.openRow(r)}
-                onLongPress={pressRow}
-              />
-            )}
-          </div>
-        </PullToRefresh>
+      <div className={styles.panel} ref={setPanel}>
+        <ConversationList
+          rows={newsList}
+          scroller={panel}
+          testId="information-list"
+          onRefresh={() => state.pullDown()}
+          onOpen={(r) => state.openRow(r)}
+          onDelete={(r) => state.deleteRow(r)}
+          rowsClassName={styles.rows}
+          emptyClassName={styles.empty}
+        />
       </div>
     </div>
   );

@@ -1,11 +1,9 @@
-import { PullToRefresh } from 'antd-mobile';
 import { useState } from 'react';
-import type { ServerMap } from '../../core/api/serverValue';
 import { useModel } from '../../core/state/useModel';
 import { usePageState } from '../../core/state/usePageState';
 import { CommonAppBar } from '../../widgets/common/CommonAppBar';
 import { openActionSheet } from '../information/ActionSheet';
-import { ConversationRows } from '../information/ConversationRows';
+import { ConversationList } from '../information/ConversationList';
 import styles from '../information/listPage.module.css';
 import { MoreButton } from '../information/MoreButton';
 import { TemporaryMessageState } from './TemporaryMessageState';
@@ -24,30 +22,20 @@ export function TemporaryMessage() {
       { label: '一键已读', run: () => state.markAllRead() },
       { label: '清空记录', run: () => state.clearAll() },
     ]);
-  const pressRow = (row: ServerMap) =>
-    void openActionSheet([{ label: '删除', run: () => state.deleteRow(row) }]);
   return (
     <div className={styles.page} data-testid="temporary-page">
       <CommonAppBar title="临时消息" actions={<MoreButton onTap={menu} />} />
-      <div className={styles.body} ref={setBody} data-testid="temporary-list">
-        <PullToRefresh
-          onRefresh={async () => {
-            void state.chatList();
-          }}
-        >
-          <div className={styles.rows}>
-            {rows.length === 0 ? (
-              <div className={styles.empty}>没有更多了</div>
-            ) : (
-              <ConversationRows
-                rows={rows}
-                scroller={body}
-                onTap={(r) => state.openRow(r)}
-                onLongPress={pressRow}
-              />
-            )}
-          </div>
-        </PullToRefresh>
+      <div className={styles.body} ref={setBody}>
+        <ConversationList
+          rows={rows}
+          scroller={body}
+          testId="temporary-list"
+          onRefresh={() => void state.chatList()}
+          onOpen={(r) => state.openRow(r)}
+          onDelete={(r) => state.deleteRow(r)}
+          rowsClassName={styles.rows}
+          emptyClassName={styles.empty}
+        />
       </div>
     </div>
   );

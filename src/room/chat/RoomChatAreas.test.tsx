@@ -59,6 +59,28 @@ describe('chat list', () => {
     expect(screen.getAllByTestId('chat-row')[0]?.textContent).toContain('m500');
   });
 
+  it('rows do not each follow the user state, so an unread-count reply reaches none of them', () => {
+    const follows = vi.spyOn(userModel, 'addListener');
+    render(<RoomChatList chat={chatWith([text(1)])} />);
+    const forOne = follows.mock.calls.length;
+    render(<RoomChatList chat={chatWith(Array.from({ length: ROWS_DRAWN }, (_, i) => text(i + 1)))} />);
+    expect(follows.mock.calls.length - forOne).toBe(forOne);
+  });
+
+  it.each([
+    ['a screen above the oldest drawn row', -400, ROWS_DRAWN],
+    ['within one list height of it', -560, ROWS_DRAWN + 40],
+  ])('a scroll %s (at %i) draws %i rows', (_name, scrollTop, drawn) => {
+    const chat = chatWith(Array.from({ length: 200 }, (_, i) => text(200 - i)));
+    render(<RoomChatList chat={chat} />);
+    const list = screen.getByTestId('room-chat');
+    Object.defineProperty(list, 'scrollHeight', { value: 1000 });
+    Object.defineProperty(list, 'clientHeight', { value: 240 });
+    list.scrollTop = scrollTop;
+    fireEvent.scroll(list);
+    expect(screen.getAllByTestId('chat-row')).toHaveLength(drawn);
+  });
+
   it('a long press on an avatar mentions the sender', () => {
     vi.useFakeTimers();
     const chat = chatWith([text(1, { from_user: { id: '7', nickname: '小明' } })]);

@@ -13,10 +13,13 @@ import { openGiftPicker, openMail, openMatchmaking, openPayroll } from './roomBa
 
 const IMAGES = 'assets/images/broadcastRoom/';
 
-/** Rows drawn while the reader is at the newest message; scrolling up draws more, up to the whole list. */
-export const ROWS_DRAWN = 40;
+/**
+ * Rows drawn while the reader is at the newest message, a few screens of the chat area; scrolling up
+ * draws more, up to the whole list. Every drawn row moves at each message, so they are kept few.
+ */
+export const ROWS_DRAWN = 15;
 const ROWS_STEP = 40;
-/** How close to the oldest drawn row a scroll must come to draw the next ones. */
+/** How close to the oldest drawn row a scroll must come to draw the next ones (at least one list height). */
 const LOAD_MARGIN_PX = 80;
 
 /** Stable keys even for a history that repeats an id or leaves it out. */
@@ -52,20 +55,23 @@ export function RoomChatList({ chat }: { chat: RoomChatState }) {
   const onScroll = (e: UIEvent<HTMLDivElement>) => {
     const el = e.currentTarget;
     const fromOldest = el.scrollHeight - el.clientHeight + el.scrollTop;
-    if (fromOldest < LOAD_MARGIN_PX && drawn < list.length) setDrawn((n) => n + ROWS_STEP);
+    const margin = Math.max(LOAD_MARGIN_PX, el.clientHeight);
+    if (fromOldest < margin && drawn < list.length) setDrawn((n) => n + ROWS_STEP);
     else if (el.scrollTop > -1 && drawn > ROWS_DRAWN) setDrawn(ROWS_DRAWN);
   };
 
   return (
-    <div
-      className={`${styles.list} ${rowKindClass(host.kind)}`}
-      data-testid="room-chat"
-      onScroll={onScroll}
-      onClick={() => chat.closeInput()}
-    >
-      {rows.map((m, i) => (
-        <RoomChatRow key={keys[i]} message={m} context={context} />
-      ))}
+    <div className={styles.frame}>
+      <div
+        className={`${styles.list} ${rowKindClass(host.kind)}`}
+        data-testid="room-chat"
+        onScroll={onScroll}
+        onClick={() => chat.closeInput()}
+      >
+        {rows.map((m, i) => (
+          <RoomChatRow key={keys[i]} message={m} context={context} />
+        ))}
+      </div>
     </div>
   );
 }

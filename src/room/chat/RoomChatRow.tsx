@@ -111,6 +111,11 @@ export const RoomChatRow = memo(function RoomChatRow({
   message: ServerMap;
   context: RowContext;
 }) {
+  const row = rowOf(message, context);
+  return row && <div className={styles.slot}>{row}</div>;
+});
+
+function rowOf(message: ServerMap, context: RowContext) {
   switch (contentType(message)) {
     case '0':
       return <TextRow message={message} context={context} />;
@@ -121,4 +126,4 @@ export const RoomChatRow = memo(function RoomChatRow({
     default:
       return null;
   }
-});
+}

@@ -176,6 +176,27 @@ describe('history and live intake', () => {
     expect(ids(chat).at(-1)).toBe('21');
   });
 
+  it('an id that has left the kept messages may come again, an old one still kept may not', () => {
+    const chat = chatIn();
+    chat.getChatRecord();
+    historyCall()?.answer({ code: '1', data: [] });
+    for (let i = 1; i <= CHAT_MEMORY_LIMIT + 1; i++) chat.onNewMessage(msg(i));
+    chat.onNewMessage(msg(3));
+    chat.onNewMessage(msg(1));
+    expect(ids(chat).slice(0, 2)).toEqual(['1', String(CHAT_MEMORY_LIMIT + 1)]);
+    expect(ids(chat).filter((id) => id === '3')).toHaveLength(1);
+  });
+
+  it('a history that repeats an id holds it while one copy is kept', () => {
+    const chat = chatIn();
+    chat.getChatRecord();
+    const older = Array.from({ length: CHAT_MEMORY_LIMIT - 2 }, (_, i) => msg(1000 + i));
+    historyCall()?.answer({ code: '1', data: [msg(3), ...older, msg(3)] });
+    chat.onNewMessage(msg(4));
+    chat.onNewMessage(msg(3));
+    expect(ids(chat).filter((id) => id === '3')).toHaveLength(1);
+  });
+
   it('a closed screen takes nothing in and plays nothing', () => {
     const chat = chatIn();
     chat.getChatRecord();
@@ -184,6 +205,53 @@ describe('history and live intake', () => {
     chat.onNewMessage(msg(1, { wehicle: { is_use: '1', file: 'http://x/car.svga' } }));
     expect(ids(chat)).toEqual([]);
     expect(SvgPlay.show).not.toHaveBeenCalled();
+  });
+});
+
+describe('closing', () => {
+  it.each([
+    [
+      'the history reply',
+      () => historyCall()?.answer({ code: '1', data: [msg(1)] }),
+      (chat: RoomChatState) => expect([ids(chat), chat.historyLoaded]).toEqual([[], false]),
+    ],
+    [
+      'the wait of a system line',
+      () => vi.advanceTimersByTime(HISTORY_WAIT_MS),
+      (chat: RoomChatState) => expect(ids(chat)).toEqual([]),
+    ],
+    [
+      'the emoji panel that follows the keyboard',
+      () => vi.advanceTimersByTime(100),
+      (chat: RoomChatState) => expect(chat.emojiVisible).toBe(false),
+    ],
+    [
+      'a live message',
+      (chat: RoomChatState) => chat.onNewMessage(msg(2)),
+      (chat: RoomChatState) => expect(ids(chat)).toEqual([]),
+    ],
+  ])('after the close, %s changes nothing and redraws nothing', (_name, later, check) => {
+    const chat = chatIn();
+    chat.getChatRecord();
+    chat.onNewMessage(msg(9, { content_type: '6' }));
+    chat.toggleEmoji();
+    const redraw = vi.fn();
+    chat.addListener(redraw);
+    chat.close();
+    later(chat);
+    check(chat);
+    expect(redraw).not.toHaveBeenCalled();
+  });
+
+  it("a world post's reply after the close neither toasts nor clears the text", () => {
+    const chat = chatIn();
+    chat.sendTarget = '世界';
+    chat.inputText = 'hi';
+    chat.send();
+    chat.close();
+    fakePostWire.calls[0]?.answer({ code: '1', msg: '发送成功' });
+    expect(Toast.toast).not.toHaveBeenCalled();
+    expect(chat.inputText).toBe('hi');
   });
 });
 

@@ -1,7 +1,8 @@
 import { apiMap } from '../../core/api/apiMap';
 import { post } from '../../core/api/post';
 import { asMapList, field, isMap, isOk, type ServerMap, text } from '../../core/api/serverValue';
-import { ChangeNotifier } from '../../core/state/ChangeNotifier';
+import { PageState } from '../../core/state/PageState';
+import type { SendGuard } from '../../core/state/SendGuard';
 import { userModel } from '../../core/state/UserModel';
 import { db } from '../../core/store/DB';
 import { showRoomBulletChatAlert, Toast } from '../../widgets/feedback';
@@ -11,6 +12,7 @@ import {
   CHAT_MEMORY_LIMIT,
   contentType,
   hasId,
+  IdIndex,
   idOf,
   isForRoom,
   mountAnimation,
@@ -49,7 +51,7 @@ interface Early {
  * The room chat of one open room screen: history, live intake, input and emoji panel.
  * The room screen creates it when it opens and calls the hooks below from its life cycle.
  */
-export class RoomChatState extends ChangeNotifier {
+export class RoomChatState extends PageState {
   chatList: ServerMap[] = [];
   historyLoaded = false;
   inputVisible = false;
@@ -62,13 +64,18 @@ export class RoomChatState extends ChangeNotifier {
   // Messages that arrived before the history, in arrival order: the history replaces the list,
   // so they are put back after it unless it holds them.
   #early: Early[] = [];
-  #timers = new Set<ReturnType<typeof setTimeout>>();
-  #worldBusy = false;
-  #disposed = false;
+  // the ids of `chatList`, so that a push is checked against the list without walking it
+  #ids = new IdIndex();
+  // A world post is paid: one at a time until its reply.
+  #worldGuard: SendGuard;
   #historyAsked = false;
 
   constructor(readonly host: RoomChatHost) {
     super();
+    this.#worldGuard = this.sendGuard();
+    this.onClose(() => {
+      this.#early = [];
+    });
   }
 
   get #storeKey(): string {
@@ -76,7 +83,7 @@ export class RoomChatState extends ChangeNotifier {
   }
 
   get #live(): boolean {
-    return !this.#disposed && this.host.isOpen();
+    return !this.closed && this.host.isOpen();
   }
 
   /** Opening: loads the history (the success step runs after it was applied). */
@@ -88,14 +95,18 @@ export class RoomChatState extends ChangeNotifier {
       type: '1',
       last_content_id: first ? idOf(first) || '0' : '0',
     };
-    void post(apiMap.get_chat_record, form, (reply) => {
-      if (!this.#live) return;
-      if (isOk(reply)) this.chatList = asMapList(reply.data).slice(0, CHAT_MEMORY_LIMIT);
-      this.historyLoaded = true;
-      this.#putBackEarly();
-      this.notifyListeners();
-      success?.();
-    });
+    void post(
+      apiMap.get_chat_record,
+      form,
+      this.alive((reply) => {
+        if (!this.host.isOpen()) return;
+        if (isOk(reply)) this.chatList = asMapList(reply.data).slice(0, CHAT_MEMORY_LIMIT);
+        this.historyLoaded = true;
+        this.#putBackEarly();
+        this.notifyListeners();
+        success?.();
+      }),
+    );
   }
 
   /**
@@ -113,13 +124,13 @@ export class RoomChatState extends ChangeNotifier {
     if (!this.#live || !isMap(data)) return;
     const message = data;
     if (!isForRoom(message, this.host.roomId)) return;
-    if (hasId(this.chatList, message) || this.#early.some((e) => hasId([e.message], message))) return;
+    if (this.#holds(message) || this.#early.some((e) => hasId([e.message], message))) return;
 
     const waits = waitsForHistory(message, field(userModel.userInfo, 'id'));
     if (!this.historyLoaded) {
       const early: Early = { message, waits, shown: false };
       this.#early.push(early);
-      if (waits) this.#later(HISTORY_WAIT_MS, () => this.#showEarly(early));
+      if (waits) this.after(HISTORY_WAIT_MS, () => this.#showEarly(early));
       else this.#take(early);
     } else {
       this.#take({ message, waits, shown: false });
@@ -153,14 +164,6 @@ export class RoomChatState extends ChangeNotifier {
     }
   }
 
-  /** Closing: releases timers. */
-  dispose(): void {
-    this.#disposed = true;
-    for (const timer of this.#timers) clearTimeout(timer);
-    this.#timers.clear();
-    this.#early = [];
-  }
-
   /** The chat entry of the bottom bar: opens the input bar. */
   openInput(): void {
     if (!this.#live) return;
@@ -185,8 +188,8 @@ export class RoomChatState extends ChangeNotifier {
   /** The emoji button: the keyboard goes down first, the panel follows. */
   toggleEmoji(): void {
     this.dropFocus();
-    this.#later(EMOJI_TOGGLE_DELAY_MS, () => {
-      if (!this.#live) return;
+    this.after(EMOJI_TOGGLE_DELAY_MS, () => {
+      if (!this.host.isOpen()) return;
       this.emojiVisible = !this.emojiVisible;
       this.notifyListeners();
     });
@@ -219,23 +222,28 @@ export class RoomChatState extends ChangeNotifier {
     if (content === '') return;
     if (this.sendTarget === '本房') {
       const form = { type_id: this.host.roomId, type: '1', content, content_type: '0' };
-      void post(apiMap.send_msg, form, (reply) => {
-        if (!this.#live) return;
-        if (isOk(reply)) this.#clearSent(content);
-        else Toast.toast(text(reply.msg));
-      });
+      void post(
+        apiMap.send_msg,
+        form,
+        this.alive((reply) => {
+          if (!this.host.isOpen()) return;
+          if (isOk(reply)) this.#clearSent(content);
+          else Toast.toast(text(reply.msg));
+        }),
+      );
       return;
     }
-    // A world post is paid: one at a time until its reply.
-    if (this.#worldBusy) return;
-    this.#worldBusy = true;
-    void post(apiMap.send_world_msg, { key: this.host.roomId, type: '0', content }, (reply) => {
-      if (!this.#live) return;
-      Toast.toast(text(reply.msg));
-      if (isOk(reply)) this.#clearSent(content);
-    }).finally(() => {
-      this.#worldBusy = false;
-    });
+    this.#worldGuard.run(() =>
+      post(
+        apiMap.send_world_msg,
+        { key: this.host.roomId, type: '0', content },
+        this.alive((reply) => {
+          if (!this.host.isOpen()) return;
+          Toast.toast(text(reply.msg));
+          if (isOk(reply)) this.#clearSent(content);
+        }),
+      ),
+    );
   }
 
   /** The microphone switch: asks the server; the token push brings the new state. */
@@ -256,12 +264,9 @@ export class RoomChatState extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  #later(ms: number, run: () => void): void {
-    const timer = setTimeout(() => {
-      this.#timers.delete(timer);
-      run();
-    }, ms);
-    this.#timers.add(timer);
+  #holds(message: ServerMap): boolean {
+    this.#ids.follow(this.chatList);
+    return this.#ids.has(message);
   }
 
   /** A waiting message whose history did not come in time is shown anyway. */
@@ -272,11 +277,11 @@ export class RoomChatState extends ChangeNotifier {
 
   #take(entry: Early): void {
     const { message } = entry;
-    if (hasId(this.chatList, message)) return;
+    if (this.#holds(message)) return;
     if (!entry.waits && this.host.kind.kind !== 'entertainment' && contentType(message) === '0') {
       this.host.countTextMessage?.();
     }
-    this.chatList = [message, ...this.chatList].slice(0, CHAT_MEMORY_LIMIT);
+    this.chatList = this.#ids.prepend(this.chatList, message, CHAT_MEMORY_LIMIT);
     this.notifyListeners();
     if (!entry.shown) {
       entry.shown = true;

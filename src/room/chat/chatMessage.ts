@@ -29,6 +29,52 @@ export function hasId(list: readonly ServerMap[], message: ServerMap): boolean {
   return list.some((m) => idOf(m) === id);
 }
 
+/**
+ * The ids of one list, kept beside it so that a push is checked without walking the list. It follows
+ * the list it last saw: a list put in its place (a history, a stored copy) is indexed afresh.
+ */
+export class IdIndex {
+  #list: readonly ServerMap[] | null = null;
+  // a history may repeat an id: it stays held until its last message is dropped
+  #counts = new Map<string, number>();
+
+  follow(list: readonly ServerMap[]): void {
+    if (list === this.#list) return;
+    this.#counts.clear();
+    for (const m of list) this.#add(m);
+    this.#list = list;
+  }
+
+  /** Whether the followed list holds the id of `message`; messages without an id never match. */
+  has(message: ServerMap): boolean {
+    const id = idOf(message);
+    return id !== '' && this.#counts.has(id);
+  }
+
+  /** `message` before `list`, the oldest cut beyond `limit`; the index follows the new list. */
+  prepend(list: readonly ServerMap[], message: ServerMap, limit: number): ServerMap[] {
+    this.follow(list);
+    const next = [message, ...list];
+    this.#add(message);
+    for (const dropped of next.splice(limit)) this.#remove(dropped);
+    this.#list = next;
+    return next;
+  }
+
+  #add(message: ServerMap): void {
+    const id = idOf(message);
+    if (id !== '') this.#counts.set(id, (this.#counts.get(id) ?? 0) + 1);
+  }
+
+  #remove(message: ServerMap): void {
+    const id = idOf(message);
+    const count = this.#counts.get(id);
+    if (count === undefined) return;
+    if (count > 1) this.#counts.set(id, count - 1);
+    else this.#counts.delete(id);
+  }
+}
+
 /** A room message of this room. */
 export function isForRoom(message: ServerMap, roomId: string): boolean {
   return field(message, 'msg_type') === '1' && field(message, 'to_id') === roomId;

@@ -1,15 +1,12 @@
+import { field, type ServerMap } from '../../core/api/serverValue';
 import { CachedPic } from '../pictures';
 import styles from './GuildCard.module.css';
 
 export interface GuildCardProps {
-  avatar: string;
-  name: string;
-  /** The server's member count text. */
-  members: string;
-  /** "0" the male sign, any other value the female one. */
-  gender: string;
-  genderText: string;
-  tag: string;
+  /** The guild's record: avatar, name, gender, gender_text, tag and the member count. */
+  row: ServerMap;
+  /** Which field holds the member count text: the directory and the search name it apart. */
+  membersField: 'user_num_text' | 'num_text';
   onOpen: () => void;
   testId: string;
 }
@@ -19,32 +16,24 @@ export interface GuildCardProps {
  * introduction, and "查看详情"; the card and its button both open the guild. The button's fill is
  * the list's `--guild-card-detail`, a warm gradient when the list sets none.
  */
-export function GuildCard({
-  avatar,
-  name,
-  members,
-  gender,
-  genderText,
-  tag,
-  onOpen,
-  testId,
-}: GuildCardProps) {
+export function GuildCard({ row, membersField, onOpen, testId }: GuildCardProps) {
+  const gender = field(row, 'gender');
   return (
     <div className={styles.card} onClick={onOpen} data-testid={testId}>
-      <CachedPic url={avatar} width={60} height={60} fit="cover" className={styles.avatar} />
+      <CachedPic url={field(row, 'avatar')} width={60} height={60} fit="cover" className={styles.avatar} />
       <div className={styles.body}>
-        <span className={styles.name}>{name}</span>
+        <span className={styles.name}>{field(row, 'name')}</span>
         <span className={styles.line}>
           <img src="/assets/images/HomePage/rentou.png" alt="" />
-          {members}
+          {field(row, membersField)}
           <img
             src={`/assets/images/HomePage/${gender === '0' ? 'nan' : 'nv'}.png`}
             alt=""
             className={styles.gender}
           />
-          {genderText}
+          {field(row, 'gender_text')}
         </span>
-        <span className={styles.tag}>{tag}</span>
+        <span className={styles.tag}>{field(row, 'tag')}</span>
       </div>
       <button
         type="button"

@@ -1,7 +1,7 @@
 import { type CSSProperties, Fragment, type ReactNode } from 'react';
 import { config } from '../../config';
 import { field } from '../../core/api/serverValue';
-import { userModel } from '../../core/state/UserModel';
+import { userSettings } from '../../core/state/UserModel';
 import { useModel } from '../../core/state/useModel';
 import { HexColor } from '../common/HexColor';
 import styles from './ExpressionText.module.css';
@@ -51,7 +51,7 @@ function pieceView(
 
 /** A chat text with its emoji tokens as pictures and its first link and mention in colour. */
 export function ExpressionText({ text, textStyle }: ExpressionTextProps) {
-  const mentionColor = useModel(userModel, (m) => mentionColorOf(m.setting));
+  const mentionColor = useModel(userSettings, (s) => mentionColorOf(s.value));
   return (
     <div className={styles.row}>
       {getContent(text).map((piece, i) => (

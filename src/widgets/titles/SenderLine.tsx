@@ -1,7 +1,7 @@
 // The sender line of chat rows: VIP and nobility badges, the nickname, and the worn title
 // raised above the line with its name in the title's own style.
 import { field, type ServerMap } from '../../core/api/serverValue';
-import { userModel } from '../../core/state/UserModel';
+import { userSettings } from '../../core/state/UserModel';
 import { useModel } from '../../core/state/useModel';
 import { CachedPic } from '../pictures/CachedPic';
 import styles from './SenderLine.module.css';
@@ -13,7 +13,7 @@ function sameLook(a: ReturnType<typeof titleLook>, b: ReturnType<typeof titleLoo
 
 /** The worn title of `from` (its `title_image`, `title_id` and `wedding_name`). */
 export function TitleBadge({ from }: { from: ServerMap }) {
-  const look = useModel(userModel, (m) => titleLook(m.setting, from.title_id), sameLook);
+  const look = useModel(userSettings, (s) => titleLook(s.value, from.title_id), sameLook);
   const image = field(from, 'title_image');
   return (
     <span className={styles.titleSlot}>

@@ -24,8 +24,9 @@ export class UserLoaders extends UserModelBase {
     this.notifyListeners();
   }
 
-  /** Sets the room screens' unread badge and notifies. */
+  /** Sets the room screens' unread badge and notifies when it changed (every chat push asks for it). */
   setShowRoomMessageTag(flag: boolean, { messageNum = '0' }: { messageNum?: string } = {}): void {
+    if (flag === this.showRoomMessageTag && messageNum === this.messageNum) return;
     this.showRoomMessageTag = flag;
     this.messageNum = messageNum;
     this.notifyListeners();
