@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { apiPost, expect, openRole, SECOND, shot, signIn, signInConnected, test } from './fixtures';
+import { API, apiPost, expect, openRole, SECOND, shot, signIn, signInConnected, test } from './fixtures';
 
 // A daily user's walk through the pages, with two users where something is shared: every figure
 // checked here is the server's, read back through its own endpoints.
@@ -240,4 +240,120 @@ test('proxy recharge: the bar’s 充值 pill keeps clear of the screen’s righ
   const box = await pill.boundingBox();
   expect(box!.x + box!.width).toBeLessThanOrEqual(width - 8);
   await shot(page, 'walk-proxy-bar');
+});
+
+test('B joins A’s guild from the directory, A accepts and later removes B: each page shows what the server holds', async ({
+  page,
+  openUser,
+}) => {
+  test.slow();
+  await signIn(page);
+  const other = await openUser();
+  await signIn(other, SECOND);
+  const detailOf = (p: Page) => p.getByTestId('guild-detail');
+
+  await openPage(other, 'guildList');
+  const list = other.getByTestId('guild-list');
+  await list
+    .getByTestId('guild-card')
+    .filter({ hasText: '星河公会' })
+    .getByRole('button', { name: '查看详情' })
+    .click();
+  await detailOf(other).getByRole('button', { name: '加入公会' }).click();
+  await other.getByRole('button', { name: '发送' }).click();
+  await expect(toast(other, '申请已提交,请等待审核')).toBeVisible();
+
+  await openPage(page, 'guildDetail', { guildId: '502' });
+  await detailOf(page).getByRole('button', { name: '申请列表' }).click();
+  const request = page.getByTestId('join-request').filter({ hasText: '阿澈' });
+  await request.getByRole('button', { name: '同意' }).dblclick();
+  await expect(toast(page, '已同意')).toBeVisible();
+  await shot(page, 'walk-guild-requests');
+  await page.goBack();
+
+  // B, back on the directory and into the guild again, is a member now
+  await other.goBack();
+  await expect(detailOf(other)).toHaveCount(0);
+  await list
+    .getByTestId('guild-card')
+    .filter({ hasText: '星河公会' })
+    .getByRole('button', { name: '查看详情' })
+    .click();
+  await expect(detailOf(other).getByRole('button', { name: '退出公会' })).toBeVisible();
+  await shot(other, 'walk-guild-member');
+  await detailOf(other).getByRole('button', { name: '本周工资' }).click();
+  await expect(other.getByTestId('guild-payroll')).toBeVisible();
+  await other.waitForTimeout(500);
+  await shot(other, 'walk-guild-payroll-b');
+  await other.goBack();
+  await other.goBack();
+
+  // the president removes B; B's next look at the guild offers the join again
+  await detailOf(page).getByRole('button', { name: '公会管理' }).click();
+  await page.getByTestId('guild-manage').getByRole('button', { name: '删除成员' }).click();
+  const picker = page.getByTestId('guild-picker');
+  await picker.getByTestId('picker-cell').filter({ hasText: '阿澈' }).click();
+  await picker.getByRole('button', { name: '确认删除（1个）' }).click();
+  await expect(toast(page, '删除成功')).toBeVisible();
+  await shot(page, 'walk-guild-removed');
+  await list
+    .getByTestId('guild-card')
+    .filter({ hasText: '星河公会' })
+    .getByRole('button', { name: '查看详情' })
+    .click();
+  await expect(detailOf(other).getByRole('button', { name: '加入公会' })).toBeVisible();
+  await shot(other, 'walk-directory-b');
+});
+
+// A quick second tap on a paying button, as a hurried thumb makes it: the server takes one order.
+const hurried: [string, string, (page: Page) => Promise<void>, string][] = [
+  [
+    'a prop in the shop',
+    'propShop',
+    async (page) => {
+      await page.getByTestId('shop-prop').first().click();
+      await page.getByTestId('shop-window').getByRole('button', { name: /购买/ }).dblclick();
+    },
+    'buy_shop_prop',
+  ],
+  ['a lottery draw', 'lottery', (page) => page.getByTestId('lottery-draw').dblclick(), 'get_lottery_index'],
+  [
+    'the day’s sign-in',
+    'signIn',
+    (page) => page.locator('[data-testid="sign-day"][data-signable="true"]').dblclick(),
+    'user_sign',
+  ],
+];
+
+for (const [what, role, tap, path] of hurried) {
+  test(`a double tap buys ${what} once`, async ({ page, dev }) => {
+    await signIn(page);
+    await openPage(page, role);
+    await page.waitForTimeout(600); // the page has slid in
+    await tap(page);
+    await expect.poll(async () => (await dev.requests(path)).length).toBe(1);
+    await page.waitForTimeout(800);
+    expect(await dev.requests(path)).toHaveLength(1);
+  });
+}
+
+test('a new guild’s price shows on the founder’s me tab once the server took it', async ({ page }) => {
+  const founder = { mobile: '13700000016', password: '123456' }; // 北辰, in no guild, 3000 diamonds
+  const token = await signIn(page, founder);
+  await page.getByTestId('tab-3').click();
+  await expect(page.getByTestId('me-diamond')).toHaveText('3000');
+  await openPage(page, 'guildCreate', { price: '1000', asset: '钻石' });
+  const form = page.getByTestId('guild-create');
+  const png = Buffer.from(await (await fetch(`${API}/assets/demo/album1.png`)).arrayBuffer());
+  const chooser = page.waitForEvent('filechooser');
+  await form.getByRole('button', { name: '公会头像' }).click();
+  await (await chooser).setFiles({ name: 'picked.png', mimeType: 'image/png', buffer: png });
+  await form.locator('input[aria-label="公会名称"]').fill('北辰会');
+  await form.locator('textarea').fill('北辰的新家');
+  await form.getByRole('button', { name: '确认创建' }).click();
+  await expect(toast(page, '创建成功')).toBeVisible();
+  const { diamond } = await balances(token);
+  expect(diamond).toBe('2000');
+  await backToTabs(page);
+  await expect(page.getByTestId('me-diamond')).toHaveText(diamond);
 });

@@ -32,6 +32,8 @@ export function CreateGuild({ price, asset }: CreateGuildProps) {
         toast: (message) => Toast.toast(message),
         created: () => {
           void userModel.getMyUnion();
+          // the price went on the server: the me tab and the wallet read the record
+          void userModel.getUserInfo();
           void nav.push(pageRoute(() => <AssociationTwo />));
         },
       }),
