@@ -281,6 +281,8 @@ test('dress-up: the overview from the prefetch, the all-items tabs and a purchas
   await shot(page, 'dress-up-buy');
   const records = (await dev.requests('get_user_info')).length;
   await page.getByRole('button', { name: /购买/ }).click();
+  // the dialog slides out; a tap meanwhile goes through it to the page, so wait until it has gone
+  await expect(page.getByTestId('buy-dialog')).toHaveCount(0);
   await expect(toast(page)).toHaveText('购买成功,已放入背包');
   await expect.poll(async () => (await dev.requests('get_user_info')).length).toBe(records + 1);
   expect((await dev.requests('buy_prop')).at(-1)!.fields.slice(0, 1)).toEqual([['id', '201']]);

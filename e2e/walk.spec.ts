@@ -50,7 +50,7 @@ test('A spends diamonds in the shop and the lottery: every page shows the server
   await expect(toast(page, '购买成功')).toBeVisible();
   const afterShop = (await balances(tokenA)).diamond;
   await expect(page.getByTestId('shop-chip')).toHaveText(afterShop);
-  await shot(page, 'walk-shop');
+  await shot(page, 'walk-shop', { settle: 400 });
   await page.goBack();
 
   await openPage(page, 'lottery');
@@ -58,7 +58,7 @@ test('A spends diamonds in the shop and the lottery: every page shows the server
   await page.getByTestId('lottery-draw').click();
   const layer = page.getByTestId('lottery-win').or(page.getByTestId('lottery-lose'));
   await expect(layer).toBeVisible({ timeout: 12_000 });
-  await shot(page, 'walk-lottery-layer');
+  await shot(page, 'walk-lottery-layer', { settle: 400 });
   const afterDraw = (await balances(tokenA)).diamond;
   await expect(page.getByTestId('lottery-diamond')).toHaveText(afterDraw);
   await layer.getByRole('button').first().click();
@@ -67,7 +67,7 @@ test('A spends diamonds in the shop and the lottery: every page shows the server
 
   // the me tab shows the spend without a pull-down
   await expect(page.getByTestId('me-diamond')).toContainText(afterDraw);
-  await shot(page, 'walk-me-after');
+  await shot(page, 'walk-me-after', { settle: 400 });
 
   await openPage(page, 'wallet', 1);
   await expect(page.getByTestId('wallet-balance').first()).toContainText(afterDraw);
@@ -75,15 +75,15 @@ test('A spends diamonds in the shop and the lottery: every page shows the server
   const rows = page.getByTestId('wallet-record').getByTestId('ledger-row');
   await expect(rows.filter({ hasText: '抽奖' }).filter({ hasText: '-10' })).toHaveCount(1);
   await expect(rows.filter({ hasText: '购买道具' })).toHaveCount(1);
-  await shot(page, 'walk-ledger-a');
+  await shot(page, 'walk-ledger-a', { settle: 400 });
 
   expect(await balances(tokenB)).toEqual(before);
   await openPage(other, 'wallet', 1);
   await other.getByRole('button', { name: '账单' }).click();
-  await expect(other.getByTestId('wallet-record')).toBeVisible();
-  await other.waitForTimeout(600);
+  const theirs = other.getByTestId('wallet-record');
+  await expect(theirs.getByTestId('ledger-row').first().or(theirs.getByText('暂无记录'))).toBeVisible();
   await expect(other.getByTestId('ledger-row').filter({ hasText: '抽奖' })).toHaveCount(0);
-  await shot(other, 'walk-ledger-b');
+  await shot(other, 'walk-ledger-b', { settle: 400 });
 });
 
 test('the wallet opens on the server’s balances, whatever spent them since the record was read', async ({
@@ -108,7 +108,7 @@ test('marriage home: the floating matchmaking button leaves the last card’s da
   await expect(last).toBeVisible();
   await feed.evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await page.waitForTimeout(300);
-  await shot(page, 'walk-marriage-end');
+  await shot(page, 'walk-marriage-end', { settle: 400 });
   const date = await last.getByText(/\d{4}-\d{2}-\d{2}/).boundingBox();
   const button = await page.getByRole('button', { name: '世界征婚' }).boundingBox();
   expect(date).not.toBeNull();
@@ -130,7 +130,7 @@ test('the sign-in task: signing from the task centre marks it done and pays the 
   await expect(page.getByText(/^签到成功/)).toBeVisible();
   await page.goBack();
   await expect(card.getByRole('button')).toHaveText('已完成');
-  await shot(page, 'walk-tasks-signed');
+  await shot(page, 'walk-tasks-signed', { settle: 400 });
   const gold = (await balances(token)).gold;
   expect(Number(gold)).toBeGreaterThan(goldBefore);
 
@@ -138,7 +138,7 @@ test('the sign-in task: signing from the task centre marks it done and pays the 
   await expect(page.getByTestId('wallet-balance').first()).toContainText(gold);
   await page.getByRole('button', { name: '账单' }).click();
   await expect(page.getByTestId('ledger-row').first()).toContainText('签到奖励');
-  await shot(page, 'walk-ledger-gold');
+  await shot(page, 'walk-ledger-gold', { settle: 400 });
 });
 
 test('A blocks B from the chat: the server refuses B’s messages until A lifts the block on the blacklist page', async ({
@@ -159,8 +159,8 @@ test('A blocks B from the chat: the server refuses B’s messages until A lifts 
   const theirs = other.getByTestId('chat-page').last();
   await theirs.getByTestId('chat-input').fill('在吗');
   await theirs.getByTestId('chat-send').click();
-  await other.waitForTimeout(800);
-  await shot(other, 'walk-blocked-send');
+  await expect(toast(other, '对方已将你拉黑,无法发送消息')).toBeVisible();
+  await shot(other, 'walk-blocked-send', { settle: 400 });
 
   await backToTabs(page);
   await page.getByTestId('tab-3').click();
@@ -168,9 +168,16 @@ test('A blocks B from the chat: the server refuses B’s messages until A lifts 
   await page.getByRole('button', { name: '黑名单' }).click();
   const rows = page.getByTestId('blacklist-row');
   await expect(rows.filter({ hasText: '阿澈' })).toHaveCount(1);
-  await shot(page, 'walk-blacklist');
+  await shot(page, 'walk-blacklist', { settle: 400 });
   await rows.filter({ hasText: '阿澈' }).getByRole('button', { name: '移出' }).click();
   await expect(rows.filter({ hasText: '阿澈' })).toHaveCount(0);
+
+  // lifted: B's message goes through and reaches A's conversation list
+  await theirs.getByTestId('chat-send').click();
+  await expect(theirs.getByTestId('chat-input')).toHaveValue('');
+  await backToTabs(page);
+  await page.getByTestId('tab-1').click();
+  await expect(page.getByTestId('tab-page-Information').getByText('在吗').first()).toBeVisible();
 });
 
 test('A proposes to B and pins a confession to B: the me tab shows what each cost, B refusing refunds A', async ({
@@ -200,7 +207,7 @@ test('A proposes to B and pins a confession to B: the me tab shows what each cos
   await backToTabs(page);
   await page.getByTestId('tab-3').click();
   await expect(page.getByTestId('me-diamond')).toHaveText(afterProposal);
-  await shot(page, 'walk-me-after-proposal');
+  await shot(page, 'walk-me-after-proposal', { settle: 400 });
 
   await page.getByTestId('tab-0').click();
   await page.getByRole('button', { name: '婚姻', exact: true }).click();
@@ -220,7 +227,7 @@ test('A proposes to B and pins a confession to B: the me tab shows what each cos
   await other.getByRole('button', { name: '我的婚姻' }).click();
   const row = other.getByTestId('proposal-row').filter({ hasText: '小岚' });
   await expect(row).toContainText('愿得一人心');
-  await shot(other, 'walk-inbox-b');
+  await shot(other, 'walk-inbox-b', { settle: 400 });
   await row.getByRole('button', { name: '拒绝' }).click();
   const paid = 520 - Number(afterProposal);
   await expect
@@ -239,7 +246,7 @@ test('proxy recharge: the bar’s 充值 pill keeps clear of the screen’s righ
   await expect.poll(async () => (await bar.boundingBox())?.x).toBe(0);
   const box = await pill.boundingBox();
   expect(box!.x + box!.width).toBeLessThanOrEqual(width - 8);
-  await shot(page, 'walk-proxy-bar');
+  await shot(page, 'walk-proxy-bar', { settle: 400 });
 });
 
 test('B joins A’s guild from the directory, A accepts and later removes B: each page shows what the server holds', async ({
@@ -268,7 +275,7 @@ test('B joins A’s guild from the directory, A accepts and later removes B: eac
   const request = page.getByTestId('join-request').filter({ hasText: '阿澈' });
   await request.getByRole('button', { name: '同意' }).dblclick();
   await expect(toast(page, '已同意')).toBeVisible();
-  await shot(page, 'walk-guild-requests');
+  await shot(page, 'walk-guild-requests', { settle: 400 });
   await page.goBack();
 
   // B, back on the directory and into the guild again, is a member now
@@ -280,11 +287,10 @@ test('B joins A’s guild from the directory, A accepts and later removes B: eac
     .getByRole('button', { name: '查看详情' })
     .click();
   await expect(detailOf(other).getByRole('button', { name: '退出公会' })).toBeVisible();
-  await shot(other, 'walk-guild-member');
+  await shot(other, 'walk-guild-member', { settle: 400 });
   await detailOf(other).getByRole('button', { name: '本周工资' }).click();
   await expect(other.getByTestId('guild-payroll')).toBeVisible();
-  await other.waitForTimeout(500);
-  await shot(other, 'walk-guild-payroll-b');
+  await shot(other, 'walk-guild-payroll-b', { settle: 400 });
   await other.goBack();
   await other.goBack();
 
@@ -295,14 +301,14 @@ test('B joins A’s guild from the directory, A accepts and later removes B: eac
   await picker.getByTestId('picker-cell').filter({ hasText: '阿澈' }).click();
   await picker.getByRole('button', { name: '确认删除（1个）' }).click();
   await expect(toast(page, '删除成功')).toBeVisible();
-  await shot(page, 'walk-guild-removed');
+  await shot(page, 'walk-guild-removed', { settle: 400 });
   await list
     .getByTestId('guild-card')
     .filter({ hasText: '星河公会' })
     .getByRole('button', { name: '查看详情' })
     .click();
   await expect(detailOf(other).getByRole('button', { name: '加入公会' })).toBeVisible();
-  await shot(other, 'walk-directory-b');
+  await shot(other, 'walk-directory-b', { settle: 400 });
 });
 
 // A quick second tap on a paying button, as a hurried thumb makes it: the server takes one order.

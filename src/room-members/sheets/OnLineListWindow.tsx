@@ -6,6 +6,8 @@ import { usePageState } from '../../core/state/usePageState';
 import { CommonScrollConfiguration } from '../../widgets/common';
 import { CachedPic } from '../../widgets/pictures';
 import styles from './OnLineListWindow.module.css';
+// the frame's rules are applied as classes: a composed class from another file skips the px-to-rem step
+import frame from './RoomSheet.module.css';
 import { OnlineSheetState } from './RoomSheetState';
 import { genderColor, useUserRow } from './sheetRow';
 
@@ -28,8 +30,11 @@ export function OnLineListWindow({ roomId, light }: OnLineListWindowProps) {
   const close = () => route.pop();
 
   return (
-    <div className={`${styles.sheet} ${light ? styles.light : styles.dark}`} data-testid="online-sheet">
-      <div className={styles.header}>在线人数列表({num})</div>
+    <div
+      className={`${frame.sheet} ${light ? `${frame.light} ${styles.light}` : `${frame.dark} ${styles.dark}`}`}
+      data-testid="online-sheet"
+    >
+      <div className={frame.title}>在线人数列表({num})</div>
       <CommonScrollConfiguration>
         <div className={styles.list}>
           <div
@@ -65,7 +70,7 @@ function OnlineRow({
   const press = useUserRow(row, roomId, close);
   const avatar = field(row, 'avatar');
   return (
-    <div className={styles.row} data-testid="online-row" {...press}>
+    <div className={`${frame.row} ${styles.row}`} data-testid="online-row" {...press}>
       <span className={styles.avatar} style={{ borderColor: genderColor(row) }}>
         {avatar === '' ? null : seat ? (
           <CachedPic url={avatar} fit="cover" />
@@ -73,7 +78,7 @@ function OnlineRow({
           <img src={avatar} alt="" draggable={false} />
         )}
       </span>
-      <span className={styles.name}>
+      <span className={`${frame.name} ${styles.name}`}>
         <bdi>{field(row, 'nickname')}</bdi>
       </span>
       <span className={styles.role}>{field(row, 'role_text')}</span>

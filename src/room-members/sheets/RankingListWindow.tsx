@@ -6,6 +6,8 @@ import { usePageState } from '../../core/state/usePageState';
 import { CommonScrollConfiguration } from '../../widgets/common';
 import { CachedPic } from '../../widgets/pictures';
 import styles from './RankingListWindow.module.css';
+// the frame's rules are applied as classes: a composed class from another file skips the px-to-rem step
+import frame from './RoomSheet.module.css';
 import { RankingSheetState } from './RoomSheetState';
 import { genderColor, useUserRow } from './sheetRow';
 
@@ -43,8 +45,11 @@ export function RankingListWindow({ roomId, roomInfo, light }: RankingListWindow
   };
 
   return (
-    <div className={`${styles.sheet} ${light ? styles.light : styles.dark}`} data-testid="ranking-sheet">
-      <div className={styles.title}>礼物榜</div>
+    <div
+      className={`${frame.sheet} ${light ? `${frame.light} ${styles.light}` : `${frame.dark} ${styles.dark}`}`}
+      data-testid="ranking-sheet"
+    >
+      <div className={frame.title}>礼物榜</div>
       <CommonScrollConfiguration>
         <div className={styles.list}>
           {rows.map((row, i) => (
@@ -59,7 +64,7 @@ export function RankingListWindow({ roomId, roomInfo, light }: RankingListWindow
             <Place place={field(own, 'level')} />
             <Avatar row={own} place={field(own, 'level')} />
             <div className={styles.ownText}>
-              <span className={styles.name}>
+              <span className={frame.name}>
                 <bdi>{field(own, 'nickname')}</bdi>
               </span>
               <Assets row={own} />
@@ -87,10 +92,10 @@ function RankingRow({
 }) {
   const press = useUserRow(row, roomId, close);
   return (
-    <div className={styles.row} data-testid="ranking-row" {...press}>
+    <div className={`${frame.row} ${styles.row}`} data-testid="ranking-row" {...press}>
       <Place place={place} />
       <Avatar row={row} place={place} />
-      <span className={`${styles.name} ${styles.rowName}`}>
+      <span className={`${frame.name} ${styles.rowName}`}>
         <bdi>{field(row, 'nickname')}</bdi>
       </span>
       <Assets row={row} />
