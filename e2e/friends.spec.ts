@@ -134,6 +134,60 @@ test.describe('friends tab', () => {
     await expect(tab.getByTestId('friend-9')).toBeInViewport();
   });
 
+  test('with a thousand friends only the rows near the screen are drawn, and a far letter still lands on its group', async ({
+    page,
+    dev,
+  }) => {
+    await signIn(page);
+    await standIn(page, 'privateChat');
+    const tab = await openFriendsTab(page);
+    const letters = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ'.split('');
+    await dev.script({
+      path: 'get_user_list',
+      body: scriptedList(
+        letters,
+        letters.map(() => 40),
+      ),
+    });
+    await emit(page, 'friend_add_friend');
+    const bar = tab.getByTestId('letter-bar');
+    await expect(bar).toHaveText(letters.join(''));
+    const list = tab.getByTestId('letter-picker').locator('> div').first();
+    await expect(tab.getByTestId('friend-1')).toBeVisible();
+    const drawn = () => list.locator('[data-index]').count();
+    expect(await drawn()).toBeLessThan(40);
+    await shot(page, 'friends-long-top');
+
+    // a long scroll by hand: the rows there are drawn, the first ones gone
+    // ten groups of a header and 40 rows (2,952) and seven rows further: K's eighth friend, 408
+    await list.evaluate((el) => el.scrollBy(0, 30_000));
+    await expect(tab.getByTestId('friend-409')).toBeInViewport();
+    await expect(tab.getByTestId('friend-1')).toHaveCount(0);
+    expect(await drawn()).toBeLessThan(40);
+    await shot(page, 'friends-long-scrolled');
+
+    // Y's friends are 961 to 1000; its group was never drawn before the jump
+    const letter = bar.locator('span', { hasText: 'Y' });
+    const box = (await letter.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.up();
+    const header = tab.getByTestId('letter-header').filter({ hasText: /^Y$/ });
+    await expect(header).toBeInViewport();
+    const [headerTop, listTop] = await Promise.all([
+      header.evaluate((el) => Math.round(el.getBoundingClientRect().top)),
+      list.evaluate((el) => Math.round(el.getBoundingClientRect().top)),
+    ]);
+    expect(headerTop).toBe(listTop);
+    await expect(tab.getByTestId('friend-961')).toBeInViewport();
+    await shot(page, 'friends-long-jumped');
+    // its rows still open their chats
+    await tab.getByTestId('friend-962').click();
+    await expect(page.getByTestId('stand-in-privateChat')).toHaveText(
+      '{"userId":"962","nickname":"Y好友962"}',
+    );
+  });
+
   test('the delete sheet removes a friend once; an empty list still reloads on a pull-down', async ({
     page,
     dev,

@@ -102,8 +102,15 @@ test('the alphabet bar highlights only while dragging, clamps past its ends and 
   await page.mouse.move(x, at(3));
   await page.mouse.down();
   await page.mouse.up();
-  const header = page.getByTestId('letter-picker').last().locator('section > div').first();
-  await expect(header).toHaveText('A');
-  await expect(header).not.toBeInViewport();
+  const picker = page.getByTestId('letter-picker').last();
+  const list = picker.locator('> div').first();
+  await expect.poll(() => scrollTop(page)).toBe((3 + 5 + 2) * 73 + 3 * 32);
+  await list.evaluate((el) => el.scrollBy(0, 150));
+  const atTop = await list.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    return document.elementFromPoint(r.left + 40, r.top + 2)?.closest('[data-index] > *')?.textContent;
+  });
+  expect(atTop).toBe('D 好友 2');
+  await expect(picker.getByTestId('letter-header').filter({ hasText: 'D' })).not.toBeInViewport();
   await shot(page, 'letter-picker-released');
 });

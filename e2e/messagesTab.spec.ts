@@ -176,6 +176,52 @@ test('room rows open by their kind: the timed room its password page, an unknown
   await expect.poll(async () => (await dev.requests('chat_list')).length).toBe(before + 1);
 });
 
+test('hundreds of conversations: only the rows near the screen are drawn; a far row keeps its badge and its long press', async ({
+  page,
+  dev,
+}) => {
+  await signInConnected(page);
+  const tab = await messagesTab(page);
+  const many = Array.from({ length: 400 }, (_, i) => ({
+    id: `c${i}`,
+    type: '0',
+    type_id: String(40_000 + i),
+    name: `会话${i}`,
+    avatar: '',
+    last_message: `第${i}条`,
+    createtime: '12:00',
+    no_read_num: String(i % 3),
+  }));
+  await dev.script({ path: 'chat_list', body: { code: '1', msg: '', data: many } });
+  await drag(page, 320, 560);
+  const list = tab.getByTestId('information-list');
+  await expect(row(tab, '40000')).toBeVisible();
+  const drawn = () => list.locator('[data-index]').count();
+  expect(await drawn()).toBeLessThan(40);
+
+  // the rows' own scroller is the panel around them
+  await list.evaluate((el) => {
+    let scroller: Element | null = el;
+    while (scroller && getComputedStyle(scroller).overflowY !== 'auto') scroller = scroller.parentElement;
+    scroller?.scrollTo(0, scroller.scrollHeight);
+  });
+  const last = row(tab, '40399');
+  await expect(last).toBeInViewport();
+  await expect(row(tab, '40000')).toHaveCount(0);
+  expect(await drawn()).toBeLessThan(40);
+  await expect(row(tab, '40398').getByTestId('conversation-badge')).toHaveText('2');
+  await expect(last.getByTestId('conversation-badge')).toHaveCount(0);
+  await shot(page, 'messages-long-end');
+  await last.hover();
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+  await page.getByRole('button', { name: '删除' }).click();
+  await expect
+    .poll(async () => (await dev.requests('empty_user_chat_msg')).map((r) => fieldOf(r, 'id')))
+    .toEqual(['c399']);
+});
+
 test('temporary chats: one-tap read, clearing, and the stored rows do not come back', async ({
   page,
   dev,

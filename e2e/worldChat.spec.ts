@@ -315,6 +315,54 @@ test('the share page: choose friends, search keeps the choice, send_invite_msg i
   expect(conversations[0]).toMatchObject({ type_id: '10001', last_message: '[房间邀请]' });
 });
 
+test('the share page with hundreds of friends: only the rows near the screen are drawn, and a choice outlives scrolling away', async ({
+  page,
+  dev,
+}) => {
+  await enter(page);
+  const friends = Array.from({ length: 500 }, (_, i) => ({
+    type_id: String(30_000 + i),
+    name: `好友${i}`,
+    avatar: '',
+    gender: String(i % 2),
+  }));
+  await dev.script({ path: 'chat_list', body: { code: '1', msg: '', data: friends } });
+  await openRole(page, 'shareRoom', { roomId: ROOM });
+  const grid = page.getByTestId('share-grid');
+  const cell = (name: string) => grid.getByTestId('friend-cell').filter({ hasText: new RegExp(`^${name}$`) });
+  await expect(cell('好友0')).toBeVisible();
+  const drawn = () => grid.getByTestId('friend-cell').count();
+  expect(await drawn()).toBeLessThan(120);
+  // five to a row, as before
+  const [first, fifth, sixth] = await Promise.all(
+    ['好友0', '好友4', '好友5'].map((n) => cell(n).boundingBox()),
+  );
+  expect(fifth!.y).toBe(first!.y);
+  expect(sixth!.y).toBeGreaterThan(first!.y);
+  await cell('好友1').click();
+  await cell('好友3').click();
+  await shot(page, 'share-long-top');
+
+  await grid.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(cell('好友499')).toBeInViewport();
+  await expect(cell('好友1')).toHaveCount(0);
+  expect(await drawn()).toBeLessThan(120);
+  await cell('好友498').click();
+  await expect(cell('好友498')).toHaveAttribute('data-selected', 'true');
+  await shot(page, 'share-long-end');
+
+  await grid.evaluate((el) => el.scrollTo(0, 0));
+  await expect(cell('好友1')).toHaveAttribute('data-selected', 'true');
+  await expect(cell('好友3')).toHaveAttribute('data-selected', 'true');
+  await expect(cell('好友2')).toHaveAttribute('data-selected', 'false');
+  const send = page.getByTestId('share-send');
+  await expect(send).toHaveText('发送邀请通知（3个）');
+  await send.click();
+  await expect
+    .poll(async () => (await dev.requests('send_invite_msg')).map((r) => fieldOf(r, 'user_ids')))
+    .toEqual(['30001,30003,30498']);
+});
+
 test('the room menu opens the world summons and the invitation page', async ({ page }) => {
   await enter(page);
   await openRole(page, 'roomMenu', { roomId: ROOM, light: false, close: false });

@@ -1,11 +1,17 @@
 import { PullToRefresh } from 'antd-mobile';
 import type { ServerMap } from '../../core/api/serverValue';
+import { VirtualRows } from '../../widgets/list/VirtualRows';
 import { openActionSheet } from './ActionSheet';
 import { ConversationRow } from './ConversationRow';
 import { rowKeys } from './conversationList';
 
+// a row's picture of 50 between paddings of 12
+const ROW_PX = 74;
+
 export interface ConversationListProps {
   rows: readonly ServerMap[];
+  /** The page's element that scrolls the list; the rows are drawn once it is there. */
+  scroller: HTMLElement | null;
   testId: string;
   /** A pull-down: the indicator ends at once, the rows come with their reply. */
   onRefresh: () => void;
@@ -17,9 +23,13 @@ export interface ConversationListProps {
   emptyClassName: string | undefined;
 }
 
-/** The conversation rows of the messages tab and of the temporary chats, with their pull-down. */
+/**
+ * The conversation rows of the messages tab and of the temporary chats, with their pull-down. Only the
+ * rows near the screen are in the page, however many chats there are.
+ */
 export function ConversationList({
   rows,
+  scroller,
   testId,
   onRefresh,
   onOpen,
@@ -35,7 +45,13 @@ export function ConversationList({
         {rows.length === 0 ? (
           <div className={emptyClassName}>没有更多了</div>
         ) : (
-          rows.map((row, i) => <ConversationRow key={keys[i]} row={row} onTap={onOpen} onLongPress={press} />)
+          <VirtualRows
+            items={rows}
+            scroller={scroller}
+            estimate={ROW_PX}
+            itemKey={(_row, i) => keys[i] ?? i}
+            renderItem={(row) => <ConversationRow row={row} onTap={onOpen} onLongPress={press} />}
+          />
         )}
       </div>
     </PullToRefresh>

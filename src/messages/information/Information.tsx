@@ -91,6 +91,8 @@ export function Information() {
     whoLook: useModel(state, (s) => s.whoLookNum),
   };
 
+  // kept in state: the rows are drawn once the element that scrolls them is there
+  const [panel, setPanel] = useState<HTMLDivElement | null>(null);
   const openHeader = (entry: HeaderEntry, page: () => React.ReactNode) => {
     void pushRoute(pageRoute(page))?.then(() => state.afterHeaderPage(entry));
   };
@@ -131,9 +133,10 @@ export function Information() {
         })}
       </div>
       {banners.length > 0 && <Banners banners={banners} />}
-      <div className={styles.panel}>
+      <div className={styles.panel} ref={setPanel}>
         <ConversationList
           rows={newsList}
+          scroller={panel}
           testId="information-list"
           onRefresh={() => state.pullDown()}
           onOpen={(r) => state.openRow(r)}

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { useModel } from '../../core/state/useModel';
 import { usePageState } from '../../core/state/usePageState';
 import { CommonAppBar } from '../../widgets/common/CommonAppBar';
@@ -14,6 +15,8 @@ export function TemporaryMessage() {
     (s) => s.open(),
   );
   const rows = useModel(state, (s) => s.rows);
+  // kept in state: the rows are drawn once the element that scrolls them is there
+  const [body, setBody] = useState<HTMLDivElement | null>(null);
   const menu = () =>
     void openActionSheet([
       { label: '一键已读', run: () => state.markAllRead() },
@@ -22,9 +25,10 @@ export function TemporaryMessage() {
   return (
     <div className={styles.page} data-testid="temporary-page">
       <CommonAppBar title="临时消息" actions={<MoreButton onTap={menu} />} />
-      <div className={styles.body}>
+      <div className={styles.body} ref={setBody}>
         <ConversationList
           rows={rows}
+          scroller={body}
           testId="temporary-list"
           onRefresh={() => void state.chatList()}
           onOpen={(r) => state.openRow(r)}

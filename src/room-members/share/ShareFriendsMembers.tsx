@@ -1,10 +1,11 @@
 import { DotLoading, SpinLoading } from 'antd-mobile';
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { field } from '../../core/api/serverValue';
 import { useModel } from '../../core/state/useModel';
 import { usePageState } from '../../core/state/usePageState';
 import { CommonAppBar } from '../../widgets/common/CommonAppBar';
 import { NoMore } from '../../widgets/common/NoMore';
+import { VirtualRows } from '../../widgets/list/VirtualRows';
 import { CachedPic } from '../../widgets/pictures/CachedPic';
 import styles from './ShareFriendsMembers.module.css';
 import { friendId, ShareFriendsState } from './ShareFriendsState';
@@ -13,6 +14,9 @@ const BLUE = 'rgb(102, 211, 254)';
 const PINK = 'rgb(254, 108, 147)';
 /** How far past the end of the grid a finger must pull to reload. */
 const PULL_UP_PX = 50;
+const COLUMNS = 5;
+// a row of cells as a 375-wide screen draws it: a cell 0.7 as wide as tall, and the gap under it
+const ROW_PX = 103;
 
 export interface ShareFriendsMembersProps {
   roomId: string;
@@ -31,11 +35,12 @@ export function ShareFriendsMembers({ roomId, title, button }: ShareFriendsMembe
   const keyword = useModel(state, (s) => s.keyword);
   const loadedEmpty = useModel(state, (s) => s.loadedEmpty);
   const loading = useModel(state, (s) => s.snapshot.loading);
-  const grid = useRef<HTMLDivElement>(null);
+  // kept in state: the cells are drawn once the element that scrolls them is there
+  const [grid, setGrid] = useState<HTMLDivElement | null>(null);
   const pull = useRef<number | null>(null);
 
   const atEnd = () => {
-    const el = grid.current;
+    const el = grid;
     return el !== null && el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
   };
 
@@ -72,7 +77,7 @@ export function ShareFriendsMembers({ roomId, title, button }: ShareFriendsMembe
       ) : (
         <div
           className={styles.grid}
-          ref={grid}
+          ref={setGrid}
           data-testid="share-grid"
           onTouchStart={(e) => {
             pull.current = atEnd() ? (e.touches[0]?.clientY ?? null) : null;
@@ -85,34 +90,42 @@ export function ShareFriendsMembers({ roomId, title, button }: ShareFriendsMembe
             state.onLoad();
           }}
         >
-          <div className={styles.cells}>
-            {rows.map((row) => {
-              const id = friendId(row);
-              const chosen = selected.includes(id);
-              return (
-                <button
-                  type="button"
-                  key={id}
-                  className={styles.cell}
-                  data-testid="friend-cell"
-                  data-selected={chosen}
-                  onClick={() => state.toggle(id)}
-                >
-                  <span
-                    className={styles.ring}
-                    style={{ borderColor: field(row, 'gender') === '0' ? BLUE : PINK }}
+          <div>
+            <VirtualRows
+              items={rows}
+              scroller={grid}
+              columns={COLUMNS}
+              lineClassName={styles.line}
+              estimate={ROW_PX}
+              itemKey={(row, i) => friendId(row) || `#${i}`}
+              renderItem={(row) => {
+                const id = friendId(row);
+                // the choice is the page's: a friend scrolled away and back is still chosen
+                const chosen = selected.includes(id);
+                return (
+                  <button
+                    type="button"
+                    className={styles.cell}
+                    data-testid="friend-cell"
+                    data-selected={chosen}
+                    onClick={() => state.toggle(id)}
                   >
-                    <CachedPic url={field(row, 'avatar')} width={48} height={48} fit="cover" />
-                    <span className={`${styles.check} ${chosen ? styles.checked : ''}`}>
-                      <svg viewBox="0 0 12 12" aria-hidden="true">
-                        <path d="M2.5 6.2l2.3 2.3 4.7-4.9" fill="none" stroke="#fff" strokeWidth="1.6" />
-                      </svg>
+                    <span
+                      className={styles.ring}
+                      style={{ borderColor: field(row, 'gender') === '0' ? BLUE : PINK }}
+                    >
+                      <CachedPic url={field(row, 'avatar')} width={48} height={48} fit="cover" />
+                      <span className={`${styles.check} ${chosen ? styles.checked : ''}`}>
+                        <svg viewBox="0 0 12 12" aria-hidden="true">
+                          <path d="M2.5 6.2l2.3 2.3 4.7-4.9" fill="none" stroke="#fff" strokeWidth="1.6" />
+                        </svg>
+                      </span>
                     </span>
-                  </span>
-                  <span className={styles.name}>{field(row, 'name')}</span>
-                </button>
-              );
-            })}
+                    <span className={styles.name}>{field(row, 'name')}</span>
+                  </button>
+                );
+              }}
+            />
           </div>
           {loading && (
             <div className={styles.footer}>

@@ -21,6 +21,7 @@ export function WorldChatPravite() {
     <div className={styles.panel} data-testid="private-tab">
       <PagedListView
         list={list}
+        virtual={70}
         itemKey={(row, i) => `${field(row, 'type_id')}#${i}`}
         renderItem={(row) => {
           const unread = read.has(row) ? '0' : field(row, 'no_read_num', '0');

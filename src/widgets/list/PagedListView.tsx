@@ -30,6 +30,10 @@ export interface PagedListViewProps<T> {
    * estimated height of a row in px (its margins included); each row is measured once drawn.
    */
   virtual?: number;
+  /** With `virtual`: items laid this many to a row, as a grid of cells (`virtual` is then a row's height). */
+  columns?: number;
+  /** With `columns`: the look of a row of cells (its gaps, and a padding under it: its margin is not measured). */
+  lineClassName?: string;
 }
 
 // How close to the end the scroll must come to count as reaching it.
@@ -56,6 +60,8 @@ export function PagedListView<T>({
   scrollerRef,
   testId,
   virtual,
+  columns,
+  lineClassName,
 }: PagedListViewProps<T>) {
   const { state } = list;
   const empty = list.list.isEmpty;
@@ -122,6 +128,8 @@ export function PagedListView<T>({
             itemKey={itemKey}
             estimate={virtual}
             scroller={scrollEl}
+            columns={columns}
+            lineClassName={lineClassName}
           />
         )}
         {footer === null ? null : <div className={styles.footer}>{footer}</div>}

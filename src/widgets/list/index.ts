@@ -7,3 +7,4 @@ export {
 } from './PagedList';
 export { PagedListView, type PagedListViewProps } from './PagedListView';
 export { type PagedListHandle, type UsePagedListOptions, useListHandle, usePagedList } from './usePagedList';
+export { VirtualRows, type VirtualRowsControl, type VirtualRowsProps } from './VirtualRows';

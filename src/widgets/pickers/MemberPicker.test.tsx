@@ -1,8 +1,19 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { usePagedList } from '../list';
+import { fakeLayout } from '../list/layout.fake';
 import { MemberPicker, type PickerMember } from './MemberPicker';
+
+// jsdom lays nothing out: the list's scroller gets a screen of 400 and each row of cells 97
+let restore: () => void = () => {};
+beforeEach(() => {
+  restore = fakeLayout({
+    viewport: (el) => (el.className.includes('scroller') ? 400 : undefined),
+    row: () => 97,
+  });
+});
+afterEach(() => restore());
 
 // Two rows share an id on purpose: a reply may repeat a member, and both cells must still show.
 const ROWS: PickerMember[] = [

@@ -4,6 +4,9 @@ import { CachedPic } from '../pictures';
 import styles from './MemberPicker.module.css';
 
 const MALE_RING = 'rgb(102, 211, 254)';
+const COLUMNS = 5;
+// a row of cells as a 375-wide screen draws it: each cell 0.7 as wide as tall
+const ROW_PX = 97;
 const FEMALE_RING = 'rgb(254, 108, 147)';
 
 /** What a cell of the picker shows of one candidate. */
@@ -73,6 +76,9 @@ export function MemberPicker<T>(props: MemberPickerProps<T>) {
             endLine={props.endLine}
             emptyText="暂无记录"
             className={styles.grid}
+            virtual={ROW_PX}
+            columns={COLUMNS}
+            lineClassName={styles.line}
             itemKey={(row, i) => `${member(row).id}:${i}`}
             renderItem={(row) => {
               const m = member(row);

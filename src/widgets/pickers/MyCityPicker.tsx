@@ -1,13 +1,14 @@
-import { type PointerEvent, useRef, useState } from 'react';
+import { type PointerEvent, useMemo, useRef, useState } from 'react';
 import { dp } from '../../designUnits';
+import { VirtualRows, type VirtualRowsControl } from '../list/VirtualRows';
 import {
   DEFAULT_LIST_STYLE,
-  groupOffsets,
-  jumpOffset,
   LETTER_BOX,
   type ListStyle,
   letterIndexAt,
+  type PickerLine,
   type PickerRow,
+  pickerLines,
   readGroups,
   toggleId,
 } from './cityPicker';
@@ -49,7 +50,8 @@ function pxPerPoint(): number {
 /**
  * A grouped list with an alphabet bar at its right edge; rows can be tapped and, optionally, ticked.
  * Dragging along the bar jumps the list to the letter under the finger, highlighted only while the
- * finger is down; headers scroll with their rows.
+ * finger is down; headers scroll with their rows. Only the lines near the screen are drawn, so a
+ * list of thousands of friends stays light; a jump reaches a group not drawn yet.
  */
 export function MyCityPicker({
   indexLetters,
@@ -61,14 +63,18 @@ export function MyCityPicker({
 }: MyCityPickerProps) {
   const [chosen, setChosen] = useState<string[]>([]);
   const [active, setActive] = useState(-1);
-  const list = useRef<HTMLDivElement>(null);
+  // kept in state: the lines are drawn once the element that scrolls is there
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const control = useRef<VirtualRowsControl>(null);
   const look = { ...DEFAULT_LIST_STYLE, ...listStyle };
-  const read = readGroups(indexLetters, groups);
-  const offsets = groupOffsets(
-    read.map((g) => g.rows.length),
-    look,
+  const { lines, starts } = useMemo(
+    () => pickerLines(readGroups(indexLetters, groups)),
+    [indexLetters, groups],
   );
   const letters = indexLetters;
+  const scale = pxPerPoint();
+  const headerPx = look.headerHeight * scale;
+  const rowPx = look.listHeight * scale;
 
   const tap = (row: PickerRow) => {
     onTap?.(row.id, row.trueName, row.avatar);
@@ -80,59 +86,63 @@ export function MyCityPicker({
 
   const touch = (e: PointerEvent<HTMLDivElement>) => {
     const area = e.currentTarget.getBoundingClientRect();
-    const scale = pxPerPoint();
-    const index = letterIndexAt(e.clientY - area.top, area.height, letters.length, LETTER_BOX * scale);
+    const index = letterIndexAt(e.clientY - area.top, area.height, letters.length, LETTER_BOX * pxPerPoint());
     setActive(index);
-    const el = list.current;
-    if (!el) return;
-    const offset = jumpOffset(index, offsets, (el.scrollHeight - el.clientHeight) / scale);
-    if (offset !== null) el.scrollTop = offset * scale;
+    // a letter without a group jumps nowhere; one near the end stops the list at its end
+    const start = starts[index];
+    if (start !== undefined) control.current?.scrollToItem(start);
   };
   const release = () => setActive(-1);
 
+  const line = (item: PickerLine) =>
+    item.kind === 'header' ? (
+      <div
+        className={styles.header}
+        data-testid="letter-header"
+        style={{ height: dp(look.headerHeight), background: look.headerBgColor }}
+      >
+        {item.nameIsView ? (
+          item.name
+        ) : (
+          <span style={{ color: look.headerFontColor, fontSize: dp(look.headerFontSize) }}>{item.name}</span>
+        )}
+      </div>
+    ) : (
+      <button
+        type="button"
+        className={styles.row}
+        style={{ height: dp(look.listHeight), background: look.listBgColor }}
+        onClick={() => tap(item.row)}
+      >
+        {multiple && <Mark on={chosen.includes(item.row.id)} />}
+        <span className={styles.gap} />
+        {item.row.nameIsView ? (
+          <span className={styles.view}>{item.row.name}</span>
+        ) : (
+          <span
+            className={styles.name}
+            style={{ color: look.listFontColor, fontSize: dp(look.listFontSize) }}
+          >
+            {item.row.name}
+          </span>
+        )}
+      </button>
+    );
+
   return (
     <div className={styles.picker} data-testid="letter-picker">
-      <div className={styles.list} ref={list}>
-        {read.map((group, gi) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: letters may repeat; a group is known by its place
-          <section key={gi}>
-            <div
-              className={styles.header}
-              style={{ height: dp(look.headerHeight), background: look.headerBgColor }}
-            >
-              {group.nameIsView ? (
-                group.name
-              ) : (
-                <span style={{ color: look.headerFontColor, fontSize: dp(look.headerFontSize) }}>
-                  {group.name}
-                </span>
-              )}
-            </div>
-            {group.rows.map((row, ri) => (
-              <button
-                // biome-ignore lint/suspicious/noArrayIndexKey: ids may be missing or repeat in a reply
-                key={ri}
-                type="button"
-                className={styles.row}
-                style={{ height: dp(look.listHeight), background: look.listBgColor }}
-                onClick={() => tap(row)}
-              >
-                {multiple && <Mark on={chosen.includes(row.id)} />}
-                <span className={styles.gap} />
-                {row.nameIsView ? (
-                  <span className={styles.view}>{row.name}</span>
-                ) : (
-                  <span
-                    className={styles.name}
-                    style={{ color: look.listFontColor, fontSize: dp(look.listFontSize) }}
-                  >
-                    {row.name}
-                  </span>
-                )}
-              </button>
-            ))}
-          </section>
-        ))}
+      <div className={styles.list} ref={setScroller}>
+        <div>
+          <VirtualRows
+            items={lines}
+            scroller={scroller}
+            control={control}
+            // letters and ids may repeat: a line is known by its place in its group
+            itemKey={(item) => (item.kind === 'header' ? `${item.group}` : `${item.group}.${item.at}`)}
+            estimate={(i) => (lines[i]?.kind === 'header' ? headerPx : rowPx)}
+            renderItem={line}
+          />
+        </div>
       </div>
       <div
         className={styles.sidebar}

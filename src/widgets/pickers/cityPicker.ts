@@ -71,21 +71,23 @@ export function toggleId(ids: readonly string[], id: string): string[] {
 /** The alphabet bar's letter box, in design points. */
 export const LETTER_BOX = 16;
 
-/**
- * Each group header's scroll offset in design points when every header and row has its style height:
- * group 0 at 0, group i one header and group i − 1's rows below group i − 1.
- */
-export function groupOffsets(
-  rowsPerGroup: readonly number[],
-  look: Pick<ListStyle, 'headerHeight' | 'listHeight'>,
-): number[] {
-  const offsets: number[] = [];
-  rowsPerGroup.forEach((_rows, i) => {
-    const prev = offsets[i - 1];
-    const prevRows = rowsPerGroup[i - 1] ?? 0;
-    offsets.push(prev === undefined ? 0 : prevRows * look.listHeight + prev + look.headerHeight);
+/** One line of the drawn list: a group's header, or one of its rows. */
+export type PickerLine =
+  | { kind: 'header'; group: number; name: ReactNode; nameIsView: boolean }
+  | { kind: 'row'; group: number; at: number; row: PickerRow };
+
+/** The groups as one run of lines, each header before its rows; `starts[i]` is group i's header line. */
+export function pickerLines(groups: readonly PickerGroup[]): { lines: PickerLine[]; starts: number[] } {
+  const lines: PickerLine[] = [];
+  const starts: number[] = [];
+  groups.forEach((group, gi) => {
+    starts.push(lines.length);
+    lines.push({ kind: 'header', group: gi, name: group.name, nameIsView: group.nameIsView });
+    group.rows.forEach((row, at) => {
+      lines.push({ kind: 'row', group: gi, at, row });
+    });
   });
-  return offsets;
+  return { lines, starts };
 }
 
 /**
@@ -102,11 +104,4 @@ export function letterIndexAt(
   const top = (areaHeight - letterCount * letterHeight) / 2;
   const index = Math.floor((y - top) / letterHeight);
   return Math.min(Math.max(index, 0), letterCount - 1);
-}
-
-/** Where the list jumps for group `index`: its offset, or the list's end when that lies beyond; null for no group. */
-export function jumpOffset(index: number, offsets: readonly number[], maxScroll: number): number | null {
-  const offset = offsets[index];
-  if (offset === undefined || index < 0) return null;
-  return Math.min(offset, Math.max(0, maxScroll));
 }
