@@ -363,3 +363,34 @@ test('a new guild’s price shows on the founder’s me tab once the server took
   await backToTabs(page);
   await expect(page.getByTestId('me-diamond')).toHaveText(diamond);
 });
+
+test('agent B recharges A: A’s wallet and vu ledger show the server’s credit, B’s proxy coins the charge', async ({
+  page,
+  openUser,
+}) => {
+  const tokenA = await signIn(page);
+  const agent = await openUser();
+  await signIn(agent, SECOND);
+  await page.getByTestId('tab-3').click();
+  await expect(page.getByTestId('me-coin')).toContainText('1000');
+
+  await openPage(agent, 'proxyRecharge');
+  const proxy = agent.getByTestId('proxy-recharge');
+  await agent.getByTestId('proxy-number').fill('880001');
+  await proxy.getByRole('button', { name: '确定', exact: true }).click();
+  await expect(agent.getByTestId('proxy-user')).toContainText('小岚');
+  await proxy.getByTestId('proxy-package').first().click();
+  await proxy.getByRole('button', { name: '确定充值' }).click();
+  await expect(toast(agent, '代充成功')).toBeVisible();
+  await expect(agent.getByTestId('proxy-balance')).toHaveText('4940');
+
+  const reply = await apiPost('User.Main/get_user_info', {}, tokenA);
+  const coins = String(((reply.data as Record<string, unknown>).asset_money as { value: unknown }).value);
+  expect(coins).toBe('1060');
+  await openPage(page, 'wallet', 0);
+  await expect(page.getByTestId('wallet-balance').first()).toHaveText(coins);
+  await page.getByRole('button', { name: '账单' }).click();
+  await expect(page.getByTestId('ledger-row').first()).toContainText('代理充值');
+  await expect(page.getByTestId('ledger-row').first()).toContainText('+60');
+  await shot(page, 'walk-proxy-ledger-a', { settle: 400 });
+});
