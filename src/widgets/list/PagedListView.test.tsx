@@ -11,12 +11,14 @@ function Harness({
   emptyText,
   expose,
   virtual,
+  columns,
   header,
 }: {
   fetch: PageFetcher<string>;
   emptyText?: string;
   expose?: (h: PagedListHandle<string>) => void;
   virtual?: number | undefined;
+  columns?: number | undefined;
   header?: ReactNode;
 }) {
   const list = usePagedList(fetch);
@@ -28,6 +30,7 @@ function Harness({
       renderItem={(row) => <p>{row}</p>}
       itemKey={(row) => row}
       header={header}
+      columns={columns}
       {...(virtual === undefined ? {} : { virtual })}
       {...(emptyText === undefined ? {} : { emptyText })}
     />
@@ -111,9 +114,10 @@ describe('PagedListView', () => {
 });
 
 describe.each([
-  ['a plain list', undefined],
-  ['a virtual list', 50],
-])('PagedListView paging, %s', (_mode, virtual) => {
+  ['a plain list', undefined, undefined],
+  ['a virtual list', 50, undefined],
+  ['a virtual grid of cells', 50, 5],
+])('PagedListView paging, %s', (_mode, virtual, columns) => {
   function deferred() {
     const asked: { page: number; answer: (rows: string[] | undefined) => void }[] = [];
     const fetch: PageFetcher<string> = (page) =>
@@ -130,7 +134,7 @@ describe.each([
   it('asks for the first page once, shows no end line while it is on its way, and pages on only when pulled', async () => {
     const { asked, fetch } = deferred();
     await act(async () => {
-      render(<Harness fetch={fetch} virtual={virtual} />);
+      render(<Harness fetch={fetch} virtual={virtual} columns={columns} />);
     });
     expect(screen.queryByText('没有更多了')).toBeNull();
     await answer(asked[0], ['a', 'b']);
@@ -152,7 +156,7 @@ describe.each([
   ])('offers a retry line when %s fails, which asks for the same page again', async (_n, before, pages) => {
     const { asked, fetch } = deferred();
     await act(async () => {
-      render(<Harness fetch={fetch} virtual={virtual} />);
+      render(<Harness fetch={fetch} virtual={virtual} columns={columns} />);
     });
     for (const rows of before) await answer(asked.at(-1), rows);
     if (before.length > 0) {
