@@ -212,6 +212,55 @@ test.describe('room sheets', () => {
   });
 });
 
+test.describe('room sheets of a full room', () => {
+  test.beforeEach(async ({ page, dev: _dev }) => signIn(page));
+  const crowd = (n: number) =>
+    Array.from({ length: n }, (_, i) => ({
+      ...person(String(20_000 + i), `听众${i}`, String(i % 2)),
+      asset_list: [],
+    }));
+  const CASES = [
+    {
+      sheet: 'online-sheet',
+      row: 'online-row',
+      path: 'get_on_line_user',
+      role: 'roomOnlineList',
+      data: { micr: [person('10004', '小明', '0', '主持')], list: crowd(500), num: 501 },
+      first: /小明/,
+      last: /^听众499/,
+    },
+    {
+      sheet: 'ranking-sheet',
+      row: 'ranking-row',
+      path: 'get_chat_group_gift_ranking',
+      role: 'roomGiftRanking',
+      data: { list: crowd(500), user: { ...person('10001', '小岚', '1'), level: '0', asset_list: [] } },
+      first: /^1听众0$/,
+      last: /^500听众499$/,
+    },
+  ];
+  for (const c of CASES) {
+    test(`${c.sheet}: 500 people draw only the rows near the screen, and the last one is reached in its place`, async ({
+      page,
+      dev,
+    }) => {
+      await dev.script({ path: c.path, body: { code: '1', msg: '', data: c.data } });
+      await open(page, c.role, { roomId: '1001', roomInfo: { id: '1001' }, light: false });
+      const sheet = page.getByTestId(c.sheet);
+      const rows = sheet.getByTestId(c.row);
+      await expect(rows.first()).toHaveText(c.first);
+      expect(await rows.count()).toBeLessThan(40);
+      // a drawn row, its box, the box's own element, then what scrolls
+      const list = sheet.locator('[data-index]').first().locator('xpath=../../..');
+      await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await expect(rows.last()).toHaveText(c.last);
+      await expect(rows.last()).toBeInViewport();
+      expect(await rows.count()).toBeLessThan(40);
+      await shot(page, `${c.sheet}-long-end`, { settle: 300 });
+    });
+  }
+});
+
 test.describe('from the room screen', () => {
   test.beforeEach(async ({ page, dev: _dev }) => signIn(page));
 

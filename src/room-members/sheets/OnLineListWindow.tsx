@@ -1,15 +1,20 @@
+import { useState } from 'react';
 import { field, type ServerMap } from '../../core/api/serverValue';
 import { useRoute } from '../../core/nav';
 import { userModel } from '../../core/state/UserModel';
 import { useModel } from '../../core/state/useModel';
 import { usePageState } from '../../core/state/usePageState';
 import { CommonScrollConfiguration } from '../../widgets/common';
+import { VirtualRows } from '../../widgets/list/VirtualRows';
 import { CachedPic } from '../../widgets/pictures';
 import styles from './OnLineListWindow.module.css';
 // the frame's rules are applied as classes: a composed class from another file skips the px-to-rem step
 import frame from './RoomSheet.module.css';
 import { OnlineSheetState } from './RoomSheetState';
 import { genderColor, useUserRow } from './sheetRow';
+
+// an audience row as the sheet draws it
+const ROW_PX = 65;
 
 export interface OnLineListWindowProps {
   roomId: string;
@@ -28,6 +33,8 @@ export function OnLineListWindow({ roomId, light }: OnLineListWindowProps) {
   const users = useModel(state, (s) => s.users);
   const num = useModel(state, (s) => s.num);
   const close = () => route.pop();
+  // kept in state: the audience is drawn once the element that scrolls it is there
+  const [list, setList] = useState<HTMLDivElement | null>(null);
 
   return (
     <div
@@ -36,20 +43,27 @@ export function OnLineListWindow({ roomId, light }: OnLineListWindowProps) {
     >
       <div className={frame.title}>在线人数列表({num})</div>
       <CommonScrollConfiguration>
-        <div className={styles.list}>
-          <div
-            className={styles.seats}
-            style={admins.length === 0 ? { borderBottomColor: 'transparent' } : undefined}
-          >
-            {admins.map((row, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: rows are redrawn whole on every push
-              <OnlineRow key={i} row={row} roomId={roomId} close={close} seat />
-            ))}
+        <div className={styles.list} ref={setList}>
+          <div>
+            <div
+              className={styles.seats}
+              style={admins.length === 0 ? { borderBottomColor: 'transparent' } : undefined}
+            >
+              {admins.map((row, i) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: rows are redrawn whole on every push
+                <OnlineRow key={i} row={row} roomId={roomId} close={close} seat />
+              ))}
+            </div>
+            {/* a full room's audience: only the rows near the screen are drawn */}
+            <VirtualRows
+              items={users}
+              scroller={list}
+              estimate={ROW_PX}
+              // rows are redrawn whole on every push: a row is known by its place
+              itemKey={(_row, i) => i}
+              renderItem={(row) => <OnlineRow row={row} roomId={roomId} close={close} seat={false} />}
+            />
           </div>
-          {users.map((row, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: rows are redrawn whole on every push
-            <OnlineRow key={i} row={row} roomId={roomId} close={close} seat={false} />
-          ))}
         </div>
       </CommonScrollConfiguration>
     </div>

@@ -1,9 +1,11 @@
+import { useState } from 'react';
 import { asMapList, field, type ServerMap } from '../../core/api/serverValue';
 import { Roles, routeFor, useNavigator, useRoute } from '../../core/nav';
 import { userModel } from '../../core/state/UserModel';
 import { useModel } from '../../core/state/useModel';
 import { usePageState } from '../../core/state/usePageState';
 import { CommonScrollConfiguration } from '../../widgets/common';
+import { VirtualRows } from '../../widgets/list/VirtualRows';
 import { CachedPic } from '../../widgets/pictures';
 import styles from './RankingListWindow.module.css';
 // the frame's rules are applied as classes: a composed class from another file skips the px-to-rem step
@@ -20,6 +22,8 @@ export interface RankingListWindowProps {
 
 const PLACE_COLORS = ['rgb(255, 212, 64)', 'rgb(183, 189, 194)', 'rgb(129, 81, 28)'];
 const CROWN = '/assets/images/HomePage/yellowfg.png';
+// a giver's row as the sheet draws it
+const ROW_PX = 62;
 
 /** The colour of places 1–3, undefined below them. */
 function placeColor(place: string): string | undefined {
@@ -37,6 +41,8 @@ export function RankingListWindow({ roomId, roomInfo, light }: RankingListWindow
   const rows = useModel(state, (s) => s.rows);
   const own = useModel(state, (s) => s.own);
   const close = () => route.pop();
+  // kept in state: the rows are drawn once the element that scrolls them is there
+  const [list, setList] = useState<HTMLDivElement | null>(null);
 
   const onTop = () => {
     route.pop();
@@ -51,11 +57,20 @@ export function RankingListWindow({ roomId, roomInfo, light }: RankingListWindow
     >
       <div className={frame.title}>礼物榜</div>
       <CommonScrollConfiguration>
-        <div className={styles.list}>
-          {rows.map((row, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: the place is the row's identity here
-            <RankingRow key={i} row={row} place={String(i + 1)} roomId={roomId} close={close} />
-          ))}
+        <div className={styles.list} ref={setList}>
+          {/* every giver of the room: only the rows near the screen are drawn */}
+          <div>
+            <VirtualRows
+              items={rows}
+              scroller={list}
+              estimate={ROW_PX}
+              // the place is the row's identity here
+              itemKey={(_row, i) => i}
+              renderItem={(row, i) => (
+                <RankingRow row={row} place={String(i + 1)} roomId={roomId} close={close} />
+              )}
+            />
+          </div>
         </div>
       </CommonScrollConfiguration>
       <div className={styles.band} data-testid="ranking-own">
