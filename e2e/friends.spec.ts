@@ -31,7 +31,8 @@ async function longPress(row: Locator): Promise<void> {
   await row.dispatchEvent('contextmenu');
 }
 
-const toast = (page: Page, text: string) => page.getByText(text, { exact: true });
+// the toast by its text: a row can show the same words ("已拒绝")
+const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 
 /** A letter-grouped list reply of `sizes[i]` friends under letter i; friend ids are their numbers from 1. */
 function scriptedList(letters: string[], sizes: number[]) {

@@ -1,20 +1,4 @@
-import type { Page } from '@playwright/test';
-import { type DevServer, expect, SECOND, shot, signIn, test } from './fixtures';
-
-interface Hooks {
-  rooms: { open(type: string, roomId: string, roomInfo?: unknown): void };
-}
-
-async function enterRoom(page: Page, dev: DevServer, type: string, roomId: string): Promise<void> {
-  const entries = (await dev.requests('enter_chat_group')).length;
-  await page.evaluate(
-    ([t, id]) => (window as unknown as { __test: Hooks }).__test.rooms.open(t as string, id as string),
-    [type, roomId] as const,
-  );
-  await expect(page.getByTestId(`room-screen-${type}`)).toBeVisible();
-  await expect(page.getByTestId('room-name')).toBeVisible();
-  await expect.poll(async () => (await dev.requests('enter_chat_group')).length).toBe(entries + 1);
-}
+import { enterRoom, expect, SECOND, shot, signIn, test } from './fixtures';
 
 test('a gift in a room lowers the giver balance and the other member sees its banner and effect', async ({
   page,
@@ -70,9 +54,10 @@ test('the room menu from the room screen: minimise leaves the bubble, the owner 
   await page.getByTestId('room-more').click();
   await expect(page.getByTestId('room-menu').getByRole('button', { name: '解散房间' })).toHaveCount(0);
   await page.getByTestId('room-menu').getByRole('button', { name: '收起房间' }).click();
+  await expect(page.getByTestId('room-screen-1')).toHaveCount(0);
 
   await enterRoom(page, dev, '2', '3001');
-  await page.getByTestId('room-more').click();
+  await page.getByTestId('room-screen-2').getByTestId('room-more').click();
   await page.getByTestId('room-menu').getByRole('button', { name: '解散房间' }).click();
   await expect(page.getByRole('status').getByText('房间已解散')).toBeVisible();
   await expect(page.getByTestId('room-screen-2')).toHaveCount(0);

@@ -162,7 +162,17 @@ test('A blocks B from the chat: the server refuses B’s messages until A lifts 
   await expect(toast(other, '对方已将你拉黑,无法发送消息')).toBeVisible();
   await shot(other, 'walk-blocked-send', { settle: 400 });
 
+  // the server's notice of the block reaches A alone
   await backToTabs(page);
+  await page.getByTestId('tab-1').click();
+  const systemBadge = (p: Page) => p.getByTestId('information-system').getByTestId('header-badge');
+  await expect(systemBadge(page)).toHaveText('3');
+  await backToTabs(other);
+  await other.getByTestId('tab-1').click();
+  await expect(other.getByTestId('tab-page-Information')).toBeVisible();
+  await expect(systemBadge(other)).toHaveCount(0);
+  await openPage(other, 'privateChat', { userId: '10001', nickname: '小岚' });
+
   await page.getByTestId('tab-3').click();
   await page.getByRole('button', { name: '设置' }).click();
   await page.getByRole('button', { name: '黑名单' }).click();
@@ -173,8 +183,10 @@ test('A blocks B from the chat: the server refuses B’s messages until A lifts 
   await expect(rows.filter({ hasText: '阿澈' })).toHaveCount(0);
 
   // lifted: B's message goes through and reaches A's conversation list
-  await theirs.getByTestId('chat-send').click();
-  await expect(theirs.getByTestId('chat-input')).toHaveValue('');
+  const again = other.getByTestId('chat-page').last();
+  await again.getByTestId('chat-input').fill('在吗');
+  await again.getByTestId('chat-send').click();
+  await expect(again.getByTestId('chat-input')).toHaveValue('');
   await backToTabs(page);
   await page.getByTestId('tab-1').click();
   await expect(page.getByTestId('tab-page-Information').getByText('在吗').first()).toBeVisible();
