@@ -209,6 +209,16 @@ test.describe('guild details', () => {
     await expect(toast(page, '公会已解散')).toBeVisible();
     await expect(detail(page)).toHaveCount(0);
   });
+
+  test('a refused first record leaves a way back from the empty page', async ({ page, dev }) => {
+    await dev.script({ path: 'get_union_msg', body: { code: '0', msg: '公会不存在', data: '' } });
+    await open(page, 'guildDetail', { guildId: '404' });
+    const back = detail(page).getByRole('button', { name: '返回' });
+    await expect(back).toBeVisible();
+    await shot(page, 'guild-detail-refused');
+    await back.click();
+    await expect(detail(page)).toHaveCount(0);
+  });
 });
 
 test.describe('joining', () => {

@@ -61,7 +61,13 @@ export function DetailsOfTheGuild({ guildId }: { guildId: string }) {
     (s) => s.open(),
   );
   const record = useModel(state, (s) => s.record);
-  if (!state.loaded) return <div className={styles.empty} data-testid="guild-detail" />;
+  const failed = useModel(state, (s) => s.failed);
+  if (!state.loaded)
+    return (
+      <div className={styles.empty} data-testid="guild-detail">
+        {failed ? <BackArrow className={styles.emptyBack} onClick={() => route.pop()} /> : null}
+      </div>
+    );
 
   const union = state.union;
   const standing = state.standing;

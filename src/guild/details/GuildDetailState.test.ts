@@ -25,6 +25,24 @@ function setup() {
 const union = (join_check?: string) => ({ id: '502', name: '星河', avatar: 'a.png', join_check });
 
 describe('GuildDetailState', () => {
+  it('tells a refused or unanswered first load, so the empty page offers a way back, until a load succeeds', async () => {
+    const { state, wire } = setup();
+    state.open();
+    expect(state.failed).toBe(false);
+    wire.answer(apiMap.getUnionMsg, { code: '0', msg: 'no', data: '' });
+    await flush();
+    expect([state.loaded, state.failed]).toEqual([false, true]);
+    void state.load();
+    wire.calls[1]?.answer({ code: '1', data: { union: { name: '星河' } } });
+    await flush();
+    expect([state.loaded, state.failed]).toEqual([true, false]);
+    // a later refusal keeps the page that is shown
+    void state.load();
+    wire.calls[2]?.answer({ code: '0', msg: 'no', data: '' });
+    await flush();
+    expect([state.loaded, state.failed]).toEqual([true, false]);
+  });
+
   it('stays empty until a successful reply and takes only the newest load', async () => {
     const { state, wire } = setup();
     state.open();

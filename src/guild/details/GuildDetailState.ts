@@ -41,6 +41,8 @@ export function memberGridHeight(count: number, screenWidth: number): number {
 export class GuildDetailState extends PageState {
   /** The last "getUnionMsg" data; empty until the first reply. */
   record: ServerMap = {};
+  /** The newest load was refused or got no answer while nothing was shown yet. */
+  failed = false;
   readonly #loads = new Generation();
   readonly #send = this.sendGuard();
 
@@ -96,8 +98,17 @@ export class GuildDetailState extends PageState {
   async load(): Promise<void> {
     const ticket = this.#loads.next();
     const reply = await this.services.post(apiMap.getUnionMsg, { id: this.guildId });
-    if (this.closed || !this.#loads.isCurrent(ticket) || !reply || !isOk(reply) || !isMap(reply.data)) return;
+    if (this.closed || !this.#loads.isCurrent(ticket)) return;
+    if (!reply || !isOk(reply) || !isMap(reply.data)) {
+      // an empty page with no way back would hold the user (there is no system back on iOS)
+      if (!this.loaded && !this.failed) {
+        this.failed = true;
+        this.notifyListeners();
+      }
+      return;
+    }
     this.record = reply.data;
+    this.failed = false;
     this.notifyListeners();
   }
 
