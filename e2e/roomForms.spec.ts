@@ -122,8 +122,11 @@ test('the timed-room form: texts, digit filters, masked password and the checks 
   await expect(page.getByText('5/50')).toBeVisible();
   await shot(page.getByTestId('room-form'), 'timed-create');
 
+  const records = (await dev.requests('get_user_info')).length;
   await form(page).getByRole('button', { name: '确认创建 （25.0钻石）' }).click();
   await expect(toast(page, '创建成功')).toBeVisible();
+  // the room is paid for: the user record is asked again, so the balances shown follow the server
+  await expect.poll(async () => (await dev.requests('get_user_info')).length).toBeGreaterThan(records);
   const sent = fields(await lastRequest(dev, 'create_room'));
   expect(sent).toEqual({
     name: '深夜快闪',

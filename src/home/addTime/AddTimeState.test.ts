@@ -43,6 +43,7 @@ describe('purchase', () => {
       post,
       emit: (name) => log.push(`emit ${name}`),
       toast: (message) => log.push(`toast ${message}`),
+      reloadUser: () => log.push('reload user'),
     });
   });
 
@@ -67,7 +68,7 @@ describe('purchase', () => {
       [apiMap.addRoomTime, { id: '3001', time: '12' }],
     ]);
     fakePostWire.calls[0]?.answer({ code: '1', msg: '已增加12小时' });
-    expect(log).toEqual(['toast 已增加12小时', 'emit updateRoomInfo']);
+    expect(log).toEqual(['toast 已增加12小时', 'emit updateRoomInfo', 'reload user']);
     expect(state.hours).toBe('12');
     await settle();
     state.onLoad();
@@ -101,6 +102,6 @@ describe('purchase', () => {
     state.onLoad();
     expect(fakePostWire.calls).toHaveLength(2);
     fakePostWire.calls[0]?.answer({ code: '1', msg: 'ok' });
-    expect(log).toEqual(['toast ok', 'emit updateRoomInfo']);
+    expect(log).toEqual(['toast ok', 'emit updateRoomInfo', 'reload user']);
   });
 });

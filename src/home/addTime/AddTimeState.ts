@@ -9,6 +9,8 @@ export interface AddTimeDeps {
   post(url: string, form: Record<string, string>, callback?: (reply: ApiReply) => void): Promise<unknown>;
   emit(name: string): void;
   toast(message: string): void;
+  /** Fetches the user record again, so the balances shown follow what the server took. */
+  reloadUser(): void;
 }
 
 /** The price of one hour as the settings give it. */
@@ -69,7 +71,9 @@ export class AddTimeState extends PageState {
         // a reply after the card closed is still the user's purchase
         const message = text(reply.msg);
         if (message !== '') this.deps.toast(message);
-        if (isOk(reply)) this.deps.emit(E.updateRoomInfo);
+        if (!isOk(reply)) return;
+        this.deps.emit(E.updateRoomInfo);
+        this.deps.reloadUser();
       }),
     );
   }

@@ -15,6 +15,7 @@ function realDeps() {
     post,
     emit: (name: string) => bus.emit(name),
     toast: (message: string) => Toast.toast(message),
+    reloadUser: () => void userModel.getUserInfo(),
   };
 }
 

@@ -92,6 +92,8 @@ export function RoomForm({ kind, roomData, priceText = '', assetText = '' }: Roo
         route.pop();
         return;
       }
+      // a timed room is paid for: the balances shown follow what the server took
+      void userModel.getUserInfo();
       const myRoom = routeFor(Roles.myRoom);
       if (myRoom) void nav.pushReplacement(myRoom).catch(() => {});
       else route.pop();

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { post } from '../../core/api/post';
 import { type ServerMap, text } from '../../core/api/serverValue';
+import { userModel } from '../../core/state/UserModel';
 import { useModel } from '../../core/state/useModel';
 import { CommonAppBar, CommonScrollConfiguration } from '../../widgets/common';
 import { Toast } from '../../widgets/feedback';
@@ -18,7 +19,14 @@ export interface PersonInfoNuLiPageProps {
 
 /** "奴隶": the slaves of one user, page by page; a row buys back or opens the skill panel. */
 export function PersonInfoNuLiPage({ userId, roomId = '' }: PersonInfoNuLiPageProps) {
-  const [state] = useState(() => new SlaveListState(userId, { post, toast: (m) => Toast.toast(m) }));
+  const [state] = useState(
+    () =>
+      new SlaveListState(userId, {
+        post,
+        toast: (m) => Toast.toast(m),
+        reloadUser: () => void userModel.getUserInfo(),
+      }),
+  );
   const list = useListHandle(state.list);
   const buying = useModel(state, (s) => s.buying);
 

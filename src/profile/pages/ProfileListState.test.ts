@@ -22,7 +22,7 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 describe('slaves list', () => {
   it('asks for the listed user page by page and appends each page', async () => {
     const { calls, post } = wire();
-    const state = new SlaveListState('10004', { post, toast: vi.fn() });
+    const state = new SlaveListState('10004', { post, toast: vi.fn(), reloadUser: vi.fn() });
     const first = state.list.refresh();
     calls[0]?.settle({ code: '1', data: rows('a', 'b') });
     await first;
@@ -38,7 +38,7 @@ describe('slaves list', () => {
 
   it('a pull-up while a page is on its way sends nothing more, and a reply older than a reload is dropped', async () => {
     const { calls, post } = wire();
-    const state = new SlaveListState('10004', { post, toast: vi.fn() });
+    const state = new SlaveListState('10004', { post, toast: vi.fn(), reloadUser: vi.fn() });
     const first = state.list.refresh();
     calls[0]?.settle({ code: '1', data: rows('a') });
     await first;
@@ -58,7 +58,7 @@ describe('slaves list', () => {
     ['unanswered', undefined],
   ])('a %s page changes nothing and the same page is asked again', async (_name, reply) => {
     const { calls, post } = wire();
-    const state = new SlaveListState('10004', { post, toast: vi.fn() });
+    const state = new SlaveListState('10004', { post, toast: vi.fn(), reloadUser: vi.fn() });
     const first = state.list.refresh();
     calls[0]?.settle({ code: '1', data: rows('a') });
     await first;
@@ -73,7 +73,8 @@ describe('slaves list', () => {
   it('buy-back sends the listed user once per tap until answered, toasts, then shows page 1 anew', async () => {
     const { calls, post } = wire();
     const toast = vi.fn();
-    const state = new SlaveListState('10004', { post, toast });
+    const reloadUser = vi.fn();
+    const state = new SlaveListState('10004', { post, toast, reloadUser });
     const first = state.list.refresh();
     calls[0]?.settle({ code: '1', data: rows('a', 'b') });
     await first;
@@ -84,6 +85,7 @@ describe('slaves list', () => {
     calls[1]?.settle({ code: '1', msg: '赎身成功' });
     await tap;
     expect(toast).toHaveBeenCalledWith('赎身成功');
+    expect(reloadUser).toHaveBeenCalledTimes(1);
     expect(calls[2]?.form).toEqual({ page: '1', user_id: '10004' });
     calls[2]?.settle({ code: '1', data: rows('b') });
     await flush();
@@ -96,7 +98,8 @@ describe('slaves list', () => {
   it('a refused buy-back shows its message and keeps the list; an unanswered one frees the button', async () => {
     const { calls, post } = wire();
     const toast = vi.fn();
-    const state = new SlaveListState('10004', { post, toast });
+    const reloadUser = vi.fn();
+    const state = new SlaveListState('10004', { post, toast, reloadUser });
     const refused = state.buyBack();
     calls[0]?.settle({ code: '0', msg: '钻石不足' });
     await refused;
@@ -104,6 +107,7 @@ describe('slaves list', () => {
     calls[1]?.settle(undefined);
     await lost;
     expect(toast.mock.calls).toEqual([['钻石不足']]);
+    expect(reloadUser).not.toHaveBeenCalled();
     expect(calls.map((c) => c.url)).toEqual([apiMap.buyBack, apiMap.buyBack]);
     expect(state.buying).toBe(false);
   });

@@ -31,6 +31,8 @@ export class FanListState extends PageState {
 export interface SlaveListServices {
   post: ProfilePost;
   toast: (message: string) => void;
+  /** Fetches the user record again: a buy-back is paid, and the balances shown follow the server. */
+  reloadUser: () => void;
 }
 
 /** The slaves of one user; a row's buy-back frees the viewer from that user. */
@@ -62,7 +64,9 @@ export class SlaveListState extends PageState {
       const reply = await this.services.post(apiMap.buyBack, { user_id: this.userId });
       if (!reply) return;
       this.services.toast(text(reply.msg));
-      if (isOk(reply) && !this.closed) void this.list.refresh();
+      if (!isOk(reply)) return;
+      this.services.reloadUser();
+      if (!this.closed) void this.list.refresh();
     } finally {
       this.#buy.release(ticket);
     }

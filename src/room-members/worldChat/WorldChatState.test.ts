@@ -138,6 +138,9 @@ describe('world tab send box', () => {
     sendCalls()[0]!.answer(reply);
     expect(Toast.toast).toHaveBeenCalledWith(toast);
     expect(state.inputText).toBe(left);
+    // a line the server took is paid: the user record is asked again for the balances shown
+    const asked = fakePostWire.calls.filter((c) => c.url.endsWith('get_user_info')).length;
+    expect(asked).toBe(reply.code === '1' ? 1 : 0);
   });
 
   it('posts once until the reply, or until 15 s without one', async () => {

@@ -4,6 +4,7 @@ import type { ServerMap } from '../../core/api/serverValue';
 import { asMapList, field, isMap, isOk, text } from '../../core/api/serverValue';
 import { Events } from '../../core/events/eventNames';
 import { PageState } from '../../core/state/PageState';
+import { userModel } from '../../core/state/UserModel';
 import { Toast } from '../../widgets/feedback';
 import { idOf, mergeWorld } from './worldMessage';
 
@@ -123,6 +124,8 @@ export class WorldChatState extends PageState {
     this.#sending.run(() =>
       post(apiMap.send_world_msg, { key: this.roomId, type: '0', content }, (reply) => {
         Toast.toast(text(reply.msg, 'null'));
+        // the line is paid: the balances shown follow what the server took
+        if (isOk(reply)) void userModel.getUserInfo();
         if (this.closed || field(reply, 'code') === '0') return;
         // what was typed while the post ran stays
         if (this.inputText.startsWith(content)) this.setInputText(this.inputText.slice(content.length));

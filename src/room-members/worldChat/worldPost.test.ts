@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { apiMap } from '../../core/api/apiMap';
 import { fakePostWire, resetFakePost } from '../../core/api/post.fake';
 import { Toast } from '../../widgets/feedback';
 import { EMPTY_POST, SUMMONS_LIMIT, summonsText, WorldPost } from './worldPost';
@@ -36,12 +37,17 @@ describe('paid world posts', () => {
     ['summons', { code: '0', msg: '余额不足' }, ['余额不足'], 0],
     ['matchmaking', { code: '1', msg: '发布成功' }, [], 1],
     ['matchmaking', { code: '0', msg: '余额不足' }, ['余额不足'], 0],
-  ] as const)('%s reply %j toasts %j and closes %i times', (kind, reply, toasts, closes) => {
-    make(kind, '1001').send('来');
-    fakePostWire.calls[0]!.answer(reply);
-    expect(vi.mocked(Toast.toast).mock.calls.map((c) => c[0])).toEqual(toasts);
-    expect(closed).toBe(closes);
-  });
+  ] as const)(
+    '%s reply %j toasts %j, closes %i times and then asks the user record again',
+    (kind, reply, toasts, closes) => {
+      make(kind, '1001').send('来');
+      fakePostWire.calls[0]!.answer(reply);
+      expect(vi.mocked(Toast.toast).mock.calls.map((c) => c[0])).toEqual(toasts);
+      expect(closed).toBe(closes);
+      // only a post the server took changes the balances shown
+      expect(fakePostWire.calls.filter((c) => c.url === apiMap.getUserInfo)).toHaveLength(closes);
+    },
+  );
 
   it('sends once until the reply, the closing or 15 s', async () => {
     const post = make('summons', '1001');

@@ -3,6 +3,7 @@ import { apiMap } from '../../core/api/apiMap';
 import { post } from '../../core/api/post';
 import { isOk, text } from '../../core/api/serverValue';
 import { PageState } from '../../core/state/PageState';
+import { userModel } from '../../core/state/UserModel';
 import { Toast } from '../../widgets/feedback';
 
 export const EMPTY_POST = '召唤内容不能为空';
@@ -48,6 +49,8 @@ export class WorldPost extends PageState {
       post(apiMap.send_world_msg, form, (reply) => {
         const ok = isOk(reply);
         if (kind === 'summons' || !ok) Toast.toast(text(reply.msg, 'null'));
+        // the post is paid: the balances shown follow what the server took
+        if (ok) void userModel.getUserInfo();
         if (ok && !this.closed) close();
       }),
     );
