@@ -2,6 +2,7 @@
 // a server, Chromium, and signing the page in.
 import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
 import { type Browser, chromium, type Page } from '@playwright/test';
+import { SEED } from '../devserver/world/seed';
 import { findChromium } from '../scripts/chromium.mjs';
 
 /** Builds the app with `env` added; into `outDir` (emptied first) when given, else into dist. */
@@ -59,4 +60,50 @@ export async function storeToken(page: Page, token: string): Promise<void> {
       ).__test.Cache.set('token', t),
     token,
   );
+}
+
+/**
+ * A phone-sized touch page of the build at `web`, told of the stand-in servers, signed in as the
+ * demo user (from its next reload on), and recording every long task in `window.__longTasks`.
+ */
+export async function openPhonePage(
+  browser: Browser,
+  web: string,
+  servers: { api: string; chat: string },
+): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 667 },
+    isMobile: true,
+    hasTouch: true,
+  });
+  await context.addInitScript((s) => {
+    Object.assign(window, { __testServers: s, __longTasks: [] as number[] });
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries())
+        (window as unknown as { __longTasks: number[] }).__longTasks.push(entry.duration);
+    }).observe({ type: 'longtask', buffered: true });
+  }, servers);
+  const page = await context.newPage();
+  await page.goto(`${web}/`);
+  await storeToken(page, SEED.demo.token);
+  return page;
+}
+
+/** The durations of the long tasks recorded since the page opened (or since the last `take`). */
+export function longTasks(page: Page, { take = false } = {}): Promise<number[]> {
+  return page.evaluate((clear) => {
+    const w = window as unknown as { __longTasks: number[] };
+    const tasks = w.__longTasks;
+    if (clear) w.__longTasks = [];
+    return tasks;
+  }, take);
+}
+
+/** Has the stand-in server answer `path` with `body`, `times` times over (once when not given). */
+export async function scriptReply(api: string, path: string, body: unknown, times?: number): Promise<void> {
+  await fetch(`${api}/__dev/script`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ path, body, times }),
+  });
 }

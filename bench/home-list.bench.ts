@@ -1,9 +1,16 @@
 // Scrolling the home list through 1,000 rooms (40 pages of 25) in Chromium: the long tasks over
 // 50 ms while the pages load and scroll, and the DOM node count at 100 and at 1,000 rows.
 import { startDevServer } from '../devserver/main';
-import { SEED } from '../devserver/world/seed';
 import { freePorts } from '../scripts/freePorts.mjs';
-import { buildApp, launchChromium, previewApp, storeToken, waitForServer } from './benchApp';
+import {
+  buildApp,
+  launchChromium,
+  longTasks,
+  openPhonePage,
+  previewApp,
+  scriptReply,
+  waitForServer,
+} from './benchApp';
 
 // a hooked build, kept apart from the plain one (and out of the linter's and git's way like the e2e builds)
 const DIST = 'dist-e2e-bench-home';
@@ -45,31 +52,8 @@ async function main(): Promise<void> {
     const web = preview.url;
     await waitForServer(`${web}/`, 150);
     const browser = await launchChromium();
-    const context = await browser.newContext({
-      viewport: { width: 375, height: 667 },
-      isMobile: true,
-      hasTouch: true,
-    });
-    await context.addInitScript(
-      (servers) => {
-        Object.assign(window, { __testServers: servers, __longTasks: [] as number[] });
-        new PerformanceObserver((list) => {
-          for (const entry of list.getEntries())
-            (window as unknown as { __longTasks: number[] }).__longTasks.push(entry.duration);
-        }).observe({ type: 'longtask', buffered: true });
-      },
-      { api: dev.apiUrl, chat: dev.chatUrl },
-    );
-    const tab = await context.newPage();
-    await tab.goto(`${web}/`);
-    await storeToken(tab, SEED.demo.token);
-    for (let n = 0; n < PAGES; n++) {
-      await fetch(`${dev.apiUrl}/__dev/script`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ path: 'get_index_room_list', body: page(dev.apiUrl, n) }),
-      });
-    }
+    const tab = await openPhonePage(browser, web, { api: dev.apiUrl, chat: dev.chatUrl });
+    for (let n = 0; n < PAGES; n++) await scriptReply(dev.apiUrl, 'get_index_room_list', page(dev.apiUrl, n));
     await tab.reload();
     await tab.getByTestId('room-row').first().waitFor({ timeout: 15_000 });
     // the rows loaded: a virtual list draws only those near the screen, each marked with its index
@@ -92,8 +76,7 @@ async function main(): Promise<void> {
     }
     const scrollMs = Date.now() - started;
     const at1000 = await nodes();
-    const longTasks = await tab.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
-    const over = longTasks.filter((d) => d > LONG_TASK_MS);
+    const over = (await longTasks(tab)).filter((d) => d > LONG_TASK_MS);
     console.log(`rows loaded: ${count} of ${ROWS} in ${scrollMs} ms of scrolling`);
     console.log(`DOM nodes at 100 rows: ${at100 ?? 'n/a'}; at ${count} rows: ${at1000}`);
     console.log(

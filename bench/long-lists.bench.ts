@@ -2,9 +2,16 @@
 // Chromium at 375 × 667: the DOM node count of the page and the longest task while the list draws.
 import type { Page } from '@playwright/test';
 import { startDevServer } from '../devserver/main';
-import { SEED } from '../devserver/world/seed';
 import { freePorts } from '../scripts/freePorts.mjs';
-import { buildApp, launchChromium, previewApp, storeToken, waitForServer } from './benchApp';
+import {
+  buildApp,
+  launchChromium,
+  longTasks,
+  openPhonePage,
+  previewApp,
+  scriptReply,
+  waitForServer,
+} from './benchApp';
 
 // a hooked build of its own, kept apart from the plain one and the other benchmarks'
 const DIST = 'dist-e2e-bench-lists';
@@ -42,22 +49,8 @@ function conversations(api: string, n: number) {
   };
 }
 
-async function script(api: string, path: string, body: unknown, times: number): Promise<void> {
-  await fetch(`${api}/__dev/script`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ path, body, times }),
-  });
-}
-
 const nodes = (tab: Page) => tab.evaluate(() => document.getElementsByTagName('*').length);
-const longest = (tab: Page) =>
-  tab.evaluate(() => {
-    const w = window as unknown as { __longTasks: number[] };
-    const max = Math.max(0, ...w.__longTasks);
-    w.__longTasks = [];
-    return max;
-  });
+const longest = async (tab: Page) => Math.max(0, ...(await longTasks(tab, { take: true })));
 
 async function main(): Promise<void> {
   buildApp({ VITE_TEST_HOOKS: 'true', VITE_FAKE_VOICE: 'true' }, DIST);
@@ -68,28 +61,11 @@ async function main(): Promise<void> {
     const web = preview.url;
     await waitForServer(`${web}/`, 150);
     const browser = await launchChromium();
-    const context = await browser.newContext({
-      viewport: { width: 375, height: 667 },
-      isMobile: true,
-      hasTouch: true,
-    });
-    await context.addInitScript(
-      (servers) => {
-        Object.assign(window, { __testServers: servers, __longTasks: [] as number[] });
-        new PerformanceObserver((list) => {
-          for (const entry of list.getEntries())
-            (window as unknown as { __longTasks: number[] }).__longTasks.push(entry.duration);
-        }).observe({ type: 'longtask', buffered: true });
-      },
-      { api: dev.apiUrl, chat: dev.chatUrl },
-    );
-    const tab = await context.newPage();
-    await tab.goto(`${web}/`);
-    await storeToken(tab, SEED.demo.token);
+    const tab = await openPhonePage(browser, web, { api: dev.apiUrl, chat: dev.chatUrl });
 
     for (const n of SIZES) {
       // the list is asked when the tab first shows and again on pushes; every ask gets the long one
-      await script(dev.apiUrl, 'get_user_list', friends(dev.apiUrl, n), 50);
+      await scriptReply(dev.apiUrl, 'get_user_list', friends(dev.apiUrl, n), 50);
       await tab.reload();
       await tab.getByTestId('tabs').waitFor({ timeout: 15_000 });
       await longest(tab);
@@ -103,7 +79,7 @@ async function main(): Promise<void> {
     }
 
     for (const n of SIZES) {
-      await script(dev.apiUrl, 'chat_list', conversations(dev.apiUrl, n), 50);
+      await scriptReply(dev.apiUrl, 'chat_list', conversations(dev.apiUrl, n), 50);
       await tab.reload();
       await tab.getByTestId('tabs').waitFor({ timeout: 15_000 });
       await longest(tab);
