@@ -299,6 +299,27 @@ export async function enterRoom(page: Page, dev: DevServer, roomType: string, ro
   await expect.poll(async () => (await dev.requests('enter_chat_group')).length).toBe(entries + 1);
 }
 
+/** Makes a seeded user call an endpoint, as that user's client would; the endpoint's reply body. */
+export async function act(
+  userId: string,
+  path: string,
+  fields: Record<string, string>,
+): Promise<{ code: string; msg: string; [key: string]: unknown }> {
+  const response = await fetch(`${API}/__dev/act`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ userId, path, fields }),
+  });
+  expect(response.ok).toBe(true);
+  return ((await response.json()) as { body: { code: string; msg: string } }).body;
+}
+
+/** `act`, for a call the test needs to succeed: its reply must read code "1". */
+export async function actOk(userId: string, path: string, fields: Record<string, string>): Promise<void> {
+  const body = await act(userId, path, fields);
+  expect(body.code, JSON.stringify(body)).toBe('1');
+}
+
 /** The toast on screen (the app's short centred message). */
 export function toast(page: Page) {
   return page.getByRole('status');

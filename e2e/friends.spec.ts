@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { API, drag, emit, expect, fieldOf, shot, signIn, test } from './fixtures';
+import { actOk, drag, emit, expect, fieldOf, shot, signIn, test } from './fixtures';
 
 interface Hooks {
   __test: {
@@ -231,15 +231,7 @@ test.describe('friend requests', () => {
   test('拒绝 and 同意 send their forms, show the words and reload page 1', async ({ page, dev }) => {
     await signIn(page);
     // 小明 asks too, so two requests wait
-    await fetch(`${API}/__dev/act`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({
-        userId: '10004',
-        path: 'chat_add_friends',
-        fields: { id: '10001', type: '0', description: '我是小明' },
-      }),
-    });
+    await actOk('10004', 'chat_add_friends', { id: '10001', type: '0', description: '我是小明' });
     const tab = await openFriendsTab(page);
     await expect(tab.getByTestId('friend-request-badge')).toHaveText('2');
     await tab.getByRole('button', { name: '新的朋友' }).click();

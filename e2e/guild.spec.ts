@@ -1,21 +1,19 @@
 import type { Page } from '@playwright/test';
 import {
   API,
+  actOk,
   DEMO,
   type DevServer,
   expect,
   fieldOf,
   type LoggedRequest,
+  openRole,
+  SECOND,
   shot,
   signIn,
   test,
 } from './fixtures';
 
-interface Hooks {
-  __test: { nav: { open(role: string, arg?: unknown): boolean } };
-}
-
-const SECOND = { mobile: '13800000001', password: '123456' };
 const FOUNDER = { mobile: '13700000016', password: '123456' };
 const SIGNATURE = new Set(['access_timestamp', 'access_string', 'access_token', 'is_env', 'version']);
 
@@ -24,18 +22,11 @@ async function signedIn(page: Page, account = DEMO): Promise<Page> {
   return page;
 }
 
-async function open(page: Page, role: string, arg?: unknown): Promise<void> {
-  await page.evaluate(([r, a]) => (window as unknown as Hooks).__test.nav.open(r as string, a), [
-    role,
-    arg,
-  ] as const);
-}
-
 /** Opens a guild's details and waits for its record. */
 async function openGuild(page: Page, guildId: string): Promise<void> {
   // a details page that is still sliding out would answer for this one
   await expect(page.getByTestId('guild-detail')).toHaveCount(0);
-  await open(page, 'guildDetail', { guildId });
+  await openRole(page, 'guildDetail', { guildId });
   await expect(page.getByTestId('guild-name')).toBeVisible();
 }
 
@@ -212,7 +203,7 @@ test.describe('guild details', () => {
 
   test('a refused first record leaves a way back from the empty page', async ({ page, dev }) => {
     await dev.script({ path: 'get_union_msg', body: { code: '0', msg: '公会不存在', data: '' } });
-    await open(page, 'guildDetail', { guildId: '404' });
+    await openRole(page, 'guildDetail', { guildId: '404' });
     const back = detail(page).getByRole('button', { name: '返回' });
     await expect(back).toBeVisible();
     await shot(page, 'guild-detail-refused');
@@ -248,7 +239,7 @@ test.describe('guild directory', () => {
     dev,
   }) => {
     await signedIn(page);
-    await open(page, 'guildList');
+    await openRole(page, 'guildList');
     const list = page.getByTestId('guild-list');
     await expect(list.getByTestId('my-guild')).toContainText('星河公会');
     await expect(list.getByTestId('my-guild')).toContainText('ID：502');
@@ -341,15 +332,7 @@ test.describe('administration', () => {
     dev,
   }) => {
     for (const userId of ['10003', '10015']) {
-      await fetch(`${API}/__dev/act`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({
-          userId,
-          path: 'join_union',
-          fields: { id: '502', join_reason: `我是${userId}` },
-        }),
-      });
+      await actOk(userId, 'join_union', { id: '502', join_reason: `我是${userId}` });
     }
     await openGuild(page, '502');
     await expect(detail(page).getByText('2人待审核')).toBeVisible();
@@ -485,7 +468,7 @@ test.describe('creation', () => {
     dev,
   }) => {
     await signedIn(page, FOUNDER);
-    await open(page, 'guildCreate', { price: '1000', asset: '钻石' });
+    await openRole(page, 'guildCreate', { price: '1000', asset: '钻石' });
     const form = page.getByTestId('guild-create');
     await expect(form.getByTestId('guild-price')).toHaveText('1000钻石');
     const confirm = form.getByRole('button', { name: '确认创建' });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { API, enterRoom, expect, fieldOf, openRole, SECOND, shot, signIn, test, toast } from './fixtures';
+import { act, enterRoom, expect, fieldOf, openRole, SECOND, shot, signIn, test, toast } from './fixtures';
 
 interface Hooks {
   __test: { userModel: Record<string, (arg?: unknown) => Promise<unknown>> };
@@ -8,16 +8,6 @@ interface Hooks {
 /** Runs a shared loader, as the me tab does before it opens a page. */
 async function load(page: Page, loader: string): Promise<void> {
   await page.evaluate((name) => (window as unknown as Hooks).__test.userModel[name]!(), loader);
-}
-
-/** Makes a seeded user call an endpoint, as that user's client would. */
-async function act(userId: string, path: string, fields: Record<string, string>) {
-  const response = await fetch(`${API}/__dev/act`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ userId, path, fields }),
-  });
-  return ((await response.json()) as { body: { code: string; msg: string } }).body;
 }
 
 /** Every picture on the page drawn, so a screenshot shows them. */

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { API, DEMO, drag, expect, fieldOf, rowsHeld, shot, signInConnected, test } from './fixtures';
+import { API, actOk, DEMO, drag, expect, fieldOf, rowsHeld, shot, signInConnected, test } from './fixtures';
 
 // The demo account 小岚 (10001) on its messages tab; 阿澈 (10003) is a friend, 山海 (10011) a stranger.
 const ME = { ...DEMO, id: '10001' };
@@ -19,16 +19,6 @@ async function messagesTab(page: Page): Promise<Locator> {
   const tab = page.getByTestId('tab-page-Information');
   await expect(tab.getByTestId('conversation-row').first()).toBeVisible({ timeout: 10_000 });
   return tab;
-}
-
-async function act(userId: string, path: string, fields: Record<string, string>): Promise<void> {
-  const response = await fetch(`${API}/__dev/act`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ userId, path, fields }),
-  });
-  const reply = (await response.json()) as { body: { code: string } };
-  expect(reply.body.code, JSON.stringify(reply)).toBe('1');
 }
 
 const row = (scope: Locator, typeId: string) =>
@@ -68,9 +58,9 @@ test('while A is on the tab, B writes: the row goes to the top with its badge an
   await signInConnected(other, SECOND);
   const tab = await messagesTab(page);
   // nothing unread at first
-  for (const type of ['0', '1', '2']) await act(ME.id, 'empty_chat_msg', { type });
-  await act(ME.id, 'set_user_chat_msg', { type: '0', type_id: '10006' });
-  await act(ME.id, 'set_user_chat_msg', { type: '0', type_id: '10011' });
+  for (const type of ['0', '1', '2']) await actOk(ME.id, 'empty_chat_msg', { type });
+  await actOk(ME.id, 'set_user_chat_msg', { type: '0', type_id: '10006' });
+  await actOk(ME.id, 'set_user_chat_msg', { type: '0', type_id: '10011' });
   await page.evaluate(() =>
     (window as unknown as { __test: { eventBus: { emit(n: string): void } } }).__test.eventBus.emit(
       'get_chat_num',

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { API, clickGuardFree, expect, shot, signInConnected, test } from './fixtures';
+import { API, actOk, clickGuardFree, expect, shot, signInConnected, test } from './fixtures';
 
 // The demo account 小岚 (10001) and 阿澈 (10003) chat; 大橘 (10007) is on 小岚's blacklist.
 const SECOND = { mobile: '13800000001', password: '123456', id: '10003' };
@@ -21,20 +21,8 @@ async function openChat(page: Page, userId: string, nickname: string): Promise<L
   return chat;
 }
 
-/** Makes a seeded user call an endpoint, as the control API lets tests do. */
-async function act(userId: string, path: string, fields: Record<string, string>): Promise<void> {
-  const response = await fetch(`${API}/__dev/act`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ userId, path, fields }),
-  });
-  expect(response.ok).toBe(true);
-  const reply = (await response.json()) as { body: { code: string } };
-  expect(reply.body.code, JSON.stringify(reply)).toBe('1');
-}
-
 const say = (from: string, to: string, content: string) =>
-  act(from, 'send_msg', { type_id: to, type: '0', content_type: '0', content });
+  actOk(from, 'send_msg', { type_id: to, type: '0', content_type: '0', content });
 
 async function send(chat: Locator, text: string): Promise<void> {
   await chat.getByTestId('chat-input').fill(text);

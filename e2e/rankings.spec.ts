@@ -6,12 +6,12 @@ import {
   fieldOf,
   loginToken,
   openSignedIn,
+  SECOND,
   shot,
   test,
 } from './fixtures';
 
 const expect = baseExpect.configure({ timeout: 10_000 });
-const SECOND = { mobile: '13800000001', password: '123456' };
 
 async function openHome(page: Page, token?: string): Promise<void> {
   await openSignedIn(page, token ?? (await loginToken()));

@@ -1,5 +1,16 @@
 import type { Page } from '@playwright/test';
-import { API, DEMO, type DevServer, expect, loginToken, openSignedIn, SECOND, shot, test } from './fixtures';
+import {
+  API,
+  act,
+  DEMO,
+  type DevServer,
+  expect,
+  loginToken,
+  openSignedIn,
+  SECOND,
+  shot,
+  test,
+} from './fixtures';
 
 const ROOM_EVENTS = [
   '@user',
@@ -53,16 +64,6 @@ function listenerCounts(page: Page): Promise<number[]> {
     (names) => names.map((n) => (window as unknown as { __test: Hooks }).__test.eventBus.count(n)),
     ROOM_EVENTS,
   );
-}
-
-/** Makes a seeded user call an endpoint, as that user's client would. */
-async function act(userId: string, path: string, fields: Record<string, string>) {
-  const response = await fetch(`${API}/__dev/act`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ userId, path, fields }),
-  });
-  return ((await response.json()) as { body: { code: string; msg: string } }).body;
 }
 
 const OWN_PATHS = [

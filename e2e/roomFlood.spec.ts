@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { API, type DevServer, enterRoom, expect, shot, signIn, test, toast } from './fixtures';
+import { API, act, type DevServer, enterRoom, expect, shot, signIn, test, toast } from './fixtures';
 
 // A hostile server or peer in a room: huge texts, huge lists, floods and reordering characters
 // must leave the screen responsive and the texts as they were written.
@@ -38,15 +38,6 @@ function peerMessage(id: number, content: string, nickname = '小明') {
     wehicle: { is_use: '0', file: '' },
     time: '1700000000',
   };
-}
-
-async function act(userId: string, path: string, fields: Record<string, string>): Promise<unknown> {
-  const response = await fetch(`${API}/__dev/act`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ userId, path, fields }),
-  });
-  return ((await response.json()) as { body: unknown }).body;
 }
 
 test('a 200,000-character server message as a toast leaves the page responsive within a second', async ({

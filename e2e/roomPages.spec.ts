@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, fieldOf, loginToken, openSignedIn, shot, test } from './fixtures';
+import { expect, fieldOf, loginToken, openRole, openSignedIn, shot, test } from './fixtures';
 
 interface Hooks {
   __test: {
@@ -23,13 +23,6 @@ async function pictures(page: Page): Promise<void> {
     .toBe(true);
 }
 
-async function open(page: Page, role: string, arg: unknown): Promise<void> {
-  await page.evaluate(([r, a]) => (window as unknown as Hooks).__test.nav.open(r as string, a), [
-    role,
-    arg,
-  ] as const);
-}
-
 test.beforeEach(async ({ page, dev: _dev }) => {
   await openSignedIn(page, await loginToken());
   await expect(page.getByTestId('tabs')).toBeVisible({ timeout: 8000 });
@@ -38,7 +31,7 @@ test.beforeEach(async ({ page, dev: _dev }) => {
 test('a viewer who manages nothing sees the room, its followers and both buttons, but no edit', async ({
   page,
 }) => {
-  await open(page, 'roomDetail', { roomId: '3002' });
+  await openRole(page, 'roomDetail', { roomId: '3002' });
   const detail = page.getByTestId('room-detail');
   await expect(detail.getByRole('heading', { name: '房间详情' })).toBeVisible();
   await expect(detail.getByText('房间号:3002')).toBeVisible();
@@ -57,7 +50,7 @@ test('a manager sees the edit icon and 房间管理; the followers list searches
   page,
   dev,
 }) => {
-  await open(page, 'roomDetail', { roomId: '1001' });
+  await openRole(page, 'roomDetail', { roomId: '1001' });
   const detail = page.getByTestId('room-detail');
   await expect(detail.getByRole('button', { name: '编辑房间' })).toBeVisible();
   await expect(detail.getByText('房间管理')).toBeVisible();
@@ -142,7 +135,7 @@ test.describe('the password page', () => {
     page,
     dev,
   }) => {
-    await open(page, 'roomPassword', { roomId: '3002' });
+    await openRole(page, 'roomPassword', { roomId: '3002' });
     const pass = page.getByTestId('pass-page');
     await expect(pass.getByRole('heading', { name: '临时房密码' })).toBeVisible();
     await expect(pass.getByText('输入临时房密码')).toBeVisible();

@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
-import { apiPost, expect, fieldOf, loginToken, shot, signIn, test } from './fixtures';
+import { apiPost, DEMO, expect, fieldOf, loginToken, shot, signIn, test } from './fixtures';
 
-const DEMO = { mobile: '13800000000', password: '123456' };
 /** 阿澈: an agent. */
 const AGENT = { mobile: '13800000001', password: '123456' };
 /** 清欢: a verified real name and 150.00 cash. */
