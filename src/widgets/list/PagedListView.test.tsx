@@ -92,6 +92,15 @@ describe('PagedListView', () => {
     expect(screen.getByText(shown)).toBeTruthy();
   });
 
+  it('keeps no spinner running at rest: the pull-down head holds a still ring until released', async () => {
+    let view: ReturnType<typeof render> | undefined;
+    await act(async () => {
+      view = render(<Harness fetch={() => Promise.resolve(['a'])} />);
+    });
+    expect(screen.getByTestId('pull-ring')).toBeTruthy();
+    expect(view!.container.querySelector('.adm-spin-loading')).toBeNull();
+  });
+
   it('loads page 1 on mount and replaces the rows on refresh', async () => {
     let round = 0;
     let handle: PagedListHandle<string> | undefined;

@@ -1,4 +1,4 @@
-import { DotLoading, PullToRefresh, SpinLoading } from 'antd-mobile';
+import { DotLoading, PullToRefresh, type PullToRefreshProps, SpinLoading } from 'antd-mobile';
 import { type CSSProperties, Fragment, type ReactNode, type Ref, useCallback, useRef, useState } from 'react';
 import styles from './PagedListView.module.css';
 import type { PagedListHandle } from './usePagedList';
@@ -34,6 +34,18 @@ export interface PagedListViewProps<T> {
   columns?: number;
   /** With `columns`: the look of a row of cells (its gaps, and a padding under it: its margin is not measured). */
   lineClassName?: string;
+}
+
+type PullStatus = Parameters<NonNullable<PullToRefreshProps['renderText']>>[0];
+
+/**
+ * The pull-down head: a still ring while it is pulled, the spinner once released. The head is there
+ * (at no height) all the time, and a spinner there would run on every frame of every list page.
+ */
+function pullHead(status: PullStatus): ReactNode {
+  if (status === 'pulling' || status === 'canRelease')
+    return <span className={styles.pullRing} data-testid="pull-ring" />;
+  return <SpinLoading color="#FE6C93" style={{ '--size': '22px' } as CSSProperties} />;
 }
 
 // How close to the end the scroll must come to count as reaching it.
@@ -170,10 +182,7 @@ export function PagedListView<T>({
       }}
     >
       {pullToRefresh ? (
-        <PullToRefresh
-          onRefresh={onRefresh ?? list.refresh}
-          renderText={() => <SpinLoading color="#FE6C93" style={{ '--size': '22px' } as CSSProperties} />}
-        >
+        <PullToRefresh onRefresh={onRefresh ?? list.refresh} renderText={pullHead}>
           {body}
         </PullToRefresh>
       ) : (
