@@ -108,6 +108,13 @@ function TakenSeat({ kind, seat, index, onTap, onLongPress }: TakenSeatProps) {
           backgroundImage: `url("${asset(open ? look.ringOpen : look.ringClosed)}")`,
         }}
       >
+        {open && (
+          <span
+            className={`${styles.pulse} ${kind.light ? styles.pulseLight : ''}`}
+            style={{ backgroundImage: `url("${asset(look.ringPulse)}")` }}
+            data-testid="seat-pulse"
+          />
+        )}
         <img
           className={styles.avatar}
           style={{

@@ -26,9 +26,11 @@ export interface SeatLook {
   inset: number;
   /** Side of the avatar frame, centred on the avatar. */
   frame: number;
-  /** Ring pictures: microphone closed, open. */
+  /** Ring pictures: microphone closed, open (still). */
   ringClosed: string;
   ringOpen: string;
+  /** The ring that pulses over the open one. */
+  ringPulse: string;
   /** Diameter of a free seat's circle. */
   freeCircle: number;
   /** Nickname under a taken seat, "点击上麦" under a free one. */
@@ -99,6 +101,7 @@ const DARK_SEAT: SeatLook = {
   frame: 60,
   ringClosed: 'assets/images/room/seat_ring.svg',
   ringOpen: 'assets/images/room/seat_ring_active.svg',
+  ringPulse: 'assets/images/room/seat_ring_pulse.svg',
   freeCircle: 45,
   captions: true,
 };
@@ -140,6 +143,7 @@ export const ROOM_KINDS: Record<RoomTypeCode, RoomKind> = {
       frame: 94,
       ringClosed: 'assets/images/room/seat_ring_light.svg',
       ringOpen: 'assets/images/room/seat_ring_light_active.svg',
+      ringPulse: 'assets/images/room/seat_ring_light_pulse.svg',
       freeCircle: 60,
       captions: false,
     },
