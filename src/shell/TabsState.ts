@@ -9,6 +9,8 @@ import { ChangeNotifier } from '../core/state/ChangeNotifier';
 export const EXIT_WINDOW_MS = 1000;
 /** How long the shell waits after a lost room before it returns to the tabs. */
 export const ROOM_LOST_RETURN_MS = 1800;
+/** The unread dots are asked for at most this often. */
+export const BADGE_GAP_MS = 1000;
 
 export interface RoomLink {
   /** Id of the room the user is in; empty when none. */
@@ -47,21 +49,26 @@ export class TabsState extends ChangeNotifier {
     return this.#chatFriends();
   }
 
-  #chatNum = coalesced(() =>
-    post(apiMap.get_chat_num, {}, (reply) => {
-      if (!isOk(reply) || !isMap(reply.data)) return;
-      this.chatNumStatus = field(reply.data, 'status');
-      this.notifyListeners();
-      this.onMessageTag(field(reply.data, 'private_status') === '1', field(reply.data, 'total_num'));
-    }),
+  // Every room message asks too: a busy room asks once a gap, not once a message.
+  #chatNum = coalesced(
+    () =>
+      post(apiMap.get_chat_num, {}, (reply) => {
+        if (!isOk(reply) || !isMap(reply.data)) return;
+        this.chatNumStatus = field(reply.data, 'status');
+        this.notifyListeners();
+        this.onMessageTag(field(reply.data, 'private_status') === '1', field(reply.data, 'total_num'));
+      }),
+    BADGE_GAP_MS,
   );
 
-  #chatFriends = coalesced(() =>
-    post(apiMap.get_chat_friends, {}, (reply) => {
-      if (!isOk(reply) || !isMap(reply.data)) return;
-      this.chatFriendsStatus = field(reply.data, 'status');
-      this.notifyListeners();
-    }),
+  #chatFriends = coalesced(
+    () =>
+      post(apiMap.get_chat_friends, {}, (reply) => {
+        if (!isOk(reply) || !isMap(reply.data)) return;
+        this.chatFriendsStatus = field(reply.data, 'status');
+        this.notifyListeners();
+      }),
+    BADGE_GAP_MS,
   );
 
   /** A back press: 'exit' when it follows the previous one within a second, else 'toast'. */

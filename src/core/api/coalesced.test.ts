@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { coalesced } from './coalesced';
 
 function gate() {
@@ -63,5 +63,26 @@ describe('coalesced requests', () => {
     await expect(ask()).resolves.toBeUndefined();
     await ask();
     expect(calls).toBe(2);
+  });
+
+  it('with a gap, starts a follow-up no sooner than the gap after the run before, and a call after a quiet gap at once', async () => {
+    vi.useFakeTimers();
+    try {
+      const { runs, run } = gate();
+      const ask = coalesced(run, 1000);
+      void ask();
+      void ask();
+      runs[0]?.();
+      await vi.advanceTimersByTimeAsync(999);
+      expect(runs).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(runs).toHaveLength(2);
+      runs[1]?.();
+      await vi.advanceTimersByTimeAsync(1000);
+      void ask();
+      expect(runs).toHaveLength(3);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -3,16 +3,21 @@
 
 /**
  * Wraps `run` so that at most one call runs and one waits: calls made while one is in
- * flight fold into a single follow-up, started when it settles. The returned promise
- * settles when the run that covers the call has settled; it never rejects.
+ * flight fold into a single follow-up, started when it settles, and no sooner than `gapMs`
+ * after the start of the one before. The returned promise settles when the run that covers
+ * the call has settled; it never rejects.
  */
-export function coalesced(run: () => Promise<unknown>): () => Promise<void> {
+export function coalesced(run: () => Promise<unknown>, gapMs = 0): () => Promise<void> {
   let inFlight = false;
+  let lastStart = -Infinity;
   let followUp: { settled: Promise<void>; settle: () => void } | null = null;
 
   const start = (): Promise<void> => {
     inFlight = true;
+    const wait = lastStart + gapMs - Date.now();
     return (async () => {
+      if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+      lastStart = Date.now();
       try {
         await run();
       } catch {
