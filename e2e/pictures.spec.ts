@@ -8,6 +8,7 @@ interface PictureHooks {
       showEffect(svgUrl: string): void;
       showPicture(url: string): void;
       cachedFile(url: string): Promise<string>;
+      flushFileCache(): Promise<void>;
       openGallery(images: string[], index: number): void;
       pickAndUpload(): Promise<string>;
     };
@@ -83,6 +84,13 @@ async function settled(page: Page): Promise<void> {
       .getAnimations()
       .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
   );
+}
+
+/** Reloads once the file cache's index is written, as a later start of the app would find it. */
+async function reloadWithCache(page: Page): Promise<void> {
+  await page.evaluate(() => (window as unknown as PictureHooks).__test.pictures.flushFileCache());
+  await page.reload();
+  await page.waitForFunction(() => '__test' in window);
 }
 
 const canvasLog = (page: Page) => page.evaluate(() => (window as unknown as PictureHooks).canvasLog ?? []);
@@ -171,8 +179,7 @@ test('a picture is downloaded once and then served from the file cache, after a 
   const served = await (await fetch(picture)).arrayBuffer();
   expect(size).toBe(served.byteLength);
 
-  await page.reload();
-  await page.waitForFunction(() => '__test' in window);
+  await reloadWithCache(page);
   expect(await cached(picture)).toMatch(/^blob:/);
   expect(requests()).toBe(1);
 });
@@ -190,8 +197,7 @@ test('an animation shown through CachedPic is fetched once, even after a reload'
   await shot(page, 'pictures-cachedpic-svga');
   expect(requests()).toBe(1);
 
-  await page.reload();
-  await page.waitForFunction(() => '__test' in window);
+  await reloadWithCache(page);
   await expect(page.getByTestId('tabs')).toBeVisible({ timeout: 8000 });
   await show();
   expect(requests()).toBe(1);

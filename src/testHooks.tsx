@@ -7,7 +7,7 @@ import { pageRoute, Roles, registerRoute, routeFor, sheetRoute } from './core/na
 import { Global } from './core/state/Global';
 import { userModel } from './core/state/UserModel';
 import { Cache } from './core/store';
-import { getCachedFile } from './core/store/fileCache';
+import { flushFileCacheIndex, getCachedFile } from './core/store/fileCache';
 import { SendAddFriend } from './home';
 import { platform } from './platform';
 import { installFakeLocation } from './platform/location';
@@ -107,6 +107,8 @@ export function installTestHooks(): void {
         )),
       ),
     cachedFile: (url: string) => getCachedFile(url),
+    // the index is written a moment after a download: a test reloads only once it is
+    flushFileCache: () => flushFileCacheIndex(),
     openGallery: (images: string[], index: number) =>
       void Global.navigator?.push(photoGalleryRoute({ images, index })),
     pickAndUpload: async () => upLoadImage(await pickImages()),
