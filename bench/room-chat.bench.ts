@@ -2,7 +2,7 @@
 // for 20 seconds over the chat socket with a full-screen gift effect every 2 seconds,
 // counting long tasks (over 50 ms) without and with 4x CPU slowdown; then the chat's DOM
 // node count after 1,000 and after 10,000 messages, which should not grow.
-import type { Page } from '@playwright/test';
+import type { CDPSession, Page } from '@playwright/test';
 import { startDevServer } from '../devserver/main';
 import { SEED } from '../devserver/world/seed';
 import { freePorts } from '../scripts/freePorts.mjs';
@@ -63,7 +63,15 @@ async function openRoom(page: Page, web: string): Promise<void> {
   await page.waitForSelector('[data-testid="room-chat"]', { timeout: 15_000 });
 }
 
-async function busyRun(page: Page, push: (op: string, data: unknown) => void, api: string) {
+/** The main thread's time spent in tasks so far, in seconds. */
+async function taskSeconds(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
+}
+
+async function busyRun(page: Page, cdp: CDPSession, push: (op: string, data: unknown) => void, api: string) {
+  await cdp.send('Performance.enable');
+  const busyBefore = await taskSeconds(cdp);
   await page.evaluate(() => {
     const w = window as never as { __longTasks: number[] };
     w.__longTasks = [];
@@ -86,9 +94,11 @@ async function busyRun(page: Page, push: (op: string, data: unknown) => void, ap
     }
     await new Promise((r) => setTimeout(r, 5));
   }
+  const busy = (await taskSeconds(cdp)) - busyBefore;
+  const busyShare = Math.round((busy / ((Date.now() - started) / 1000)) * 100);
   await page.waitForTimeout(1000);
   const tasks = await page.evaluate(() => (window as never as { __longTasks: number[] }).__longTasks);
-  return { sent, effects, count: tasks.length, longest: Math.round(Math.max(0, ...tasks)) };
+  return { sent, effects, busyShare, count: tasks.length, longest: Math.round(Math.max(0, ...tasks)) };
 }
 
 async function domCounts(page: Page): Promise<number[]> {
@@ -151,10 +161,11 @@ async function main(): Promise<void> {
       await openRoom(page, web);
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-      const run = await busyRun(page, push, dev.apiUrl);
+      const run = await busyRun(page, cdp, push, dev.apiUrl);
       console.log(
         `CPU x${rate}: ${run.sent} messages in ${SECONDS} s with ${run.effects} gift effects → ` +
-          `${run.count} long tasks over 50 ms, longest ${run.longest} ms${rate === 1 ? ' (target: none)' : ''}`,
+          `${run.count} long tasks over 50 ms, longest ${run.longest} ms${rate === 1 ? ' (target: none)' : ''}; ` +
+          `main thread busy ${run.busyShare} % of the time`,
       );
       await context.close();
     }
