@@ -28,11 +28,13 @@ async function openLottery(page: Page, dev: DevServer, { clock = false } = {}): 
     await page.clock.install();
     await page.clock.pauseAt(Date.now() + 1000);
   }
+  // counted from here: the tokenless first load of the sign-in may have reached the home tab too
+  const boardsBefore = (await dev.requests('get_draw_list')).length;
   await page.getByRole('button', { name: '抽奖', exact: true }).click();
   await expect(page.getByTestId('lottery-cell')).toHaveCount(8);
-  // the page's own requests: the winners and the lines of type 0, after the home tab's two boards
+  // the page's own requests: the winners and the lines of type 0
   await expect.poll(async () => (await dev.requests('get_for_draw_log')).length).toBe(1);
-  await expect.poll(async () => (await dev.requests('get_draw_list')).length).toBe(3);
+  await expect.poll(async () => (await dev.requests('get_draw_list')).length).toBe(boardsBefore + 1);
 }
 
 interface Hooks {
