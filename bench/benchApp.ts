@@ -2,8 +2,10 @@
 // a server, Chromium, and signing the page in.
 import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
 import { type Browser, chromium, type Page } from '@playwright/test';
+import { type DevServerHandle, startDevServer } from '../devserver/main';
 import { SEED } from '../devserver/world/seed';
 import { findChromium } from '../scripts/chromium.mjs';
+import { freePorts } from '../scripts/freePorts.mjs';
 
 /** Builds the app with `env` added; into `outDir` (emptied first) when given, else into dist. */
 export function buildApp(env: Record<string, string>, outDir?: string): void {
@@ -48,6 +50,44 @@ export async function waitForServer(url: string, tries = 100): Promise<void> {
 /** The Chromium found on this machine (or Playwright's default). */
 export function launchChromium(): Promise<Browser> {
   return chromium.launch({ executablePath: findChromium() ?? undefined });
+}
+
+/** What a benchmark of the hooked build runs against. */
+export interface HookedApp {
+  dev: DevServerHandle;
+  /** Address of the served build. */
+  web: string;
+  browser: Browser;
+}
+
+/**
+ * Builds the app with the test hooks into `outDir`, starts the stand-in servers and a preview of
+ * the build on free ports, and runs `body` with Chromium; all of it stops afterwards, on a failure
+ * too. `bakeServers`: the build itself names the servers, for pages that are not told at opening.
+ */
+export async function withHookedApp(
+  outDir: string,
+  body: (app: HookedApp) => Promise<void>,
+  { bakeServers = false } = {},
+): Promise<void> {
+  const dev = await startDevServer({ apiPort: 0, chatPort: 0 });
+  let preview: ReturnType<typeof previewApp> | undefined;
+  let browser: Browser | undefined;
+  try {
+    const servers: Record<string, string> = bakeServers
+      ? { VITE_API_BASE: dev.apiUrl, VITE_CHAT_URL: dev.chatUrl, VITE_OWN_ORIGINS: dev.apiUrl }
+      : {};
+    buildApp({ VITE_TEST_HOOKS: 'true', VITE_FAKE_VOICE: 'true', ...servers }, outDir);
+    const [webPort] = freePorts(1);
+    preview = previewApp(webPort ?? 0, outDir);
+    await waitForServer(`${preview.url}/`, 150);
+    browser = await launchChromium();
+    await body({ dev, web: preview.url, browser });
+  } finally {
+    await browser?.close();
+    preview?.stop();
+    await dev.close();
+  }
 }
 
 /** Stores a login token in the opened app's cache; the next reload starts signed in. */

@@ -2,16 +2,12 @@
 // a member of the room. Prints the JS heap before, at its peak and 10 seconds after the
 // last effect has ended (target: back within 10 % of before), the effects' canvases left
 // behind and the longest main-thread task.
-import { startDevServer } from '../devserver/main';
 import { readSettings } from '../devserver/settings';
 import { sign } from '../devserver/signature';
 import { SEED } from '../devserver/world/seed';
 import { ROOM_SEED } from '../devserver/world/seedRooms';
-import { buildApp, launchChromium, previewApp, storeToken, waitForServer } from './benchApp';
+import { storeToken, withHookedApp } from './benchApp';
 
-const API_PORT = 8979;
-const CHAT_PORT = 9689;
-const WEB_PORT = 4189;
 // ignored by git, like the other scratch builds
 const DIST = '.tmp/dist-bench-gifts';
 const GIFTS = 30;
@@ -41,101 +37,87 @@ async function sendGift(apiUrl: string, token: string): Promise<string> {
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 
 async function main(): Promise<void> {
-  buildApp(
-    {
-      VITE_TEST_HOOKS: 'true',
-      VITE_FAKE_VOICE: 'true',
-      VITE_API_BASE: `http://127.0.0.1:${API_PORT}`,
-      VITE_CHAT_URL: `ws://127.0.0.1:${CHAT_PORT}`,
-      VITE_OWN_ORIGINS: `http://127.0.0.1:${API_PORT}`,
-    },
+  await withHookedApp(
     DIST,
-  );
-  const dev = await startDevServer({ apiPort: API_PORT, chatPort: CHAT_PORT });
-  const preview = previewApp(WEB_PORT, DIST);
-  try {
-    await waitForServer(`${preview.url}/`);
-    // the viewer sits in the room the gifts are given in; enough diamonds for the giver
-    dev.world.rooms.get(ROOM_SEED.demoRoom)?.members.add(SEED.demo.id);
-    const giver = dev.world.users.get(ROOM_SEED.second.id);
-    if (giver) giver.diamond = 10_000;
+    async ({ dev, web, browser }) => {
+      // the viewer sits in the room the gifts are given in; enough diamonds for the giver
+      dev.world.rooms.get(ROOM_SEED.demoRoom)?.members.add(SEED.demo.id);
+      const giver = dev.world.users.get(ROOM_SEED.second.id);
+      if (giver) giver.diamond = 10_000;
 
-    const browser = await launchChromium();
-    const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('HeapProfiler.enable');
-    const heap = async (collect: boolean) => {
-      if (collect) await cdp.send('HeapProfiler.collectGarbage');
-      return (await cdp.send('Runtime.getHeapUsage')).usedSize;
-    };
+      const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('HeapProfiler.enable');
+      const heap = async (collect: boolean) => {
+        if (collect) await cdp.send('HeapProfiler.collectGarbage');
+        return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+      };
 
-    await page.goto(`${preview.url}/`);
-    await storeToken(page, SEED.demo.token);
-    await page.reload();
-    await page.waitForSelector('[data-testid="tabs"]');
-    await page.waitForFunction(() => '__test' in window);
-    // one effect first, so that the player's code and the file are loaded before the baseline
-    await sendGift(dev.apiUrl, ROOM_SEED.second.token);
-    await page.waitForTimeout(EFFECT_MS + 1500);
-    await page.evaluate(() => {
-      const w = window as unknown as { longest: number };
-      w.longest = 0;
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) w.longest = Math.max(w.longest, entry.duration);
-      }).observe({ type: 'longtask', buffered: false });
-    });
-    const before = await heap(true);
+      await page.goto(`${web}/`);
+      await storeToken(page, SEED.demo.token);
+      await page.reload();
+      await page.waitForSelector('[data-testid="tabs"]');
+      await page.waitForFunction(() => '__test' in window);
+      // one effect first, so that the player's code and the file are loaded before the baseline
+      await sendGift(dev.apiUrl, ROOM_SEED.second.token);
+      await page.waitForTimeout(EFFECT_MS + 1500);
+      await page.evaluate(() => {
+        const w = window as unknown as { longest: number };
+        w.longest = 0;
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) w.longest = Math.max(w.longest, entry.duration);
+        }).observe({ type: 'longtask', buffered: false });
+      });
+      const before = await heap(true);
 
-    let peak = before;
-    let maxCanvases = 0;
-    let sampling = true;
-    const sampler = (async () => {
-      while (sampling) {
-        peak = Math.max(peak, await heap(false));
-        const canvases = await page.locator('canvas').count();
-        maxCanvases = Math.max(maxCanvases, canvases);
-        await new Promise((r) => setTimeout(r, 100));
+      let peak = before;
+      let maxCanvases = 0;
+      let sampling = true;
+      const sampler = (async () => {
+        while (sampling) {
+          peak = Math.max(peak, await heap(false));
+          const canvases = await page.locator('canvas').count();
+          maxCanvases = Math.max(maxCanvases, canvases);
+          await new Promise((r) => setTimeout(r, 100));
+        }
+      })();
+
+      const started = Date.now();
+      const sends: Promise<string>[] = [];
+      for (let i = 0; i < GIFTS; i++) {
+        const at = started + (i * SPREAD_MS) / GIFTS;
+        await new Promise((r) => setTimeout(r, Math.max(0, at - Date.now())));
+        sends.push(sendGift(dev.apiUrl, ROOM_SEED.second.token));
       }
-    })();
+      const codes = await Promise.all(sends);
+      const lastSent = Date.now();
+      await page.waitForFunction(() => document.querySelectorAll('canvas').length === 0, null, {
+        timeout: 30_000,
+      });
+      const lastEnded = Date.now();
+      sampling = false;
+      await sampler;
+      await page.waitForTimeout(10_000);
+      const after = await heap(true);
+      const left = await page.locator('canvas').count();
+      const longest = await page.evaluate(() => (window as unknown as { longest: number }).longest);
 
-    const started = Date.now();
-    const sends: Promise<string>[] = [];
-    for (let i = 0; i < GIFTS; i++) {
-      const at = started + (i * SPREAD_MS) / GIFTS;
-      await new Promise((r) => setTimeout(r, Math.max(0, at - Date.now())));
-      sends.push(sendGift(dev.apiUrl, ROOM_SEED.second.token));
-    }
-    const codes = await Promise.all(sends);
-    const lastSent = Date.now();
-    await page.waitForFunction(() => document.querySelectorAll('canvas').length === 0, null, {
-      timeout: 30_000,
-    });
-    const lastEnded = Date.now();
-    sampling = false;
-    await sampler;
-    await page.waitForTimeout(10_000);
-    const after = await heap(true);
-    const left = await page.locator('canvas').count();
-    const longest = await page.evaluate(() => (window as unknown as { longest: number }).longest);
-
-    console.log(
-      `gifts accepted: ${codes.filter((c) => c === '1').length}/${GIFTS} in ${lastSent - started} ms`,
-    );
-    console.log(`effects on screen at once, at most: ${maxCanvases}`);
-    console.log(`last effect ended ${lastEnded - lastSent} ms after the last send`);
-    console.log(`JS heap before: ${mb(before)}`);
-    console.log(`JS heap at peak: ${mb(peak)}`);
-    console.log(
-      `JS heap 10 s after the last effect: ${mb(after)} (${(((after - before) / before) * 100).toFixed(1)} % of before; target within 10 %)`,
-    );
-    console.log(`canvases left behind: ${left}`);
-    console.log(longest > 0 ? `longest task: ${longest.toFixed(0)} ms` : 'longest task: none over 50 ms');
-    await browser.close();
-  } finally {
-    preview.stop();
-    await dev.close();
-  }
+      console.log(
+        `gifts accepted: ${codes.filter((c) => c === '1').length}/${GIFTS} in ${lastSent - started} ms`,
+      );
+      console.log(`effects on screen at once, at most: ${maxCanvases}`);
+      console.log(`last effect ended ${lastEnded - lastSent} ms after the last send`);
+      console.log(`JS heap before: ${mb(before)}`);
+      console.log(`JS heap at peak: ${mb(peak)}`);
+      console.log(
+        `JS heap 10 s after the last effect: ${mb(after)} (${(((after - before) / before) * 100).toFixed(1)} % of before; target within 10 %)`,
+      );
+      console.log(`canvases left behind: ${left}`);
+      console.log(longest > 0 ? `longest task: ${longest.toFixed(0)} ms` : 'longest task: none over 50 ms');
+    },
+    { bakeServers: true },
+  );
 }
 
 await main();

@@ -1,16 +1,6 @@
 // Scrolling the home list through 1,000 rooms (40 pages of 25) in Chromium: the long tasks over
 // 50 ms while the pages load and scroll, and the DOM node count at 100 and at 1,000 rows.
-import { startDevServer } from '../devserver/main';
-import { freePorts } from '../scripts/freePorts.mjs';
-import {
-  buildApp,
-  launchChromium,
-  longTasks,
-  openPhonePage,
-  previewApp,
-  scriptReply,
-  waitForServer,
-} from './benchApp';
+import { longTasks, openPhonePage, scriptReply, withHookedApp } from './benchApp';
 
 // a hooked build, kept apart from the plain one (and out of the linter's and git's way like the e2e builds)
 const DIST = 'dist-e2e-bench-home';
@@ -44,14 +34,7 @@ function page(api: string, n: number) {
 }
 
 async function main(): Promise<void> {
-  buildApp({ VITE_TEST_HOOKS: 'true', VITE_FAKE_VOICE: 'true' }, DIST);
-  const dev = await startDevServer({ apiPort: 0, chatPort: 0 });
-  const [webPort] = freePorts(1);
-  const preview = previewApp(webPort ?? 0, DIST);
-  try {
-    const web = preview.url;
-    await waitForServer(`${web}/`, 150);
-    const browser = await launchChromium();
+  await withHookedApp(DIST, async ({ dev, web, browser }) => {
     const tab = await openPhonePage(browser, web, { api: dev.apiUrl, chat: dev.chatUrl });
     for (let n = 0; n < PAGES; n++) await scriptReply(dev.apiUrl, 'get_index_room_list', page(dev.apiUrl, n));
     await tab.reload();
@@ -86,11 +69,7 @@ async function main(): Promise<void> {
           : ''),
     );
     if (over.length) console.log(`  each: ${over.map((d) => d.toFixed(0)).join(', ')} ms`);
-    await browser.close();
-  } finally {
-    preview.stop();
-    await dev.close();
-  }
+  });
 }
 
 await main();

@@ -1,17 +1,7 @@
 // The friends tab and the messages tab's conversation list with 100 and with 1,000 entries, in
 // Chromium at 375 × 667: the DOM node count of the page and the longest task while the list draws.
 import type { Page } from '@playwright/test';
-import { startDevServer } from '../devserver/main';
-import { freePorts } from '../scripts/freePorts.mjs';
-import {
-  buildApp,
-  launchChromium,
-  longTasks,
-  openPhonePage,
-  previewApp,
-  scriptReply,
-  waitForServer,
-} from './benchApp';
+import { longTasks, openPhonePage, scriptReply, withHookedApp } from './benchApp';
 
 // a hooked build of its own, kept apart from the plain one and the other benchmarks'
 const DIST = 'dist-e2e-bench-lists';
@@ -53,14 +43,7 @@ const nodes = (tab: Page) => tab.evaluate(() => document.getElementsByTagName('*
 const longest = async (tab: Page) => Math.max(0, ...(await longTasks(tab, { take: true })));
 
 async function main(): Promise<void> {
-  buildApp({ VITE_TEST_HOOKS: 'true', VITE_FAKE_VOICE: 'true' }, DIST);
-  const dev = await startDevServer({ apiPort: 0, chatPort: 0 });
-  const [webPort] = freePorts(1);
-  const preview = previewApp(webPort ?? 0, DIST);
-  try {
-    const web = preview.url;
-    await waitForServer(`${web}/`, 150);
-    const browser = await launchChromium();
+  await withHookedApp(DIST, async ({ dev, web, browser }) => {
     const tab = await openPhonePage(browser, web, { api: dev.apiUrl, chat: dev.chatUrl });
 
     for (const n of SIZES) {
@@ -91,11 +74,7 @@ async function main(): Promise<void> {
       );
       await fetch(`${dev.apiUrl}/__dev/reset`, { method: 'POST' });
     }
-    await browser.close();
-  } finally {
-    preview.stop();
-    await dev.close();
-  }
+  });
 }
 
 await main();

@@ -3,10 +3,8 @@
 // counting long tasks (over 50 ms) without and with 4x CPU slowdown; then the chat's DOM
 // node count after 1,000 and after 10,000 messages, which should not grow.
 import type { CDPSession, Page } from '@playwright/test';
-import { startDevServer } from '../devserver/main';
 import { SEED } from '../devserver/world/seed';
-import { freePorts } from '../scripts/freePorts.mjs';
-import { buildApp, launchChromium, previewApp, storeToken, waitForServer } from './benchApp';
+import { storeToken, withHookedApp } from './benchApp';
 
 const DIST = 'dist-e2e-bench-chat';
 const ROOM = '1001';
@@ -131,56 +129,39 @@ async function domCounts(page: Page): Promise<number[]> {
 }
 
 async function main(): Promise<void> {
-  const dev = await startDevServer({ apiPort: 0, chatPort: 0 });
-  const [webPort] = freePorts(1);
-  let preview: ReturnType<typeof previewApp> | undefined;
-  try {
-    buildApp(
-      {
-        VITE_TEST_HOOKS: 'true',
-        VITE_FAKE_VOICE: 'true',
-        VITE_API_BASE: dev.apiUrl,
-        VITE_CHAT_URL: dev.chatUrl,
-        VITE_OWN_ORIGINS: dev.apiUrl,
-      },
-      DIST,
-    );
-    preview = previewApp(webPort ?? 0, DIST);
-    const web = preview.url;
-    await waitForServer(`${web}/`);
-    const browser = await launchChromium();
-    const push = (op: string, data: unknown) => void dev.chat.push(op, data, { userId: SEED.demo.id });
+  await withHookedApp(
+    DIST,
+    async ({ dev, web, browser }) => {
+      const push = (op: string, data: unknown) => void dev.chat.push(op, data, { userId: SEED.demo.id });
 
-    for (const rate of [1, 4]) {
-      dev.world.reset();
-      const context = await browser.newContext({
-        viewport: { width: 375, height: 667 },
-        deviceScaleFactor: 2,
-      });
+      for (const rate of [1, 4]) {
+        dev.world.reset();
+        const context = await browser.newContext({
+          viewport: { width: 375, height: 667 },
+          deviceScaleFactor: 2,
+        });
+        const page = await context.newPage();
+        await openRoom(page, web);
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+        const run = await busyRun(page, cdp, push, dev.apiUrl);
+        console.log(
+          `CPU x${rate}: ${run.sent} messages in ${SECONDS} s with ${run.effects} gift effects → ` +
+            `${run.count} long tasks over 50 ms, longest ${run.longest} ms${rate === 1 ? ' (target: none)' : ''}; ` +
+            `main thread busy ${run.busyShare} % of the time`,
+        );
+        await context.close();
+      }
+
+      const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
       const page = await context.newPage();
       await openRoom(page, web);
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-      const run = await busyRun(page, cdp, push, dev.apiUrl);
-      console.log(
-        `CPU x${rate}: ${run.sent} messages in ${SECONDS} s with ${run.effects} gift effects → ` +
-          `${run.count} long tasks over 50 ms, longest ${run.longest} ms${rate === 1 ? ' (target: none)' : ''}; ` +
-          `main thread busy ${run.busyShare} % of the time`,
-      );
+      const [at1k, at10k] = await domCounts(page);
+      console.log(`chat DOM nodes after 1,000 messages: ${at1k}; after 10,000: ${at10k} (target: the same)`);
       await context.close();
-    }
-
-    const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
-    const page = await context.newPage();
-    await openRoom(page, web);
-    const [at1k, at10k] = await domCounts(page);
-    console.log(`chat DOM nodes after 1,000 messages: ${at1k}; after 10,000: ${at10k} (target: the same)`);
-    await context.close();
-    await browser.close();
-  } finally {
-    preview?.stop();
-    await dev.close();
-  }
+    },
+    { bakeServers: true },
+  );
 }
 
 await main();
