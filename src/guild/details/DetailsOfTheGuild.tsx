@@ -65,7 +65,9 @@ export function DetailsOfTheGuild({ guildId }: { guildId: string }) {
   if (!state.loaded)
     return (
       <div className={styles.empty} data-testid="guild-detail">
-        {failed ? <BackArrow className={styles.emptyBack} onClick={() => route.pop()} /> : null}
+        {failed ? (
+          <BackArrow className={`${styles.back} ${styles.onWhite}`} onClick={() => route.pop()} />
+        ) : null}
       </div>
     );
 
