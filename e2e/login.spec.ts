@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { DEMO, type DevServer, expect, INCOMPLETE, type LoggedRequest, shot, test } from './fixtures';
+import { DEMO, type DevServer, expect, INCOMPLETE, type LoggedRequest, shot, test, toast } from './fixtures';
 
 interface FakeSdks {
   wechat: {
@@ -59,8 +59,6 @@ async function openWithSdks(page: Page): Promise<void> {
 
 const stored = (page: Page, key: string) =>
   page.evaluate((k) => (window as unknown as LoginHooks).__test.Cache.get(k), key);
-
-const toast = (page: Page) => page.getByRole('status');
 
 /** The fields of `request` other than the ones every post adds. */
 function formOf(request: LoggedRequest | undefined): [string, string][] {

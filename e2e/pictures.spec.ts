@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { API, expect, fieldOf, loginToken, openSignedIn, shot, test } from './fixtures';
+import { API, expect, fieldOf, loginToken, openSignedIn, shot, swipe, test } from './fixtures';
 
 interface PictureHooks {
   __test: {
@@ -59,22 +59,6 @@ async function watchCanvases(page: Page): Promise<void> {
       }
     }).observe(document.body, { childList: true, subtree: true });
   });
-}
-
-/** A one-finger swipe; the viewer follows touch events only. */
-async function swipe(page: Page, [x0, y0]: [number, number], [x1, y1]: [number, number]): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }],
-    });
-  await touch('touchStart', x0, y0);
-  for (let step = 1; step <= 8; step += 1) {
-    await touch('touchMove', x0 + ((x1 - x0) * step) / 8, y0 + ((y1 - y0) * step) / 8);
-  }
-  await touch('touchEnd', x1, y1);
-  await cdp.detach();
 }
 
 /** Waits until page transitions have ended, so a screenshot shows the settled screen. */

@@ -1,10 +1,19 @@
 import type { Page } from '@playwright/test';
-import { API, apiPost, expect, openRole, SECOND, shot, signIn, signInConnected, test } from './fixtures';
+import {
+  API,
+  apiPost,
+  expect,
+  openRole,
+  SECOND,
+  shot,
+  signIn,
+  signInConnected,
+  test,
+  toast,
+} from './fixtures';
 
 // A daily user's walk through the pages, with two users where something is shared: every figure
 // checked here is the server's, read back through its own endpoints.
-
-const toast = (page: Page, text: string) => page.getByRole('status').getByText(text);
 
 /** The user's balances as the server holds them. */
 async function balances(token: string): Promise<{ diamond: string; gold: string; ingot: string }> {
