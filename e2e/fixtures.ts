@@ -288,6 +288,14 @@ export async function openRole(page: Page, role: string, arg?: unknown): Promise
   );
 }
 
+/**
+ * `target` only while it is on the page in use: the pages under the top one (and one sliding out) stay
+ * drawn but inert, so a locator that may match on two drawn pages names the one in use with this.
+ */
+export function inUse(target: Locator): Locator {
+  return target.and(target.page().locator(':not([inert]):not([inert] *)'));
+}
+
 /** Enters a room through the shared room route and waits until the server has the user in it. */
 export async function enterRoom(page: Page, dev: DevServer, roomType: string, roomId: string): Promise<void> {
   const entries = (await dev.requests('enter_chat_group')).length;
@@ -375,6 +383,15 @@ export async function longPress(target: Locator, opened: Locator): Promise<void>
   await page.mouse.down();
   await expect(opened).toBeVisible();
   await page.mouse.up();
+}
+
+/** Waits until the page's transitions (a page sliding in or out, a sheet rising) have ended. */
+export async function transitionsEnded(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
 }
 
 /**

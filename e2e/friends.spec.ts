@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { actOk, drag, emit, expect, fieldOf, longPress, shot, signIn, test, toast } from './fixtures';
+import { actOk, drag, emit, expect, fieldOf, inUse, longPress, shot, signIn, test, toast } from './fixtures';
 
 interface Hooks {
   __test: {
@@ -304,7 +304,8 @@ test.describe('adding friends', () => {
     await expect(notice).toBeHidden();
     await page.goBack();
     await add.getByPlaceholder('搜索房间ID/家族ID/用户ID').click();
-    await expect(page.getByPlaceholder('搜索房间ID/家族ID/用户ID').last()).toBeVisible();
+    // the search page's own field; the pill below stays drawn only while the search page slides in
+    await expect(inUse(page.getByPlaceholder('搜索会员号/公会号/房间号'))).toBeVisible();
   });
 });
 
