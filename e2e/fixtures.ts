@@ -373,15 +373,16 @@ export async function drag(page: Page, fromY: number, toY: number): Promise<void
 }
 
 /**
- * A finger held on `target` until what the long press opens (`opened`) shows, then lifted: the click
- * that ends the press is the app's to swallow. Held on a signal, not for a time, so a busy page that
- * runs its timer late still sees the press as long.
+ * A finger held on `target` until what the long press does is seen (`acted`: an element that shows, or an
+ * expectation that passes), then lifted: the click that ends the press is the app's to swallow. Held on a
+ * signal, not for a time, so a busy page that runs its timer late still sees the press as long.
  */
-export async function longPress(target: Locator, opened: Locator): Promise<void> {
+export async function longPress(target: Locator, acted: Locator | (() => Promise<void>)): Promise<void> {
   const page = target.page();
   await target.hover();
   await page.mouse.down();
-  await expect(opened).toBeVisible();
+  if (typeof acted === 'function') await acted();
+  else await expect(acted).toBeVisible();
   await page.mouse.up();
 }
 
