@@ -151,7 +151,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     const html = 'text/html; charset=utf-8';
     if (path === '/h5/demo.html') return { contentType: html, bytes: Buffer.from(demoPage()) };
     if (path === '/h5/agreement.html') {
-      return { contentType: html, bytes: Buffer.from(agreementPage(url.searchParams.get('doc'))) };
+      const doc = agreementPage(url.searchParams.get('doc'), url.searchParams.get('id'));
+      return { contentType: html, bytes: Buffer.from(doc) };
     }
     if (path === '/download/chelan.apk') {
       return { contentType: 'application/vnd.android.package-archive', bytes: demoInstaller() };

@@ -79,6 +79,25 @@ test.describe('the me tab', () => {
     await expect(entries.nth(8)).toHaveText('设置');
   });
 
+  test('the worn frame overhangs the avatar by 12 up and 12 to the left', async ({ page, dev }) => {
+    const token = await loginToken();
+    const record = (await apiPost('User.Main/get_user_info', {}, token)).data as Record<string, unknown>;
+    await dev.script({
+      path: 'get_user_info',
+      times: 5,
+      body: { code: '1', msg: '', data: { ...record, avatar_image: `${API}/assets/items/frame_pink.png` } },
+    });
+    await signIn(page);
+    await openMeTab(page);
+    const frame = page.getByTestId('me-frame');
+    await expect(frame).toBeVisible();
+    const [box, avatar] = await Promise.all([frame.boundingBox(), page.getByTestId('me-avatar').boundingBox()]);
+    expect(box?.width).toBeCloseTo(80, 0);
+    expect((avatar?.x ?? 0) - (box?.x ?? 0)).toBeCloseTo(12, 0);
+    expect((avatar?.y ?? 0) - (box?.y ?? 0)).toBeCloseTo(12, 0);
+    await shot(page, 'me-frame');
+  });
+
   test('the copy button copies the user number alone', async ({ page, context }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await signIn(page);

@@ -173,6 +173,12 @@ export function unreadCounts(world: World, userId: string) {
   return { privateNum, timeNum, systemNum, visitNum, total: privateNum + timeNum + systemNum + visitNum };
 }
 
+/** A system notice for `toId`, and the push that tells its sockets the new unread count. */
+export function sendNotice(ctx: ApiContext, toId: string, content: string): void {
+  addNotice(inboxOf(ctx.world.social), toId, content);
+  ctx.chat.push('system_chat', { num: String(unreadCounts(ctx.world, toId).systemNum) }, { userId: toId });
+}
+
 /** A visit of `visitor` to the profile of `target`, pushed to the target. */
 export function recordVisit(ctx: ApiContext, visitor: User, targetId: string): void {
   if (visitor.id === targetId || !ctx.world.users.has(targetId)) return;
@@ -334,16 +340,7 @@ export const chatListEndpoints: EndpointTable = {
     const target = ctx.world.users.get(id);
     if (target === undefined || id === user.id) return fail('用户不存在');
     if (!block(user, id)) return fail('已在黑名单中');
-    addNotice(
-      inboxOf(ctx.world.social),
-      user.id,
-      `你已将「${target.nickname}」加入黑名单,对方将无法给你发消息。`,
-    );
-    ctx.chat.push(
-      'system_chat',
-      { num: String(unreadCounts(ctx.world, user.id).systemNum) },
-      { userId: user.id },
-    );
+    sendNotice(ctx, user.id, `你已将「${target.nickname}」加入黑名单,对方将无法给你发消息。`);
     return ok('', '已加入黑名单');
   }),
 };

@@ -23,6 +23,7 @@ import { assetUrl } from '../world/seed';
 import { areFriends, friendsOf } from '../world/social';
 import type { User } from '../world/User';
 import type { World } from '../world/World';
+import { sendNotice } from './chatLists';
 import { genderCode } from './personFields';
 import { type ApiContext, type EndpointTable, fail, ok, signedIn } from './types';
 
@@ -272,6 +273,7 @@ export const marriageEndpoints: EndpointTable = {
       time: Date.now(),
       state: 'pending',
     });
+    sendNotice(ctx, partner.id, `「${viewer.nickname}」向你求婚了,快去我的求婚看看吧。`);
     return ok('', '求婚成功,等待对方回应');
   }),
   'Wedding.Main/get_my_wedding_list': signedIn((req, viewer, ctx) => {
@@ -295,10 +297,12 @@ export const marriageEndpoints: EndpointTable = {
     if (taken !== '') {
       proposal.state = 'void';
       refund(ctx, proposal, '求婚退回');
+      sendNotice(ctx, proposal.giverId, `你向「${viewer.nickname}」的求婚已失效,钻石已退回。`);
       return fail(taken);
     }
     proposal.state = 'accepted';
     marry(ctx.world, store, proposal);
+    sendNotice(ctx, proposal.giverId, `「${viewer.nickname}」接受了你的求婚,恭喜你们喜结良缘。`);
     return ok('', '恭喜你们喜结良缘');
   }),
   'Wedding.Main/no_wedding': signedIn((req, viewer, ctx) => {
@@ -307,6 +311,7 @@ export const marriageEndpoints: EndpointTable = {
     if (!proposal) return refusal;
     proposal.state = 'refused';
     refund(ctx, proposal, '求婚退回');
+    sendNotice(ctx, proposal.giverId, `「${viewer.nickname}」拒绝了你的求婚,钻石已退回。`);
     return ok('', '已拒绝求婚');
   }),
   'Wedding.Main/get_wedding_msg': signedIn((_req, viewer, ctx) => {

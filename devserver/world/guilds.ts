@@ -125,8 +125,8 @@ function newGuild(
 }
 
 /**
- * The seeded guilds: 澈岚家族 501 (open to anyone, the demo account a plain member), 星河公会 502
- * (led by the demo account, joining needs a request) and 夜猫子联盟 503 (by request too).
+ * The seeded guilds, one for each member: 澈岚家族 501 (open to anyone, 星星 10006 a plain member),
+ * 星河公会 502 (led by the demo account, joining needs a request) and 夜猫子联盟 503 (by request too).
  */
 export function seedGuilds(asset: (path: string) => string): Guild[] {
   const open = newGuild(
@@ -135,7 +135,7 @@ export function seedGuilds(asset: (path: string) => string): Guild[] {
     asset('avatars/girl2.png'),
     '10004',
     ['10005'],
-    ['10001', '10006', '10007'],
+    ['10006', '10007'],
   );
   open.joinCheck = '0';
   open.notice = '每晚八点家族活动,欢迎加入~';

@@ -99,7 +99,11 @@ export function MarriageHomePage() {
           renderItem={(row) => (
             <FeedCard
               row={row}
-              onTap={() => void nav.push(sheetRoute(() => <CoupleSheet row={row} state={state} />))}
+              onTap={() =>
+                void nav.push(
+                  sheetRoute(() => <CoupleSheet row={row} state={state} />, { dragToClose: true }),
+                )
+              }
             />
           )}
           testId="couple-feed"

@@ -14,7 +14,7 @@ export function registerMarriageRoutes(): void {
     const partnerId = field(arg, 'userId');
     return partnerId === ''
       ? undefined
-      : sheetRoute(() => createElement(ProposeOneStepWindow, { partnerId }));
+      : sheetRoute(() => createElement(ProposeOneStepWindow, { partnerId }), { dragToClose: true });
   });
   registerRoute(Roles.confession, (arg) => {
     const targetId = field(arg, 'userId');

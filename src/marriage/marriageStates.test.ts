@@ -321,6 +321,13 @@ describe('confession editor', () => {
     expect([...state.content]).toHaveLength(50);
   });
 
+  it('a paste past 50 characters is cut to 50, not dropped', async () => {
+    const { state } = await opened([]);
+    state.type('我想说');
+    state.type(`我想说${'喜'.repeat(60)}`);
+    expect(state.content).toBe(`我想说${'喜'.repeat(47)}`);
+  });
+
   it('posts the shown text with the anonymity and the type once in flight; an empty text only toasts', async () => {
     const { calls, toasts, state } = await opened(['a']);
     state.type('');

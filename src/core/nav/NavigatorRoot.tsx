@@ -4,7 +4,9 @@ import { Global } from '../state/Global';
 import { bindHistory } from './historySync';
 import styles from './NavigatorRoot.module.css';
 import { NavigatorState, type StackEntry } from './NavigatorState';
+import { useSheetDrag } from './sheetDrag';
 import type { RouteHandle, RouteSpec } from './types';
+import { FrontContext, FrontSignal } from './useFrontAgain';
 import { NavigatorContext, RouteContext } from './useRoute';
 
 export interface NavigatorRootProps {
@@ -96,9 +98,17 @@ const RouteLayer = memo(function RouteLayer({ entry, nav }: RouteLayerProps) {
     [id, nav],
   );
 
+  // tells the page when it is on screen again, for the pages that reload then
+  const [front] = useState(() => new FrontSignal());
+  useEffect(() => front.set(entry.visible), [front, entry.visible]);
+
   const onBarrier = () => {
     if (isTop && (spec.barrierDismissible ?? true)) void nav.maybePop();
   };
+  // a downward drag closes a sheet that allows it, as back does
+  const drag = useSheetDrag(entry.kind === 'sheet' && spec.dragToClose === true && isTop, () => {
+    void nav.maybePop();
+  });
 
   // a page that cannot be used is neither tapped, focused nor read out, though it may still be drawn
   const reach = entry.interactive ? {} : { 'aria-hidden': true, inert: true };
@@ -144,7 +154,8 @@ const RouteLayer = memo(function RouteLayer({ entry, nav }: RouteLayerProps) {
               entry.entering && (sheet ? styles.sheetEnter : styles.dialogEnter),
               entry.exiting && (sheet ? styles.sheetExit : styles.dialogExit),
             )}
-            style={timing}
+            style={drag.style === undefined ? timing : { ...timing, ...drag.style }}
+            {...drag.handlers}
           >
             {content}
           </div>
@@ -162,5 +173,9 @@ const RouteLayer = memo(function RouteLayer({ entry, nav }: RouteLayerProps) {
       break;
   }
 
-  return <RouteContext.Provider value={handle}>{body}</RouteContext.Provider>;
+  return (
+    <RouteContext.Provider value={handle}>
+      <FrontContext.Provider value={front}>{body}</FrontContext.Provider>
+    </RouteContext.Provider>
+  );
 });

@@ -24,4 +24,5 @@ export {
 } from './routes';
 export { measureScreen, type ScreenSize } from './screen';
 export type { NavigatorApi, OverlayEntry, RouteHandle, RouteInfo, RouteKind, RouteSpec } from './types';
+export { useFrontAgain } from './useFrontAgain';
 export { useDarkStatusIcons, useNavigator, useOptionalRoute, useRoute } from './useRoute';

@@ -5,6 +5,7 @@ import type { RouteSpec } from './types';
 export interface RouteOptions {
   name?: string;
   barrierDismissible?: boolean;
+  dragToClose?: boolean;
   durationMs?: number;
 }
 

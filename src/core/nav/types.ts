@@ -13,6 +13,8 @@ export interface RouteSpec {
   render: () => ReactNode;
   /** Sheets and dialogs: a tap on the barrier pops the route (default true). */
   barrierDismissible?: boolean;
+  /** Sheets: a downward drag of the sheet pops the route as back does (default false). */
+  dragToClose?: boolean;
   /** Transition length in ms (default 300). */
   durationMs?: number;
 }

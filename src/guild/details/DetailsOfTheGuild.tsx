@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { post } from '../../core/api/post';
 import { field, type ServerMap, text } from '../../core/api/serverValue';
 import { eventBus } from '../../core/events/eventBus';
-import { openRole, pageRoute, pushRoute, Roles, useNavigator, useRoute } from '../../core/nav';
+import { Events } from '../../core/events/eventNames';
+import { openRole, pageRoute, pushRoute, Roles, useFrontAgain, useNavigator, useRoute } from '../../core/nav';
 import { openProfileCard } from '../../core/nav/openProfileCard';
 import { Global } from '../../core/state/Global';
 import { userModel } from '../../core/state/UserModel';
@@ -60,6 +61,8 @@ export function DetailsOfTheGuild({ guildId }: { guildId: string }) {
       }),
     (s) => s.open(),
   );
+  // the editor, a request answered by a manager, another user's change: shown once the page is back
+  useFrontAgain(() => state.frontAgain(), [Events.get_system_chat_num]);
   const record = useModel(state, (s) => s.record);
   const failed = useModel(state, (s) => s.failed);
   if (!state.loaded)
@@ -80,10 +83,7 @@ export function DetailsOfTheGuild({ guildId }: { guildId: string }) {
   const wage = record.my_wage;
   const open = (render: () => ReactNode) => nav.push(pageRoute(render));
 
-  const editProfile = () =>
-    void open(() => <DetailEdthorRedact profile={union} />).then(() => {
-      if (!state.closed) void state.load();
-    });
+  const editProfile = () => void open(() => <DetailEdthorRedact profile={union} />);
 
   return (
     <div className={styles.page} data-testid="guild-detail">
@@ -95,7 +95,7 @@ export function DetailsOfTheGuild({ guildId }: { guildId: string }) {
           <BackArrow className={styles.back} onClick={() => route.pop()} />
           {standing.president ? (
             <ExitButton label="解散公会" message={DISBAND_MESSAGE} onConfirm={() => state.disband()} />
-          ) : standing.member ? (
+          ) : standing.quits ? (
             <ExitButton label="退出公会" message={QUIT_MESSAGE} onConfirm={() => state.quit()} />
           ) : null}
         </div>
@@ -106,12 +106,10 @@ export function DetailsOfTheGuild({ guildId }: { guildId: string }) {
               <span className={styles.name} data-testid="guild-name">
                 {text(union.name)}
               </span>
-              {/* only the president may edit; the server refuses anyone else */}
-              {standing.president ? (
-                <button type="button" className={styles.edit} aria-label="编辑公会资料" onClick={editProfile}>
-                  <img src="/assets/images/HomePage/bainjitupian.png" alt="" />
-                </button>
-              ) : null}
+              {/* offered to every viewer: the server refuses whoever may not edit */}
+              <button type="button" className={styles.edit} aria-label="编辑公会资料" onClick={editProfile}>
+                <img src="/assets/images/HomePage/bainjitupian.png" alt="" />
+              </button>
             </div>
             <span className={styles.idPill}>ID:{text(union.id)}</span>
           </div>

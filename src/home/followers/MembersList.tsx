@@ -19,6 +19,8 @@ export interface MembersListProps {
   id: string;
   /** No page ends the list, and a search empties it at once (the guild lists' rules). */
   endless?: boolean;
+  /** The buttons' and level pills' gradient: the followers' orange to pink, or the guild's coral. */
+  tone?: 'orange' | 'coral';
 }
 
 function MemberRow({ member }: { member: ServerMap }) {
@@ -46,7 +48,7 @@ function MemberRow({ member }: { member: ServerMap }) {
 }
 
 /** A member list with search by user number or nickname, reset and pull-up paging. */
-export function MembersList({ title, url, id, endless = false }: MembersListProps) {
+export function MembersList({ title, url, id, endless = false, tone = 'orange' }: MembersListProps) {
   const route = useRoute();
   const [state] = useState(
     () => new MembersListState(url, id, (u, form) => post(u, form), { endless, clearOnSearch: endless }),
@@ -60,11 +62,21 @@ export function MembersList({ title, url, id, endless = false }: MembersListProp
   }, [state]);
 
   return (
-    <div className={styles.page} data-testid="members-list">
+    <div
+      className={tone === 'coral' ? `${styles.page} ${styles.coral}` : styles.page}
+      data-testid="members-list"
+    >
       <header className={styles.bar}>
         <BackArrow className={styles.back} onClick={() => route.pop()} />
         <h1 className={styles.title}>{title}</h1>
-        <span className={styles.backSpace} aria-hidden="true" />
+        {/* the arrow's clear twin keeps the title centred; a tap on it closes the page as well */}
+        <button
+          type="button"
+          className={styles.backSpace}
+          aria-hidden="true"
+          tabIndex={-1}
+          onClick={() => route.pop()}
+        />
       </header>
       <div className={styles.search}>
         <svg className={styles.searchIcon} viewBox="0 0 24 24" aria-hidden="true">

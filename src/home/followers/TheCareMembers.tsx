@@ -8,5 +8,5 @@ export function TheCareMembers({ roomId }: { roomId: string }) {
 
 /** The members of a guild, "公会成员"; the same list over the guild's endpoint. */
 export function TheGuildMembers({ guildId }: { guildId: string }) {
-  return <MembersList title="公会成员" url={apiMap.getUnionUserList} id={guildId} endless />;
+  return <MembersList title="公会成员" url={apiMap.getUnionUserList} id={guildId} endless tone="coral" />;
 }

@@ -38,7 +38,8 @@ export function DressUpCell({ item, kind }: { item: ServerMap; kind: DressUpKind
         ) : (
           <SizedPic url={image} width={70} height={70} />
         )}
-        {field(item, 'is_tag') !== '0' && field(item, 'is_tag') !== '' && (
+        {/* only "0" hides the badge: an empty or missing flag shows it */}
+        {field(item, 'is_tag', 'null') !== '0' && (
           <span className={styles.badge} data-testid="dress-up-badge">
             {field(item, 'tag')}
           </span>
