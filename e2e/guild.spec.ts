@@ -174,6 +174,26 @@ test.describe('guild details', () => {
     const rows = [...new Set(tops)];
     expect(rows).toHaveLength(3);
     expect(rows.map((top) => tops.filter((t) => t === top).length)).toEqual([5, 5, 1]);
+
+    // ten thousand members: the grid keeps its full height and draws only the rows near the screen
+    await page.goBack();
+    await expect(detail(page)).toHaveCount(0);
+    const crowd = Array.from({ length: 10_000 }, (_, i) => ({
+      user_id: String(30000 + i),
+      nickname: `m${i}`,
+    }));
+    await dev.script({
+      path: 'get_union_msg',
+      body: { code: '1', msg: '', data: { union: { id: '10', name: '万人公会' }, user_list: crowd } },
+    });
+    await openGuild(page, '10');
+    const grid = page.getByTestId('member-grid');
+    expect(Math.round((await grid.boundingBox())?.height ?? 0)).toBe(Math.round((375 / 5 / 0.7) * 2000));
+    expect(await page.getByTestId('member-cell').count()).toBeLessThan(200);
+    // to the last row of cells (the grid's own height leaves room below, as its formula has it)
+    await grid.evaluate((el) => el.firstElementChild?.scrollIntoView({ block: 'end' }));
+    await expect(page.getByTestId('member-cell').filter({ hasText: 'm9999' })).toBeInViewport();
+    await shot(page, 'guild-detail-crowd');
   });
 
   test('a member cell opens the card; a room tile enters the guild room from the tab shell', async ({
@@ -665,6 +685,32 @@ test.describe('member pages', () => {
     await shot(page, 'guild-payroll');
     await payroll.getByRole('button', { name: '工资规则' }).click();
     await expect(page.locator('iframe[src*="doc=wage"]')).toBeVisible();
+    await page.goBack();
+    await page.goBack();
+    await expect(payroll).toHaveCount(0);
+
+    // a long role is cut on its one line; the label and the strip keep their size
+    await dev.script({
+      path: 'get_wage_msg',
+      body: {
+        code: '1',
+        msg: '',
+        data: { role: '超级无敌金牌首席副会长兼任家族荣誉总管理员', user_wage: '1' },
+      },
+    });
+    await detail(page).getByRole('button', { name: '本周工资' }).click();
+    const strip = payroll.getByTestId('wage-position');
+    await expect(payroll.getByTestId('wage-role')).toHaveText('超级无敌金牌首席副会长兼任家族荣誉总管理员');
+    expect(Math.round((await strip.boundingBox())?.height ?? 0)).toBe(40);
+    const label = await strip.getByText('我的职位').boundingBox();
+    expect(Math.round(label?.height ?? 0)).toBeLessThan(25);
+    const role = payroll.getByTestId('wage-role');
+    expect(await role.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
+    const [roleBox, stripBox] = [await role.boundingBox(), await strip.boundingBox()];
+    expect((roleBox?.x ?? 0) + (roleBox?.width ?? 0)).toBeLessThanOrEqual(
+      (stripBox?.x ?? 0) + (stripBox?.width ?? 0),
+    );
+    await shot(page, 'guild-payroll-long-role');
   });
 
   test('the member list searches and resets from page 1; the summons opens its pop-up for the guild', async ({

@@ -30,6 +30,26 @@ test('the marriage home: entries, strip, ticker, feed, the couple sheet and its 
   await expect(page.getByTestId('couple-ticker').getByText('今日已经有')).toBeVisible();
   await expect(page.getByTestId('confession-strip')).toBeVisible();
   await shot(page, 'marriage-home', { settle: 800 });
+  // the floating button leaves every date of a short feed readable
+  const button = await page.getByRole('button', { name: '世界征婚' }).boundingBox();
+  for (const time of await page.getByTestId('couple-time').all()) {
+    const box = await time.boundingBox();
+    const apart =
+      !box ||
+      !button ||
+      box.y + box.height <= button.y ||
+      box.x + box.width <= button.x ||
+      box.y >= button.y + button.height;
+    expect(apart).toBe(true);
+  }
+  // four tiles of the first proposal step fit across the screen
+  expect(await openRole(page, 'propose', { userId: B })).toBe(true);
+  const tiles = page.getByTestId('propose-step-1').getByTestId('gift-tile');
+  await expect(tiles).toHaveCount(4);
+  const fourth = await tiles.nth(3).boundingBox();
+  expect((fourth?.x ?? 0) + (fourth?.width ?? 0)).toBeLessThanOrEqual(375);
+  await page.goBack();
+  await expect(page.getByTestId('propose-step-1')).toHaveCount(0);
   await page.getByTestId('couple-card').first().click();
   const sheet = page.getByTestId('couple-sheet');
   await expect(sheet.getByText('木木&清欢')).toBeVisible();

@@ -181,7 +181,7 @@ function FeedCard({ row, onTap }: { row: ServerMap; onTap: () => void }) {
           <b>{text(row.get_user_nickname)}</b>
         </span>
       </span>
-      <span className={styles.time}>
+      <span className={styles.time} data-testid="couple-time">
         <img src={`${MARRIAGE}/shizhong.png`} alt="" />
         {text(row.time)}
       </span>

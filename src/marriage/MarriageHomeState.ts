@@ -16,6 +16,9 @@ export function myMarriageTarget(isWedding: string, myWeddingFlag: string): MyMa
   return myWeddingFlag === '0' ? 'notMarried' : 'inbox';
 }
 
+/** The strip carries the server's first confessions, never more than this many: a carousel draws every card. */
+export const STRIP_MAX = 5;
+
 /** State of the marriage home page. */
 export class MarriageHomeState extends PageState {
   readonly feed: PagedList<ServerMap>;
@@ -64,7 +67,7 @@ export class MarriageHomeState extends PageState {
       this.totalCouples = text(data.total_num);
       this.todayCouples = text(data.today_num);
       this.myWeddingFlag = text(data.my_wedding);
-      this.confessionStrip = asMapList(data.speak_list);
+      this.confessionStrip = asMapList(data.speak_list).slice(0, STRIP_MAX);
       this.notifyListeners();
     }
     return asMapList(data.wedding_list);

@@ -52,6 +52,15 @@ describe('marriage home', () => {
     expect(myMarriageTarget(isWedding, flag)).toBe(target);
   });
 
+  it('a strip of 10,000 confessions keeps the first five', async () => {
+    const { calls, services } = wire();
+    const state = new MarriageHomeState(services);
+    state.open();
+    const many = Array.from({ length: 10_000 }, (_, i) => ({ content: String(i) }));
+    await last(calls).answer(ok({ speak_list: many, wedding_list: [] }));
+    expect(state.confessionStrip.map((r) => r.content)).toEqual(['0', '1', '2', '3', '4']);
+  });
+
   it('a later page appends its rows and brings the newest counters and strip', async () => {
     const { calls, services } = wire();
     const state = new MarriageHomeState(services);

@@ -26,7 +26,7 @@ export const BANNER_HEIGHT = 150;
 export const COLLAPSED_HEIGHT = 56;
 const COLLAPSE = BANNER_HEIGHT - COLLAPSED_HEIGHT;
 // a card's height before it is measured
-const CARD_ESTIMATE = 96;
+const CARD_ESTIMATE = 86;
 
 /**
  * How far the banner is folded after the list scrolled from `before` to `after`: it folds as the list
@@ -56,7 +56,7 @@ export function TheTaskCenter() {
     const top = scroller.scrollTop;
     const folded = foldAfter(fold.current.folded, fold.current.top, top);
     fold.current = { folded, top };
-    el.style.height = `${((BANNER_HEIGHT - folded) / 37.5).toFixed(4)}rem`;
+    el.style.height = `${(BANNER_HEIGHT - folded) / 37.5}rem`;
     el.style.setProperty('--fold', String(folded / COLLAPSE));
   };
 

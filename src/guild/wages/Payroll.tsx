@@ -43,9 +43,11 @@ export function Payroll({ guildId }: { guildId: string }) {
       </header>
       <div className={[styles.scroll, ListViewNoneStyle].filter(Boolean).join(' ')}>
         <section className={styles.summary}>
-          <div className={styles.position}>
+          <div className={styles.position} data-testid="wage-position">
             <span>我的职位</span>
-            <span className={styles.role}>{value('role')}</span>
+            <span className={styles.role} data-testid="wage-role">
+              {value('role')}
+            </span>
           </div>
           <p className={styles.line}>·完成日常任务可赚取工资，当前工资</p>
           <span className={styles.pill}>

@@ -36,7 +36,7 @@ function Avatar({
         <CachedPic url={url} width={66} height={66} fit="cover" />
       </span>
       {frame === '' ? null : (
-        <span className={styles.frame}>
+        <span className={styles.frame} data-testid="profile-frame">
           {framePic ? <CachedPic url={frame} width={105} height={105} /> : <img src={frame} alt="" />}
         </span>
       )}

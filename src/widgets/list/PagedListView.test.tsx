@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { PageFetcher } from './PagedList';
@@ -157,6 +157,30 @@ describe.each([
     expect(asked.map((a) => a.page)).toEqual([1, 2]);
     await answer(asked[1], []);
     expect(screen.getAllByText('没有更多了')).toHaveLength(1);
+  });
+
+  it('one pull past the end asks for one page, though its scroll asked already', async () => {
+    const { asked, fetch } = deferred();
+    await act(async () => {
+      render(<Harness fetch={fetch} virtual={virtual} columns={columns} />);
+    });
+    await answer(asked[0], ['a']);
+    const scroller = screen.getByTestId('list');
+    await act(async () => {
+      fireEvent.touchStart(scroller, { touches: [{ clientY: 300 }] });
+      fireEvent.scroll(scroller);
+    });
+    await answer(asked[1], ['b']);
+    await act(async () => {
+      fireEvent.touchEnd(scroller, { changedTouches: [{ clientY: 200 }] });
+    });
+    expect(asked.map((a) => a.page)).toEqual([1, 2]);
+    // the next pull asks again
+    await act(async () => {
+      fireEvent.touchStart(scroller, { touches: [{ clientY: 300 }] });
+      fireEvent.touchEnd(scroller, { changedTouches: [{ clientY: 200 }] });
+    });
+    expect(asked.map((a) => a.page)).toEqual([1, 2, 3]);
   });
 
   it.each([

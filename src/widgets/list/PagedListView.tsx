@@ -78,6 +78,8 @@ export function PagedListView<T>({
   const { state } = list;
   const empty = list.list.isEmpty;
   const touchY = useRef<number | null>(null);
+  // the list's request count when the finger went down: one pull asks for one page at most
+  const touchLoads = useRef(0);
   // kept in state for a virtual list: its rows' layout effects run before this element's ref is set,
   // so they are drawn again once it is
   const [scrollEl, setScrollEl] = useState<HTMLDivElement | null>(null);
@@ -173,12 +175,17 @@ export function PagedListView<T>({
       }}
       onTouchStart={(e) => {
         touchY.current = e.touches[0]?.clientY ?? null;
+        touchLoads.current = list.list.generation;
       }}
       onTouchEnd={(e) => {
         const start = touchY.current;
         const end = e.changedTouches[0]?.clientY;
         touchY.current = null;
-        if (start !== null && end !== undefined && start - end > PULL_UP_PX) pullUp(e.currentTarget, true);
+        // the scroll of this same pull may have asked already
+        const asked = list.list.generation !== touchLoads.current;
+        if (start !== null && end !== undefined && start - end > PULL_UP_PX && !asked) {
+          pullUp(e.currentTarget, true);
+        }
       }}
     >
       {pullToRefresh ? (
