@@ -33,9 +33,12 @@ describe('lookups by what the client sends', () => {
       ['Asset.Main/recharge_asset', { type: id, id: '301', pay_type: '0' }],
       ['Draw.Main/get_draw_list', { type: id }],
       ['Draw.Main/get_lottery_index', { type: id }],
+      ['Room.Main/create_room', { type: id, name: '新房间', avatar_image: 'a.png', tag: '1', hour: '' }],
     ]) as [string, Record<string, string>][],
   )('%s %j is a plain refusal', async (action, fields) => {
+    const rooms = s.world.rooms.size;
     expect(await call(action, fields)).toMatchObject({ code: '0' });
+    expect(s.world.rooms.size).toBe(rooms);
   });
 
   it.each([
