@@ -6,9 +6,7 @@ import { useRoute } from '../core/nav/useRoute';
 import { useModel } from '../core/state/useModel';
 import { CachedPic } from '../widgets/pictures';
 import styles from './SkillDialog.module.css';
-import type { SkillNotice } from './SkillDialogOpen';
-
-export type SkillChoice = 'no' | 'yes';
+import type { SkillNotice } from './SkillNotice';
 
 /** The dialog's card, showing the newest notice; pops its route with the choice. */
 export function SkillDialog({ notice }: { notice: SkillNotice }) {
