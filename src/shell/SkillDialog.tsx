@@ -1,7 +1,7 @@
 // The skill notice a user receives from the chat server; "yes" opens the
 // profile of the user it names.
 
-import { asMapList, field } from '../core/api/serverValue';
+import { asMapList, field } from '../core/base/serverValue';
 import { useRoute } from '../core/nav/useRoute';
 import { useModel } from '../core/state/useModel';
 import { CachedPic } from '../widgets/pictures';

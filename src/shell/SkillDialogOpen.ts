@@ -1,9 +1,9 @@
 // Opening the skill notice and acting on its answer. One notice is shown at a time:
 // a newer one takes the place of the one on screen instead of stacking another dialog.
 import { createElement } from 'react';
-import { field, type ServerMap } from '../core/api/serverValue';
+import type { NavigatorApi, RouteSpec } from '../core/base/navTypes';
+import { field, type ServerMap } from '../core/base/serverValue';
 import { dialogRoute } from '../core/nav/routes';
-import type { NavigatorApi, RouteSpec } from '../core/nav/types';
 import { SkillDialog } from './SkillDialog';
 import { type SkillChoice, SkillNotice } from './SkillNotice';
 

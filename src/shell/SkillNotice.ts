@@ -1,5 +1,5 @@
 // The skill notice on screen, shared by the dialog that draws it and the code that opens it.
-import type { ServerMap } from '../core/api/serverValue';
+import type { ServerMap } from '../core/base/serverValue';
 import { ChangeNotifier } from '../core/state/ChangeNotifier';
 
 export type SkillChoice = 'no' | 'yes';
