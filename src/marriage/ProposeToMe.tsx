@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { type ServerMap, text } from '../core/api/serverValue';
+import { Global } from '../core/base/Global';
+import { type ServerMap, text } from '../core/base/serverValue';
 import { Events } from '../core/events/eventNames';
 import { dialogRoute, pageRoute, Roles, useFrontAgain, useNavigator } from '../core/nav';
-import { Global } from '../core/state/Global';
 import { userModel } from '../core/state/UserModel';
 import { useModel } from '../core/state/useModel';
 import { usePageState } from '../core/state/usePageState';

@@ -2,13 +2,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { type ComponentType, useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FakePlatform, installFakePlatform } from '../../platform';
+import { Global } from '../base/Global';
+import type { NavigatorApi } from '../base/navTypes';
 import { eventBus } from '../events/eventBus';
-import { Global } from '../state/Global';
 import { handleBack } from './handleBack';
 import { lazyPage } from './lazyPage';
 import { NavigatorRoot } from './NavigatorRoot';
 import { dialogRoute, PopRoute, pageRoute, sheetRoute } from './routes';
-import type { NavigatorApi } from './types';
 import { useFrontAgain } from './useFrontAgain';
 import { useRoute } from './useRoute';
 

@@ -1,11 +1,11 @@
 import { Fragment, memo, type ReactNode, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { platform } from '../../platform';
-import { Global } from '../state/Global';
+import { Global } from '../base/Global';
+import type { RouteHandle, RouteSpec } from '../base/navTypes';
 import { bindHistory } from './historySync';
 import styles from './NavigatorRoot.module.css';
 import { NavigatorState, type StackEntry } from './NavigatorState';
 import { useSheetDrag } from './sheetDrag';
-import type { RouteHandle, RouteSpec } from './types';
 import { FrontContext, FrontSignal } from './useFrontAgain';
 import { NavigatorContext, RouteContext } from './useRoute';
 
