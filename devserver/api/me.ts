@@ -8,8 +8,8 @@ import {
   signedInToday,
   startOfDay,
 } from '../world/activity';
+import { assetUrl } from '../world/assetUrl';
 import type { Room } from '../world/Room';
-import { assetUrl } from '../world/seed';
 import type { User } from '../world/User';
 import type { World } from '../world/World';
 import { roomRow } from './home';
