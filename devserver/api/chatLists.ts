@@ -2,9 +2,9 @@
 // conversations with everyone else ("0"), system notices, profile visitors, remarks, clearing and
 // the blacklist. The counts are the server's; the pushes tell each user when their lists change.
 
+import { assetUrl } from '../world/assetUrl';
 import { addNotice, clearFor, inboxOf, pairKey, visibleTo } from '../world/inbox';
 import type { Room } from '../world/Room';
-import { assetUrl } from '../world/seed';
 import { areFriends, type PrivateMessage } from '../world/social';
 import type { User } from '../world/User';
 import type { World } from '../world/World';

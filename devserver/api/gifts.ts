@@ -1,7 +1,7 @@
 // Gifts, skills, dissolving a timed room and complaints. Prices come from the catalogue
 // below, never from the form; balances are the giver's own.
+import { assetUrl } from '../world/assetUrl';
 import type { Room } from '../world/Room';
-import { assetUrl } from '../world/seed';
 import type { User } from '../world/User';
 import { pushToRoom } from './roomPush';
 import { rankingData } from './roomRecords';

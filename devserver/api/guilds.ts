@@ -1,6 +1,7 @@
 // Guilds: the details record, joining and leaving, the president's administration, join requests,
 // the profile editor, the wage statement and founding. Roles come from the login token, never from
 // the form; every refusal carries its msg.
+import { assetUrl } from '../world/assetUrl';
 import {
   admit,
   expel,
@@ -19,7 +20,6 @@ import {
   wageOf,
 } from '../world/guilds';
 import type { Guild } from '../world/Room';
-import { assetUrl } from '../world/seed';
 import type { User } from '../world/User';
 import type { World } from '../world/World';
 import { sendNotice } from './chatLists';

@@ -1,8 +1,8 @@
 // The lottery: the boards, a paid draw whose prize the server picks, the claim that pays that prize
 // once per ticket, the winners strip and each user's own draw history.
 import { randomBytes, randomInt } from 'node:crypto';
+import { assetUrl } from '../world/assetUrl';
 import { addDrawLog, DRAW_KINDS, type DrawKind, type DrawLog, drawKind, pickPrize } from '../world/lottery';
-import { assetUrl } from '../world/seed';
 import type { World } from '../world/World';
 import { ownEntry, UNKNOWN_TYPE } from './lookup';
 import { type EndpointTable, fail, ok, signedIn } from './types';

@@ -1,5 +1,6 @@
 // Marriage, proposals and the confession wall. The server decides who may propose, answer,
 // divorce and confess; prices come from the catalogue, never from the form.
+import { assetUrl } from '../world/assetUrl';
 import {
   CONFESSION_MAX,
   type Confession,
@@ -19,7 +20,6 @@ import {
   WEDDING_TYPES,
 } from '../world/marriage';
 import { marriageOf, partnerOf, profileWorld } from '../world/profile';
-import { assetUrl } from '../world/seed';
 import { areFriends, friendsOf } from '../world/social';
 import type { User } from '../world/User';
 import type { World } from '../world/World';

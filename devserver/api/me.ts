@@ -8,9 +8,12 @@ import {
   signedInToday,
   startOfDay,
 } from '../world/activity';
+<<<<<<< HEAD
 import { HELP_ARTICLES, HELP_CATEGORIES } from '../world/help';
+=======
+import { assetUrl } from '../world/assetUrl';
+>>>>>>> hub
 import type { Room } from '../world/Room';
-import { assetUrl } from '../world/seed';
 import type { User } from '../world/User';
 import type { World } from '../world/World';
 import { roomRow } from './home';

@@ -1,8 +1,8 @@
 // The profile card's record and the room management a room's managers do: who may mute,
 // kick and appoint is decided here from the login token, never from what the client says.
+import { assetUrl } from '../world/assetUrl';
 import { visiblePosition } from '../world/privacy';
 import { isRoomManager, type Room } from '../world/Room';
-import { assetUrl } from '../world/seed';
 import { areFriends } from '../world/social';
 import type { User } from '../world/User';
 import type { World } from '../world/World';

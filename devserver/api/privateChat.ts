@@ -1,7 +1,7 @@
 // Private chat between two users: the history, sending, recalling and the read marks. The
 // room chat shares get_chat_record and send_msg and hands their type "0" here.
+import { assetUrl } from '../world/assetUrl';
 import { inboxOf, visibleTo } from '../world/inbox';
-import { assetUrl } from '../world/seed';
 import {
   addPrivateMessage,
   areFriends,

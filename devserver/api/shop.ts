@@ -1,6 +1,6 @@
 // The prop shop and the VIP packages. Prices come from the catalogues below; a prop bought lands in
 // the buyer's backpack, a VIP package raises the buyer's level once it is paid.
-import { assetUrl } from '../world/seed';
+import { assetUrl } from '../world/assetUrl';
 import { type EndpointTable, fail, ok, signedIn } from './types';
 import { settlePurchase, yuan } from './wallet';
 

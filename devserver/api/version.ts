@@ -1,4 +1,4 @@
-import { assetUrl } from '../world/seed';
+import { assetUrl } from '../world/assetUrl';
 import { type EndpointTable, ok, open } from './types';
 
 /** The application settings; every address points at this server. */

@@ -1,9 +1,9 @@
 // The wallet: recharge packages, recharges by cash balance or through a payment service, and the
 // asset ledger. Prices and amounts come from the catalogue below, never from the form; every balance
 // change goes through the world's ledger.
+import { assetUrl } from '../world/assetUrl';
 import { type AssetId, isAssetId, type LedgerEntry } from '../world/ledger';
 import { alipayOrderText, wechatOrderData } from '../world/orders';
-import { assetUrl } from '../world/seed';
 import type { User } from '../world/User';
 import type { World } from '../world/World';
 import { ownEntry, UNKNOWN_TYPE } from './lookup';

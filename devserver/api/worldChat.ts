@@ -1,8 +1,8 @@
 // World chat, its paid posts, the conversation lists the world chat and the share page read,
 // and room invitations sent to friends.
+import { assetUrl } from '../world/assetUrl';
 import { REFUSED_ROOM_INVITE, refusesRoomInvites } from '../world/privacy';
 import { MESSAGE_MAX_CHARS, tooLongMessage } from '../world/Room';
-import { assetUrl } from '../world/seed';
 import {
   addPrivateMessage,
   addWorldPost,

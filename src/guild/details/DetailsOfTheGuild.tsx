@@ -10,7 +10,7 @@ import { userModel } from '../../core/state/UserModel';
 import { useModel } from '../../core/state/useModel';
 import { usePageState } from '../../core/state/usePageState';
 import { DESIGN_WIDTH, designScale, dp } from '../../designUnits';
-import { SendAddFriend, TheGuildMembers } from '../../home';
+import { SendAddFriend, TheGuildMembers } from '../../people';
 import { BackArrow, CommonScrollConfiguration } from '../../widgets/common';
 import { Toast } from '../../widgets/feedback';
 import { VirtualRows } from '../../widgets/list';
