@@ -8,11 +8,8 @@ import {
   signedInToday,
   startOfDay,
 } from '../world/activity';
-<<<<<<< HEAD
-import { HELP_ARTICLES, HELP_CATEGORIES } from '../world/help';
-=======
 import { assetUrl } from '../world/assetUrl';
->>>>>>> hub
+import { HELP_ARTICLES, HELP_CATEGORIES } from '../world/help';
 import type { Room } from '../world/Room';
 import type { User } from '../world/User';
 import type { World } from '../world/World';
