@@ -52,7 +52,6 @@ function Pressable({
     onLongPress: () => {
       if (longPress) actions.pressMessage(message, own);
     },
-    closesOnLongPress: true,
   });
   return (
     <div className={className} style={style} data-testid={testId} {...press}>

@@ -19,7 +19,6 @@ export const ConversationRow = memo(function ConversationRow({
   const press = usePress({
     onTap: () => onTap(row),
     onLongPress: () => onLongPress(row),
-    closesOnLongPress: true,
   });
   const unread = field(row, 'no_read_num', '0');
   const isRoom = field(row, 'type') === '1';
