@@ -85,6 +85,37 @@ test('two users write to each other; each message shows once on its side, and a 
   await expect(other.getByTestId('message-sheet')).toHaveCount(0);
 });
 
+test('a gift sent from the chat is a gift card in both conversations, and the receiver is told', async ({
+  page,
+  openUser,
+  dev,
+}) => {
+  test.setTimeout(60_000);
+  const other = await openUser();
+  await signInConnected(page);
+  await signInConnected(other, SECOND);
+  const mine = await openChat(page, '10003', '阿澈');
+  const theirs = await openChat(other, '10001', '小岚');
+  const card = (chat: Locator) => chat.locator('[data-kind="7"]').filter({ hasText: '小岚送给阿澈1个星星' });
+
+  await mine.getByTestId('chat-tool-hongselh').click();
+  const panel = mine.getByTestId('gift-panel');
+  await panel.getByRole('button', { name: /星星/ }).click();
+  await panel.getByRole('button', { name: '赠送' }).click();
+  await expect.poll(async () => (await dev.requests('buy_gift_prop')).length).toBe(1);
+
+  await expect(card(mine)).toHaveCount(1);
+  await expect(card(mine)).toHaveAttribute('data-own', '1');
+  await expect(card(mine).getByTestId('chat-gift')).toContainText('x1');
+  await expect(card(theirs)).toHaveCount(1);
+  await expect(card(theirs)).toHaveAttribute('data-own', '0');
+  await shot(other, 'chat-private-gift');
+  // and it stays: the reopened conversation's history holds it
+  await other.goBack();
+  const again = await openChat(other, '10001', '小岚');
+  await expect(card(again)).toHaveCount(1);
+});
+
 test('a picture goes out through the upload and shows for both from its push', async ({ page, openUser }) => {
   test.setTimeout(60_000);
   const other = await openUser();

@@ -3,6 +3,8 @@
 import type { Room } from '../world/Room';
 import { assetUrl } from '../world/seed';
 import type { User } from '../world/User';
+import { hasBlocked } from './members';
+import { deliver, REFUSED_BLOCKED, refusal } from './privateChat';
 import { pushToRoom } from './roomPush';
 import { rankingData } from './roomRecords';
 import { type ApiContext, type EndpointTable, fail, ok, signedIn } from './types';
@@ -233,6 +235,9 @@ export const giftEndpoints: EndpointTable = {
     if (req.get('type') === '1' && room !== undefined && !room.seats.includes(receiver.id)) {
       return fail('对方已不在麦上');
     }
+    // a gift outside a room is a chat message: who takes no message from the giver takes no gift
+    const refused = room === undefined ? refusal(ctx.world, user, receiver) : undefined;
+    if (refused !== undefined) return fail(refused);
 
     const cost = item.price * preset.num;
     const ledger = ctx.world.ledger;
@@ -257,6 +262,21 @@ export const giftEndpoints: EndpointTable = {
         get_user: publicUser(receiver),
       });
       pushRanking(ctx, room);
+    } else {
+      deliver(ctx, {
+        fromId: user.id,
+        toId: receiver.id,
+        contentType: '7',
+        content: '',
+        card: {
+          content: `${user.nickname}送给${receiver.nickname}${preset.num}个${item.name}`,
+          asset_image: assetUrl(ctx.base, ASSET_ICON[item.type]),
+          asset_num: String(cost),
+          image: assetUrl(ctx.base, item.image),
+          num_text: `x${preset.num}`,
+          tag: item.reward,
+        },
+      });
     }
     return ok(
       {
@@ -306,6 +326,7 @@ export const giftEndpoints: EndpointTable = {
     const receiver = ctx.world.users.get(req.get('get_id'));
     if (receiver === undefined) return fail('用户不存在');
     if (receiver.id === user.id) return fail('不能对自己使用技能');
+    if (hasBlocked(receiver, user.id)) return fail(REFUSED_BLOCKED);
     const asset = skillAsset(type);
     if (asset !== undefined) {
       if (!ctx.world.ledger.move(user, asset, -skill.price, '使用技能', { peerId: receiver.id })) {
