@@ -164,7 +164,7 @@ describe('use_skill', () => {
       get_id: ROOM_SEED.xiaoming.id,
       key: 'null',
     });
-    expect(reply).toMatchObject({ code: '0', msg: '对方已将你拉黑,无法发送消息' });
+    expect(reply).toMatchObject({ code: '0', msg: '对方已将你拉黑' });
     expect(giver.diamond).toBe(before);
     expect(pushes).toEqual([]);
   });

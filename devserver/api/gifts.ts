@@ -3,8 +3,8 @@
 import type { Room } from '../world/Room';
 import { assetUrl } from '../world/seed';
 import type { User } from '../world/User';
-import { hasBlocked } from './members';
-import { deliver, REFUSED_BLOCKED, refusal } from './privateChat';
+import { hasBlocked, REFUSED_BY_BLOCK } from './members';
+import { deliver, refusal } from './privateChat';
 import { pushToRoom } from './roomPush';
 import { rankingData } from './roomRecords';
 import { type ApiContext, type EndpointTable, fail, ok, signedIn } from './types';
@@ -326,7 +326,7 @@ export const giftEndpoints: EndpointTable = {
     const receiver = ctx.world.users.get(req.get('get_id'));
     if (receiver === undefined) return fail('用户不存在');
     if (receiver.id === user.id) return fail('不能对自己使用技能');
-    if (hasBlocked(receiver, user.id)) return fail(REFUSED_BLOCKED);
+    if (hasBlocked(receiver, user.id)) return fail(REFUSED_BY_BLOCK);
     const asset = skillAsset(type);
     if (asset !== undefined) {
       if (!ctx.world.ledger.move(user, asset, -skill.price, '使用技能', { peerId: receiver.id })) {
