@@ -1,5 +1,17 @@
 import type { Locator, Page } from '@playwright/test';
-import { API, actOk, DEMO, drag, expect, fieldOf, rowsHeld, shot, signInConnected, test } from './fixtures';
+import {
+  API,
+  act,
+  actOk,
+  DEMO,
+  drag,
+  expect,
+  fieldOf,
+  rowsHeld,
+  shot,
+  signInConnected,
+  test,
+} from './fixtures';
 
 // The demo account 小岚 (10001) on its messages tab; 阿澈 (10003) is a friend, 山海 (10011) a stranger.
 const ME = { ...DEMO, id: '10001' };
@@ -250,6 +262,37 @@ test('temporary chats: one-tap read, clearing, and the stored rows do not come b
   await expect(page.getByTestId('temporary-page').getByText('没有更多了')).toBeVisible();
   await page.waitForTimeout(500);
   await expect(page.getByTestId('temporary-page').getByTestId('conversation-row')).toHaveCount(0);
+});
+
+test('a friend recalls a message while 临时消息 is open: the friend stays off that list, the tab row follows', async ({
+  page,
+}) => {
+  test.setTimeout(45_000);
+  await signInConnected(page);
+  const tab = await messagesTab(page);
+  await tab.getByTestId('information-time').click();
+  const temporary = page.getByTestId('temporary-page');
+  await expect(temporary.getByTestId('conversation-row')).toHaveCount(3);
+
+  await actOk(SECOND.id, 'send_msg', { type_id: ME.id, type: '0', content_type: '0', content: '要撤回的话' });
+  await expect(row(tab, SECOND.id)).toContainText('要撤回的话');
+  const history = await act(SECOND.id, 'get_chat_record', {
+    type_id: ME.id,
+    type: '0',
+    last_content_id: '0',
+  });
+  const sent = (history.data as { id: string; content: string }[]).find((m) => m.content === '要撤回的话')!;
+  await actOk(SECOND.id, 'cancel_chat_msg', { content_id: sent.id, type_id: ME.id, type: '0' });
+
+  // the recall's row reached the tab under the page, with the message before it
+  await expect(row(tab, SECOND.id)).not.toContainText('要撤回的话');
+  await expect(row(temporary, SECOND.id)).toHaveCount(0);
+  await expect(temporary.getByTestId('conversation-row')).toHaveCount(3);
+  // and the copy the page stores on closing holds no friend either
+  await back(page);
+  await tab.getByTestId('information-time').click();
+  await expect(page.getByTestId('temporary-page').getByTestId('conversation-row')).toHaveCount(3);
+  await expect(row(page.getByTestId('temporary-page'), SECOND.id)).toHaveCount(0);
 });
 
 test('system notices page by page: 1, 2, 3, then 1 after a pull-down; opening marks them read', async ({

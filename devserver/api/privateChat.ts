@@ -203,7 +203,7 @@ export const privateChatEndpoints: EndpointTable = {
       to_id: m.toId,
       msg_type: '0',
     });
-    pushConversationChange(ctx, m.fromId, m.toId, true);
+    pushConversationChange(ctx, m.fromId, m.toId);
     return ok('', '撤回成功');
   }),
 
