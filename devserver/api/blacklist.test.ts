@@ -3,9 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { marriageStore } from '../world/marriage';
 import { SEED } from '../world/seed';
 import { ROOM_SEED } from '../world/seedRooms';
-import { type StandIn, sessionFor, standIn } from './endpointHarness';
-import { endpoints } from './index';
-import type { ApiBody } from './types';
+import { callAs, type StandIn, standIn } from './endpointHarness';
 
 // 阿澈 (B) blocks 小岚 (A), his friend; every way A has of reaching B is then refused (a friend
 // request too, which friends.test.ts pins for someone who is not a friend yet).
@@ -14,23 +12,8 @@ const B = ROOM_SEED.second.id;
 
 let s: StandIn;
 
-async function call(userId: string, action: string, fields: Record<string, string>): Promise<ApiBody> {
-  const endpoint = endpoints.get(`/index.php/api/${action}`);
-  if (!endpoint) throw new Error(action);
-  const list = Object.entries(fields);
-  const result = await endpoint.run(
-    {
-      path: `/index.php/api/${action}`,
-      token: sessionFor(s.world, userId),
-      fields: list,
-      files: [],
-      get: (name) => list.find(([k]) => k === name)?.[1] ?? '',
-      has: (name) => list.some(([k]) => k === name),
-    },
-    s.ctx,
-  );
-  return 'status' in result ? result.body : result;
-}
+const call = (userId: string, action: string, fields: Record<string, string>) =>
+  callAs(s, userId, action, fields);
 
 /** Everything of B's that A could change: the stored records, B's balance and A's. */
 function footprint() {

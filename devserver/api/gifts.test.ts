@@ -125,9 +125,12 @@ describe('a gift outside a room', () => {
         num_text: 'x10',
       },
     });
-    expect(pushes.filter((p) => p.op === 'chat_list').map((p) => p.userId).sort()).toEqual(
-      [SEED.demo.id, ROOM_SEED.second.id].sort(),
-    );
+    expect(
+      pushes
+        .filter((p) => p.op === 'chat_list')
+        .map((p) => p.userId)
+        .sort(),
+    ).toEqual([SEED.demo.id, ROOM_SEED.second.id].sort());
     expect(pushes.some((p) => p.op === 'gift_log')).toBe(false);
   });
 

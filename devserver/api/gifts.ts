@@ -1,7 +1,9 @@
 // Gifts, skills, dissolving a timed room and complaints. Prices come from the catalogue
 // below, never from the form; balances are the giver's own.
+
 import type { Room } from '../world/Room';
 import { assetUrl } from '../world/seed';
+import { longerThan, TEXT_MAX } from '../world/textLimits';
 import type { User } from '../world/User';
 import { hasBlocked, REFUSED_BY_BLOCK } from './members';
 import { deliver, refusal } from './privateChat';
@@ -368,6 +370,8 @@ export const giftEndpoints: EndpointTable = {
   'Chat.Main/chat_complain': signedIn((req, _user, { world }) => {
     const type = req.get('type') === '1' ? '1' : '0';
     if (req.get('content') === '') return fail('请输入投诉内容');
+    if (longerThan(req.get('content'), TEXT_MAX.complaint))
+      return fail(`投诉内容不能超过${TEXT_MAX.complaint}字`);
     if (req.get('pic_images') === '') return fail('请提供相关截图');
     const target = type === '1' ? world.rooms.get(req.get('type_id')) : world.users.get(req.get('type_id'));
     if (target === undefined) return fail(type === '1' ? '房间不存在' : '用户不存在');

@@ -1,6 +1,7 @@
 // Guilds: the details record, joining and leaving, the president's administration, join requests,
 // the profile editor, the wage statement and founding. Roles come from the login token, never from
 // the form; every refusal carries its msg.
+
 import {
   admit,
   expel,
@@ -20,6 +21,7 @@ import {
 } from '../world/guilds';
 import type { Guild } from '../world/Room';
 import { assetUrl } from '../world/seed';
+import { longerThan, TEXT_MAX } from '../world/textLimits';
 import type { User } from '../world/User';
 import type { World } from '../world/World';
 import { genderCode } from './personFields';
@@ -184,6 +186,8 @@ export const guildEndpoints: EndpointTable = {
       return ok('', '加入成功');
     }
     if (guild.joinRequests.has(user.id)) return fail('已提交申请,请等待审核');
+    if (longerThan(req.get('join_reason'), TEXT_MAX.joinReason))
+      return fail(`申请理由不能超过${TEXT_MAX.joinReason}字`);
     guild.joinRequests.set(user.id, {
       id: requestId(guild, user.id),
       userId: user.id,
