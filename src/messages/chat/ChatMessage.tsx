@@ -84,7 +84,15 @@ export function ChatMessage({ typeId, name }: ChatMessageProps) {
           </button>
         }
       />
-      <div className={styles.list} data-testid="chat-list" onClick={tapBody} onScroll={onScroll}>
+      <div
+        className={styles.list}
+        data-testid="chat-list"
+        onClick={tapBody}
+        onScroll={onScroll}
+        tabIndex={0}
+        role="region"
+        aria-label="聊天记录"
+      >
         <div className={styles.items}>
           {messages.map((m, i) => (
             <ChatMessageItem key={field(m, 'id') || `i${i}`} message={m} me={me} actions={actions} />
