@@ -139,6 +139,23 @@ describe('opening and history', () => {
     expect(kept).toEqual([peers[0], ...peers.slice(peers.length - (KEPT_CHAT_COPIES - 1))]);
   });
 
+  it('a full device store (its writes refused) costs only the copy: the close and the next chat work', async () => {
+    const fakes = installFakePlatform();
+    fakes.preferences.failWrites = true;
+    const s = open();
+    push(msg(1));
+    expect(() => s.close()).not.toThrow();
+    // an unwritten copy still shows this run, as every store value does
+    await new Promise((r) => setTimeout(r, 0));
+    fakes.preferences.failWrites = false;
+    const next = open();
+    expect(ids(next)).toEqual(['1']);
+    push(msg(2));
+    next.close();
+    await new Promise((r) => setTimeout(r, 0));
+    expect([...fakes.preferences.values.values()].some((v) => v.includes('"m2"'))).toBe(true);
+  });
+
   it('a store that refuses the copy does not break the close', () => {
     const s = open();
     const set = vi.spyOn(db, 'set').mockImplementation(() => {
