@@ -2,7 +2,7 @@
 // by bytes, and the copies by how many recent ones are kept. The preference store is small in a
 // browser and is read whole at every start, and a full store makes later writes, the login
 // token's among them, fail.
-import { asList, text } from '../api/serverValue';
+import { asList, text } from '../base/serverValue';
 
 export interface CopyLimits {
   /** Items a copy holds at most. */

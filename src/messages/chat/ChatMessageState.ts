@@ -4,10 +4,10 @@
 import { apiMap } from '../../core/api/apiMap';
 import { coalesced } from '../../core/api/coalesced';
 import { post } from '../../core/api/post';
-import { asMapList, field, isMap, isOk, type ServerMap, text } from '../../core/api/serverValue';
+import { Global } from '../../core/base/Global';
+import { asMapList, field, isMap, isOk, type ServerMap, text } from '../../core/base/serverValue';
 import { bus } from '../../core/events/eventBus';
 import { Events } from '../../core/events/eventNames';
-import { Global } from '../../core/state/Global';
 import { PageState } from '../../core/state/PageState';
 import { userModel } from '../../core/state/UserModel';
 import { db } from '../../core/store/DB';

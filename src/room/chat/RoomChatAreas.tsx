@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef } from 'react';
-import { field, type ServerMap } from '../../core/api/serverValue';
+import { field, type ServerMap } from '../../core/base/serverValue';
 import { userModel } from '../../core/state/UserModel';
 import { useModel } from '../../core/state/useModel';
 import { dp } from '../../designUnits';
