@@ -354,6 +354,19 @@ export async function drag(page: Page, fromY: number, toY: number): Promise<void
   await cdp.detach();
 }
 
+/** A finger put on the element, held past a long press and lifted, as on a phone. */
+export async function touchHold(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (box === null) throw new Error('the element to press is not drawn');
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  // the hold itself is what is tested: longer than a long press
+  await page.waitForTimeout(800);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 /**
  * How many rows a list that draws only the rows near the screen holds, found as a user would:
  * scrolled until its last row shows, short of the very end (which would ask for the next page).

@@ -20,6 +20,7 @@ import {
   wageOf,
 } from '../world/guilds';
 import type { Guild } from '../world/Room';
+import { longerThan, TEXT_MAX } from '../world/textLimits';
 import type { User } from '../world/User';
 import type { World } from '../world/World';
 import { sendNotice } from './chatLists';
@@ -194,6 +195,8 @@ export const guildEndpoints: EndpointTable = {
       return ok('', '加入成功');
     }
     if (guild.joinRequests.has(user.id)) return fail('已提交申请,请等待审核');
+    if (longerThan(req.get('join_reason'), TEXT_MAX.joinReason))
+      return fail(`申请理由不能超过${TEXT_MAX.joinReason}字`);
     guild.joinRequests.set(user.id, {
       id: requestId(guild, user.id),
       userId: user.id,

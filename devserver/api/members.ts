@@ -52,6 +52,9 @@ function relations(user: User): Relations {
   return rel;
 }
 
+/** What a blocked user is told wherever they try to reach the one who blocked them. */
+export const REFUSED_BY_BLOCK = '对方已将你拉黑';
+
 /** Whether `blocker` has blacklisted the user `blockedId`. */
 export function hasBlocked(blocker: User, blockedId: string): boolean {
   return relations(blocker).blocks.has(blockedId);
