@@ -139,6 +139,35 @@ test('closing the page during the light claims the ticket at once', async ({ pag
   await expect.poll(async () => (await dev.requests('reward_suer_draw')).length).toBe(1);
 });
 
+test('a ticket whose reply comes after the time-out is still claimed, and its result shown', async ({
+  page,
+  dev,
+}) => {
+  await openLottery(page, dev, { clock: true });
+  const token = await loginToken();
+  // the server sells the ticket; its reply reaches the page only after the page gave up waiting
+  const sold = (await apiPost('Draw.Main/get_lottery_index', { type: '0' }, token)) as {
+    data: { id: string; token: string };
+  };
+  await dev.script({
+    path: 'get_lottery_index',
+    body: { code: '1', msg: '', data: sold.data },
+    delayMs: 4000,
+  });
+  await page.getByTestId('lottery-draw').click();
+  await expect.poll(async () => (await dev.requests('get_lottery_index')).length).toBe(2);
+  await page.clock.runFor(15_000);
+  await expect
+    .poll(async () => (await dev.requests('reward_suer_draw')).map((r) => fieldOf(r, 'token')))
+    .toEqual([sold.data.token]);
+  const prize = DRAW_KINDS['0'].prizes.find((p) => p.id === sold.data.id)!;
+  await expect(page.getByTestId(prize.asset === undefined ? 'lottery-lose' : 'lottery-win')).toBeVisible();
+  const server = (await apiPost('User.Main/get_user_info', {}, token)) as {
+    data: { diamond: { value: string } };
+  };
+  await expect(page.getByTestId('lottery-diamond')).toHaveText(server.data.diamond.value);
+});
+
 test('the history lists the own draws and is cleared without a question', async ({ page, dev }) => {
   const token = await loginToken();
   for (let i = 0; i < 2; i++) {
