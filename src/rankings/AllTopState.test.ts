@@ -1,7 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventBus } from '../core/events/eventBus';
 import { Events } from '../core/events/eventNames';
-import { AllTopState } from './AllTopState';
+import { AllTopState, SLIDE_MS } from './AllTopState';
 
 beforeEach(() => eventBus.reset());
 
@@ -32,5 +32,78 @@ describe('AllTopState', () => {
     state.close();
     eventBus.emit(Events.jumpTopIndex, 2);
     expect([state.index, other]).toEqual([0, 1]);
+  });
+});
+
+describe('the boards drawn during a swipe', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  const shown = (state: AllTopState) => state.drawn.map((i) => [i, state.builds[i]]);
+
+  it('draws the neighbour swiped in and keeps that build once it is selected; the board left goes after its slide', () => {
+    const state = new AllTopState();
+    state.open();
+    state.peek(1);
+    state.peek(1);
+    expect(shown(state)).toEqual([
+      [0, 0],
+      [1, 1],
+    ]);
+    state.select(1);
+    state.release();
+    vi.advanceTimersByTime(SLIDE_MS - 1);
+    expect(state.drawn).toEqual([0, 1]);
+    vi.advanceTimersByTime(1);
+    expect(shown(state)).toEqual([[1, 1]]);
+    state.close();
+  });
+
+  it('discards a neighbour that snaps back, after the snap', () => {
+    const state = new AllTopState();
+    state.open();
+    state.peek(-1);
+    expect(state.drawn).toEqual([0]);
+    state.peek(1);
+    state.release();
+    vi.advanceTimersByTime(SLIDE_MS);
+    expect(state.drawn).toEqual([0]);
+    state.close();
+  });
+
+  it('builds a board afresh when it is swiped back in while it still slides out', () => {
+    const state = new AllTopState();
+    state.open();
+    state.peek(1);
+    state.select(1);
+    state.release();
+    expect(state.drawn).toEqual([0, 1]);
+    state.peek(0);
+    expect(shown(state)).toEqual([
+      [1, 1],
+      [0, 1],
+    ]);
+    state.select(0);
+    state.release();
+    vi.advanceTimersByTime(SLIDE_MS);
+    expect(shown(state)).toEqual([[0, 1]]);
+    state.close();
+  });
+
+  it('a tab tap builds the board selected afresh and keeps the one left until its slide ends', () => {
+    const state = new AllTopState();
+    state.open();
+    state.select(3);
+    expect(shown(state)).toEqual([
+      [0, 0],
+      [3, 1],
+    ]);
+    vi.advanceTimersByTime(SLIDE_MS);
+    expect(state.drawn).toEqual([3]);
+    state.close();
   });
 });
