@@ -1,7 +1,7 @@
 // Real name and the face check. The host runs the face verification; its answer is taken only while
 // a verification this page started is pending, once, and the check's parameters go with it.
 import { apiMap } from '../core/api/apiMap';
-import { type ApiReply, asMap, field, isOk, type ServerMap, text } from '../core/api/serverValue';
+import { type ApiReply, asMap, field, isOk, type ServerMap, text } from '../core/base/serverValue';
 import { PageState } from '../core/state/PageState';
 import type { HostCall, NativeChannel } from '../platform';
 

@@ -14,7 +14,7 @@ import {
   isOk,
   type ServerMap,
   text,
-} from '../../core/api/serverValue';
+} from '../../core/base/serverValue';
 import { PageState } from '../../core/state/PageState';
 import type { SendGuard } from '../../core/state/SendGuard';
 import { type UserModel, userModel } from '../../core/state/UserModel';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { asList, field, type ServerMap, text } from '../../core/api/serverValue';
+import { asList, field, type ServerMap, text } from '../../core/base/serverValue';
 import { pageRoute, pushRoute } from '../../core/nav';
 import { useModel } from '../../core/state/useModel';
 import { usePageState } from '../../core/state/usePageState';

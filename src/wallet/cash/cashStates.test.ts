@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { apiMap } from '../../core/api/apiMap';
-import type { ApiReply } from '../../core/api/serverValue';
+import type { ApiReply } from '../../core/base/serverValue';
 import { FakeWeChat } from '../../platform/social';
 import { CashState, CONDITION_MET } from './CashState';
 import { CashWindowState, NO_AMOUNT } from './CashWindowState';
