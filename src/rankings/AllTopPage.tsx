@@ -44,6 +44,7 @@ export function AllTopPage() {
         onTouchStart={(e) => {
           const t = e.touches[0];
           touch.current = t === undefined ? null : { x: t.clientX, y: t.clientY };
+          state.touch();
         }}
         onTouchMove={(e) => {
           const start = touch.current;

@@ -75,22 +75,38 @@ describe('the boards drawn during a swipe', () => {
     state.close();
   });
 
-  it('builds a board afresh when it is swiped back in while it still slides out', () => {
+  it('keeps a board sliding out as it is under a finger that drags it back, and builds it afresh once selected', () => {
     const state = new AllTopState();
     state.open();
+    state.touch();
     state.peek(1);
     state.select(1);
     state.release();
     expect(state.drawn).toEqual([0, 1]);
+    state.touch();
     state.peek(0);
+    // the finger may be on it: not taken from under it, not by the slide's end either
     expect(shown(state)).toEqual([
+      [0, 0],
       [1, 1],
-      [0, 1],
     ]);
+    vi.advanceTimersByTime(SLIDE_MS);
+    expect(state.drawn).toEqual([0, 1]);
     state.select(0);
     state.release();
+    expect(shown(state)).toEqual([
+      [0, 1],
+      [1, 1],
+    ]);
     vi.advanceTimersByTime(SLIDE_MS);
     expect(shown(state)).toEqual([[0, 1]]);
+    // swiped in again later, the charm board is built afresh too
+    state.touch();
+    state.peek(1);
+    expect(shown(state)).toEqual([
+      [0, 1],
+      [1, 2],
+    ]);
     state.close();
   });
 

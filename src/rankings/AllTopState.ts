@@ -14,8 +14,10 @@ export class AllTopState extends PageState {
   drawn: readonly number[] = [0];
   /** Each board's build: a board that comes into view again is built afresh (its own period, its load). */
   builds: readonly number[] = TOP_TABS.map(() => 0);
-  #trim: (() => void) | undefined;
-  #peeked: number | undefined;
+  // boards built since they last left the view; one sliding out is not, and is built again when selected
+  #fresh = new Set<number>([0]);
+  #touching = false;
+  #cancelTrim: (() => void) | undefined;
 
   open(): void {
     // removed with the page, so no event reaches a closed one
@@ -32,6 +34,7 @@ export class AllTopState extends PageState {
 
   select(index: number): void {
     if (index === this.index) return;
+    this.#fresh.delete(this.index);
     this.index = index;
     this.#draw(index);
     // the board left slides out drawn, and is discarded once out of view
@@ -39,39 +42,42 @@ export class AllTopState extends PageState {
     this.notifyListeners();
   }
 
-  /** A finger drags the boards towards the neighbour at `index`: it is drawn as it comes into view. */
+  /** A finger is on the boards: nothing under it is taken away until it lifts. */
+  touch(): void {
+    this.#touching = true;
+  }
+
+  /**
+   * The finger drags the boards towards the neighbour at `index`: it is drawn as it comes into view.
+   * A board still sliding out stays as it is under the finger, and is built afresh once selected.
+   */
   peek(index: number): void {
-    if (index < 0 || index >= TOP_TABS.length || index === this.index || index === this.#peeked) return;
-    this.#peeked = index;
-    // a board still sliding out of an earlier swipe goes; one swiped in again is built afresh
-    this.#trimLater()();
+    if (index < 0 || index >= TOP_TABS.length || this.drawn.includes(index)) return;
     this.#draw(index);
     this.notifyListeners();
   }
 
   /** The finger is lifted: a neighbour not selected snaps back and is discarded after it. */
   release(): void {
-    this.#peeked = undefined;
-    if (this.drawn.length > 1) this.#trimLater();
+    this.#touching = false;
+    this.#trimLater();
   }
 
   #draw(index: number): void {
-    if (this.drawn.includes(index)) return;
-    this.drawn = [...this.drawn, index];
+    if (this.#fresh.has(index) && this.drawn.includes(index)) return;
+    this.#fresh.add(index);
+    if (!this.drawn.includes(index)) this.drawn = [...this.drawn, index];
     this.builds = this.builds.map((build, i) => (i === index ? build + 1 : build));
   }
 
-  /** Schedules the discarding of every board but the selected one; returns it to run now instead. */
-  #trimLater(): () => void {
-    this.#trim?.();
-    const trim = () => {
-      cancel();
-      if (this.drawn.length === 1) return;
+  /** Discards every board but the selected one once a slide has ended, unless a finger is down. */
+  #trimLater(): void {
+    this.#cancelTrim?.();
+    this.#cancelTrim = this.after(SLIDE_MS, () => {
+      if (this.#touching || this.drawn.length === 1) return;
+      for (const i of this.drawn) if (i !== this.index) this.#fresh.delete(i);
       this.drawn = [this.index];
       this.notifyListeners();
-    };
-    const cancel = this.after(SLIDE_MS, trim);
-    this.#trim = cancel;
-    return trim;
+    });
   }
 }
