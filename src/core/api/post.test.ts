@@ -272,6 +272,34 @@ describe('a stalled server', () => {
     expect(callback).not.toHaveBeenCalled();
   });
 
+  it('hands a late reply to lateReply, without aborting the exchange, when the caller gave one', async () => {
+    vi.useFakeTimers();
+    let signal: AbortSignal | undefined;
+    let release = (_r: { status: number; body: string }) => {};
+    vi.stubGlobal(
+      'fetch',
+      vi.fn((_url: string, init: RequestInit) => {
+        signal = init.signal ?? undefined;
+        return new Promise<{ status: number; body: string }>((r) => {
+          release = r;
+        }).then(({ status, body }) => ({ status, text: async () => body }) as Response);
+      }),
+    );
+    const callback = vi.fn();
+    const lateReply = vi.fn();
+    let settled: unknown = 'pending';
+    void post(apiMap.get_lottery_index, {}, callback, { lateReply }).then((r) => {
+      settled = r;
+    });
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+    expect(settled).toBeUndefined();
+    expect(signal?.aborted).toBe(false);
+    release({ status: 200, body: JSON.stringify({ code: '1', msg: '', data: { token: 't' } }) });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(callback).not.toHaveBeenCalled();
+    expect(lateReply).toHaveBeenCalledWith({ code: '1', msg: '', data: { token: 't' } });
+  });
+
   it('aborts the exchange it gave up on', async () => {
     vi.useFakeTimers();
     let signal: AbortSignal | undefined;

@@ -106,6 +106,11 @@ function deliver(reply: ApiReply, callback: PostCallback | undefined): ApiReply 
 export interface PostOptions {
   /** Sends this login token instead of the stored one (a teardown after the logout removed it). */
   token?: string;
+  /**
+   * A send whose effect the server makes at once (a paid ticket): the exchange is not given up at
+   * the time-out, and a status-200 reply that comes after it is handed here instead of `callback`.
+   */
+  lateReply?: PostCallback;
 }
 
 /**
@@ -120,14 +125,19 @@ export function post(
   options: PostOptions = {},
 ): Promise<ApiReply | undefined> {
   const abort = new AbortController();
+  const { lateReply } = options;
+  let late = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timedOut = new Promise<undefined>((resolve) => {
     timer = setTimeout(() => {
-      abort.abort();
+      late = true;
+      if (lateReply === undefined) abort.abort();
       resolve(undefined);
     }, REQUEST_TIMEOUT_MS);
   });
-  return Promise.race([exchange(url, form, callback, abort.signal, options), timedOut]).finally(() =>
+  const handler: PostCallback | undefined =
+    lateReply === undefined ? callback : (reply) => (late ? lateReply(reply) : callback?.(reply));
+  return Promise.race([exchange(url, form, handler, abort.signal, options), timedOut]).finally(() =>
     clearTimeout(timer),
   );
 }
