@@ -183,6 +183,44 @@ test.describe('one user', () => {
     expect(entries).toBe(3);
   });
 
+  test('a sheet opened over the bubble covers it and takes the tap on its button', async ({ page }) => {
+    await openRoom(page, '1', '1001');
+    await expect(page.getByTestId('room-name')).toBeVisible();
+    await back(page);
+    const bubble = page.getByTestId('float-room-bubble');
+    await expect(bubble).toBeVisible();
+    const pay = () =>
+      page.evaluate(() =>
+        (window as unknown as { __test: { widgets: { pay(): void } } }).__test.widgets.pay(),
+      );
+    const confirm = page.getByRole('button', { name: '确认支付' });
+    const centre = async (of: typeof confirm) => {
+      const box = (await of.boundingBox())!;
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    };
+    // where the sheet's button comes, the bubble is laid first
+    await pay();
+    await expect(confirm).toBeInViewport();
+    const target = await centre(confirm);
+    await back(page);
+    await expect(confirm).toHaveCount(0);
+    const from = await centre(bubble);
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    await page.mouse.move(target.x, target.y, { steps: 8 });
+    await page.mouse.up();
+    await expect.poll(async () => (await bubble.boundingBox())?.y ?? 0).toBeLessThan(target.y);
+    await expect.poll(async () => ((await bubble.boundingBox())?.y ?? 0) + 45).toBeGreaterThan(target.y);
+
+    await pay();
+    await expect(confirm).toBeInViewport();
+    await shot(page, 'room-bubble-under-sheet', { settle: 400 });
+    await page.mouse.click(target.x, target.y);
+    await expect(page.getByText('选择支付方式')).toHaveCount(0);
+    await expect(bubble).toBeVisible();
+    await expect(page.getByTestId('room-screen-1')).toHaveCount(0);
+  });
+
   test('a seat tap seats the viewer through the server push', async ({ page }) => {
     await openRoom(page, '1', '1001');
     await expect(seat(page, 1)).toHaveAttribute('data-taken', '0');
