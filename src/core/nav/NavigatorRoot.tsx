@@ -5,7 +5,7 @@ import { bindHistory } from './historySync';
 import styles from './NavigatorRoot.module.css';
 import { NavigatorState, type StackEntry } from './NavigatorState';
 import type { RouteHandle, RouteSpec } from './types';
-import { NavigatorContext, RouteContext } from './useRoute';
+import { NavigatorContext, RouteContext, RouteShownContext } from './useRoute';
 
 export interface NavigatorRootProps {
   /** The bottom route; it is never popped. */
@@ -173,5 +173,9 @@ const RouteLayer = memo(function RouteLayer({ entry, nav }: RouteLayerProps) {
       break;
   }
 
-  return <RouteContext.Provider value={handle}>{body}</RouteContext.Provider>;
+  return (
+    <RouteContext.Provider value={handle}>
+      <RouteShownContext.Provider value={entry.visible && entry.live}>{body}</RouteShownContext.Provider>
+    </RouteContext.Provider>
+  );
 });

@@ -24,4 +24,4 @@ export {
 } from './routes';
 export { measureScreen, type ScreenSize } from './screen';
 export type { NavigatorApi, OverlayEntry, RouteHandle, RouteInfo, RouteKind, RouteSpec } from './types';
-export { useDarkStatusIcons, useNavigator, useOptionalRoute, useRoute } from './useRoute';
+export { useDarkStatusIcons, useNavigator, useOptionalRoute, useRoute, useRouteShown } from './useRoute';
