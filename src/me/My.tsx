@@ -8,6 +8,7 @@ import { useModel } from '../core/state/useModel';
 import { usePageState } from '../core/state/usePageState';
 import { platform } from '../platform';
 import { Toast } from '../widgets/feedback';
+import { pullSizes } from '../widgets/list/pullSizes';
 import { CachedPic } from '../widgets/pictures';
 import styles from './My.module.css';
 import { MyState } from './MyState';
@@ -76,6 +77,7 @@ export function My() {
   return (
     <div className={styles.page} data-testid="tab-page-My">
       <PullToRefresh
+        {...pullSizes()}
         onRefresh={async () => state.refresh()}
         pullingText="下拉刷新"
         canReleaseText="释放刷新"

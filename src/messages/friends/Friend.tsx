@@ -6,6 +6,7 @@ import { useModel } from '../../core/state/useModel';
 import { usePageState } from '../../core/state/usePageState';
 import { NoMore, useShownAgain } from '../../widgets/common';
 import { Toast } from '../../widgets/feedback';
+import { pullSizes } from '../../widgets/list/pullSizes';
 import { MyCityPicker } from '../../widgets/pickers';
 import { AddFriends } from './AddFriends';
 import styles from './Friend.module.css';
@@ -94,6 +95,7 @@ export function Friend() {
       </nav>
       <div className={styles.list}>
         <PullToRefresh
+          {...pullSizes()}
           onRefresh={async () => {
             // the indicator ends at once; the reply redraws the list when it comes
             void state.get_user_list();

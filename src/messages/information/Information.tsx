@@ -1,5 +1,5 @@
 import { Swiper } from 'antd-mobile';
-import { useId, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import { field, type ServerMap } from '../../core/base/serverValue';
 import { lazyPage } from '../../core/nav/lazyPage';
 import { pushRoute } from '../../core/nav/openRole';
@@ -7,6 +7,7 @@ import { pageRoute } from '../../core/nav/routes';
 import { useDarkStatusIcons } from '../../core/nav/useRoute';
 import { useModel } from '../../core/state/useModel';
 import { usePageState } from '../../core/state/usePageState';
+import { useOnScreen } from '../../widgets/common/useOnScreen';
 import { CachedPic } from '../../widgets/pictures/CachedPic';
 import { NewDetail } from '../../widgets/webview/NewDetail';
 import { ConversationList } from './ConversationList';
@@ -29,10 +30,12 @@ const HEADER: { entry: HeaderEntry; label: string; picture: string; page: () => 
 
 function Banners({ banners }: { banners: ServerMap[] }) {
   const [current, setCurrent] = useState(0);
+  const box = useRef<HTMLDivElement>(null);
+  const shown = useOnScreen(box);
   return (
-    <div className={styles.banners} data-testid="information-banners">
+    <div className={styles.banners} data-testid="information-banners" ref={box}>
       <Swiper
-        autoplay
+        autoplay={shown}
         loop
         slideSize={84}
         trackOffset={8}

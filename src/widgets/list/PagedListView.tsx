@@ -1,6 +1,7 @@
 import { DotLoading, PullToRefresh, type PullToRefreshProps, SpinLoading } from 'antd-mobile';
 import { type CSSProperties, Fragment, type ReactNode, type Ref, useCallback, useRef, useState } from 'react';
 import styles from './PagedListView.module.css';
+import { pullSizes } from './pullSizes';
 import type { PagedListHandle } from './usePagedList';
 import { VirtualRows } from './VirtualRows';
 
@@ -199,7 +200,7 @@ export function PagedListView<T>({
       }}
     >
       {pullToRefresh ? (
-        <PullToRefresh onRefresh={onRefresh ?? list.refresh} renderText={pullHead}>
+        <PullToRefresh {...pullSizes()} onRefresh={onRefresh ?? list.refresh} renderText={pullHead}>
           {body}
         </PullToRefresh>
       ) : (
