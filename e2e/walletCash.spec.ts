@@ -109,6 +109,65 @@ test.describe('cash tab and withdrawal', () => {
   });
 });
 
+/** Ten taps 40 ms apart, as an impatient thumb makes them; resolves after the last. */
+const tenTaps = (el: HTMLElement | SVGElement) =>
+  new Promise<void>((resolve) => {
+    let left = 10;
+    const tap = () => {
+      (el as HTMLElement).click();
+      left -= 1;
+      if (left === 0) resolve();
+      else setTimeout(tap, 40);
+    };
+    tap();
+  });
+
+test.describe('the paying sheets stay open after a success', () => {
+  test('ten quick taps on 提现 and on 确认兑换 pay once each', async ({ page, dev }) => {
+    test.setTimeout(45_000);
+    await signInWithFakes(page, VERIFIED);
+    await openCash(page);
+    await page.getByRole('button', { name: '提现', exact: true }).click();
+    const cash = page.getByTestId('cash-window');
+    await cash.getByRole('button', { name: '10元' }).click();
+    await cash.getByRole('button', { name: '提现' }).evaluate(tenTaps);
+    await expect(toast(page, '提现成功')).toBeVisible();
+    await expect(page.getByTestId('wallet-balance')).toHaveText('140.00');
+    // the button takes taps again only after the tap guard's time, long after the last of the ten
+    await expect(cash.getByRole('button', { name: '提现' })).toHaveAttribute('aria-disabled', 'false');
+    expect(await dev.requests('user_withdraw')).toHaveLength(1);
+    await page.goBack();
+    await expect(cash).toBeHidden();
+
+    await page.getByTestId('exchange-3').click();
+    const change = page.getByTestId('change-window');
+    await expect(change.getByTestId('change-package')).toHaveCount(6);
+    await change.getByRole('button', { name: '确认兑换' }).evaluate(tenTaps);
+    await expect(toast(page, '充值成功')).toBeVisible();
+    await expect(change.getByRole('button', { name: '确认兑换' })).toHaveAttribute('aria-disabled', 'false');
+    expect(await dev.requests('recharge_asset')).toHaveLength(1);
+  });
+
+  test('a reply that is no reply (not JSON, a list, an empty object) shows the failure text', async ({
+    page,
+    dev,
+  }) => {
+    await signInWithFakes(page, VERIFIED);
+    await openCash(page);
+    await page.getByRole('button', { name: '提现', exact: true }).click();
+    const cash = page.getByTestId('cash-window');
+    await cash.getByRole('button', { name: '10元' }).click();
+    for (const body of ['<html>oops</html>', [], {}]) {
+      await dev.script({ path: 'user_withdraw', body });
+      await cash.getByRole('button', { name: '提现' }).click();
+      await expect(toast(page, '发生异常,请联系客服')).toBeVisible();
+      await expect(toast(page, '发生异常,请联系客服')).toBeHidden();
+    }
+    await expect(page.getByTestId('wallet-balance')).toHaveText('150.00');
+    expect(await dev.requests('user_withdraw')).toHaveLength(3);
+  });
+});
+
 test.describe('exchange', () => {
   test('cash → diamonds: one order per tap until its reply, with the page’s codes', async ({ page, dev }) => {
     await signInWithFakes(page);
@@ -130,7 +189,8 @@ test.describe('exchange', () => {
     expect(loads.map((r) => fieldOf(r, 'type'))).toEqual(['3', '3']);
     await expect(sheet.getByTestId('change-package').nth(1)).toHaveAttribute('aria-pressed', 'true');
 
-    // a refused exchange shows the server's msg
+    // a refused exchange shows the server's msg, once the success's tap guard has passed
+    await expect(sheet.getByRole('button', { name: '确认兑换' })).toHaveAttribute('aria-disabled', 'false');
     await sheet.getByTestId('change-package').nth(5).click();
     await sheet.getByRole('button', { name: '确认兑换' }).click();
     await expect(toast(page, '余额不足')).toBeVisible();

@@ -18,6 +18,7 @@ export function CashWindow() {
   );
   const amounts = useModel(state, (s) => s.amountList);
   const selected = useModel(state, (s) => s.selectedIndex);
+  const sending = useModel(state, (s) => s.sending);
   return (
     <div className={`${styles.sheet} ${styles.cashSheet}`} data-testid="cash-window">
       <div className={styles.title}>现金提现</div>
@@ -41,7 +42,12 @@ export function CashWindow() {
           {note}
         </div>
       ))}
-      <button type="button" className={styles.button} onClick={() => state.tapWithdraw()}>
+      <button
+        type="button"
+        className={styles.button}
+        aria-disabled={sending}
+        onClick={() => state.tapWithdraw()}
+      >
         提现
       </button>
     </div>

@@ -14,6 +14,7 @@ export function ChangeWindow({ title, assetType }: { title: string; assetType: s
   );
   const packages = useModel(state, (s) => s.packageList);
   const selected = useModel(state, (s) => s.selectedIndex);
+  const sending = useModel(state, (s) => s.sending);
   const icon = own(assetType === '2' ? 'assets/images/My/coin.png' : 'assets/images/My/fensezhuanshi.png');
   return (
     <div className={`${styles.sheet} ${styles.changeSheet}`} data-testid="change-window">
@@ -41,7 +42,12 @@ export function ChangeWindow({ title, assetType }: { title: string; assetType: s
           ))}
         </div>
       </div>
-      <button type="button" className={styles.button} onClick={() => state.tapConfirm()}>
+      <button
+        type="button"
+        className={styles.button}
+        aria-disabled={sending}
+        onClick={() => state.tapConfirm()}
+      >
         确认兑换
       </button>
     </div>

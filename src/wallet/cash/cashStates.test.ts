@@ -1,6 +1,7 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { apiMap } from '../../core/api/apiMap';
 import type { ApiReply } from '../../core/api/serverValue';
+import { CLICK_GUARD_MS } from '../../core/state/UserModel';
 import { FakeWeChat } from '../../platform/social';
 import { CashState, CONDITION_MET } from './CashState';
 import { CashWindowState, NO_AMOUNT } from './CashWindowState';
@@ -130,6 +131,67 @@ describe('ChangeWindowState', () => {
     w.of(apiMap.getUserWallet)[1]?.answer({ code: '1', msg: '', data: { list: list(['a']) } });
     await flush();
     expect(state.selectedIndex).toBe(0);
+  });
+});
+
+describe('the paying sheets after an answer', () => {
+  afterEach(() => vi.useRealTimers());
+
+  const sheets = [
+    {
+      name: 'withdrawal',
+      url: apiMap.userWithdraw,
+      make: (post: ReturnType<typeof wire>['post']) => {
+        const state = new CashWindowState({ ...sheetDeps(), post });
+        state.open();
+        return { state, load: { code: '1', msg: '', data: list(['1']) }, tap: () => state.tapWithdraw() };
+      },
+    },
+    {
+      name: 'exchange',
+      url: apiMap.rechargeAsset,
+      make: (post: ReturnType<typeof wire>['post']) => {
+        const state = new ChangeWindowState('3', { ...sheetDeps(), post });
+        state.onLoad();
+        return {
+          state,
+          load: { code: '1', msg: '', data: { list: list(['a']) } },
+          tap: () => state.tapConfirm(),
+        };
+      },
+    },
+  ];
+
+  it.each(sheets)(
+    'the $name sheet takes no tap for the tap guard’s time after a success',
+    async ({ url, make }) => {
+      vi.useFakeTimers();
+      const w = wire();
+      const { load, tap } = make(w.post);
+      w.calls[0]?.answer(load);
+      await vi.advanceTimersByTimeAsync(0);
+      tap();
+      w.of(url)[0]?.answer({ code: '1', msg: '成功', data: '' });
+      await vi.advanceTimersByTimeAsync(CLICK_GUARD_MS - 1);
+      tap();
+      expect(w.of(url)).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(1);
+      tap();
+      expect(w.of(url)).toHaveLength(2);
+    },
+  );
+
+  it.each(sheets)('the $name sheet takes the next tap at once after a refusal', async ({ url, make }) => {
+    vi.useFakeTimers();
+    const w = wire();
+    const { load, tap } = make(w.post);
+    w.calls[0]?.answer(load);
+    await vi.advanceTimersByTimeAsync(0);
+    tap();
+    w.of(url)[0]?.answer({ code: '0', msg: '余额不足', data: '' });
+    await vi.advanceTimersByTimeAsync(0);
+    tap();
+    expect(w.of(url)).toHaveLength(2);
   });
 });
 
