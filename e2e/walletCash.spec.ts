@@ -245,6 +245,67 @@ test.describe('prop shop', () => {
   });
 });
 
+test.describe('layout at 375 × 667', () => {
+  test('the header card, the shop’s own tab colours, a one-line window caption, the square VIP cells', async ({
+    page,
+    dev,
+  }) => {
+    test.setTimeout(45_000);
+    await signInWithFakes(page);
+    await openCash(page);
+    const card = await page.getByTestId('asset-header').boundingBox();
+    expect([Math.round(card?.width ?? 0), Math.round(card?.height ?? 0)]).toEqual([373, 128]);
+    await page.goBack();
+
+    const long = '超长的道具说明文字会在一行里被截断而不会折成两行再把按钮挤下去';
+    await dev.script({
+      path: 'get_shop_prop_list',
+      body: {
+        code: '1',
+        msg: '',
+        data: [
+          { name: '喇叭', list: [{ id: '1', image: '', asset_image: '', price: '10', num_text: long }] },
+        ],
+      },
+    });
+    await open(page, 'propShop');
+    const shop = page.getByTestId('prop-shop');
+    await expect(shop.getByRole('tab')).toHaveCount(3);
+    const tabs = await shop
+      .getByRole('tab')
+      .evaluateAll((all) =>
+        all.map((t) => [getComputedStyle(t).color, t.querySelector('span')?.getBoundingClientRect().height]),
+      );
+    expect(tabs).toEqual([
+      ['rgb(233, 30, 99)', 2],
+      ['rgba(0, 0, 0, 0.26)', undefined],
+      ['rgba(0, 0, 0, 0.26)', undefined],
+    ]);
+    // measured once the page has slid in
+    await expect
+      .poll(async () => {
+        const chip = await page.getByTestId('shop-chip').boundingBox();
+        return 375 - ((chip?.x ?? 0) + (chip?.width ?? 0));
+      })
+      .toBeGreaterThanOrEqual(8);
+    await shop.getByTestId('shop-prop').first().click();
+    const caption = page.getByTestId('shop-window').getByText(long);
+    const lineHeight = await caption.evaluate((el) => Number.parseFloat(getComputedStyle(el).fontSize) * 1.6);
+    expect((await caption.boundingBox())?.height).toBeLessThan(lineHeight);
+    await shot(page, 'prop-shop-window-long', { settle: 400 });
+    await page.getByTestId('shop-window').click({ position: { x: 10, y: 10 } });
+
+    await page.evaluate(() => (window as unknown as Hooks).__test.userModel.memberCenterList());
+    await open(page, 'memberCenter');
+    const cells = page.getByTestId('member-center').getByTestId('vip-privilege');
+    await expect(cells).toHaveCount(6);
+    const first = await cells.first().boundingBox();
+    expect([Math.round(first?.width ?? 0), Math.round(first?.height ?? 0)]).toEqual([125, 125]);
+    const grid = await cells.first().evaluate((el) => el.parentElement?.getBoundingClientRect().height);
+    expect(Math.round(grid ?? 0)).toBe(395);
+  });
+});
+
 test.describe('member centre', () => {
   test('the packages from the shared list, the privileges, and a cash purchase that raises the level', async ({
     page,

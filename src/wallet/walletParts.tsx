@@ -24,7 +24,11 @@ export interface AssetHeaderProps {
 /** The header card: the label and asset picture, the balance under them, "账单" at the right. */
 export function AssetHeader({ background, label, icon, balance, onRecord }: AssetHeaderProps) {
   return (
-    <div className={styles.header} style={{ backgroundImage: `url(${own(background)})` }}>
+    <div
+      className={styles.header}
+      style={{ backgroundImage: `url(${own(background)})` }}
+      data-testid="asset-header"
+    >
       <div className={styles.left}>
         <div className={styles.label}>
           {label}

@@ -234,9 +234,10 @@ describe('CashState', () => {
     const h = cash([{ status: '0' }]);
     await flush();
     h.state.tapCondition(0);
-    expect(h.wechat.authorizations).toEqual([{ scope: 'snsapi_userinfo', state: 'auth' }]);
+    expect(h.wechat.authorizations).toEqual([{ scope: 'snsapi_userinfo', state: expect.any(String) }]);
     h.wechat.cancel();
     expect(h.w.of(apiMap.setUserKey)).toHaveLength(0);
+    h.state.tapCondition(0);
     h.wechat.succeed('wx-code');
     expect(h.w.of(apiMap.setUserKey).map((c) => c.form)).toEqual([{ key: 'wx-code', type: '1' }]);
     h.w.of(apiMap.setUserKey)[0]?.answer({ code: '1', msg: '绑定成功' });
@@ -245,5 +246,18 @@ describe('CashState', () => {
     expect(h.w.of(apiMap.getWithdrawAskList)).toHaveLength(2);
     h.state.close();
     expect(h.wechat.listenerCount).toBe(0);
+  });
+
+  it('takes only the answer to its own latest authorisation, once: not another page’s, not a fixed state', async () => {
+    const h = cash([{ status: '0' }]);
+    await flush();
+    h.wechat.succeed('unasked', 'auth');
+    h.state.tapCondition(0);
+    const own = h.wechat.authorizations[0]?.state;
+    expect(own).not.toBe('auth');
+    h.wechat.succeed('elsewhere', 'another-page-state');
+    h.wechat.succeed('mine');
+    h.wechat.succeed('again', own);
+    expect(h.w.of(apiMap.setUserKey).map((c) => c.form.key)).toEqual(['mine']);
   });
 });

@@ -159,6 +159,7 @@ export function Itemmall() {
           titles={types.map((t) => field(t, 'name'))}
           initialIndex={0}
           onShown={setIndex}
+          shop
           renderPage={(i) => {
             const t = types[i];
             return t === undefined ? null : <DaojuzShi type={field(t, 'id')} />;
