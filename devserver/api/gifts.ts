@@ -1,5 +1,6 @@
 // Gifts, skills, dissolving a timed room and complaints. Prices come from the catalogue
 // below, never from the form; balances are the giver's own.
+import { assetIcon } from '../world/items';
 import type { Room } from '../world/Room';
 import { assetUrl } from '../world/seed';
 import type { User } from '../world/User';
@@ -11,11 +12,6 @@ import { type ApiContext, type EndpointTable, fail, ok, signedIn } from './types
 type AssetId = '2' | '3' | '4';
 
 const ASSET_NAME: Record<AssetId, string> = { '2': '品牌币', '3': '钻石', '4': '元宝' };
-const ASSET_ICON: Record<AssetId, string> = {
-  '2': 'gifts/star.png',
-  '3': 'icons/diamond.png',
-  '4': 'gifts/balloon.png',
-};
 
 interface Preset {
   id: string;
@@ -196,7 +192,7 @@ export const giftEndpoints: EndpointTable = {
       GIFT_TYPES.map((type) => ({
         id: type.id,
         name: type.name,
-        asset_image: assetUrl(base, ASSET_ICON[type.id]),
+        asset_image: assetIcon(base, type.id),
         asset_number: String(world.ledger.balance(user, type.id)),
         num_list: type.presets.map((p) => ({ id: p.id, num: String(p.num), name: p.name })),
       })),
@@ -262,7 +258,7 @@ export const giftEndpoints: EndpointTable = {
       {
         is_win: win > 0 ? '1' : '0',
         win_reward_num: win > 0 ? `${win}钻石` : '',
-        image: win > 0 ? assetUrl(ctx.base, ASSET_ICON['3']) : '',
+        image: win > 0 ? assetIcon(ctx.base, '3') : '',
       },
       '赠送成功',
     );
@@ -276,7 +272,7 @@ export const giftEndpoints: EndpointTable = {
           id: type.id,
           name: type.name,
           type: type.type,
-          image: asset === undefined ? '' : assetUrl(base, ASSET_ICON[asset]),
+          image: asset === undefined ? '' : assetIcon(base, asset),
           number: asset === undefined ? '' : String(world.ledger.balance(user, asset)),
         };
       }),

@@ -18,8 +18,8 @@ import {
   roleOf,
   wageOf,
 } from '../world/guilds';
+import { assetIcon } from '../world/items';
 import type { Guild } from '../world/Room';
-import { assetUrl } from '../world/seed';
 import type { User } from '../world/User';
 import type { World } from '../world/World';
 import { genderCode } from './personFields';
@@ -87,7 +87,8 @@ function guildData(world: World, guild: Guild, viewer: User): Record<string, unk
     join_num_text: manager ? `${guild.joinRequests.size}人待审核` : '',
     is_wage: member ? '1' : '0',
     my_wage: {
-      asset_image: assetUrl(world.base, 'icons/gold.png'),
+      // the wage is paid in ingots
+      asset_image: assetIcon(world.base, '4'),
       number: member ? wageOf(guild, viewer.id).now : 0,
     },
     room_list: [...world.rooms.values()]

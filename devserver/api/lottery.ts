@@ -1,6 +1,7 @@
 // The lottery: the boards, a paid draw whose prize the server picks, the claim that pays that prize
 // once per ticket, the winners strip and each user's own draw history.
 import { randomBytes, randomInt } from 'node:crypto';
+import { assetIcon } from '../world/items';
 import { addDrawLog, type DrawKind, type DrawLog, drawKind, pickPrize } from '../world/lottery';
 import { assetUrl } from '../world/seed';
 import type { World } from '../world/World';
@@ -54,8 +55,8 @@ export const lotteryEndpoints: EndpointTable = {
     return ok({
       ingot_text: priceText(drawKind('1')),
       diamond_text: priceText(drawKind('0')),
-      ingot_image: assetUrl(base, 'gifts/balloon.png'),
-      diamond_image: assetUrl(base, 'icons/diamond.png'),
+      ingot_image: assetIcon(base, '4'),
+      diamond_image: assetIcon(base, '3'),
       list: kind.prizes.map((p) => ({ id: p.id, image: assetUrl(base, p.image), num_text: p.num_text })),
     });
   }),

@@ -1,7 +1,8 @@
 import { field } from '../../core/api/serverValue';
 import { useModel } from '../../core/state/useModel';
 import { usePageState } from '../../core/state/usePageState';
-import { own, priceText } from '../walletParts';
+import { assetPicture } from '../../widgets/pictures';
+import { priceText } from '../walletParts';
 import { ChangeWindowState } from './ChangeWindowState';
 import { appSheetDeps } from './cashDeps';
 import styles from './cashSheets.module.css';
@@ -15,7 +16,7 @@ export function ChangeWindow({ title, assetType }: { title: string; assetType: s
   const packages = useModel(state, (s) => s.packageList);
   const selected = useModel(state, (s) => s.selectedIndex);
   const sending = useModel(state, (s) => s.sending);
-  const icon = own(assetType === '2' ? 'assets/images/My/coin.png' : 'assets/images/My/fensezhuanshi.png');
+  const icon = assetPicture(assetType);
   return (
     <div className={`${styles.sheet} ${styles.changeSheet}`} data-testid="change-window">
       <div className={styles.title}>{title}</div>
