@@ -306,6 +306,41 @@ test.describe('layout at 375 × 667', () => {
   });
 });
 
+test.describe('asset pictures', () => {
+  test('one picture per asset: the me tab’s pills, the wallet’s headers and the shop’s chips agree', async ({
+    page,
+  }) => {
+    test.setTimeout(45_000);
+    await signInWithFakes(page);
+    await page.getByTestId('tab-3').click();
+    const pill = (id: string) => page.getByTestId(id).locator('img').getAttribute('src');
+    const [vuPill, diamondPill] = [await pill('me-coin'), await pill('me-diamond')];
+    expect(vuPill).not.toBe(diamondPill);
+
+    const header = () => page.getByTestId('asset-header').locator('img');
+    await open(page, 'wallet', 0);
+    await expect(header()).toHaveAttribute('src', vuPill ?? '');
+    await page.goBack();
+    await open(page, 'wallet', 1);
+    await expect(header()).toHaveAttribute('src', diamondPill ?? '');
+    await page.goBack();
+
+    await open(page, 'propShop');
+    const shop = page.getByTestId('prop-shop');
+    const chip = page.getByTestId('shop-chip').locator('img');
+    await expect(chip).toHaveAttribute('src', diamondPill ?? '');
+    await shop.getByRole('tab', { name: 'vu道具' }).click();
+    await expect(chip).toHaveAttribute('src', vuPill ?? '');
+    await shot(page, 'prop-shop-vu', { settle: 600 });
+    // the stand-in's price picture of a vu prop is its own, not the diamond's or the ingot's
+    const price = await shop.getByTestId('shop-prop').first().locator('img').last().getAttribute('src');
+    await shop.getByRole('tab', { name: '元宝道具' }).click();
+    await expect(chip).not.toHaveAttribute('src', vuPill ?? '');
+    const ingotPrice = await shop.getByTestId('shop-prop').first().locator('img').last().getAttribute('src');
+    expect(price).not.toBe(ingotPrice);
+  });
+});
+
 test.describe('member centre', () => {
   test('the packages from the shared list, the privileges, and a cash purchase that raises the level', async ({
     page,
