@@ -317,12 +317,14 @@ test.describe('asset pictures', () => {
     const [vuPill, diamondPill] = [await pill('me-coin'), await pill('me-diamond')];
     expect(vuPill).not.toBe(diamondPill);
 
-    const header = () => page.getByTestId('asset-header').locator('img');
+    // the tab row keeps its neighbours drawn: the header of the tab's own page
+    const header = (asset: string) =>
+      page.getByTestId(`recharge-${asset}`).getByTestId('asset-header').locator('img');
     await open(page, 'wallet', 0);
-    await expect(header()).toHaveAttribute('src', vuPill ?? '');
+    await expect(header('2')).toHaveAttribute('src', vuPill ?? '');
     await page.goBack();
     await open(page, 'wallet', 1);
-    await expect(header()).toHaveAttribute('src', diamondPill ?? '');
+    await expect(header('3')).toHaveAttribute('src', diamondPill ?? '');
     await page.goBack();
 
     await open(page, 'propShop');

@@ -1,6 +1,7 @@
 // The wallet: recharge packages, recharges by cash balance or through a payment service, and the
 // asset ledger. Prices and amounts come from the catalogue below, never from the form; every balance
 // change goes through the world's ledger.
+import { assetIcon } from '../world/items';
 import { type AssetId, isAssetId, type LedgerEntry } from '../world/ledger';
 import { alipayOrderText, wechatOrderData } from '../world/orders';
 import { assetUrl } from '../world/seed';
@@ -23,7 +24,6 @@ interface Catalogue {
   asset: AssetId;
   /** What the asset is called in ledger reasons and order titles. */
   label: string;
-  image: string;
   packages: RechargePackage[];
 }
 
@@ -49,7 +49,6 @@ export const CATALOGUES: Record<string, Catalogue> = {
   '1': {
     asset: '2',
     label: 'vu',
-    image: 'gifts/star.png',
     packages: [
       pack('201', 60, 'vu', 6, 0, '首充'),
       pack('202', 300, 'vu', 30, 30, '热销'),
@@ -62,7 +61,6 @@ export const CATALOGUES: Record<string, Catalogue> = {
   '0': {
     asset: '3',
     label: '钻石',
-    image: 'icons/diamond.png',
     packages: [
       pack('301', 60, '钻石', 6, 0, '首充'),
       pack('302', 300, '钻石', 30, 30, '热销'),
@@ -75,7 +73,6 @@ export const CATALOGUES: Record<string, Catalogue> = {
   '2': {
     asset: '5',
     label: '代充币',
-    image: 'gifts/balloon.png',
     packages: [
       pack('501', 1000, '代充币', 100, 0, '代理'),
       pack('502', 5000, '代充币', 500, 250),
@@ -109,7 +106,7 @@ export function packagesOf(assetId: string, base: string): Record<string, string
   const code = isAssetId(assetId) ? PURCHASE_CODE[assetId] : undefined;
   const catalogue = code === undefined ? undefined : CATALOGUES[code];
   if (catalogue === undefined) return [];
-  return catalogue.packages.map((p) => packageRow(p, assetUrl(base, catalogue.image)));
+  return catalogue.packages.map((p) => packageRow(p, assetIcon(base, catalogue.asset)));
 }
 
 /** The ways to earn ingots; the wallet attaches an action to each by its position. */

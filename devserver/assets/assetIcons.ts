@@ -1,8 +1,13 @@
 // The six assets' pictures the stand-in names beside its prices and balances: the app's own
 // drawings of them (assets-src/), so a price shows the same coin as the balance that pays it.
 import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { ASSET_ICON } from '../world/items';
 import type { AssetId } from '../world/ledger';
+
+// a plain path: a bundler would take `new URL(…, import.meta.url)` for an asset of its own
+const DRAWINGS = join(dirname(fileURLToPath(import.meta.url)), '../../assets-src/images');
 
 const SOURCE: Record<AssetId, string> = {
   '1': 'Payment/money.svg',
@@ -17,7 +22,7 @@ const SOURCE: Record<AssetId, string> = {
 export function assetIconFiles(): Record<string, Buffer> {
   const files: Record<string, Buffer> = {};
   for (const [asset, path] of Object.entries(ASSET_ICON) as [AssetId, string][]) {
-    files[path] = readFileSync(new URL(`../../assets-src/images/${SOURCE[asset]}`, import.meta.url));
+    files[path] = readFileSync(join(DRAWINGS, SOURCE[asset]));
   }
   return files;
 }
