@@ -3,7 +3,7 @@ import { apiPost, DEMO, expect, fieldOf, loginToken, shot, signIn, test } from '
 
 /** 阿澈: an agent. */
 const AGENT = { mobile: '13800000001', password: '123456' };
-/** 清欢: a verified real name and 150.00 cash. */
+/** 清欢: a verified real name, level 27 and 150.00 cash; no WeChat bound. */
 const VERIFIED = { mobile: '13700000015', password: '123456' };
 
 interface Hooks {
@@ -55,19 +55,15 @@ test.describe('cash tab and withdrawal', () => {
     await signInWithFakes(page);
     await openCash(page);
     await expect(page.getByText('提现条件')).toBeVisible();
-    await expect(page.getByText('(已完成1/4)')).toBeVisible();
+    // the demo account's WeChat, bound as 账户与安全 shows it, and its level meet two conditions
+    await expect(page.getByText('(已完成2/4)')).toBeVisible();
+    await expect(page.getByTestId('cash-condition').nth(0)).toContainText('已完成');
     await shot(page, 'cash-tab', { settle: 400 });
 
     // a met condition opens nothing; the level row is met for the demo account
     await page.getByTestId('cash-condition').nth(2).click();
     await expect(toast(page, '已完成要求')).toBeVisible();
-    // the WeChat binding goes through the sign-in adapter's authorisation
-    await page.getByTestId('cash-condition').nth(0).click();
-    await page.evaluate(() => (window as unknown as Hooks).sdks?.wechat.succeed('wx-code-demo'));
-    await expect(toast(page, '绑定成功')).toBeVisible();
-    await expect(page.getByText('(已完成2/4)')).toBeVisible();
-    const keys = await dev.requests('set_user_key');
-    expect(keys.map((r) => [fieldOf(r, 'key'), fieldOf(r, 'type')])).toEqual([['wx-code-demo', '1']]);
+    expect(await dev.requests('set_user_key')).toHaveLength(0);
 
     await page.getByRole('button', { name: '提现', exact: true }).click();
     const sheet = page.getByTestId('cash-window');
@@ -85,15 +81,33 @@ test.describe('cash tab and withdrawal', () => {
     expect(await dev.requests('user_withdraw')).toHaveLength(1);
   });
 
-  test('with a real name: a short balance is refused, a withdrawal succeeds once and the sheet stays', async ({
+  test('with a real name but no WeChat the withdrawal is refused; bound, a short balance is refused and a withdrawal succeeds once', async ({
     page,
     dev,
   }) => {
+    test.setTimeout(60_000);
     await signInWithFakes(page, VERIFIED);
     await openCash(page);
+    await expect(page.getByText('(已完成3/4)')).toBeVisible();
     await expect(page.getByTestId('wallet-balance')).toHaveText('150.00');
     await page.getByRole('button', { name: '提现', exact: true }).click();
     const sheet = page.getByTestId('cash-window');
+    await sheet.getByRole('button', { name: '10元' }).click();
+    await sheet.getByRole('button', { name: '提现' }).click();
+    await expect(toast(page, '请先绑定微信提现账户')).toBeVisible();
+    await page.goBack();
+    await expect(sheet).toHaveCount(0);
+    await expect(page.getByTestId('wallet-balance')).toHaveText('150.00');
+
+    // the WeChat binding goes through the sign-in adapter's authorisation
+    await page.getByTestId('cash-condition').nth(0).click();
+    await page.evaluate(() => (window as unknown as Hooks).sdks?.wechat.succeed('wx-code-new'));
+    await expect(toast(page, '绑定成功')).toBeVisible();
+    await expect(page.getByText('(已完成4/4)')).toBeVisible();
+    const keys = await dev.requests('set_user_key');
+    expect(keys.map((r) => [fieldOf(r, 'key'), fieldOf(r, 'type')])).toEqual([['wx-code-new', '1']]);
+
+    await page.getByRole('button', { name: '提现', exact: true }).click();
     await sheet.getByRole('button', { name: '200元' }).click();
     await sheet.getByRole('button', { name: '提现' }).click();
     await expect(toast(page, '余额不足')).toBeVisible();
@@ -105,7 +119,7 @@ test.describe('cash tab and withdrawal', () => {
     await expect(sheet.getByRole('button', { pressed: true })).toHaveText('10元');
     await expect(page.getByTestId('wallet-balance')).toHaveText('140.00');
     const sends = await dev.requests('user_withdraw');
-    expect(sends.map((r) => fieldOf(r, 'id'))).toEqual(['6', '3']);
+    expect(sends.map((r) => fieldOf(r, 'id'))).toEqual(['3', '6', '3']);
   });
 });
 

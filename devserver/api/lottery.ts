@@ -2,9 +2,10 @@
 // once per ticket, the winners strip and each user's own draw history.
 import { randomBytes, randomInt } from 'node:crypto';
 import { assetIcon } from '../world/items';
-import { addDrawLog, type DrawKind, type DrawLog, drawKind, pickPrize } from '../world/lottery';
+import { addDrawLog, DRAW_KINDS, type DrawKind, type DrawLog, drawKind, pickPrize } from '../world/lottery';
 import { assetUrl } from '../world/seed';
 import type { World } from '../world/World';
+import { ownEntry, UNKNOWN_TYPE } from './lookup';
 import { type EndpointTable, fail, ok, signedIn } from './types';
 
 /** Rows per page of a user's draw history. */
@@ -51,7 +52,8 @@ function winners(world: World, base: string) {
 export const lotteryEndpoints: EndpointTable = {
   // "0" the diamond lottery, "1" the ingot lottery; both price lines come with either board.
   'Draw.Main/get_draw_list': signedIn((req, _user, { base }) => {
-    const kind = drawKind(req.get('type'));
+    const kind = ownEntry(DRAW_KINDS, req.get('type'));
+    if (kind === undefined) return fail(UNKNOWN_TYPE);
     return ok({
       ingot_text: priceText(drawKind('1')),
       diamond_text: priceText(drawKind('0')),
@@ -63,7 +65,8 @@ export const lotteryEndpoints: EndpointTable = {
 
   // The price is taken now and the prize decided now; the claim only pays what this ticket won.
   'Draw.Main/get_lottery_index': signedIn((req, user, { world }) => {
-    const kind = drawKind(req.get('type'));
+    const kind = ownEntry(DRAW_KINDS, req.get('type'));
+    if (kind === undefined) return fail(UNKNOWN_TYPE);
     if (!world.ledger.move(user, kind.asset, -kind.price, '抽奖')) {
       return fail(`${ASSET_TEXT[kind.asset] ?? '余额'}不足`);
     }

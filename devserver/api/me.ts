@@ -13,6 +13,7 @@ import { assetUrl } from '../world/seed';
 import type { User } from '../world/User';
 import type { World } from '../world/World';
 import { roomRow } from './home';
+import { ownEntry } from './lookup';
 import { type EndpointTable, fail, ok, signedIn } from './types';
 
 /** Rows per page of the invitee table and of the room lists. */
@@ -183,7 +184,7 @@ const ARTICLES: Record<string, string[]> = {
 };
 
 function articles(base: string, id: string) {
-  return (ARTICLES[id] ?? []).map((title, i) => ({
+  return (ownEntry(ARTICLES, id) ?? []).map((title, i) => ({
     id: `${id}-${i + 1}`,
     title,
     url: `${base}/h5/agreement.html?doc=help&id=${id}-${i + 1}`,
@@ -215,7 +216,7 @@ export const meEndpoints: EndpointTable = {
 
   'Content.Main/get_news': signedIn((req, _user, { base }) => {
     const id = req.get('id');
-    if (!(id in ARTICLES)) return fail('分类不存在');
+    if (ownEntry(ARTICLES, id) === undefined) return fail('分类不存在');
     return ok(articles(base, id));
   }),
 };

@@ -7,6 +7,7 @@ import { alipayOrderText, wechatOrderData } from '../world/orders';
 import { assetUrl } from '../world/seed';
 import type { User } from '../world/User';
 import type { World } from '../world/World';
+import { ownEntry, UNKNOWN_TYPE } from './lookup';
 import { type ApiBody, type EndpointTable, fail, ok, signedIn } from './types';
 
 /** One recharge package: `amount` (plus `bonus`) of the asset for `priceCents` of money. */
@@ -102,11 +103,14 @@ export function packageRow(p: RechargePackage, image: string): Record<string, st
 }
 
 /** The packages of one asset id, as "getUserWallet" lists them. */
-export function packagesOf(assetId: string, base: string): Record<string, string>[] {
+export function packagesOf(assetId: string, base: string): Record<string, string>[] | undefined {
+  const catalogue = catalogueOf(assetId);
+  return catalogue?.packages.map((p) => packageRow(p, assetIcon(base, catalogue.asset)));
+}
+
+function catalogueOf(assetId: string): Catalogue | undefined {
   const code = isAssetId(assetId) ? PURCHASE_CODE[assetId] : undefined;
-  const catalogue = code === undefined ? undefined : CATALOGUES[code];
-  if (catalogue === undefined) return [];
-  return catalogue.packages.map((p) => packageRow(p, assetIcon(base, catalogue.asset)));
+  return code === undefined ? undefined : ownEntry(CATALOGUES, code);
 }
 
 /** The ways to earn ingots; the wallet attaches an action to each by its position. */
@@ -171,11 +175,13 @@ export const walletEndpoints: EndpointTable = {
     const type = req.get('type');
     if (type === '4') return ok({ jump_list: ingotWays(base) });
     if (type === '5' && user.is_replace !== '1') return fail('仅代理可充值代充币');
-    return ok({ list: packagesOf(type, base) });
+    const list = packagesOf(type, base);
+    if (list === undefined) return fail(UNKNOWN_TYPE);
+    return ok({ list });
   }),
 
   'Asset.Main/recharge_asset': signedIn((req, user, { world }) => {
-    const catalogue = CATALOGUES[req.get('type')];
+    const catalogue = ownEntry(CATALOGUES, req.get('type'));
     if (catalogue === undefined) return fail('充值类型有误');
     if (catalogue.asset === '5' && user.is_replace !== '1') return fail('仅代理可充值代充币');
     const item = catalogue.packages.find((p) => p.id === req.get('id'));

@@ -67,7 +67,7 @@ export class World {
   backpack = new Backpack();
   /** Orders handed to a payment service, credited only on its notice (`/__dev/pay`). */
   orders = new PayOrders();
-  /** VIP levels, the WeChat accounts withdrawals go to, and the withdrawals. */
+  /** VIP levels and the withdrawals. */
   wallet = new WalletRecords();
   /** Friends, private messages and the world chat. */
   social: Social = blankSocial();

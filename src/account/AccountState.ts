@@ -1,7 +1,7 @@
 // The account and security page: WeChat and QQ bindings through the sign-in adapters, unbinding,
 // and deleting the account. What it shows is the shared user record, reloaded after each change.
 import { apiMap } from '../core/api/apiMap';
-import { type ApiReply, isOk, text } from '../core/api/serverValue';
+import { type ApiReply, isOk, text } from '../core/base/serverValue';
 import { PageState } from '../core/state/PageState';
 import {
   dropQqAsker,

@@ -2,7 +2,7 @@
 // this page holds the parameters of a check it started. They stay until a confirmed success or a
 // new check: after a "faceError" or a refused confirmation, a later "faceSuccess" still confirms them.
 import { apiMap } from '../core/api/apiMap';
-import { type ApiReply, asMap, field, isOk, type ServerMap, text } from '../core/api/serverValue';
+import { type ApiReply, asMap, field, isOk, type ServerMap, text } from '../core/base/serverValue';
 import { PageState } from '../core/state/PageState';
 import type { HostCall, NativeChannel } from '../platform';
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiMap } from '../core/api/apiMap';
-import type { ApiReply } from '../core/api/serverValue';
+import type { ApiReply } from '../core/base/serverValue';
 import { FakeNativeChannel } from '../platform/nativeChannel.fake';
 import { FakeQq, FakeWeChat, qqLoginFor } from '../platform/social';
 import { type AccountServices, AccountState, NEEDS_APP } from './AccountState';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Changepassword } from '../account';
+import { Global } from '../core/base/Global';
 import { pageRoute, useDarkStatusIcons, useRoute } from '../core/nav';
-import { Global } from '../core/state/Global';
 import { BackBar, dropFocus, GradientButton, PillField, ScrollPage } from '../widgets/common';
 import { phoneInput } from './loginForms';
 import styles from './PhoneLoginPage.module.css';

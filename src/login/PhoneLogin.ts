@@ -1,6 +1,6 @@
 // The two phone sign-ins: password, and SMS code (which also registers and binds
 // a WeChat or QQ key). Both end in the shared sign-in completion.
-import { isOk, text } from '../core/api/serverValue';
+import { isOk, text } from '../core/base/serverValue';
 import { platform } from '../platform';
 import { checkCodeLogin, checkPasswordLogin, loginForm, type RegisterType } from './loginForms';
 import { appLoginServices, type LoginServices, StoreKeys } from './loginServices';

@@ -1,7 +1,7 @@
 // The end of every sign-in: the agreement flag, the token, then the nickname step
 // or, once the user record is loaded, the tab shell.
 import { isSendableToken } from '../core/api/loginToken';
-import { type ApiReply, asMap, text } from '../core/api/serverValue';
+import { type ApiReply, asMap, text } from '../core/base/serverValue';
 import { type LoginServices, StoreKeys } from './loginServices';
 
 /** Shown for an accepted reply whose token could never be sent back. */

@@ -1,6 +1,6 @@
 import { Swiper } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
-import { type ServerMap, text } from '../core/api/serverValue';
+import { type ServerMap, text } from '../core/base/serverValue';
 import { openRole, pageRoute, Roles, sheetRoute, useNavigator, useRoute } from '../core/nav';
 import { userModel } from '../core/state/UserModel';
 import { useModel } from '../core/state/useModel';

@@ -1,7 +1,7 @@
 // The marriage home: the couple feed page by page, the counters and the confession strip of the
 // latest reply, the blessing of a couple and where the my-marriage entry leads.
 import { apiMap } from '../core/api/apiMap';
-import { asMapList, isMap, isOk, type ServerMap, text } from '../core/api/serverValue';
+import { asMapList, isMap, isOk, type ServerMap, text } from '../core/base/serverValue';
 import { PageState } from '../core/state/PageState';
 import type { SendGuard } from '../core/state/SendGuard';
 import { PagedList } from '../widgets/list';

@@ -1,7 +1,7 @@
 // The confession editor: the target and the suggested phrases of one reply, the text, anonymity
 // and the post, ordinary or pinned.
 import { apiMap } from '../core/api/apiMap';
-import { asMapList, isMap, isOk, type ServerMap, text } from '../core/api/serverValue';
+import { asMapList, isMap, isOk, type ServerMap, text } from '../core/base/serverValue';
 import { PageState } from '../core/state/PageState';
 import type { SendGuard } from '../core/state/SendGuard';
 import { liveServices, type MarriageServices } from './services';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { type ServerMap, text } from '../core/api/serverValue';
+import { Global } from '../core/base/Global';
+import { type ServerMap, text } from '../core/base/serverValue';
 import { dialogRoute, pageRoute, Roles, useNavigator } from '../core/nav';
-import { Global } from '../core/state/Global';
 import { userModel } from '../core/state/UserModel';
 import { useModel } from '../core/state/useModel';
 import { usePageState } from '../core/state/usePageState';

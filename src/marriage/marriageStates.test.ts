@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiMap } from '../core/api/apiMap';
-import type { ApiReply } from '../core/api/serverValue';
+import type { ApiReply } from '../core/base/serverValue';
 import { ConfessionWallState, LOADING_LIMIT_MS } from './ConfessionWallState';
 import { MarriageHomeState, myMarriageTarget } from './MarriageHomeState';
 import { MyMarriageState } from './MyMarriageState';

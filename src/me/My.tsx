@@ -1,6 +1,6 @@
 import { PullToRefresh } from 'antd-mobile';
 import { useEffect } from 'react';
-import { field, isMap, text } from '../core/api/serverValue';
+import { field, isMap, text } from '../core/base/serverValue';
 import { openRole, Roles } from '../core/nav';
 import { openProfileCard } from '../core/nav/openProfileCard';
 import { userModel } from '../core/state/UserModel';

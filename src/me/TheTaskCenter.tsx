@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { asMapList, field, text } from '../core/api/serverValue';
+import { asMapList, field, text } from '../core/base/serverValue';
 import { openRole, pushRoute, Roles, roomRoute } from '../core/nav';
 import { userModel } from '../core/state/UserModel';
 import { useModel } from '../core/state/useModel';

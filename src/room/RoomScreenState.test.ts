@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiMap } from '../core/api/apiMap';
 import { fakePostWire, post, resetFakePost, respondWith } from '../core/api/post.fake';
-import type { ApiReply } from '../core/api/serverValue';
+import type { ApiReply } from '../core/base/serverValue';
 import { eventBus } from '../core/events/eventBus';
 import { RoomChatState } from './chat';
 import { RoomFeatures } from './features';

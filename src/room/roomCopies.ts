@@ -1,7 +1,7 @@
 // The copies a room screen leaves on the device (its record and its chat, tens of kB a room) are
 // kept for the most recently left rooms only: the preference store is small in a browser and is
 // read whole at every start, and a full store makes later writes, the login token's among them, fail.
-import { asList, text } from '../core/api/serverValue';
+import { asList, text } from '../core/base/serverValue';
 import { STORE_KEY_PREFIX } from './chat/chatMessage';
 
 /** Rooms whose copies are kept. */

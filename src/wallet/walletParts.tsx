@@ -1,6 +1,6 @@
 // Pieces every wallet tab shares: the header card with its balance and "账单", and the balance of
 // the signed-in user's record.
-import { asMap, field } from '../core/api/serverValue';
+import { asMap, field } from '../core/base/serverValue';
 import { userModel } from '../core/state/UserModel';
 import { useModel } from '../core/state/useModel';
 import { assetPicture } from '../widgets/pictures';

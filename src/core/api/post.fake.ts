@@ -1,6 +1,6 @@
 // A stand-in for `post` in unit tests: records each call and answers it as the
 // test says. Use with: vi.mock('<path>/core/api/post', () => import('<path>/core/api/post.fake')).
-import type { ApiReply } from './serverValue';
+import type { ApiReply } from '../base/serverValue';
 
 export interface FakeCall {
   url: string;

@@ -2,6 +2,7 @@
 // sends the stored token, and handles the replies no page handles for itself.
 import { config } from '../../config';
 import { platform } from '../../platform';
+import { type ApiReply, field, isMap } from '../base/serverValue';
 import { bus } from '../events/eventBus';
 import { Events } from '../events/eventNames';
 import { Cache } from '../store/Cache';
@@ -11,7 +12,6 @@ import { errorReportUser } from './errorReport';
 import { linkPages } from './linkPages';
 import { isSendableToken } from './loginToken';
 import { parseReplyJson } from './replyJson';
-import { type ApiReply, field, isMap } from './serverValue';
 import { getJiaMiData } from './signature';
 
 export type PostCallback = (reply: ApiReply) => void;

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { type ComponentType, useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Global } from '../state/Global';
+import { Global } from '../base/Global';
+import type { NavigatorApi } from '../base/navTypes';
 import { handleBack } from './handleBack';
 import { lazyPage } from './lazyPage';
 import { NavigatorRoot } from './NavigatorRoot';
 import { dialogRoute, PopRoute, pageRoute } from './routes';
-import type { NavigatorApi } from './types';
 import { useRoute } from './useRoute';
 
 function Counter({ label }: { label: string }) {

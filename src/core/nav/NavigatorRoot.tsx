@@ -1,10 +1,10 @@
 import { Fragment, memo, type ReactNode, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { platform } from '../../platform';
-import { Global } from '../state/Global';
+import { Global } from '../base/Global';
+import type { RouteHandle, RouteSpec } from '../base/navTypes';
 import { bindHistory } from './historySync';
 import styles from './NavigatorRoot.module.css';
 import { NavigatorState, type StackEntry } from './NavigatorState';
-import type { RouteHandle, RouteSpec } from './types';
 import { NavigatorContext, RouteContext } from './useRoute';
 
 export interface NavigatorRootProps {

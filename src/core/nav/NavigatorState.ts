@@ -1,9 +1,9 @@
 // The root route stack as plain state: the view renders its snapshot, and
 // everything about which route is live, leaving, covered or on top is decided here.
 import type { ReactNode } from 'react';
+import type { NavigatorApi, OverlayEntry, RouteInfo, RouteKind, RouteSpec } from '../base/navTypes';
 import { prepareRoute } from './pageCode';
 import { measureScreen, type ScreenSize } from './screen';
-import type { NavigatorApi, OverlayEntry, RouteInfo, RouteKind, RouteSpec } from './types';
 
 export const DEFAULT_DURATION_MS = 300;
 

@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect } from 'react';
-import type { NavigatorApi, RouteHandle } from './types';
+import type { NavigatorApi, RouteHandle } from '../base/navTypes';
 
 export const RouteContext = createContext<RouteHandle | null>(null);
 export const NavigatorContext = createContext<NavigatorApi | null>(null);

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ApiReply } from '../api/serverValue';
+import { Global } from '../base/Global';
+import type { ApiReply } from '../base/serverValue';
 import { installRecordingCoreUi, type RecordingCoreUi } from '../ui/coreUi.fake';
-import { Global } from './Global';
 import {
   CLICK_GUARD_MS,
   currentUserForReport,

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { post } from '../../core/api/post';
-import { field, type ServerMap, text } from '../../core/api/serverValue';
+import { Global } from '../../core/base/Global';
+import { field, type ServerMap, text } from '../../core/base/serverValue';
 import { eventBus } from '../../core/events/eventBus';
 import { openRole, pageRoute, pushRoute, Roles, useNavigator, useRoute } from '../../core/nav';
 import { openProfileCard } from '../../core/nav/openProfileCard';
-import { Global } from '../../core/state/Global';
 import { userModel } from '../../core/state/UserModel';
 import { useModel } from '../../core/state/useModel';
 import { usePageState } from '../../core/state/usePageState';

@@ -1,7 +1,7 @@
 // The guild details page: the guild record, the viewer's standing in it, and joining, quitting and
 // disbanding, each sent once until its reply.
 import { apiMap } from '../../core/api/apiMap';
-import { asMap, asMapList, field, isMap, isOk, type ServerMap, text } from '../../core/api/serverValue';
+import { asMap, asMapList, field, isMap, isOk, type ServerMap, text } from '../../core/base/serverValue';
 import { Generation, PageState } from '../../core/state/PageState';
 import { type GuildPost, toastReply } from '../guildApi';
 

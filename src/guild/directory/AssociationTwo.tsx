@@ -2,7 +2,7 @@ import { SpinLoading } from 'antd-mobile';
 import type { CSSProperties } from 'react';
 import { apiMap } from '../../core/api/apiMap';
 import { post } from '../../core/api/post';
-import { asMap, asMapList, field, isOk, type ServerMap } from '../../core/api/serverValue';
+import { asMap, asMapList, field, isOk, type ServerMap } from '../../core/base/serverValue';
 import { pageRoute, useNavigator } from '../../core/nav';
 import { userModel } from '../../core/state/UserModel';
 import { useModel } from '../../core/state/useModel';

@@ -1,7 +1,7 @@
 import { Switch } from 'antd-mobile';
 import type { CSSProperties } from 'react';
 import { post } from '../../core/api/post';
-import type { ServerMap } from '../../core/api/serverValue';
+import type { ServerMap } from '../../core/base/serverValue';
 import { userModel } from '../../core/state/UserModel';
 import { useModel } from '../../core/state/useModel';
 import { usePageState } from '../../core/state/usePageState';

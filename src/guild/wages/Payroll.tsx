@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { apiMap } from '../../core/api/apiMap';
 import { post } from '../../core/api/post';
-import { field, isMap, isOk, type ServerMap } from '../../core/api/serverValue';
+import { field, isMap, isOk, type ServerMap } from '../../core/base/serverValue';
 import { pageRoute, useNavigator, useRoute } from '../../core/nav';
 import { userModel } from '../../core/state/UserModel';
 import { BackArrow, ListViewNoneStyle } from '../../widgets/common';

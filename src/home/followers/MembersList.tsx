@@ -1,8 +1,8 @@
 import { Input } from 'antd-mobile';
 import { useEffect, useState } from 'react';
 import { post } from '../../core/api/post';
-import type { ServerMap } from '../../core/api/serverValue';
-import { text } from '../../core/api/serverValue';
+import type { ServerMap } from '../../core/base/serverValue';
+import { text } from '../../core/base/serverValue';
 import { useRoute } from '../../core/nav';
 import { openProfileCard } from '../../core/nav/openProfileCard';
 import { BackArrow } from '../../widgets/common';

@@ -1,7 +1,7 @@
 // The followers list and the guild members list: a keyword search over pages of groups.
 
-import type { ApiReply } from '../../core/api/serverValue';
-import { asList, asMapList, isOk, type ServerMap } from '../../core/api/serverValue';
+import type { ApiReply } from '../../core/base/serverValue';
+import { asList, asMapList, isOk, type ServerMap } from '../../core/base/serverValue';
 import { PageState } from '../../core/state/PageState';
 import { PagedList } from '../../widgets/list';
 

@@ -1,7 +1,7 @@
 import { TextArea } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
 import { post } from '../../core/api/post';
-import { isOk, text } from '../../core/api/serverValue';
+import { isOk, text } from '../../core/base/serverValue';
 import { useRoute } from '../../core/nav';
 import { SendGuard } from '../../core/state/SendGuard';
 import { userModel } from '../../core/state/UserModel';

@@ -1,6 +1,6 @@
 // The request dialog's one post: a friend request, or a guild join request for the title "加入公会".
 import { apiMap } from '../../core/api/apiMap';
-import type { ApiReply } from '../../core/api/serverValue';
+import type { ApiReply } from '../../core/base/serverValue';
 
 export const JOIN_GUILD_TITLE = '加入公会';
 

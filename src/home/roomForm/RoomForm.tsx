@@ -1,7 +1,7 @@
 import { Input, TextArea } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
 import { post } from '../../core/api/post';
-import { asMapList, isOk, type ServerMap, text } from '../../core/api/serverValue';
+import { asMapList, isOk, type ServerMap, text } from '../../core/base/serverValue';
 import { eventBus } from '../../core/events/eventBus';
 import { Events } from '../../core/events/eventNames';
 import { Roles, routeFor, useNavigator, useRoute } from '../../core/nav';

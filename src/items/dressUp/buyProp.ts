@@ -1,6 +1,6 @@
 import { apiMap } from '../../core/api/apiMap';
 import { post } from '../../core/api/post';
-import { isOk, text } from '../../core/api/serverValue';
+import { isOk, text } from '../../core/base/serverValue';
 import { SendGuard } from '../../core/state/SendGuard';
 import { userModel } from '../../core/state/UserModel';
 import { Toast } from '../../widgets/feedback';

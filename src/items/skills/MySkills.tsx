@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { asList, asMapList, field, text } from '../../core/api/serverValue';
+import { asList, asMapList, field, text } from '../../core/base/serverValue';
 import { openRole } from '../../core/nav/openRole';
 import { Roles } from '../../core/nav/registry';
 import { sheetRoute } from '../../core/nav/routes';

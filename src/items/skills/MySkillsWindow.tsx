@@ -1,4 +1,4 @@
-import { asList, field, type ServerMap, text } from '../../core/api/serverValue';
+import { asList, field, type ServerMap, text } from '../../core/base/serverValue';
 import { measureScreen } from '../../core/nav/screen';
 import { useOptionalRoute } from '../../core/nav/useRoute';
 import { useModel } from '../../core/state/useModel';

@@ -1,7 +1,7 @@
 // Wearing and taking off a title, and the catalogue of one tab.
 import { apiMap } from '../../core/api/apiMap';
 import { post } from '../../core/api/post';
-import { asMapList, isOk, type ServerMap, text } from '../../core/api/serverValue';
+import { asMapList, isOk, type ServerMap, text } from '../../core/base/serverValue';
 import { PageState } from '../../core/state/PageState';
 import { userModel } from '../../core/state/UserModel';
 import { Loading, Toast } from '../../widgets/feedback';

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { asMap, field, type ServerMap, text } from '../../core/api/serverValue';
+import { asMap, field, type ServerMap, text } from '../../core/base/serverValue';
 import { dp } from '../../designUnits';
 import { ExpressionText } from '../../widgets/emoji/ExpressionText';
 import { usePress } from '../../widgets/gallery/usePress';

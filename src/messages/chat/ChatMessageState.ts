@@ -3,10 +3,10 @@
 // message actions. A sent message appears when the chat server pushes it back, never before.
 import { apiMap } from '../../core/api/apiMap';
 import { post } from '../../core/api/post';
-import { asMapList, field, isMap, isOk, type ServerMap, text } from '../../core/api/serverValue';
+import { Global } from '../../core/base/Global';
+import { asMapList, field, isMap, isOk, type ServerMap, text } from '../../core/base/serverValue';
 import { bus } from '../../core/events/eventBus';
 import { Events } from '../../core/events/eventNames';
-import { Global } from '../../core/state/Global';
 import { PageState } from '../../core/state/PageState';
 import { userModel } from '../../core/state/UserModel';
 import { db } from '../../core/store/DB';

@@ -1,7 +1,7 @@
 // What the chat menu's entries ask of the server; each irreversible one once until its reply.
 import { apiMap } from '../../core/api/apiMap';
 import { post } from '../../core/api/post';
-import { isOk, text } from '../../core/api/serverValue';
+import { isOk, text } from '../../core/base/serverValue';
 import { PageState } from '../../core/state/PageState';
 import { Toast } from '../../widgets/feedback/Toast';
 import type { ChatMessageState } from './ChatMessageState';

@@ -1,6 +1,6 @@
 import { PullToRefresh } from 'antd-mobile';
 import { post } from '../../core/api/post';
-import { type ServerMap, text } from '../../core/api/serverValue';
+import { type ServerMap, text } from '../../core/base/serverValue';
 import { openRole, pageRoute, Roles, useNavigator } from '../../core/nav';
 import { openProfileCard } from '../../core/nav/openProfileCard';
 import { useModel } from '../../core/state/useModel';

@@ -1,4 +1,4 @@
-import { field } from '../../core/api/serverValue';
+import { field } from '../../core/base/serverValue';
 import { lazyPage, pageRoute, Roles, registerRoute } from '../../core/nav';
 
 const SendAddFriend = lazyPage(() => import('../../home').then((m) => m.SendAddFriend));

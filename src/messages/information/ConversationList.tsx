@@ -1,5 +1,5 @@
 import { PullToRefresh } from 'antd-mobile';
-import type { ServerMap } from '../../core/api/serverValue';
+import type { ServerMap } from '../../core/base/serverValue';
 import { VirtualRows } from '../../widgets/list/VirtualRows';
 import { openActionSheet } from './ActionSheet';
 import { ConversationRow } from './ConversationRow';

@@ -1,6 +1,6 @@
 import { Swiper } from 'antd-mobile';
 import { useState } from 'react';
-import { field, type ServerMap } from '../../core/api/serverValue';
+import { field, type ServerMap } from '../../core/base/serverValue';
 import { lazyPage } from '../../core/nav/lazyPage';
 import { pushRoute } from '../../core/nav/openRole';
 import { pageRoute } from '../../core/nav/routes';

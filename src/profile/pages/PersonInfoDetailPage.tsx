@@ -1,6 +1,6 @@
 import { Swiper, type SwiperRef } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
-import { asList, asMap, asMapList, type ServerMap, text } from '../../core/api/serverValue';
+import { asList, asMap, asMapList, type ServerMap, text } from '../../core/base/serverValue';
 import { pushRoute, Roles, routeFor, sheetRoute, useRoute } from '../../core/nav';
 import { userModel } from '../../core/state/UserModel';
 import { BackArrow, MyUnderlineTabIndicator } from '../../widgets/common';

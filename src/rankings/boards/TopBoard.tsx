@@ -1,5 +1,5 @@
 import { type CSSProperties, type ReactNode, useState } from 'react';
-import { asMap, field, type ServerMap } from '../../core/api/serverValue';
+import { asMap, field, type ServerMap } from '../../core/base/serverValue';
 import { useModel } from '../../core/state/useModel';
 import { dp } from '../../designUnits';
 import { NoMore } from '../../widgets/common';

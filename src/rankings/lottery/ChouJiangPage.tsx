@@ -1,4 +1,4 @@
-import { field, type ServerMap, text } from '../../core/api/serverValue';
+import { field, type ServerMap, text } from '../../core/base/serverValue';
 import { openRole, pushRoute, Roles, sheetRoute, useRoute } from '../../core/nav';
 import { DRAW_BUTTON_NAME, userModel } from '../../core/state/UserModel';
 import { useModel } from '../../core/state/useModel';

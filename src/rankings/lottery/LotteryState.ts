@@ -4,7 +4,7 @@
 // at once when the page closes while the light still runs.
 import { apiMap } from '../../core/api/apiMap';
 import { post } from '../../core/api/post';
-import { asMap, asMapList, field, isMap, isOk, type ServerMap, text } from '../../core/api/serverValue';
+import { asMap, asMapList, field, isMap, isOk, type ServerMap, text } from '../../core/base/serverValue';
 import { PageState } from '../../core/state/PageState';
 import type { SendGuard } from '../../core/state/SendGuard';
 import { type UserModel, userModel } from '../../core/state/UserModel';

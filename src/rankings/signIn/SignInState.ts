@@ -2,7 +2,7 @@
 // when the server accepts it, reloads the month.
 import { apiMap } from '../../core/api/apiMap';
 import { post } from '../../core/api/post';
-import { asMap, asMapList, isOk, type ServerMap, text } from '../../core/api/serverValue';
+import { asMap, asMapList, isOk, type ServerMap, text } from '../../core/base/serverValue';
 import { PageState } from '../../core/state/PageState';
 import { type UserModel, userModel } from '../../core/state/UserModel';
 import { Toast } from '../../widgets/feedback';

@@ -1,4 +1,4 @@
-import { asList, field, text } from '../../core/api/serverValue';
+import { asList, field, text } from '../../core/base/serverValue';
 import { pageRoute, pushRoute } from '../../core/nav';
 import { useModel } from '../../core/state/useModel';
 import { usePageState } from '../../core/state/usePageState';

@@ -2,7 +2,7 @@
 // selection that outlives searching and paging, and the action for the selected members.
 import { apiMap } from '../../core/api/apiMap';
 import { post } from '../../core/api/post';
-import { asList, field, isMap, isOk, type ServerMap } from '../../core/api/serverValue';
+import { asList, field, isMap, isOk, type ServerMap } from '../../core/base/serverValue';
 import { PageState } from '../../core/state/PageState';
 import { PagedList } from '../../widgets/list';
 import { ManageRequest, type ManageRequestDeps } from './ManageRequest';

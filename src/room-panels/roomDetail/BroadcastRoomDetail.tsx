@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { apiMap } from '../../core/api/apiMap';
 import { post } from '../../core/api/post';
-import { asMapList, field, isOk, type ServerMap, text } from '../../core/api/serverValue';
+import { asMapList, field, isOk, type ServerMap, text } from '../../core/base/serverValue';
 import { pageRoute, Roles, routeFor, useNavigator } from '../../core/nav';
 import { openProfileCard } from '../../core/nav/openProfileCard';
 import { userModel } from '../../core/state/UserModel';

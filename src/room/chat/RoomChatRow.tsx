@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { asList, asMap, field, isMap, type ServerMap } from '../../core/api/serverValue';
+import { asList, asMap, field, isMap, type ServerMap } from '../../core/base/serverValue';
 import { openProfileCard } from '../../core/nav/openProfileCard';
 import { ExpressionText } from '../../widgets/emoji/ExpressionText';
 import { usePress } from '../../widgets/gallery/usePress';

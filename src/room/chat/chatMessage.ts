@@ -1,6 +1,6 @@
 // What the room chat reads of one pushed or loaded message. Every field is read as
 // text, so 5 and "5" are the same content type.
-import { asMap, field, type ServerMap } from '../../core/api/serverValue';
+import { asMap, field, type ServerMap } from '../../core/base/serverValue';
 import type { RoomKind } from '../roomKinds';
 
 /** The chat keeps this many messages in memory, newest first. */

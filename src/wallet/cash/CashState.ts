@@ -1,8 +1,8 @@
 // The cash tab: the withdrawal conditions with the action behind each, and the WeChat binding the
 // first condition asks for.
 import { apiMap } from '../../core/api/apiMap';
-import type { ApiReply } from '../../core/api/serverValue';
-import { asMap, asMapList, field, isOk, type ServerMap, text } from '../../core/api/serverValue';
+import type { ApiReply } from '../../core/base/serverValue';
+import { asMap, asMapList, field, isOk, type ServerMap, text } from '../../core/base/serverValue';
 import { PageState } from '../../core/state/PageState';
 import { WeChatAsker, type WeChatSdk } from '../../platform/social';
 

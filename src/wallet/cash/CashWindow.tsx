@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { field } from '../../core/api/serverValue';
+import { field } from '../../core/base/serverValue';
 import { useModel } from '../../core/state/useModel';
 import { usePageState } from '../../core/state/usePageState';
 import { VirtualRows } from '../../widgets/list';

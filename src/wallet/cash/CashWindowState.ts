@@ -1,7 +1,7 @@
 // The withdrawal sheet: the amounts the server offers and one withdrawal at a time.
 import { apiMap } from '../../core/api/apiMap';
-import type { ApiReply } from '../../core/api/serverValue';
-import { asMapList, field, isOk, type ServerMap, text } from '../../core/api/serverValue';
+import type { ApiReply } from '../../core/base/serverValue';
+import { asMapList, field, isOk, type ServerMap, text } from '../../core/base/serverValue';
 import { PageState } from '../../core/state/PageState';
 import { CLICK_GUARD_MS } from '../../core/state/UserModel';
 

@@ -1,7 +1,7 @@
 // The exchange sheet: cash for vu or diamonds, from the same packages as the recharge tab.
 import { apiMap } from '../../core/api/apiMap';
-import type { ApiReply } from '../../core/api/serverValue';
-import { asMap, asMapList, field, isOk, type ServerMap, text } from '../../core/api/serverValue';
+import type { ApiReply } from '../../core/base/serverValue';
+import { asMap, asMapList, field, isOk, type ServerMap, text } from '../../core/base/serverValue';
 import { Generation, PageState } from '../../core/state/PageState';
 import { CLICK_GUARD_MS } from '../../core/state/UserModel';
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { apiMap } from '../../core/api/apiMap';
-import type { ApiReply } from '../../core/api/serverValue';
+import type { ApiReply } from '../../core/base/serverValue';
 import { CLICK_GUARD_MS } from '../../core/state/UserModel';
 import { FakeWeChat } from '../../platform/social';
 import { CashState, CONDITION_MET } from './CashState';

@@ -1,7 +1,7 @@
 // The gold-coin and ingot tabs: an asset the wallet does not sell, with the ways to earn it.
 import { apiMap } from '../../core/api/apiMap';
 import { post } from '../../core/api/post';
-import { asMap, asMapList, field, isOk, type ServerMap } from '../../core/api/serverValue';
+import { asMap, asMapList, field, isOk, type ServerMap } from '../../core/base/serverValue';
 import { openRole, Roles } from '../../core/nav';
 import { PageState } from '../../core/state/PageState';
 import { userModel } from '../../core/state/UserModel';

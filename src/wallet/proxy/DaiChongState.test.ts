@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { apiMap } from '../../core/api/apiMap';
-import { type ApiReply, field } from '../../core/api/serverValue';
+import { type ApiReply, field } from '../../core/base/serverValue';
 import { DaiChongState, NO_NUMBER, NO_TARGET } from './DaiChongState';
 
 interface Call {

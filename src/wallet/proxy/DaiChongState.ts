@@ -1,7 +1,7 @@
 // Proxy recharge: an agent finds a user by number, picks a package and pays it from proxy coins.
 import { apiMap } from '../../core/api/apiMap';
-import type { ApiReply } from '../../core/api/serverValue';
-import { asMap, asMapList, field, isOk, type ServerMap, text } from '../../core/api/serverValue';
+import type { ApiReply } from '../../core/base/serverValue';
+import { asMap, asMapList, field, isOk, type ServerMap, text } from '../../core/base/serverValue';
 import { Generation, PageState } from '../../core/state/PageState';
 
 export interface DaiChongDeps {

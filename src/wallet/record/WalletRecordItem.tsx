@@ -1,6 +1,6 @@
 import { SpinLoading } from 'antd-mobile';
 import { post } from '../../core/api/post';
-import { field, type ServerMap } from '../../core/api/serverValue';
+import { field, type ServerMap } from '../../core/base/serverValue';
 import { usePageState } from '../../core/state/usePageState';
 import { NoMore } from '../../widgets/common';
 import { PagedListView, useListHandle } from '../../widgets/list';

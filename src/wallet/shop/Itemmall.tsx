@@ -1,7 +1,7 @@
 import { createElement, useMemo, useState } from 'react';
 import { apiMap } from '../../core/api/apiMap';
 import { post } from '../../core/api/post';
-import { asList, asMap, asMapList, field, isOk, type ServerMap } from '../../core/api/serverValue';
+import { asList, asMap, asMapList, field, isOk, type ServerMap } from '../../core/base/serverValue';
 import { openRole, PopRoute, pushRoute, Roles } from '../../core/nav';
 import { PageState } from '../../core/state/PageState';
 import { userModel } from '../../core/state/UserModel';

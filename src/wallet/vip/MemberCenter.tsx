@@ -1,6 +1,6 @@
 import { Swiper } from 'antd-mobile';
 import { useRef } from 'react';
-import { asList, asMap, asMapList, field, type ServerMap } from '../../core/api/serverValue';
+import { asList, asMap, asMapList, field, type ServerMap } from '../../core/base/serverValue';
 import { pageRoute, pushRoute, useRoute } from '../../core/nav';
 import { userModel } from '../../core/state/UserModel';
 import { useModel } from '../../core/state/useModel';

@@ -1,6 +1,6 @@
 import { type CSSProperties, Fragment, type ReactNode } from 'react';
 import { config } from '../../config';
-import { field } from '../../core/api/serverValue';
+import { field } from '../../core/base/serverValue';
 import { userSettings } from '../../core/state/UserModel';
 import { useModel } from '../../core/state/useModel';
 import { HexColor } from '../common/HexColor';

@@ -1,8 +1,9 @@
 // The modal loading overlay. One overlay at most: a second show while it is up
 // changes nothing, hide takes down exactly that overlay route, and however the
 // route goes (hide, back, a page reset) the loading flag goes down with it.
+
+import { Global } from '../../core/base/Global';
 import { PopRoute } from '../../core/nav/routes';
-import { Global } from '../../core/state/Global';
 import { userModel } from '../../core/state/UserModel';
 import { LoadingPage } from './LoadingPage';
 

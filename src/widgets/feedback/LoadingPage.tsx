@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { text } from '../../core/api/serverValue';
+import { text } from '../../core/base/serverValue';
 import { useOptionalRoute } from '../../core/nav/useRoute';
 import { userModel } from '../../core/state/UserModel';
 import { useModel } from '../../core/state/useModel';

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Global } from '../../core/base/Global';
 import { handleBack } from '../../core/nav/handleBack';
 import { NavigatorRoot } from '../../core/nav/NavigatorRoot';
 import { pageRoute } from '../../core/nav/routes';
-import { Global } from '../../core/state/Global';
 import { userModel } from '../../core/state/UserModel';
 import { Loading } from './Loading';
 import { MyAlert } from './MyAlert';

@@ -1,8 +1,8 @@
 // The signed-in user's record, the settings, the overlay and badge flags, and profile records.
 import { apiMap } from '../../api/apiMap';
 import { post } from '../../api/post';
-import { type ApiReply, isMap, isOk, type ServerMap, text } from '../../api/serverValue';
-import { Global } from '../Global';
+import { Global } from '../../base/Global';
+import { type ApiReply, isMap, isOk, type ServerMap, text } from '../../base/serverValue';
 import {
   type Completion,
   dataMap,

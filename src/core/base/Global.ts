@@ -1,4 +1,4 @@
-import type { NavigatorApi } from '../nav/types';
+import type { NavigatorApi } from './navTypes';
 
 /** Process-wide handles for code that has no page at hand. */
 export const Global: {
