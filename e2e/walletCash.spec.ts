@@ -141,6 +141,10 @@ test.describe('the paying sheets stay open after a success', () => {
     test.setTimeout(45_000);
     await signInWithFakes(page, VERIFIED);
     await openCash(page);
+    // a withdrawal needs a bound WeChat account
+    await page.getByTestId('cash-condition').nth(0).click();
+    await page.evaluate(() => (window as unknown as Hooks).sdks?.wechat.succeed('wx-code-new'));
+    await expect(toast(page, '绑定成功')).toBeVisible();
     await page.getByRole('button', { name: '提现', exact: true }).click();
     const cash = page.getByTestId('cash-window');
     await cash.getByRole('button', { name: '10元' }).click();
