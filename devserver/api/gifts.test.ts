@@ -119,7 +119,7 @@ describe('a gift outside a room', () => {
       to_id: ROOM_SEED.second.id,
       gift: {
         content: '小岚送给阿澈10个星星',
-        asset_image: `${BASE}/assets/icons/diamond.png`,
+        asset_image: `${BASE}/assets/icons/asset-diamond.svg`,
         asset_num: '50',
         image: `${BASE}/assets/gifts/star.png`,
         num_text: 'x10',

@@ -1,6 +1,7 @@
 // Gifts, skills, dissolving a timed room and complaints. Prices come from the catalogue
 // below, never from the form; balances are the giver's own.
 import { assetUrl } from '../world/assetUrl';
+import { assetIcon } from '../world/items';
 import type { Room } from '../world/Room';
 import { longerThan, TEXT_MAX } from '../world/textLimits';
 import type { User } from '../world/User';
@@ -14,11 +15,6 @@ import { type ApiContext, type EndpointTable, fail, ok, signedIn } from './types
 type AssetId = '2' | '3' | '4';
 
 const ASSET_NAME: Record<AssetId, string> = { '2': '品牌币', '3': '钻石', '4': '元宝' };
-const ASSET_ICON: Record<AssetId, string> = {
-  '2': 'gifts/star.png',
-  '3': 'icons/diamond.png',
-  '4': 'gifts/balloon.png',
-};
 
 interface Preset {
   id: string;
@@ -199,7 +195,7 @@ export const giftEndpoints: EndpointTable = {
       GIFT_TYPES.map((type) => ({
         id: type.id,
         name: type.name,
-        asset_image: assetUrl(base, ASSET_ICON[type.id]),
+        asset_image: assetIcon(base, type.id),
         asset_number: String(world.ledger.balance(user, type.id)),
         num_list: type.presets.map((p) => ({ id: p.id, num: String(p.num), name: p.name })),
       })),
@@ -271,7 +267,7 @@ export const giftEndpoints: EndpointTable = {
         content: '',
         card: {
           content: `${user.nickname}送给${receiver.nickname}${preset.num}个${item.name}`,
-          asset_image: assetUrl(ctx.base, ASSET_ICON[item.type]),
+          asset_image: assetIcon(ctx.base, item.type),
           asset_num: String(cost),
           image: assetUrl(ctx.base, item.image),
           num_text: `x${preset.num}`,
@@ -283,7 +279,7 @@ export const giftEndpoints: EndpointTable = {
       {
         is_win: win > 0 ? '1' : '0',
         win_reward_num: win > 0 ? `${win}钻石` : '',
-        image: win > 0 ? assetUrl(ctx.base, ASSET_ICON['3']) : '',
+        image: win > 0 ? assetIcon(ctx.base, '3') : '',
       },
       '赠送成功',
     );
@@ -297,7 +293,7 @@ export const giftEndpoints: EndpointTable = {
           id: type.id,
           name: type.name,
           type: type.type,
-          image: asset === undefined ? '' : assetUrl(base, ASSET_ICON[asset]),
+          image: asset === undefined ? '' : assetIcon(base, asset),
           number: asset === undefined ? '' : String(world.ledger.balance(user, asset)),
         };
       }),

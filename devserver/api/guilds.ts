@@ -1,7 +1,3 @@
-// Guilds: the details record, joining and leaving, the president's administration, join requests,
-// the profile editor, the wage statement and founding. Roles come from the login token, never from
-// the form; every refusal carries its msg.
-import { assetUrl } from '../world/assetUrl';
 import {
   admit,
   expel,
@@ -19,6 +15,7 @@ import {
   roleOf,
   wageOf,
 } from '../world/guilds';
+import { assetIcon } from '../world/items';
 import type { Guild } from '../world/Room';
 import { longerThan, TEXT_MAX } from '../world/textLimits';
 import type { User } from '../world/User';
@@ -96,7 +93,8 @@ function guildData(world: World, guild: Guild, viewer: User): Record<string, unk
     join_num_text: manager ? `${guild.joinRequests.size}人待审核` : '',
     is_wage: member ? '1' : '0',
     my_wage: {
-      asset_image: assetUrl(world.base, 'icons/gold.png'),
+      // the wage is paid in ingots
+      asset_image: assetIcon(world.base, '4'),
       number: member ? wageOf(guild, viewer.id).now : 0,
     },
     room_list: [...world.rooms.values()]

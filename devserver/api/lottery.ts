@@ -3,6 +3,7 @@
 // each user's own draw history.
 import { randomBytes, randomInt } from 'node:crypto';
 import { assetUrl } from '../world/assetUrl';
+import { assetIcon } from '../world/items';
 import {
   addDrawLog,
   DRAW_KINDS,
@@ -81,8 +82,8 @@ export const lotteryEndpoints: EndpointTable = {
     return ok({
       ingot_text: priceText(drawKind('1')),
       diamond_text: priceText(drawKind('0')),
-      ingot_image: assetUrl(base, 'gifts/balloon.png'),
-      diamond_image: assetUrl(base, 'icons/diamond.png'),
+      ingot_image: assetIcon(base, '4'),
+      diamond_image: assetIcon(base, '3'),
       list: kind.prizes.map((p) => ({ id: p.id, image: assetUrl(base, p.image), num_text: p.num_text })),
     });
   }),

@@ -175,19 +175,21 @@ const ASSET_NAME: Record<AssetId, string> = {
   '6': '金币',
 };
 
-const ASSET_ICON: Record<AssetId, string> = {
-  '1': 'icons/gold.png',
-  '2': 'icons/gold.png',
-  '3': 'icons/diamond.png',
-  '4': 'icons/gold.png',
-  '5': 'icons/gold.png',
-  '6': 'icons/gold.png',
+/** Each asset's own picture (under /assets/): the one way a price or balance names its asset. */
+export const ASSET_ICON: Record<AssetId, string> = {
+  '1': 'icons/asset-cash.svg',
+  '2': 'icons/asset-vu.svg',
+  '3': 'icons/asset-diamond.svg',
+  '4': 'icons/asset-ingot.svg',
+  '5': 'icons/asset-proxy.svg',
+  '6': 'icons/asset-gold.svg',
 };
 
 export function assetName(asset: AssetId): string {
   return ASSET_NAME[asset];
 }
 
+/** The address of an asset's picture. */
 export function assetIcon(base: string, asset: AssetId): string {
   return assetUrl(base, ASSET_ICON[asset]);
 }

@@ -9,7 +9,7 @@ import { usePageState } from '../core/state/usePageState';
 import { platform } from '../platform';
 import { Toast } from '../widgets/feedback';
 import { pullSizes } from '../widgets/list/pullSizes';
-import { CachedPic } from '../widgets/pictures';
+import { assetPicture, CachedPic } from '../widgets/pictures';
 import styles from './My.module.css';
 import { MyState } from './MyState';
 import { type MeEntry, meEntries, nestedValue } from './meEntries';
@@ -94,7 +94,7 @@ export function My() {
                 onClick={() => void openRole(Roles.wallet, 0)}
                 data-testid="me-coin"
               >
-                <img src={`${ICONS}chelbi.png`} alt="" className={styles.pillIcon} />
+                <img src={assetPicture('2')} alt="" className={styles.pillIcon} />
                 <span className={styles.pillText}>{nestedValue(record, 'asset_money')}</span>
               </button>
               <button
@@ -103,7 +103,7 @@ export function My() {
                 onClick={() => void openRole(Roles.wallet, 1)}
                 data-testid="me-diamond"
               >
-                <img src={`${ICONS}fensezhuanshi.png`} alt="" className={styles.pillIcon} />
+                <img src={assetPicture('3')} alt="" className={styles.pillIcon} />
                 <span className={styles.pillText}>{nestedValue(record, 'diamond')}</span>
               </button>
             </div>

@@ -224,6 +224,23 @@ describe('replies', () => {
     expect(sent).toHaveLength(1);
   });
 
+  it.each([
+    ['not JSON', '<html>oops</html>'],
+    ['a JSON list', '[]'],
+    ['an object without a code', '{}'],
+    ['an object with only a msg', '{"msg":""}'],
+  ])('a paid action answered with %s shows the failure text and calls nothing back', async (_case, body) => {
+    answer = reply(200, body);
+    const callback = vi.fn();
+    const toast = vi.spyOn(ui, 'toast');
+
+    await expect(post(apiMap.userWithdraw, { id: '1' }, callback)).resolves.toBeUndefined();
+
+    expect(callback).not.toHaveBeenCalled();
+    expect(toast).toHaveBeenCalledWith(FAILURE_TOAST);
+    expect(sent).toHaveLength(1);
+  });
+
   it('settles undefined and shows nothing when the exchange fails', async () => {
     answer = async () => {
       throw new TypeError('Failed to fetch');

@@ -7,7 +7,7 @@ import { bus } from '../events/eventBus';
 import { Events } from '../events/eventNames';
 import { Cache } from '../store/Cache';
 import { coreUi } from '../ui/coreUi';
-import { apiMap } from './apiMap';
+import { apiMap, paidEndpoints } from './apiMap';
 import { errorReportUser } from './errorReport';
 import { linkPages } from './linkPages';
 import { isSendableToken } from './loginToken';
@@ -188,15 +188,22 @@ async function exchange(
       return undefined;
     }
 
+    const source = await response.text();
+    if (signal.aborted) return undefined;
     let reply: unknown;
     try {
-      reply = parseReplyJson(await response.text());
+      reply = parseReplyJson(source);
     } catch {
+      reply = undefined;
+    }
+    // Callers read fields of the envelope, so only an object counts as a reply. Where money moves,
+    // one that is not a reply, or one without a code, must not leave the user guessing (or toast an
+    // empty msg): it gets the failure text and reaches no handler.
+    const paid = paidEndpoints.has(url);
+    if (!isMap(reply) || (paid && field(reply, 'code') === '')) {
+      if (paid) quietly(() => coreUi.toast(FAILURE_TOAST));
       return undefined;
     }
-    if (signal.aborted) return undefined;
-    // Callers read fields of the envelope, so only an object counts as a reply.
-    if (!isMap(reply)) return undefined;
 
     if (url === apiMap.setGroupMicr) {
       if (field(reply, 'data') === 'truename') {

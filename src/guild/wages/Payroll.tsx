@@ -5,10 +5,12 @@ import { field, isMap, isOk, type ServerMap } from '../../core/base/serverValue'
 import { pageRoute, useNavigator, useRoute } from '../../core/nav';
 import { userModel } from '../../core/state/UserModel';
 import { BackArrow, ListViewNoneStyle } from '../../widgets/common';
+import { assetPicture } from '../../widgets/pictures';
 import { NewDetail } from '../../widgets/webview';
 import styles from './Payroll.module.css';
 
-const INGOT = '/assets/images/My/yuanbao.png';
+// the wage is paid in ingots
+const INGOT = assetPicture('4');
 
 /** The signed-in user's wage statement in one guild; every value is the server's text. */
 export function Payroll({ guildId }: { guildId: string }) {

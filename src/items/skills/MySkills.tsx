@@ -1,3 +1,4 @@
+import { useMemo, useState } from 'react';
 import { asMapList, field } from '../../core/base/serverValue';
 import { openRole } from '../../core/nav/openRole';
 import { Roles } from '../../core/nav/registry';
@@ -8,15 +9,21 @@ import { useModel } from '../../core/state/useModel';
 import { CommonAppBar } from '../../widgets/common/CommonAppBar';
 import { ListViewNoneStyle } from '../../widgets/common/CommonScrollConfiguration';
 import { Toast } from '../../widgets/feedback';
+import { VirtualRows } from '../../widgets/list';
 import shared from '../shared/items.module.css';
 import styles from './MySkills.module.css';
 import { MySkillsWindow } from './MySkillsWindow';
 import { SkillHead } from './SkillHead';
 
+// A card with its margin, before it is measured.
+const SKILL_ROW_PX = 94;
+
 /** The user's skills "我的技能", as the opener last loaded them; the list reloads when an upgrade sheet closes. */
 export function MySkills() {
   const nav = useNavigator();
   const skills = useModel(userModel, (m) => m.mySkillList);
+  const rows = useMemo(() => asMapList(skills), [skills]);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
 
   const tap = (skill: Record<string, unknown>) => {
     if (field(skill, 'status') === '1') {
@@ -33,22 +40,30 @@ export function MySkills() {
   return (
     <div className={shared.page} data-testid="skills-page">
       <CommonAppBar title="我的技能" />
-      <div className={`${shared.scroll} ${styles.list} ${ListViewNoneStyle}`}>
-        {asMapList(skills).map((skill, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: skills are shown in the order received
-          <div key={i} className={styles.card} data-testid="skill-card">
-            <SkillHead
-              image={field(skill, 'image')}
-              name={field(skill, 'name')}
-              level={field(skill, 'level_text')}
-              badges={skill.list}
-              badgeSize={28}
-            />
-            <button type="button" className={styles.pill} onClick={() => tap(skill)}>
-              {field(skill, 'status_text')}
-            </button>
-          </div>
-        ))}
+      <div className={`${shared.scroll} ${styles.list} ${ListViewNoneStyle}`} ref={setScroller}>
+        <div>
+          <VirtualRows
+            items={rows}
+            scroller={scroller}
+            estimate={SKILL_ROW_PX}
+            // skills are shown in the order received
+            itemKey={(_skill, i) => i}
+            renderItem={(skill) => (
+              <div className={styles.card} data-testid="skill-card">
+                <SkillHead
+                  image={field(skill, 'image')}
+                  name={field(skill, 'name')}
+                  level={field(skill, 'level_text')}
+                  badges={skill.list}
+                  badgeSize={28}
+                />
+                <button type="button" className={styles.pill} onClick={() => tap(skill)}>
+                  {field(skill, 'status_text')}
+                </button>
+              </div>
+            )}
+          />
+        </div>
       </div>
     </div>
   );
