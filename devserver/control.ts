@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { endpoints, pathMatches } from './api';
+import { reportFaceCheck } from './api/account';
 import { type ApiBody, type ApiContext, type ApiRequest, type PushSign, textify } from './api/types';
 import type { ChatServer } from './chat/ChatServer';
 import { readBody } from './http/body';
@@ -200,6 +201,17 @@ export async function handleControl(
         const order = deps.world.orders.notify(requiredString(body, 'order'), paid);
         if (order === undefined) return sendJson(res, 404, { error: 'no such order' });
         return sendJson(res, 200, { order: order.no, state: order.state });
+      }
+      case 'POST /__dev/face': {
+        // stands for the face service's report of a check: only it passes a real name
+        const body = await jsonBody(req);
+        const passed = body.passed ?? true;
+        if (typeof passed !== 'boolean') throw new BadRequest('passed must be a boolean');
+        const order = requiredString(body, 'order');
+        const check = deps.world.account.faceChecks.get(order);
+        if (check === undefined) return sendJson(res, 404, { error: 'no such face check' });
+        reportFaceCheck(check, passed);
+        return sendJson(res, 200, { order, state: check.state });
       }
       case 'GET /__dev/orders':
         return sendJson(res, 200, deps.world.orders.orders);

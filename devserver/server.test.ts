@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { encodePng } from './assets/png';
 import type { LoggedRequest } from './control';
+import { MASKED } from './http/mask';
 import { type DevServerHandle, startDevServer } from './main';
 import { readSettings } from './settings';
 import { checkSignature, sign } from './signature';
@@ -78,9 +79,13 @@ describe('application server', () => {
     const stale = sign(keys, Date.now() - 121_000);
     const bad = await post('Version.Main/get_version', {}, { signature: { ...stale } });
     expect(bad.body).toEqual({ code: '0', msg: '签名错误', data: '' });
+    const ahead = sign(keys, Date.now() + 3_600_000);
+    expect((await post('Version.Main/get_version', {}, { signature: { ...ahead } })).body.msg).toBe(
+      '签名错误',
+    );
 
     const log = (await control('GET', '/__dev/requests?path=get_version')) as LoggedRequest[];
-    expect(log.map((r) => r.signatureOk)).toEqual([true, false]);
+    expect(log.map((r) => r.signatureOk)).toEqual([true, false, false]);
   });
 
   it('answers an unknown endpoint with 未实现 and logs it with its fields in order', async () => {
@@ -172,6 +177,7 @@ describe('sign-in', () => {
   });
 
   it('registers an unknown number by SMS code and completes the profile over the first-login steps', async () => {
+    await post('Sms.Main/send', { mobile: '13700000001', event: 'login' });
     const reply = await post('User.Main/register_login', {
       mobile: '13700000001',
       code: SEED.smsCode,
@@ -218,6 +224,7 @@ describe('sign-in', () => {
     const openId = (await post('User.Main/get_wechat_open_id', { account: SEED.wechat.unknownCode })).body
       .data as string;
     expect((await post('User.Main/is_exist', { key: openId, type: 'wechat' })).body.code).toBe('0');
+    await post('Sms.Main/send', { mobile: SEED.incomplete.mobile, event: 'login' });
     const bound = await post('User.Main/register_login', {
       mobile: SEED.incomplete.mobile,
       code: SEED.smsCode,
@@ -231,6 +238,7 @@ describe('sign-in', () => {
   });
 
   it('resets the password with the SMS code', async () => {
+    await post('Sms.Main/send', { mobile: SEED.demo.mobile, event: 'reset_pwd' });
     const changed = await post('User.Main/set_pwd', {
       mobile: SEED.demo.mobile,
       code: SEED.smsCode,
@@ -243,6 +251,78 @@ describe('sign-in', () => {
       type: 'pwd',
     });
     expect(login.body.code).toBe('1');
+  });
+});
+
+describe('account secrets and the face service', () => {
+  it('the request log masks passwords and codes, keeping every other field', async () => {
+    await post('Sms.Main/send', { mobile: SEED.demo.mobile, event: 'reset_pwd' });
+    await post('User.Main/set_pwd', { mobile: SEED.demo.mobile, code: SEED.smsCode, password: 'secret9' });
+    await post('User.Main/register_login', {
+      mobile: SEED.demo.mobile,
+      code: '',
+      password: 'secret9',
+      type: 'pwd',
+    });
+    const log = (await control('GET', '/__dev/requests')) as LoggedRequest[];
+    const text = JSON.stringify(log);
+    expect(text).not.toContain('secret9');
+    const [reset, login] = log.filter((r) => r.path.endsWith('set_pwd') || r.path.endsWith('register_login'));
+    expect(reset!.fields.slice(0, 3)).toEqual([
+      ['mobile', SEED.demo.mobile],
+      ['code', MASKED],
+      ['password', MASKED],
+    ]);
+    expect(login!.fields.slice(0, 4)).toEqual([
+      ['mobile', SEED.demo.mobile],
+      ['code', ''],
+      ['password', MASKED],
+      ['type', 'pwd'],
+    ]);
+  });
+
+  it('a face report by a client, however signed, passes nothing; the control API stands in for the service', async () => {
+    const token = await loginDemo();
+    const started = await post(
+      'TrueName.Main/index',
+      { true_name: '林岚', id_number: '11010519980618002X' },
+      { token },
+    );
+    const p = (started.body.data as { result: Record<string, string> }).result;
+    const confirm = () =>
+      post(
+        'Payment.Notify/face_check_return_one',
+        {
+          faceId: p.faceId!,
+          wbappid: p.appId!,
+          orderNo: p.orderNo!,
+          face_version: p.version!,
+          ticket: p.ticket!,
+          nonce: p.nonce!,
+          userId: p.userId!,
+          sign: p.sign!,
+        },
+        { token },
+      );
+    // the app's own request signature is no face service's
+    expect(
+      (await post('Face.Service/report', { orderNo: p.orderNo!, result: '1' }, { token })).body,
+    ).toMatchObject({
+      code: '0',
+      msg: '签名错误',
+    });
+    expect((await confirm()).body.msg).toBe('人脸识别未完成');
+
+    const unknown = await fetch(`${dev.apiUrl}/__dev/face`, {
+      method: 'POST',
+      body: JSON.stringify({ order: 'F0' }),
+    });
+    expect(unknown.status).toBe(404);
+    expect(await control('POST', '/__dev/face', { order: p.orderNo })).toEqual({
+      order: p.orderNo,
+      state: 'passed',
+    });
+    expect((await confirm()).body).toMatchObject({ code: '1', msg: '实名认证成功' });
   });
 });
 

@@ -14,6 +14,7 @@ import {
   parseUrlEncoded,
   readBody,
 } from './http/body';
+import { maskSecrets } from './http/mask';
 import { send, sendJson, setCors } from './http/reply';
 import { readSettings } from './settings';
 import { checkSignature } from './signature';
@@ -105,7 +106,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       path,
       token: request.token,
       // file parts are logged by name with their file name
-      fields: [...fields, ...files.map((f): [string, string] => [f.name, f.filename])],
+      fields: [
+        ...maskSecrets(fields, endpoint?.secrets),
+        ...files.map((f): [string, string] => [f.name, f.filename]),
+      ],
       signatureOk,
       time: Date.now(),
     });
@@ -151,7 +155,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     const html = 'text/html; charset=utf-8';
     if (path === '/h5/demo.html') return { contentType: html, bytes: Buffer.from(demoPage()) };
     if (path === '/h5/agreement.html') {
-      return { contentType: html, bytes: Buffer.from(agreementPage(url.searchParams.get('doc'))) };
+      const doc = agreementPage(url.searchParams.get('doc'), url.searchParams.get('id'));
+      return { contentType: html, bytes: Buffer.from(doc) };
     }
     if (path === '/download/chelan.apk') {
       return { contentType: 'application/vnd.android.package-archive', bytes: demoInstaller() };

@@ -1,5 +1,6 @@
 // The stand-in servers read the same signing settings as the client build, with the same defaults,
 // so that a plain checkout of both agrees without any configuration.
+import { randomBytes } from 'node:crypto';
 
 function envText(name: string, fallback: string): string {
   const value = process.env[name];
@@ -40,4 +41,16 @@ export function readSettings(): DevSettings {
     chatPort: envPort('DEV_CHAT_PORT', 9500),
     maxSignatureAgeMs: 120_000,
   };
+}
+
+let faceSecret: string | undefined;
+
+/**
+ * The secret the face service signs its reports with: `DEV_FACE_SECRET`, or one drawn when the
+ * server starts, which nothing outside this process knows (tests and the demo report through the
+ * control API instead).
+ */
+export function faceServiceSecret(): string {
+  faceSecret ??= envText('DEV_FACE_SECRET', randomBytes(32).toString('hex'));
+  return faceSecret;
 }

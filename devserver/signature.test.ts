@@ -32,7 +32,14 @@ describe('request signature', () => {
     ['a fresh signature', 0, (d: Record<string, string>) => d, true],
     ['one exactly 120000 ms old', 120_000, (d: Record<string, string>) => d, true],
     ['one 120001 ms old', 120_001, (d: Record<string, string>) => d, false],
-    ['one from a clock running ahead', -3_600_000, (d: Record<string, string>) => d, true],
+    ['one dated exactly 120000 ms ahead', -120_000, (d: Record<string, string>) => d, true],
+    ['one dated 120001 ms ahead', -120_001, (d: Record<string, string>) => d, false],
+    [
+      'one dated an hour ahead, which would stay fresh for an hour',
+      -3_600_000,
+      (d: Record<string, string>) => d,
+      false,
+    ],
     [
       'a token with one hex digit changed',
       0,

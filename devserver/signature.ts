@@ -41,9 +41,9 @@ export function sign(keys: SignKeys, now = Date.now()): AccessData {
 }
 
 /**
- * The same rule the client applies to pushed frames: the token must be the exact lower-case HMAC,
- * the timestamp a decimal integer at most maxSignatureAgeMs old (a timestamp ahead of our clock
- * counts as fresh, so a page whose fake clock runs ahead still gets through).
+ * The token must be the exact lower-case HMAC, the timestamp a decimal integer within
+ * maxSignatureAgeMs of our clock, before or after it: a signature dated ahead is fresh only as far
+ * ahead as an old one may lie behind, or it would stay fresh for ever.
  */
 export function checkSignature(
   keys: SignKeys,
@@ -58,5 +58,5 @@ export function checkSignature(
   const expected = Buffer.from(accessToken(keys, str, stamp), 'utf8');
   const given = Buffer.from(token, 'utf8');
   if (expected.length !== given.length || !timingSafeEqual(expected, given)) return false;
-  return now - Number(stamp) <= keys.maxSignatureAgeMs;
+  return Math.abs(now - Number(stamp)) <= keys.maxSignatureAgeMs;
 }

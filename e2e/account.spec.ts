@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { apiPost, expect, fieldOf, loginToken, shot, signIn, test, toast } from './fixtures';
+import { apiPost, expect, fieldOf, loginToken, MASKED, shot, signIn, test, toast } from './fixtures';
 
 interface FakeWeChatHandle {
   authorizations: { scope: string; state: string }[];
@@ -203,7 +203,7 @@ test.describe('phone change', () => {
     await expect(two).toBeVisible();
     // the token is asked with the code alone: the server takes the number from the account
     const asked = (await dev.requests('get_set_user_mobile_token'))[0]!;
-    expect([fieldOf(asked, 'code'), fieldOf(asked, 'mobile')]).toEqual(['1234', undefined]);
+    expect([fieldOf(asked, 'code'), fieldOf(asked, 'mobile')]).toEqual([MASKED, undefined]);
     await two.getByPlaceholder('请输入新的手机号码').fill('1391111222');
     await expect(two.getByTestId('vercode-button')).toHaveCount(0);
     await two.getByPlaceholder('请输入验证码').fill('1234');
@@ -217,7 +217,7 @@ test.describe('phone change', () => {
     await two.getByRole('button', { name: '确认修改' }).click();
     await expect(page.getByRole('button', { name: '密码登录' })).toBeVisible();
     const change = (await dev.requests('set_user_mobile'))[0]!;
-    expect([fieldOf(change, 'mobile'), fieldOf(change, 'code')]).toEqual(['13911112222', '1234']);
+    expect([fieldOf(change, 'mobile'), fieldOf(change, 'code')]).toEqual(['13911112222', MASKED]);
     expect(
       await page.evaluate(() => (window as unknown as Hooks).__test.Cache.read('token')),
     ).toBeUndefined();
@@ -266,7 +266,7 @@ test.describe('real name', () => {
     await expect.poll(async () => (await dev.requests('index')).length).toBe(2);
     const latest = (await page.evaluate(() => (window as unknown as Hooks).__test.native.calls()))[1]!
       .args as Record<string, string>;
-    expect((await apiPost('Face.Service/report', { orderNo: latest.orderNo!, result: '1' })).code).toBe('1');
+    await dev.face(latest.orderNo!);
     await page.evaluate(() => (window as unknown as Hooks).__test.native.hostCall('faceSuccess'));
     await expect(toast(page, '实名认证成功', { exact: true })).toBeVisible();
     await expect(auth).toBeHidden();

@@ -1,7 +1,11 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import { createHmac, randomInt } from 'node:crypto';
 import { type BrowserContext, test as base, expect, type Locator, type Page } from '@playwright/test';
+import { MASKED } from '../devserver/http/mask';
 import { freePorts } from '../scripts/freePorts.mjs';
+
+/** What the request log shows for a password or an SMS code the client sent. */
+export { MASKED };
 
 // Every Playwright worker runs stand-in servers of its own, so tests in different workers never share
 // a world. The ports are chosen when a worker loads this file, so that specs can build addresses from
@@ -72,6 +76,10 @@ export class DevServer {
   /** While on, the chat server accepts connections and never answers their upgrade; answers how many hang. */
   async stallSockets(on: boolean): Promise<number> {
     return ((await this.call('POST', '/__dev/socket/stall', { on })) as { stalled: number }).stalled;
+  }
+  /** The face service's report of the check `order` (its `orderNo`): passed unless `passed` is false. */
+  async face(order: string, passed = true): Promise<void> {
+    await this.call('POST', '/__dev/face', { order, passed });
   }
   /** Runs the stand-in server's clock `offsetMs` ahead of the machine's (another week, tomorrow). */
   async setClock(offsetMs: number): Promise<void> {
@@ -393,6 +401,19 @@ export async function transitionsEnded(page: Page): Promise<void> {
       .getAnimations()
       .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
   );
+}
+
+/** A finger put on the element, held past a long press and lifted, as on a phone. */
+export async function touchHold(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (box === null) throw new Error('the element to press is not drawn');
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  // the hold itself is what is tested: longer than a long press
+  await page.waitForTimeout(800);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
 }
 
 /**

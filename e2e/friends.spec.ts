@@ -1,5 +1,19 @@
 import type { Locator, Page } from '@playwright/test';
-import { actOk, drag, emit, expect, fieldOf, inUse, longPress, shot, signIn, test, toast } from './fixtures';
+import {
+  actOk,
+  drag,
+  emit,
+  expect,
+  fieldOf,
+  inUse,
+  longPress,
+  SECOND,
+  shot,
+  signIn,
+  test,
+  toast,
+  touchHold,
+} from './fixtures';
 
 interface Hooks {
   __test: {
@@ -388,4 +402,33 @@ test('two users: a request from the card, the badge, the answer, and a removal b
   await drag(other, 300, 520);
   await expect(theirTab.getByTestId('friend-10001')).toBeHidden();
   await expect(theirTab.getByTestId('friend-10003')).toBeVisible();
+});
+
+test('a friend held down with a finger is removed; the other user’s list loses the row when its tab is selected again', async ({
+  page,
+  openUser,
+  dev,
+}) => {
+  test.setTimeout(60_000);
+  const other = await openUser();
+  await signIn(page);
+  await signIn(other, SECOND);
+  const theirTab = await openFriendsTab(other);
+  await expect(theirTab.getByTestId('friend-10001')).toBeVisible();
+  // the other user looks at the messages tab meanwhile; no push tells of a removal
+  await other.getByTestId('tab-1').click();
+
+  const myTab = await openFriendsTab(page);
+  const row = myTab.getByTestId('friend-10003');
+  await touchHold(page, row);
+  // the lift that ends the press leaves the sheet open
+  const sheet = page.getByTestId('friend-delete-sheet');
+  await sheet.getByRole('button', { name: '删除好友' }).click();
+  await expect(toast(page, '删除成功')).toBeVisible();
+  await expect(row).toBeHidden();
+  expect((await dev.requests('delete_friend')).map((r) => fieldOf(r, 'user_ids'))).toEqual(['10003']);
+
+  await other.getByTestId('tab-2').click();
+  await expect(theirTab.getByTestId('friend-10001')).toBeHidden();
+  await expect(theirTab.getByTestId('friend-10004')).toBeVisible();
 });

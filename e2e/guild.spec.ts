@@ -11,11 +11,14 @@ import {
   SECOND,
   shot,
   signIn,
+  signInConnected,
   test,
   toast,
 } from './fixtures';
 
 const FOUNDER = { mobile: '13700000016', password: '123456' };
+/** 星星, a plain member of 澈岚家族 501. */
+const MEMBER = { mobile: '13700000006', password: '123456' };
 const SIGNATURE = new Set(['access_timestamp', 'access_string', 'access_token', 'is_env', 'version']);
 
 async function signedIn(page: Page, account = DEMO): Promise<Page> {
@@ -67,25 +70,44 @@ test.describe('guild details', () => {
     await signedIn(page);
   });
 
-  test('the viewer sees the buttons and entries of its role', async ({ page, dev }) => {
-    const cases: [string, string[], boolean][] = [
-      ['502', ['解散公会', '公会管理', '申请列表', '本周工资'], true],
-      ['501', ['退出公会', '本周工资'], false],
-      ['503', ['加入公会'], false],
+  test('the viewer sees the buttons and entries of its role; every viewer may open the editor', async ({
+    page,
+    dev,
+    openUser,
+  }) => {
+    const member = await signedIn(await openUser(), MEMBER);
+    const cases: [Page, string, string[]][] = [
+      [page, '502', ['解散公会', '公会管理', '申请列表', '本周工资']],
+      [member, '501', ['退出公会', '本周工资']],
+      [page, '503', ['加入公会']],
     ];
-    for (const [guildId, expected, president] of cases) {
-      await openGuild(page, guildId);
-      expect(await labels(page)).toEqual(expected);
-      await expect(detail(page).getByRole('button', { name: '编辑公会资料' })).toHaveCount(president ? 1 : 0);
+    for (const [viewer, guildId, expected] of cases) {
+      await openGuild(viewer, guildId);
+      expect(await labels(viewer)).toEqual(expected);
+      // the server decides who may save
+      await expect(detail(viewer).getByRole('button', { name: '编辑公会资料' })).toHaveCount(1);
       // the invite and summons pictures are for members only
-      await expect(detail(page).getByAltText('邀请好友')).toHaveCount(guildId === '503' ? 0 : 1);
+      await expect(detail(viewer).getByAltText('邀请好友')).toHaveCount(guildId === '503' ? 0 : 1);
       if (guildId === '502') {
-        await pictures(page);
-        await shot(page, 'guild-detail-president');
+        await pictures(viewer);
+        await shot(viewer, 'guild-detail-president');
       }
-      await page.goBack();
-      await expect(detail(page)).toHaveCount(0);
+      await viewer.goBack();
+      await expect(detail(viewer)).toHaveCount(0);
     }
+    // a member's record without the president flag: no quit button, which is for "0" only
+    await dev.script({
+      path: 'get_union_msg',
+      body: {
+        code: '1',
+        msg: '',
+        data: { union: { id: '8', name: '无会长标记' }, is_in: '1', is_admin: '1' },
+      },
+    });
+    await openGuild(page, '8');
+    expect(await labels(page)).toEqual(['申请列表']);
+    await page.goBack();
+    await expect(detail(page)).toHaveCount(0);
     // a deputy's record: the request list, not the administration
     await dev.script({
       path: 'get_union_msg',
@@ -152,6 +174,26 @@ test.describe('guild details', () => {
     const rows = [...new Set(tops)];
     expect(rows).toHaveLength(3);
     expect(rows.map((top) => tops.filter((t) => t === top).length)).toEqual([5, 5, 1]);
+
+    // ten thousand members: the grid keeps its full height and draws only the rows near the screen
+    await page.goBack();
+    await expect(detail(page)).toHaveCount(0);
+    const crowd = Array.from({ length: 10_000 }, (_, i) => ({
+      user_id: String(30000 + i),
+      nickname: `m${i}`,
+    }));
+    await dev.script({
+      path: 'get_union_msg',
+      body: { code: '1', msg: '', data: { union: { id: '10', name: '万人公会' }, user_list: crowd } },
+    });
+    await openGuild(page, '10');
+    const grid = page.getByTestId('member-grid');
+    expect(Math.round((await grid.boundingBox())?.height ?? 0)).toBe(Math.round((375 / 5 / 0.7) * 2000));
+    expect(await page.getByTestId('member-cell').count()).toBeLessThan(200);
+    // to the last row of cells (the grid's own height leaves room below, as its formula has it)
+    await grid.evaluate((el) => el.firstElementChild?.scrollIntoView({ block: 'end' }));
+    await expect(page.getByTestId('member-cell').filter({ hasText: 'm9999' })).toBeInViewport();
+    await shot(page, 'guild-detail-crowd');
   });
 
   test('a member cell opens the card; a room tile enters the guild room from the tab shell', async ({
@@ -170,23 +212,27 @@ test.describe('guild details', () => {
   test('quit and disband: their dialogs, "在想想", a refusal kept, a success closing the page', async ({
     page,
     dev,
+    openUser,
   }) => {
-    await openGuild(page, '501');
-    await detail(page).getByRole('button', { name: '退出公会' }).click();
-    const dialog = page.getByRole('dialog', { name: '系统提示' });
-    await expect(dialog).toContainText('退出工会后，工会工资等信息将会清空，是否确定退出？');
-    await dialog.getByRole('button', { name: '在想想' }).click();
-    await expect(dialog).toHaveCount(0);
+    test.setTimeout(60_000);
+    const member = await signedIn(await openUser(), MEMBER);
+    await openGuild(member, '501');
+    await detail(member).getByRole('button', { name: '退出公会' }).click();
+    const quitDialog = member.getByRole('dialog', { name: '系统提示' });
+    await expect(quitDialog).toContainText('退出工会后，工会工资等信息将会清空，是否确定退出？');
+    await quitDialog.getByRole('button', { name: '在想想' }).click();
+    await expect(quitDialog).toHaveCount(0);
     expect(await dev.requests('out_union')).toHaveLength(0);
     const unions = (await dev.requests('get_union_list')).length;
-    await detail(page).getByRole('button', { name: '退出公会' }).click();
-    await dialog.getByRole('button', { name: '退出公会' }).click();
-    await expect(toast(page, '已退出公会')).toBeVisible();
-    await expect(detail(page)).toHaveCount(0);
+    await detail(member).getByRole('button', { name: '退出公会' }).click();
+    await quitDialog.getByRole('button', { name: '退出公会' }).click();
+    await expect(toast(member, '已退出公会')).toBeVisible();
+    await expect(detail(member)).toHaveCount(0);
     expect(await sent(dev, 'out_union')).toEqual([[['id', '501']]]);
     // the home tab's guild card reloads
     await expect.poll(async () => (await dev.requests('get_union_list')).length).toBe(unions + 1);
 
+    const dialog = page.getByRole('dialog', { name: '系统提示' });
     await openGuild(page, '502');
     await dev.script({ path: 'disband_union', body: { code: '0', msg: '本周工资未结算', data: '' } });
     await detail(page).getByRole('button', { name: '解散公会' }).click();
@@ -388,6 +434,9 @@ test.describe('profile editor', () => {
     await expect(name).toHaveValue('星河公会');
     await expect(editor.getByText('公会背景墙(1/1)')).toBeVisible();
     await expect(editor.getByRole('switch')).toHaveAttribute('aria-checked', 'true');
+    // one square of four across the screen's 375 (three gaps of 5): 90 high
+    const grid = await editor.getByTestId('background-grid').boundingBox();
+    expect(grid?.height).toBeCloseTo(90, 0);
     await pictures(page);
     await shot(page, 'guild-editor');
 
@@ -444,16 +493,9 @@ test.describe('profile editor', () => {
     await expect(page.getByTestId('guild-name')).toHaveText('一二三四五六七八九十');
   });
 
-  test('the server refuses a non-president; the editor shows its msg', async ({ page, dev }) => {
+  test('the server refuses a non-president; the editor shows its msg', async ({ page }) => {
     await signedIn(page, SECOND);
-    await dev.script({
-      path: 'get_union_msg',
-      body: {
-        code: '1',
-        msg: '',
-        data: { union: { id: '502', name: '星河公会', avatar: 'a', back_image: 'b', tag: 't' }, is_hui: '1' },
-      },
-    });
+    // an outsider's record: the button is offered all the same
     await openGuild(page, '502');
     await detail(page).getByRole('button', { name: '编辑公会资料' }).click();
     await page.getByTestId('guild-editor').getByRole('button', { name: '保存' }).click();
@@ -586,6 +628,42 @@ test.describe('two users', () => {
   });
 });
 
+test.describe('what the other user changed', () => {
+  test("an approved request shows on the manager's details once back and on the applicant's directory at once", async ({
+    page,
+    openUser,
+  }) => {
+    test.setTimeout(60_000);
+    const a = page;
+    await signInConnected(a);
+    const b = await openUser();
+    await signInConnected(b, { ...SECOND, id: '10003' });
+    await actOk('10003', 'join_union', { id: '502', join_reason: '我是阿澈' });
+
+    await openRole(b, 'guildList');
+    const directory = b.getByTestId('guild-list');
+    await expect(directory.getByTestId('guild-card').first()).toBeVisible();
+    await expect(directory.getByTestId('my-guild')).toHaveCount(0);
+
+    await openGuild(a, '502');
+    await expect(detail(a).getByRole('button', { name: '申请列表' })).toContainText('1人待审核');
+    await expect(a.getByTestId('member-header')).toHaveText('公会成员（4/50)');
+    await detail(a).getByRole('button', { name: '申请列表' }).click();
+    await a
+      .getByTestId('join-request')
+      .filter({ hasText: '阿澈' })
+      .getByRole('button', { name: '同意' })
+      .click();
+    await expect(toast(a, '已同意')).toBeVisible();
+
+    // the applicant is told by a notice, and the directory's card follows
+    await expect(directory.getByTestId('my-guild')).toContainText('星河公会');
+    await a.goBack();
+    await expect(detail(a).getByRole('button', { name: '申请列表' })).toContainText('0人待审核');
+    await expect(a.getByTestId('member-header')).toHaveText('公会成员（5/50)');
+  });
+});
+
 test.describe('member pages', () => {
   test.beforeEach(async ({ page, dev: _dev }) => {
     await signedIn(page);
@@ -607,6 +685,32 @@ test.describe('member pages', () => {
     await shot(page, 'guild-payroll');
     await payroll.getByRole('button', { name: '工资规则' }).click();
     await expect(page.locator('iframe[src*="doc=wage"]')).toBeVisible();
+    await page.goBack();
+    await page.goBack();
+    await expect(payroll).toHaveCount(0);
+
+    // a long role is cut on its one line; the label and the strip keep their size
+    await dev.script({
+      path: 'get_wage_msg',
+      body: {
+        code: '1',
+        msg: '',
+        data: { role: '超级无敌金牌首席副会长兼任家族荣誉总管理员', user_wage: '1' },
+      },
+    });
+    await detail(page).getByRole('button', { name: '本周工资' }).click();
+    const strip = payroll.getByTestId('wage-position');
+    await expect(payroll.getByTestId('wage-role')).toHaveText('超级无敌金牌首席副会长兼任家族荣誉总管理员');
+    expect(Math.round((await strip.boundingBox())?.height ?? 0)).toBe(40);
+    const label = await strip.getByText('我的职位').boundingBox();
+    expect(Math.round(label?.height ?? 0)).toBeLessThan(25);
+    const role = payroll.getByTestId('wage-role');
+    expect(await role.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
+    const [roleBox, stripBox] = [await role.boundingBox(), await strip.boundingBox()];
+    expect((roleBox?.x ?? 0) + (roleBox?.width ?? 0)).toBeLessThanOrEqual(
+      (stripBox?.x ?? 0) + (stripBox?.width ?? 0),
+    );
+    await shot(page, 'guild-payroll-long-role');
   });
 
   test('the member list searches and resets from page 1; the summons opens its pop-up for the guild', async ({
@@ -627,7 +731,14 @@ test.describe('member pages', () => {
       (f) => `${fieldValue(f, 'keywords')}|${fieldValue(f, 'page')}`,
     );
     expect(asked).toEqual(['|1', '糖|1', '|1']);
-    await page.goBack();
+    for (const name of ['搜索', '重置']) {
+      await expect(list.getByRole('button', { name })).toHaveCSS(
+        'background-image',
+        'linear-gradient(90deg, rgb(253, 141, 119) 0%, rgb(255, 74, 119) 100%)',
+      );
+    }
+    // the clear arrow at the right of the title closes the page too
+    await list.locator('header button').last().click();
     await expect(list).toHaveCount(0);
 
     await detail(page).getByAltText('世界召唤').click();

@@ -83,6 +83,24 @@ test.describe('a token that cannot travel as a header', () => {
   });
 });
 
+test('the typed password leaves the form, still mounted under the tabs, once the sign-in has succeeded', async ({
+  page,
+  dev,
+}) => {
+  await openPasswordLogin(page);
+  const password = page.getByTestId('password-login').getByPlaceholder('密码登录', { exact: true });
+  // a refused sign-in keeps it for another try
+  await dev.script({ path: 'register_login', body: { code: '0', msg: '密码错误' } });
+  await signInWithPassword(page);
+  await expect(toast(page)).toHaveText('密码错误');
+  await expect(password).toHaveValue(DEMO.password);
+
+  await signInWithPassword(page);
+  await shellWithSocket(page, dev);
+  await expect(page.getByTestId('password-login')).toHaveCount(1);
+  await expect(password).toHaveValue('');
+});
+
 test('a chat server that accepts and stalls the upgrade is given up after 10 s; chat comes back', async ({
   page,
   dev,

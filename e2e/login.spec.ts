@@ -1,5 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
-import { DEMO, type DevServer, expect, INCOMPLETE, type LoggedRequest, shot, test, toast } from './fixtures';
+import {
+  DEMO,
+  type DevServer,
+  expect,
+  INCOMPLETE,
+  type LoggedRequest,
+  MASKED,
+  shot,
+  test,
+  toast,
+} from './fixtures';
 
 interface FakeSdks {
   wechat: {
@@ -61,6 +71,14 @@ const stored = (page: Page, key: string) =>
   page.evaluate((k) => (window as unknown as LoginHooks).__test.Cache.get(k), key);
 
 /** The fields of `request` other than the ones every post adds. */
+/** Asks for the SMS code of the number typed on `form`: the demo's code counts once it was sent. */
+async function askCode(page: Page, form: Locator): Promise<void> {
+  await form.getByTestId('vercode-button').click();
+  await expect(toast(page)).toHaveText('验证码已发送');
+  // gone before the sign-in, whose own toasts the test reads
+  await expect(toast(page)).toHaveCount(0);
+}
+
 function formOf(request: LoggedRequest | undefined): [string, string][] {
   const added = ['access_timestamp', 'access_string', 'access_token', 'is_env', 'version'];
   return (request?.fields ?? []).filter(([name]) => !added.includes(name));
@@ -216,7 +234,7 @@ test.describe('password login', () => {
     expect(formOf(logins[1])).toEqual([
       ['mobile', DEMO.mobile],
       ['code', ''],
-      ['password', DEMO.password],
+      ['password', MASKED],
       ['type', 'pwd'],
       ['key', ''],
       ['dev_id', ''],
@@ -297,7 +315,7 @@ test('SMS login: the get-code button counts 60 seconds down and comes back', asy
   const [login] = await dev.requests('register_login');
   expect(formOf(login)).toEqual([
     ['mobile', DEMO.mobile],
-    ['code', '1234'],
+    ['code', MASKED],
     ['password', ''],
     ['type', 'code'],
     ['key', ''],
@@ -333,6 +351,7 @@ test('a new number registers by SMS and goes through the three first-login steps
   await page.getByRole('button', { name: '手机验证码登录/注册' }).click();
   const form = page.getByTestId('code-login');
   await typeIn(form, '请输入手机号码', NEW_NUMBER);
+  await askCode(page, form);
   await typeIn(form, '请输入验证码', '1234');
   await form.getByRole('button', { name: '登录', exact: true }).click();
 
@@ -444,6 +463,7 @@ test.describe('WeChat sign-in', () => {
     await expect(toast(page)).toHaveCount(0);
     await shot(page, 'login-wechat-binding', { still: true });
     await typeIn(form, '请输入手机号码', INCOMPLETE.mobile);
+    await askCode(page, form);
     await typeIn(form, '请输入验证码', '1234');
     await form.getByRole('button', { name: '登录', exact: true }).click();
     await expect(page.getByTestId('nickname-step')).toBeVisible();
@@ -498,8 +518,8 @@ test('password reset: its checks, a refusal, and success closing the page', asyn
   await expect(form).toBeVisible();
   expect(formOf((await dev.requests('set_pwd'))[1])).toEqual([
     ['mobile', DEMO.mobile],
-    ['code', '1234'],
-    ['password', 'abc123'],
+    ['code', MASKED],
+    ['password', MASKED],
   ]);
 
   await typeIn(form, '请输入手机号码', DEMO.mobile);

@@ -1,5 +1,17 @@
 import type { Page } from '@playwright/test';
-import { expect, fieldOf, openRole, SECOND, shot, signIn, test, toast } from './fixtures';
+import {
+  actOk,
+  drag,
+  expect,
+  fieldOf,
+  openRole,
+  SECOND,
+  shot,
+  signIn,
+  signInConnected,
+  test,
+  toast,
+} from './fixtures';
 
 const B = '10003';
 
@@ -18,6 +30,26 @@ test('the marriage home: entries, strip, ticker, feed, the couple sheet and its 
   await expect(page.getByTestId('couple-ticker').getByText('今日已经有')).toBeVisible();
   await expect(page.getByTestId('confession-strip')).toBeVisible();
   await shot(page, 'marriage-home', { settle: 800 });
+  // the floating button leaves every date of a short feed readable
+  const button = await page.getByRole('button', { name: '世界征婚' }).boundingBox();
+  for (const time of await page.getByTestId('couple-time').all()) {
+    const box = await time.boundingBox();
+    const apart =
+      !box ||
+      !button ||
+      box.y + box.height <= button.y ||
+      box.x + box.width <= button.x ||
+      box.y >= button.y + button.height;
+    expect(apart).toBe(true);
+  }
+  // four tiles of the first proposal step fit across the screen
+  expect(await openRole(page, 'propose', { userId: B })).toBe(true);
+  const tiles = page.getByTestId('propose-step-1').getByTestId('gift-tile');
+  await expect(tiles).toHaveCount(4);
+  const fourth = await tiles.nth(3).boundingBox();
+  expect((fourth?.x ?? 0) + (fourth?.width ?? 0)).toBeLessThanOrEqual(375);
+  await page.goBack();
+  await expect(page.getByTestId('propose-step-1')).toHaveCount(0);
   await page.getByTestId('couple-card').first().click();
   const sheet = page.getByTestId('couple-sheet');
   await expect(sheet.getByText('木木&清欢')).toBeVisible();
@@ -38,6 +70,21 @@ test('the marriage home: entries, strip, ticker, feed, the couple sheet and its 
   await page.keyboard.press('Escape');
   await page.goBack();
   await expect(sheet).toHaveCount(0);
+
+  // a downward drag closes the couple sheet and the first proposal step; a short one does not
+  await page.getByTestId('couple-card').first().click();
+  await expect(sheet.getByText('木木&清欢')).toBeVisible();
+  await drag(page, 420, 440);
+  await expect(sheet).toBeVisible();
+  await drag(page, 420, 660);
+  await expect(sheet).toHaveCount(0);
+  expect(await openRole(page, 'propose', { userId: B })).toBe(true);
+  const stepOne = page.getByTestId('propose-step-1');
+  await expect(stepOne.getByTestId('gift-tile').first()).toHaveAttribute('data-selected', 'true');
+  const top = (await stepOne.boundingBox())?.y ?? 0;
+  await drag(page, top + 30, 660);
+  await expect(stepOne).toHaveCount(0);
+  await expect(page.getByTestId('marriage-home')).toBeVisible();
 
   // the matchmaking post sends no key of its own
   await page.getByRole('button', { name: '世界征婚' }).click();
@@ -240,8 +287,9 @@ test('the inbox: buttons by is_dispose, a refusal reloads without a certificate,
   test.slow();
   // B has proposed to A; A's entry leads to the inbox while it is pending
   const b = await openUser();
-  await signIn(b, SECOND);
-  await signIn(page);
+  const bToken = await signIn(b, SECOND);
+  const aToken = await signIn(page);
+  const aLists = async () => (await dev.requests('get_my_wedding_list')).filter((r) => r.token === aToken);
   expect(await openRole(b, 'propose', { userId: '10001' })).toBe(true);
   const three = await firstChoices(b);
   await three.getByTestId('declaration').fill('做我女朋友吧');
@@ -254,13 +302,14 @@ test('the inbox: buttons by is_dispose, a refusal reloads without a certificate,
   const row = inbox.getByTestId('proposal-row');
   await expect(row.getByText('阿澈')).toBeVisible();
   await expect(row.getByRole('button', { name: '同意' })).toBeVisible();
-  const lists = (await dev.requests('get_my_wedding_list')).length;
+  // B is told of the answer and reloads too: count A's own requests
+  const lists = (await aLists()).length;
   await row.getByRole('button', { name: '拒绝' }).click();
   await expect(toast(page)).toHaveText('已拒绝求婚');
   await expect(row.getByText('已拒绝')).toBeVisible();
   await expect(row.getByRole('button', { name: '拒绝' })).toHaveCount(0);
   await expect(page.getByAltText('结婚证')).toHaveCount(0);
-  const reload = (await dev.requests('get_my_wedding_list'))[lists];
+  const reload = (await aLists())[lists];
   expect([fieldOf(reload!, 'page'), fieldOf(reload!, 'type')]).toEqual(['1', '0']);
 
   // B's sent list shows the answer; the rows' buttons follow is_dispose alone, on either tab
@@ -268,6 +317,20 @@ test('the inbox: buttons by is_dispose, a refusal reloads without a certificate,
   await bInbox.getByRole('tab', { name: '向我求婚' }).click();
   await bInbox.getByRole('tab', { name: '我的求婚' }).click();
   await expect(b.getByTestId('inbox-1').getByText('对方已拒绝')).toBeVisible();
+  await bInbox.getByRole('tab', { name: '向我求婚' }).click();
+  await expect(b.getByTestId('inbox-0').getByText('没有更多了')).toBeVisible();
+  // an empty tab takes neither gesture: the next request is the other tab's
+  const asked = async () =>
+    (await dev.requests('get_my_wedding_list'))
+      .filter((r) => r.token === bToken)
+      .map((r) => fieldOf(r, 'type'));
+  const before = await asked();
+  await drag(b, 200, 520);
+  await b.getByTestId('inbox-0').hover();
+  await b.mouse.wheel(0, 400);
+  await bInbox.getByRole('tab', { name: '我的求婚' }).click();
+  await expect.poll(async () => (await asked()).length).toBe(before.length + 1);
+  expect((await asked()).at(-1)).toBe('1');
   await bInbox.getByRole('tab', { name: '向我求婚' }).click();
   await expect(b.getByTestId('inbox-0').getByText('没有更多了')).toBeVisible();
   const scripted = {
@@ -288,4 +351,40 @@ test('the inbox: buttons by is_dispose, a refusal reloads without a certificate,
   await expect(rows.nth(1).getByText('已过期')).toBeVisible();
   await expect(rows.nth(2).getByText('无标记')).toBeVisible();
   await expect(rows.nth(2).getByRole('button', { name: '同意' })).toHaveCount(0);
+});
+
+test("the sender's 我的求婚 follows the answer without reopening; the receiver's inbox shows a new proposal", async ({
+  page,
+  openUser,
+}) => {
+  test.setTimeout(60_000);
+  // 阿澈 proposes to the demo account; 星星, another friend of hers, proposes later
+  const sender = await openUser();
+  await signInConnected(sender, { ...SECOND, id: B });
+  await signInConnected(page);
+  const proposal = {
+    wedding_gift_id: '2',
+    wedding_type_id: '2',
+    wedding_dress_id: '22',
+    content: '余生请多指教',
+  };
+  await actOk(B, 'push_wedding', { ...proposal, get_id: '10001' });
+
+  // pending: each one's entry leads to the inbox
+  for (const user of [sender, page]) {
+    await user.getByRole('button', { name: '婚姻', exact: true }).click();
+    await user.getByRole('button', { name: '我的婚姻' }).click();
+  }
+  await sender.getByTestId('propose-inbox').getByRole('tab', { name: '我的求婚' }).click();
+  const sent = sender.getByTestId('inbox-1');
+  await expect(sent.getByText('等待对方回应')).toBeVisible();
+  const received = page.getByTestId('inbox-0').getByTestId('proposal-row');
+  await expect(received).toHaveCount(1);
+
+  await actOk('10006', 'push_wedding', { ...proposal, get_id: '10001', content: '我也喜欢你' });
+  await expect(received).toHaveCount(2);
+  await received.filter({ hasText: '余生请多指教' }).getByRole('button', { name: '同意' }).click();
+  await expect(toast(page)).toHaveText('恭喜你们喜结良缘');
+  await expect(sent.getByText('对方已同意')).toBeVisible();
+  await expect(sent.getByText('等待对方回应')).toHaveCount(0);
 });

@@ -70,6 +70,28 @@ test.describe('the me tab', () => {
     await expect(entries.nth(8)).toHaveText('设置');
   });
 
+  test('the worn frame overhangs the avatar by 12 up and 12 to the left', async ({ page, dev }) => {
+    const token = await loginToken();
+    const record = (await apiPost('User.Main/get_user_info', {}, token)).data as Record<string, unknown>;
+    await dev.script({
+      path: 'get_user_info',
+      times: 5,
+      body: { code: '1', msg: '', data: { ...record, avatar_image: `${API}/assets/items/frame_pink.png` } },
+    });
+    await signIn(page);
+    await openMeTab(page);
+    const frame = page.getByTestId('me-frame');
+    await expect(frame).toBeVisible();
+    const [box, avatar] = await Promise.all([
+      frame.boundingBox(),
+      page.getByTestId('me-avatar').boundingBox(),
+    ]);
+    expect(box?.width).toBeCloseTo(80, 0);
+    expect((avatar?.x ?? 0) - (box?.x ?? 0)).toBeCloseTo(12, 0);
+    expect((avatar?.y ?? 0) - (box?.y ?? 0)).toBeCloseTo(12, 0);
+    await shot(page, 'me-frame');
+  });
+
   test('the copy button copies the user number alone', async ({ page, context }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await signIn(page);
@@ -338,6 +360,38 @@ test.describe('the task centre', () => {
     await expect(page.getByTestId('stand-in-wallet')).toHaveText('2');
     await page.goBack();
     await expect.poll(async () => (await dev.requests('get_activity_list')).length).toBe(loads + 1);
+  });
+
+  test('the header folds to a white strip as the list goes up and unfolds at once coming down; 10,000 tasks draw a few cards', async ({
+    page,
+    dev,
+  }) => {
+    // kept small, under the control API's body limit
+    const many = Array.from({ length: 10_000 }, (_, i) => ({ name: `任务${i + 1}`, btn_text: '去完成' }));
+    await dev.script({ path: 'get_activity_list', times: 5, body: { code: '1', msg: '', data: many } });
+    await signIn(page);
+    await openRole(page, 'taskCenter');
+    const list = page.getByTestId('task-list');
+    const banner = page.getByTestId('task-banner');
+    const bannerIs = async (height: number) =>
+      expect.poll(async () => Math.round((await banner.boundingBox())?.height ?? 0)).toBe(height);
+    await expect(page.getByTestId('task-card').first()).toContainText('任务1');
+    await bannerIs(150);
+    expect(await page.getByTestId('task-card').count()).toBeLessThan(60);
+    await shot(page, 'tasks-open');
+
+    // the finger's way: a few turns of the wheel
+    await list.hover();
+    for (let i = 0; i < 4; i++) await page.mouse.wheel(0, 150);
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(500);
+    await bannerIs(56);
+    await expect(page.getByText('任务列表')).toBeVisible();
+    await shot(page, 'tasks-folded');
+    // 30 back down, far from the top: the banner grows by as much
+    await list.evaluate((el) => el.scrollBy(0, -30));
+    await bannerIs(86);
+    await list.evaluate((el) => el.scrollTo(0, 0));
+    await bannerIs(150);
   });
 
   test('the timed-room task opens the password page of its room', async ({ page }) => {

@@ -76,6 +76,37 @@ test('two users write to each other; each message shows once on its side, and a 
   await expect(other.getByTestId('message-sheet')).toHaveCount(0);
 });
 
+test('a gift sent from the chat is a gift card in both conversations, and the receiver is told', async ({
+  page,
+  openUser,
+  dev,
+}) => {
+  test.setTimeout(60_000);
+  const other = await openUser();
+  await signInConnected(page);
+  await signInConnected(other, SECOND);
+  const mine = await openChat(page, '10003', '阿澈');
+  const theirs = await openChat(other, '10001', '小岚');
+  const card = (chat: Locator) => chat.locator('[data-kind="7"]').filter({ hasText: '小岚送给阿澈1个星星' });
+
+  await mine.getByTestId('chat-tool-hongselh').click();
+  const panel = mine.getByTestId('gift-panel');
+  await panel.getByRole('button', { name: /星星/ }).click();
+  await panel.getByRole('button', { name: '赠送' }).click();
+  await expect.poll(async () => (await dev.requests('buy_gift_prop')).length).toBe(1);
+
+  await expect(card(mine)).toHaveCount(1);
+  await expect(card(mine)).toHaveAttribute('data-own', '1');
+  await expect(card(mine).getByTestId('chat-gift')).toContainText('x1');
+  await expect(card(theirs)).toHaveCount(1);
+  await expect(card(theirs)).toHaveAttribute('data-own', '0');
+  await shot(other, 'chat-private-gift');
+  // and it stays: the reopened conversation's history holds it
+  await other.goBack();
+  const again = await openChat(other, '10001', '小岚');
+  await expect(card(again)).toHaveCount(1);
+});
+
 test('a picture goes out through the upload and shows for both from its push', async ({ page, openUser }) => {
   test.setTimeout(60_000);
   const other = await openUser();
@@ -111,6 +142,74 @@ test("another user's message to me stays out of my chat with 阿澈; a chat open
   await expect(item(chat, '阿澈来了')).toHaveCount(1);
   await expect(item(chat, '星星')).toHaveCount(0);
   await expect(item(chat, '又是星星')).toHaveCount(0);
+});
+
+test('a history of 10,000 messages and a flood of pushes draw only the newest rows; scrolling up draws more', async ({
+  page,
+  dev,
+}) => {
+  test.setTimeout(60_000);
+  // as small as a drawn row allows: the control API takes a megabyte
+  const row = (id: number) => ({ id: `h${id}`, from_id: '10003', content_type: '0', content: `历史${id}` });
+  await dev.script({
+    path: 'get_chat_record',
+    body: { code: '1', msg: '', data: Array.from({ length: 10_000 }, (_, i) => row(10_000 - i)) },
+  });
+  await signInConnected(page);
+  const chat = await openChat(page, '10003', '阿澈');
+  await expect(item(chat, '历史10000')).toBeVisible();
+  const drawn = await chat.getByTestId('chat-item').count();
+  expect(drawn).toBeLessThan(100);
+
+  // a peer floods the open chat: the newest shows, the drawn rows stay as few
+  for (let i = 1; i <= 300; i++) await say('10003', '10001', `刷屏${i}`);
+  await expect(item(chat, '刷屏300')).toBeVisible();
+  expect(await chat.getByTestId('chat-item').count()).toBe(drawn);
+
+  // scrolling up draws older rows
+  await chat.getByTestId('chat-list').evaluate((el) => {
+    el.scrollTop = -el.scrollHeight;
+    el.dispatchEvent(new Event('scroll'));
+  });
+  await expect.poll(() => chat.getByTestId('chat-item').count()).toBeGreaterThan(drawn);
+});
+
+test('a short conversation stands at the top of the list, under the bold title', async ({ page, dev }) => {
+  await dev.script({
+    path: 'get_chat_record',
+    body: {
+      code: '1',
+      msg: '',
+      data: [
+        {
+          id: '2',
+          msg_type: '0',
+          from_id: '10001',
+          to_id: '10003',
+          content_type: '0',
+          content: '第二句',
+          createtime: '',
+        },
+        {
+          id: '1',
+          msg_type: '0',
+          from_id: '10003',
+          to_id: '10001',
+          content_type: '0',
+          content: '第一句',
+          createtime: '10:00',
+        },
+      ],
+    },
+  });
+  await signInConnected(page);
+  const chat = await openChat(page, '10003', '阿澈');
+  await expect(item(chat, '第二句')).toBeVisible();
+  const list = await chat.getByTestId('chat-list').boundingBox();
+  const first = await chat.getByTestId('chat-item').first().boundingBox();
+  expect(first!.y - list!.y).toBeLessThan(40);
+  await expect(chat.getByRole('heading', { name: '阿澈' })).toHaveCSS('font-weight', '700');
+  await shot(page, 'chat-short');
 });
 
 test('a blacklisted sender is refused with the server text and nothing shows', async ({ page }) => {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, fieldOf, loginToken, openSignedIn, shot, swipe, test } from './fixtures';
+import { act, expect, fieldOf, loginToken, openSignedIn, shot, swipe, test } from './fixtures';
 
 const XIAOMING = '10004';
 const PARTNER = '10005';
@@ -46,6 +46,18 @@ test.describe.configure({ timeout: 60_000 });
 test.beforeEach(async ({ page, dev: _dev }) => {
   await openSignedIn(page, await loginToken());
   await expect(page.getByTestId('tabs')).toBeVisible({ timeout: 8000 });
+});
+
+test('a worn frame surrounds the avatar within the screen', async ({ page }) => {
+  const frames = (await act(XIAOMING, 'get_user_backpack', { type: '2' })).data as { id: string }[];
+  expect((await act(XIAOMING, 'install_prop', { id: frames[0]!.id, type: '0' })).code).toBe('1');
+  await openProfile(page, XIAOMING);
+  const frame = page.getByTestId('person-header').getByTestId('profile-frame').first();
+  await expect(frame).toBeVisible();
+  await pictures(page);
+  await shot(page, 'header-frame');
+  const box = await frame.boundingBox();
+  expect(box?.x).toBeGreaterThanOrEqual(0);
 });
 
 test('the header shows the room pill from three spans and enters that room without leaving another', async ({

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, fieldOf, loginToken, openRole, openSignedIn, shot, test } from './fixtures';
+import { expect, fieldOf, loginToken, openRole, openSignedIn, SECOND, shot, test } from './fixtures';
 
 interface Hooks {
   __test: {
@@ -93,12 +93,17 @@ test('a manager sees the edit icon and 房间管理; the followers list searches
 });
 
 test.describe('the request dialog', () => {
-  for (const [title, path, field] of [
-    ['添加好友', 'chat_add_friends', 'description'],
-    ['加入公会', 'join_union', 'join_reason'],
+  // the guild request is 阿澈's, who belongs to no guild yet
+  for (const [title, path, field, nickname] of [
+    ['添加好友', 'chat_add_friends', 'description', '小岚'],
+    ['加入公会', 'join_union', 'join_reason', '阿澈'],
   ] as const) {
     test(`${title} sends "我是" and the nickname once and closes on success`, async ({ page, dev }) => {
       const target = title === '加入公会' ? '503' : '10004';
+      if (nickname === '阿澈') {
+        await openSignedIn(page, await loginToken(SECOND));
+        await expect(page.getByTestId('tabs')).toBeVisible({ timeout: 8000 });
+      }
       await page.evaluate(
         ([id, t]) =>
           (window as unknown as Hooks).__test.nav.requestDialog(
@@ -111,7 +116,7 @@ test.describe('the request dialog', () => {
       );
       const dialog = page.getByTestId('send-add-friend');
       await expect(dialog.getByRole('heading', { name: title })).toBeVisible();
-      await expect(dialog.locator('textarea')).toHaveAttribute('placeholder', '我是小岚');
+      await expect(dialog.locator('textarea')).toHaveAttribute('placeholder', `我是${nickname}`);
       await shot(dialog, `request-${path}`);
       await dev.script({ path, delayMs: 800, times: 1, body: { code: '0', msg: '稍后再试', data: '' } });
       const send = dialog.getByRole('button', { name: '发送' });
@@ -124,7 +129,7 @@ test.describe('the request dialog', () => {
       const sent = await dev.requests(path);
       expect(sent).toHaveLength(2);
       expect(fieldOf(sent[1]!, 'id')).toBe(target);
-      expect(fieldOf(sent[1]!, field)).toBe('我是小岚');
+      expect(fieldOf(sent[1]!, field)).toBe(`我是${nickname}`);
       if (title === '添加好友') expect(fieldOf(sent[1]!, 'type')).toBe('0');
     });
   }

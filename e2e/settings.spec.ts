@@ -185,8 +185,11 @@ test.describe('help and feedback', () => {
     await page.waitForTimeout(300);
     await expect(page.locator('iframe')).toHaveCount(0);
     await page.getByRole('button', { name: '返回' }).last().click();
+    // an article's page is its own: its title and text
     await page.getByTestId('advice-list').getByTestId('advice-article').first().click();
-    await expect(page.frameLocator('iframe').getByRole('heading', { name: '帮助中心' })).toBeVisible();
+    const article = page.frameLocator('iframe');
+    await expect(article.getByRole('heading', { name: '如何上麦?' })).toBeVisible();
+    await expect(article.getByText('在房间内点击空麦位即可申请上麦')).toBeVisible();
   });
 });
 

@@ -6,10 +6,11 @@ import { navLinkPages } from './core/nav/linkPages';
 import { currentUserForReport, resetUserState } from './core/state/UserModel';
 import { Cache, initStores } from './core/store';
 import { platform } from './platform';
-import { loadApp } from './shell/appLoad';
+import { installAppLoader, loadApp } from './shell/appLoad';
 import { StartPage } from './shell/StartPage';
 
 installLinkPages(navLinkPages);
+installAppLoader(() => import('./appStart').then((m) => m.startApp()));
 setErrorReportUser(currentUserForReport);
 Cache.setAfterLogout(resetUserState);
 

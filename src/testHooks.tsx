@@ -1,14 +1,14 @@
 // Handles for the browser tests, present only in builds made with VITE_TEST_HOOKS=true.
 
 import { useEffect, useState } from 'react';
+import { Global } from './core/base/Global';
 import { eventBus } from './core/events/eventBus';
 import { Events } from './core/events/eventNames';
 import { pageRoute, Roles, registerRoute, routeFor, sheetRoute } from './core/nav';
-import { Global } from './core/state/Global';
 import { userModel } from './core/state/UserModel';
 import { Cache } from './core/store';
 import { flushFileCacheIndex, getCachedFile } from './core/store/fileCache';
-import { SendAddFriend } from './home';
+import { SendAddFriend } from './people';
 import { platform } from './platform';
 import { installFakeLocation } from './platform/location';
 import { FakeNativeChannel } from './platform/nativeChannel.fake';

@@ -1,10 +1,11 @@
 // Account security: SMS codes, bindings, the phone change, real name and face check, deletion.
 // What an account may do is decided here from the login token and the server's own records.
-import { randomBytes } from 'node:crypto';
-import { codeMatches, RESEND_WAIT_MS } from '../world/account';
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import { faceServiceSecret } from '../settings';
+import { CODE_REFUSAL, type FaceCheck, phoneNumber, sendCode, takeCode } from '../world/account';
 import type { User } from '../world/User';
 import type { World } from '../world/World';
-import { type EndpointTable, fail, ok, open, signedIn } from './types';
+import { type EndpointTable, fail, ok, open, signedIn, withSecrets } from './types';
 
 const token = () => randomBytes(16).toString('hex');
 
@@ -13,6 +14,21 @@ const ID_NUMBER = /^\d{17}[\dXx]$/;
 
 /** The stand-in face service's app id, as a face check's parameters carry it. */
 export const FACE_APP_ID = 'STANDIN-FACE';
+
+/** The signature of a face-service report: hex HMAC-SHA256 of "orderNo:result" with the service's secret. */
+export function faceReportSign(secret: string, orderNo: string, result: string): string {
+  return createHmac('sha256', secret).update(`${orderNo}:${result}`, 'utf8').digest('hex');
+}
+
+/** The face service's outcome of a check; a check it has reported on is not changed again. */
+export function reportFaceCheck(check: FaceCheck, passed: boolean): void {
+  if (check.state === 'pending') check.state = passed ? 'passed' : 'failed';
+}
+
+function sameText(a: string, b: string): boolean {
+  const [x, y] = [Buffer.from(a, 'utf8'), Buffer.from(b, 'utf8')];
+  return x.length === y.length && timingSafeEqual(x, y);
+}
 
 /** A deleted account keeps its place in others' records but can no longer sign in. */
 function destroy(world: World, user: User): void {
@@ -26,12 +42,11 @@ function destroy(world: World, user: User): void {
 export const accountEndpoints: EndpointTable = {
   // One code per number a minute; the code is always the stand-in's own.
   'Sms.Main/send': open((req, { world }) => {
-    const mobile = req.get('mobile');
-    if (mobile === '') return fail('请输入手机号码');
-    const now = Date.now();
-    const last = world.account.sentCodes.get(mobile);
-    if (last !== undefined && now - last.time < RESEND_WAIT_MS) return fail('验证码发送太频繁,请稍后再试');
-    world.account.sentCodes.set(mobile, { event: req.get('event'), time: now });
+    if (req.get('mobile') === '') return fail('请输入手机号码');
+    const mobile = phoneNumber(req.get('mobile'));
+    if (mobile === undefined) return fail('手机号码格式有误');
+    if (!sendCode(world.account, mobile, req.get('event'), Date.now()))
+      return fail('验证码发送太频繁,请稍后再试');
     return ok('', '验证码已发送');
   }),
 
@@ -46,11 +61,9 @@ export const accountEndpoints: EndpointTable = {
     const owner = world.userByOpenId(kind, openId);
     if (owner !== undefined && owner.id !== user.id)
       return fail(kind === 'wechat' ? '该微信已绑定其他账号' : '该QQ已绑定其他账号');
-    if (kind === 'wechat') {
-      user.wechatOpenId = openId;
-      // the cash tab's withdrawal account is the WeChat bound here
-      world.wallet.withdrawWechat.set(user.id, openId);
-    } else user.qqOpenId = openId;
+    // the WeChat bound here is also the account withdrawals are paid to
+    if (kind === 'wechat') user.wechatOpenId = openId;
+    else user.qqOpenId = openId;
     return ok('', '绑定成功');
   }),
 
@@ -66,7 +79,6 @@ export const accountEndpoints: EndpointTable = {
       case 'wechat_key':
         if (user.wechatOpenId === '') return fail('未绑定微信');
         user.wechatOpenId = '';
-        world.wallet.withdrawWechat.delete(user.id);
         return ok('', '已取消绑定');
       case 'qq_key':
         if (user.qqOpenId === '') return fail('未绑定QQ');
@@ -82,31 +94,36 @@ export const accountEndpoints: EndpointTable = {
     return ok('', '注销成功');
   }),
 
-  // The code must have gone to the account's own bound number; the token is for this user, once.
-  'User.Main/get_set_user_mobile_token': signedIn((req, user, { world }) => {
-    if (!codeMatches(world.account, user.mobile, 'get_mobile_token', req.get('code'), Date.now()))
-      return fail('验证码错误');
-    world.account.sentCodes.delete(user.mobile);
-    const issued = token();
-    world.account.mobileTokens.set(issued, { userId: user.id, time: Date.now() });
-    return ok({ token: issued }, '验证成功');
-  }),
+  // The code must have gone to the account's own bound number, whatever number the form names;
+  // the token is for this user, once.
+  'User.Main/get_set_user_mobile_token': withSecrets(
+    signedIn((req, user, { world }) => {
+      const check = takeCode(world.account, user.mobile, 'get_mobile_token', req.get('code'), Date.now());
+      if (check !== 'ok') return fail(CODE_REFUSAL[check]);
+      const issued = token();
+      world.account.mobileTokens.set(issued, { userId: user.id, time: Date.now() });
+      return ok({ token: issued }, '验证成功');
+    }),
+    'code',
+  ),
 
-  'User.Main/set_user_mobile': signedIn((req, user, { world }) => {
-    const issued = world.account.mobileTokens.get(req.get('token'));
-    if (issued === undefined || issued.userId !== user.id) return fail('请重新验证原手机号');
-    const mobile = req.get('mobile');
-    if (!/^1\d{10}$/.test(mobile)) return fail('手机号码格式有误');
-    if (!codeMatches(world.account, mobile, 'reset_mobile', req.get('code'), Date.now()))
-      return fail('验证码错误');
-    const holder = world.userByMobile(mobile);
-    if (holder !== undefined)
-      return fail(holder.id === user.id ? '新手机号与原手机号相同' : '该手机号已被使用');
-    world.account.mobileTokens.delete(req.get('token'));
-    world.account.sentCodes.delete(mobile);
-    user.mobile = mobile;
-    return ok('', '修改成功,请重新登录');
-  }),
+  'User.Main/set_user_mobile': withSecrets(
+    signedIn((req, user, { world }) => {
+      const issued = world.account.mobileTokens.get(req.get('token'));
+      if (issued === undefined || issued.userId !== user.id) return fail('请重新验证原手机号');
+      const mobile = phoneNumber(req.get('mobile'));
+      if (mobile === undefined) return fail('手机号码格式有误');
+      const check = takeCode(world.account, mobile, 'reset_mobile', req.get('code'), Date.now());
+      if (check !== 'ok') return fail(CODE_REFUSAL[check]);
+      const holder = world.userByMobile(mobile);
+      if (holder !== undefined)
+        return fail(holder.id === user.id ? '新手机号与原手机号相同' : '该手机号已被使用');
+      world.account.mobileTokens.delete(req.get('token'));
+      user.mobile = mobile;
+      return ok('', '修改成功,请重新登录');
+    }),
+    'code',
+  ),
 
   // The name and number are kept with a face check that the face service has to pass.
   'TrueName.Main/index': signedIn((req, user, { world }) => {
@@ -132,13 +149,20 @@ export const accountEndpoints: EndpointTable = {
     return ok({ type: 'face', result: params }, '请完成人脸识别');
   }),
 
-  // The face service's own report of a check's outcome; the client never reaches this.
-  'Face.Service/report': open((req, { world }) => {
-    const check = world.account.faceChecks.get(req.get('orderNo'));
-    if (check === undefined) return fail('认证信息不存在');
-    check.state = req.get('result') === '1' ? 'passed' : 'failed';
-    return ok();
-  }),
+  // The face service's own report of a check's outcome, signed with the service's secret: the
+  // order number alone, which the client holds, proves nothing.
+  'Face.Service/report': {
+    unsigned: true,
+    run(req, { world }) {
+      const [orderNo, result] = [req.get('orderNo'), req.get('result')];
+      if (!sameText(req.get('sign'), faceReportSign(faceServiceSecret(), orderNo, result)))
+        return fail('签名错误');
+      const check = world.account.faceChecks.get(orderNo);
+      if (check === undefined) return fail('认证信息不存在');
+      reportFaceCheck(check, result === '1');
+      return ok();
+    },
+  },
 
   // The client says the face check is done; the server's record of it decides.
   'Payment.Notify/face_check_return_one': signedIn((req, user, { world }) => {

@@ -2,11 +2,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SEED } from '../world/seed';
 import { ROOM_SEED } from '../world/seedRooms';
+import { SERVICE_PEER } from '../world/social';
+import type { User } from '../world/User';
 import type { World } from '../world/World';
 import { accountEndpoints } from './account';
 import { cashoutEndpoints } from './cashout';
-import { callEndpoint, standIn } from './endpointHarness';
+import { callEndpoint, sessionFor, standIn } from './endpointHarness';
 import type { ApiContext } from './types';
+import { userEndpoints } from './user';
 
 let world: World;
 let ctx: ApiContext;
@@ -21,6 +24,12 @@ const agent = () => world.users.get(ROOM_SEED.second.id)!;
 beforeEach(() => {
   ({ world, ctx } = standIn());
 });
+
+/** Gives `user` a WeChat account to be paid to, and a level. */
+function bindWechat(user: User, level = user.level): void {
+  user.wechatOpenId = `oWxTest${user.id}`;
+  user.level = level;
+}
 
 describe('user_withdraw', () => {
   it('is refused with data "truename" until the real name is verified, then takes the balance once', async () => {
@@ -48,20 +57,81 @@ describe('user_withdraw', () => {
 });
 
 describe('withdrawal conditions and the WeChat binding', () => {
-  it('a known authorisation code binds WeChat and the first condition reads met', async () => {
-    const rows = async () =>
-      ((await call('Asset.Main/get_withdraw_ask_list', { type: '2' })).data as { list: { status: string }[] })
-        .list;
-    expect((await rows())[0]?.status).toBe('0');
-    // the account page's WeChat binding is the withdrawal account too
-    const bind = (key: string) =>
-      callEndpoint(accountEndpoints, ctx, 'User.Main/set_user_key', { key, type: '1' }, DEMO);
-    expect(await bind('nope')).toMatchObject({ code: '0' });
-    expect(await bind(SEED.wechat.knownCode)).toMatchObject({
-      code: '1',
-      msg: '绑定成功',
+  const verified = () => world.users.get(ROOM_SEED.verified.id)!;
+  const verifiedToken = () => sessionFor(world, ROOM_SEED.verified.id);
+  const rows = async (token: string) =>
+    (
+      (await call('Asset.Main/get_withdraw_ask_list', { type: '2' }, token)).data as {
+        list: { status: string }[];
+      }
+    ).list;
+  const bind = (key: string, token: string) =>
+    callEndpoint(accountEndpoints, ctx, 'User.Main/set_user_key', { key, type: '1' }, token);
+
+  it.each([
+    ['no WeChat bound', (_u: User) => {}, '请先绑定微信提现账户', ''],
+    ['a level under 5', (u: User) => bindWechat(u, 4), '用户等级达到5级才能提现', ''],
+    [
+      'no verified real name',
+      (u: User) => {
+        bindWechat(u);
+        u.truename_status = '0';
+      },
+      '请先完成实名认证',
+      'truename',
+    ],
+  ])('with %s the withdrawal is refused and nothing is paid', async (_what, change, msg, data) => {
+    change(verified());
+    const before = verified().moneyCents;
+    expect(await call('Asset.Main/user_withdraw', { id: '3' }, verifiedToken())).toEqual({
+      code: '0',
+      msg,
+      data,
     });
-    expect((await rows())[0]?.status).toBe('1');
+    expect(verified().moneyCents).toBe(before);
+    expect(world.wallet.withdrawals).toEqual([]);
+  });
+
+  it('paid once every listed condition is met', async () => {
+    const token = verifiedToken();
+    bindWechat(verified());
+    expect((await rows(token)).map((r) => r.status)).toEqual(['1', '1', '1', '1']);
+    expect(await call('Asset.Main/user_withdraw', { id: '3' }, token)).toMatchObject({
+      code: '1',
+      msg: '提现成功',
+    });
+  });
+
+  it('the account page’s WeChat binding is the withdrawal account: binding and unbinding show on both', async () => {
+    // the demo account is seeded with WeChat bound: the account page and the cash tab say so alike
+    const record = await callEndpoint(userEndpoints, ctx, 'User.Main/get_user_info', {}, DEMO);
+    expect((record.data as Record<string, string>).wechat_status).toBe('1');
+    expect((await rows(DEMO))[0]?.status).toBe('1');
+
+    const token = verifiedToken();
+    expect((await rows(token))[0]?.status).toBe('0');
+    expect(await bind('nope', token)).toMatchObject({ code: '0' });
+    expect(await bind(SEED.wechat.knownCode, token)).toMatchObject({
+      code: '0',
+      msg: '该微信已绑定其他账号',
+    });
+    expect(await bind(SEED.wechat.unknownCode, token)).toMatchObject({ code: '1', msg: '绑定成功' });
+    expect((await rows(token))[0]?.status).toBe('1');
+    expect((await call('Asset.Main/user_withdraw', { id: '1' }, token)).code).toBe('1');
+
+    const unbind = await callEndpoint(
+      accountEndpoints,
+      ctx,
+      'User.Main/set_user_oauth_info',
+      { field: 'wechat_key' },
+      token,
+    );
+    expect(unbind.code).toBe('1');
+    expect((await rows(token))[0]?.status).toBe('0');
+    expect(await call('Asset.Main/user_withdraw', { id: '1' }, token)).toMatchObject({
+      code: '0',
+      msg: '请先绑定微信提现账户',
+    });
   });
 });
 
@@ -89,6 +159,17 @@ describe('proxy recharge', () => {
       },
     );
     expect([agent().replace_money, target.asset_money]).toEqual([coins - 300, vu + 300]);
+  });
+
+  it('finds no service account and refuses to recharge it', async () => {
+    const service = world.users.get(SERVICE_PEER.id)!;
+    const found = await call('Asset.Main/get_replace_money_list', { invitation: service.invitation }, AGENT);
+    expect((found.data as { user: Record<string, string> }).user).toEqual({ is_show: '0' });
+    const coins = agent().replace_money;
+    expect(
+      await call('Asset.Main/replace_user_money', { id: '601', user_id: SERVICE_PEER.id }, AGENT),
+    ).toMatchObject({ code: '0', msg: '请检索代充对象' });
+    expect([agent().replace_money, service.asset_money]).toEqual([coins, 0]);
   });
 
   it('refuses more than the agent holds, and recharging oneself', async () => {

@@ -1,14 +1,14 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { inboxOf } from '../world/inbox';
 import { ROOM_SEED } from '../world/seedRooms';
-import { World } from '../world/World';
-import { TEST_BASE as BASE, callEndpointNow, sessionFor, silentContext } from './endpointHarness';
+import { callEndpointNow, sessionFor, standIn } from './endpointHarness';
 import { guildEndpoints } from './guilds';
 
 type Body = { code: string; msg: string; data: unknown };
 
 function setup() {
-  const world = new World(BASE);
+  const { world, ctx, pushes } = standIn();
   const tokens = new Map<string, string>();
   const as = (userId: string, action: string, fields: Record<string, string> = {}): Body => {
     let token = tokens.get(userId);
@@ -16,9 +16,13 @@ function setup() {
       token = sessionFor(world, userId);
       tokens.set(userId, token);
     }
-    return callEndpointNow(guildEndpoints, silentContext(world), `Union.Main/${action}`, fields, token);
+    return callEndpointNow(guildEndpoints, ctx, `Union.Main/${action}`, fields, token);
   };
-  return { world, as };
+  const noticesOf = (userId: string) =>
+    inboxOf(world.social)
+      .notices.filter((n) => n.toId === userId)
+      .map((n) => n.content);
+  return { world, as, pushes, noticesOf };
 }
 
 const flags = (body: Body) => {
@@ -50,6 +54,44 @@ describe('guild endpoints', () => {
     expect(as('10015', 'join_union', { id: '502', join_reason: '我是清欢' })).toMatchObject({ code: '1' });
     expect(as('10015', 'join_union', { id: '502', join_reason: 'again' }).msg).toBe('已提交申请,请等待审核');
     expect(world.guilds.get('502')!.memberIds.has('10015')).toBe(false);
+  });
+
+  it('seats every seeded user in one guild at most', () => {
+    const { world } = setup();
+    for (const userId of world.users.keys()) {
+      const guilds = [...world.guilds.values()].filter((g) => g.memberIds.has(userId));
+      expect(guilds.length, userId).toBeLessThanOrEqual(1);
+    }
+  });
+
+  it('refuses a member of one guild joining another, at once or through a request', () => {
+    const { world, as } = setup();
+    expect(as('10001', 'join_union', { id: '501' }).msg).toBe('你已加入其他公会');
+    expect(as('10009', 'join_union', { id: '503', join_reason: '换个公会' }).msg).toBe('你已加入其他公会');
+    // a request made while free, answered after the applicant joined elsewhere
+    as('10015', 'join_union', { id: '502', join_reason: '我是清欢' });
+    as('10015', 'join_union', { id: '501' });
+    const [row] = as('10001', 'get_join_union_request_list', { id: '502', page: '1' }).data as {
+      id: string;
+    }[];
+    expect(as('10001', 'set_user_union_request', { id: row!.id, type: '0' }).msg).toBe(
+      '该用户已加入其他公会',
+    );
+    expect(world.guilds.get('502')!.memberIds.has('10015')).toBe(false);
+  });
+
+  it.each([
+    ['同意', '0', '你已通过审核,加入了公会「星河公会」。'],
+    ['拒绝', '1', '你加入公会「星河公会」的申请未通过。'],
+  ])('tells the applicant of a %s in a system notice and a push', (_answer, type, notice) => {
+    const { as, pushes, noticesOf } = setup();
+    as('10015', 'join_union', { id: '502', join_reason: '我是清欢' });
+    const [row] = as('10001', 'get_join_union_request_list', { id: '502', page: '1' }).data as {
+      id: string;
+    }[];
+    as('10001', 'set_user_union_request', { id: row!.id, type });
+    expect(noticesOf('10015')).toEqual([notice]);
+    expect(pushes).toEqual([{ op: 'system_chat', data: { num: '1' }, userId: '10015' }]);
   });
 
   it('lets only the managers list and answer requests', () => {
@@ -141,6 +183,10 @@ describe('guild endpoints', () => {
     expect(as('10008', 'set_union_msg', pairs('新名字')).msg).toBe('只有会长可以修改公会资料');
     expect(as('10001', 'set_union_msg', pairs('一二三四五六七八九十一')).msg).toBe('公会名称最多10个字');
     expect(guild.notice).not.toBe('新的介绍');
+    // founding refuses a name in use; so does the editor, though a guild keeps its own
+    expect(as('10001', 'set_union_msg', pairs('夜猫子联盟')).msg).toBe('公会名称已被使用');
+    expect(guild.name).toBe('星河公会');
+    expect(as('10001', 'set_union_msg', pairs('星河公会')).msg).toBe('修改成功');
     expect(as('10001', 'set_union_msg', pairs('新名字')).msg).toBe('修改成功');
     expect(guild).toMatchObject({
       name: '新名字',

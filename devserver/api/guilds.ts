@@ -1,6 +1,3 @@
-// Guilds: the details record, joining and leaving, the president's administration, join requests,
-// the profile editor, the wage statement and founding. Roles come from the login token, never from
-// the form; every refusal carries its msg.
 import {
   admit,
   expel,
@@ -18,10 +15,12 @@ import {
   roleOf,
   wageOf,
 } from '../world/guilds';
+import { assetIcon } from '../world/items';
 import type { Guild } from '../world/Room';
-import { assetUrl } from '../world/seed';
+import { longerThan, TEXT_MAX } from '../world/textLimits';
 import type { User } from '../world/User';
 import type { World } from '../world/World';
+import { sendNotice } from './chatLists';
 import { genderCode } from './personFields';
 import { type ApiBody, type EndpointTable, fail, ok, signedIn } from './types';
 import { editPairs } from './user';
@@ -61,6 +60,13 @@ function matches(user: User, keyword: string): boolean {
   return key === '' || user.id === key || user.invitation === key || user.nickname.includes(key);
 }
 
+const NAME_TAKEN = '公会名称已被使用';
+
+/** Whether a guild other than `except` goes by `name`. */
+function nameTaken(world: World, name: string, except = ''): boolean {
+  return [...world.guilds.values()].some((g) => g.name === name && g.id !== except);
+}
+
 function idList(value: string): string[] {
   return [...new Set(value.split(',').map((id) => id.trim()))].filter((id) => id !== '');
 }
@@ -87,7 +93,8 @@ function guildData(world: World, guild: Guild, viewer: User): Record<string, unk
     join_num_text: manager ? `${guild.joinRequests.size}人待审核` : '',
     is_wage: member ? '1' : '0',
     my_wage: {
-      asset_image: assetUrl(world.base, 'icons/gold.png'),
+      // the wage is paid in ingots
+      asset_image: assetIcon(world.base, '4'),
       number: member ? wageOf(guild, viewer.id).now : 0,
     },
     room_list: [...world.rooms.values()]
@@ -178,12 +185,16 @@ export const guildEndpoints: EndpointTable = {
     if ('refusal' in found) return found.refusal;
     const { guild } = found;
     if (guild.memberIds.has(user.id)) return fail('你已是该公会成员');
+    // one guild each, as founding holds too
+    if (guildsOf(world, user.id).length > 0) return fail('你已加入其他公会');
     if (guild.memberIds.size >= guild.limit) return fail('公会人数已满');
     if (guild.joinCheck === '0') {
       admit(guild, user.id);
       return ok('', '加入成功');
     }
     if (guild.joinRequests.has(user.id)) return fail('已提交申请,请等待审核');
+    if (longerThan(req.get('join_reason'), TEXT_MAX.joinReason))
+      return fail(`申请理由不能超过${TEXT_MAX.joinReason}字`);
     guild.joinRequests.set(user.id, {
       id: requestId(guild, user.id),
       userId: user.id,
@@ -307,7 +318,9 @@ export const guildEndpoints: EndpointTable = {
     return ok(pageOf(rows, req.get('page'), REQUEST_PAGE));
   }),
 
-  'Union.Main/set_user_union_request': signedIn((req, user, { world }) => {
+  // The applicant hears the answer as a system notice.
+  'Union.Main/set_user_union_request': signedIn((req, user, ctx) => {
+    const { world } = ctx;
     const request = findRequest(world, req.get('id'));
     if (request === undefined) return fail('申请不存在或已处理');
     const { guild, userId } = request;
@@ -315,6 +328,7 @@ export const guildEndpoints: EndpointTable = {
     const type = req.get('type');
     if (type === '1') {
       guild.joinRequests.delete(userId);
+      sendNotice(ctx, userId, `你加入公会「${guild.name}」的申请未通过。`);
       return ok('', '已拒绝');
     }
     if (type !== '0') return fail('参数错误');
@@ -322,8 +336,13 @@ export const guildEndpoints: EndpointTable = {
       guild.joinRequests.delete(userId);
       return fail('该用户已是公会成员');
     }
+    if (guildsOf(world, userId).length > 0) {
+      guild.joinRequests.delete(userId);
+      return fail('该用户已加入其他公会');
+    }
     if (guild.memberIds.size >= guild.limit) return fail('公会人数已满');
     admit(guild, userId);
+    sendNotice(ctx, userId, `你已通过审核,加入了公会「${guild.name}」。`);
     return ok('', '已同意');
   }),
 
@@ -335,6 +354,7 @@ export const guildEndpoints: EndpointTable = {
     for (const [key, value] of editPairs(req.get, req.has)) {
       const change = profileChange(key, value);
       if (typeof change === 'string') return fail(change);
+      if (key === 'name' && nameTaken(world, value.trim(), found.guild.id)) return fail(NAME_TAKEN);
       changes.push(change);
     }
     if (changes.length === 0) return fail('参数错误');
@@ -373,7 +393,7 @@ export const guildEndpoints: EndpointTable = {
     if (chars(name) > NAME_LIMIT) return fail(`公会名称最多${NAME_LIMIT}个字`);
     if (intro.trim() === '') return fail('公会简介不能为空');
     if (chars(intro) > INTRO_LIMIT) return fail(`公会介绍最多${INTRO_LIMIT}个字`);
-    if ([...world.guilds.values()].some((g) => g.name === name)) return fail('公会名称已被使用');
+    if (nameTaken(world, name)) return fail(NAME_TAKEN);
     if (!world.ledger.move(user, GUILD_PRICE.asset, -GUILD_PRICE.amount, '创建公会')) {
       return fail(`${GUILD_PRICE.tag}不足,请先充值`);
     }

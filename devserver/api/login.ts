@@ -1,14 +1,8 @@
+import { CODE_REFUSAL, phoneNumber, takeCode } from '../world/account';
 import { passwordMatches } from '../world/password';
-import { SEED } from '../world/seed';
 import { isProfileComplete, type User } from '../world/User';
 import type { World } from '../world/World';
-import { type ApiBody, type EndpointTable, fail, ok, open } from './types';
-
-const MOBILE = /^1\d{10}$/;
-
-function codeAccepted(code: string): boolean {
-  return code === SEED.smsCode;
-}
+import { type ApiBody, type EndpointTable, fail, ok, open, withSecrets } from './types';
 
 /** The reply of every sign-in: a new session for the user. */
 function signedInReply(world: World, user: User, msg: string): ApiBody {
@@ -21,32 +15,36 @@ function bindType(registerType: string): 'wechat' | 'qq' | undefined {
 }
 
 export const loginEndpoints: EndpointTable = {
-  'User.Main/register_login': open((req, { world }) => {
-    const mobile = req.get('mobile');
-    const type = req.get('type');
-    if (type === 'pwd') {
-      const user = world.userByMobile(mobile);
-      if (user === undefined) return fail('该手机号未注册');
-      if (!passwordMatches(user.password, req.get('password'))) return fail('账号或密码错误');
-      return signedInReply(world, user, '登录成功');
-    }
-    if (type !== 'code') return fail('登录方式有误');
-    if (!MOBILE.test(mobile)) return fail('手机号码格式有误');
-    if (!codeAccepted(req.get('code'))) return fail('验证码错误');
-    const openId = req.get('open_id');
-    const kind = bindType(req.get('register_type'));
-    const existing = world.userByMobile(mobile);
-    if (openId !== '' && kind !== undefined) {
-      const owner = world.userByOpenId(kind, openId);
-      if (owner !== undefined && owner !== existing) return fail('该账号已绑定其他手机号');
-    }
-    const user = existing ?? world.register(mobile);
-    if (openId !== '' && kind === 'wechat') user.wechatOpenId = openId;
-    if (openId !== '' && kind === 'qq') user.qqOpenId = openId;
-    return signedInReply(world, user, existing === undefined ? '注册成功' : '登录成功');
-  }),
+  'User.Main/register_login': withSecrets(
+    open((req, { world }) => {
+      const mobile = phoneNumber(req.get('mobile'));
+      const type = req.get('type');
+      if (type === 'pwd') {
+        const user = mobile === undefined ? undefined : world.userByMobile(mobile);
+        if (user === undefined) return fail('该手机号未注册');
+        if (!passwordMatches(user.password, req.get('password'))) return fail('账号或密码错误');
+        return signedInReply(world, user, '登录成功');
+      }
+      if (type !== 'code') return fail('登录方式有误');
+      if (mobile === undefined) return fail('手机号码格式有误');
+      const check = takeCode(world.account, mobile, 'login', req.get('code'), Date.now());
+      if (check !== 'ok') return fail(CODE_REFUSAL[check]);
+      const openId = req.get('open_id');
+      const kind = bindType(req.get('register_type'));
+      const existing = world.userByMobile(mobile);
+      if (openId !== '' && kind !== undefined) {
+        const owner = world.userByOpenId(kind, openId);
+        if (owner !== undefined && owner !== existing) return fail('该账号已绑定其他手机号');
+      }
+      const user = existing ?? world.register(mobile);
+      if (openId !== '' && kind === 'wechat') user.wechatOpenId = openId;
+      if (openId !== '' && kind === 'qq') user.qqOpenId = openId;
+      return signedInReply(world, user, existing === undefined ? '注册成功' : '登录成功');
+    }),
+    'password',
+    'code',
+  ),
 
-  // SMS codes are not really sent: the accepted code is always the seeded one.
   'User.Main/get_wechat_open_id': open((req, { world }) => {
     const openId = world.wechatCodes.get(req.get('account'));
     if (openId === undefined) return fail('微信授权失败');
@@ -61,12 +59,20 @@ export const loginEndpoints: EndpointTable = {
     return signedInReply(world, user, '登录成功');
   }),
 
-  'User.Main/set_pwd': open((req, { world }) => {
-    const user = world.userByMobile(req.get('mobile'));
-    if (!codeAccepted(req.get('code'))) return fail('验证码错误');
-    if (user === undefined) return fail('该手机号未注册');
-    if (req.get('password').length < 6) return fail('密码长度有误');
-    world.setPassword(user, req.get('password'));
-    return ok('', '密码修改成功');
-  }),
+  // No login needed: the code sent to the number is the proof.
+  'User.Main/set_pwd': withSecrets(
+    open((req, { world }) => {
+      const mobile = phoneNumber(req.get('mobile'));
+      if (mobile === undefined) return fail('手机号码格式有误');
+      if (req.get('password').length < 6) return fail('密码长度有误');
+      const check = takeCode(world.account, mobile, 'reset_pwd', req.get('code'), Date.now());
+      if (check !== 'ok') return fail(CODE_REFUSAL[check]);
+      const user = world.userByMobile(mobile);
+      if (user === undefined) return fail('该手机号未注册');
+      world.setPassword(user, req.get('password'));
+      return ok('', '密码修改成功');
+    }),
+    'password',
+    'code',
+  ),
 };

@@ -1,9 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { inboxOf } from '../world/inbox';
 import { SEED } from '../world/seed';
 import { ROOM_SEED } from '../world/seedRooms';
 import { World } from '../world/World';
-import { TEST_BASE as BASE, callEndpointNow, sessionFor, silentContext } from './endpointHarness';
+import { TEST_BASE as BASE, callEndpointNow, sessionFor, silentContext, standIn } from './endpointHarness';
 import { marriageEndpoints } from './marriage';
 import type { ApiBody } from './types';
 import { userEndpoints } from './user';
@@ -34,6 +35,27 @@ const married = (as: ReturnType<typeof actor>, id: string) =>
   (as(id, 'User.Main/get_user_info').data as Record<string, string>).is_wedding;
 
 describe('proposals', () => {
+  it.each([
+    ['an acceptance', 'yes_wedding', '「阿澈」接受了你的求婚,恭喜你们喜结良缘。'],
+    ['a refusal', 'no_wedding', '「阿澈」拒绝了你的求婚,钻石已退回。'],
+  ])('the proposal and %s reach the other side as a system notice with its push', (_case, answer, told) => {
+    const { world, ctx, pushes } = standIn();
+    const tokens = new Map<string, string>([A, B].map((id) => [id, sessionFor(world, id)]));
+    const as = (userId: string, action: string, fields: Record<string, string> = {}) =>
+      callEndpointNow(marriageEndpoints, ctx, `Wedding.Main/${action}`, fields, tokens.get(userId)!);
+    const notices = (id: string) =>
+      inboxOf(world.social)
+        .notices.filter((n) => n.toId === id)
+        .map((n) => n.content);
+    const seeded = notices(A).length;
+    as(A, 'push_wedding', PROPOSAL);
+    expect(notices(B)).toEqual(['「小岚」向你求婚了,快去我的求婚看看吧。']);
+    const [row] = rows(as(B, 'get_my_wedding_list', { type: '0', page: '1' }));
+    as(B, answer, { id: String(row?.id) });
+    expect(notices(A).slice(seeded)).toEqual([told]);
+    expect(pushes.filter((p) => p.op === 'system_chat').map((p) => p.userId)).toEqual([B, A]);
+  });
+
   it('A proposes to B, pays once through the ledger, B accepts, both are married and see each other', () => {
     const world = new World(BASE);
     const as = actor(world);

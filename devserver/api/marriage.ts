@@ -1,5 +1,6 @@
 // Marriage, proposals and the confession wall. The server decides who may propose, answer,
 // divorce and confess; prices come from the catalogue, never from the form.
+import { assetUrl } from '../world/assetUrl';
 import {
   CONFESSION_MAX,
   type Confession,
@@ -19,10 +20,11 @@ import {
   WEDDING_TYPES,
 } from '../world/marriage';
 import { marriageOf, partnerOf, profileWorld } from '../world/profile';
-import { assetUrl } from '../world/seed';
 import { areFriends, friendsOf } from '../world/social';
 import type { User } from '../world/User';
 import type { World } from '../world/World';
+import { sendNotice } from './chatLists';
+import { hasBlocked, REFUSED_BY_BLOCK } from './members';
 import { genderCode } from './personFields';
 import { type ApiContext, type EndpointTable, fail, ok, signedIn } from './types';
 
@@ -246,6 +248,7 @@ export const marriageEndpoints: EndpointTable = {
     if (!partner) return fail('用户不存在');
     if (partner.id === viewer.id) return fail('不能向自己求婚');
     if (!areFriends(world.social, viewer.id, partner.id)) return fail('只能向好友求婚');
+    if (hasBlocked(partner, viewer.id)) return fail(REFUSED_BY_BLOCK);
     if (isMarried(world, viewer.id)) return fail('你已经结婚了');
     if (isMarried(world, partner.id)) return fail('对方已经结婚了');
     if (pendingBetween(store, viewer.id, partner.id)) return fail('你们之间还有未处理的求婚');
@@ -272,6 +275,7 @@ export const marriageEndpoints: EndpointTable = {
       time: Date.now(),
       state: 'pending',
     });
+    sendNotice(ctx, partner.id, `「${viewer.nickname}」向你求婚了,快去我的求婚看看吧。`);
     return ok('', '求婚成功,等待对方回应');
   }),
   'Wedding.Main/get_my_wedding_list': signedIn((req, viewer, ctx) => {
@@ -295,10 +299,12 @@ export const marriageEndpoints: EndpointTable = {
     if (taken !== '') {
       proposal.state = 'void';
       refund(ctx, proposal, '求婚退回');
+      sendNotice(ctx, proposal.giverId, `你向「${viewer.nickname}」的求婚已失效,钻石已退回。`);
       return fail(taken);
     }
     proposal.state = 'accepted';
     marry(ctx.world, store, proposal);
+    sendNotice(ctx, proposal.giverId, `「${viewer.nickname}」接受了你的求婚,恭喜你们喜结良缘。`);
     return ok('', '恭喜你们喜结良缘');
   }),
   'Wedding.Main/no_wedding': signedIn((req, viewer, ctx) => {
@@ -307,6 +313,7 @@ export const marriageEndpoints: EndpointTable = {
     if (!proposal) return refusal;
     proposal.state = 'refused';
     refund(ctx, proposal, '求婚退回');
+    sendNotice(ctx, proposal.giverId, `「${viewer.nickname}」拒绝了你的求婚,钻石已退回。`);
     return ok('', '已拒绝求婚');
   }),
   'Wedding.Main/get_wedding_msg': signedIn((_req, viewer, ctx) => {
@@ -374,6 +381,7 @@ export const marriageEndpoints: EndpointTable = {
     if (!target) return fail('用户不存在');
     if (target.id === viewer.id) return fail('不能向自己表白');
     if (!areFriends(world.social, viewer.id, target.id)) return fail('只能向好友表白');
+    if (hasBlocked(target, viewer.id)) return fail(REFUSED_BY_BLOCK);
     const content = req.get('content');
     if (content.trim() === '') return fail('请填写表白语');
     if ([...content].length > CONFESSION_MAX) return fail(`表白语不能超过${CONFESSION_MAX}个字`);

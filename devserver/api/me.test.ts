@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { agreementPage } from '../h5/pages';
 import { recordRoomEntry, recordSignIn } from '../world/activity';
 import { formRequest, sessionFor, standIn } from './endpointHarness';
 import { endpoints } from './index';
@@ -60,6 +61,24 @@ describe('the task list', () => {
     await call('Room.Main/enter_chat_group', { group_id: TASK_ROOM.id });
     const rows = (await call('Activity.Main/get_activity_list')).data as Row[];
     expect(rows.find((t) => t.room_id === TASK_ROOM.id)?.status).toBe('1');
+  });
+});
+
+describe('the sign-in task', () => {
+  it.each([
+    ['a gold day', 3],
+    ['a diamond day', 7],
+  ])('promises what signing in pays on %s', async (_day, date) => {
+    const { call, world } = setup();
+    const now = new Date(world.now());
+    world.clockOffsetMs = new Date(now.getFullYear(), now.getMonth(), date, 12).getTime() - Date.now();
+    const [promised] = ((await call('Activity.Main/get_activity_list')).data as Row[]).filter(
+      (t) => t.activity_type === 'sign',
+    );
+    const rewards = promised?.reward_list as { name: string; number: string }[];
+    const paid = await call('Activity.Main/user_sign');
+    expect(rewards).toHaveLength(1);
+    expect(paid.msg).toBe(`签到成功,获得${rewards[0]!.name}${rewards[0]!.number}`);
   });
 });
 
@@ -157,5 +176,22 @@ describe('help', () => {
     );
     expect(new Set(titles).size).toBe(categories.length);
     expect(await call('Content.Main/get_news', { id: '999' })).toMatchObject({ code: '0' });
+  });
+
+  it('each article page has a text of its own, and the contact page does not point at itself', async () => {
+    const { call } = setup();
+    const lists = await Promise.all(
+      ['21', '1', '2', '3', '4', '5'].map(
+        async (id) => (await call('Content.Main/get_news', { id })).data as Row[],
+      ),
+    );
+    const pages = lists.flat().map((a) => {
+      const url = new URL(String(a.url));
+      return agreementPage(url.searchParams.get('doc'), url.searchParams.get('id'));
+    });
+    expect(pages.length).toBeGreaterThan(1);
+    expect(new Set(pages).size).toBe(pages.length);
+    for (const [i, a] of lists.flat().entries()) expect(pages[i]).toContain(String(a.title));
+    expect(agreementPage('contact')).not.toContain('联系我们"与我们取得联系');
   });
 });

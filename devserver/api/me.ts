@@ -8,11 +8,13 @@ import {
   signedInToday,
   startOfDay,
 } from '../world/activity';
+import { assetUrl } from '../world/assetUrl';
+import { HELP_ARTICLES, HELP_CATEGORIES } from '../world/help';
 import type { Room } from '../world/Room';
-import { assetUrl } from '../world/seed';
 import type { User } from '../world/User';
 import type { World } from '../world/World';
 import { roomRow } from './home';
+import { rewardOf } from './signIn';
 import { type EndpointTable, fail, ok, signedIn } from './types';
 
 /** Rows per page of the invitee table and of the room lists. */
@@ -60,8 +62,13 @@ function task(
   };
 }
 
+function signInReward(now: number) {
+  const today = rewardOf(new Date(now).getDate());
+  return reward(today.name, today.number);
+}
+
 /** Today's tasks of `user`, each done or not by what the world recorded. */
-export function taskList(world: World, user: User, now = Date.now()) {
+export function taskList(world: World, user: User, now = world.now()) {
   const { activity } = world;
   return [
     task(
@@ -73,7 +80,8 @@ export function taskList(world: World, user: User, now = Date.now()) {
         todo: '去签到',
       },
       {},
-      [reward('金币', 'x20'), reward('经验', 'x10')],
+      // what signing in pays today
+      [signInReward(now)],
     ),
     task(
       {
@@ -164,26 +172,8 @@ export function myRooms(world: World, user: User, type: string): Room[] {
   return [];
 }
 
-/** The help categories; "21" is the hot questions' list and not a category of its own. */
-export const HELP_CATEGORIES = [
-  { id: '1', name: '账号问题', image: 'avatars/boy1.png' },
-  { id: '2', name: '充值提现', image: 'icons/diamond.png' },
-  { id: '3', name: '房间玩法', image: 'gifts/star.png' },
-  { id: '4', name: '礼物道具', image: 'gifts/heart.png' },
-  { id: '5', name: '公会家族', image: 'badges/nobility.png' },
-] as const;
-
-const ARTICLES: Record<string, string[]> = {
-  '21': ['如何修改昵称和头像?', '钻石充值没有到账怎么办?', '怎样创建自己的房间?'],
-  '1': ['忘记密码怎么办?', '如何绑定手机号?', '如何注销账号?'],
-  '2': ['充值方式有哪些?', '提现多久到账?'],
-  '3': ['如何上麦?', '限时房如何续时?', '如何成为房间管理?'],
-  '4': ['礼物如何赠送?', '背包道具怎么使用?'],
-  '5': ['如何加入公会?', '公会福袋怎么领取?'],
-};
-
 function articles(base: string, id: string) {
-  return (ARTICLES[id] ?? []).map((title, i) => ({
+  return (HELP_ARTICLES.get(id) ?? []).map(({ title }, i) => ({
     id: `${id}-${i + 1}`,
     title,
     url: `${base}/h5/agreement.html?doc=help&id=${id}-${i + 1}`,
@@ -215,7 +205,7 @@ export const meEndpoints: EndpointTable = {
 
   'Content.Main/get_news': signedIn((req, _user, { base }) => {
     const id = req.get('id');
-    if (!(id in ARTICLES)) return fail('分类不存在');
+    if (!HELP_ARTICLES.has(id)) return fail('分类不存在');
     return ok(articles(base, id));
   }),
 };

@@ -1,3 +1,4 @@
+import { assetUrl } from '../world/assetUrl';
 import {
   blankRoom,
   type Guild,
@@ -7,10 +8,10 @@ import {
   type Room,
   type RoomType,
 } from '../world/Room';
-import { assetUrl } from '../world/seed';
 import { ROOM_TAGS } from '../world/seedRooms';
 import type { User } from '../world/User';
 import type { World } from '../world/World';
+import { ownEntry } from './lookup';
 import { ageOf, genderCode } from './personFields';
 import { type EndpointTable, fail, ok, signedIn } from './types';
 import { editPairs } from './user';
@@ -134,7 +135,7 @@ const PASSWORD_WINDOW_MS = 60_000;
 
 export const roomFormEndpoints: EndpointTable = {
   'Room.Main/create_room': signedIn((req, user, { world }) => {
-    const roomType = KIND_OF_CODE[req.get('type')];
+    const roomType = ownEntry(KIND_OF_CODE, req.get('type'));
     if (roomType === undefined) return fail('房间类型有误');
     const name = req.get('name').trim();
     if (name === '') return fail('房间名称不能为空');

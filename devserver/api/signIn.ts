@@ -2,9 +2,9 @@
 // world's clock). One sign-in per day, recorded where the task centre reads it; each day's reward
 // goes through the ledger.
 import { recordSignIn } from '../world/activity';
+import { assetUrl } from '../world/assetUrl';
 import type { AssetId } from '../world/ledger';
 import { dayKey } from '../world/periods';
-import { assetUrl } from '../world/seed';
 import type { User } from '../world/User';
 import type { World } from '../world/World';
 import { type EndpointTable, fail, ok, signedIn } from './types';
@@ -13,14 +13,21 @@ interface DayReward {
   asset: AssetId;
   amount: number;
   image: string;
+  /** The asset's name and the count, as the calendar and the task centre show them. */
+  name: string;
+  number: string;
   num: string;
 }
 
-/** Every seventh day of the month pays diamonds, the other days gold. */
+function dayReward(asset: AssetId, amount: number, image: string, name: string): DayReward {
+  return { asset, amount, image, name, number: `x${amount}`, num: `${name}x${amount}` };
+}
+
+/** Every seventh day of the month pays diamonds, the other days gold; the task centre reads the same. */
 export function rewardOf(day: number): DayReward {
   return day % 7 === 0
-    ? { asset: '3', amount: 10, image: 'icons/diamond.png', num: '钻石x10' }
-    : { asset: '6', amount: 50, image: 'gifts/star.png', num: '金币x50' };
+    ? dayReward('3', 10, 'icons/diamond.png', '钻石')
+    : dayReward('6', 50, 'gifts/star.png', '金币');
 }
 
 /** The days the user signed in on, from the sign-ins the task centre also reads. */

@@ -41,8 +41,10 @@ export type ApiResult = ApiBody | { status: number; body: ApiBody };
 
 export interface Endpoint {
   run(req: ApiRequest, ctx: ApiContext): ApiResult | Promise<ApiResult>;
-  /** The image upload carries no signature fields. */
+  /** The image upload and the face service's report carry no signature fields of the app. */
   unsigned?: boolean;
+  /** Fields that hold a password or a code: the request log keeps them masked. */
+  secrets?: readonly string[];
 }
 
 /** Endpoints of one area, keyed "Controller/action" (the part of the path after "/index.php/api/"). */
@@ -74,6 +76,11 @@ export function signedIn(
       return run(req, user, ctx);
     },
   };
+}
+
+/** `endpoint` with `names` kept out of the request log. */
+export function withSecrets(endpoint: Endpoint, ...names: string[]): Endpoint {
+  return { ...endpoint, secrets: names };
 }
 
 /** Every scalar as text, so that no handler can send a bare number or boolean. */

@@ -1,6 +1,6 @@
+import { assetUrl } from '../world/assetUrl';
 import { NOBILITY } from '../world/items';
 import { isMarried } from '../world/marriage';
-import { assetUrl } from '../world/seed';
 import { isProfileComplete, type Switch, type User } from '../world/User';
 import type { World } from '../world/World';
 import { type EndpointTable, fail, ok, open, signedIn } from './types';
@@ -92,6 +92,8 @@ interface EditContext {
   findInviter: (code: string) => User | undefined;
   /** Whether `address` is a picture this user uploaded. */
   isOwnUpload: (address: string) => boolean;
+  /** The avatars the library offers (`get_avatar_list`). */
+  offeredAvatars: readonly string[];
 }
 
 const chars = (value: string) => [...value].length;
@@ -100,7 +102,7 @@ const chars = (value: string) => [...value].length;
 function editChange(
   key: string,
   value: string,
-  { user: editor, findInviter, isOwnUpload }: EditContext,
+  { user: editor, findInviter, isOwnUpload, offeredAvatars }: EditContext,
 ): Change | string {
   if (isSwitch(key)) {
     // the client sends the value it shows; the server flips it
@@ -118,6 +120,9 @@ function editChange(
         user.profileSteps.add('nickname');
       };
     case 'avatar':
+      // none yet, the one worn, the library's or the user's own upload: never another address
+      if (!(value === '' || value === editor.avatar || offeredAvatars.includes(value) || isOwnUpload(value)))
+        return '头像图片有误';
       return (user) => {
         user.avatar = value;
         user.profileSteps.add('avatar');
@@ -141,6 +146,8 @@ function editChange(
       if (value === '') return () => {};
       const inviter = findInviter(value);
       if (inviter === undefined) return '邀请码不存在';
+      // an inviter is set once: moving it would move another user's invitation totals
+      if (editor.inviterId !== '' && editor.inviterId !== inviter.id) return '已绑定邀请人,不可修改';
       return (user) => {
         if (inviter.id !== user.id) user.inviterId = inviter.id;
       };
@@ -169,6 +176,14 @@ function editChange(
   }
 }
 
+/** The avatars the first-login library offers. */
+function avatarLibrary(base: string): Record<'boy' | 'girl', { image: string }[]> {
+  return {
+    boy: [1, 2, 3, 4].map((n) => ({ image: assetUrl(base, `avatars/boy${n}.png`) })),
+    girl: [1, 2, 3, 4].map((n) => ({ image: assetUrl(base, `avatars/girl${n}.png`) })),
+  };
+}
+
 function isUploadOf(world: World, base: string, user: User, address: string): boolean {
   const prefix = `${base}/uploads/`;
   if (!address.startsWith(prefix)) return false;
@@ -191,6 +206,7 @@ export const userEndpoints: EndpointTable = {
         user,
         findInviter: (code) => ctx.world.userByInvitation(code),
         isOwnUpload: (address) => isUploadOf(ctx.world, ctx.base, user, address),
+        offeredAvatars: Object.values(avatarLibrary(ctx.base)).flatMap((list) => list.map((a) => a.image)),
       });
       if (typeof change === 'string') return fail(change);
       changes.push(change);
@@ -199,10 +215,5 @@ export const userEndpoints: EndpointTable = {
     return ok('', '修改成功');
   }),
 
-  'User.Main/get_avatar_list': open((_req, ctx) =>
-    ok({
-      boy: [1, 2, 3, 4].map((n) => ({ image: assetUrl(ctx.base, `avatars/boy${n}.png`) })),
-      girl: [1, 2, 3, 4].map((n) => ({ image: assetUrl(ctx.base, `avatars/girl${n}.png`) })),
-    }),
-  ),
+  'User.Main/get_avatar_list': open((_req, ctx) => ok(avatarLibrary(ctx.base))),
 };

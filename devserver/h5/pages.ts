@@ -1,5 +1,6 @@
 // The service's own web pages as this stand-in serves them: a generic page for the in-app
 // web page's script bridge, and one plain text page for every agreement address of the settings.
+import { helpArticle } from '../world/help';
 
 const STYLE = `body{font-family:sans-serif;margin:16px;color:#333;line-height:1.6}
 h1{font-size:18px;color:#FE6C93}button{margin:4px;padding:6px 10px;border:0;border-radius:14px;background:#FE6C93;color:#fff}
@@ -111,14 +112,30 @@ const DOCUMENTS = new Map([
   ['help', '帮助中心'],
 ]);
 
-/** A plain text page; `doc` picks one of the fixed titles (anything else shows the user agreement). */
-export function agreementPage(doc: string | null): string {
+const CONTACT = [
+  '客服在线时间:每天 09:00 至 23:00。',
+  '客服邮箱:service@chelan.example',
+  '常见问题可先在"帮助与反馈"中查看解答。',
+];
+
+/**
+ * A plain text page; `doc` picks one of the fixed titles (anything else shows the user agreement). A
+ * help article (`doc` "help" with the article's `id`) shows its own title and text.
+ */
+export function agreementPage(doc: string | null, id: string | null = null): string {
+  const found = doc === 'help' ? helpArticle(id ?? '') : undefined;
+  if (found !== undefined) {
+    return page(found.title, `<h1>${found.title}</h1>\n<p>${found.body}</p>`);
+  }
   const title = DOCUMENTS.get(doc ?? '') ?? '用户使用协议';
-  const paragraphs = [
-    `欢迎使用澈岚语音。本页为《${title}》的演示文本。`,
-    '一、您在使用本服务前,请仔细阅读并充分理解本文内容。',
-    '二、我们仅在提供服务所必需的范围内处理您的信息,并采取合理的安全措施加以保护。',
-    '三、如您对本文有任何疑问,可通过应用内的"联系我们"与我们取得联系。',
-  ];
+  const paragraphs =
+    doc === 'contact'
+      ? CONTACT
+      : [
+          `欢迎使用澈岚语音。本页为《${title}》的演示文本。`,
+          '一、您在使用本服务前,请仔细阅读并充分理解本文内容。',
+          '二、我们仅在提供服务所必需的范围内处理您的信息,并采取合理的安全措施加以保护。',
+          '三、如您对本文有任何疑问,可通过应用内的"联系我们"与我们取得联系。',
+        ];
   return page(title, `<h1>${title}</h1>\n${paragraphs.map((p) => `<p>${p}</p>`).join('\n')}`);
 }

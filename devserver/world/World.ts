@@ -14,6 +14,7 @@ import { seedWorld } from './seed';
 import { blankSocial, type Social, seedSocial } from './social';
 import { blankUser, type User } from './User';
 import { WalletRecords } from './walletRecords';
+import type { WorldParts } from './worldParts';
 
 export interface Upload {
   id: string;
@@ -39,7 +40,7 @@ export interface Payment {
 }
 
 /** Everything the stand-in application server knows; requests change it as a real server would. */
-export class World {
+export class World implements WorldParts {
   users = new Map<string, User>();
   /** Login token → user id. */
   sessions = new Map<string, string>();
@@ -67,7 +68,7 @@ export class World {
   backpack = new Backpack();
   /** Orders handed to a payment service, credited only on its notice (`/__dev/pay`). */
   orders = new PayOrders();
-  /** VIP levels, the WeChat accounts withdrawals go to, and the withdrawals. */
+  /** VIP levels and the withdrawals. */
   wallet = new WalletRecords();
   /** Friends, private messages and the world chat. */
   social: Social = blankSocial();

@@ -2,7 +2,7 @@
 // and founding. Every rule about who may do what lives here, decided from the signed-in user.
 import type { Guild, WageRecord } from './Room';
 import type { User } from './User';
-import type { World } from './World';
+import type { WorldParts } from './worldParts';
 
 /** Founding a guild costs this many diamonds (asset "3"); the home tab's chooser shows the same. */
 export const GUILD_PRICE = { amount: 1000, asset: '3', tag: '钻石' } as const;
@@ -33,7 +33,7 @@ export function isGuildManager(guild: Guild, userId: string): boolean {
 }
 
 /** The guilds `userId` belongs to, the one it leads first. */
-export function guildsOf(world: World, userId: string): Guild[] {
+export function guildsOf(world: WorldParts, userId: string): Guild[] {
   const all = [...world.guilds.values()].filter((g) => g.memberIds.has(userId));
   return all.sort((a, b) => Number(b.ownerId === userId) - Number(a.ownerId === userId));
 }
@@ -73,7 +73,7 @@ export function requestId(guild: Guild, userId: string): string {
 }
 
 /** The guild and applicant a request id names, while that request is pending. */
-export function findRequest(world: World, id: string): { guild: Guild; userId: string } | undefined {
+export function findRequest(world: WorldParts, id: string): { guild: Guild; userId: string } | undefined {
   for (const guild of world.guilds.values()) {
     for (const request of guild.joinRequests.values()) {
       if (request.id === id) return { guild, userId: request.userId };
@@ -84,7 +84,7 @@ export function findRequest(world: World, id: string): { guild: Guild; userId: s
 
 /** A new guild led by `owner`; the caller has checked the rules and taken the price. */
 export function foundGuild(
-  world: World,
+  world: WorldParts,
   owner: User,
   profile: { name: string; avatar: string; intro: string },
 ): Guild {
@@ -125,8 +125,8 @@ function newGuild(
 }
 
 /**
- * The seeded guilds: 澈岚家族 501 (open to anyone, the demo account a plain member), 星河公会 502
- * (led by the demo account, joining needs a request) and 夜猫子联盟 503 (by request too).
+ * The seeded guilds, one for each member: 澈岚家族 501 (open to anyone, 星星 10006 a plain member),
+ * 星河公会 502 (led by the demo account, joining needs a request) and 夜猫子联盟 503 (by request too).
  */
 export function seedGuilds(asset: (path: string) => string): Guild[] {
   const open = newGuild(
@@ -135,7 +135,7 @@ export function seedGuilds(asset: (path: string) => string): Guild[] {
     asset('avatars/girl2.png'),
     '10004',
     ['10005'],
-    ['10001', '10006', '10007'],
+    ['10006', '10007'],
   );
   open.joinCheck = '0';
   open.notice = '每晚八点家族活动,欢迎加入~';

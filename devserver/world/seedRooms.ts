@@ -31,9 +31,10 @@ export const ROOM_SEED = {
   demoGuildRoom: '2001',
   /** Its seats need a verified real name ("truename" reply). */
   realNameRoom: '1002',
-  /** The guild the demo account leads, and one it is a plain member of. */
+  /** The guild the demo account leads. */
   demoGuild: '502',
-  memberGuild: '501',
+  /** 星星, a plain member of the open guild 501: phone 13700000006, password 123456. */
+  guildMember: { id: '10006', mobile: '13700000006', guild: '501' },
   /** 北辰, in no guild, with diamonds enough to found one: phone 13700000016, password 123456. */
   founder: { id: '10016', mobile: '13700000016' },
 } as const;

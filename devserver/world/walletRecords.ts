@@ -1,5 +1,5 @@
-// What the wallet keeps beside the ledger: VIP levels, the WeChat account withdrawals are paid to,
-// and the withdrawals asked for.
+// What the wallet keeps beside the ledger: VIP levels and the withdrawals asked for. Withdrawals go
+// to the WeChat account bound to the user (`User.wechatOpenId`).
 
 export interface Withdrawal {
   userId: string;
@@ -10,13 +10,10 @@ export interface Withdrawal {
 export class WalletRecords {
   /** User id → VIP level (0 or absent: none). */
   vipLevels = new Map<string, number>();
-  /** User id → the WeChat open id withdrawals are paid to. */
-  withdrawWechat = new Map<string, string>();
   withdrawals: Withdrawal[] = [];
 
   clear(): void {
     this.vipLevels.clear();
-    this.withdrawWechat.clear();
     this.withdrawals = [];
   }
 

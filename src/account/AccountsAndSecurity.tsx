@@ -1,6 +1,6 @@
 import { config } from '../config';
 import { post } from '../core/api/post';
-import { field } from '../core/api/serverValue';
+import { field } from '../core/base/serverValue';
 import { PopRoute, pageRoute, useNavigator } from '../core/nav';
 import { userModel } from '../core/state/UserModel';
 import { useModel } from '../core/state/useModel';

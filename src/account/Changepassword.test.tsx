@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiMap } from '../core/api/apiMap';
 import { post } from '../core/api/post';
-import type { ApiReply } from '../core/api/serverValue';
+import { Global } from '../core/base/Global';
+import type { ApiReply } from '../core/base/serverValue';
 import { NavigatorRoot, pageRoute } from '../core/nav';
-import { Global } from '../core/state/Global';
 import { Changepassword, checkChangePassword } from './Changepassword';
 
 vi.mock('../core/api/post', () => ({ post: vi.fn() }));

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { apiMap } from '../core/api/apiMap';
 import { post } from '../core/api/post';
-import { isOk, text } from '../core/api/serverValue';
+import { isOk, text } from '../core/base/serverValue';
 import { useDarkStatusIcons, useRoute } from '../core/nav';
 import { BackBar, GradientButton, PillField, ScrollPage } from '../widgets/common';
 import { Toast } from '../widgets/feedback';

@@ -1,5 +1,5 @@
 import { type ChangeEvent, useEffect, useRef, useState } from 'react';
-import { field } from '../core/api/serverValue';
+import { field } from '../core/base/serverValue';
 import { useRoute } from '../core/nav';
 import { userModel } from '../core/state/UserModel';
 import { CommonAppBar } from '../widgets/common';

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { post } from '../core/api/post';
-import { isOk, text } from '../core/api/serverValue';
+import { isOk, text } from '../core/base/serverValue';
 import { useRoute } from '../core/nav';
 import { userModel } from '../core/state/UserModel';
 import { Toast } from '../widgets/feedback';

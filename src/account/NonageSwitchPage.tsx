@@ -1,4 +1,4 @@
-import { field } from '../core/api/serverValue';
+import { field } from '../core/base/serverValue';
 import { pageRoute, useNavigator } from '../core/nav';
 import { userModel } from '../core/state/UserModel';
 import { useModel } from '../core/state/useModel';

@@ -2,7 +2,7 @@
 // countdown before the next code may be asked for.
 import { apiMap } from '../core/api/apiMap';
 import { post } from '../core/api/post';
-import { type ApiReply, isOk, text } from '../core/api/serverValue';
+import { type ApiReply, isOk, text } from '../core/base/serverValue';
 import { PageState } from '../core/state/PageState';
 import { Toast } from '../widgets/feedback';
 

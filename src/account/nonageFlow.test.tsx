@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Global } from '../core/base/Global';
 import { NavigatorRoot, pageRoute } from '../core/nav';
-import { Global } from '../core/state/Global';
 import { userModel } from '../core/state/UserModel';
 import { showPaymentWindow } from '../widgets/payment';
 import { registerAccountRoutes } from './index';

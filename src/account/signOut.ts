@@ -1,10 +1,11 @@
 // Leaving the account after it was deleted or its phone number changed. This runs at app level, not
 // in a page: the page that asked may be gone by the time its reply comes, and the login must go all
 // the same.
+
+import { Global } from '../core/base/Global';
 import { bus } from '../core/events/eventBus';
 import { Events } from '../core/events/eventNames';
 import { Roles, routeFor } from '../core/nav/registry';
-import { Global } from '../core/state/Global';
 import { Cache } from '../core/store';
 
 function quietly(run: () => void): void {

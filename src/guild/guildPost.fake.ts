@@ -1,5 +1,5 @@
 // A stand-in for the post the guild states are given: each call waits until the test answers it.
-import type { ApiReply } from '../core/api/serverValue';
+import type { ApiReply } from '../core/base/serverValue';
 
 export interface ParkedCall {
   url: string;

@@ -1,6 +1,6 @@
 // The guild pages by role. They load with their own chunk on first use.
 import { createElement } from 'react';
-import { field } from '../core/api/serverValue';
+import { field } from '../core/base/serverValue';
 import { lazyPage, pageRoute, Roles, registerRoute } from '../core/nav';
 
 const DetailsOfTheGuild = lazyPage(() =>

@@ -1,7 +1,7 @@
 // The activity list: shown at once from the per-user cache, then replaced by the server's list.
 import { apiMap } from '../core/api/apiMap';
 import { post } from '../core/api/post';
-import { asMapList, isOk, type ServerMap } from '../core/api/serverValue';
+import { asMapList, isOk, type ServerMap } from '../core/base/serverValue';
 import { PageState } from '../core/state/PageState';
 
 /** Per-user store key of the last list received. */

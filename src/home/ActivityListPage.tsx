@@ -1,6 +1,6 @@
-import { field } from '../core/api/serverValue';
+import { Global } from '../core/base/Global';
+import { field } from '../core/base/serverValue';
 import { pageRoute } from '../core/nav';
-import { Global } from '../core/state/Global';
 import { useModel } from '../core/state/useModel';
 import { usePageState } from '../core/state/usePageState';
 import { db } from '../core/store/DB';

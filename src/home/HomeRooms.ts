@@ -3,7 +3,7 @@
 // reply, creation loads page 1).
 import { apiMap } from '../core/api/apiMap';
 import { post } from '../core/api/post';
-import { asList, asMap, asMapList, isOk, type ServerMap, text } from '../core/api/serverValue';
+import { asList, asMap, asMapList, isOk, type ServerMap, text } from '../core/base/serverValue';
 import { PageState } from '../core/state/PageState';
 import { PagedList } from '../widgets/list/PagedList';
 

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { field, type ServerMap } from '../core/api/serverValue';
+import { field, type ServerMap } from '../core/base/serverValue';
 import { CachedPic } from '../widgets/pictures/CachedPic';
 import styles from './RoomRow.module.css';
 

@@ -2,7 +2,7 @@
 // opens the chosen kind's form with its price.
 import { apiMap } from '../core/api/apiMap';
 import { post } from '../core/api/post';
-import { asMapList, field, isOk, type ServerMap, text } from '../core/api/serverValue';
+import { asMapList, field, isOk, type ServerMap, text } from '../core/base/serverValue';
 import { Roles } from '../core/nav/registry';
 import { PageState } from '../core/state/PageState';
 import type { UserModel } from '../core/state/UserModel';

@@ -1,4 +1,4 @@
-import { field, type ServerMap } from '../core/api/serverValue';
+import { field, type ServerMap } from '../core/base/serverValue';
 import { useRoute } from '../core/nav/useRoute';
 import { CachedPic } from '../widgets/pictures/CachedPic';
 import styles from './RoomTypeDialog.module.css';

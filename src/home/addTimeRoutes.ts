@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { field } from '../core/api/serverValue';
+import { field } from '../core/base/serverValue';
 import { lazyPage, PopRoute, Roles, registerRoute } from '../core/nav';
 
 const Window = lazyPage(() => import('./addTime/AddTimeWindow').then((m) => m.AddTimeWindow));

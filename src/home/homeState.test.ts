@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FakeCall, fakePostWire, resetFakePost, respondWith } from '../core/api/post.fake';
-import type { RouteSpec } from '../core/nav/types';
+import type { RouteSpec } from '../core/base/navTypes';
 import { UserModel } from '../core/state/UserModel';
 import { ActivityBanners } from './ActivityBanners';
 import { HomeRooms } from './HomeRooms';

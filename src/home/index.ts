@@ -1,3 +1,2 @@
-export { TheCareMembers, TheGuildMembers } from './followers';
+// The home tab: room list, search, activities, room forms, a timed room's extra hours.
 export { HomePage } from './HomePage';
-export { SendAddFriend, type SendAddFriendProps } from './requestDialog';

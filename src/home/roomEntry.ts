@@ -1,8 +1,9 @@
 // Opening a room from a list row: the screen by room_type, the record it starts from, and the
 // guard that keeps a double tap from opening two rooms.
-import { field, type ServerMap } from '../core/api/serverValue';
+
+import type { NavigatorApi, RouteSpec } from '../core/base/navTypes';
+import { field, type ServerMap } from '../core/base/serverValue';
 import { roomRoute, sharedRecordFor } from '../core/nav/roomRoute';
-import type { NavigatorApi, RouteSpec } from '../core/nav/types';
 import { PageState } from '../core/state/PageState';
 
 /** How long a row tap holds further taps when the opened room is not closed sooner. */

@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { asMap, field, text } from '../core/api/serverValue';
+import { asMap, field, text } from '../core/base/serverValue';
 import { lazyPage, pageRoute, Roles, registerRoute } from '../core/nav';
 import { userModel } from '../core/state/UserModel';
 import { KIND_OF_CREATE_CODE, KIND_OF_ROOM_TYPE, type RoomFormKind } from './roomForm/roomFormRules';

@@ -1,5 +1,5 @@
 // The home tab's optional update offer, once when the tab is created.
-import { field } from '../core/api/serverValue';
+import { field } from '../core/base/serverValue';
 import { platformRelease, releaseNotes } from '../shell/startDecision';
 import type { UpdatePageProps } from '../widgets/update/UpdatePage';
 

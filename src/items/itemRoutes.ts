@@ -1,7 +1,7 @@
 // The pages of levels, nobility, skills, titles, the backpack and the dress-up shop, by role.
 // They load with their own chunk on first use.
 import { createElement } from 'react';
-import { asMap, text } from '../core/api/serverValue';
+import { asMap, text } from '../core/base/serverValue';
 import { lazyPage, PopRoute, pageRoute, Roles, registerRoute } from '../core/nav';
 
 const pages = () => import('./pages');

@@ -1,5 +1,5 @@
+import { Global } from '../core/base/Global';
 import { pageRoute, useDarkStatusIcons, useRoute } from '../core/nav';
-import { Global } from '../core/state/Global';
 import { useModel } from '../core/state/useModel';
 import { usePageState } from '../core/state/usePageState';
 import { BackArrow, dropFocus, GradientButton, ScrollPage } from '../widgets/common';

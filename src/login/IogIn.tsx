@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
+import { Global } from '../core/base/Global';
 import { dialogRoute, pageRoute, type RouteSpec, useDarkStatusIcons, useRoute } from '../core/nav';
-import { Global } from '../core/state/Global';
 import { useModel } from '../core/state/useModel';
 import { openAgreement } from './agreementLinks';
 import styles from './IogIn.module.css';

@@ -1,7 +1,7 @@
 // The login page: the agreement tick, the SDK registration it unlocks, and the
 // WeChat and QQ sign-ins that turn an SDK answer into an account.
 import { config } from '../config';
-import { isOk, text } from '../core/api/serverValue';
+import { isOk, text } from '../core/base/serverValue';
 import { PageState } from '../core/state/PageState';
 import { platform } from '../platform';
 import {

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Changepassword } from '../account';
+import { Global } from '../core/base/Global';
 import { pageRoute, useDarkStatusIcons, useRoute } from '../core/nav';
-import { Global } from '../core/state/Global';
 import { BackBar, dropFocus, GradientButton, PillField, ScrollPage } from '../widgets/common';
 import { phoneInput } from './loginForms';
 import styles from './PhoneLoginPage.module.css';
@@ -17,7 +17,8 @@ export function Passwordtologin() {
 
   const submit = () => {
     dropFocus();
-    void login.loginWithPassword(mobile, password);
+    // the page stays mounted under the shell for the whole session: the password must not stay in it
+    void login.loginWithPassword(mobile, password, () => setPassword(''));
   };
 
   return (

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
+import { Global } from '../core/base/Global';
 import { pageRoute, useDarkStatusIcons, useRoute } from '../core/nav';
-import { Global } from '../core/state/Global';
 import { BackArrow, dropFocus, PillField, ScrollPage } from '../widgets/common';
 import styles from './FirstLoginStep.module.css';
 import { ProfileStep, readInvitationFromClipboard } from './profileSteps';

@@ -1,7 +1,8 @@
 // The user agreement and the privacy policy, whose addresses the settings carry.
-import { field } from '../core/api/serverValue';
+
+import { Global } from '../core/base/Global';
+import { field } from '../core/base/serverValue';
 import { fadeRoute } from '../core/nav';
-import { Global } from '../core/state/Global';
 import { userModel } from '../core/state/UserModel';
 import { NewDetail } from '../widgets/webview';
 

@@ -1,5 +1,5 @@
 import type { ApiKey } from '../core/api/apiMap';
-import type { ApiReply } from '../core/api/serverValue';
+import type { ApiReply } from '../core/base/serverValue';
 import type { LoginServices } from './loginServices';
 
 /** An answer the test gives later. */

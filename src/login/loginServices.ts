@@ -2,9 +2,9 @@
 // their sequences run in tests against a fake.
 import { type ApiKey, apiMap } from '../core/api/apiMap';
 import { post } from '../core/api/post';
-import { type ApiReply, isMap, isOk } from '../core/api/serverValue';
+import { Global } from '../core/base/Global';
+import { type ApiReply, isMap, isOk } from '../core/base/serverValue';
 import { Roles, routeFor } from '../core/nav/registry';
-import { Global } from '../core/state/Global';
 import { userModel } from '../core/state/UserModel';
 import { Cache } from '../core/store';
 import { Loading, Toast } from '../widgets/feedback';

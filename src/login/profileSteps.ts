@@ -1,6 +1,6 @@
 // The three first-login steps: nickname, gender and birth date, avatar. Each saves
 // through "setUserInfo"; the last one loads the user record and opens the shell.
-import { asMap, asMapList, field, isOk, text } from '../core/api/serverValue';
+import { asMap, asMapList, field, isOk, text } from '../core/base/serverValue';
 import { PageState } from '../core/state/PageState';
 import { platform } from '../platform';
 import { avatarForm, CheckMessages, invitationFromClipboard, nicknameForm } from './loginForms';

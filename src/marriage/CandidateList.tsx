@@ -73,7 +73,9 @@ export function ChoosingProposalPartner() {
     <CandidatePage
       title="选择求婚对象"
       url={apiMap.get_wedding_user_friends_list}
-      onPick={(id) => void nav.push(sheetRoute(() => <ProposeOneStepWindow partnerId={id} />))}
+      onPick={(id) =>
+        void nav.push(sheetRoute(() => <ProposeOneStepWindow partnerId={id} />, { dragToClose: true }))
+      }
     />
   );
 }

@@ -1,6 +1,6 @@
 import { SpinLoading } from 'antd-mobile';
 import { useState } from 'react';
-import { type ServerMap, text } from '../core/api/serverValue';
+import { type ServerMap, text } from '../core/base/serverValue';
 import { pageRoute, useNavigator } from '../core/nav';
 import { useModel } from '../core/state/useModel';
 import { usePageState } from '../core/state/usePageState';

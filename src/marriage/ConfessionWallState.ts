@@ -1,7 +1,7 @@
 // One tab of the confession wall: its confessions page by page, the wall's pinned confession and
 // the loading flag that the first reply or five seconds clear.
 import { apiMap } from '../core/api/apiMap';
-import { asMap, asMapList, isMap, isOk, type ServerMap } from '../core/api/serverValue';
+import { asMap, asMapList, isMap, isOk, type ServerMap } from '../core/base/serverValue';
 import { PageState } from '../core/state/PageState';
 import { PagedList } from '../widgets/list';
 import { liveServices, type MarriageServices } from './services';

@@ -1,6 +1,6 @@
 // The friend-candidate list of the proposal partner page and the confession target list: index
 // keys and groups as the server sends them, loaded once when the page opens.
-import { asList, asMap, asMapList, isOk, type ServerMap, text } from '../core/api/serverValue';
+import { asList, asMap, asMapList, isOk, type ServerMap, text } from '../core/base/serverValue';
 import { PageState } from '../core/state/PageState';
 import { liveServices, type MarriageServices } from './services';
 

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { asList, asMapList, text } from '../core/api/serverValue';
+import { asList, asMapList, text } from '../core/base/serverValue';
 import type { RouteHandle } from '../core/nav';
 import { dialogRoute, PopRoute, useNavigator, useRoute } from '../core/nav';
 import { userModel } from '../core/state/UserModel';

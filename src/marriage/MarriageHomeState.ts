@@ -1,7 +1,7 @@
 // The marriage home: the couple feed page by page, the counters and the confession strip of the
 // latest reply, the blessing of a couple and where the my-marriage entry leads.
 import { apiMap } from '../core/api/apiMap';
-import { asMapList, isMap, isOk, type ServerMap, text } from '../core/api/serverValue';
+import { asMapList, isMap, isOk, type ServerMap, text } from '../core/base/serverValue';
 import { PageState } from '../core/state/PageState';
 import type { SendGuard } from '../core/state/SendGuard';
 import { PagedList } from '../widgets/list';
@@ -15,6 +15,9 @@ export function myMarriageTarget(isWedding: string, myWeddingFlag: string): MyMa
   if (isWedding === '1') return 'married';
   return myWeddingFlag === '0' ? 'notMarried' : 'inbox';
 }
+
+/** The strip carries the server's first confessions, never more than this many: a carousel draws every card. */
+export const STRIP_MAX = 5;
 
 /** State of the marriage home page. */
 export class MarriageHomeState extends PageState {
@@ -64,7 +67,7 @@ export class MarriageHomeState extends PageState {
       this.totalCouples = text(data.total_num);
       this.todayCouples = text(data.today_num);
       this.myWeddingFlag = text(data.my_wedding);
-      this.confessionStrip = asMapList(data.speak_list);
+      this.confessionStrip = asMapList(data.speak_list).slice(0, STRIP_MAX);
       this.notifyListeners();
     }
     return asMapList(data.wedding_list);

@@ -1,7 +1,7 @@
 // The married user's page: the marriage record of one reply, and the divorce.
 import { apiMap } from '../core/api/apiMap';
-import { isMap, isOk, type ServerMap, text } from '../core/api/serverValue';
-import type { RouteHandle } from '../core/nav/types';
+import type { RouteHandle } from '../core/base/navTypes';
+import { isMap, isOk, type ServerMap, text } from '../core/base/serverValue';
 import { PageState } from '../core/state/PageState';
 import type { SendGuard } from '../core/state/SendGuard';
 import { liveServices, type MarriageServices } from './services';

@@ -1,7 +1,7 @@
 // The confession editor: the target and the suggested phrases of one reply, the text, anonymity
 // and the post, ordinary or pinned.
 import { apiMap } from '../core/api/apiMap';
-import { asMapList, isMap, isOk, type ServerMap, text } from '../core/api/serverValue';
+import { asMapList, isMap, isOk, type ServerMap, text } from '../core/base/serverValue';
 import { PageState } from '../core/state/PageState';
 import type { SendGuard } from '../core/state/SendGuard';
 import { liveServices, type MarriageServices } from './services';
@@ -51,11 +51,15 @@ export class ProfessState extends PageState {
     this.notifyListeners();
   }
 
-  /** Typing: the field refuses what goes beyond the limit; a phrase put in whole is kept whole. */
+  /**
+   * Typing: what goes beyond the limit is cut off (a paste keeps its first part, as a field's own
+   * limit does); a longer phrase put in whole is kept whole and only grows no further.
+   */
   type(value: string): void {
     const chars = [...value];
-    this.content =
-      chars.length > CONFESSION_MAX && chars.length > [...this.content].length ? this.content : value;
+    const before = [...this.content].length;
+    if (chars.length <= CONFESSION_MAX || chars.length <= before) this.content = value;
+    else if (before < CONFESSION_MAX) this.content = chars.slice(0, CONFESSION_MAX).join('');
     this.notifyListeners();
   }
 

@@ -1,6 +1,6 @@
-import { asMap, text } from '../core/api/serverValue';
+import { Global } from '../core/base/Global';
+import { asMap, text } from '../core/base/serverValue';
 import { pageRoute, Roles, useRoute } from '../core/nav';
-import { Global } from '../core/state/Global';
 import { userModel } from '../core/state/UserModel';
 import { useModel } from '../core/state/useModel';
 import { usePageState } from '../core/state/usePageState';

@@ -1,6 +1,6 @@
 // One tab of the proposals inbox: the proposals of one kind page by page, and the answers.
 import { apiMap } from '../core/api/apiMap';
-import { asMapList, isOk, type ServerMap, text } from '../core/api/serverValue';
+import { asMapList, isOk, type ServerMap, text } from '../core/base/serverValue';
 import { PageState } from '../core/state/PageState';
 import type { SendGuard } from '../core/state/SendGuard';
 import { PagedList } from '../widgets/list';

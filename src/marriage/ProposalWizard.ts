@@ -1,7 +1,7 @@
 // The three steps of a proposal: the token gift, the wedding scale and dress, the declaration.
 // Choices travel forward only; the last step posts the whole proposal.
 import { apiMap } from '../core/api/apiMap';
-import { asList, asMapList, isOk, type ServerMap, text } from '../core/api/serverValue';
+import { asList, asMapList, isOk, type ServerMap, text } from '../core/base/serverValue';
 import { PageState } from '../core/state/PageState';
 import type { SendGuard } from '../core/state/SendGuard';
 import { liveServices, type MarriageServices } from './services';

@@ -1,6 +1,6 @@
-import { text } from '../core/api/serverValue';
+import { Global } from '../core/base/Global';
+import { text } from '../core/base/serverValue';
 import { PopRoute, pageRoute, Roles, useNavigator, useRoute } from '../core/nav';
-import { Global } from '../core/state/Global';
 import { userModel } from '../core/state/UserModel';
 import { useModel } from '../core/state/useModel';
 import { usePageState } from '../core/state/usePageState';

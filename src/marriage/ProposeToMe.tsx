@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { type ServerMap, text } from '../core/api/serverValue';
-import { dialogRoute, pageRoute, Roles, useNavigator } from '../core/nav';
-import { Global } from '../core/state/Global';
+import { Global } from '../core/base/Global';
+import { type ServerMap, text } from '../core/base/serverValue';
+import { Events } from '../core/events/eventNames';
+import { dialogRoute, pageRoute, Roles, useFrontAgain, useNavigator } from '../core/nav';
 import { userModel } from '../core/state/UserModel';
 import { useModel } from '../core/state/useModel';
 import { usePageState } from '../core/state/usePageState';
@@ -59,6 +60,8 @@ export function AskMeToMarryYou({ tabType }: { tabType: string }) {
     () => new ProposalInboxState(tabType),
     (s) => s.open(),
   );
+  // a proposal or its answer comes as a notice; the other side's answer shows without reopening
+  useFrontAgain(() => void state.list.refresh(), [Events.get_system_chat_num]);
   const list = useListHandle(state.list);
   const busy = useModel(state, () => state.answerGuard.busy);
   const answer = (row: ServerMap, yes: boolean) =>
@@ -67,13 +70,20 @@ export function AskMeToMarryYou({ tabType }: { tabType: string }) {
       void userModel.getUserInfo();
       void nav.push(dialogRoute(() => <Certificate />));
     });
+  // no rows: the line alone, with neither a pull-down nor a pull-up to ask again
+  if (list.state.items.length === 0 && !list.state.failed) {
+    return (
+      <div className={styles.list} data-testid={`inbox-${tabType}`}>
+        <div className={styles.empty}>没有更多了</div>
+      </div>
+    );
+  }
   return (
     <CommonScrollConfiguration>
       <PagedListView
         virtual={240}
         className={styles.list}
         list={list}
-        placeholder={<div className={styles.empty}>没有更多了</div>}
         testId={`inbox-${tabType}`}
         renderItem={(row) => (
           <div className={styles.card} data-testid="proposal-row">

@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { field } from '../core/api/serverValue';
+import { field } from '../core/base/serverValue';
 import { lazyPage, PopRoute, pageRoute, Roles, registerRoute, sheetRoute } from '../core/nav';
 
 const pages = () => import('./pages');
@@ -14,7 +14,7 @@ export function registerMarriageRoutes(): void {
     const partnerId = field(arg, 'userId');
     return partnerId === ''
       ? undefined
-      : sheetRoute(() => createElement(ProposeOneStepWindow, { partnerId }));
+      : sheetRoute(() => createElement(ProposeOneStepWindow, { partnerId }), { dragToClose: true });
   });
   registerRoute(Roles.confession, (arg) => {
     const targetId = field(arg, 'userId');

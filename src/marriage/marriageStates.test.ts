@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiMap } from '../core/api/apiMap';
-import type { ApiReply } from '../core/api/serverValue';
+import type { ApiReply } from '../core/base/serverValue';
 import { ConfessionWallState, LOADING_LIMIT_MS } from './ConfessionWallState';
 import { MarriageHomeState, myMarriageTarget } from './MarriageHomeState';
 import { MyMarriageState } from './MyMarriageState';
@@ -50,6 +50,15 @@ describe('marriage home', () => {
     ['', '', 'inbox'],
   ])('is_wedding %j and my_wedding %j lead to %s', (isWedding, flag, target) => {
     expect(myMarriageTarget(isWedding, flag)).toBe(target);
+  });
+
+  it('a strip of 10,000 confessions keeps the first five', async () => {
+    const { calls, services } = wire();
+    const state = new MarriageHomeState(services);
+    state.open();
+    const many = Array.from({ length: 10_000 }, (_, i) => ({ content: String(i) }));
+    await last(calls).answer(ok({ speak_list: many, wedding_list: [] }));
+    expect(state.confessionStrip.map((r) => r.content)).toEqual(['0', '1', '2', '3', '4']);
   });
 
   it('a later page appends its rows and brings the newest counters and strip', async () => {
@@ -319,6 +328,13 @@ describe('confession editor', () => {
     state.type('短'.repeat(50));
     state.type('短'.repeat(51));
     expect([...state.content]).toHaveLength(50);
+  });
+
+  it('a paste past 50 characters is cut to 50, not dropped', async () => {
+    const { state } = await opened([]);
+    state.type('我想说');
+    state.type(`我想说${'喜'.repeat(60)}`);
+    expect(state.content).toBe(`我想说${'喜'.repeat(47)}`);
   });
 
   it('posts the shown text with the anonymity and the type once in flight; an empty text only toasts', async () => {

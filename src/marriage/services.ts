@@ -1,7 +1,7 @@
 // The two things every marriage page needs from outside: the server link and the toast. Tests
 // hand in fakes; the pages use the real ones.
 import { post } from '../core/api/post';
-import type { ApiReply } from '../core/api/serverValue';
+import type { ApiReply } from '../core/base/serverValue';
 import { Toast } from '../widgets/feedback';
 
 export interface MarriageServices {

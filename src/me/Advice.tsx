@@ -1,4 +1,4 @@
-import { asMapList, type ServerMap, text } from '../core/api/serverValue';
+import { asMapList, type ServerMap, text } from '../core/base/serverValue';
 import { FadeRoute, pageRoute, pushRoute } from '../core/nav';
 import { userModel } from '../core/state/UserModel';
 import { useModel } from '../core/state/useModel';

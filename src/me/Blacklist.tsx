@@ -1,6 +1,6 @@
 import { SpinLoading } from 'antd-mobile';
 import { post } from '../core/api/post';
-import { text } from '../core/api/serverValue';
+import { text } from '../core/base/serverValue';
 import { usePageState } from '../core/state/usePageState';
 import { CommonAppBar, NoMore } from '../widgets/common';
 import { Toast } from '../widgets/feedback';

@@ -1,5 +1,5 @@
 import { post } from '../core/api/post';
-import { field, text } from '../core/api/serverValue';
+import { field, text } from '../core/base/serverValue';
 import { pushRoute, useRoute } from '../core/nav';
 import { userModel } from '../core/state/UserModel';
 import { useModel } from '../core/state/useModel';

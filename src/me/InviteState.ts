@@ -1,6 +1,6 @@
 // The invitations page: the invitees page by page, and the totals of the latest successful page.
 import { apiMap } from '../core/api/apiMap';
-import { type ApiReply, asMapList, isMap, isOk, type ServerMap } from '../core/api/serverValue';
+import { type ApiReply, asMapList, isMap, isOk, type ServerMap } from '../core/base/serverValue';
 import { PageState } from '../core/state/PageState';
 import { PagedList } from '../widgets/list';
 

@@ -1,6 +1,6 @@
 import { PullToRefresh } from 'antd-mobile';
 import { useEffect } from 'react';
-import { field, isMap, text } from '../core/api/serverValue';
+import { field, isMap, text } from '../core/base/serverValue';
 import { openRole, Roles } from '../core/nav';
 import { openProfileCard } from '../core/nav/openProfileCard';
 import { userModel } from '../core/state/UserModel';
@@ -8,7 +8,8 @@ import { useModel } from '../core/state/useModel';
 import { usePageState } from '../core/state/usePageState';
 import { platform } from '../platform';
 import { Toast } from '../widgets/feedback';
-import { CachedPic } from '../widgets/pictures';
+import { pullSizes } from '../widgets/list/pullSizes';
+import { assetPicture, CachedPic } from '../widgets/pictures';
 import styles from './My.module.css';
 import { MyState } from './MyState';
 import { type MeEntry, meEntries, nestedValue } from './meEntries';
@@ -76,6 +77,7 @@ export function My() {
   return (
     <div className={styles.page} data-testid="tab-page-My">
       <PullToRefresh
+        {...pullSizes()}
         onRefresh={async () => state.refresh()}
         pullingText="下拉刷新"
         canReleaseText="释放刷新"
@@ -92,7 +94,7 @@ export function My() {
                 onClick={() => void openRole(Roles.wallet, 0)}
                 data-testid="me-coin"
               >
-                <img src={`${ICONS}chelbi.png`} alt="" className={styles.pillIcon} />
+                <img src={assetPicture('2')} alt="" className={styles.pillIcon} />
                 <span className={styles.pillText}>{nestedValue(record, 'asset_money')}</span>
               </button>
               <button
@@ -101,7 +103,7 @@ export function My() {
                 onClick={() => void openRole(Roles.wallet, 1)}
                 data-testid="me-diamond"
               >
-                <img src={`${ICONS}fensezhuanshi.png`} alt="" className={styles.pillIcon} />
+                <img src={assetPicture('3')} alt="" className={styles.pillIcon} />
                 <span className={styles.pillText}>{nestedValue(record, 'diamond')}</span>
               </button>
             </div>

@@ -1,7 +1,7 @@
 import { SpinLoading, Tabs } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
 import { post } from '../core/api/post';
-import { type ServerMap, text } from '../core/api/serverValue';
+import { type ServerMap, text } from '../core/base/serverValue';
 import { pushRoute, roomRoute } from '../core/nav';
 import { userModel } from '../core/state/UserModel';
 import { CommonAppBar, myUnderlineTabsProps, NoMore } from '../widgets/common';

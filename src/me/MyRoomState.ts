@@ -1,7 +1,7 @@
 // One tab of my rooms: its own list type, paged from 1; an empty first page shows "暂无记录"
 // whatever its code, and an empty later page still moves the page on.
 import { apiMap } from '../core/api/apiMap';
-import { type ApiReply, asList, asMapList, isOk, type ServerMap } from '../core/api/serverValue';
+import { type ApiReply, asList, asMapList, isOk, type ServerMap } from '../core/base/serverValue';
 import { PagedList } from '../widgets/list';
 
 export type RoomListPost = (url: string, form: Record<string, string>) => Promise<ApiReply | undefined>;

@@ -1,7 +1,7 @@
 // The profile editor: the avatar is uploaded as soon as it is picked; album pictures stay on the
 // device until the save, which uploads them one after the other and sends the four fields at once.
 import { apiMap } from '../core/api/apiMap';
-import { type ApiReply, asList, field, isOk, type ServerMap, text } from '../core/api/serverValue';
+import { type ApiReply, asList, field, isOk, type ServerMap, text } from '../core/base/serverValue';
 import { PageState } from '../core/state/PageState';
 
 export const ALBUM_LIMIT = 8;

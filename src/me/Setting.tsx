@@ -1,5 +1,5 @@
 import { config } from '../config';
-import { field } from '../core/api/serverValue';
+import { field } from '../core/base/serverValue';
 import { openRole, Roles, type RouteSpec, routeFor, useNavigator } from '../core/nav';
 import { userModel } from '../core/state/UserModel';
 import { useModel } from '../core/state/useModel';

@@ -1,7 +1,7 @@
 // The share dialog's one rule: the server hears of a share once, when the share is done, for
 // every target alike; a cancel, a failure or an answer after the dialog closed tells it nothing.
 import { apiMap } from '../core/api/apiMap';
-import type { ApiReply } from '../core/api/serverValue';
+import type { ApiReply } from '../core/base/serverValue';
 import { PageState } from '../core/state/PageState';
 import type { ShareOutcome, ShareTarget } from '../platform/social';
 

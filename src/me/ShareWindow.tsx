@@ -1,5 +1,5 @@
 import { post } from '../core/api/post';
-import { field } from '../core/api/serverValue';
+import { field } from '../core/base/serverValue';
 import { useRoute } from '../core/nav';
 import { userModel } from '../core/state/UserModel';
 import { usePageState } from '../core/state/usePageState';

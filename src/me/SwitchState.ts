@@ -3,7 +3,7 @@
 // only on the server's yes; the privacy page's location switch also reports the position when it
 // is turned on.
 import { apiMap } from '../core/api/apiMap';
-import { type ApiReply, isOk, text } from '../core/api/serverValue';
+import { type ApiReply, isOk, text } from '../core/base/serverValue';
 import { PageState } from '../core/state/PageState';
 import type { UserModel } from '../core/state/UserModel';
 import type { LocationService } from '../platform/location';

@@ -1,2 +1,3 @@
+// The me tab and its pages: settings, profile editor, rooms, tasks, invitations, help, blacklist, switches.
 export { My } from './My';
 export { registerMeRoutes } from './meRoutes';

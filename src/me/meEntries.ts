@@ -1,5 +1,5 @@
 // The me tab's entry list, built afresh from the user record at every render.
-import { field, isMap, type ServerMap } from '../core/api/serverValue';
+import { field, isMap, type ServerMap } from '../core/base/serverValue';
 
 /** Where an entry leads: one of this tab's own pages, or another feature's page by role. */
 export type EntryTarget = { page: 'myRoom' | 'invite' | 'advice' | 'setting' } | { role: string };

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiMap } from '../core/api/apiMap';
-import type { ApiReply } from '../core/api/serverValue';
+import type { ApiReply } from '../core/base/serverValue';
 import { UserModel } from '../core/state/UserModel';
 import { type FakePlatform, installFakePlatform } from '../platform';
 import { MyState } from './MyState';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ApiReply } from '../core/api/serverValue';
+import type { ApiReply } from '../core/base/serverValue';
 import { InviteState } from './InviteState';
 import { myRoomList } from './MyRoomState';
 import { type RedactDeps, RedactState } from './RedactState';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { apiMap } from '../core/api/apiMap';
-import type { ApiReply } from '../core/api/serverValue';
+import type { ApiReply } from '../core/base/serverValue';
 import { UserModel } from '../core/state/UserModel';
 import { FakeLocation, locationFromMap } from '../platform/location';
 import { BlacklistState } from './BlacklistState';

@@ -1,6 +1,6 @@
 // What a task card's button does: the server's list says what is done; the button only takes the
 // user to where the task is done, and the list is reloaded when the user comes back.
-import { asList, field, isMap, type ServerMap } from '../core/api/serverValue';
+import { asList, field, isMap, type ServerMap } from '../core/base/serverValue';
 
 export interface TaskDeps {
   toast: (message: string) => void;

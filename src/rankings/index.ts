@@ -1,3 +1,4 @@
+// Rankings and the skill boards, the lottery and the monthly sign-in.
 export { AllTopPage } from './AllTopPage';
 export { ChouJiangPage } from './lottery/ChouJiangPage';
 export { registerRankingsRoutes } from './rankingsRoutes';

@@ -1,3 +1,4 @@
+// A room's people: online and gift-ranking sheets, room management, sharing a room, the world chat.
 export { DeleteRoomMembers, type DeleteRoomMembersProps } from './manage/DeleteRoomMembers';
 export { type ManageReasonData, ManageRequest } from './manage/ManageRequest';
 export { CARD_KICK, CARD_MUTE, type RoomManageAction } from './manage/manageActions';

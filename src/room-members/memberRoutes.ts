@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { asMap, text } from '../core/api/serverValue';
+import { asMap, text } from '../core/base/serverValue';
 import { lazyPage, pageRoute, Roles, registerRoute, sheetRoute } from '../core/nav';
 
 const OnLineListWindow = lazyPage(() => import('./sheets/OnLineListWindow').then((m) => m.OnLineListWindow));

@@ -1,3 +1,4 @@
+// Panels and pages over a room: gifts, skills, seat picker, room menu, details, password and report pages.
 export {
   BroadcastRoomGiftListWindow,
   type BroadcastRoomGiftListWindowProps,

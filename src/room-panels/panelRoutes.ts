@@ -1,6 +1,6 @@
 // The room panels' pages by role. Each loads with its own chunk on first use.
 import { createElement } from 'react';
-import { asMap, text } from '../core/api/serverValue';
+import { asMap, text } from '../core/base/serverValue';
 import { lazyPage, PopRoute, pageRoute, Roles, registerRoute, sheetRoute } from '../core/nav';
 
 const GiftPanel = lazyPage(() =>

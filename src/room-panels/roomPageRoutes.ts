@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { field } from '../core/api/serverValue';
+import { field } from '../core/base/serverValue';
 import { lazyPage, pageRoute, Roles, registerRoute } from '../core/nav';
 
 const BroadcastRoomDetail = lazyPage(() =>

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { field, type ServerMap } from '../core/api/serverValue';
+import { field, type ServerMap } from '../core/base/serverValue';
 import { dp } from '../designUnits';
 import { CachedPic } from '../widgets/pictures';
 import styles from './MicSeats.module.css';

@@ -1,7 +1,7 @@
 import { type CSSProperties, useEffect, useLayoutEffect, useReducer, useState } from 'react';
+import type { RouteSpec } from '../core/base/navTypes';
 import { Roles, routeFor, useNavigator } from '../core/nav';
 import { pageRoute } from '../core/nav/routes';
-import type { RouteSpec } from '../core/nav/types';
 import { userModel } from '../core/state/UserModel';
 import { useModel } from '../core/state/useModel';
 import { dp } from '../designUnits';

@@ -1,8 +1,8 @@
 // The life of one room screen: the opening steps in its kind's order, the room events,
 // the loaders of the record, count and top givers, the seats' actions and the closing.
 import { apiMap } from '../core/api/apiMap';
-import type { ApiReply } from '../core/api/serverValue';
-import { asList, asMap, field, isMap, isOk, type ServerMap, text } from '../core/api/serverValue';
+import type { ApiReply } from '../core/base/serverValue';
+import { asList, asMap, field, isMap, isOk, type ServerMap, text } from '../core/base/serverValue';
 import { Events as E } from '../core/events/eventNames';
 import { PageState } from '../core/state/PageState';
 import { RoomChatState } from './chat';
@@ -316,6 +316,8 @@ export class RoomScreenState extends PageState {
         this.applySwitches(data);
         // The voice data goes to the shell only; the screen keeps none of it.
         this.deps.bus.emit(E.initRtc, { ...data, broadcastRoomId: this.roomId });
+        // the opening's count was asked before the server had the user in the room
+        this.getOnLineList();
       }),
     );
   }

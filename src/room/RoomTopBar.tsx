@@ -1,4 +1,4 @@
-import { field, type ServerMap } from '../core/api/serverValue';
+import { field, type ServerMap } from '../core/base/serverValue';
 import { CachedPic } from '../widgets/pictures';
 import styles from './RoomTopBar.module.css';
 import type { RoomKind } from './roomKinds';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Global } from '../core/state/Global';
+import { Global } from '../core/base/Global';
 import { db } from '../core/store/DB';
 import { initStores, resetStores } from '../core/store/memoryStore';
 import { type FakePlatform, installFakePlatform } from '../platform';

@@ -1,6 +1,6 @@
 // The app's own services behind the room screen's state.
 import { post } from '../core/api/post';
-import { text } from '../core/api/serverValue';
+import { text } from '../core/base/serverValue';
 import { bus } from '../core/events/eventBus';
 import { userModel } from '../core/state/UserModel';
 import { db } from '../core/store';

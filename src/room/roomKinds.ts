@@ -1,5 +1,5 @@
 /** The three room kinds by `room_type`; every kind-dependent rule of the room screen reads this table. */
-import { field } from '../core/api/serverValue';
+import { field } from '../core/base/serverValue';
 
 export type RoomTypeCode = '0' | '1' | '2';
 

@@ -1,4 +1,4 @@
-import { field, isMap } from '../core/api/serverValue';
+import { field, isMap } from '../core/base/serverValue';
 import { lazyPage, pageRoute, Roles, registerRoute } from '../core/nav';
 
 const pages = () => import('./BroadcastRoom');

@@ -1,6 +1,6 @@
 // The advertising report of the signed-in user's id over the host's native channel.
 
-import { field } from '../core/api/serverValue';
+import { field } from '../core/base/serverValue';
 import { userModel } from '../core/state/UserModel';
 import { platform } from '../platform';
 

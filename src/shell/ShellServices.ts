@@ -4,8 +4,9 @@ import { config } from '../config';
 import { apiMap } from '../core/api/apiMap';
 import { coalesced } from '../core/api/coalesced';
 import { post } from '../core/api/post';
-import { type ServerMap, text } from '../core/api/serverValue';
 import { checkJiaMiData, getJiaMiData } from '../core/api/signature';
+import { Global } from '../core/base/Global';
+import { type ServerMap, text } from '../core/base/serverValue';
 import { eventBus } from '../core/events/eventBus';
 import { Events as E } from '../core/events/eventNames';
 import { Roles, routeFor } from '../core/nav/registry';
@@ -13,7 +14,6 @@ import { ChatConnection, type WebSocketCtor } from '../core/socket/ChatConnectio
 import { dispatchPush, type PushEffects } from '../core/socket/pushDispatch';
 import { RoomExit } from '../core/socket/roomExit';
 import { realTimers, type Timers } from '../core/socket/timers';
-import { Global } from '../core/state/Global';
 import { userModel } from '../core/state/UserModel';
 import { Cache } from '../core/store/Cache';
 import { agoraVoiceKit } from '../core/voice/agoraVoiceKit';

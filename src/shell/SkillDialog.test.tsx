@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Global } from '../core/base/Global';
+import type { RouteSpec } from '../core/base/navTypes';
 import { NavigatorRoot } from '../core/nav/NavigatorRoot';
-import type { RouteSpec } from '../core/nav/types';
-import { Global } from '../core/state/Global';
 import { openSkillDialog } from './SkillDialogOpen';
 
 vi.mock('../widgets/pictures', () => ({ CachedPic: () => null }));

@@ -1,14 +1,12 @@
 // The skill notice a user receives from the chat server; "yes" opens the
 // profile of the user it names.
 
-import { asMapList, field } from '../core/api/serverValue';
+import { asMapList, field } from '../core/base/serverValue';
 import { useRoute } from '../core/nav/useRoute';
 import { useModel } from '../core/state/useModel';
 import { CachedPic } from '../widgets/pictures';
 import styles from './SkillDialog.module.css';
-import type { SkillNotice } from './SkillDialogOpen';
-
-export type SkillChoice = 'no' | 'yes';
+import type { SkillNotice } from './SkillNotice';
 
 /** The dialog's card, showing the newest notice; pops its route with the choice. */
 export function SkillDialog({ notice }: { notice: SkillNotice }) {

@@ -1,29 +1,17 @@
 // Opening the skill notice and acting on its answer. One notice is shown at a time:
 // a newer one takes the place of the one on screen instead of stacking another dialog.
 import { createElement } from 'react';
-import { field, type ServerMap } from '../core/api/serverValue';
+import type { NavigatorApi, RouteSpec } from '../core/base/navTypes';
+import { field, type ServerMap } from '../core/base/serverValue';
 import { dialogRoute } from '../core/nav/routes';
-import type { NavigatorApi, RouteSpec } from '../core/nav/types';
-import { ChangeNotifier } from '../core/state/ChangeNotifier';
-import { type SkillChoice, SkillDialog } from './SkillDialog';
+import { SkillDialog } from './SkillDialog';
+import { type SkillChoice, SkillNotice } from './SkillNotice';
 
 export interface SkillDialogDeps {
   navigator: () => NavigatorApi | null;
   /** Loads the profile page's data of `userId`; `success` after it has arrived. */
   loadProfile: (userId: string, success: () => void) => void;
   profileRoute: (userId: string) => RouteSpec | undefined;
-}
-
-/** The notice the open dialog shows. */
-export class SkillNotice extends ChangeNotifier {
-  constructor(public data: ServerMap) {
-    super();
-  }
-
-  replace(data: ServerMap): void {
-    this.data = data;
-    this.notifyListeners();
-  }
 }
 
 // The dialog on screen: its notice and its route, which must still be on the stack.

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { config } from '../config';
+import { Global } from '../core/base/Global';
 import { pageRoute } from '../core/nav';
 import { Roles, routeFor } from '../core/nav/registry';
-import { Global } from '../core/state/Global';
 import { userModel } from '../core/state/UserModel';
 import { Cache, initStores } from '../core/store';
 import { platform } from '../platform';

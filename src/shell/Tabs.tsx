@@ -1,8 +1,8 @@
 import { type ReactNode, useEffect, useState } from 'react';
+import { Global } from '../core/base/Global';
 import { eventBus } from '../core/events/eventBus';
 import { Events } from '../core/events/eventNames';
 import { leaveApp, useRoute } from '../core/nav';
-import { Global } from '../core/state/Global';
 import { userModel } from '../core/state/UserModel';
 import { useModel } from '../core/state/useModel';
 import { platform } from '../platform';

@@ -3,7 +3,7 @@
 import { apiMap } from '../core/api/apiMap';
 import { coalesced } from '../core/api/coalesced';
 import { post } from '../core/api/post';
-import { field, isMap, isOk } from '../core/api/serverValue';
+import { field, isMap, isOk } from '../core/base/serverValue';
 import { ChangeNotifier } from '../core/state/ChangeNotifier';
 
 export const EXIT_WINDOW_MS = 1000;

@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { NavigatorApi, OverlayEntry } from '../core/nav/types';
-import { Global } from '../core/state/Global';
+import { Global } from '../core/base/Global';
+import type { NavigatorApi, OverlayEntry } from '../core/base/navTypes';
 import { ToastUtil } from './ToastUtil';
 
 // An overlay that renders its entries, enough to read what the toast shows.

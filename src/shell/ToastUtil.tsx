@@ -1,8 +1,8 @@
 // A one-at-a-time overlay toast: a newer message replaces the text at once and
 // restarts the clock; the card fades out 400 ms after the last message's time.
 
-import type { OverlayEntry } from '../core/nav/types';
-import { Global } from '../core/state/Global';
+import { Global } from '../core/base/Global';
+import type { OverlayEntry } from '../core/base/navTypes';
 import { dp } from '../designUnits';
 import { boundedText } from '../widgets/feedback';
 import styles from './ToastUtil.module.css';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { ApiReply } from '../core/api/serverValue';
+import type { ApiReply } from '../core/base/serverValue';
 import { type DevicePlatform, runStartDecision, type StartDeps } from './startDecision';
 
 function deps(options: {

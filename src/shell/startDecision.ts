@@ -2,8 +2,8 @@
 // version, then send the user to the update page, the login page, the
 // first-login steps or the tab shell.
 
-import type { ApiReply } from '../core/api/serverValue';
-import { asList, asMap, field, isMap, isOk, text } from '../core/api/serverValue';
+import type { ApiReply } from '../core/base/serverValue';
+import { asList, asMap, field, isMap, isOk, text } from '../core/base/serverValue';
 
 export type DevicePlatform = 'android' | 'ios' | 'web';
 

@@ -1,6 +1,6 @@
 // The wallet's tabs, shared by the wallet page and the ledger: the same titles in the same order, so
 // a tab's index in the wallet is its asset's index in the ledger.
-import { field } from '../core/api/serverValue';
+import { field } from '../core/base/serverValue';
 
 export interface WalletTab {
   title: string;

@@ -1,9 +1,10 @@
 // Switches of the user record are flipped by the server: the client sends the
 // switch's name with its current value and shows the opposite once the reply says "1".
+
+import { type ApiReply, isOk, text } from '../base/serverValue';
 import { apiMap } from './apiMap';
 import { KeyValueEditForm } from './KeyValueEditForm';
 import { post } from './post';
-import { type ApiReply, isOk, text } from './serverValue';
 
 export type UserSwitch = 'is_invite' | 'is_voice' | 'is_location' | 'is_reject_chat' | 'is_add';
 

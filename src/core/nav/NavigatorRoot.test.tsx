@@ -1,12 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { type ComponentType, useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Global } from '../state/Global';
+import { type FakePlatform, installFakePlatform } from '../../platform';
+import { Global } from '../base/Global';
+import type { NavigatorApi } from '../base/navTypes';
+import { eventBus } from '../events/eventBus';
 import { handleBack } from './handleBack';
 import { lazyPage } from './lazyPage';
 import { NavigatorRoot } from './NavigatorRoot';
-import { dialogRoute, PopRoute, pageRoute } from './routes';
-import type { NavigatorApi } from './types';
+import { dialogRoute, PopRoute, pageRoute, sheetRoute } from './routes';
+import { useFrontAgain } from './useFrontAgain';
 import { useRoute } from './useRoute';
 
 function Counter({ label }: { label: string }) {
@@ -38,6 +41,11 @@ function EffectLog({ runs }: { runs: boolean[] }) {
     runs.push(route.isTop);
   }, [route, runs]);
   return <p>owner</p>;
+}
+
+function Watched({ fronts, pushes }: { fronts: string[]; pushes?: string[] }) {
+  useFrontAgain(() => fronts.push('front'), pushes);
+  return <p>watched</p>;
 }
 
 function nav(): NavigatorApi {
@@ -130,6 +138,23 @@ describe('NavigatorRoot', () => {
     expect(screen.queryByText('bottom')).toBeNull();
   });
 
+  it('draws an entry over pages above the top page but under the dialogs over it and the other entries', () => {
+    render(<NavigatorRoot initial={pageRoute(() => <p>bottom</p>)} />);
+    act(() => {
+      nav().insertOverlay(<p>bubble</p>, { overPages: true });
+      nav().insertOverlay(<p>banner</p>);
+      void nav().push(dialogRoute(() => <p>dialog</p>));
+    });
+    // later in the document is drawn above
+    const drawnOrder = () =>
+      [...document.querySelectorAll('p')].map((p) => p.textContent).filter((t) => t !== 'bottom');
+    expect(drawnOrder()).toEqual(['bubble', 'dialog', 'banner']);
+    act(() => {
+      void nav().push(pageRoute(() => <p>next</p>));
+    });
+    expect(drawnOrder()).toEqual(['dialog', 'next', 'bubble', 'banner']);
+  });
+
   it('a covered page keeps its route handle, so its effects do not run again', async () => {
     const runs: boolean[] = [];
     render(<NavigatorRoot initial={pageRoute(() => <EffectLog runs={runs} />)} />);
@@ -141,6 +166,64 @@ describe('NavigatorRoot', () => {
     });
     expect(runs).toEqual([true]);
     expect(nav().routes).toHaveLength(2);
+  });
+
+  it('tells a page it is in front again when a full page above closes or the app resumes, not under a dialog', async () => {
+    const fakes: FakePlatform = installFakePlatform();
+    const fronts: string[] = [];
+    render(<NavigatorRoot initial={pageRoute(() => <Watched fronts={fronts} />)} />);
+    act(() => fakes.appState.foreground());
+    expect(fronts).toEqual(['front']);
+
+    act(() => {
+      void nav().push(dialogRoute(() => <p>over</p>));
+    });
+    act(() => vi.advanceTimersByTime(300));
+    act(() => nav().pop());
+    act(() => vi.advanceTimersByTime(300));
+    expect(fronts).toEqual(['front']);
+
+    act(() => {
+      void nav().push(pageRoute(() => <p>above</p>));
+    });
+    act(() => vi.advanceTimersByTime(300));
+    // covered: a resume is the page above's business
+    act(() => fakes.appState.foreground());
+    expect(fronts).toEqual(['front']);
+    act(() => nav().pop());
+    expect(fronts).toEqual(['front', 'front']);
+  });
+
+  it('hears the pushes it names while on screen only', () => {
+    const fronts: string[] = [];
+    render(<NavigatorRoot initial={pageRoute(() => <Watched fronts={fronts} pushes={['notice']} />)} />);
+    act(() => eventBus.emit('notice'));
+    act(() => eventBus.emit('other'));
+    expect(fronts).toEqual(['front']);
+    act(() => {
+      void nav().push(pageRoute(() => <p>above</p>));
+    });
+    act(() => vi.advanceTimersByTime(300));
+    act(() => eventBus.emit('notice'));
+    expect(fronts).toEqual(['front']);
+  });
+
+  it.each([
+    ['closes on a long drag down', true, 200, 1],
+    ['springs back from a short one', true, 30, 2],
+    ['stays without the option', false, 200, 2],
+  ])('a sheet that allows it %s', (_case, dragToClose, distance, routes) => {
+    render(<NavigatorRoot initial={pageRoute(() => <p>bottom</p>)} />);
+    act(() => {
+      void nav().push(sheetRoute(() => <p>pulled</p>, { dragToClose }));
+    });
+    act(() => vi.advanceTimersByTime(300));
+    const sheet = screen.getByText('pulled');
+    fireEvent.touchStart(sheet, { touches: [{ clientY: 300 }] });
+    fireEvent.touchMove(sheet, { touches: [{ clientY: 300 + distance / 2 }] });
+    fireEvent.touchMove(sheet, { touches: [{ clientY: 300 + distance }] });
+    fireEvent.touchEnd(sheet, { changedTouches: [{ clientY: 300 + distance }] });
+    expect(nav().routes).toHaveLength(routes);
   });
 
   it('clears Global.navigator when unmounted', () => {

@@ -1,11 +1,13 @@
 import { Fragment, memo, type ReactNode, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { platform } from '../../platform';
-import { Global } from '../state/Global';
+import { Global } from '../base/Global';
+import type { RouteHandle, RouteSpec } from '../base/navTypes';
 import { bindHistory } from './historySync';
 import styles from './NavigatorRoot.module.css';
 import { NavigatorState, type StackEntry } from './NavigatorState';
-import type { RouteHandle, RouteSpec } from './types';
-import { NavigatorContext, RouteContext } from './useRoute';
+import { useSheetDrag } from './sheetDrag';
+import { FrontContext, FrontSignal } from './useFrontAgain';
+import { NavigatorContext, RouteContext, RouteShownContext } from './useRoute';
 
 export interface NavigatorRootProps {
   /** The bottom route; it is never popped. */
@@ -47,26 +49,37 @@ export function NavigatorRoot({ initial }: NavigatorRootProps) {
   // The routes and the overlay read their own halves, so that a banner coming or going
   // does not walk the route stack.
   const entries = useSyncExternalStore(nav.subscribe, () => nav.getSnapshot().entries);
+  // what floats over pages is drawn just above the top full page, so the sheets and dialogs opened
+  // over that page cover it and take its taps; one keyed element that moves, never remounts
+  const topPage = entries.findLastIndex((e) => e.kind === 'page' || e.kind === 'fade');
+  const layers: ReactNode[] = entries.map((entry) => <RouteLayer key={entry.id} entry={entry} nav={nav} />);
+  layers.splice(topPage + 1, 0, <OverlayLayer key="over-pages" nav={nav} overPages />);
 
   return (
     <NavigatorContext.Provider value={nav}>
       <div className={styles.root}>
-        {entries.map((entry) => (
-          <RouteLayer key={entry.id} entry={entry} nav={nav} />
-        ))}
-        <OverlayLayer nav={nav} />
+        {layers}
+        <OverlayLayer nav={nav} overPages={false} />
       </div>
     </NavigatorContext.Provider>
   );
 }
 
-const OverlayLayer = memo(function OverlayLayer({ nav }: { nav: NavigatorState }) {
+const OverlayLayer = memo(function OverlayLayer({
+  nav,
+  overPages,
+}: {
+  nav: NavigatorState;
+  overPages: boolean;
+}) {
   const overlays = useSyncExternalStore(nav.subscribe, () => nav.getSnapshot().overlays);
   return (
-    <div className={styles.overlay}>
-      {overlays.map((o) => (
-        <Fragment key={o.id}>{o.node}</Fragment>
-      ))}
+    <div className={overPages ? styles.overPages : styles.overlay}>
+      {overlays
+        .filter((o) => o.overPages === overPages)
+        .map((o) => (
+          <Fragment key={o.id}>{o.node}</Fragment>
+        ))}
     </div>
   );
 });
@@ -96,9 +109,17 @@ const RouteLayer = memo(function RouteLayer({ entry, nav }: RouteLayerProps) {
     [id, nav],
   );
 
+  // tells the page when it is on screen again, for the pages that reload then
+  const [front] = useState(() => new FrontSignal());
+  useEffect(() => front.set(entry.visible), [front, entry.visible]);
+
   const onBarrier = () => {
     if (isTop && (spec.barrierDismissible ?? true)) void nav.maybePop();
   };
+  // a downward drag closes a sheet that allows it, as back does
+  const drag = useSheetDrag(entry.kind === 'sheet' && spec.dragToClose === true && isTop, () => {
+    void nav.maybePop();
+  });
 
   // a page that cannot be used is neither tapped, focused nor read out, though it may still be drawn
   const reach = entry.interactive ? {} : { 'aria-hidden': true, inert: true };
@@ -144,7 +165,8 @@ const RouteLayer = memo(function RouteLayer({ entry, nav }: RouteLayerProps) {
               entry.entering && (sheet ? styles.sheetEnter : styles.dialogEnter),
               entry.exiting && (sheet ? styles.sheetExit : styles.dialogExit),
             )}
-            style={timing}
+            style={drag.style === undefined ? timing : { ...timing, ...drag.style }}
+            {...drag.handlers}
           >
             {content}
           </div>
@@ -162,5 +184,11 @@ const RouteLayer = memo(function RouteLayer({ entry, nav }: RouteLayerProps) {
       break;
   }
 
-  return <RouteContext.Provider value={handle}>{body}</RouteContext.Provider>;
+  return (
+    <RouteContext.Provider value={handle}>
+      <RouteShownContext.Provider value={entry.visible && entry.live}>
+        <FrontContext.Provider value={front}>{body}</FrontContext.Provider>
+      </RouteShownContext.Provider>
+    </RouteContext.Provider>
+  );
 });

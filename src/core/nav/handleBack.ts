@@ -1,4 +1,4 @@
-import { Global } from '../state/Global';
+import { Global } from '../base/Global';
 
 /** The system back action (browser back, Android back button): asks the top route, never leaves the last one. */
 export function handleBack(): Promise<boolean> {

@@ -1,6 +1,6 @@
 // Keeps one browser history entry per route above the bottom one, so that the
 // browser's back reaches maybePop and never leaves the app while routes remain.
-import type { NavigatorApi } from './types';
+import type { NavigatorApi } from '../base/navTypes';
 
 export interface HistoryLike {
   readonly state: unknown;

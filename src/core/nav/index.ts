@@ -1,3 +1,11 @@
+export type {
+  NavigatorApi,
+  OverlayEntry,
+  RouteHandle,
+  RouteInfo,
+  RouteKind,
+  RouteSpec,
+} from '../base/navTypes';
 export { handleBack } from './handleBack';
 export { bindHistory, type HistoryLike, leaveApp, type PopStateSource } from './historySync';
 export { lazyPage } from './lazyPage';
@@ -23,5 +31,5 @@ export {
   sheetRoute,
 } from './routes';
 export { measureScreen, type ScreenSize } from './screen';
-export type { NavigatorApi, OverlayEntry, RouteHandle, RouteInfo, RouteKind, RouteSpec } from './types';
-export { useDarkStatusIcons, useNavigator, useOptionalRoute, useRoute } from './useRoute';
+export { useFrontAgain } from './useFrontAgain';
+export { useDarkStatusIcons, useNavigator, useOptionalRoute, useRoute, useRouteShown } from './useRoute';

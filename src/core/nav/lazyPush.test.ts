@@ -1,9 +1,9 @@
 import { type ComponentType, createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { RouteSpec } from '../base/navTypes';
 import { lazyPage } from './lazyPage';
 import { CODE_WAIT_MS, NavigatorState } from './NavigatorState';
 import { pageRoute, sheetRoute } from './routes';
-import type { RouteSpec } from './types';
 
 const screen = () => ({ width: 375, height: 667, keyboard: 0 });
 

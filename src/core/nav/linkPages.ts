@@ -1,6 +1,6 @@
 // How the server link's pages open: by role, on the root navigator.
 import type { LinkPages } from '../api/linkPages';
-import { Global } from '../state/Global';
+import { Global } from '../base/Global';
 import { Roles, routeFor } from './registry';
 
 export const navLinkPages: LinkPages = {

@@ -1,8 +1,8 @@
 // Pages of one feature open pages of another by role; until a feature registers the role,
 // the tap opens nothing.
-import { Global } from '../state/Global';
+import { Global } from '../base/Global';
+import type { RouteSpec } from '../base/navTypes';
 import { routeFor } from './registry';
-import type { RouteSpec } from './types';
 
 /** Pushes `route` when there is one; answers the promise of the value it is popped with. */
 export function pushRoute(route: RouteSpec | undefined): Promise<unknown> | undefined {

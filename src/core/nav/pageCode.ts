@@ -1,6 +1,6 @@
 // How the navigator learns that a route's page is a lazy page whose code has not arrived yet.
 import { isValidElement, type ReactNode } from 'react';
-import type { RouteSpec } from './types';
+import type { RouteSpec } from '../base/navTypes';
 
 const FETCH_CODE = Symbol('fetchCode');
 

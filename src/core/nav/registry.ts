@@ -1,6 +1,6 @@
 // Core code opens feature pages by role; features register them at start-up,
 // so core never imports a feature folder.
-import type { RouteSpec } from './types';
+import type { RouteSpec } from '../base/navTypes';
 
 export const Roles = {
   home: 'home',

@@ -1,7 +1,8 @@
 // Entering a room from anywhere: the screen by room_type, the timed room through its password page.
-import { field, isMap, type ServerMap } from '../api/serverValue';
+
+import type { RouteSpec } from '../base/navTypes';
+import { field, isMap, type ServerMap } from '../base/serverValue';
 import { Roles, routeFor } from './registry';
-import type { RouteSpec } from './types';
 
 /** The shared room record stands in for a screen's own only when it is that room's. */
 export function sharedRecordFor(roomId: string, shared: unknown): ServerMap | undefined {

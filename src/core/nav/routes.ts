@@ -1,10 +1,11 @@
 // Route specs by kind. Pages build them with a render function and push them.
 import type { ReactNode } from 'react';
-import type { RouteSpec } from './types';
+import type { RouteSpec } from '../base/navTypes';
 
 export interface RouteOptions {
   name?: string;
   barrierDismissible?: boolean;
+  dragToClose?: boolean;
   durationMs?: number;
 }
 

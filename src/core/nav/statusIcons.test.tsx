@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FakePlatform, installFakePlatform } from '../../platform';
-import { Global } from '../state/Global';
+import { Global } from '../base/Global';
 import { NavigatorRoot } from './NavigatorRoot';
 import { dialogRoute, pageRoute } from './routes';
 import { useDarkStatusIcons } from './useRoute';

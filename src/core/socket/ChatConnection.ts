@@ -1,6 +1,6 @@
 // The one WebSocket to the chat server: handshake, heartbeat, reconnection,
 // and the check of every pushed frame before it is dispatched.
-import type { ServerMap } from '../api/serverValue';
+import type { ServerMap } from '../base/serverValue';
 import {
   type FrameFields,
   type FrameSigner,

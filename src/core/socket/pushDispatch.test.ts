@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ServerMap } from '../api/serverValue';
+import type { ServerMap } from '../base/serverValue';
 import { dispatchPush } from './pushDispatch';
 import { type Effect, recordingEffects } from './pushEffects.fake';
 

@@ -1,5 +1,5 @@
 // The op table: what each pushed frame of the chat server turns into.
-import { asMap, field, isMap, type ServerMap } from '../api/serverValue';
+import { asMap, field, isMap, type ServerMap } from '../base/serverValue';
 import { Events as E } from '../events/eventNames';
 
 /** What the pushes act on; the shell wires the real ones, tests record them. */

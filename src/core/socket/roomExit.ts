@@ -1,5 +1,5 @@
 // Leaving a room on the client's side when the chat server ends it.
-import { field, type ServerMap } from '../api/serverValue';
+import { field, type ServerMap } from '../base/serverValue';
 import { Events as E } from '../events/eventNames';
 import type { TimerHandle, Timers } from './timers';
 

@@ -1,5 +1,5 @@
 // The frames the client sends to the chat server and the check of the frames it receives.
-import { asMap, isMap, type ServerMap, text } from '../api/serverValue';
+import { asMap, isMap, type ServerMap, text } from '../base/serverValue';
 
 export type SocketOp = 'connect' | 'ping';
 

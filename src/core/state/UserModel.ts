@@ -1,6 +1,6 @@
 // The one shared object of the signed-in user. Its loaders live in files by domain under user/,
 // which this class puts together; `userModel` is the object every page shares.
-import { field } from '../api/serverValue';
+import { field } from '../base/serverValue';
 import { ModelSlice } from './ModelSlice';
 import { SettingsLoaders } from './user/settingsLoaders';
 

@@ -1,6 +1,6 @@
+export { Global } from '../base/Global';
 export { AppModel, appModel, type ThemeData } from './AppModel';
 export { type ChangeListener, ChangeNotifier } from './ChangeNotifier';
-export { Global } from './Global';
 export { ModelSlice } from './ModelSlice';
 export { Generation, PageState } from './PageState';
 export { SendGuard } from './SendGuard';

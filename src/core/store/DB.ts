@@ -1,6 +1,6 @@
 // Per-user JSON values: the key is the signed-in user's id followed by the caller's
 // key, looked up afresh each time, so each user on a device keeps their own caches.
-import { Global } from '../state/Global';
+import { Global } from '../base/Global';
 import { prefKeys, readPref, removePref, writePref } from './memoryStore';
 
 /** Synchronous per-user JSON store over the preference store. */

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type FakePlatform, installFakePlatform } from '../../platform';
-import { Global } from '../state/Global';
+import { Global } from '../base/Global';
 import { Cache } from './Cache';
 import { db } from './DB';
 import { initStores, resetStores } from './memoryStore';

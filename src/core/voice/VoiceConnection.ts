@@ -1,7 +1,7 @@
 // The one voice connection of the signed-in user: started when a room is
 // entered, renewed with new credentials, switched to another room's channel,
 // ended when the user leaves the room.
-import { field, isMap } from '../api/serverValue';
+import { field, isMap } from '../base/serverValue';
 import type { VoiceEngine, VoiceKit } from './VoiceEngine';
 
 export interface RtcParams {

@@ -1,7 +1,7 @@
 // The guild creation form: its picture, name and introduction, checked in order, the picture
 // uploaded only on the send, and one paid "createUnion" at a time.
 import { apiMap } from '../../core/api/apiMap';
-import { isOk } from '../../core/api/serverValue';
+import { isOk } from '../../core/base/serverValue';
 import { PageState } from '../../core/state/PageState';
 import { clipChars, INTRO_LIMIT, UPLOAD_FAILED } from '../editor/GuildEditorState';
 import { type GuildPost, toastReply } from '../guildApi';

@@ -1,5 +1,5 @@
+import type { RouteSpec } from '../../core/base/navTypes';
 import { dialogRoute } from '../../core/nav/routes';
-import type { RouteSpec } from '../../core/nav/types';
 import { useRoute } from '../../core/nav/useRoute';
 import styles from './GuildAlert.module.css';
 

@@ -58,16 +58,19 @@ describe('GuildDetailState', () => {
   });
 
   it.each([
-    [{ is_hui: '1', is_in: '1', is_admin: '1', is_wage: '1' }, [true, true, true, true]],
-    [{ is_hui: '0', is_in: '1', is_admin: '0', is_wage: '1' }, [false, true, false, true]],
-    [{ is_hui: 1, is_in: 0 }, [true, false, false, false]],
-    [{}, [false, false, false, false]],
+    [{ is_hui: '1', is_in: '1', is_admin: '1', is_wage: '1' }, [true, false, true, true, true]],
+    [{ is_hui: '0', is_in: '1', is_admin: '0', is_wage: '1' }, [false, true, true, false, true]],
+    [{ is_hui: 1, is_in: 0 }, [true, false, false, false, false]],
+    [{ is_hui: '0', is_in: '0' }, [false, false, false, false, false]],
+    // a member's record without the president flag offers no quit
+    [{ is_in: '1' }, [false, false, true, false, false]],
+    [{}, [false, false, false, false, false]],
   ])('reads the standing from %j', async (flags, expected) => {
     const { state, loadWith } = setup();
     state.open();
     await loadWith({ union: union('0'), ...flags });
     const s = state.standing;
-    expect([s.president, s.member, s.admin, s.wage]).toEqual(expected);
+    expect([s.president, s.quits, s.member, s.admin, s.wage]).toEqual(expected);
   });
 
   it('joins an open guild at once, once, then reloads the guild and the shared record', async () => {

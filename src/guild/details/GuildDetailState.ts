@@ -1,7 +1,7 @@
 // The guild details page: the guild record, the viewer's standing in it, and joining, quitting and
 // disbanding, each sent once until its reply.
 import { apiMap } from '../../core/api/apiMap';
-import { asMap, asMapList, field, isMap, isOk, type ServerMap, text } from '../../core/api/serverValue';
+import { asMap, asMapList, field, isMap, isOk, type ServerMap, text } from '../../core/base/serverValue';
 import { Generation, PageState } from '../../core/state/PageState';
 import { type GuildPost, toastReply } from '../guildApi';
 
@@ -19,6 +19,8 @@ export interface GuildDetailServices {
 /** What the viewer may see and do, from the record's flags ("1" only; a missing flag reads "null"). */
 export interface GuildStanding {
   president: boolean;
+  /** A member whose record says "0" for the president flag: the one offered "退出公会". */
+  quits: boolean;
   member: boolean;
   admin: boolean;
   wage: boolean;
@@ -70,6 +72,7 @@ export class GuildDetailState extends PageState {
     const flag = (key: string) => field(this.record, key, 'null') === '1';
     return {
       president: flag('is_hui'),
+      quits: field(this.record, 'is_hui', 'null') === '0' && flag('is_in'),
       member: flag('is_in'),
       admin: flag('is_admin'),
       wage: flag('is_wage'),
@@ -110,6 +113,12 @@ export class GuildDetailState extends PageState {
     this.record = reply.data;
     this.failed = false;
     this.notifyListeners();
+  }
+
+  /** In front again, or told of a change: other users may have changed the guild meanwhile. */
+  frontAgain(): void {
+    // a join through the request page reloads by itself once that page has closed
+    if (!this.#send.busy) void this.load();
   }
 
   /** "加入公会": an open guild ("0") is joined at once, any other through the request page. */

@@ -1,7 +1,8 @@
 // Entering a guild room from its details: back to the tab shell, then the guild room screen.
+
+import type { RouteSpec } from '../../core/base/navTypes';
 import { Events } from '../../core/events/eventNames';
 import { roomRoute } from '../../core/nav/roomRoute';
-import type { RouteSpec } from '../../core/nav/types';
 
 /** The bubble of a room left on the way home goes after this long. */
 export const BUBBLE_REMOVAL_MS = 1000;

@@ -2,8 +2,9 @@ import { SpinLoading } from 'antd-mobile';
 import type { CSSProperties } from 'react';
 import { apiMap } from '../../core/api/apiMap';
 import { post } from '../../core/api/post';
-import { asMap, asMapList, field, isOk, type ServerMap } from '../../core/api/serverValue';
-import { pageRoute, useNavigator } from '../../core/nav';
+import { asMap, asMapList, field, isOk, type ServerMap } from '../../core/base/serverValue';
+import { Events } from '../../core/events/eventNames';
+import { pageRoute, useFrontAgain, useNavigator } from '../../core/nav';
 import { userModel } from '../../core/state/UserModel';
 import { useModel } from '../../core/state/useModel';
 import { GuildCard } from '../../widgets/cards';
@@ -24,6 +25,8 @@ function useOpenGuild(): (guildId: string) => void {
 export function AssociationTwo() {
   const mine = useModel(userModel, (m) => m.myUnion);
   const openGuild = useOpenGuild();
+  // joined, left or let in meanwhile (a manager's answer comes as a notice): the card follows
+  useFrontAgain(() => void userModel.getMyUnion(), [Events.get_system_chat_num]);
 
   return (
     <div className={styles.page} data-testid="guild-list">

@@ -1,7 +1,7 @@
 import { Switch } from 'antd-mobile';
 import type { CSSProperties } from 'react';
 import { post } from '../../core/api/post';
-import type { ServerMap } from '../../core/api/serverValue';
+import type { ServerMap } from '../../core/base/serverValue';
 import { userModel } from '../../core/state/UserModel';
 import { useModel } from '../../core/state/useModel';
 import { usePageState } from '../../core/state/usePageState';
@@ -45,7 +45,8 @@ export function DetailEdthorRedact({ profile }: { profile: ServerMap }) {
     GRID_SPACING,
     1,
     GRID_SPACING,
-    DESIGN_WIDTH - 30,
+    // the screen's width, though the cells share the padded body's: a little space stays below
+    DESIGN_WIDTH,
   );
 
   return (
@@ -71,7 +72,7 @@ export function DetailEdthorRedact({ profile }: { profile: ServerMap }) {
             </svg>
           </span>
         </div>
-        <div className={styles.grid} style={{ height: dp(gridHeight) }}>
+        <div className={styles.grid} style={{ height: dp(gridHeight) }} data-testid="background-grid">
           {background === undefined ? (
             <button
               type="button"

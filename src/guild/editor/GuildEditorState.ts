@@ -1,7 +1,7 @@
 // The guild profile editor: the five parts of the profile, the pictures picked and uploaded, the
 // checks in order and the one "setUnionMsg" save.
 import { apiMap } from '../../core/api/apiMap';
-import { isOk, type ServerMap, text } from '../../core/api/serverValue';
+import { isOk, type ServerMap, text } from '../../core/base/serverValue';
 import { PageState } from '../../core/state/PageState';
 import { type GuildPost, toastReply } from '../guildApi';
 

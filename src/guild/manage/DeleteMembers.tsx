@@ -1,5 +1,5 @@
 import { post } from '../../core/api/post';
-import { field, type ServerMap } from '../../core/api/serverValue';
+import { field, type ServerMap } from '../../core/base/serverValue';
 import { useModel } from '../../core/state/useModel';
 import { usePageState } from '../../core/state/usePageState';
 import { Toast } from '../../widgets/feedback';

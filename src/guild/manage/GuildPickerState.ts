@@ -1,7 +1,7 @@
 // The member picker of one administration action: candidates page by page for a keyword, the
 // selection, and the one request that applies the action to it.
 import { apiMap } from '../../core/api/apiMap';
-import { field, isOk, type ServerMap } from '../../core/api/serverValue';
+import { field, isOk, type ServerMap } from '../../core/base/serverValue';
 import { PageState } from '../../core/state/PageState';
 import { PagedList } from '../../widgets/list';
 import { type GuildPost, pageRows, toastReply } from '../guildApi';

@@ -1,6 +1,6 @@
 // The pending join requests of one guild, answered one tap at a time.
 import { apiMap } from '../../core/api/apiMap';
-import { isOk, type ServerMap } from '../../core/api/serverValue';
+import { isOk, type ServerMap } from '../../core/base/serverValue';
 import { PageState } from '../../core/state/PageState';
 import { PagedList } from '../../widgets/list';
 import { type GuildPost, pageRows, toastReply } from '../guildApi';

@@ -1,5 +1,5 @@
 import { post } from '../../core/api/post';
-import { field } from '../../core/api/serverValue';
+import { field } from '../../core/base/serverValue';
 import { useModel } from '../../core/state/useModel';
 import { usePageState } from '../../core/state/usePageState';
 import { CommonAppBar, CommonScrollConfiguration } from '../../widgets/common';

@@ -1,14 +1,16 @@
 import { useEffect, useState } from 'react';
 import { apiMap } from '../../core/api/apiMap';
 import { post } from '../../core/api/post';
-import { field, isMap, isOk, type ServerMap } from '../../core/api/serverValue';
+import { field, isMap, isOk, type ServerMap } from '../../core/base/serverValue';
 import { pageRoute, useNavigator, useRoute } from '../../core/nav';
 import { userModel } from '../../core/state/UserModel';
 import { BackArrow, ListViewNoneStyle } from '../../widgets/common';
+import { assetPicture } from '../../widgets/pictures';
 import { NewDetail } from '../../widgets/webview';
 import styles from './Payroll.module.css';
 
-const INGOT = '/assets/images/My/yuanbao.png';
+// the wage is paid in ingots
+const INGOT = assetPicture('4');
 
 /** The signed-in user's wage statement in one guild; every value is the server's text. */
 export function Payroll({ guildId }: { guildId: string }) {
@@ -43,9 +45,11 @@ export function Payroll({ guildId }: { guildId: string }) {
       </header>
       <div className={[styles.scroll, ListViewNoneStyle].filter(Boolean).join(' ')}>
         <section className={styles.summary}>
-          <div className={styles.position}>
+          <div className={styles.position} data-testid="wage-position">
             <span>我的职位</span>
-            <span className={styles.role}>{value('role')}</span>
+            <span className={styles.role} data-testid="wage-role">
+              {value('role')}
+            </span>
           </div>
           <p className={styles.line}>·完成日常任务可赚取工资，当前工资</p>
           <span className={styles.pill}>

@@ -1,7 +1,7 @@
 // The time extension of a timed room: the hours typed, their price and the purchase.
 import { apiMap } from '../../core/api/apiMap';
-import type { ApiReply } from '../../core/api/serverValue';
-import { asMap, field, isOk, text } from '../../core/api/serverValue';
+import type { ApiReply } from '../../core/base/serverValue';
+import { asMap, field, isOk, text } from '../../core/base/serverValue';
 import { Events as E } from '../../core/events/eventNames';
 import { PageState } from '../../core/state/PageState';
 

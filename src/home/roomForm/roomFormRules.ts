@@ -1,6 +1,6 @@
 // What the three room forms share and where they differ: texts, checks and the forms they post.
 import { KeyValueEditForm } from '../../core/api/KeyValueEditForm';
-import { field, num, type ServerMap } from '../../core/api/serverValue';
+import { field, num, type ServerMap } from '../../core/base/serverValue';
 
 export type RoomFormKind = 'entertainment' | 'guild' | 'timed';
 

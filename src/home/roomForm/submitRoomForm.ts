@@ -1,7 +1,7 @@
 // The confirm of a room form: checks in order, the picture upload, then one post.
 import { apiMap } from '../../core/api/apiMap';
-import type { ApiReply, ServerMap } from '../../core/api/serverValue';
-import { field } from '../../core/api/serverValue';
+import type { ApiReply, ServerMap } from '../../core/base/serverValue';
+import { field } from '../../core/base/serverValue';
 import {
   checkRoomForm,
   createRoomForm,

@@ -1,12 +1,12 @@
 import { SpinLoading } from 'antd-mobile';
 import { type ReactNode, useEffect, useState } from 'react';
-import { field, type ServerMap } from '../../core/api/serverValue';
+import { Global } from '../../core/base/Global';
+import { field, type ServerMap } from '../../core/base/serverValue';
 import { eventBus } from '../../core/events/eventBus';
 import { Events } from '../../core/events/eventNames';
 import { openProfileCard } from '../../core/nav/openProfileCard';
 import { openRole } from '../../core/nav/openRole';
 import { Roles } from '../../core/nav/registry';
-import { Global } from '../../core/state/Global';
 import { userModel } from '../../core/state/UserModel';
 import { useModel } from '../../core/state/useModel';
 import { GuildCard } from '../../widgets/cards';

@@ -2,7 +2,7 @@
 // by each search; replies of an older search are dropped by the list.
 import { apiMap } from '../../core/api/apiMap';
 import { post } from '../../core/api/post';
-import { asMapList, isOk, type ServerMap } from '../../core/api/serverValue';
+import { asMapList, isOk, type ServerMap } from '../../core/base/serverValue';
 import { PageState } from '../../core/state/PageState';
 import { PagedList } from '../../widgets/list/PagedList';
 

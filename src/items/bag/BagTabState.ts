@@ -1,7 +1,7 @@
 // One tab of the backpack: its items, loaded whole, and wearing or taking one off.
 import { apiMap } from '../../core/api/apiMap';
 import { post } from '../../core/api/post';
-import { asMapList, field, isOk, type ServerMap, text } from '../../core/api/serverValue';
+import { asMapList, field, isOk, type ServerMap, text } from '../../core/base/serverValue';
 import { Generation, PageState } from '../../core/state/PageState';
 import { userModel } from '../../core/state/UserModel';
 import { Toast } from '../../widgets/feedback';

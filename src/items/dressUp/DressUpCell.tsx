@@ -1,4 +1,4 @@
-import { field, type ServerMap } from '../../core/api/serverValue';
+import { field, type ServerMap } from '../../core/base/serverValue';
 import { PopRoute } from '../../core/nav/routes';
 import { useNavigator } from '../../core/nav/useRoute';
 import { CachedPic } from '../../widgets/pictures/CachedPic';
@@ -38,7 +38,8 @@ export function DressUpCell({ item, kind }: { item: ServerMap; kind: DressUpKind
         ) : (
           <SizedPic url={image} width={70} height={70} />
         )}
-        {field(item, 'is_tag') !== '0' && field(item, 'is_tag') !== '' && (
+        {/* only "0" hides the badge: an empty or missing flag shows it */}
+        {field(item, 'is_tag', 'null') !== '0' && (
           <span className={styles.badge} data-testid="dress-up-badge">
             {field(item, 'tag')}
           </span>

@@ -1,6 +1,6 @@
 import { apiMap } from '../../core/api/apiMap';
 import { post } from '../../core/api/post';
-import { asMapList, isOk, type ServerMap } from '../../core/api/serverValue';
+import { asMapList, isOk, type ServerMap } from '../../core/base/serverValue';
 import { PageState } from '../../core/state/PageState';
 import { useModel } from '../../core/state/useModel';
 import { usePageState } from '../../core/state/usePageState';

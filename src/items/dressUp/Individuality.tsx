@@ -1,4 +1,4 @@
-import { asMapList } from '../../core/api/serverValue';
+import { asMapList } from '../../core/base/serverValue';
 import { pageRoute } from '../../core/nav/routes';
 import { useNavigator, useRoute } from '../../core/nav/useRoute';
 import { userModel } from '../../core/state/UserModel';

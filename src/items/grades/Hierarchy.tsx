@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { asMap, asMapList, field, type ServerMap } from '../../core/api/serverValue';
+import { asMap, asMapList, field, type ServerMap } from '../../core/base/serverValue';
 import { dialogRoute, fadeRoute } from '../../core/nav/routes';
 import { useNavigator, useRoute } from '../../core/nav/useRoute';
 import { userModel } from '../../core/state/UserModel';

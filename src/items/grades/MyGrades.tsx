@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { asMapList, field } from '../../core/api/serverValue';
+import { asMapList, field } from '../../core/base/serverValue';
 import { openProfileCard } from '../../core/nav/openProfileCard';
 import { useDarkStatusIcons, useRoute } from '../../core/nav/useRoute';
 import { userModel } from '../../core/state/UserModel';

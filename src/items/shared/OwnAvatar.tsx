@@ -1,4 +1,4 @@
-import { field } from '../../core/api/serverValue';
+import { field } from '../../core/base/serverValue';
 import { userModel } from '../../core/state/UserModel';
 import { shallowEqual, useModel } from '../../core/state/useModel';
 import { dp } from '../../designUnits';

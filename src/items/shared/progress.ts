@@ -1,4 +1,4 @@
-import { num, text } from '../../core/api/serverValue';
+import { num, text } from '../../core/base/serverValue';
 
 /**
  * How much of a progress bar is filled: "now" over "total", between 0 and 1. A "now" of "0" or one

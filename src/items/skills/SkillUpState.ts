@@ -2,7 +2,7 @@
 // book and payment, and the upgrade itself.
 import { apiMap } from '../../core/api/apiMap';
 import { post } from '../../core/api/post';
-import { asMap, asMapList, field, isOk, type ServerMap, text } from '../../core/api/serverValue';
+import { asMap, asMapList, field, isOk, type ServerMap, text } from '../../core/base/serverValue';
 import { Generation, PageState } from '../../core/state/PageState';
 import { userModel } from '../../core/state/UserModel';
 import { Loading, ToastNotify } from '../../widgets/feedback';

@@ -1,4 +1,4 @@
-import { asMapList, field } from '../../core/api/serverValue';
+import { asMapList, field } from '../../core/base/serverValue';
 import { PopRoute, pageRoute } from '../../core/nav/routes';
 import { useNavigator } from '../../core/nav/useRoute';
 import { userModel } from '../../core/state/UserModel';

@@ -1,4 +1,4 @@
-import { field } from '../../core/api/serverValue';
+import { field } from '../../core/base/serverValue';
 import { PopRoute } from '../../core/nav/routes';
 import { useNavigator } from '../../core/nav/useRoute';
 import { useModel } from '../../core/state/useModel';

@@ -1,7 +1,7 @@
 // Wearing and taking off a title, and the catalogue of one tab.
 import { apiMap } from '../../core/api/apiMap';
 import { post } from '../../core/api/post';
-import { asMapList, isOk, type ServerMap, text } from '../../core/api/serverValue';
+import { asMapList, isOk, type ServerMap, text } from '../../core/base/serverValue';
 import { PageState } from '../../core/state/PageState';
 import { userModel } from '../../core/state/UserModel';
 import { Loading, Toast } from '../../widgets/feedback';
@@ -12,7 +12,8 @@ import { Loading, Toast } from '../../widgets/feedback';
  */
 export async function installTitle(id: string, status: string): Promise<void> {
   if (userModel.loading) return;
-  void Loading.show();
+  // back leaves the overlay up, so the guard holds until this exchange ends
+  void Loading.show(0, { holdBack: true });
   try {
     await post(apiMap.installTitle, { id, type: status }, (reply) => {
       Toast.toast(text(reply.msg));

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { asMap, field, type ServerMap, text } from '../../core/api/serverValue';
+import { asMap, field, type ServerMap, text } from '../../core/base/serverValue';
 import { dp } from '../../designUnits';
 import { ExpressionText } from '../../widgets/emoji/ExpressionText';
 import { usePress } from '../../widgets/gallery/usePress';
@@ -52,7 +52,6 @@ function Pressable({
     onLongPress: () => {
       if (longPress) actions.pressMessage(message, own);
     },
-    closesOnLongPress: true,
   });
   return (
     <div className={className} style={style} data-testid={testId} {...press}>
@@ -285,6 +284,7 @@ export const ChatMessageItem = memo(function ChatMessageItem({
           type="button"
           className={styles.avatar}
           data-testid="chat-avatar"
+          aria-label={field(asMap(message.from_user), 'nickname') || '头像'}
           onClick={() => actions.tapAvatar(message)}
         >
           <CachedPic url={field(asMap(message.from_user), 'avatar')} width={42} height={42} fit="cover" />

@@ -2,7 +2,7 @@
 import { createElement } from 'react';
 import { apiMap } from '../../core/api/apiMap';
 import { post } from '../../core/api/post';
-import { asMap, field, type ServerMap } from '../../core/api/serverValue';
+import { asMap, field, type ServerMap } from '../../core/base/serverValue';
 import { openProfileCard } from '../../core/nav/openProfileCard';
 import { openRole, pushRoute } from '../../core/nav/openRole';
 import { Roles } from '../../core/nav/registry';

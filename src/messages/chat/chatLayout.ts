@@ -1,5 +1,5 @@
 // Sizes of the chat items that follow from the 375-wide design.
-import { text } from '../../core/api/serverValue';
+import { text } from '../../core/base/serverValue';
 
 /** The width a text or voice body may take: the screen less the avatar (42 + 10 each side) and the far gap. */
 export const VOICE_AVAILABLE = 375 - 62 - 62;

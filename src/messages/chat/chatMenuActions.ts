@@ -1,7 +1,7 @@
 // What the chat menu's entries ask of the server; each irreversible one once until its reply.
 import { apiMap } from '../../core/api/apiMap';
 import { post } from '../../core/api/post';
-import { isOk, text } from '../../core/api/serverValue';
+import { isOk, text } from '../../core/base/serverValue';
 import { PageState } from '../../core/state/PageState';
 import { Toast } from '../../widgets/feedback/Toast';
 import type { ChatMessageState } from './ChatMessageState';
@@ -44,7 +44,7 @@ export class ChatMenuActions extends PageState {
     return taken;
   }
 
-  /** 清空聊天记录: no question asked; the menu closes with the reply. */
+  /** 清空聊天记录: no question asked; answers the reply, undefined when none came (or the tap was ignored). */
   clearHistory(): Promise<unknown> {
     return this.#once(() =>
       post(apiMap.empty_friend_chat_msg, { user_id: this.chat.typeId }, (reply) => {

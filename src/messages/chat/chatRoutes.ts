@@ -1,6 +1,6 @@
 // The private chat by role: every opener (cards, profile pages, world chat, the messages tabs) pushes it.
 import { createElement } from 'react';
-import { field } from '../../core/api/serverValue';
+import { field } from '../../core/base/serverValue';
 import { lazyPage, pageRoute, Roles, registerRoute } from '../../core/nav';
 
 const ChatMessage = lazyPage(() => import('./ChatMessage').then((m) => m.ChatMessage));

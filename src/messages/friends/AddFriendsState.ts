@@ -1,6 +1,6 @@
 // The add-friend page: the people the server recommends, reloaded after each request page closes.
 import { apiMap } from '../../core/api/apiMap';
-import { asMapList, isOk, type ServerMap } from '../../core/api/serverValue';
+import { asMapList, isOk, type ServerMap } from '../../core/base/serverValue';
 import { Generation, PageState } from '../../core/state/PageState';
 import type { FriendPost } from './FriendState';
 

@@ -1,6 +1,6 @@
 // Batch removal: the friend list once, the ticked ids in ticking order, one removal for them all.
 import { apiMap } from '../../core/api/apiMap';
-import { isOk, text } from '../../core/api/serverValue';
+import { isOk, text } from '../../core/base/serverValue';
 import { PageState } from '../../core/state/PageState';
 import type { FriendServices } from './FriendState';
 import { EMPTY_FRIEND_LIST, type FriendList, readFriendList } from './friendList';

@@ -1,6 +1,6 @@
 // The friends tab: the letter-grouped list, the count of pending requests and the removal of one friend.
 import { apiMap } from '../../core/api/apiMap';
-import { type ApiReply, field, isMap, isOk, text } from '../../core/api/serverValue';
+import { type ApiReply, field, isMap, isOk, text } from '../../core/base/serverValue';
 import { Events as E } from '../../core/events/eventNames';
 import { Generation, PageState } from '../../core/state/PageState';
 import { EMPTY_FRIEND_LIST, type FriendList, readFriendList } from './friendList';

@@ -1,5 +1,5 @@
 import { post } from '../../core/api/post';
-import { field, type ServerMap, text } from '../../core/api/serverValue';
+import { field, type ServerMap, text } from '../../core/base/serverValue';
 import { openProfileCard } from '../../core/nav/openProfileCard';
 import { useModel } from '../../core/state/useModel';
 import { usePageState } from '../../core/state/usePageState';

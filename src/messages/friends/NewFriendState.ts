@@ -1,6 +1,6 @@
 // The friend requests page: requests page by page, each pending one accepted or refused once.
 import { apiMap } from '../../core/api/apiMap';
-import { asMapList, isOk, type ServerMap, text } from '../../core/api/serverValue';
+import { asMapList, isOk, type ServerMap, text } from '../../core/base/serverValue';
 import { PageState } from '../../core/state/PageState';
 import { PagedList } from '../../widgets/list';
 import type { FriendServices } from './FriendState';

@@ -1,6 +1,6 @@
 // The letter-grouped friend list of get_user_list, as the friends tab and the batch removal read it.
 import type { ReactNode } from 'react';
-import { asList, asMap, asMapList, text } from '../../core/api/serverValue';
+import { asList, asMap, asMapList, text } from '../../core/base/serverValue';
 
 /** One friend as the server sends it. */
 export interface FriendItem {

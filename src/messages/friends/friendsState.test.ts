@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiMap } from '../../core/api/apiMap';
-import type { ApiReply } from '../../core/api/serverValue';
+import type { ApiReply } from '../../core/base/serverValue';
 import { bus } from '../../core/events/eventBus';
 import { Events as E } from '../../core/events/eventNames';
 import { DelMoreFriendState, PICK_SOME_TEXT } from './DelMoreFriendState';

@@ -2,7 +2,7 @@
 // opening, paging through the shared list, marking the kind read on opening and clearing it.
 import { apiMap } from '../../core/api/apiMap';
 import { post } from '../../core/api/post';
-import { asMapList, field, isOk, type ServerMap, text } from '../../core/api/serverValue';
+import { asMapList, field, isOk, type ServerMap, text } from '../../core/base/serverValue';
 import { PageState } from '../../core/state/PageState';
 import { db } from '../../core/store/DB';
 import { Toast } from '../../widgets/feedback/Toast';

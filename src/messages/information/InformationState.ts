@@ -2,7 +2,7 @@
 // by pushes; every count is the server's text.
 import { apiMap } from '../../core/api/apiMap';
 import { post } from '../../core/api/post';
-import { asMapList, field, isMap, isOk, type ServerMap, text } from '../../core/api/serverValue';
+import { asMapList, field, isMap, isOk, type ServerMap, text } from '../../core/base/serverValue';
 import { bus } from '../../core/events/eventBus';
 import { Events } from '../../core/events/eventNames';
 import { openRole, pushRoute } from '../../core/nav/openRole';

@@ -1,6 +1,6 @@
 // The conversation rows of the messages tab and the temporary chats: a pushed row takes the place
 // of the row of the same conversation and moves to the top.
-import { field, isMap, type ServerMap } from '../../core/api/serverValue';
+import { field, isMap, type ServerMap } from '../../core/base/serverValue';
 
 const sameConversation = (a: ServerMap, b: ServerMap) =>
   field(a, 'type_id') === field(b, 'type_id') && field(a, 'type') === field(b, 'type');

@@ -1,4 +1,4 @@
-import { asMap, field, type ServerMap } from '../../core/api/serverValue';
+import { asMap, field, type ServerMap } from '../../core/base/serverValue';
 import { useModel } from '../../core/state/useModel';
 import { usePageState } from '../../core/state/usePageState';
 import { CommonAppBar } from '../../widgets/common/CommonAppBar';

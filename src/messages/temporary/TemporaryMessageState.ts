@@ -2,7 +2,7 @@
 // temporary conversations, and 一键已读, 清空记录 and 删除, each once until its reply.
 import { apiMap } from '../../core/api/apiMap';
 import { post } from '../../core/api/post';
-import { asMapList, field, isMap, isOk, type ServerMap, text } from '../../core/api/serverValue';
+import { asMapList, field, isMap, isOk, type ServerMap, text } from '../../core/base/serverValue';
 import { Events } from '../../core/events/eventNames';
 import { openRole } from '../../core/nav/openRole';
 import { Roles } from '../../core/nav/registry';

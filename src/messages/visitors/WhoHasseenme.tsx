@@ -1,4 +1,4 @@
-import { field, type ServerMap } from '../../core/api/serverValue';
+import { field, type ServerMap } from '../../core/base/serverValue';
 import { openProfileCard } from '../../core/nav/openProfileCard';
 import { useModel } from '../../core/state/useModel';
 import { usePageState } from '../../core/state/usePageState';

@@ -3,7 +3,7 @@
 // personCardUserId, but not the target of this card's actions.
 import { apiMap } from '../../core/api/apiMap';
 import { post } from '../../core/api/post';
-import { field, isMap, isOk, type ServerMap } from '../../core/api/serverValue';
+import { field, isMap, isOk, type ServerMap } from '../../core/base/serverValue';
 import { PageState } from '../../core/state/PageState';
 import { CARD_KICK, CARD_MUTE, type ManageReasonData, ManageRequest } from '../../room-members';
 

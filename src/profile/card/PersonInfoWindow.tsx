@@ -1,4 +1,4 @@
-import { asList, asMapList, field, text } from '../../core/api/serverValue';
+import { asList, asMapList, field, text } from '../../core/base/serverValue';
 import { eventBus } from '../../core/events/eventBus';
 import { Events as E } from '../../core/events/eventNames';
 import type { RouteSpec } from '../../core/nav';

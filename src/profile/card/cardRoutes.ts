@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { asMap, text } from '../../core/api/serverValue';
+import { asMap, text } from '../../core/base/serverValue';
 import { lazyPage, Roles, registerRoute, sheetRoute } from '../../core/nav';
 
 const PersonInfoWindow = lazyPage(() => import('./PersonInfoWindow').then((m) => m.PersonInfoWindow));

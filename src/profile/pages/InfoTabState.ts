@@ -1,6 +1,6 @@
 // The info tab's own requests: the blessing and the reload of its record after one.
 import { apiMap } from '../../core/api/apiMap';
-import { isMap, isOk, type ServerMap, text } from '../../core/api/serverValue';
+import { isMap, isOk, type ServerMap, text } from '../../core/base/serverValue';
 import { PageState } from '../../core/state/PageState';
 import type { ProfilePost } from './ProfileListState';
 

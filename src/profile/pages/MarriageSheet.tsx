@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { asMap, text } from '../../core/api/serverValue';
+import { asMap, text } from '../../core/base/serverValue';
 import { useRoute } from '../../core/nav';
 import { useModel } from '../../core/state/useModel';
 import { CachedPic } from '../../widgets/pictures';

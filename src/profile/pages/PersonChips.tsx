@@ -1,4 +1,4 @@
-import { text } from '../../core/api/serverValue';
+import { text } from '../../core/base/serverValue';
 import styles from './PersonChips.module.css';
 
 export const MALE_ICON = '/assets/images/HomePage/nan.png';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { post } from '../../core/api/post';
-import { asMap, asMapList, text } from '../../core/api/serverValue';
+import { asMap, asMapList, text } from '../../core/base/serverValue';
 import { pageRoute, pushRoute, Roles, routeFor, sheetRoute } from '../../core/nav';
 import { useModel } from '../../core/state/useModel';
 import { dp } from '../../designUnits';

@@ -1,6 +1,6 @@
 import { Swiper, type SwiperRef } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
-import { asList, asMap, asMapList, type ServerMap, text } from '../../core/api/serverValue';
+import { asList, asMap, asMapList, type ServerMap, text } from '../../core/base/serverValue';
 import { pushRoute, Roles, routeFor, sheetRoute, useRoute } from '../../core/nav';
 import { userModel } from '../../core/state/UserModel';
 import { BackArrow, MyUnderlineTabIndicator } from '../../widgets/common';
@@ -36,7 +36,7 @@ function Avatar({
         <CachedPic url={url} width={66} height={66} fit="cover" />
       </span>
       {frame === '' ? null : (
-        <span className={styles.frame}>
+        <span className={styles.frame} data-testid="profile-frame">
           {framePic ? <CachedPic url={frame} width={105} height={105} /> : <img src={frame} alt="" />}
         </span>
       )}

@@ -1,4 +1,4 @@
-import { asList, asMapList, text } from '../../core/api/serverValue';
+import { asList, asMapList, text } from '../../core/base/serverValue';
 import { dp } from '../../designUnits';
 import { CommonScrollConfiguration, GridHeight } from '../../widgets/common';
 import { CachedPic } from '../../widgets/pictures';

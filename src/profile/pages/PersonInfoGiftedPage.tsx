@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { post } from '../../core/api/post';
-import { text } from '../../core/api/serverValue';
+import { text } from '../../core/base/serverValue';
 import { CommonAppBar, CommonScrollConfiguration } from '../../widgets/common';
 import { PagedListView, useListHandle } from '../../widgets/list';
 import { PersonRow } from './PersonRow';

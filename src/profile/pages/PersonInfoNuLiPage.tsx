@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { post } from '../../core/api/post';
-import { type ServerMap, text } from '../../core/api/serverValue';
+import { type ServerMap, text } from '../../core/base/serverValue';
 import { userModel } from '../../core/state/UserModel';
 import { useModel } from '../../core/state/useModel';
 import { CommonAppBar, CommonScrollConfiguration } from '../../widgets/common';

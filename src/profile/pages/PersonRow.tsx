@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { type ServerMap, text } from '../../core/api/serverValue';
+import { type ServerMap, text } from '../../core/base/serverValue';
 import { CachedPic } from '../../widgets/pictures';
 import { GenderChip, isMale, LevelChip } from './PersonChips';
 import styles from './PersonRow.module.css';

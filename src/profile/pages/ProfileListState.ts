@@ -1,6 +1,6 @@
 // The slaves and fans lists: pages of rows for one user, and the slaves list's buy-back.
 import { apiMap } from '../../core/api/apiMap';
-import { type ApiReply, asMapList, isOk, type ServerMap, text } from '../../core/api/serverValue';
+import { type ApiReply, asMapList, isOk, type ServerMap, text } from '../../core/base/serverValue';
 import { PageState } from '../../core/state/PageState';
 import { PagedList } from '../../widgets/list';
 

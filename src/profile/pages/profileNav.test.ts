@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { RouteSpec } from '../../core/base/navTypes';
 import { Roles } from '../../core/nav/registry';
 import { sharedRecordFor as fallbackRecord } from '../../core/nav/roomRoute';
-import type { RouteSpec } from '../../core/nav/types';
 import { enterProfileRoom, type RoomEntryServices, switchProfile } from './profileNav';
 
 function services(roomInfo: Record<string, unknown> = {}) {

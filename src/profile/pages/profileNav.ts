@@ -1,8 +1,9 @@
 // Leaving a profile page for a room, or for another user's profile.
-import type { ServerMap } from '../../core/api/serverValue';
+
+import type { RouteSpec } from '../../core/base/navTypes';
+import type { ServerMap } from '../../core/base/serverValue';
 import { Roles } from '../../core/nav/registry';
 import { sharedRecordFor } from '../../core/nav/roomRoute';
-import type { RouteSpec } from '../../core/nav/types';
 
 /** The bubble of a room screen closed on the way home goes after this long. */
 export const BUBBLE_REMOVAL_MS = 1000;

@@ -1,8 +1,9 @@
 // What the profile pages open in other features, by role; a role nobody registered opens nothing.
+
+import { Global } from '../../core/base/Global';
 import { eventBus } from '../../core/events/eventBus';
 import { Events } from '../../core/events/eventNames';
 import { pushRoute, Roles, routeFor } from '../../core/nav';
-import { Global } from '../../core/state/Global';
 import { userModel } from '../../core/state/UserModel';
 import { enterProfileRoom } from './profileNav';
 

@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { isMap, text } from '../../core/api/serverValue';
+import { isMap, text } from '../../core/base/serverValue';
 import { lazyPage, pageRoute, Roles, registerRoute } from '../../core/nav';
 
 const PersonInfoDetailPage = lazyPage(() =>

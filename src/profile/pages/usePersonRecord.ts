@@ -1,4 +1,4 @@
-import type { ServerMap } from '../../core/api/serverValue';
+import type { ServerMap } from '../../core/base/serverValue';
 import { type PersonRecords, userModel } from '../../core/state/UserModel';
 import { useModel } from '../../core/state/useModel';
 

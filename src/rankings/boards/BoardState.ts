@@ -1,6 +1,6 @@
 // One ranking board on screen: the period it shows and the rows stored for exactly its board id and
 // that period, so a reply of another board or period never shows here.
-import { asMap, asMapList, type ServerMap } from '../../core/api/serverValue';
+import { asMap, asMapList, type ServerMap } from '../../core/base/serverValue';
 import { PageState } from '../../core/state/PageState';
 import { rankingKey, type UserModel, userModel } from '../../core/state/UserModel';
 

@@ -1,6 +1,6 @@
 // Where a board's entries go: the podium's three slots, the charm board's medal rows and the rows
 // from the fourth place on. The list's order is the ranking; nothing is sorted here.
-import type { ServerMap } from '../../core/api/serverValue';
+import type { ServerMap } from '../../core/base/serverValue';
 
 /** The podium's slots left to right: second place, first, third; null for an empty slot. */
 export function podiumSlots(

@@ -1,6 +1,6 @@
 // The pieces every board draws: the framed avatar (the only tap target, opening the profile card),
 // the title picture, the value line and the skill boards' pill.
-import { asMap, field, type ServerMap } from '../../core/api/serverValue';
+import { asMap, field, type ServerMap } from '../../core/base/serverValue';
 import { openProfileCard } from '../../core/nav/openProfileCard';
 import { dp } from '../../designUnits';
 import { CachedPic } from '../../widgets/pictures';

@@ -1,4 +1,4 @@
-import { field, type ServerMap } from '../../core/api/serverValue';
+import { field, type ServerMap } from '../../core/base/serverValue';
 import { NoMore } from '../../widgets/common';
 import { PagedListView, useListHandle } from '../../widgets/list';
 import styles from './DrawHistorySheet.module.css';

@@ -2,13 +2,15 @@
 // when the server accepts it, reloads the month.
 import { apiMap } from '../../core/api/apiMap';
 import { post } from '../../core/api/post';
-import { asMap, asMapList, isOk, type ServerMap, text } from '../../core/api/serverValue';
+import { asMap, asMapList, isOk, type ServerMap, text } from '../../core/base/serverValue';
 import { PageState } from '../../core/state/PageState';
 import { type UserModel, userModel } from '../../core/state/UserModel';
 import { Toast } from '../../widgets/feedback';
 import { slotTap } from './signLayout';
 
 export const EXPIRED = '已过期';
+/** The calendar card's fixed height holds the weekday bar and six rows of seven slots, no more. */
+export const CALENDAR_SLOTS = 42;
 
 export class SignInState extends PageState {
   readonly #guard = this.sendGuard();
@@ -30,8 +32,9 @@ export class SignInState extends PageState {
     return asMap(this.model.signData);
   }
 
+  /** The month's slots in calendar order, as many as the card holds. */
   get slots(): ServerMap[] {
-    return asMapList(this.model.signList);
+    return asMapList(this.model.signList).slice(0, CALENDAR_SLOTS);
   }
 
   tap(slot: ServerMap): void {

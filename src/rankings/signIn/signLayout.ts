@@ -1,6 +1,6 @@
 // What the sign-in page draws from the server's month: the streak line's positions and what a tap on
 // a calendar slot does. The server decides every flag; nothing here works out a date.
-import { field, type ServerMap } from '../../core/api/serverValue';
+import { field, type ServerMap } from '../../core/base/serverValue';
 
 /** A day count as the server sent it: a decimal integer, anything else (or below 0) reads as 0. */
 export function dayCount(value: unknown): number {

@@ -1,5 +1,5 @@
 // The skills tab: the skills that have a board, and the tap that loads one board and then opens it.
-import { asMapList, field, type ServerMap } from '../../core/api/serverValue';
+import { asMapList, field, type ServerMap } from '../../core/base/serverValue';
 import { PageState } from '../../core/state/PageState';
 import { type UserModel, userModel } from '../../core/state/UserModel';
 

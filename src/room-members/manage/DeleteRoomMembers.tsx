@@ -1,4 +1,4 @@
-import { field } from '../../core/api/serverValue';
+import { field } from '../../core/base/serverValue';
 import { useModel } from '../../core/state/useModel';
 import { usePageState } from '../../core/state/usePageState';
 import { Toast } from '../../widgets/feedback';

@@ -3,7 +3,7 @@
 // at most one request.
 import { apiMap } from '../../core/api/apiMap';
 import { post } from '../../core/api/post';
-import { type ApiReply, asList, field, isMap, isOk } from '../../core/api/serverValue';
+import { type ApiReply, asList, field, isMap, isOk } from '../../core/base/serverValue';
 import { type ReasonKind, reasonKindOf } from './manageActions';
 
 /** One row of "chatGroupVoiceClass" / "chatGroupKickClass". */

@@ -2,7 +2,7 @@
 // selection that outlives searching and paging, and the action for the selected members.
 import { apiMap } from '../../core/api/apiMap';
 import { post } from '../../core/api/post';
-import { asList, field, isMap, isOk, type ServerMap } from '../../core/api/serverValue';
+import { asList, field, isMap, isOk, type ServerMap } from '../../core/base/serverValue';
 import { PageState } from '../../core/state/PageState';
 import { PagedList } from '../../widgets/list';
 import { ManageRequest, type ManageRequestDeps } from './ManageRequest';
@@ -103,7 +103,9 @@ export class MemberManageState extends PageState {
       page: String(page),
       set_type: this.action.setType,
     });
-    if (!reply || !isOk(reply)) return undefined;
+    if (!reply) return undefined;
+    // a refused page 1 without rows reads as the empty list, as an empty one does
+    if (!isOk(reply)) return page === 1 && asList(reply.data).length === 0 ? [] : undefined;
     return asList(reply.data).filter(isMap);
   }
 }

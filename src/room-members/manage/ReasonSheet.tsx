@@ -1,5 +1,5 @@
+import { Global } from '../../core/base/Global';
 import { sheetRoute, useRoute } from '../../core/nav';
-import { Global } from '../../core/state/Global';
 import type { ManageReasonData } from './ManageRequest';
 import styles from './ReasonSheet.module.css';
 

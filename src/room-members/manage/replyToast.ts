@@ -1,4 +1,4 @@
-import { text } from '../../core/api/serverValue';
+import { text } from '../../core/base/serverValue';
 import { Toast } from '../../widgets/feedback';
 
 /** Shows a reply's `msg`; an absent or empty one shows nothing rather than "null". */

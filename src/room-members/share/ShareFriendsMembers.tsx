@@ -1,6 +1,6 @@
 import { DotLoading, SpinLoading } from 'antd-mobile';
 import { useRef, useState } from 'react';
-import { field } from '../../core/api/serverValue';
+import { field } from '../../core/base/serverValue';
 import { useModel } from '../../core/state/useModel';
 import { usePageState } from '../../core/state/usePageState';
 import { CommonAppBar } from '../../widgets/common/CommonAppBar';

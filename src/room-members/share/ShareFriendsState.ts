@@ -1,6 +1,6 @@
 import { apiMap } from '../../core/api/apiMap';
 import { post } from '../../core/api/post';
-import { asMapList, field, isOk, type ServerMap, text } from '../../core/api/serverValue';
+import { asMapList, field, isOk, type ServerMap, text } from '../../core/base/serverValue';
 import { PageState } from '../../core/state/PageState';
 import { Toast } from '../../widgets/feedback';
 import { PagedList, type PagedListSnapshot } from '../../widgets/list/PagedList';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { field, type ServerMap } from '../../core/api/serverValue';
+import { field, type ServerMap } from '../../core/base/serverValue';
 import { useRoute } from '../../core/nav';
 import { userModel } from '../../core/state/UserModel';
 import { useModel } from '../../core/state/useModel';

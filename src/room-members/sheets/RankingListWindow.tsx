@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { asMapList, field, type ServerMap } from '../../core/api/serverValue';
+import { asMapList, field, type ServerMap } from '../../core/base/serverValue';
 import { Roles, routeFor, useNavigator, useRoute } from '../../core/nav';
 import { userModel } from '../../core/state/UserModel';
 import { useModel } from '../../core/state/useModel';

@@ -8,7 +8,7 @@ import {
   isOk,
   type ServerMap,
   text,
-} from '../../core/api/serverValue';
+} from '../../core/base/serverValue';
 import { Events as E } from '../../core/events/eventNames';
 import { PageState } from '../../core/state/PageState';
 import type { UserModel } from '../../core/state/UserModel';

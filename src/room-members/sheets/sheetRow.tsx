@@ -1,5 +1,5 @@
-import type { ServerMap } from '../../core/api/serverValue';
-import { field } from '../../core/api/serverValue';
+import type { ServerMap } from '../../core/base/serverValue';
+import { field } from '../../core/base/serverValue';
 import { eventBus } from '../../core/events/eventBus';
 import { Events as E } from '../../core/events/eventNames';
 import { openProfileCard } from '../../core/nav/openProfileCard';
@@ -23,6 +23,5 @@ export function useUserRow(row: ServerMap, roomId: string, close: () => void) {
       eventBus.emit(E.atUser, field(row, 'nickname'));
       close();
     },
-    closesOnLongPress: true,
   });
 }

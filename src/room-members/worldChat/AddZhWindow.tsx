@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { field } from '../../core/api/serverValue';
+import { field } from '../../core/base/serverValue';
 import { useRoute } from '../../core/nav/useRoute';
 import { userModel } from '../../core/state/UserModel';
 import { useModel } from '../../core/state/useModel';

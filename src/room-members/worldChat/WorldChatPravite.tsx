@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { field, type ServerMap } from '../../core/api/serverValue';
+import { field, type ServerMap } from '../../core/base/serverValue';
 import { openRole } from '../../core/nav/openRole';
 import { Roles } from '../../core/nav/registry';
 import { PagedListView, usePagedList } from '../../widgets/list';

@@ -1,7 +1,7 @@
 import { apiMap } from '../../core/api/apiMap';
 import { post } from '../../core/api/post';
-import type { ServerMap } from '../../core/api/serverValue';
-import { asMapList, field, isMap, isOk, text } from '../../core/api/serverValue';
+import type { ServerMap } from '../../core/base/serverValue';
+import { asMapList, field, isMap, isOk, text } from '../../core/base/serverValue';
 import { Events } from '../../core/events/eventNames';
 import { PageState } from '../../core/state/PageState';
 import { userModel } from '../../core/state/UserModel';

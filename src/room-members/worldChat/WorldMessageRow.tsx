@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { asMap, field, type ServerMap } from '../../core/api/serverValue';
+import { asMap, field, type ServerMap } from '../../core/base/serverValue';
 import { ExpressionText } from '../../widgets/emoji/ExpressionText';
 import { usePress } from '../../widgets/gallery/usePress';
 import { CachedPic } from '../../widgets/pictures/CachedPic';

@@ -1,7 +1,7 @@
 // The private tab's one request: the whole conversation list, as a single page.
 import { apiMap } from '../../core/api/apiMap';
 import { post } from '../../core/api/post';
-import { asMapList, isOk, type ServerMap } from '../../core/api/serverValue';
+import { asMapList, isOk, type ServerMap } from '../../core/base/serverValue';
 
 /** The conversations, or undefined when the request was refused or lost (the list then stays). */
 export async function loadConversations(): Promise<ServerMap[] | undefined> {

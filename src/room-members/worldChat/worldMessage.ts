@@ -1,5 +1,5 @@
 // Reading world-chat messages: ids, labels and the merge of pages and pushes.
-import { field, type ServerMap } from '../../core/api/serverValue';
+import { field, type ServerMap } from '../../core/base/serverValue';
 
 /** The world list keeps the newest rows only, so its page never grows without end. */
 export const WORLD_ROWS_MAX = 500;

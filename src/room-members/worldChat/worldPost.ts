@@ -1,7 +1,7 @@
 // The send step of the two paid pop-ups, "世界召唤" and "世界征婚".
 import { apiMap } from '../../core/api/apiMap';
 import { post } from '../../core/api/post';
-import { isOk, text } from '../../core/api/serverValue';
+import { isOk, text } from '../../core/base/serverValue';
 import { PageState } from '../../core/state/PageState';
 import { userModel } from '../../core/state/UserModel';
 import { Toast } from '../../widgets/feedback';

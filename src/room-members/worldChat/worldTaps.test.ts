@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakePostWire, resetFakePost } from '../../core/api/post.fake';
+import { Global } from '../../core/base/Global';
+import type { NavigatorApi, RouteSpec } from '../../core/base/navTypes';
 import { bus } from '../../core/events/eventBus';
 import { Roles, registerRoute } from '../../core/nav/registry';
-import type { NavigatorApi, RouteSpec } from '../../core/nav/types';
-import { Global } from '../../core/state/Global';
 import { userModel } from '../../core/state/UserModel';
 import { Toast } from '../../widgets/feedback';
 import { ALREADY_IN_ROOM, SWITCH_BUBBLE_REMOVAL_MS, tapMessage } from './worldTaps';

@@ -1,12 +1,13 @@
 // What taps on world messages open: room switches, guild pages and profile cards.
-import { field, type ServerMap } from '../../core/api/serverValue';
+
+import { Global } from '../../core/base/Global';
+import { field, type ServerMap } from '../../core/base/serverValue';
 import { bus } from '../../core/events/eventBus';
 import { Events } from '../../core/events/eventNames';
 import { openProfileCard } from '../../core/nav/openProfileCard';
 import { openRole, pushRoute } from '../../core/nav/openRole';
 import { Roles } from '../../core/nav/registry';
 import { roomRoute, sharedRecordFor } from '../../core/nav/roomRoute';
-import { Global } from '../../core/state/Global';
 import { userModel } from '../../core/state/UserModel';
 import { Toast } from '../../widgets/feedback';
 

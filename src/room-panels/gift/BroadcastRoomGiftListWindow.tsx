@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { type ServerMap, text } from '../../core/api/serverValue';
+import { type ServerMap, text } from '../../core/base/serverValue';
 import { useModel } from '../../core/state';
 import { CachedPic } from '../../widgets/pictures';
 import { PanelFrame, PanelGrid } from '../frame/PanelFrame';

@@ -3,7 +3,7 @@
 // with belong to its own type even while another tab is shown.
 import { apiMap } from '../../core/api/apiMap';
 import { post } from '../../core/api/post';
-import { asMap, asMapList, isOk, type ServerMap, text } from '../../core/api/serverValue';
+import { asMap, asMapList, isOk, type ServerMap, text } from '../../core/base/serverValue';
 import { PageState, userModel } from '../../core/state';
 import { Toast, ToastNotify } from '../../widgets/feedback';
 import { clampIndex } from '../frame/clampIndex';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { apiMap } from '../../core/api/apiMap';
-import type { ApiReply } from '../../core/api/serverValue';
+import type { ApiReply } from '../../core/base/serverValue';
 import { PassPageState, passwordDigits, REFOCUS_MS } from './PassPageState';
 
 function page() {

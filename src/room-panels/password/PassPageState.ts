@@ -1,7 +1,7 @@
 // The timed room's password entry: four digits, one check per fourth digit, and the refocus
 // of the hidden field after a tap on the slots.
 import { apiMap } from '../../core/api/apiMap';
-import { type ApiReply, isOk, text } from '../../core/api/serverValue';
+import { type ApiReply, isOk, text } from '../../core/base/serverValue';
 import { PageState } from '../../core/state/PageState';
 
 export const PASSWORD_LENGTH = 4;

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { asMap, text } from '../../core/api/serverValue';
+import { asMap, text } from '../../core/base/serverValue';
 import { sheetRoute, useNavigator, useRoute } from '../../core/nav';
 import { CachedPic } from '../../widgets/pictures';
 import { BroadcastRoomGiftListWindow } from '../gift/BroadcastRoomGiftListWindow';

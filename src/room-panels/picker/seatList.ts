@@ -1,4 +1,4 @@
-import { asMap, type ServerMap, text } from '../../core/api/serverValue';
+import { asMap, type ServerMap, text } from '../../core/base/serverValue';
 
 const SEATS = [
   ['one_micr', '一麦'],

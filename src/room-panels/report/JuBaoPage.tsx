@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { text } from '../../core/api/serverValue';
+import { text } from '../../core/base/serverValue';
 import { useRoute } from '../../core/nav';
 import { useModel, usePageState } from '../../core/state';
 import { dp } from '../../designUnits';

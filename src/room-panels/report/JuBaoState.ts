@@ -2,7 +2,7 @@
 // submission (upload, then chatComplain). One submission at a time.
 import { apiMap } from '../../core/api/apiMap';
 import { post } from '../../core/api/post';
-import { asMapList, isOk, type ServerMap, text } from '../../core/api/serverValue';
+import { asMapList, isOk, type ServerMap, text } from '../../core/base/serverValue';
 import { PageState } from '../../core/state/PageState';
 import { Toast } from '../../widgets/feedback';
 import { pickImages, upLoadImage } from '../../widgets/upload';

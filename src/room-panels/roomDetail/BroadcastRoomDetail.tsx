@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { apiMap } from '../../core/api/apiMap';
 import { post } from '../../core/api/post';
-import { asMapList, field, isOk, type ServerMap, text } from '../../core/api/serverValue';
+import { asMapList, field, isOk, type ServerMap, text } from '../../core/base/serverValue';
 import { pageRoute, Roles, routeFor, useNavigator } from '../../core/nav';
 import { openProfileCard } from '../../core/nav/openProfileCard';
 import { userModel } from '../../core/state/UserModel';
 import { DESIGN_WIDTH, dp } from '../../designUnits';
-import { TheCareMembers } from '../../home';
+import { TheCareMembers } from '../../people';
 import { CommonAppBar } from '../../widgets/common';
 import { CachedPic } from '../../widgets/pictures';
 import styles from './BroadcastRoomDetail.module.css';

@@ -1,5 +1,5 @@
 // Who may edit a room, and the record the details page keeps.
-import { field, isMap, type ServerMap } from '../../core/api/serverValue';
+import { field, isMap, type ServerMap } from '../../core/base/serverValue';
 import { GridHeight } from '../../widgets/common';
 
 /** The viewer is the room's super administrator or one of its administrators. */

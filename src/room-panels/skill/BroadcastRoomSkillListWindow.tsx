@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { asList, type ServerMap, text } from '../../core/api/serverValue';
+import { asList, type ServerMap, text } from '../../core/base/serverValue';
 import { bus } from '../../core/events/eventBus';
 import { useModel } from '../../core/state';
 import { CachedPic, SvgaPlayer } from '../../widgets/pictures';

@@ -2,7 +2,7 @@
 // selection remembers the type of the tab it came from; that type is sent as pay_type.
 import { apiMap } from '../../core/api/apiMap';
 import { post } from '../../core/api/post';
-import { asMap, asMapList, isOk, type ServerMap, text } from '../../core/api/serverValue';
+import { asMap, asMapList, isOk, type ServerMap, text } from '../../core/base/serverValue';
 import { bus } from '../../core/events/eventBus';
 import { PageState, userModel } from '../../core/state';
 import { Toast } from '../../widgets/feedback';

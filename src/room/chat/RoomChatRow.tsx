@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { asList, asMap, field, isMap, type ServerMap } from '../../core/api/serverValue';
+import { asList, asMap, field, isMap, type ServerMap } from '../../core/base/serverValue';
 import { openProfileCard } from '../../core/nav/openProfileCard';
 import { ExpressionText } from '../../widgets/emoji/ExpressionText';
 import { usePress } from '../../widgets/gallery/usePress';
@@ -40,7 +40,7 @@ function Avatar({ from, context }: { from: ServerMap; context: RowContext }) {
       data-testid="chat-avatar"
       {...press}
     >
-      <CachedPic url={picture} width={34} height={34} fit="cover" />
+      <CachedPic url={picture} width={34} height={34} fit="cover" still />
       <span className={styles.role}>{field(from, 'role_text')}</span>
     </button>
   );

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakePostWire, resetFakePost, respondWith } from '../../core/api/post.fake';
-import { Global } from '../../core/state/Global';
+import { Global } from '../../core/base/Global';
 import { userModel } from '../../core/state/UserModel';
 import { db } from '../../core/store/DB';
 import { showRoomBulletChatAlert, Toast } from '../../widgets/feedback';

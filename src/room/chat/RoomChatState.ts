@@ -1,6 +1,6 @@
 import { apiMap } from '../../core/api/apiMap';
 import { post } from '../../core/api/post';
-import { asMapList, field, isMap, isOk, type ServerMap, text } from '../../core/api/serverValue';
+import { asMapList, field, isMap, isOk, type ServerMap, text } from '../../core/base/serverValue';
 import { PageState } from '../../core/state/PageState';
 import type { SendGuard } from '../../core/state/SendGuard';
 import { userModel } from '../../core/state/UserModel';

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Global } from '../../core/base/Global';
+import type { NavigatorApi, RouteSpec } from '../../core/base/navTypes';
 import { bus } from '../../core/events/eventBus';
 import { Roles, registerRoute } from '../../core/nav/registry';
-import type { NavigatorApi, RouteSpec } from '../../core/nav/types';
-import { Global } from '../../core/state/Global';
 import { Toast } from '../../widgets/feedback';
 import { ROOM_KINDS } from '../roomKinds';
 import { NOT_GUILD_MANAGER, openGiftPicker, openMail, openPayroll } from './roomBarActions';

@@ -1,6 +1,6 @@
 // The bottom bar's windows. Each opens the page a feature registered for its role;
 // until one is registered the tap does nothing.
-import { field, type ServerMap } from '../../core/api/serverValue';
+import { field, type ServerMap } from '../../core/base/serverValue';
 import { bus } from '../../core/events/eventBus';
 import { Events } from '../../core/events/eventNames';
 import { openRole } from '../../core/nav/openRole';

@@ -1,7 +1,7 @@
 // The guild room's lucky bag: the count on its badge, handing out and claiming, and the
 // server's reward notices one after another.
 import { apiMap } from '../../core/api/apiMap';
-import { type ApiReply, asList, field, isMap, isOk, type ServerMap, text } from '../../core/api/serverValue';
+import { type ApiReply, asList, field, isMap, isOk, type ServerMap, text } from '../../core/base/serverValue';
 import type { NoticeData } from '../../widgets/feedback';
 import type { FeatureServices } from './featureServices';
 

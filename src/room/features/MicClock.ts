@@ -1,7 +1,7 @@
 // The viewer's on-mic record turned into a local count: the entertainment room's clock-in
 // card, the guild and timed rooms' on-mic panel. Every record of the viewer restarts the count.
 import { apiMap } from '../../core/api/apiMap';
-import { field, isMap, type ServerMap } from '../../core/api/serverValue';
+import { field, isMap, type ServerMap } from '../../core/base/serverValue';
 import { CountdownUtils } from '../../widgets/common/countdownUtils';
 import type { RoomKind } from '../roomKinds';
 import type { FeatureServices } from './featureServices';

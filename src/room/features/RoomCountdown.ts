@@ -1,7 +1,7 @@
 // The timed room's remaining time: the full count from the room record (the owner's warning,
 // "overRoom" at zero) and the plain count from a "gift_num" push.
 import { apiMap } from '../../core/api/apiMap';
-import { field, type ServerMap } from '../../core/api/serverValue';
+import { field, type ServerMap } from '../../core/base/serverValue';
 import { Roles, routeFor } from '../../core/nav/registry';
 import { CountdownUtils } from '../../widgets/common/countdownUtils';
 import type { FeatureServices } from './featureServices';

@@ -1,4 +1,4 @@
-import { asMap, field } from '../../core/api/serverValue';
+import { asMap, field } from '../../core/base/serverValue';
 import { userModel } from '../../core/state/UserModel';
 import { useModel } from '../../core/state/useModel';
 import { dp } from '../../designUnits';

@@ -1,4 +1,4 @@
-import { isMap, type ServerMap } from '../../core/api/serverValue';
+import { isMap, type ServerMap } from '../../core/base/serverValue';
 import { PageState } from '../../core/state/PageState';
 import type { RoomKind } from '../roomKinds';
 import { defaultFeatureServices, type FeatureServices } from './featureServices';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { RouteSpec } from '../../core/base/navTypes';
 import { Roles, registerRoute } from '../../core/nav/registry';
-import type { RouteSpec } from '../../core/nav/types';
 import { type FakeFeatureServices, fakeFeatureServices } from './featureServices.fake';
 import { BANNER_SHOW_MS, WorldBanner } from './WorldBanner';
 

@@ -1,6 +1,6 @@
 // The world-chat banner of a room screen: shown for an hour after a world message, always
 // with the newest one, and what a tap on it opens.
-import { asMap, field, isMap, type ServerMap } from '../../core/api/serverValue';
+import { asMap, field, isMap, type ServerMap } from '../../core/base/serverValue';
 import { Events as E } from '../../core/events/eventNames';
 import { Roles, routeFor } from '../../core/nav/registry';
 import { roomRoute } from '../../core/nav/roomRoute';

@@ -1,6 +1,6 @@
 // Recording services for the room features' tests; `post` is the fake wire of core/api.
 import { post } from '../../core/api/post.fake';
-import type { RouteSpec } from '../../core/nav/types';
+import type { RouteSpec } from '../../core/base/navTypes';
 import type { NoticeData } from '../../widgets/feedback';
 import type { FeatureServices } from './featureServices';
 import { realClock } from './SecondTicker';

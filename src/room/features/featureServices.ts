@@ -1,10 +1,10 @@
 // The app's services behind a room's own features; the room screen hands over its own
 // post, bus and user id, and tests replace the rest.
 import { post } from '../../core/api/post';
-import { type ApiReply, type ServerMap, text } from '../../core/api/serverValue';
+import { Global } from '../../core/base/Global';
+import type { RouteSpec } from '../../core/base/navTypes';
+import { type ApiReply, type ServerMap, text } from '../../core/base/serverValue';
 import { bus } from '../../core/events/eventBus';
-import type { RouteSpec } from '../../core/nav/types';
-import { Global } from '../../core/state/Global';
 import { userModel } from '../../core/state/UserModel';
 import { type NoticeData, Toast, ToastNotify } from '../../widgets/feedback';
 import { realClock, type TickerClock } from './SecondTicker';

@@ -1,4 +1,4 @@
-import { text } from '../../core/api/serverValue';
+import { text } from '../../core/base/serverValue';
 
 /** A whole number sent as a number or its digits; null for anything else ("1.5", "", "abc"). */
 export function wholeNumber(value: unknown): number | null {

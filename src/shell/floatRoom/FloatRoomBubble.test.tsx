@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { Global } from '../../core/base/Global';
 import { NavigatorRoot } from '../../core/nav/NavigatorRoot';
-import { Global } from '../../core/state/Global';
 import { floatRoomView } from './FloatRoomBubble';
 import { FloatRoomController } from './FloatRoomController';
 

@@ -1,6 +1,6 @@
 // The view of the floating room bubble; its behaviour lives in FloatRoomController.
 import type { PointerEvent, ReactNode } from 'react';
-import { field } from '../../core/api/serverValue';
+import { field } from '../../core/base/serverValue';
 import { shallowEqual, useModel } from '../../core/state/useModel';
 import { designScale } from '../../designUnits';
 import { swallowNextClick } from '../../widgets/gallery';

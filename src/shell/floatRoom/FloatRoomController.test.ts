@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ServerMap } from '../../core/api/serverValue';
+import type { RouteSpec } from '../../core/base/navTypes';
+import type { ServerMap } from '../../core/base/serverValue';
 import { NavigatorState } from '../../core/nav/NavigatorState';
-import type { RouteSpec } from '../../core/nav/types';
 import { BUBBLE_HEIGHT, BUBBLE_WIDTH, clampAxis, FloatRoomController } from './FloatRoomController';
 
 const SCREEN = { width: 375, height: 667, keyboard: 0 };

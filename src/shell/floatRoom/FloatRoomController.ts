@@ -1,8 +1,8 @@
 // The floating bubble of a minimised room: shown over every page while the
 // room goes on, dragged anywhere on the screen, tapped to reopen the room.
 import type { ReactNode } from 'react';
-import { field, isMap, type ServerMap } from '../../core/api/serverValue';
-import type { NavigatorApi, OverlayEntry, RouteSpec } from '../../core/nav/types';
+import type { NavigatorApi, OverlayEntry, RouteSpec } from '../../core/base/navTypes';
+import { field, isMap, type ServerMap } from '../../core/base/serverValue';
 import { ChangeNotifier } from '../../core/state/ChangeNotifier';
 
 /** Bubble size in design points. */
@@ -79,7 +79,7 @@ export class FloatRoomController extends ChangeNotifier {
       this.roomData = slot.record;
       this.notifyListeners();
       try {
-        slot.entry = nav.insertOverlay(this.deps.render(this));
+        slot.entry = nav.insertOverlay(this.deps.render(this), { overPages: true });
       } catch {
         // No bubble then; the room goes on.
       }

@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { field } from '../../core/api/serverValue';
+import { field } from '../../core/base/serverValue';
 import { pushRoute, sheetRoute } from '../../core/nav';
 import { useModel } from '../../core/state/useModel';
 import { usePageState } from '../../core/state/usePageState';

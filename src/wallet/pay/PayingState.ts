@@ -1,6 +1,6 @@
 // A page that pays: it registers with WeChat when it opens, follows WeChat Pay outcomes while open,
 // and sends each order once until its flow has run its course.
-import type { ApiReply } from '../../core/api/serverValue';
+import type { ApiReply } from '../../core/base/serverValue';
 import { PageState } from '../../core/state/PageState';
 import type { WalletDeps } from '../walletDeps';
 import { followWechatPay, PAY_NEEDS_APP, payUnavailable, settleOrder } from './payFlow';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { ApiReply } from '../../core/api/serverValue';
+import type { ApiReply } from '../../core/base/serverValue';
 import { FakePay } from '../../platform/pay';
 import { PAY_ALIPAY, PAY_CASH, PAY_WECHAT, settleOrder } from './payFlow';
 

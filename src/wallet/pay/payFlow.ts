@@ -1,8 +1,8 @@
 // The one payment flow after an order request (recharge tabs, exchange, VIP): Alipay is handed the
 // server's order text, WeChat Pay its prepared order, the cash balance is paid by the order itself.
 
-import type { ApiReply } from '../../core/api/serverValue';
-import { field, isMap, isOk, text } from '../../core/api/serverValue';
+import type { ApiReply } from '../../core/base/serverValue';
+import { field, isMap, isOk, text } from '../../core/base/serverValue';
 import type { PayAdapter } from '../../platform/pay';
 
 /** Pay types as the payment-method sheet numbers its entries. */

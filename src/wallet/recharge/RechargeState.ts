@@ -1,7 +1,7 @@
 // One recharge tab: its packages, and a tap on a package that leads through the payment sheet to
 // one order.
 import { apiMap } from '../../core/api/apiMap';
-import { asMap, asMapList, isOk, type ServerMap, text } from '../../core/api/serverValue';
+import { asMap, asMapList, isOk, type ServerMap, text } from '../../core/base/serverValue';
 import { Generation } from '../../core/state/PageState';
 import { PayingState } from '../pay/PayingState';
 import type { WalletDeps } from '../walletDeps';

@@ -1,6 +1,6 @@
 import { SpinLoading } from 'antd-mobile';
 import { post } from '../../core/api/post';
-import { field, type ServerMap } from '../../core/api/serverValue';
+import { field, type ServerMap } from '../../core/base/serverValue';
 import { usePageState } from '../../core/state/usePageState';
 import { NoMore } from '../../widgets/common';
 import { PagedListView, useListHandle } from '../../widgets/list';
@@ -50,7 +50,7 @@ export function WalletRecordItem({ assetId, filter }: { assetId: string; filter:
       list={handle}
       placeholder={placeholder}
       endLine={false}
-      onRefresh={() => state.list.refresh({ clear: true })}
+      onRefresh={async () => void state.list.refresh({ clear: true })}
       renderItem={(entry) => <Row entry={entry} />}
       itemKey={(entry, i) => `${field(entry, 'id')}-${i}`}
       className={styles.list}

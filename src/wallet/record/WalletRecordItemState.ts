@@ -1,7 +1,7 @@
 // The ledger list of one asset: pages of "getUserAssetLog" under the current filter.
 import { apiMap } from '../../core/api/apiMap';
-import type { ApiReply } from '../../core/api/serverValue';
-import { asList, asMap, asMapList, isOk, type ServerMap, text } from '../../core/api/serverValue';
+import type { ApiReply } from '../../core/base/serverValue';
+import { asList, asMap, asMapList, isOk, type ServerMap, text } from '../../core/base/serverValue';
 import { Events } from '../../core/events/eventNames';
 import { PageState } from '../../core/state/PageState';
 import { PagedList } from '../../widgets/list';

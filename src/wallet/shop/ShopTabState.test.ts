@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { apiMap } from '../../core/api/apiMap';
-import type { ApiReply } from '../../core/api/serverValue';
+import type { ApiReply } from '../../core/base/serverValue';
 import { ShopTabState, shopCacheKey } from './ShopTabState';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));

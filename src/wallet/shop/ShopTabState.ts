@@ -1,8 +1,8 @@
 // One tab of the prop shop: the props of one type in groups, with a per-user stored copy that
 // stands in until the server has answered once.
 import { apiMap } from '../../core/api/apiMap';
-import type { ApiReply } from '../../core/api/serverValue';
-import { asList, asMapList, isOk, type ServerMap, text } from '../../core/api/serverValue';
+import type { ApiReply } from '../../core/base/serverValue';
+import { asList, asMapList, isOk, type ServerMap, text } from '../../core/base/serverValue';
 import { PageState } from '../../core/state/PageState';
 
 export interface ShopDeps {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiMap } from '../../core/api/apiMap';
-import type { ApiReply } from '../../core/api/serverValue';
+import type { ApiReply } from '../../core/base/serverValue';
 import { FakePay } from '../../platform/pay';
 import type { PaymentConfirm } from '../../widgets/payment';
 import type { WalletDeps } from '../walletDeps';

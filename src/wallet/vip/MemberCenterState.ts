@@ -1,6 +1,6 @@
 // The VIP member centre: the package on screen and its purchase through the shared payment flow.
 import { apiMap } from '../../core/api/apiMap';
-import { asMapList, field } from '../../core/api/serverValue';
+import { asMapList, field } from '../../core/base/serverValue';
 import { PayingState } from '../pay/PayingState';
 import type { WalletDeps } from '../walletDeps';
 

@@ -1,4 +1,4 @@
-import { field, type ServerMap } from '../../core/api/serverValue';
+import { field, type ServerMap } from '../../core/base/serverValue';
 import { CachedPic } from '../pictures';
 import styles from './GuildCard.module.css';
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { Global } from '../../core/base/Global';
 import { NavigatorRoot } from '../../core/nav/NavigatorRoot';
 import { pageRoute } from '../../core/nav/routes';
-import { Global } from '../../core/state/Global';
 import { CommonAppBar } from './CommonAppBar';
 
 describe('CommonAppBar', () => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Global } from '../../core/base/Global';
 import { NavigatorState } from '../../core/nav/NavigatorState';
 import { dialogRoute, pageRoute } from '../../core/nav/routes';
-import { Global } from '../../core/state/Global';
 import { userModel } from '../../core/state/UserModel';
 import { Loading } from './Loading';
 

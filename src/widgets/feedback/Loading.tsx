@@ -1,8 +1,9 @@
 // The modal loading overlay. One overlay at most: a second show while it is up
 // changes nothing, hide takes down exactly that overlay route, and however the
 // route goes (hide, back, a page reset) the loading flag goes down with it.
+
+import { Global } from '../../core/base/Global';
 import { PopRoute } from '../../core/nav/routes';
-import { Global } from '../../core/state/Global';
 import { userModel } from '../../core/state/UserModel';
 import { LoadingPage } from './LoadingPage';
 
@@ -17,8 +18,11 @@ function delay(ms: number): Promise<void> {
 }
 
 export const Loading = {
-  /** Puts up the loading overlay, after `milliseconds` when not 0. */
-  async show(milliseconds = 0): Promise<void> {
+  /**
+   * Puts up the loading overlay, after `milliseconds` when not 0. With `holdBack` the back action
+   * does not close it: the action it covers must not be started again before its end takes it down.
+   */
+  async show(milliseconds = 0, { holdBack = false }: { holdBack?: boolean } = {}): Promise<void> {
     const asked = generation;
     if (milliseconds !== 0) await delay(milliseconds);
     const nav = Global.navigator;
@@ -28,7 +32,7 @@ export const Loading = {
       return;
     }
     userModel.setLoading(true);
-    const closed = nav.push(PopRoute(() => <LoadingPage />));
+    const closed = nav.push(PopRoute(() => <LoadingPage holdBack={holdBack} />));
     const id = nav.routes.at(-1)?.id ?? null;
     routeId = id;
     closing = closed.then(

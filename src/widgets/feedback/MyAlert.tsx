@@ -1,9 +1,9 @@
 // The two-button confirmation dialog. Confirm only calls `success`: the caller
 // decides whether the dialog closes.
 import type { ReactNode } from 'react';
+import { Global } from '../../core/base/Global';
 import { dialogRoute } from '../../core/nav/routes';
 import { useRoute } from '../../core/nav/useRoute';
-import { Global } from '../../core/state/Global';
 import { boundedText } from './boundedText';
 import styles from './MyAlert.module.css';
 

@@ -1,4 +1,4 @@
-import type { OverlayEntry } from '../../core/nav/types';
+import type { OverlayEntry } from '../../core/base/navTypes';
 
 /** Room banners to drop when a room screen closes. */
 export const SuperNotify = {

@@ -1,6 +1,7 @@
 // Short centred messages on the root overlay; a newer toast replaces the one on screen.
-import type { OverlayEntry } from '../../core/nav/types';
-import { Global } from '../../core/state/Global';
+
+import { Global } from '../../core/base/Global';
+import type { OverlayEntry } from '../../core/base/navTypes';
 import { boundedText } from './boundedText';
 import styles from './Toast.module.css';
 

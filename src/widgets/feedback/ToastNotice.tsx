@@ -1,8 +1,8 @@
 // Sliding overlay notices with a fixed 2 s life; the gift banner and the
 // bullet-chat line are built on them and stack in the slots of ToastNoticeValue.
 import type { CSSProperties, ReactNode } from 'react';
-import type { OverlayEntry } from '../../core/nav/types';
-import { Global } from '../../core/state/Global';
+import { Global } from '../../core/base/Global';
+import type { OverlayEntry } from '../../core/base/navTypes';
 import { dp } from '../../designUnits';
 import { EASE_OUT_QUART, freeSlot, NOTICE_LIFETIME_MS, type Offset, translateOf } from './noticeLayout';
 import styles from './ToastNotice.module.css';

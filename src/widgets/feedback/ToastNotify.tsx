@@ -2,8 +2,8 @@
 // oldest first; later arrivals stop a little lower so the stack stays readable.
 
 import type { CSSProperties } from 'react';
-import type { OverlayEntry } from '../../core/nav/types';
-import { Global } from '../../core/state/Global';
+import { Global } from '../../core/base/Global';
+import type { OverlayEntry } from '../../core/base/navTypes';
 import { CachedPic } from '../pictures/CachedPic';
 import { boundedText } from './boundedText';
 import {

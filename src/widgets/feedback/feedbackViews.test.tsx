@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Global } from '../../core/base/Global';
 import { handleBack } from '../../core/nav/handleBack';
 import { NavigatorRoot } from '../../core/nav/NavigatorRoot';
 import { pageRoute } from '../../core/nav/routes';
-import { Global } from '../../core/state/Global';
 import { userModel } from '../../core/state/UserModel';
 import { Loading } from './Loading';
 import { MyAlert } from './MyAlert';
@@ -97,6 +97,19 @@ describe('loading overlay', () => {
     await act(async () => {
       await handleBack();
     });
+    expect(Global.navigator?.routes).toHaveLength(1);
+    expect(userModel.loading).toBe(false);
+  });
+
+  it('held against back, stays up with its flag until hidden', async () => {
+    mount();
+    await act(() => Loading.show(0, { holdBack: true }));
+    await act(async () => {
+      await handleBack();
+    });
+    expect(Global.navigator?.routes).toHaveLength(2);
+    expect(userModel.loading).toBe(true);
+    act(() => Loading.hide());
     expect(Global.navigator?.routes).toHaveLength(1);
     expect(userModel.loading).toBe(false);
   });

@@ -1,9 +1,9 @@
 import { isValidElement, type ReactElement, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Global } from '../../core/base/Global';
+import type { OverlayEntry } from '../../core/base/navTypes';
 import { NavigatorState } from '../../core/nav/NavigatorState';
 import { pageRoute } from '../../core/nav/routes';
-import type { OverlayEntry } from '../../core/nav/types';
-import { Global } from '../../core/state/Global';
 import {
   bulletLines,
   giftBanners,

@@ -1,6 +1,6 @@
 // The gift banner and the bullet-chat line that slide over whatever page is open.
 
-import { Global } from '../../core/state/Global';
+import { Global } from '../../core/base/Global';
 import { CachedPic } from '../pictures/CachedPic';
 import { boundedText } from './boundedText';
 import { NoticeQueue } from './NoticeQueue';

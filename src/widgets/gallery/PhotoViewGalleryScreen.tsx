@@ -1,9 +1,9 @@
 import { ImageViewer } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
+import { Global } from '../../core/base/Global';
+import type { RouteSpec } from '../../core/base/navTypes';
 import { fadeRoute, sheetRoute } from '../../core/nav/routes';
-import type { RouteSpec } from '../../core/nav/types';
 import { useOptionalRoute } from '../../core/nav/useRoute';
-import { Global } from '../../core/state/Global';
 import { LongPress } from './longPress';
 import styles from './PhotoViewGalleryScreen.module.css';
 import { SaveSheet } from './SaveSheet';

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Global } from '../../core/base/Global';
 import { NavigatorRoot } from '../../core/nav/NavigatorRoot';
 import { pageRoute } from '../../core/nav/routes';
-import { Global } from '../../core/state/Global';
 import { type FakeFiles, installFakeFiles } from '../../platform/files';
 import { Loading, Toast } from '../feedback';
 import { LONG_PRESS_MS, LongPress } from './longPress';

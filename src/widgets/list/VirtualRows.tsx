@@ -39,6 +39,11 @@ export interface VirtualRowsProps<T> {
    */
   lineClassName?: string;
   control?: Ref<VirtualRowsControl>;
+  /**
+   * Where the scroller's content starts, for a box nested deeper in a page that scrolls as one (a
+   * grid between other sections); the box's own parent when not given.
+   */
+  origin?: HTMLElement | null;
 }
 
 /**
@@ -54,9 +59,10 @@ export function VirtualRows<T>({
   columns = 1,
   lineClassName,
   control,
+  origin,
 }: VirtualRowsProps<T>) {
   const box = useRef<HTMLDivElement>(null);
-  const offset = useBoxOffset(box, scroller);
+  const offset = useBoxOffset(box, scroller, origin);
   const per = Math.max(1, Math.floor(columns));
   const virtualizer = useVirtualizer({
     count: Math.ceil(items.length / per),
@@ -120,14 +126,18 @@ export function VirtualRows<T>({
 
 /**
  * How far the box starts below the top of what scrolls (the scroller's padding and the header above
- * it): measured inside the box's parent, so neither the scroll position nor a pull-down moves it.
+ * it): measured inside the box's parent (or the origin given), so neither the scroll position nor a pull-down moves it.
  * Measured again whenever the parent's height changes (a header picture arrives, a banner shows).
  */
-function useBoxOffset(box: RefObject<HTMLDivElement | null>, scroller: HTMLElement | null): number {
+function useBoxOffset(
+  box: RefObject<HTMLDivElement | null>,
+  scroller: HTMLElement | null,
+  origin: HTMLElement | null | undefined,
+): number {
   const [offset, setOffset] = useState(0);
   useLayoutEffect(() => {
     const el = box.current;
-    const parent = el?.parentElement;
+    const parent = origin ?? el?.parentElement;
     if (!el || !parent) return;
     const measure = () => {
       const padding = scroller ? Number.parseFloat(getComputedStyle(scroller).paddingTop) : 0;
@@ -143,6 +153,6 @@ function useBoxOffset(box: RefObject<HTMLDivElement | null>, scroller: HTMLEleme
     const observer = new ResizeObserver(measure);
     observer.observe(parent);
     return () => observer.disconnect();
-  }, [box, scroller]);
+  }, [box, scroller, origin]);
   return offset;
 }

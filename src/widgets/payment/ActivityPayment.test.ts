@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ApiReply } from '../../core/api/serverValue';
+import type { ApiReply } from '../../core/base/serverValue';
 import { FakePay } from '../../platform/pay';
 import { ActivityPayment, type ActivityPaymentDeps, ORDER_DELAY_MS, PAY_NEEDS_APP } from './ActivityPayment';
 

@@ -1,7 +1,7 @@
 // The activity payment of a web page: order from the server, then pay with the
 // service the page named. Plain state, driven by ActivityPaymentWindow.
-import type { ApiReply } from '../../core/api/serverValue';
-import { field, isMap, isOk, text } from '../../core/api/serverValue';
+import type { ApiReply } from '../../core/base/serverValue';
+import { field, isMap, isOk, text } from '../../core/base/serverValue';
 import { PageState } from '../../core/state/PageState';
 import type { PayAdapter } from '../../platform/pay';
 import type { ToastType } from '../feedback';

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Global } from '../../core/base/Global';
 import { NavigatorState, pageRoute, type RouteHandle, registerRoute } from '../../core/nav';
 import { RouteContext } from '../../core/nav/useRoute';
-import { Global } from '../../core/state/Global';
 import { userModel } from '../../core/state/UserModel';
 import { NONAGE_CHECK_ROLE } from './nonageCheck';
 import { PaymentWindow } from './PaymentWindow';

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
+import { Global } from '../../core/base/Global';
 import { sheetRoute, useRoute } from '../../core/nav';
-import { Global } from '../../core/state/Global';
 import { userModel } from '../../core/state/UserModel';
 import { isNonageOn, openNonageCheck } from './nonageCheck';
 import styles from './PaymentWindow.module.css';

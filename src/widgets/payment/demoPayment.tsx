@@ -2,9 +2,9 @@
 // Alipay or WeChat order, and tells the stand-in server as the payment service would.
 
 import { config } from '../../config';
+import { Global } from '../../core/base/Global';
 import { dialogRoute } from '../../core/nav/routes';
 import { useRoute } from '../../core/nav/useRoute';
-import { Global } from '../../core/state/Global';
 import { type DemoPayKind, demoPay, installDemoPay } from '../../platform/pay';
 import styles from './demoPayment.module.css';
 

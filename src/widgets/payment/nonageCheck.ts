@@ -1,8 +1,9 @@
 // The minor-mode gate before paying. Its page belongs to the account feature, which
 // registers it under this role; widgets open it by role only.
-import { field } from '../../core/api/serverValue';
+
+import { Global } from '../../core/base/Global';
+import { field } from '../../core/base/serverValue';
 import { Roles, routeFor } from '../../core/nav/registry';
-import { Global } from '../../core/state/Global';
 
 /** Role of the minor-mode password check page; its argument is the function to run on the right code. */
 export const NONAGE_CHECK_ROLE = Roles.nonageCheck;

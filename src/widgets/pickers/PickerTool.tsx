@@ -1,5 +1,5 @@
+import { Global } from '../../core/base/Global';
 import { sheetRoute } from '../../core/nav';
-import { Global } from '../../core/state/Global';
 import { chineseDate, dateColumns, dateFromRows, dateTimeText, rowsOfDate, todayDate } from './datePicker';
 import { ModalPicker, type PickedRows, type PickerData } from './ModalPicker';
 

@@ -1,6 +1,6 @@
 // Rows and choices of the letter-indexed list, kept apart from its view.
 import { isValidElement, type ReactNode } from 'react';
-import { asMap, asMapList, type ServerMap, text } from '../../core/api/serverValue';
+import { asMap, asMapList, type ServerMap, text } from '../../core/base/serverValue';
 
 /** Sizes in design points; colours as CSS colours. Pages may replace any entry. */
 export interface ListStyle {

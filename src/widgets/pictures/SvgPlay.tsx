@@ -1,5 +1,5 @@
-import type { OverlayEntry } from '../../core/nav/types';
-import { Global } from '../../core/state/Global';
+import { Global } from '../../core/base/Global';
+import type { OverlayEntry } from '../../core/base/navTypes';
 import { dp } from '../../designUnits';
 import { SvgaCanvas } from './SvgaCanvas';
 import styles from './SvgPlay.module.css';

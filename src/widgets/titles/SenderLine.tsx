@@ -1,6 +1,6 @@
 // The sender line of chat rows: VIP and nobility badges, the nickname, and the worn title
 // raised above the line with its name in the title's own style.
-import { field, type ServerMap } from '../../core/api/serverValue';
+import { field, type ServerMap } from '../../core/base/serverValue';
 import { userSettings } from '../../core/state/UserModel';
 import { useModel } from '../../core/state/useModel';
 import { CachedPic } from '../pictures/CachedPic';

@@ -1,6 +1,6 @@
 // The look of a worn title's name, from the settings' title styles. Every colour goes
 // through HexColor; a font name only picks one of the fonts the app ships.
-import { asList, asMap, field, num, type ServerMap } from '../../core/api/serverValue';
+import { asList, asMap, field, num, type ServerMap } from '../../core/base/serverValue';
 import { HexColor } from '../common/HexColor';
 
 /**

@@ -1,7 +1,7 @@
 // The picture upload: a multipart post of the login token and the compressed pictures,
 // outside `post` and without signature fields. The server answers the address.
 import { apiMap } from '../../core/api/apiMap';
-import { isOk, text } from '../../core/api/serverValue';
+import { isOk, text } from '../../core/base/serverValue';
 import { Cache } from '../../core/store';
 import { testCompressAndGetFile } from './compressImage';
 

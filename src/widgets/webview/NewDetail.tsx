@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { config } from '../../config';
+import { Global } from '../../core/base/Global';
 import { PopRoute, routeFor, useDarkStatusIcons, useRoute } from '../../core/nav';
-import { Global } from '../../core/state/Global';
 import { Cache } from '../../core/store';
 import { ActivityPaymentWindow } from '../payment/ActivityPaymentWindow';
 import { IframeSurface } from './iframeSurface';

@@ -1,7 +1,7 @@
 // The in-app web page's side of the bridge: the token hand-over after each load,
 // the markers in addresses, and the functions of the "android" channel. Only
 // pages of the service's own origins get any of them.
-import { isMap, type ServerMap, text } from '../../core/api/serverValue';
+import { isMap, type ServerMap, text } from '../../core/base/serverValue';
 import { Roles } from '../../core/nav/registry';
 import { PageState } from '../../core/state/PageState';
 import { isHttpUrl, isOwnHttpsUrl, isOwnOrigin } from './origin';

@@ -2,7 +2,7 @@
 // rectangle below the app bar. The host registers our "InAppWebView" plugin,
 // which owns at most one web view with the script channel "android".
 import { Capacitor, type PluginListenerHandle, registerPlugin } from '@capacitor/core';
-import { isMap, text } from '../../core/api/serverValue';
+import { isMap, text } from '../../core/base/serverValue';
 import { CHANNEL_NAME, type JsonValue, type WebSurface, type WebSurfaceEvents } from './webSurface';
 
 export const WEBVIEW_PLUGIN_NAME = 'InAppWebView';

@@ -1,6 +1,6 @@
 // The user's guild.
 import { apiMap } from '../../api/apiMap';
-import type { ApiReply } from '../../api/serverValue';
+import type { ApiReply } from '../../base/serverValue';
 import { RankingLoaders } from './rankingLoaders';
 import { mapOf } from './userModelBase';
 

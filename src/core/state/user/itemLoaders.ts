@@ -1,7 +1,7 @@
 // Levels, nobility, skills, titles, dress-up items and VIP.
 import { apiMap } from '../../api/apiMap';
 import { post } from '../../api/post';
-import { type ApiReply, isOk } from '../../api/serverValue';
+import { type ApiReply, isOk } from '../../base/serverValue';
 import { GuildLoaders } from './guildLoaders';
 import { type ClickTake, type Completion, listOf, mapOf } from './userModelBase';
 

@@ -1,7 +1,7 @@
 // The ranking boards, the lottery boards and the sign-in calendar.
 import { apiMap } from '../../api/apiMap';
 import { post } from '../../api/post';
-import { type ApiReply, isMap } from '../../api/serverValue';
+import { type ApiReply, isMap } from '../../base/serverValue';
 import { RoomLoaders } from './roomLoaders';
 import { type Completion, listOf, mapOf, rankingKey, type ServerList } from './userModelBase';
 

@@ -2,7 +2,7 @@
 // backgrounds and tags.
 import { apiMap } from '../../api/apiMap';
 import { post } from '../../api/post';
-import { type ApiReply, isOk, text } from '../../api/serverValue';
+import { type ApiReply, isOk, text } from '../../base/serverValue';
 import { coreUi } from '../../ui/coreUi';
 import { UserLoaders } from './userLoaders';
 import { type Completion, dataMap, listOf } from './userModelBase';

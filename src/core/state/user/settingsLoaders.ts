@@ -1,6 +1,6 @@
 // The me tab's tasks and help pages.
 import { apiMap } from '../../api/apiMap';
-import type { ApiReply } from '../../api/serverValue';
+import type { ApiReply } from '../../base/serverValue';
 import { ItemLoaders } from './itemLoaders';
 import { type Completion, listOf } from './userModelBase';
 

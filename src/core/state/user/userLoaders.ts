@@ -1,8 +1,8 @@
 // The signed-in user's record, the settings, the overlay and badge flags, and profile records.
 import { apiMap } from '../../api/apiMap';
 import { post } from '../../api/post';
-import { type ApiReply, isMap, isOk, type ServerMap, text } from '../../api/serverValue';
-import { Global } from '../Global';
+import { Global } from '../../base/Global';
+import { type ApiReply, isMap, isOk, type ServerMap, text } from '../../base/serverValue';
 import {
   type Completion,
   dataMap,
@@ -73,7 +73,11 @@ export class UserLoaders extends UserModelBase {
     this.personCardUserId = String(userId);
     const form = { user_id: String(userId), group_id: roomId === undefined ? '' : String(roomId) };
     return post(apiMap.getUserMsg, form, (reply) => {
-      if (!isOk(reply)) return;
+      if (!isOk(reply)) {
+        // a refusal is an answer: the next tap may ask at once; nothing else changes
+        this.releaseClickGuard(take);
+        return;
+      }
       this.apply(() => {
         this.personCard = dataMap(reply);
         this.releaseClickGuard(take);

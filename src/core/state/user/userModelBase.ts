@@ -1,9 +1,9 @@
 // The user model's fields, its click guard and the loader helpers every domain's loaders share.
 
 import { post } from '../../api/post';
-import { type ApiReply, isMap, isOk, type ServerMap } from '../../api/serverValue';
+import { Global } from '../../base/Global';
+import { type ApiReply, isMap, isOk, type ServerMap } from '../../base/serverValue';
 import { ChangeNotifier } from '../ChangeNotifier';
-import { Global } from '../Global';
 
 /** A list as the server sent it; read its rows with asMapList. */
 export type ServerList = unknown[];

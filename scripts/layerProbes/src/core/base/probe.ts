@@ -1,0 +1,2 @@
+export { post } from '../api/post'; // refused
+export { eventBus } from '../events/eventBus'; // refused

@@ -1,0 +1,2 @@
+export { apiMap } from '../api/apiMap'; // allowed
+export { VoiceConnection } from '../voice/VoiceConnection'; // refused

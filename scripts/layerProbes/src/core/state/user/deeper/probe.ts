@@ -1,0 +1,2 @@
+export { Toast } from '../../../../widgets/feedback'; // refused
+export { NavigatorRoot } from '../../../nav/NavigatorRoot'; // refused

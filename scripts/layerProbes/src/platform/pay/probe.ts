@@ -1,0 +1,2 @@
+export { config } from '../../config'; // allowed
+export { Global } from '../../core/base/Global'; // refused

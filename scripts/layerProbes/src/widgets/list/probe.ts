@@ -1,0 +1,2 @@
+export { usePageState } from '../../core/state/usePageState'; // allowed
+export { Tabs } from '../../shell/Tabs'; // refused
