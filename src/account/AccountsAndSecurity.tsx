@@ -7,6 +7,7 @@ import { useModel } from '../core/state/useModel';
 import { usePageState } from '../core/state/usePageState';
 import { social } from '../platform/social';
 import { CommonAppBar, ListViewNoneStyle } from '../widgets/common';
+import skeleton from '../widgets/common/pageSkeleton.module.css';
 import { LoadingPage, MyAlert, Toast, ToastNotify } from '../widgets/feedback';
 import { AccountState, UNBIND } from './AccountState';
 import styles from './AccountsAndSecurity.module.css';
@@ -123,9 +124,9 @@ export function AccountsAndSecurity() {
   ];
 
   return (
-    <div className={styles.page} data-testid="account-security">
+    <div className={`${skeleton.page} ${styles.page}`} data-testid="account-security">
       <CommonAppBar title="账户与安全" />
-      <div className={[styles.list, ListViewNoneStyle].filter(Boolean).join(' ')}>
+      <div className={[skeleton.fill, styles.list, ListViewNoneStyle].filter(Boolean).join(' ')}>
         {rows.map((row) => (
           <button
             key={row.label}

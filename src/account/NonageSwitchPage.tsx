@@ -3,6 +3,7 @@ import { pageRoute, useNavigator } from '../core/nav';
 import { userModel } from '../core/state/UserModel';
 import { useModel } from '../core/state/useModel';
 import { CommonAppBar, CommonScrollConfiguration } from '../widgets/common';
+import skeleton from '../widgets/common/pageSkeleton.module.css';
 import { NewDetail } from '../widgets/webview';
 import { NonagePassPage } from './NonagePassPage';
 import styles from './NonageSwitchPage.module.css';
@@ -20,7 +21,7 @@ export function NonageSwitchPage() {
   const rulesUrl = useModel(userModel, (m) => field(m.setting, 'nonage_news_url'));
 
   return (
-    <div className={styles.page} data-testid="nonage-switch">
+    <div className={`${skeleton.page} ${styles.page}`} data-testid="nonage-switch">
       <CommonAppBar title="未成年人保护" />
       <CommonScrollConfiguration>
         <div className={styles.body}>

@@ -5,6 +5,7 @@ import { type ServerMap, text } from '../core/base/serverValue';
 import { pushRoute, roomRoute } from '../core/nav';
 import { userModel } from '../core/state/UserModel';
 import { CommonAppBar, myUnderlineTabsProps, NoMore } from '../widgets/common';
+import skeleton from '../widgets/common/pageSkeleton.module.css';
 import { PagedListView, useListHandle } from '../widgets/list';
 import { CachedPic } from '../widgets/pictures';
 import styles from './MyRoom.module.css';
@@ -92,7 +93,7 @@ export function MyRoom() {
     if (next >= 0 && next < TITLES.length) setActive(String(next));
   };
   return (
-    <div className={styles.page} data-testid="my-room">
+    <div className={`${skeleton.page} ${styles.page}`} data-testid="my-room">
       <CommonAppBar title="我的房间" />
       <Tabs activeKey={active} onChange={setActive} {...myUnderlineTabsProps({ color: '#FE6C93', width: 2 })}>
         {TITLES.map((title, i) => (
@@ -100,7 +101,7 @@ export function MyRoom() {
         ))}
       </Tabs>
       <div
-        className={styles.body}
+        className={skeleton.fill}
         onTouchStart={(e) => {
           const t = e.touches[0];
           start.current = t ? { x: t.clientX, y: t.clientY } : null;

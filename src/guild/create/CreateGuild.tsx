@@ -4,6 +4,7 @@ import { userModel } from '../../core/state/UserModel';
 import { useModel } from '../../core/state/useModel';
 import { usePageState } from '../../core/state/usePageState';
 import { CommonAppBar, GradientButton, ListViewNoneStyle } from '../../widgets/common';
+import skeleton from '../../widgets/common/pageSkeleton.module.css';
 import { Toast } from '../../widgets/feedback';
 import { PictureField } from '../../widgets/pictures';
 import { pickImages, upLoadImage } from '../../widgets/upload';
@@ -43,9 +44,9 @@ export function CreateGuild({ price, asset }: CreateGuildProps) {
   const intro = useModel(state, (s) => s.intro);
 
   return (
-    <div className={styles.page} data-testid="guild-create">
+    <div className={`${skeleton.page} ${styles.page}`} data-testid="guild-create">
       <CommonAppBar title="创建公会" />
-      <div className={[styles.body, ListViewNoneStyle].filter(Boolean).join(' ')}>
+      <div className={[skeleton.fill, styles.body, ListViewNoneStyle].filter(Boolean).join(' ')}>
         <PictureField
           label="公会头像"
           picture={picture}

@@ -12,6 +12,7 @@ import { usePageState } from '../../core/state/usePageState';
 import { DESIGN_WIDTH, designScale, dp } from '../../designUnits';
 import { SendAddFriend, TheGuildMembers } from '../../people';
 import { BackArrow, CommonScrollConfiguration } from '../../widgets/common';
+import skeleton from '../../widgets/common/pageSkeleton.module.css';
 import { Toast } from '../../widgets/feedback';
 import { VirtualRows } from '../../widgets/list';
 import { CachedPic } from '../../widgets/pictures';
@@ -93,7 +94,7 @@ export function DetailsOfTheGuild({ guildId }: { guildId: string }) {
   const editProfile = () => void open(() => <DetailEdthorRedact profile={union} />);
 
   return (
-    <div className={styles.page} data-testid="guild-detail">
+    <div className={`${skeleton.page} ${styles.page}`} data-testid="guild-detail">
       <header className={styles.header}>
         <div className={styles.blur} aria-hidden="true">
           <CachedPic url={text(union.back_image)} fit="cover" className={styles.blurPic} />

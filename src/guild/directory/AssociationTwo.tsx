@@ -9,6 +9,7 @@ import { userModel } from '../../core/state/UserModel';
 import { useModel } from '../../core/state/useModel';
 import { GuildCard } from '../../widgets/cards';
 import { CommonAppBar, CommonScrollConfiguration, SwipeTabs } from '../../widgets/common';
+import skeleton from '../../widgets/common/pageSkeleton.module.css';
 import { PagedListView, usePagedList } from '../../widgets/list';
 import { CachedPic } from '../../widgets/pictures';
 import { DetailsOfTheGuild } from '../details/DetailsOfTheGuild';
@@ -29,7 +30,7 @@ export function AssociationTwo() {
   useFrontAgain(() => void userModel.getMyUnion(), [Events.get_system_chat_num]);
 
   return (
-    <div className={styles.page} data-testid="guild-list">
+    <div className={`${skeleton.page} ${styles.page}`} data-testid="guild-list">
       <CommonAppBar title="公会" />
       {Object.keys(mine).length > 0 ? <MyGuildCard guild={mine} onOpen={openGuild} /> : null}
       <CommonScrollConfiguration>

@@ -7,6 +7,7 @@ import { useModel } from '../../core/state/useModel';
 import { usePageState } from '../../core/state/usePageState';
 import { DESIGN_WIDTH, dp } from '../../designUnits';
 import { CommonAppBar, dropFocus, GradientButton, GridHeight, ListViewNoneStyle } from '../../widgets/common';
+import skeleton from '../../widgets/common/pageSkeleton.module.css';
 import { Loading, Toast } from '../../widgets/feedback';
 import { FormPicture, PictureField } from '../../widgets/pictures';
 import { pickImages, upLoadImage } from '../../widgets/upload';
@@ -50,9 +51,9 @@ export function DetailEdthorRedact({ profile }: { profile: ServerMap }) {
   );
 
   return (
-    <div className={styles.page} data-testid="guild-editor">
+    <div className={`${skeleton.page} ${styles.page}`} data-testid="guild-editor">
       <CommonAppBar title="编辑公会资料" />
-      <div className={[styles.body, ListViewNoneStyle].filter(Boolean).join(' ')}>
+      <div className={[skeleton.fill, styles.body, ListViewNoneStyle].filter(Boolean).join(' ')}>
         <PictureField
           label="公会头像"
           picture={avatar}

@@ -8,6 +8,7 @@ import { SendGuard } from '../../core/state/SendGuard';
 import { userModel } from '../../core/state/UserModel';
 import { shallowEqual, useModel } from '../../core/state/useModel';
 import { GradientButton } from '../../widgets/common';
+import skeleton from '../../widgets/common/pageSkeleton.module.css';
 import { Toast } from '../../widgets/feedback';
 import { PictureField } from '../../widgets/pictures';
 import { pickImages, upLoadImage } from '../../widgets/upload';
@@ -104,7 +105,10 @@ export function RoomForm({ kind, roomData, priceText = '', assetText = '' }: Roo
   const dark = kind === 'entertainment';
 
   return (
-    <div className={dark ? `${styles.page} ${styles.dark}` : styles.page} data-testid="room-form">
+    <div
+      className={`${skeleton.page} ${dark ? `${styles.page} ${styles.dark}` : styles.page}`}
+      data-testid="room-form"
+    >
       <RoomFormHeader dark={dark} title={texts.title[editing ? 1 : 0]} />
       <div className={styles.body}>
         <PictureField

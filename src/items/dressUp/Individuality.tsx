@@ -5,6 +5,7 @@ import { userModel } from '../../core/state/UserModel';
 import { useModel } from '../../core/state/useModel';
 import { ListViewNoneStyle } from '../../widgets/common/CommonScrollConfiguration';
 import { BackArrow } from '../../widgets/common/FormParts';
+import skeleton from '../../widgets/common/pageSkeleton.module.css';
 import { MyBag } from '../bag/MyBag';
 import { appAsset } from '../shared/appAsset';
 import shared from '../shared/items.module.css';
@@ -42,7 +43,7 @@ export function Individuality() {
   );
 
   return (
-    <div className={shared.page} data-testid="dress-up-page">
+    <div className={`${skeleton.page} ${shared.page}`} data-testid="dress-up-page">
       <header className={styles.topBar}>
         <BackArrow className={shared.back} onClick={() => route.pop()} />
         <h1 className={shared.barTitle}>个性装扮</h1>
@@ -55,7 +56,7 @@ export function Individuality() {
           <img src={appAsset('assets/images/My/tab.png')} alt="" />
         </button>
       </header>
-      <div className={`${shared.scroll} ${styles.body} ${ListViewNoneStyle}`}>
+      <div className={`${shared.scroll} ${skeleton.fill} ${styles.body} ${ListViewNoneStyle}`}>
         <div className={styles.band}>
           <button type="button" className={styles.bandPicture} onClick={() => more(0)} aria-label="座驾">
             <img src={appAsset('assets/images/My/zhuojia.png')} alt="" />

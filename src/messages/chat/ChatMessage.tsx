@@ -7,6 +7,7 @@ import { usePageState } from '../../core/state/usePageState';
 import { dp } from '../../designUnits';
 import { BroadcastRoomGiftListWindow, BroadcastRoomSkillListWindow } from '../../room-panels';
 import { CommonAppBar } from '../../widgets/common/CommonAppBar';
+import skeleton from '../../widgets/common/pageSkeleton.module.css';
 import { useKeyboardInset } from '../../widgets/common/useKeyboardInset';
 import { WeChatExpression } from '../../widgets/emoji/WeChatExpression';
 import { useNewestRows } from '../../widgets/list/useNewestRows';
@@ -64,7 +65,11 @@ export function ChatMessage({ typeId, name }: ChatMessageProps) {
   };
 
   return (
-    <div className={styles.page} data-testid="chat-page" style={{ paddingBottom: dp(keyboard) }}>
+    <div
+      className={`${skeleton.page} ${styles.page}`}
+      data-testid="chat-page"
+      style={{ paddingBottom: dp(keyboard) }}
+    >
       <CommonAppBar
         title={title}
         bold
@@ -85,7 +90,7 @@ export function ChatMessage({ typeId, name }: ChatMessageProps) {
         }
       />
       <div
-        className={styles.list}
+        className={`${skeleton.fill} ${styles.list}`}
         data-testid="chat-list"
         onClick={tapBody}
         onScroll={onScroll}

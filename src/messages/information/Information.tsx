@@ -7,6 +7,7 @@ import { pageRoute } from '../../core/nav/routes';
 import { useDarkStatusIcons } from '../../core/nav/useRoute';
 import { useModel } from '../../core/state/useModel';
 import { usePageState } from '../../core/state/usePageState';
+import skeleton from '../../widgets/common/pageSkeleton.module.css';
 import { useOnScreen } from '../../widgets/common/useOnScreen';
 import { CachedPic } from '../../widgets/pictures/CachedPic';
 import { NewDetail } from '../../widgets/webview/NewDetail';
@@ -104,7 +105,7 @@ export function Information() {
   };
 
   return (
-    <div className={styles.page} data-testid="tab-page-Information">
+    <div className={`${skeleton.page} ${styles.page}`} data-testid="tab-page-Information">
       <header className={styles.bar}>
         <h1 className={styles.title}>消息</h1>
       </header>

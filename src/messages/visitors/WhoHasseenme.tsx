@@ -3,6 +3,7 @@ import { openProfileCard } from '../../core/nav/openProfileCard';
 import { useModel } from '../../core/state/useModel';
 import { usePageState } from '../../core/state/usePageState';
 import { CommonAppBar } from '../../widgets/common/CommonAppBar';
+import skeleton from '../../widgets/common/pageSkeleton.module.css';
 import { PagedListView } from '../../widgets/list/PagedListView';
 import { useListHandle } from '../../widgets/list/usePagedList';
 import { openActionSheet } from '../information/ActionSheet';
@@ -50,13 +51,13 @@ export function WhoHasseenme() {
   const shown = () => !state.closed;
   const menu = () => void openActionSheet([{ label: '清空记录', run: () => state.clear() }]);
   return (
-    <div className={styles.page} data-testid="visitors-page">
+    <div className={`${skeleton.page} ${styles.page}`} data-testid="visitors-page">
       <CommonAppBar title="谁看过我" actions={<MoreButton onTap={menu} />} />
       <PagedListView
         virtual={74}
         list={handle}
         testId="visitors-list"
-        className={styles.body}
+        className={`${skeleton.fill} ${styles.body}`}
         itemKey={(item, i) => `${field(item, 'user_id')}:${i}`}
         renderItem={(item) => <WhoLookMeItem item={item} shown={shown} />}
         placeholder={

@@ -6,6 +6,7 @@ import { text } from '../../core/base/serverValue';
 import { useRoute } from '../../core/nav';
 import { openProfileCard } from '../../core/nav/openProfileCard';
 import { BackArrow } from '../../widgets/common';
+import skeleton from '../../widgets/common/pageSkeleton.module.css';
 import { PagedListView, useListHandle } from '../../widgets/list';
 import { CachedPic } from '../../widgets/pictures';
 import styles from './MembersList.module.css';
@@ -63,7 +64,7 @@ export function MembersList({ title, url, id, endless = false, tone = 'orange' }
 
   return (
     <div
-      className={tone === 'coral' ? `${styles.page} ${styles.coral}` : styles.page}
+      className={`${skeleton.page} ${tone === 'coral' ? `${styles.page} ${styles.coral}` : styles.page}`}
       data-testid="members-list"
     >
       <header className={styles.bar}>
@@ -109,7 +110,7 @@ export function MembersList({ title, url, id, endless = false, tone = 'orange' }
       </div>
       <PagedListView
         virtual={300}
-        className={styles.list}
+        className={skeleton.fill}
         list={list}
         pullToRefresh={false}
         emptyText="暂无记录"

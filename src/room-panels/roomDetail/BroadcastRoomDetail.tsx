@@ -8,6 +8,7 @@ import { userModel } from '../../core/state/UserModel';
 import { DESIGN_WIDTH, dp } from '../../designUnits';
 import { TheCareMembers } from '../../people';
 import { CommonAppBar } from '../../widgets/common';
+import skeleton from '../../widgets/common/pageSkeleton.module.css';
 import { CachedPic } from '../../widgets/pictures';
 import styles from './BroadcastRoomDetail.module.css';
 import { followerGridHeight, isManager, keptRecord } from './roomDetailRecord';
@@ -55,7 +56,7 @@ export function BroadcastRoomDetail({ roomId }: { roomId: string }) {
   const likes = record ? asMapList(record.like_list) : [];
 
   return (
-    <div className={styles.page} data-testid="room-detail">
+    <div className={`${skeleton.page} ${styles.page}`} data-testid="room-detail">
       <CommonAppBar
         title="房间详情"
         actions={

@@ -7,6 +7,7 @@ import { useModel } from '../../core/state/useModel';
 import { usePageState } from '../../core/state/usePageState';
 import { platform } from '../../platform';
 import { CommonAppBar } from '../../widgets/common';
+import skeleton from '../../widgets/common/pageSkeleton.module.css';
 import { Toast } from '../../widgets/feedback';
 import { VirtualRows } from '../../widgets/list';
 import { assetPicture, CachedPic } from '../../widgets/pictures';
@@ -53,7 +54,7 @@ export function DaiChong() {
   const frame = field(user, 'avatar_image');
 
   return (
-    <div className={styles.page} data-testid="proxy-recharge">
+    <div className={`${skeleton.page} ${styles.page}`} data-testid="proxy-recharge">
       <CommonAppBar
         title="代充"
         actions={
@@ -125,7 +126,7 @@ export function DaiChong() {
           确定
         </button>
       </div>
-      <div className={styles.scroll} ref={setScroller}>
+      <div className={`${skeleton.fill} ${styles.scroll}`} ref={setScroller}>
         <div className={styles.grid}>
           <VirtualRows
             items={packages}

@@ -6,6 +6,7 @@ import { userModel } from '../../core/state/UserModel';
 import { useModel } from '../../core/state/useModel';
 import { usePageState } from '../../core/state/usePageState';
 import { BackArrow } from '../../widgets/common';
+import skeleton from '../../widgets/common/pageSkeleton.module.css';
 import { CachedPic } from '../../widgets/pictures';
 import { NewDetail } from '../../widgets/webview';
 import { appWalletDeps } from '../walletDeps';
@@ -65,7 +66,7 @@ export function MemberCenter() {
 
   return (
     <div
-      className={styles.page}
+      className={`${skeleton.page} ${styles.page}`}
       data-testid="member-center"
       style={{ backgroundImage: `url(${own('assets/images/My/huiyuanzhongxingbeijing.png')})` }}
     >
@@ -74,7 +75,7 @@ export function MemberCenter() {
         <span className={styles.title}>会员中心</span>
       </div>
       {chosen === undefined ? null : (
-        <div className={styles.body}>
+        <div className={`${skeleton.fill} ${styles.body}`}>
           <div className={styles.user}>
             <span className={styles.avatar}>
               <CachedPic url={avatar} width={48} height={48} fit="cover" />

@@ -1,4 +1,5 @@
 import { CommonAppBar, CommonScrollConfiguration } from '../common';
+import skeleton from '../common/pageSkeleton.module.css';
 import styles from './PickerMenu.module.css';
 
 export interface PickerMenuProps<A extends { title: string }> {
@@ -17,7 +18,7 @@ export function PickerMenu<A extends { title: string }>({
   onOpen,
 }: PickerMenuProps<A>) {
   return (
-    <div className={styles.page} data-testid={testId}>
+    <div className={`${skeleton.page} ${styles.page}`} data-testid={testId}>
       <CommonAppBar title={title} />
       <CommonScrollConfiguration>
         <div className={styles.list}>
