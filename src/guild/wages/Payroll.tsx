@@ -37,8 +37,8 @@ export function Payroll({ guildId }: { guildId: string }) {
 
   return (
     <div className={`${skeleton.page} ${styles.page}`} data-testid="guild-payroll">
-      <header className={styles.bar}>
-        <BackArrow className={styles.back} onClick={() => route.pop()} />
+      <header className={`${skeleton.bar} ${styles.bar}`}>
+        <BackArrow className={`${skeleton.back} ${styles.back}`} onClick={() => route.pop()} />
         <h1 className={styles.title}>公会工资</h1>
         <button type="button" className={styles.rules} aria-label="工资规则" onClick={rules}>
           <img src="/assets/images/HomePage/yuanwenhao.png" alt="" />

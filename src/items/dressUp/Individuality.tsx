@@ -44,8 +44,8 @@ export function Individuality() {
 
   return (
     <div className={`${skeleton.page} ${shared.page}`} data-testid="dress-up-page">
-      <header className={styles.topBar}>
-        <BackArrow className={shared.back} onClick={() => route.pop()} />
+      <header className={`${skeleton.bar} ${styles.topBar}`}>
+        <BackArrow className={`${skeleton.back} ${shared.back}`} onClick={() => route.pop()} />
         <h1 className={shared.barTitle}>个性装扮</h1>
         <button
           type="button"

@@ -55,7 +55,7 @@ export function Hierarchy() {
   return (
     <div className={`${skeleton.page} ${shared.page} ${styles.nobilityPage}`} data-testid="nobility-page">
       <header className={styles.nobilityBar}>
-        <BackArrow className={shared.back} onClick={() => route.pop()} />
+        <BackArrow className={`${skeleton.back} ${shared.back}`} onClick={() => route.pop()} />
         <h1 className={shared.barTitle}>爵位等级</h1>
         <button
           type="button"

@@ -42,7 +42,7 @@ export function MyGrades() {
     <div className={`${skeleton.page} ${shared.page}`} data-testid="grades-page">
       <div className={styles.band}>
         <header className={styles.bar}>
-          <BackArrow className={shared.back} onClick={() => route.pop()} />
+          <BackArrow className={`${skeleton.back} ${shared.back}`} onClick={() => route.pop()} />
           <h1 className={shared.barTitle}>我的等级</h1>
         </header>
       </div>

@@ -28,8 +28,8 @@ export function DelMoreFriend() {
 
   return (
     <div className={`${skeleton.page} ${shared.page}`} data-testid="del-more-friend">
-      <header className={styles.bar}>
-        <BackArrow className={styles.back} onClick={() => route.pop()} />
+      <header className={`${skeleton.bar} ${styles.bar}`}>
+        <BackArrow className={`${skeleton.back} ${styles.back}`} onClick={() => route.pop()} />
         <h1 className={styles.title}>批量删除</h1>
         <button
           type="button"
