@@ -7,6 +7,7 @@ import { useModel } from '../core/state/useModel';
 import { usePageState } from '../core/state/usePageState';
 import { social } from '../platform/social';
 import { CommonAppBar, ListViewNoneStyle } from '../widgets/common';
+import { Chevron } from '../widgets/common/Chevron';
 import skeleton from '../widgets/common/pageSkeleton.module.css';
 import { LoadingPage, MyAlert, Toast, ToastNotify } from '../widgets/feedback';
 import { AccountState, UNBIND } from './AccountState';
@@ -138,15 +139,7 @@ export function AccountsAndSecurity() {
             <img className={styles.icon} src={`${ICONS}/${row.icon}`} alt="" />
             <span className={styles.label}>{row.label}</span>
             <span className={styles.value}>{row.value}</span>
-            <svg className={styles.arrow} viewBox="0 0 24 24" aria-hidden="true">
-              <path
-                d="M9 5l7 7-7 7"
-                fill="none"
-                stroke="currentColor"
-                strokeWidth="2"
-                strokeLinecap="round"
-              />
-            </svg>
+            <Chevron className={styles.arrow} />
           </button>
         ))}
       </div>

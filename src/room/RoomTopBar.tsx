@@ -1,4 +1,5 @@
 import { field, type ServerMap } from '../core/base/serverValue';
+import { Chevron } from '../widgets/common/Chevron';
 import { CachedPic } from '../widgets/pictures';
 import styles from './RoomTopBar.module.css';
 import type { RoomKind } from './roomKinds';
@@ -93,9 +94,7 @@ export function TopGivers({ kind, avatars, onOpen }: TopGiversProps) {
         aria-label="礼物榜"
         data-testid="top-givers-more"
       >
-        <svg viewBox="0 0 24 24" aria-hidden="true">
-          <path d="M9 6l6 6-6 6" fill="none" stroke="#fff" strokeWidth="2.4" strokeLinecap="round" />
-        </svg>
+        <Chevron weight={2.8} />
       </button>
     </div>
   );

@@ -12,6 +12,7 @@ import { usePageState } from '../../core/state/usePageState';
 import { DESIGN_WIDTH, designScale, dp } from '../../designUnits';
 import { SendAddFriend, TheGuildMembers } from '../../people';
 import { BackArrow, CommonScrollConfiguration } from '../../widgets/common';
+import { Chevron } from '../../widgets/common/Chevron';
 import skeleton from '../../widgets/common/pageSkeleton.module.css';
 import { Toast } from '../../widgets/feedback';
 import { VirtualRows } from '../../widgets/list';
@@ -30,14 +31,6 @@ const SECTION_INSET = 30;
 
 const QUIT_MESSAGE = '退出工会后，工会工资等信息将会清空，是否确定退出？';
 const DISBAND_MESSAGE = '解散工会后，所有信息将会清空，是否确定解散？';
-
-function Arrow({ className }: { className?: string }) {
-  return (
-    <svg className={className ?? styles.arrow} viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M9 5l7 7-7 7" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
-    </svg>
-  );
-}
 
 function enterRoom(roomId: string): void {
   enterGuildRoom(roomId, {
@@ -147,7 +140,7 @@ export function DetailsOfTheGuild({ guildId }: { guildId: string }) {
                       onClick={() => void open(() => <TheGuildManagement isPresident guildId={guildId} />)}
                     >
                       <span className={styles.entryTitle}>公会管理</span>
-                      <Arrow />
+                      <Chevron className={styles.arrow} />
                     </button>
                   ) : null}
                   {standing.admin ? (
@@ -158,7 +151,7 @@ export function DetailsOfTheGuild({ guildId }: { guildId: string }) {
                     >
                       <span className={styles.entryTitle}>申请列表</span>
                       <span className={styles.entryNote}>{text(record.join_num_text)}</span>
-                      <Arrow />
+                      <Chevron className={styles.arrow} />
                     </button>
                   ) : null}
                   {standing.wage ? (
@@ -172,7 +165,7 @@ export function DetailsOfTheGuild({ guildId }: { guildId: string }) {
                         <CachedPic url={field(wage, 'asset_image')} width={16} height={16} fit="contain" />
                         {field(wage, 'number')}
                       </span>
-                      <Arrow />
+                      <Chevron className={styles.arrow} />
                     </button>
                   ) : null}
                 </div>
@@ -214,7 +207,7 @@ export function DetailsOfTheGuild({ guildId }: { guildId: string }) {
                     onClick={() => void open(() => <TheGuildMembers guildId={guildId} />)}
                   >
                     查看所有
-                    <Arrow className={styles.smallArrow} />
+                    <Chevron className={styles.smallArrow} />
                   </button>
                 </div>
                 <div

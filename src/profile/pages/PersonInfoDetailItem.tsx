@@ -4,6 +4,7 @@ import { asMap, asMapList, text } from '../../core/base/serverValue';
 import { pageRoute, pushRoute, Roles, routeFor, sheetRoute } from '../../core/nav';
 import { useModel } from '../../core/state/useModel';
 import { dp } from '../../designUnits';
+import { Chevron } from '../../widgets/common/Chevron';
 import { Toast } from '../../widgets/feedback';
 import { CachedPic } from '../../widgets/pictures';
 import { InfoTabState } from './InfoTabState';
@@ -20,14 +21,6 @@ const DETAIL = '/assets/images/broadcastRoom/detail';
 
 export function openSlaves(userId: string): void {
   pushRoute(pageRoute(() => <PersonInfoNuLiPage userId={userId} />));
-}
-
-function Arrow() {
-  return (
-    <svg className={styles.arrow} viewBox="0 0 24 24" aria-hidden="true">
-      <path d="m9 5 7 7-7 7" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
-    </svg>
-  );
 }
 
 function Plus({ onTap, label }: { onTap: () => void; label: string }) {
@@ -85,7 +78,7 @@ export function PersonInfoDetailItem({ userId, onOpenProfile }: PersonInfoDetail
       >
         <span className={styles.label}>房间</span>
         <span className={styles.value}>{text(room.name)}</span>
-        <Arrow />
+        <Chevron className={styles.arrow} />
       </button>
       <button
         type="button"
@@ -96,7 +89,7 @@ export function PersonInfoDetailItem({ userId, onOpenProfile }: PersonInfoDetail
       >
         <span className={styles.label}>家族</span>
         <span className={styles.value}>{text(union.name)}</span>
-        <Arrow />
+        <Chevron className={styles.arrow} />
       </button>
       <div className={styles.row}>
         <span className={styles.label}>签名</span>
@@ -162,7 +155,7 @@ export function PersonInfoDetailItem({ userId, onOpenProfile }: PersonInfoDetail
           onClick={() => pushRoute(pageRoute(() => <PersonInfoGiftedPage userId={userId} />))}
         >
           查看全部
-          <Arrow />
+          <Chevron className={styles.arrow} />
         </button>
       </div>
       <div className={styles.fans} data-testid="fans-strip">

@@ -8,6 +8,7 @@ import { userModel } from '../../core/state/UserModel';
 import { DESIGN_WIDTH, dp } from '../../designUnits';
 import { TheCareMembers } from '../../people';
 import { CommonAppBar } from '../../widgets/common';
+import { Chevron } from '../../widgets/common/Chevron';
 import skeleton from '../../widgets/common/pageSkeleton.module.css';
 import { CachedPic } from '../../widgets/pictures';
 import styles from './BroadcastRoomDetail.module.css';
@@ -106,7 +107,7 @@ export function BroadcastRoomDetail({ roomId }: { roomId: string }) {
                 }
               >
                 <span className={styles.rowTitle}>房间管理</span>
-                <Chevron />
+                <Chevron className={styles.chevron} />
               </button>
               <div className={styles.band} />
             </>
@@ -119,7 +120,7 @@ export function BroadcastRoomDetail({ roomId }: { roomId: string }) {
               onClick={() => void push(pageRoute(() => <TheCareMembers roomId={roomId} />))}
             >
               查看所有
-              <Chevron />
+              <Chevron className={styles.chevron} />
             </button>
           </div>
           <div
@@ -167,13 +168,5 @@ export function BroadcastRoomDetail({ roomId }: { roomId: string }) {
         </div>
       )}
     </div>
-  );
-}
-
-function Chevron() {
-  return (
-    <svg className={styles.chevron} viewBox="0 0 24 24" aria-hidden="true">
-      <path d="m9 5 7 7-7 7" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
-    </svg>
   );
 }
