@@ -10,6 +10,7 @@ import { CommonAppBar, ListViewNoneStyle } from '../widgets/common';
 import { Chevron } from '../widgets/common/Chevron';
 import skeleton from '../widgets/common/pageSkeleton.module.css';
 import { LoadingPage, MyAlert, Toast, ToastNotify } from '../widgets/feedback';
+import { appAsset } from '../widgets/pictures/appAsset';
 import { AccountState, UNBIND } from './AccountState';
 import styles from './AccountsAndSecurity.module.css';
 import { Authentication } from './Authentication';
@@ -17,7 +18,7 @@ import { ChangeMobile } from './ChangeMobile';
 import { Changepassword } from './Changepassword';
 import { signOutToLogin } from './signOut';
 
-const ICONS = '/assets/images/My';
+const ICONS = appAsset('assets/images/My');
 
 interface Row {
   icon: string;

@@ -4,6 +4,7 @@ import { pageRoute, pushRoute } from '../core/nav';
 import { userModel } from '../core/state/UserModel';
 import { CommonAppBar } from '../widgets/common';
 import skeleton from '../widgets/common/pageSkeleton.module.css';
+import { appAsset } from '../widgets/pictures/appAsset';
 import { isHttpUrl, NewDetail } from '../widgets/webview';
 import styles from './AboutUs.module.css';
 
@@ -26,7 +27,7 @@ export function AboutUs() {
     <div className={`${skeleton.page} ${styles.page}`} data-testid="about-page">
       <CommonAppBar title="关于我们" />
       <div className={styles.brand}>
-        <img src="/assets/images/logo.svg" alt="" className={styles.logo} />
+        <img src={appAsset('assets/images/logo.svg')} alt="" className={styles.logo} />
         <div className={styles.name}>澈岚语音</div>
         <div className={styles.version}>{config.clientVersion}</div>
       </div>

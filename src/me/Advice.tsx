@@ -5,6 +5,7 @@ import { useModel } from '../core/state/useModel';
 import { CommonAppBar } from '../widgets/common';
 import skeleton from '../widgets/common/pageSkeleton.module.css';
 import { CachedPic } from '../widgets/pictures';
+import { appAsset } from '../widgets/pictures/appAsset';
 import { isHttpUrl, NewDetail } from '../widgets/webview';
 import styles from './Advice.module.css';
 
@@ -88,7 +89,7 @@ export function Advice() {
           </section>
         )}
         <section className={styles.card}>
-          <img src="/assets/images/My/hotquestion.png" alt="" className={styles.hot} />
+          <img src={appAsset('assets/images/My/hotquestion.png')} alt="" className={styles.hot} />
           <ArticleRows items={asMapList(questions)} />
         </section>
       </div>

@@ -8,6 +8,7 @@ import { CommonAppBar, myUnderlineTabsProps, NoMore } from '../widgets/common';
 import skeleton from '../widgets/common/pageSkeleton.module.css';
 import { PagedListView, useListHandle } from '../widgets/list';
 import { CachedPic } from '../widgets/pictures';
+import { appAsset } from '../widgets/pictures/appAsset';
 import styles from './MyRoom.module.css';
 import { kindGradient, myRoomList } from './MyRoomState';
 
@@ -46,7 +47,7 @@ function RoomCard({ room }: { room: ServerMap }) {
         <span className={styles.tagText}>{text(room.tag_text)}</span>
       </span>
       <span className={styles.heat}>
-        <img src="/assets/images/HomePage/huo.png" alt="" />
+        <img src={appAsset('assets/images/HomePage/huo.png')} alt="" />
         {text(room.total_user_num)}
       </span>
     </button>

@@ -7,11 +7,12 @@ import { usePageState } from '../core/state/usePageState';
 import { CommonAppBar } from '../widgets/common';
 import skeleton from '../widgets/common/pageSkeleton.module.css';
 import { Loading, Toast } from '../widgets/feedback';
+import { appAsset } from '../widgets/pictures/appAsset';
 import { type MePage, openMePage } from './mePages';
 import styles from './Setting.module.css';
 import { defaultSettingDeps, SettingState } from './SettingState';
 
-const ICONS = '/assets/images/My/';
+const ICONS = appAsset('assets/images/My/');
 
 interface Row {
   label: string;

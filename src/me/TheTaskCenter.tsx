@@ -7,6 +7,7 @@ import { CommonAppBar } from '../widgets/common';
 import skeleton from '../widgets/common/pageSkeleton.module.css';
 import { Toast } from '../widgets/feedback';
 import { VirtualRows } from '../widgets/list';
+import { appAsset } from '../widgets/pictures/appAsset';
 import { openMePage } from './mePages';
 import styles from './TheTaskCenter.module.css';
 import { rewardsOf, type TaskDeps, taskAction } from './taskAction';
@@ -68,7 +69,7 @@ export function TheTaskCenter() {
       <div className={`${skeleton.fill} ${styles.body}`}>
         <div className={styles.header} data-testid="task-header">
           <div ref={banner} className={styles.banner} data-testid="task-banner">
-            <img src="/assets/images/My/mrrw.png" alt="" />
+            <img src={appAsset('assets/images/My/mrrw.png')} alt="" />
           </div>
           <div className={styles.bar}>任务列表</div>
         </div>

@@ -7,13 +7,14 @@ import { CommonAppBar, GradientButton, ListViewNoneStyle } from '../../widgets/c
 import skeleton from '../../widgets/common/pageSkeleton.module.css';
 import { Toast } from '../../widgets/feedback';
 import { PictureField } from '../../widgets/pictures';
+import { appAsset } from '../../widgets/pictures/appAsset';
 import { pickImages, upLoadImage } from '../../widgets/upload';
 import { AssociationTwo } from '../directory/AssociationTwo';
 import { GuildIntroInput, GuildNameInput } from '../GuildFields';
 import styles from './CreateGuild.module.css';
 import { CreateGuildState } from './CreateGuildState';
 
-const LOGO = '/assets/icon/logo.png';
+const LOGO = appAsset('assets/icon/logo.png');
 
 export interface CreateGuildProps {
   /** The founding price and its asset, as the chooser showed them. */

@@ -17,6 +17,7 @@ import skeleton from '../../widgets/common/pageSkeleton.module.css';
 import { Toast } from '../../widgets/feedback';
 import { VirtualRows } from '../../widgets/list';
 import { CachedPic } from '../../widgets/pictures';
+import { appAsset } from '../../widgets/pictures/appAsset';
 import { DetailEdthorRedact } from '../editor/DetailEdthorRedact';
 import { TheGuildManagement } from '../manage/TheGuildManagement';
 import { ToApplyForTheIist } from '../requests/ToApplyForTheIist';
@@ -109,7 +110,7 @@ export function DetailsOfTheGuild({ guildId }: { guildId: string }) {
               </span>
               {/* offered to every viewer: the server refuses whoever may not edit */}
               <button type="button" className={styles.edit} aria-label="编辑公会资料" onClick={editProfile}>
-                <img src="/assets/images/HomePage/bainjitupian.png" alt="" />
+                <img src={appAsset('assets/images/HomePage/bainjitupian.png')} alt="" />
               </button>
             </div>
             <span className={styles.idPill}>ID:{text(union.id)}</span>
@@ -240,14 +241,14 @@ export function DetailsOfTheGuild({ guildId }: { guildId: string }) {
                       className={styles.banner}
                       onClick={() => void openRole(Roles.invite)}
                     >
-                      <img src="/assets/images/HomePage/yaoqinghy.png" alt="邀请好友" />
+                      <img src={appAsset('assets/images/HomePage/yaoqinghy.png')} alt="邀请好友" />
                     </button>
                     <button
                       type="button"
                       className={styles.banner}
                       onClick={() => void openRole(Roles.worldSummons, { roomId: guildId, type: '2' })}
                     >
-                      <img src="/assets/images/HomePage/shijiezaohuan.png" alt="世界召唤" />
+                      <img src={appAsset('assets/images/HomePage/shijiezaohuan.png')} alt="世界召唤" />
                     </button>
                   </div>
                 ) : null}

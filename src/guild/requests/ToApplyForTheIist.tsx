@@ -7,6 +7,7 @@ import skeleton from '../../widgets/common/pageSkeleton.module.css';
 import { Toast } from '../../widgets/feedback';
 import { PagedListView, useListHandle } from '../../widgets/list';
 import { CachedPic } from '../../widgets/pictures';
+import { appAsset } from '../../widgets/pictures/appAsset';
 import { JoinRequestsState } from './JoinRequestsState';
 import styles from './ToApplyForTheIist.module.css';
 
@@ -49,7 +50,9 @@ export function ToApplyForTheIist({ guildId }: { guildId: string }) {
                     <span className={styles.name}>{field(row, 'nickname')}</span>
                     <img
                       className={styles.gender}
-                      src={`/assets/images/HomePage/${field(row, 'gender') === '0' ? 'nan' : 'nv'}.png`}
+                      src={appAsset(
+                        `assets/images/HomePage/${field(row, 'gender') === '0' ? 'nan' : 'nv'}.png`,
+                      )}
                       alt=""
                     />
                   </span>

@@ -7,6 +7,7 @@ import { userModel } from '../../core/state/UserModel';
 import { BackArrow, ListViewNoneStyle } from '../../widgets/common';
 import skeleton from '../../widgets/common/pageSkeleton.module.css';
 import { assetPicture } from '../../widgets/pictures';
+import { appAsset } from '../../widgets/pictures/appAsset';
 import { NewDetail } from '../../widgets/webview';
 import styles from './Payroll.module.css';
 
@@ -41,7 +42,7 @@ export function Payroll({ guildId }: { guildId: string }) {
         <BackArrow className={`${skeleton.back} ${styles.back}`} onClick={() => route.pop()} />
         <h1 className={styles.title}>公会工资</h1>
         <button type="button" className={styles.rules} aria-label="工资规则" onClick={rules}>
-          <img src="/assets/images/HomePage/yuanwenhao.png" alt="" />
+          <img src={appAsset('assets/images/HomePage/yuanwenhao.png')} alt="" />
         </button>
       </header>
       <div className={[skeleton.fill, styles.scroll, ListViewNoneStyle].filter(Boolean).join(' ')}>

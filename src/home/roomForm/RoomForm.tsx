@@ -11,6 +11,7 @@ import { GradientButton } from '../../widgets/common';
 import skeleton from '../../widgets/common/pageSkeleton.module.css';
 import { Toast } from '../../widgets/feedback';
 import { PictureField } from '../../widgets/pictures';
+import { appAsset } from '../../widgets/pictures/appAsset';
 import { pickImages, upLoadImage } from '../../widgets/upload';
 import styles from './RoomForm.module.css';
 import {
@@ -41,7 +42,7 @@ export interface RoomFormProps {
   assetText?: string;
 }
 
-const LOGO = '/assets/icon/logo.png';
+const LOGO = appAsset('assets/icon/logo.png');
 
 /** Creates or edits a room of one kind; one design, configured by `kind`. */
 export function RoomForm({ kind, roomData, priceText = '', assetText = '' }: RoomFormProps) {

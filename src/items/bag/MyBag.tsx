@@ -10,10 +10,11 @@ import { CommonScrollConfiguration } from '../../widgets/common/CommonScrollConf
 import { NoMore } from '../../widgets/common/NoMore';
 import skeleton from '../../widgets/common/pageSkeleton.module.css';
 import { VirtualRows } from '../../widgets/list';
-import { appAsset, WORN_MARK } from '../shared/appAsset';
+import { appAsset } from '../../widgets/pictures/appAsset';
 import shared from '../shared/items.module.css';
 import { SizedPic } from '../shared/SizedPic';
 import { WhiteBar } from '../shared/WhiteBar';
+import { WORN_MARK } from '../shared/wornMark';
 import { TitleMoreWindow } from '../titles/TitleMoreWindow';
 import { BAG_TABS, BagTabState, bagAction } from './BagTabState';
 import styles from './MyBag.module.css';

@@ -11,6 +11,7 @@ import skeleton from '../../widgets/common/pageSkeleton.module.css';
 import { useKeyboardInset } from '../../widgets/common/useKeyboardInset';
 import { WeChatExpression } from '../../widgets/emoji/WeChatExpression';
 import { useNewestRows } from '../../widgets/list/useNewestRows';
+import { appAsset } from '../../widgets/pictures/appAsset';
 import { openChatMenu } from './ChatMenu';
 import styles from './ChatMessage.module.css';
 import { ChatMessageItem } from './ChatMessageItem';
@@ -20,7 +21,7 @@ import { chatItemActions, drawOrder } from './chatActions';
 /** Height of the panel area under the tool row. */
 export const PANEL_HEIGHT = 250;
 
-const icon = (name: string) => `${import.meta.env.BASE_URL}assets/images/Information/${name}.png`;
+const icon = (name: string) => appAsset(`assets/images/Information/${name}.png`);
 
 const TOOLS: { panel: ChatPanel | null; name: string; label: string }[] = [
   { panel: null, name: 'tupian', label: '图片' },

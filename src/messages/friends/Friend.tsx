@@ -9,6 +9,7 @@ import skeleton from '../../widgets/common/pageSkeleton.module.css';
 import { Toast } from '../../widgets/feedback';
 import { pullSizes } from '../../widgets/list/pullSizes';
 import { MyCityPicker } from '../../widgets/pickers';
+import { appAsset } from '../../widgets/pictures/appAsset';
 import { AddFriends } from './AddFriends';
 import styles from './Friend.module.css';
 import { FriendDeleteSheet } from './FriendDeleteSheet';
@@ -18,7 +19,7 @@ import { FriendState, SERVICE_PEER } from './FriendState';
 import { decorate, type FriendItem, hasGroups } from './friendList';
 import { NewFriend } from './NewFriend';
 
-const PICS = '/assets/images/Friend';
+const PICS = appAsset('assets/images/Friend');
 
 /** The 好友 tab: the header entries, the letter-indexed friends, their chats and their removal. */
 export function Friend() {

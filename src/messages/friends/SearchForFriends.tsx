@@ -3,12 +3,13 @@ import { dialogRoute, useNavigator, useRoute } from '../../core/nav';
 import { CommonAppBar } from '../../widgets/common';
 import skeleton from '../../widgets/common/pageSkeleton.module.css';
 import { pullSizes } from '../../widgets/list/pullSizes';
+import { appAsset } from '../../widgets/pictures/appAsset';
 import shared from './friendPages.module.css';
 import { AddFriendButton, PersonLines, RoundAvatar } from './PersonBits';
 import styles from './SearchForFriends.module.css';
 import { SearchIcon } from './SearchIcon';
 
-const SAMPLE_PICTURE = '/assets/images/Friend/sample_avatar.png';
+const SAMPLE_PICTURE = appAsset('assets/images/Friend/sample_avatar.png');
 const SAMPLE_ROWS = Array.from({ length: 10 }, (_, i) => i);
 
 /** The contacts notice of the sample rows' "+ 好友". */

@@ -6,6 +6,7 @@ import { CommonAppBar } from '../../widgets/common/CommonAppBar';
 import skeleton from '../../widgets/common/pageSkeleton.module.css';
 import { PagedListView } from '../../widgets/list/PagedListView';
 import { useListHandle } from '../../widgets/list/usePagedList';
+import { appAsset } from '../../widgets/pictures/appAsset';
 import { openActionSheet } from '../information/ActionSheet';
 import { InboxPageState, VISITORS } from '../information/InboxPageState';
 import styles from '../information/listPage.module.css';
@@ -13,7 +14,7 @@ import { MoreButton } from '../information/MoreButton';
 import visitor from './WhoHasseenme.module.css';
 
 const genderIcon = (gender: string) =>
-  `${import.meta.env.BASE_URL}assets/images/HomePage/${gender === '0' ? 'nan' : 'nv'}.png`;
+  appAsset(`assets/images/HomePage/${gender === '0' ? 'nan' : 'nv'}.png`);
 
 /** One visitor; a tap opens the visitor's card. */
 function WhoLookMeItem({ item, shown }: { item: ServerMap; shown: () => boolean }) {

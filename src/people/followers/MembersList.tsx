@@ -9,6 +9,7 @@ import { BackArrow } from '../../widgets/common';
 import skeleton from '../../widgets/common/pageSkeleton.module.css';
 import { PagedListView, useListHandle } from '../../widgets/list';
 import { CachedPic } from '../../widgets/pictures';
+import { appAsset } from '../../widgets/pictures/appAsset';
 import styles from './MembersList.module.css';
 import { MembersListState } from './MembersListState';
 
@@ -34,7 +35,9 @@ function MemberRow({ member }: { member: ServerMap }) {
         <span className={styles.badges}>
           <span className={male ? `${styles.gender} ${styles.male}` : `${styles.gender} ${styles.female}`}>
             <img
-              src={male ? '/assets/images/HomePage/nan.png' : '/assets/images/HomePage/nv.png'}
+              src={
+                male ? appAsset('assets/images/HomePage/nan.png') : appAsset('assets/images/HomePage/nv.png')
+              }
               alt=""
               className={styles.genderIcon}
             />

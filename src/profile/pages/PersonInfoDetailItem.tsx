@@ -7,6 +7,7 @@ import { dp } from '../../designUnits';
 import { Chevron } from '../../widgets/common/Chevron';
 import { Toast } from '../../widgets/feedback';
 import { CachedPic } from '../../widgets/pictures';
+import { appAsset } from '../../widgets/pictures/appAsset';
 import { InfoTabState } from './InfoTabState';
 import { MarriageSheet } from './MarriageSheet';
 import { isMale } from './PersonChips';
@@ -17,7 +18,7 @@ import { ChiefFanBadge } from './PersonRow';
 import { enterRoomFromProfile } from './profileOpeners';
 import { isEmptyRecord, usePersonRecord } from './usePersonRecord';
 
-const DETAIL = '/assets/images/broadcastRoom/detail';
+const DETAIL = appAsset('assets/images/broadcastRoom/detail');
 
 export function openSlaves(userId: string): void {
   pushRoute(pageRoute(() => <PersonInfoNuLiPage userId={userId} />));

@@ -2,6 +2,7 @@ import { field, type ServerMap } from '../../core/base/serverValue';
 import { NoMore } from '../../widgets/common';
 import skeleton from '../../widgets/common/pageSkeleton.module.css';
 import { PagedListView, useListHandle } from '../../widgets/list';
+import { appAsset } from '../../widgets/pictures/appAsset';
 import styles from './DrawHistorySheet.module.css';
 import type { LotteryState } from './LotteryState';
 
@@ -24,7 +25,7 @@ export function DrawHistorySheet({ state }: { state: LotteryState }) {
             aria-label="清空记录"
             onClick={() => state.clearHistory()}
           >
-            <img src="/assets/images/choujiang/qingkong.png" alt="" />
+            <img src={appAsset('assets/images/choujiang/qingkong.png')} alt="" />
           </button>
           <PagedListView
             virtual={43}

@@ -11,6 +11,7 @@ import { CommonAppBar } from '../../widgets/common';
 import { Chevron } from '../../widgets/common/Chevron';
 import skeleton from '../../widgets/common/pageSkeleton.module.css';
 import { CachedPic } from '../../widgets/pictures';
+import { appAsset } from '../../widgets/pictures/appAsset';
 import styles from './BroadcastRoomDetail.module.css';
 import { followerGridHeight, isManager, keptRecord } from './roomDetailRecord';
 
@@ -155,14 +156,14 @@ export function BroadcastRoomDetail({ roomId }: { roomId: string }) {
               className={styles.picButton}
               onClick={() => void push(routeFor(Roles.invite))}
             >
-              <img src="/assets/images/broadcastRoom/yq.png" alt="邀请好友" />
+              <img src={appAsset('assets/images/broadcastRoom/yq.png')} alt="邀请好友" />
             </button>
             <button
               type="button"
               className={styles.picButton}
               onClick={() => void push(routeFor(Roles.worldSummons, { roomId, type: '1' }))}
             >
-              <img src="/assets/images/broadcastRoom/sjzh.png" alt="世界召唤" />
+              <img src={appAsset('assets/images/broadcastRoom/sjzh.png')} alt="世界召唤" />
             </button>
           </div>
         </div>

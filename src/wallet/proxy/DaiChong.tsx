@@ -11,7 +11,8 @@ import skeleton from '../../widgets/common/pageSkeleton.module.css';
 import { Toast } from '../../widgets/feedback';
 import { VirtualRows } from '../../widgets/list';
 import { assetPicture, CachedPic } from '../../widgets/pictures';
-import { own, priceText, useBalance } from '../walletParts';
+import { appAsset } from '../../widgets/pictures/appAsset';
+import { priceText, useBalance } from '../walletParts';
 import { TAB } from '../walletTabs';
 import styles from './DaiChong.module.css';
 import { DaiChongState } from './DaiChongState';
@@ -93,7 +94,7 @@ export function DaiChong() {
               {field(user, 'nickname')}
               <img
                 className={styles.gender}
-                src={own(male ? 'assets/images/HomePage/nan.png' : 'assets/images/HomePage/nv.png')}
+                src={appAsset(male ? 'assets/images/HomePage/nan.png' : 'assets/images/HomePage/nv.png')}
                 alt=""
               />
             </span>
@@ -104,7 +105,7 @@ export function DaiChong() {
                 className={styles.copy}
                 onClick={() => copyNumber(field(user, 'invitation'))}
               >
-                <img src={own('assets/images/My/fuzhi.png')} alt="复制" />
+                <img src={appAsset('assets/images/My/fuzhi.png')} alt="复制" />
               </button>
             </span>
           </span>

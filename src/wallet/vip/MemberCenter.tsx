@@ -8,9 +8,9 @@ import { usePageState } from '../../core/state/usePageState';
 import { BackArrow } from '../../widgets/common';
 import skeleton from '../../widgets/common/pageSkeleton.module.css';
 import { CachedPic } from '../../widgets/pictures';
+import { appAsset } from '../../widgets/pictures/appAsset';
 import { NewDetail } from '../../widgets/webview';
 import { appWalletDeps } from '../walletDeps';
-import { own } from '../walletParts';
 import { CARD_WINDOW, cardWindowStart } from './cardWindow';
 import styles from './MemberCenter.module.css';
 import { MemberCenterState } from './MemberCenterState';
@@ -68,7 +68,7 @@ export function MemberCenter() {
     <div
       className={`${skeleton.page} ${styles.page}`}
       data-testid="member-center"
-      style={{ backgroundImage: `url(${own('assets/images/My/huiyuanzhongxingbeijing.png')})` }}
+      style={{ backgroundImage: `url(${appAsset('assets/images/My/huiyuanzhongxingbeijing.png')})` }}
     >
       <div className={styles.bar}>
         <BackArrow className={styles.back} onClick={() => route.pop()} />
