@@ -1,5 +1,5 @@
 import { apiMap } from '../core/api/apiMap';
-import { PopRoute, sheetRoute, useNavigator } from '../core/nav';
+import { openRole, Roles } from '../core/nav';
 import { useModel } from '../core/state/useModel';
 import { usePageState } from '../core/state/usePageState';
 import { CommonAppBar } from '../widgets/common';
@@ -7,8 +7,6 @@ import { MyCityPicker } from '../widgets/pickers';
 import { CachedPic } from '../widgets/pictures';
 import styles from './CandidateList.module.css';
 import { type CandidateGroup, FriendCandidatesState } from './FriendCandidates';
-import { ProfessWindow } from './ProfessWindow';
-import { ProposeOneStepWindow } from './ProposeOneStepWindow';
 
 /** The composed row: the avatar, the name and the intimacy after a pink heart. */
 function CandidateRowView({ name, avatar, intimacy }: { name: string; avatar: string; intimacy: string }) {
@@ -68,26 +66,22 @@ function CandidatePage({ title, url, onPick }: { title: string; url: string; onP
 
 /** "选择求婚对象": a friend's row opens the first proposal step over the list. */
 export function ChoosingProposalPartner() {
-  const nav = useNavigator();
   return (
     <CandidatePage
       title="选择求婚对象"
       url={apiMap.get_wedding_user_friends_list}
-      onPick={(id) =>
-        void nav.push(sheetRoute(() => <ProposeOneStepWindow partnerId={id} />, { dragToClose: true }))
-      }
+      onPick={(id) => void openRole(Roles.propose, { userId: id })}
     />
   );
 }
 
 /** "选择表白对象": a friend's row opens the confession editor over the list. */
 export function ChooseTheObject() {
-  const nav = useNavigator();
   return (
     <CandidatePage
       title="选择表白对象"
       url={apiMap.get_speak_user_friends_list}
-      onPick={(id) => void nav.push(PopRoute(() => <ProfessWindow targetId={id} />))}
+      onPick={(id) => void openRole(Roles.confession, { userId: id })}
     />
   );
 }

@@ -6,9 +6,9 @@ import { useModel } from '../core/state/useModel';
 import { usePageState } from '../core/state/usePageState';
 import { CommonAppBar } from '../widgets/common';
 import { Loading, Toast } from '../widgets/feedback';
-import { type MePage, openMePage } from './mePages';
 import styles from './Setting.module.css';
 import { defaultSettingDeps, SettingState } from './SettingState';
+import { openSettingsPage, type SettingsPage } from './settingsPages';
 
 const ICONS = '/assets/images/My/';
 
@@ -20,7 +20,7 @@ interface Row {
   arrow?: boolean;
 }
 
-const page = (p: MePage) => () => void openMePage(p);
+const page = (p: SettingsPage) => () => void openSettingsPage(p);
 
 /** The settings page "设置": account, privacy and the other pages, the cache, the version and the logout. */
 export function Setting() {

@@ -6,7 +6,6 @@ import { useModel } from '../core/state/useModel';
 import { CommonAppBar } from '../widgets/common';
 import { Toast } from '../widgets/feedback';
 import { VirtualRows } from '../widgets/list';
-import { openMePage } from './mePages';
 import styles from './TheTaskCenter.module.css';
 import { rewardsOf, type TaskDeps, taskAction } from './taskAction';
 
@@ -16,7 +15,7 @@ export const taskDeps: TaskDeps = {
   enterRoom: (roomId, roomType) => void pushRoute(roomRoute(roomId, roomType, userModel.roomInfo)),
   signIn: () => openRole(Roles.signIn),
   wallet: (tab) => openRole(Roles.wallet, tab),
-  invite: () => openMePage('invite'),
+  invite: () => openRole(Roles.invite),
   reload: () => void userModel.taskCenterList(),
   isAgent: () => field(userModel.userInfo, 'is_replace') === '1',
 };

@@ -1,17 +1,13 @@
-// The pages of this tab, each its own chunk, pushed as full pages.
+// The pages of this tab, each its own chunk, pushed as full pages (the settings page's own among them).
 import { lazyPage, pageRoute, pushRoute, type RouteSpec } from '../core/nav';
+import { settingsPages } from './settingsPages';
 
 const MyRoom = lazyPage(() => import('./MyRoom').then((m) => m.MyRoom));
 const InviteFriends = lazyPage(() => import('./InviteFriends').then((m) => m.InviteFriends));
 const Setting = lazyPage(() => import('./Setting').then((m) => m.Setting));
 const Redact = lazyPage(() => import('./Redact').then((m) => m.Redact));
 const TheTaskCenter = lazyPage(() => import('./TheTaskCenter').then((m) => m.TheTaskCenter));
-const AboutUs = lazyPage(() => import('./AboutUs').then((m) => m.AboutUs));
 const Advice = lazyPage(() => import('./Advice').then((m) => m.Advice));
-const Blacklist = lazyPage(() => import('./Blacklist').then((m) => m.Blacklist));
-const PrivacySetting = lazyPage(() => import('./SwitchPage').then((m) => m.PrivacySetting));
-const BlockSettings = lazyPage(() => import('./SwitchPage').then((m) => m.BlockSettings));
-const MessageReminding = lazyPage(() => import('./SwitchPage').then((m) => m.MessageReminding));
 
 export const mePages = {
   myRoom: () => pageRoute(() => <MyRoom />),
@@ -19,12 +15,8 @@ export const mePages = {
   setting: () => pageRoute(() => <Setting />),
   redact: () => pageRoute(() => <Redact />),
   taskCenter: () => pageRoute(() => <TheTaskCenter />),
-  about: () => pageRoute(() => <AboutUs />),
   advice: () => pageRoute(() => <Advice />),
-  blacklist: () => pageRoute(() => <Blacklist />),
-  privacy: () => pageRoute(() => <PrivacySetting />),
-  block: () => pageRoute(() => <BlockSettings />),
-  reminding: () => pageRoute(() => <MessageReminding />),
+  ...settingsPages,
 } satisfies Record<string, () => RouteSpec>;
 
 export type MePage = keyof typeof mePages;
