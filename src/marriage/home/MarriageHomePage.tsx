@@ -1,5 +1,5 @@
 import { Swiper } from 'antd-mobile';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { type ServerMap, text } from '../../core/base/serverValue';
 import { openRole, pageRoute, Roles, sheetRoute, useNavigator, useRoute } from '../../core/nav';
 import { userModel } from '../../core/state/UserModel';
@@ -13,6 +13,7 @@ import { HomePageMyMarriage } from '../couple/HomePageMyMarriage';
 import { MyMarriage } from '../couple/MyMarriage';
 import { ProposeToMe } from '../proposals/ProposeToMe';
 import { MARRIAGE, RingAvatar } from '../shared/parts';
+import { CoupleSheetState } from './CoupleSheetState';
 import styles from './MarriageHomePage.module.css';
 import { MarriageHomeState, myMarriageTarget } from './MarriageHomeState';
 
@@ -192,13 +193,7 @@ function FeedCard({ row, onTap }: { row: ServerMap; onTap: () => void }) {
 /** The couple of one feed row: the partners, the token gift, the scale, intimacy, days and the blessing. */
 function CoupleSheet({ row, state }: { row: ServerMap; state: MarriageHomeState }) {
   const route = useRoute();
-  const open = useRef(true);
-  useEffect(
-    () => () => {
-      open.current = false;
-    },
-    [],
-  );
+  const sheet = usePageState(() => new CoupleSheetState(state));
   const busy = useModel(state, () => state.blessGuard.busy);
   return (
     <div className={styles.sheet} data-testid="couple-sheet">
@@ -239,11 +234,7 @@ function CoupleSheet({ row, state }: { row: ServerMap; state: MarriageHomeState 
           className={styles.bless}
           aria-label="祝福"
           aria-busy={busy || undefined}
-          onClick={() =>
-            state.bless(text(row.id), () => {
-              if (open.current) route.pop();
-            })
-          }
+          onClick={() => sheet.bless(text(row.id), () => route.pop())}
         >
           <img src={`${MARRIAGE}/zhufu.png`} alt="" />
           <span>{text(row.blessing)}</span>

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { apiMap } from '../../core/api/apiMap';
 import { last, no, ok, wire } from '../shared/services.fake';
+import { CoupleSheetState } from './CoupleSheetState';
 import { MarriageHomeState, myMarriageTarget } from './MarriageHomeState';
 
 describe('marriage home', () => {
@@ -74,5 +75,16 @@ describe('marriage home', () => {
     await last(calls).answer(ok('', '祝福成功'));
     expect(done).toHaveBeenCalledOnce();
     expect([last(calls).url, last(calls).form]).toEqual([apiMap.get_wedding_main, { page: '1' }]);
+  });
+
+  it('a blessing answered after its sheet closed still reloads the feed but closes nothing under it', async () => {
+    const { calls, services } = wire();
+    const home = new MarriageHomeState(services);
+    const sheet = new CoupleSheetState(home);
+    const closeSheet = vi.fn();
+    sheet.bless('7', closeSheet);
+    sheet.close();
+    await last(calls).answer(ok('', '祝福成功'));
+    expect([closeSheet.mock.calls.length, last(calls).url]).toEqual([0, apiMap.get_wedding_main]);
   });
 });

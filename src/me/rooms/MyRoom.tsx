@@ -1,14 +1,15 @@
 import { SpinLoading, Tabs } from 'antd-mobile';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { post } from '../../core/api/post';
 import { type ServerMap, text } from '../../core/base/serverValue';
 import { pushRoute, roomRoute } from '../../core/nav';
 import { userModel } from '../../core/state/UserModel';
+import { usePageState } from '../../core/state/usePageState';
 import { CommonAppBar, myUnderlineTabsProps, NoMore } from '../../widgets/common';
 import { PagedListView, useListHandle } from '../../widgets/list';
 import { CachedPic } from '../../widgets/pictures';
 import styles from './MyRoom.module.css';
-import { kindGradient, myRoomList } from './MyRoomState';
+import { kindGradient, MyRoomTabState } from './MyRoomState';
 
 const TITLES = ['我创建的', '我关注的', '我加入的'] as const;
 
@@ -54,12 +55,11 @@ function RoomCard({ room }: { room: ServerMap }) {
 
 /** One tab's list; it starts over each time the tab is built. */
 export function MyRoomItem({ type }: { type: string }) {
-  const [list] = useState(() => myRoomList(type, (url, form) => post(url, form)));
-  const handle = useListHandle(list);
-  useEffect(() => {
-    void list.refresh();
-    return () => list.dispose();
-  }, [list]);
+  const state = usePageState(
+    () => new MyRoomTabState(type, (url, form) => post(url, form)),
+    (s) => s.open(),
+  );
+  const handle = useListHandle(state.list);
   const empty = handle.state.loaded && handle.state.items.length === 0;
   return (
     <PagedListView

@@ -2,6 +2,7 @@
 // whatever its code, and an empty later page still moves the page on.
 import { apiMap } from '../../core/api/apiMap';
 import { type ApiReply, asList, asMapList, isOk, type ServerMap } from '../../core/base/serverValue';
+import { PageState } from '../../core/state/PageState';
 import { PagedList } from '../../widgets/list';
 
 export type RoomListPost = (url: string, form: Record<string, string>) => Promise<ApiReply | undefined>;
@@ -17,6 +18,21 @@ export function myRoomList(type: string, send: RoomListPost): PagedList<ServerMa
     },
     { endless: true },
   );
+}
+
+/** State of one my-rooms tab: its list starts over each time the tab is built and goes with it. */
+export class MyRoomTabState extends PageState {
+  readonly list: PagedList<ServerMap>;
+
+  constructor(type: string, send: RoomListPost) {
+    super();
+    this.list = myRoomList(type, send);
+    this.onClose(() => this.list.dispose());
+  }
+
+  open(): void {
+    void this.list.refresh();
+  }
 }
 
 /** The gradient of a room kind's badge: guild, entertainment, and every other kind the timed room's. */

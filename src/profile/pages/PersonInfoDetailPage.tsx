@@ -3,15 +3,16 @@ import { useEffect, useRef, useState } from 'react';
 import { asList, asMap, asMapList, type ServerMap, text } from '../../core/base/serverValue';
 import { pushRoute, Roles, routeFor, sheetRoute, useRoute } from '../../core/nav';
 import { userModel } from '../../core/state/UserModel';
+import { usePageState } from '../../core/state/usePageState';
 import { BackArrow, MyUnderlineTabIndicator } from '../../widgets/common';
 import { photoGalleryRoute } from '../../widgets/gallery';
 import { CachedPic } from '../../widgets/pictures';
 import { PersonInfoMoreWindow } from '../card/PersonInfoMoreWindow';
 import { GenderChip, isMale } from './PersonChips';
+import { PersonDetailState } from './PersonDetailState';
 import { openSlaves, PersonInfoDetailItem } from './PersonInfoDetailItem';
 import styles from './PersonInfoDetailPage.module.css';
 import { PersonInfoDetailRy } from './PersonInfoDetailRy';
-import { switchProfile } from './profileNav';
 import { enterRoomFromProfile, openGiftPanel, openPrivateChat, openSkillPanel } from './profileOpeners';
 import { isEmptyRecord, usePersonRecord } from './usePersonRecord';
 
@@ -77,14 +78,7 @@ export function PersonInfoDetailPage({ userId }: { userId: string }) {
   const header = useRef<HTMLDivElement>(null);
   const bar = useRef<HTMLDivElement>(null);
   const [bodyMin, setBodyMin] = useState(0);
-  const open = useRef(true);
-
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const state = usePageState(() => new PersonDetailState());
 
   const empty = isEmptyRecord(detail);
   useEffect(() => {
@@ -101,9 +95,8 @@ export function PersonInfoDetailPage({ userId }: { userId: string }) {
   }, [empty]);
 
   const openProfile = (id: string) =>
-    switchProfile(id, {
+    state.switchTo(id, {
       load: (uid, success) => void userModel.getPersonDetailData({ userId: uid, success }),
-      isOpen: () => open.current,
       replace: (uid) => {
         route.pop();
         pushRoute(routeFor(Roles.personDetail, { userId: uid }));
