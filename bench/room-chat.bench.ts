@@ -1,7 +1,9 @@
-// What a busy room chat costs in Chromium with the built app: 50 chat messages a second
-// for 20 seconds over the chat socket with a full-screen gift effect every 2 seconds,
-// counting long tasks (over 50 ms) without and with 4x CPU slowdown; then the chat's DOM
-// node count after 1,000 and after 10,000 messages, which should not grow.
+// What a room costs in Chromium with the built app: the room at rest (no message, no effect);
+// 50 chat messages a second for 20 seconds over the chat socket without effects (three runs at
+// 4x CPU slowdown) and with a full-screen gift effect every 2 seconds, counting long tasks (over
+// 50 ms) and the main thread's busy share, split into script, style and layout, and the rest
+// (paint, compositing, garbage collection); then the chat's DOM node count after 1,000 and after
+// 10,000 messages, which should not grow.
 import type { CDPSession, Page } from '@playwright/test';
 import { SEED } from '../devserver/world/seed';
 import { storeToken, withHookedApp } from './benchApp';
@@ -11,6 +13,8 @@ const ROOM = '1001';
 const RATE = 50;
 const SECONDS = 20;
 const EFFECT_EVERY_MS = 2000;
+const REST_SECONDS = 10;
+const QUIET_RUNS = 3;
 
 let seq = 0;
 function chatMessage(api: string): Record<string, unknown> {
@@ -61,15 +65,38 @@ async function openRoom(page: Page, web: string): Promise<void> {
   await page.waitForSelector('[data-testid="room-chat"]', { timeout: 15_000 });
 }
 
-/** The main thread's time spent in tasks so far, in seconds. */
-async function taskSeconds(cdp: CDPSession): Promise<number> {
+/** The main thread's time so far, in seconds: in tasks, in script, in style and layout. */
+async function threadSeconds(
+  cdp: CDPSession,
+): Promise<{ task: number; script: number; styleLayout: number }> {
   const { metrics } = await cdp.send('Performance.getMetrics');
-  return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
+  const value = (name: string) => metrics.find((m) => m.name === name)?.value ?? 0;
+  return {
+    task: value('TaskDuration'),
+    script: value('ScriptDuration'),
+    styleLayout: value('RecalcStyleDuration') + value('LayoutDuration'),
+  };
 }
 
-async function busyRun(page: Page, cdp: CDPSession, push: (op: string, data: unknown) => void, api: string) {
+interface Run {
+  sent: number;
+  effects: number;
+  busyShare: number;
+  split: string;
+  count: number;
+  longest: number;
+}
+
+/** Drives the room for `seconds`, with messages and effects or at rest, and reads the main thread. */
+async function busyRun(
+  page: Page,
+  cdp: CDPSession,
+  push: (op: string, data: unknown) => void,
+  api: string,
+  { seconds = SECONDS, messages = true, effects: withEffects = true } = {},
+): Promise<Run> {
   await cdp.send('Performance.enable');
-  const busyBefore = await taskSeconds(cdp);
+  const before = await threadSeconds(cdp);
   await page.evaluate(() => {
     const w = window as never as { __longTasks: number[] };
     w.__longTasks = [];
@@ -80,24 +107,40 @@ async function busyRun(page: Page, cdp: CDPSession, push: (op: string, data: unk
   const started = Date.now();
   let sent = 0;
   let effects = 0;
-  while (Date.now() - started < SECONDS * 1000) {
-    const due = Math.floor(((Date.now() - started) / 1000) * RATE);
+  while (Date.now() - started < seconds * 1000) {
+    const due = messages ? Math.floor(((Date.now() - started) / 1000) * RATE) : 0;
     while (sent < due) {
       push('new_message', chatMessage(api));
       sent++;
     }
-    if (Date.now() - started >= effects * EFFECT_EVERY_MS) {
+    if (withEffects && Date.now() - started >= effects * EFFECT_EVERY_MS) {
       push('gift_log', { file_is_show: '1', file: `${api}/assets/svga/gift_heart.svga`, gift_is_show: '0' });
       effects++;
     }
     await new Promise((r) => setTimeout(r, 5));
   }
-  const busy = (await taskSeconds(cdp)) - busyBefore;
-  const busyShare = Math.round((busy / ((Date.now() - started) / 1000)) * 100);
+  const after = await threadSeconds(cdp);
+  const elapsed = (Date.now() - started) / 1000;
+  const share = (s: number) => Math.round((s / elapsed) * 100);
+  const busy = after.task - before.task;
+  const script = after.script - before.script;
+  const styleLayout = after.styleLayout - before.styleLayout;
+  const split = `script ${share(script)} %, style and layout ${share(styleLayout)} %, paint and the rest ${share(busy - script - styleLayout)} %`;
   await page.waitForTimeout(1000);
   const tasks = await page.evaluate(() => (window as never as { __longTasks: number[] }).__longTasks);
-  return { sent, effects, busyShare, count: tasks.length, longest: Math.round(Math.max(0, ...tasks)) };
+  return {
+    sent,
+    effects,
+    busyShare: share(busy),
+    split,
+    count: tasks.length,
+    longest: Math.round(Math.max(0, ...tasks)),
+  };
 }
+
+const threadLine = (run: Run) =>
+  `main thread busy ${run.busyShare} % of the time (${run.split}); ` +
+  `${run.count} long tasks over 50 ms, longest ${run.longest} ms`;
 
 async function domCounts(page: Page): Promise<number[]> {
   const counts: number[] = [];
@@ -144,11 +187,29 @@ async function main(): Promise<void> {
         await openRoom(page, web);
         const cdp = await context.newCDPSession(page);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+        const rest = await busyRun(page, cdp, push, dev.apiUrl, {
+          seconds: REST_SECONDS,
+          messages: false,
+          effects: false,
+        });
+        console.log(
+          `CPU x${rate}, at rest (no message, no effect) for ${REST_SECONDS} s: ${threadLine(rest)} ` +
+            `(target: busy ≤ ${rate === 1 ? 3 : 8} %, no long task)`,
+        );
+        if (rate === 4) {
+          for (let i = 1; i <= QUIET_RUNS; i++) {
+            const quiet = await busyRun(page, cdp, push, dev.apiUrl, { effects: false });
+            console.log(
+              `CPU x${rate}, run ${i} of ${QUIET_RUNS}: ${quiet.sent} messages in ${SECONDS} s without gift effects → ` +
+                `${threadLine(quiet)} (target: busy ≤ 60 %, no task over 50 ms)`,
+            );
+          }
+        }
         const run = await busyRun(page, cdp, push, dev.apiUrl);
         console.log(
           `CPU x${rate}: ${run.sent} messages in ${SECONDS} s with ${run.effects} gift effects → ` +
             `${run.count} long tasks over 50 ms, longest ${run.longest} ms${rate === 1 ? ' (target: none)' : ''}; ` +
-            `main thread busy ${run.busyShare} % of the time`,
+            `main thread busy ${run.busyShare} % of the time (${run.split})`,
         );
         await context.close();
       }

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { API, DEMO, type DevServer, expect, openSignedIn, shot, test } from './fixtures';
+import { API, DEMO, type DevServer, expect, openSignedIn, shot, test, toast } from './fixtures';
 
 // A hostile or failing server: tokens that cannot travel, floods of pushes, a chat server that stalls.
 
@@ -9,8 +9,6 @@ interface Hooks {
 
 const stored = (page: Page, key: string) =>
   page.evaluate((k) => (window as unknown as Hooks).__test.Cache.get(k), key);
-
-const toast = (page: Page) => page.getByRole('status');
 
 async function openPasswordLogin(page: Page): Promise<void> {
   await page.goto('/');
@@ -83,6 +81,24 @@ test.describe('a token that cannot travel as a header', () => {
     await signInWithPassword(page);
     await shellWithSocket(page, dev);
   });
+});
+
+test('the typed password leaves the form, still mounted under the tabs, once the sign-in has succeeded', async ({
+  page,
+  dev,
+}) => {
+  await openPasswordLogin(page);
+  const password = page.getByTestId('password-login').getByPlaceholder('密码登录', { exact: true });
+  // a refused sign-in keeps it for another try
+  await dev.script({ path: 'register_login', body: { code: '0', msg: '密码错误' } });
+  await signInWithPassword(page);
+  await expect(toast(page)).toHaveText('密码错误');
+  await expect(password).toHaveValue(DEMO.password);
+
+  await signInWithPassword(page);
+  await shellWithSocket(page, dev);
+  await expect(page.getByTestId('password-login')).toHaveCount(1);
+  await expect(password).toHaveValue('');
 });
 
 test('a chat server that accepts and stalls the upgrade is given up after 10 s; chat comes back', async ({

@@ -139,6 +139,35 @@ test('closing the page during the light claims the ticket at once', async ({ pag
   await expect.poll(async () => (await dev.requests('reward_suer_draw')).length).toBe(1);
 });
 
+test('a ticket whose reply comes after the time-out is still claimed, and its result shown', async ({
+  page,
+  dev,
+}) => {
+  await openLottery(page, dev, { clock: true });
+  const token = await loginToken();
+  // the server sells the ticket; its reply reaches the page only after the page gave up waiting
+  const sold = (await apiPost('Draw.Main/get_lottery_index', { type: '0' }, token)) as {
+    data: { id: string; token: string };
+  };
+  await dev.script({
+    path: 'get_lottery_index',
+    body: { code: '1', msg: '', data: sold.data },
+    delayMs: 4000,
+  });
+  await page.getByTestId('lottery-draw').click();
+  await expect.poll(async () => (await dev.requests('get_lottery_index')).length).toBe(2);
+  await page.clock.runFor(15_000);
+  await expect
+    .poll(async () => (await dev.requests('reward_suer_draw')).map((r) => fieldOf(r, 'token')))
+    .toEqual([sold.data.token]);
+  const prize = DRAW_KINDS['0'].prizes.find((p) => p.id === sold.data.id)!;
+  await expect(page.getByTestId(prize.asset === undefined ? 'lottery-lose' : 'lottery-win')).toBeVisible();
+  const server = (await apiPost('User.Main/get_user_info', {}, token)) as {
+    data: { diamond: { value: string } };
+  };
+  await expect(page.getByTestId('lottery-diamond')).toHaveText(server.data.diamond.value);
+});
+
 test('the history lists the own draws and is cleared without a question', async ({ page, dev }) => {
   const token = await loginToken();
   for (let i = 0; i < 2; i++) {
@@ -172,4 +201,86 @@ test('the server pays a ticket once: a second claim is refused', async () => {
   const second = await apiPost('Draw.Main/reward_suer_draw', { token: sold.data.token }, token);
   expect(first.code).toBe('1');
   expect(second).toMatchObject({ code: '0', msg: '奖励已领取' });
+});
+
+/**
+ * Marks every animation-frame callback with the phase in which it was first asked for, and counts
+ * the runs of phase-1 callbacks while the phase is 2: a frame loop that a closed page left behind.
+ */
+async function watchFrames(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __framePhase: number; __leftFrames: number };
+    w.__framePhase = 0;
+    w.__leftFrames = 0;
+    const born = new WeakMap<FrameRequestCallback, number>();
+    const ask = window.requestAnimationFrame.bind(window);
+    window.requestAnimationFrame = (cb) => {
+      if (!born.has(cb)) born.set(cb, w.__framePhase);
+      return ask((time) => {
+        if (born.get(cb) === 1 && w.__framePhase === 2) w.__leftFrames += 1;
+        cb(time);
+      });
+    };
+  });
+}
+
+const setFramePhase = (page: Page, phase: number) =>
+  page.evaluate((p) => {
+    const w = window as unknown as { __framePhase: number; __leftFrames: number };
+    w.__framePhase = p;
+    w.__leftFrames = 0;
+  }, phase);
+
+/** Lets `count` frames pass, by the browser's own frames. */
+const frames = (page: Page, count: number) =>
+  page.evaluate(
+    (n) =>
+      new Promise<void>((done) => {
+        let left = n;
+        const step = () => (--left <= 0 ? done() : requestAnimationFrame(step));
+        requestAnimationFrame(step);
+      }),
+    count,
+  );
+
+test('two draws in one visit, on the browser clock: both tickets claimed, balances from the server, no frame loop left', async ({
+  page,
+  dev,
+}) => {
+  test.setTimeout(60_000);
+  const token = await loginToken();
+  await watchFrames(page);
+  await openLottery(page, dev);
+  await setFramePhase(page, 1);
+  const tickets: string[] = [];
+  for (let round = 0; round < 2; round++) {
+    const sold = page.waitForResponse((r) => r.url().endsWith('/get_lottery_index'));
+    const claimed = page.waitForResponse((r) => r.url().endsWith('/reward_suer_draw'));
+    const draw = page.getByTestId('lottery-draw');
+    await draw.click();
+    const ticket = (await (await sold).json()) as { data: { token: string } };
+    tickets.push(ticket.data.token);
+    const claim = (await (await claimed).json()) as { code: string; data: { is_win: string } };
+    expect(claim.code).toBe('1');
+    const layer = page.getByTestId(claim.data.is_win === '1' ? 'lottery-win' : 'lottery-lose');
+    await expect(layer).toBeVisible();
+    const server = (await apiPost('User.Main/get_user_info', {}, token)) as {
+      data: { diamond: { value: string } };
+    };
+    await expect(page.getByTestId('lottery-diamond')).toHaveText(server.data.diamond.value);
+    await layer.getByRole('button', { name: claim.data.is_win === '1' ? '开心收下' : '未中奖' }).click();
+    await expect(layer).toHaveCount(0);
+  }
+  const claims = await dev.requests('reward_suer_draw');
+  expect(claims.map((r) => fieldOf(r, 'token'))).toEqual(tickets);
+  expect(new Set(tickets).size).toBe(2);
+
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page.getByTestId('lottery-page')).toHaveCount(0);
+  await setFramePhase(page, 2);
+  // frames asked for by the page's last moments have run by now; what still runs is a loop
+  await frames(page, 10);
+  await setFramePhase(page, 2);
+  await frames(page, 30);
+  expect(await page.evaluate(() => (window as unknown as { __leftFrames: number }).__leftFrames)).toBe(0);
 });

@@ -1,5 +1,18 @@
 import type { Locator, Page } from '@playwright/test';
-import { API, actOk, DEMO, drag, expect, fieldOf, rowsHeld, shot, signInConnected, test } from './fixtures';
+import {
+  API,
+  act,
+  actOk,
+  DEMO,
+  drag,
+  expect,
+  fieldOf,
+  longPress,
+  rowsHeld,
+  shot,
+  signInConnected,
+  test,
+} from './fixtures';
 
 // The demo account 小岚 (10001) on its messages tab; 阿澈 (10003) is a friend, 山海 (10011) a stranger.
 const ME = { ...DEMO, id: '10001' };
@@ -202,10 +215,7 @@ test('hundreds of conversations: only the rows near the screen are drawn; a far 
   await expect(row(tab, '40398').getByTestId('conversation-badge')).toHaveText('2');
   await expect(last.getByTestId('conversation-badge')).toHaveCount(0);
   await shot(page, 'messages-long-end');
-  await last.hover();
-  await page.mouse.down();
-  await page.waitForTimeout(700);
-  await page.mouse.up();
+  await longPress(last, page.getByRole('button', { name: '删除' }));
   await page.getByRole('button', { name: '删除' }).click();
   await expect
     .poll(async () => (await dev.requests('empty_user_chat_msg')).map((r) => fieldOf(r, 'id')))
@@ -231,10 +241,7 @@ test('temporary chats: one-tap read, clearing, and the stored rows do not come b
 
   // 删除 on a long press removes that row
   const target = row(temporary, '10012');
-  await target.hover();
-  await page.mouse.down();
-  await page.waitForTimeout(700);
-  await page.mouse.up();
+  await longPress(target, page.getByRole('button', { name: '删除' }));
   await page.getByRole('button', { name: '删除' }).click();
   await expect(target).toHaveCount(0);
   const deleted = (await dev.requests('empty_user_chat_msg')).at(-1)!;
@@ -250,6 +257,93 @@ test('temporary chats: one-tap read, clearing, and the stored rows do not come b
   await expect(page.getByTestId('temporary-page').getByText('没有更多了')).toBeVisible();
   await page.waitForTimeout(500);
   await expect(page.getByTestId('temporary-page').getByTestId('conversation-row')).toHaveCount(0);
+});
+
+test('a friend recalls a message while 临时消息 is open: the friend stays off that list, the tab row follows', async ({
+  page,
+}) => {
+  test.setTimeout(45_000);
+  await signInConnected(page);
+  const tab = await messagesTab(page);
+  await tab.getByTestId('information-time').click();
+  const temporary = page.getByTestId('temporary-page');
+  await expect(temporary.getByTestId('conversation-row')).toHaveCount(3);
+
+  await actOk(SECOND.id, 'send_msg', { type_id: ME.id, type: '0', content_type: '0', content: '要撤回的话' });
+  await expect(row(tab, SECOND.id)).toContainText('要撤回的话');
+  const history = await act(SECOND.id, 'get_chat_record', {
+    type_id: ME.id,
+    type: '0',
+    last_content_id: '0',
+  });
+  const sent = (history.data as { id: string; content: string }[]).find((m) => m.content === '要撤回的话')!;
+  await actOk(SECOND.id, 'cancel_chat_msg', { content_id: sent.id, type_id: ME.id, type: '0' });
+
+  // the recall's row reached the tab under the page, with the message before it
+  await expect(row(tab, SECOND.id)).not.toContainText('要撤回的话');
+  await expect(row(temporary, SECOND.id)).toHaveCount(0);
+  await expect(temporary.getByTestId('conversation-row')).toHaveCount(3);
+  // and the copy the page stores on closing holds no friend either
+  await back(page);
+  await tab.getByTestId('information-time').click();
+  await expect(page.getByTestId('temporary-page').getByTestId('conversation-row')).toHaveCount(3);
+  await expect(row(page.getByTestId('temporary-page'), SECOND.id)).toHaveCount(0);
+});
+
+test('the tab and the chat are usable without sight or touch: rows, banners, avatars and scrollers have roles and names', async ({
+  page,
+}) => {
+  await signInConnected(page);
+  const tab = await messagesTab(page);
+  /** The elements under `scope` that scroll, with whether each can take the focus and its name. */
+  const scrollers = (scope: Locator) =>
+    scope.evaluate((root) =>
+      [root, ...root.querySelectorAll('*')]
+        .filter((e) => {
+          const s = getComputedStyle(e);
+          const scrolls = ['auto', 'scroll'];
+          return (
+            (scrolls.includes(s.overflowY) && e.scrollHeight > e.clientHeight) ||
+            (scrolls.includes(s.overflowX) && e.scrollWidth > e.clientWidth)
+          );
+        })
+        .map((e) => ({
+          focusable: (e as HTMLElement).tabIndex >= 0,
+          name: e.getAttribute('aria-label') ?? '',
+        })),
+    );
+
+  // a conversation row is a button named by what it shows, and Enter opens it
+  const top = tab.getByRole('button', { name: /阿澈/ });
+  await expect(top).toHaveAttribute('data-testid', 'conversation-row');
+  // the banners are named by their place; the system entry by its count and its label
+  await expect(tab.getByRole('button', { name: /^横幅 1\// })).toHaveCount(1);
+  await expect(tab.getByRole('button', { name: '2 系统消息' })).toBeVisible();
+  const tabScrollers = await scrollers(tab);
+  expect(tabScrollers.length).toBeGreaterThan(0);
+  for (const s of tabScrollers)
+    expect(s).toMatchObject({ focusable: true, name: expect.stringMatching(/.+/) });
+  await top.focus();
+  await page.keyboard.press('Enter');
+  const chat = page.getByTestId('chat-page');
+  await expect(chat.getByRole('heading', { name: '阿澈' })).toBeVisible();
+
+  // every avatar has its sender's name; the list and the emoji panel take the focus
+  await expect(chat.getByTestId('chat-item').first()).toBeVisible();
+  await expect(chat.getByRole('button', { name: '阿澈' }).first()).toHaveAttribute(
+    'data-testid',
+    'chat-avatar',
+  );
+  expect(
+    await chat
+      .getByTestId('chat-avatar')
+      .evaluateAll((all) => all.filter((a) => !a.getAttribute('aria-label')).length),
+  ).toBe(0);
+  await chat.getByTestId('chat-tool-xiaolian').click();
+  await expect(chat.getByTestId('chat-panel-emoji')).toBeVisible();
+  const chatScrollers = await scrollers(chat);
+  expect(chatScrollers.map((s) => s.name).sort()).toEqual(['聊天记录', '表情']);
+  for (const s of chatScrollers) expect(s.focusable).toBe(true);
 });
 
 test('system notices page by page: 1, 2, 3, then 1 after a pull-down; opening marks them read', async ({

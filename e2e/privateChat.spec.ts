@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { API, actOk, clickGuardFree, expect, shot, signInConnected, test } from './fixtures';
+import { API, actOk, clickGuardFree, expect, longPress, shot, signInConnected, test } from './fixtures';
 
 // The demo account 小岚 (10001) and 阿澈 (10003) chat; 大橘 (10007) is on 小岚's blacklist.
 const SECOND = { mobile: '13800000001', password: '123456', id: '10003' };
@@ -32,15 +32,6 @@ async function send(chat: Locator, text: string): Promise<void> {
 
 const item = (chat: Locator, text: string) => chat.getByTestId('chat-item').filter({ hasText: text });
 
-/** A finger held on the element: the sheet opens and the click that ends the press reaches nothing. */
-async function longPress(page: Page, target: Locator): Promise<void> {
-  await target.hover();
-  await page.mouse.down();
-  await page.waitForTimeout(700);
-  // the click of this release is swallowed; the next press is not
-  await page.mouse.up();
-}
-
 test('two users write to each other; each message shows once on its side, and a recall leaves both screens', async ({
   page,
   openUser,
@@ -66,8 +57,8 @@ test('two users write to each other; each message shows once on its side, and a 
   await expect(item(mine, '来了来了')).toHaveCount(1);
 
   // 阿澈 recalls his message: the own text's sheet offers 撤回, 复制 and 取消
-  await longPress(other, item(theirs, '来了来了').getByTestId('chat-text'));
   const sheet = other.getByTestId('message-sheet');
+  await longPress(item(theirs, '来了来了').getByTestId('chat-text'), sheet);
   await expect(sheet.getByRole('button')).toHaveText(['撤回', '复制', '取消']);
   await sheet.getByRole('button', { name: '撤回' }).click();
   await expect(other.getByText('撤回成功')).toBeVisible();
@@ -75,14 +66,45 @@ test('two users write to each other; each message shows once on its side, and a 
   await expect(item(mine, '晚上好呀')).toHaveCount(1);
 
   // a peer's text offers only 复制; a peer's picture nothing
-  await longPress(page, item(mine, '晚上好呀').getByTestId('chat-text'));
+  await longPress(item(mine, '晚上好呀').getByTestId('chat-text'), page.getByTestId('message-sheet'));
   await expect(page.getByTestId('message-sheet').getByRole('button')).toHaveText(['撤回', '复制', '取消']);
   await page.getByTestId('message-sheet').getByRole('button', { name: '取消' }).click();
-  await longPress(other, item(theirs, '晚上好呀').getByTestId('chat-text'));
+  await longPress(item(theirs, '晚上好呀').getByTestId('chat-text'), sheet);
   await expect(other.getByTestId('message-sheet').getByRole('button')).toHaveText(['复制', '取消']);
   await other.getByTestId('message-sheet').getByRole('button', { name: '复制' }).click();
   await expect(other.getByText('已复制成功')).toBeVisible();
   await expect(other.getByTestId('message-sheet')).toHaveCount(0);
+});
+
+test('a gift sent from the chat is a gift card in both conversations, and the receiver is told', async ({
+  page,
+  openUser,
+  dev,
+}) => {
+  test.setTimeout(60_000);
+  const other = await openUser();
+  await signInConnected(page);
+  await signInConnected(other, SECOND);
+  const mine = await openChat(page, '10003', '阿澈');
+  const theirs = await openChat(other, '10001', '小岚');
+  const card = (chat: Locator) => chat.locator('[data-kind="7"]').filter({ hasText: '小岚送给阿澈1个星星' });
+
+  await mine.getByTestId('chat-tool-hongselh').click();
+  const panel = mine.getByTestId('gift-panel');
+  await panel.getByRole('button', { name: /星星/ }).click();
+  await panel.getByRole('button', { name: '赠送' }).click();
+  await expect.poll(async () => (await dev.requests('buy_gift_prop')).length).toBe(1);
+
+  await expect(card(mine)).toHaveCount(1);
+  await expect(card(mine)).toHaveAttribute('data-own', '1');
+  await expect(card(mine).getByTestId('chat-gift')).toContainText('x1');
+  await expect(card(theirs)).toHaveCount(1);
+  await expect(card(theirs)).toHaveAttribute('data-own', '0');
+  await shot(other, 'chat-private-gift');
+  // and it stays: the reopened conversation's history holds it
+  await other.goBack();
+  const again = await openChat(other, '10001', '小岚');
+  await expect(card(again)).toHaveCount(1);
 });
 
 test('a picture goes out through the upload and shows for both from its push', async ({ page, openUser }) => {
@@ -120,6 +142,74 @@ test("another user's message to me stays out of my chat with 阿澈; a chat open
   await expect(item(chat, '阿澈来了')).toHaveCount(1);
   await expect(item(chat, '星星')).toHaveCount(0);
   await expect(item(chat, '又是星星')).toHaveCount(0);
+});
+
+test('a history of 10,000 messages and a flood of pushes draw only the newest rows; scrolling up draws more', async ({
+  page,
+  dev,
+}) => {
+  test.setTimeout(60_000);
+  // as small as a drawn row allows: the control API takes a megabyte
+  const row = (id: number) => ({ id: `h${id}`, from_id: '10003', content_type: '0', content: `历史${id}` });
+  await dev.script({
+    path: 'get_chat_record',
+    body: { code: '1', msg: '', data: Array.from({ length: 10_000 }, (_, i) => row(10_000 - i)) },
+  });
+  await signInConnected(page);
+  const chat = await openChat(page, '10003', '阿澈');
+  await expect(item(chat, '历史10000')).toBeVisible();
+  const drawn = await chat.getByTestId('chat-item').count();
+  expect(drawn).toBeLessThan(100);
+
+  // a peer floods the open chat: the newest shows, the drawn rows stay as few
+  for (let i = 1; i <= 300; i++) await say('10003', '10001', `刷屏${i}`);
+  await expect(item(chat, '刷屏300')).toBeVisible();
+  expect(await chat.getByTestId('chat-item').count()).toBe(drawn);
+
+  // scrolling up draws older rows
+  await chat.getByTestId('chat-list').evaluate((el) => {
+    el.scrollTop = -el.scrollHeight;
+    el.dispatchEvent(new Event('scroll'));
+  });
+  await expect.poll(() => chat.getByTestId('chat-item').count()).toBeGreaterThan(drawn);
+});
+
+test('a short conversation stands at the top of the list, under the bold title', async ({ page, dev }) => {
+  await dev.script({
+    path: 'get_chat_record',
+    body: {
+      code: '1',
+      msg: '',
+      data: [
+        {
+          id: '2',
+          msg_type: '0',
+          from_id: '10001',
+          to_id: '10003',
+          content_type: '0',
+          content: '第二句',
+          createtime: '',
+        },
+        {
+          id: '1',
+          msg_type: '0',
+          from_id: '10003',
+          to_id: '10001',
+          content_type: '0',
+          content: '第一句',
+          createtime: '10:00',
+        },
+      ],
+    },
+  });
+  await signInConnected(page);
+  const chat = await openChat(page, '10003', '阿澈');
+  await expect(item(chat, '第二句')).toBeVisible();
+  const list = await chat.getByTestId('chat-list').boundingBox();
+  const first = await chat.getByTestId('chat-item').first().boundingBox();
+  expect(first!.y - list!.y).toBeLessThan(40);
+  await expect(chat.getByRole('heading', { name: '阿澈' })).toHaveCSS('font-weight', '700');
+  await shot(page, 'chat-short');
 });
 
 test('a blacklisted sender is refused with the server text and nothing shows', async ({ page }) => {

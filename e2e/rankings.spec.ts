@@ -6,8 +6,10 @@ import {
   fieldOf,
   loginToken,
   openSignedIn,
+  replyReached,
   SECOND,
   shot,
+  swipe,
   test,
 } from './fixtures';
 
@@ -21,19 +23,6 @@ async function openHome(page: Page, token?: string): Promise<void> {
 async function openRankings(page: Page): Promise<void> {
   await page.getByRole('button', { name: '排行榜', exact: true }).click();
   await expect(page.getByTestId('rankings-page')).toBeVisible();
-}
-
-/** A finger swipe across the board view. */
-async function swipe(page: Page, fromX: number, toX: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const y = 400;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
-  for (let i = 1; i <= 10; i++) {
-    const x = fromX + ((toX - fromX) * i) / 10;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 const entry = (n: number) => ({
@@ -90,22 +79,24 @@ test('本期 and 上期; a swipe away and back starts again on 本期 and loads 
   const middle = slots(page).nth(1);
   await expect(middle).toContainText('小明');
   await tab(page, '富豪榜').click();
-  await page.getByRole('tab', { name: '上期' }).click();
+  // a board sliding out is still drawn beside the one in use: the period tabs are the wealth board's
+  const wealth = page.getByTestId('board-wealth');
+  await wealth.getByRole('tab', { name: '上期' }).click();
   await expect(middle).toContainText('晚风');
-  await expect(page.getByRole('tab', { name: '上期' })).toHaveAttribute('aria-selected', 'true');
+  await expect(wealth.getByRole('tab', { name: '上期' })).toHaveAttribute('aria-selected', 'true');
   const periods = async () =>
     (await dev.requests('get_ranking_list')).filter((r) => fieldOf(r, 'id') === '1');
   expect((await periods()).map((r) => fieldOf(r, 'type')).slice(-1)).toEqual(['1']);
   await shot(page, 'rankings-wealth-last');
 
-  await swipe(page, 320, 40);
+  await swipe(page, [320, 400], [40, 400], 10);
   await expect(tab(page, '魅力榜')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId('board-charm').getByTestId('medal-row').first()).toBeVisible();
   await shot(page, 'rankings-charm');
   const asked = (await periods()).length;
-  await swipe(page, 40, 320);
+  await swipe(page, [40, 400], [320, 400], 10);
   await expect(tab(page, '富豪榜')).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByRole('tab', { name: '本期' })).toHaveAttribute('aria-selected', 'true');
+  await expect(wealth.getByRole('tab', { name: '本期' })).toHaveAttribute('aria-selected', 'true');
   await expect.poll(async () => (await periods()).length).toBe(asked + 1);
   expect(fieldOf((await periods()).at(-1)!, 'type')).toBe('0');
   await expect(middle).toContainText('小明');
@@ -114,6 +105,52 @@ test('本期 and 上期; a swipe away and back starts again on 本期 and loads 
   await expect(page.getByTestId('board-wargod').getByTestId('podium-slot').nth(1)).toContainText('次');
   await expect.poll(async () => (await page.getByTestId('board-wargod').boundingBox())?.x).toBe(0);
   await shot(page, 'rankings-wargod');
+});
+
+test('a finger dragging the boards draws the neighbour as it comes into view, and drops it when it snaps back', async ({
+  page,
+}) => {
+  await openHome(page);
+  await openRankings(page);
+  await expect(slots(page).nth(1)).toContainText('小明');
+  const cdp = await page.context().newCDPSession(page);
+  const y = 400;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 320, y }] });
+  for (const x of [300, 260, 200]) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  const charm = page.getByTestId('board-charm');
+  await expect(charm).toBeInViewport();
+  await expect(charm.getByTestId('own-row')).toBeVisible();
+  await shot(page, 'rankings-mid-swipe');
+  for (const x of [260, 320]) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+  await expect(tab(page, '富豪榜')).toHaveAttribute('aria-selected', 'true');
+  await expect(charm).toHaveCount(0);
+});
+
+test('a refused card reply frees the avatar tap at once', async ({ page, dev }) => {
+  await openHome(page);
+  await openRankings(page);
+  const avatar = slots(page).nth(1).getByTestId('board-avatar');
+  await expect(avatar).toBeVisible();
+  await dev.script({ path: 'get_user_msg', body: { code: '0', msg: '用户不存在', data: '' } });
+  const refused = replyReached(page, 'get_user_msg');
+  await avatar.click();
+  await refused;
+  expect(
+    await page.evaluate(
+      () =>
+        (window as unknown as { __test: { userModel: { clickStatus: boolean } } }).__test.userModel
+          .clickStatus,
+    ),
+  ).toBe(true);
+  await avatar.click();
+  await expect(page.getByTestId('person-card')).toBeVisible();
+  expect(await dev.requests('get_user_msg')).toHaveLength(2);
 });
 
 test('A sends B gifts in a room: A rises on the wealth board and B on the charm board', async ({
@@ -143,10 +180,10 @@ test('A sends B gifts in a room: A rises on the wealth board and B on the charm 
   );
   expect(sent.code).toBe('1');
 
-  await page.getByRole('tab', { name: '本期' }).click();
+  await page.getByTestId('board-wealth').getByRole('tab', { name: '本期' }).click();
   await expect(slots(page).nth(1)).toContainText('小岚');
   await expect(own).toContainText('第1名');
-  await pageB.getByRole('tab', { name: '本期' }).click();
+  await charm.getByRole('tab', { name: '本期' }).click();
   const first = charm.getByTestId('medal-row').first();
   await expect(first).toContainText('阿澈');
   await expect(first).toContainText('500');

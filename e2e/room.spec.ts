@@ -1,16 +1,5 @@
 import type { Page } from '@playwright/test';
-import {
-  API,
-  act,
-  DEMO,
-  type DevServer,
-  expect,
-  loginToken,
-  openSignedIn,
-  SECOND,
-  shot,
-  test,
-} from './fixtures';
+import { API, act, type DevServer, expect, SECOND, shot, signIn, test } from './fixtures';
 
 const ROOM_EVENTS = [
   '@user',
@@ -34,7 +23,7 @@ interface Hooks {
 // The requests each page has had answered, by endpoint name.
 const answered = new WeakMap<Page, Map<string, number>>();
 
-async function signIn(page: Page, account = DEMO): Promise<void> {
+function countAnswers(page: Page): void {
   const counts = new Map<string, number>();
   answered.set(page, counts);
   page.on('requestfinished', (request) => {
@@ -42,8 +31,6 @@ async function signIn(page: Page, account = DEMO): Promise<void> {
     const name = url.slice(url.lastIndexOf('/') + 1);
     counts.set(name, (counts.get(name) ?? 0) + 1);
   });
-  await openSignedIn(page, await loginToken(account));
-  await expect(page.getByTestId('tabs')).toBeVisible({ timeout: 8000 });
 }
 
 async function openRoom(page: Page, type: string, roomId: string, roomInfo?: unknown): Promise<void> {
@@ -90,8 +77,9 @@ function recordRoomRequests(page: Page) {
 /** The opening's loads have been answered (its count reply and the entry push race, as on a real server). */
 async function settled(page: Page, dev: DevServer): Promise<void> {
   await expect(page.getByTestId('room-name')).toBeVisible();
-  await expect.poll(async () => (await dev.requests('get_on_line_user')).length).toBeGreaterThanOrEqual(2);
-  const loads = { ...Object.fromEntries(OWN_PATHS.map((name) => [name, 1])), get_on_line_user: 2 };
+  // the opening's count, the shared list's after the first frame and the count once the user is in
+  await expect.poll(async () => (await dev.requests('get_on_line_user')).length).toBeGreaterThanOrEqual(3);
+  const loads = { ...Object.fromEntries(OWN_PATHS.map((name) => [name, 1])), get_on_line_user: 3 };
   const counts = answered.get(page);
   await expect
     .poll(() => Object.entries(loads).every(([name, n]) => (counts?.get(name) ?? 0) >= n))
@@ -111,6 +99,7 @@ const seat = (page: Page, n: number) => page.getByTestId(`seat-${n}`);
 test.describe('one user', () => {
   // the dev fixture resets the world, so it must come before the login
   test.beforeEach(async ({ page }) => {
+    countAnswers(page);
     await signIn(page);
   });
 
@@ -136,10 +125,14 @@ test.describe('one user', () => {
       ];
       // the opening sends these before its first frame; the shared lists follow that frame
       await expect.poll(() => sent.slice(0, opening.length)).toEqual(opening);
-      const later = afterFrame.map((name) =>
+      // after the first frame, and once the server has the user in the room, whichever comes first
+      const later = [...afterFrame, 'get_on_line_user'].map((name) =>
         room(name, name === 'get_on_line_user' ? 'group_id' : 'id', roomId),
       );
-      await expect.poll(() => [...sent]).toEqual([...opening, ...later]);
+      const byName = (list: { name: string }[]) => [...list].sort((a, b) => a.name.localeCompare(b.name));
+      await expect.poll(() => sent.length).toBe(opening.length + later.length);
+      expect(sent.slice(0, opening.length)).toEqual(opening);
+      expect(byName(sent.slice(opening.length))).toEqual(byName(later));
       await expect(page.getByTestId('room-online')).toHaveText(/^\d+人$/);
       await expect(page.getByTestId('top-giver')).toHaveCount(3);
       await shot(page, `room-${type}`, { settle: 500 });
@@ -181,6 +174,49 @@ test.describe('one user', () => {
     await expect(seat(page, 2)).toHaveAttribute('data-taken', '1');
     const entries = (await dev.requests('enter_chat_group')).length;
     expect(entries).toBe(3);
+  });
+
+  test('a sheet opened over the bubble covers it and takes the tap on its button', async ({ page }) => {
+    await openRoom(page, '1', '1001');
+    await expect(page.getByTestId('room-name')).toBeVisible();
+    await back(page);
+    const bubble = page.getByTestId('float-room-bubble');
+    await expect(bubble).toBeVisible();
+    const pay = () =>
+      page.evaluate(() =>
+        (window as unknown as { __test: { widgets: { pay(): void } } }).__test.widgets.pay(),
+      );
+    const confirm = page.getByRole('button', { name: '确认支付' });
+    const centre = async (of: typeof confirm) => {
+      const box = (await of.boundingBox())!;
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    };
+    // once the sheet has slid all the way up
+    const shown = () =>
+      expect
+        .poll(() => confirm.evaluate((el) => el.closest('[class*="sheet"]')?.getBoundingClientRect().bottom))
+        .toBe(667);
+    // where the sheet's button comes, the bubble is laid first
+    await pay();
+    await shown();
+    const target = await centre(confirm);
+    await back(page);
+    await expect(confirm).toHaveCount(0);
+    const from = await centre(bubble);
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    await page.mouse.move(target.x, target.y, { steps: 8 });
+    await page.mouse.up();
+    await expect.poll(async () => (await bubble.boundingBox())?.y ?? 0).toBeLessThan(target.y);
+    await expect.poll(async () => ((await bubble.boundingBox())?.y ?? 0) + 45).toBeGreaterThan(target.y);
+
+    await pay();
+    await shown();
+    await shot(page, 'room-bubble-under-sheet', { settle: 400 });
+    await page.mouse.click(target.x, target.y);
+    await expect(page.getByText('选择支付方式')).toHaveCount(0);
+    await expect(bubble).toBeVisible();
+    await expect(page.getByTestId('room-screen-1')).toHaveCount(0);
   });
 
   test('a seat tap seats the viewer through the server push', async ({ page }) => {
@@ -352,6 +388,8 @@ test.describe('one user', () => {
 test('two users in one room see each other arrive and take seats', async ({ page, openUser, dev }) => {
   const demo = page;
   const second = await openUser();
+  countAnswers(demo);
+  countAnswers(second);
   await signIn(demo);
   await signIn(second, SECOND);
   await openRoom(demo, '1', '1001');
@@ -369,4 +407,41 @@ test('two users in one room see each other arrive and take seats', async ({ page
   );
   for (const page of [demo, second]) await expect(seat(page, 5)).toContainText('大橘');
   await shot(demo, 'room-two-users');
+});
+
+test('the user who enters last counts themself in the head count', async ({ page, openUser }) => {
+  test.setTimeout(60_000);
+  const first = await openUser();
+  await signIn(first, SECOND);
+  await openRoom(first, '1', '1001');
+  await expect(first.getByTestId('room-online')).toHaveText(/^\d+人$/);
+  // a chat server that tells of an arrival only the users already in the room
+  await page.routeWebSocket(/./, (client) => {
+    const server = client.connectToServer();
+    client.onMessage((message) => server.send(message));
+    server.onMessage((message) => {
+      if (!String(message).includes('"op":"line_chat"')) client.send(message);
+    });
+  });
+  await signIn(page);
+  // the entry is answered only after both of the opening's count requests have been answered
+  let counted = 0;
+  let bothCounted = () => {};
+  const counts = new Promise<void>((resolve) => {
+    bothCounted = resolve;
+  });
+  page.on('requestfinished', (request) => {
+    if (request.url().endsWith('/get_on_line_user') && ++counted === 2) bothCounted();
+  });
+  await page.route('**/enter_chat_group', async (route) => {
+    await counts;
+    await route.continue();
+  });
+  const entered = page.waitForResponse('**/enter_chat_group');
+  await openRoom(page, '1', '1001');
+  await entered;
+  const online = await act('10001', 'get_on_line_user', { group_id: '1001' });
+  const held = String((online.data as { num: number }).num);
+  await expect(page.getByTestId('room-online')).toHaveText(`${held}人`);
+  await expect(first.getByTestId('room-online')).toHaveText(`${held}人`);
 });

@@ -104,3 +104,15 @@ test('signing today: the toast, the reload and the new marks; once per server da
   const next = (await apiPost('Activity.Main/get_sign_list', {}, token)) as { data: { now: string } };
   expect(next.data.now).toBe('2');
 });
+
+test('a month of 10,000 slots draws the six weeks the calendar card holds', async ({ page, dev }) => {
+  const slots = Array.from({ length: 10_000 }, (_, i) => day(i + 1));
+  await dev.script({ path: 'get_sign_list', body: month(31, 0, slots), times: 10 });
+  await openSignIn(page);
+  const days = page.getByTestId('sign-day');
+  await expect(days).toHaveCount(42);
+  await expect(days.last()).toContainText('6.42');
+  expect(
+    await page.getByTestId('sign-in-page').evaluate((el) => el.querySelectorAll('*').length),
+  ).toBeLessThan(800);
+});

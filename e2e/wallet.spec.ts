@@ -3,6 +3,7 @@ import {
   API,
   apiPost,
   DEMO,
+  drag,
   expect,
   fieldOf,
   loginToken,
@@ -10,6 +11,7 @@ import {
   shot,
   signIn,
   test,
+  toast,
 } from './fixtures';
 
 const AGENT = { mobile: '13800000001', password: '123456' };
@@ -45,7 +47,6 @@ async function openWallet(page: Page, index: unknown): Promise<void> {
 
 const tabs = (page: Page) => page.getByTestId('wallet-page').getByRole('tab');
 const selectedTab = (page: Page) => page.getByTestId('wallet-page').getByRole('tab', { selected: true });
-const toast = (page: Page, text: string) => page.getByRole('status').getByText(text);
 const balance = (page: Page) => page.getByTestId('wallet-balance');
 
 async function pay(page: Page, tile: number, method: '现金余额' | '支付宝' | '微信'): Promise<void> {
@@ -360,6 +361,21 @@ test.describe('ledger', () => {
         (await dev.requests('get_user_asset_log')).map((r) => [fieldOf(r, 'id'), fieldOf(r, 'type')]).at(-1),
       )
       .toEqual(['3', '1']);
+  });
+
+  test('the pull-down ends at once, without waiting for the reload’s reply', async ({ page, dev }) => {
+    const token = await signInPaying(page);
+    await apiPost('Asset.Main/recharge_asset', { pay_type: '0', type: '1', id: '201' }, token);
+    await openWallet(page, 0);
+    await page.getByRole('button', { name: '账单' }).click();
+    const record = page.getByTestId('wallet-record');
+    await expect(record.getByTestId('ledger-row')).toHaveCount(1);
+    const before = (await dev.requests('get_user_asset_log')).length;
+    await dev.script({ path: 'get_user_asset_log', delayMs: 12_000, body: { code: '1', msg: '', data: [] } });
+    await drag(page, 200, 520);
+    await expect.poll(async () => (await dev.requests('get_user_asset_log')).length).toBe(before + 1);
+    // the reply is still on its way while the head has already let go
+    await expect(record.locator('.adm-pull-to-refresh-head .adm-spin-loading')).toHaveCount(0);
   });
 
   test('a gift sent in a room shows in the sender’s and the receiver’s diamond ledgers with the same amount', async ({

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { apiPost, DEMO, expect, fieldOf, loginToken, shot, signIn, test } from './fixtures';
+import { apiPost, DEMO, expect, fieldOf, loginToken, shot, signIn, test, toast } from './fixtures';
 
 /** 阿澈: an agent. */
 const AGENT = { mobile: '13800000001', password: '123456' };
@@ -35,7 +35,6 @@ async function open(page: Page, role: string, arg?: unknown): Promise<void> {
   expect(opened).toBe(true);
 }
 
-const toast = (page: Page, text: string) => page.getByRole('status').getByText(text);
 /** Two taps faster than any reply can come. */
 const twice = (el: HTMLElement | SVGElement) => {
   (el as HTMLElement).click();
@@ -123,6 +122,69 @@ test.describe('cash tab and withdrawal', () => {
   });
 });
 
+/** Ten taps 40 ms apart, as an impatient thumb makes them; resolves after the last. */
+const tenTaps = (el: HTMLElement | SVGElement) =>
+  new Promise<void>((resolve) => {
+    let left = 10;
+    const tap = () => {
+      (el as HTMLElement).click();
+      left -= 1;
+      if (left === 0) resolve();
+      else setTimeout(tap, 40);
+    };
+    tap();
+  });
+
+test.describe('the paying sheets stay open after a success', () => {
+  test('ten quick taps on 提现 and on 确认兑换 pay once each', async ({ page, dev }) => {
+    test.setTimeout(45_000);
+    await signInWithFakes(page, VERIFIED);
+    await openCash(page);
+    // a withdrawal needs a bound WeChat account
+    await page.getByTestId('cash-condition').nth(0).click();
+    await page.evaluate(() => (window as unknown as Hooks).sdks?.wechat.succeed('wx-code-new'));
+    await expect(toast(page, '绑定成功')).toBeVisible();
+    await page.getByRole('button', { name: '提现', exact: true }).click();
+    const cash = page.getByTestId('cash-window');
+    await cash.getByRole('button', { name: '10元' }).click();
+    await cash.getByRole('button', { name: '提现' }).evaluate(tenTaps);
+    await expect(toast(page, '提现成功')).toBeVisible();
+    await expect(page.getByTestId('wallet-balance')).toHaveText('140.00');
+    // the button takes taps again only after the tap guard's time, long after the last of the ten
+    await expect(cash.getByRole('button', { name: '提现' })).toHaveAttribute('aria-disabled', 'false');
+    expect(await dev.requests('user_withdraw')).toHaveLength(1);
+    await page.goBack();
+    await expect(cash).toBeHidden();
+
+    await page.getByTestId('exchange-3').click();
+    const change = page.getByTestId('change-window');
+    await expect(change.getByTestId('change-package')).toHaveCount(6);
+    await change.getByRole('button', { name: '确认兑换' }).evaluate(tenTaps);
+    await expect(toast(page, '充值成功')).toBeVisible();
+    await expect(change.getByRole('button', { name: '确认兑换' })).toHaveAttribute('aria-disabled', 'false');
+    expect(await dev.requests('recharge_asset')).toHaveLength(1);
+  });
+
+  test('a reply that is no reply (not JSON, a list, an empty object) shows the failure text', async ({
+    page,
+    dev,
+  }) => {
+    await signInWithFakes(page, VERIFIED);
+    await openCash(page);
+    await page.getByRole('button', { name: '提现', exact: true }).click();
+    const cash = page.getByTestId('cash-window');
+    await cash.getByRole('button', { name: '10元' }).click();
+    for (const body of ['<html>oops</html>', [], {}]) {
+      await dev.script({ path: 'user_withdraw', body });
+      await cash.getByRole('button', { name: '提现' }).click();
+      await expect(toast(page, '发生异常,请联系客服')).toBeVisible();
+      await expect(toast(page, '发生异常,请联系客服')).toBeHidden();
+    }
+    await expect(page.getByTestId('wallet-balance')).toHaveText('150.00');
+    expect(await dev.requests('user_withdraw')).toHaveLength(3);
+  });
+});
+
 test.describe('exchange', () => {
   test('cash → diamonds: one order per tap until its reply, with the page’s codes', async ({ page, dev }) => {
     await signInWithFakes(page);
@@ -144,7 +206,8 @@ test.describe('exchange', () => {
     expect(loads.map((r) => fieldOf(r, 'type'))).toEqual(['3', '3']);
     await expect(sheet.getByTestId('change-package').nth(1)).toHaveAttribute('aria-pressed', 'true');
 
-    // a refused exchange shows the server's msg
+    // a refused exchange shows the server's msg, once the success's tap guard has passed
+    await expect(sheet.getByRole('button', { name: '确认兑换' })).toHaveAttribute('aria-disabled', 'false');
     await sheet.getByTestId('change-package').nth(5).click();
     await sheet.getByRole('button', { name: '确认兑换' }).click();
     await expect(toast(page, '余额不足')).toBeVisible();
@@ -196,6 +259,104 @@ test.describe('prop shop', () => {
 
     await shop.getByRole('tab', { name: '元宝道具' }).click();
     await expect(page.getByTestId('shop-chip')).toHaveText('66');
+  });
+});
+
+test.describe('layout at 375 × 667', () => {
+  test('the header card, the shop’s own tab colours, a one-line window caption, the square VIP cells', async ({
+    page,
+    dev,
+  }) => {
+    test.setTimeout(45_000);
+    await signInWithFakes(page);
+    await openCash(page);
+    const card = await page.getByTestId('asset-header').boundingBox();
+    expect([Math.round(card?.width ?? 0), Math.round(card?.height ?? 0)]).toEqual([373, 128]);
+    await page.goBack();
+
+    const long = '超长的道具说明文字会在一行里被截断而不会折成两行再把按钮挤下去';
+    await dev.script({
+      path: 'get_shop_prop_list',
+      body: {
+        code: '1',
+        msg: '',
+        data: [
+          { name: '喇叭', list: [{ id: '1', image: '', asset_image: '', price: '10', num_text: long }] },
+        ],
+      },
+    });
+    await open(page, 'propShop');
+    const shop = page.getByTestId('prop-shop');
+    await expect(shop.getByRole('tab')).toHaveCount(3);
+    const tabs = await shop
+      .getByRole('tab')
+      .evaluateAll((all) =>
+        all.map((t) => [getComputedStyle(t).color, t.querySelector('span')?.getBoundingClientRect().height]),
+      );
+    expect(tabs).toEqual([
+      ['rgb(233, 30, 99)', 2],
+      ['rgba(0, 0, 0, 0.26)', undefined],
+      ['rgba(0, 0, 0, 0.26)', undefined],
+    ]);
+    // measured once the page has slid in
+    await expect
+      .poll(async () => {
+        const chip = await page.getByTestId('shop-chip').boundingBox();
+        return 375 - ((chip?.x ?? 0) + (chip?.width ?? 0));
+      })
+      .toBeGreaterThanOrEqual(8);
+    await shop.getByTestId('shop-prop').first().click();
+    const caption = page.getByTestId('shop-window').getByText(long);
+    const lineHeight = await caption.evaluate((el) => Number.parseFloat(getComputedStyle(el).fontSize) * 1.6);
+    expect((await caption.boundingBox())?.height).toBeLessThan(lineHeight);
+    await shot(page, 'prop-shop-window-long', { settle: 400 });
+    await page.getByTestId('shop-window').click({ position: { x: 10, y: 10 } });
+
+    await page.evaluate(() => (window as unknown as Hooks).__test.userModel.memberCenterList());
+    await open(page, 'memberCenter');
+    const cells = page.getByTestId('member-center').getByTestId('vip-privilege');
+    await expect(cells).toHaveCount(6);
+    const first = await cells.first().boundingBox();
+    expect([Math.round(first?.width ?? 0), Math.round(first?.height ?? 0)]).toEqual([125, 125]);
+    const grid = await cells.first().evaluate((el) => el.parentElement?.getBoundingClientRect().height);
+    expect(Math.round(grid ?? 0)).toBe(395);
+  });
+});
+
+test.describe('asset pictures', () => {
+  test('one picture per asset: the me tab’s pills, the wallet’s headers and the shop’s chips agree', async ({
+    page,
+  }) => {
+    test.setTimeout(45_000);
+    await signInWithFakes(page);
+    await page.getByTestId('tab-3').click();
+    const pill = (id: string) => page.getByTestId(id).locator('img').getAttribute('src');
+    const [vuPill, diamondPill] = [await pill('me-coin'), await pill('me-diamond')];
+    expect(vuPill).not.toBe(diamondPill);
+
+    // the tab row keeps its neighbours drawn: the header of the tab's own page
+    const header = (asset: string) =>
+      page.getByTestId(`recharge-${asset}`).getByTestId('asset-header').locator('img');
+    await open(page, 'wallet', 0);
+    await expect(header('2')).toHaveAttribute('src', vuPill ?? '');
+    await page.goBack();
+    await open(page, 'wallet', 1);
+    await expect(header('3')).toHaveAttribute('src', diamondPill ?? '');
+    await page.goBack();
+
+    await open(page, 'propShop');
+    const shop = page.getByTestId('prop-shop');
+    const chip = page.getByTestId('shop-chip').locator('img');
+    await expect(chip).toHaveAttribute('src', diamondPill ?? '');
+    await shop.getByRole('tab', { name: 'vu道具' }).click();
+    await expect(chip).toHaveAttribute('src', vuPill ?? '');
+    await shot(page, 'prop-shop-vu', { settle: 600 });
+    // the stand-in's price picture of a vu prop is its own, not the diamond's or the ingot's
+    const price = await shop.getByTestId('shop-prop').first().locator('img').last().getAttribute('src');
+    await shop.getByRole('tab', { name: '元宝道具' }).click();
+    await expect(chip).not.toHaveAttribute('src', vuPill ?? '');
+    const ingotPrice = await shop.getByTestId('shop-prop').first().locator('img').last().getAttribute('src');
+    expect(price).not.toBe(ingotPrice);
   });
 });
 

@@ -12,6 +12,7 @@ export const FEATURES = [
   'login',
   'room',
   'home',
+  'people',
   'room-panels',
   'profile',
   'room-members',

@@ -8,7 +8,7 @@ import { pageRoute, Roles, registerRoute, routeFor, sheetRoute } from './core/na
 import { userModel } from './core/state/UserModel';
 import { Cache } from './core/store';
 import { flushFileCacheIndex, getCachedFile } from './core/store/fileCache';
-import { SendAddFriend } from './home';
+import { SendAddFriend } from './people';
 import { platform } from './platform';
 import { installFakeLocation } from './platform/location';
 import { FakeNativeChannel } from './platform/nativeChannel.fake';

@@ -1,6 +1,6 @@
 // Cash out and proxy recharge: withdrawal conditions and amounts, the withdrawal itself, the WeChat
 // binding it pays to, and agents recharging other users from their proxy coins.
-import { assetUrl } from '../world/seed';
+import { assetUrl } from '../world/assetUrl';
 import { SERVICE_PEER } from '../world/social';
 import type { User } from '../world/User';
 import { type EndpointTable, fail, ok, signedIn } from './types';

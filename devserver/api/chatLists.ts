@@ -2,9 +2,9 @@
 // conversations with everyone else ("0"), system notices, profile visitors, remarks, clearing and
 // the blacklist. The counts are the server's; the pushes tell each user when their lists change.
 
+import { assetUrl } from '../world/assetUrl';
 import { addNotice, clearFor, inboxOf, pairKey, visibleTo } from '../world/inbox';
 import type { Room } from '../world/Room';
-import { assetUrl } from '../world/seed';
 import { areFriends, type PrivateMessage } from '../world/social';
 import type { User } from '../world/User';
 import type { World } from '../world/World';
@@ -64,19 +64,19 @@ function unreadOf(messages: PrivateMessage[], userId: string): number {
 
 /** One private conversation row as the owner sees it (the owner's remark as its name). */
 function privateRow(world: World, owner: string, peerId: string, messages: PrivateMessage[]) {
-  const last = messages[messages.length - 1]!;
+  const last = messages.at(-1);
   const peer = world.users.get(peerId);
   const remark = inboxOf(world.social).remarks.get(pairKey(owner, peerId));
   return {
-    time: last.time,
+    time: last?.time ?? 0,
     row: {
       id: `p${peerId}`,
       type: '0',
       type_id: peerId,
       name: remark ?? peer?.nickname ?? '',
       avatar: peer?.avatar ?? '',
-      createtime: clock(last.time),
-      last_message: lastText(last),
+      createtime: last === undefined ? '' : clock(last.time),
+      last_message: last === undefined ? '' : lastText(last),
       no_read_num: String(unreadOf(messages, owner)),
     },
   };
@@ -136,10 +136,11 @@ export function conversationRow(
 }
 
 /**
- * Tells both people that their conversation changed: its row on the list it belongs to ("chat_list"
- * for friends, "chat_time_list" for the temporary list), or "delete_chat_list" when `removed`.
+ * Tells both people that their conversation changed, each on the list it belongs to for them:
+ * "chat_list" for friends, "chat_time_list" for the temporary list. A conversation a recall has
+ * emptied goes out as its row with no last message.
  */
-export function pushConversationChange(ctx: ApiContext, a: string, b: string, removed = false): void {
+export function pushConversationChange(ctx: ApiContext, a: string, b: string): void {
   const sides: [string, string][] =
     a === b
       ? [[a, a]]
@@ -148,12 +149,10 @@ export function pushConversationChange(ctx: ApiContext, a: string, b: string, re
           [b, a],
         ];
   for (const [owner, peer] of sides) {
-    const row = conversationRow(ctx.world, owner, peer) ?? { id: `p${peer}`, type: '0', type_id: peer };
-    const op = removed
-      ? 'delete_chat_list'
-      : isTemporary(ctx.world, owner, peer)
-        ? 'chat_time_list'
-        : 'chat_list';
+    const row =
+      conversationRow(ctx.world, owner, peer) ??
+      (textify(privateRow(ctx.world, owner, peer, []).row) as Record<string, unknown>);
+    const op = isTemporary(ctx.world, owner, peer) ? 'chat_time_list' : 'chat_list';
     ctx.chat.push(op, row, { userId: owner });
   }
 }

@@ -1,6 +1,7 @@
 // Set-up shared by the endpoint tests: a fresh world, a chat server that records what it
 // pushes, and requests shaped as the http layer hands them to an endpoint.
 import { World } from '../world/World';
+import { endpoints } from './index';
 import type { ApiBody, ApiContext, ApiRequest, ApiResult, EndpointTable } from './types';
 
 export const TEST_BASE = 'http://127.0.0.1:1';
@@ -92,4 +93,16 @@ export function callEndpointNow(
   const result = endpointOf(table, action).run(formRequest(action, token, fields), ctx);
   if (result instanceof Promise) throw new Error(`${action} answers later; await callEndpoint`);
   return bodyOf(result);
+}
+
+/** Runs whichever area's endpoint serves `action` ("Area.Main/name"), as the seeded user `userId`. */
+export async function callAs(
+  stand: StandIn,
+  userId: string,
+  action: string,
+  fields: Record<string, string>,
+): Promise<ApiBody> {
+  const endpoint = endpoints.get(`/index.php/api/${action}`);
+  if (!endpoint) throw new Error(`no endpoint ${action}`);
+  return bodyOf(await endpoint.run(formRequest(action, sessionFor(stand.world, userId), fields), stand.ctx));
 }

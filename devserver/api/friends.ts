@@ -1,5 +1,6 @@
 // Friends: the letter-grouped list, requests and their answers, removal and recommendations.
 // Who may befriend, answer or remove whom is decided here from the login token.
+
 import { REFUSED_FRIEND_REQUEST, refusesFriendRequests } from '../world/privacy';
 import {
   addFriendRequest,
@@ -11,6 +12,7 @@ import {
   removeFriends,
   SERVICE_PEER,
 } from '../world/social';
+import { longerThan, TEXT_MAX } from '../world/textLimits';
 import type { User } from '../world/User';
 import type { World } from '../world/World';
 import { hasBlocked } from './members';
@@ -125,6 +127,8 @@ export const friendEndpoints: EndpointTable = {
     if (target.id === user.id) return fail('不能添加自己为好友');
     const description = req.get('description');
     if (description.trim() === '') return fail('请填写验证信息');
+    if (longerThan(description, TEXT_MAX.friendRequest))
+      return fail(`验证信息不能超过${TEXT_MAX.friendRequest}字`);
     if (areFriends(world.social, user.id, target.id)) return fail('你们已经是好友了');
     if (hasBlocked(target, user.id)) return fail('对方拒绝添加你为好友');
     if (refusesFriendRequests(target)) return fail(REFUSED_FRIEND_REQUEST);

@@ -5,6 +5,8 @@ import { ROOM_SEED } from '../world/seedRooms';
 import type { World } from '../world/World';
 import { TEST_BASE as BASE, callEndpoint, type RecordedPush, standIn } from './endpointHarness';
 import { giftEndpoints } from './gifts';
+import { block } from './members';
+import { conversation } from './privateChat';
 import type { ApiContext } from './types';
 
 let world: World;
@@ -98,6 +100,52 @@ describe('buy_gift_prop', () => {
   });
 });
 
+describe('a gift outside a room', () => {
+  const privateGift = (fields: Partial<Record<string, string>> = {}) =>
+    gift({ type: '0', group_id: '', get_id: ROOM_SEED.second.id, ...fields });
+
+  it('is a gift card in the conversation, stored and pushed to both, with its row on both lists', async () => {
+    const giver = world.users.get(SEED.demo.id)!;
+    const before = giver.diamond;
+    expect((await privateGift()).code).toBe('1');
+    expect(giver.diamond).toBe(before - 50);
+    const card = conversation(world, SEED.demo.id, ROOM_SEED.second.id).at(-1)!;
+    expect(card).toMatchObject({ fromId: SEED.demo.id, toId: ROOM_SEED.second.id, contentType: '7' });
+    const messages = pushes.filter((p) => p.op === 'new_message');
+    expect(messages.map((p) => p.userId).sort()).toEqual([SEED.demo.id, ROOM_SEED.second.id].sort());
+    expect(messages[0]?.data).toMatchObject({
+      content_type: '7',
+      from_id: SEED.demo.id,
+      to_id: ROOM_SEED.second.id,
+      gift: {
+        content: '小岚送给阿澈10个星星',
+        asset_image: `${BASE}/assets/icons/asset-diamond.svg`,
+        asset_num: '50',
+        image: `${BASE}/assets/gifts/star.png`,
+        num_text: 'x10',
+      },
+    });
+    expect(
+      pushes
+        .filter((p) => p.op === 'chat_list')
+        .map((p) => p.userId)
+        .sort(),
+    ).toEqual([SEED.demo.id, ROOM_SEED.second.id].sort());
+    expect(pushes.some((p) => p.op === 'gift_log')).toBe(false);
+  });
+
+  it('is refused, unpaid and unsent, to someone who blocked the giver', async () => {
+    block(world.users.get(ROOM_SEED.second.id)!, SEED.demo.id);
+    const giver = world.users.get(SEED.demo.id)!;
+    const before = giver.diamond;
+    const stored = world.social.privateMessages.length;
+    expect(await privateGift()).toMatchObject({ code: '0', msg: '对方已将你拉黑,无法发送消息' });
+    expect(giver.diamond).toBe(before);
+    expect(world.social.privateMessages).toHaveLength(stored);
+    expect(pushes).toEqual([]);
+  });
+});
+
 describe('use_skill', () => {
   it('takes the price from the asset of the pay_type and refuses a skill of another type', async () => {
     const giver = world.users.get(SEED.demo.id)!;
@@ -107,6 +155,21 @@ describe('use_skill', () => {
     expect((await use('3')).code).toBe('0');
     expect((await use('2')).code).toBe('1');
     expect(giver.diamond).toBe(before - 10);
+  });
+
+  it('is refused, unpaid and unpushed, on someone who blocked the user', async () => {
+    block(world.users.get(ROOM_SEED.xiaoming.id)!, SEED.demo.id);
+    const giver = world.users.get(SEED.demo.id)!;
+    const before = giver.diamond;
+    const reply = await call('Skill.Main/use_skill', {
+      id: '311',
+      pay_type: '2',
+      get_id: ROOM_SEED.xiaoming.id,
+      key: 'null',
+    });
+    expect(reply).toMatchObject({ code: '0', msg: '对方已将你拉黑' });
+    expect(giver.diamond).toBe(before);
+    expect(pushes).toEqual([]);
   });
 });
 

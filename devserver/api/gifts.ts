@@ -1,8 +1,12 @@
 // Gifts, skills, dissolving a timed room and complaints. Prices come from the catalogue
 // below, never from the form; balances are the giver's own.
+import { assetUrl } from '../world/assetUrl';
+import { assetIcon } from '../world/items';
 import type { Room } from '../world/Room';
-import { assetUrl } from '../world/seed';
+import { longerThan, TEXT_MAX } from '../world/textLimits';
 import type { User } from '../world/User';
+import { hasBlocked, REFUSED_BY_BLOCK } from './members';
+import { deliver, refusal } from './privateChat';
 import { pushToRoom } from './roomPush';
 import { rankingData } from './roomRecords';
 import { type ApiContext, type EndpointTable, fail, ok, signedIn } from './types';
@@ -11,11 +15,6 @@ import { type ApiContext, type EndpointTable, fail, ok, signedIn } from './types
 type AssetId = '2' | '3' | '4';
 
 const ASSET_NAME: Record<AssetId, string> = { '2': '品牌币', '3': '钻石', '4': '元宝' };
-const ASSET_ICON: Record<AssetId, string> = {
-  '2': 'gifts/star.png',
-  '3': 'icons/diamond.png',
-  '4': 'gifts/balloon.png',
-};
 
 interface Preset {
   id: string;
@@ -196,7 +195,7 @@ export const giftEndpoints: EndpointTable = {
       GIFT_TYPES.map((type) => ({
         id: type.id,
         name: type.name,
-        asset_image: assetUrl(base, ASSET_ICON[type.id]),
+        asset_image: assetIcon(base, type.id),
         asset_number: String(world.ledger.balance(user, type.id)),
         num_list: type.presets.map((p) => ({ id: p.id, num: String(p.num), name: p.name })),
       })),
@@ -233,6 +232,9 @@ export const giftEndpoints: EndpointTable = {
     if (req.get('type') === '1' && room !== undefined && !room.seats.includes(receiver.id)) {
       return fail('对方已不在麦上');
     }
+    // a gift outside a room is a chat message: who takes no message from the giver takes no gift
+    const refused = room === undefined ? refusal(ctx.world, user, receiver) : undefined;
+    if (refused !== undefined) return fail(refused);
 
     const cost = item.price * preset.num;
     const ledger = ctx.world.ledger;
@@ -257,12 +259,27 @@ export const giftEndpoints: EndpointTable = {
         get_user: publicUser(receiver),
       });
       pushRanking(ctx, room);
+    } else {
+      deliver(ctx, {
+        fromId: user.id,
+        toId: receiver.id,
+        contentType: '7',
+        content: '',
+        card: {
+          content: `${user.nickname}送给${receiver.nickname}${preset.num}个${item.name}`,
+          asset_image: assetIcon(ctx.base, item.type),
+          asset_num: String(cost),
+          image: assetUrl(ctx.base, item.image),
+          num_text: `x${preset.num}`,
+          tag: item.reward,
+        },
+      });
     }
     return ok(
       {
         is_win: win > 0 ? '1' : '0',
         win_reward_num: win > 0 ? `${win}钻石` : '',
-        image: win > 0 ? assetUrl(ctx.base, ASSET_ICON['3']) : '',
+        image: win > 0 ? assetIcon(ctx.base, '3') : '',
       },
       '赠送成功',
     );
@@ -276,7 +293,7 @@ export const giftEndpoints: EndpointTable = {
           id: type.id,
           name: type.name,
           type: type.type,
-          image: asset === undefined ? '' : assetUrl(base, ASSET_ICON[asset]),
+          image: asset === undefined ? '' : assetIcon(base, asset),
           number: asset === undefined ? '' : String(world.ledger.balance(user, asset)),
         };
       }),
@@ -306,6 +323,7 @@ export const giftEndpoints: EndpointTable = {
     const receiver = ctx.world.users.get(req.get('get_id'));
     if (receiver === undefined) return fail('用户不存在');
     if (receiver.id === user.id) return fail('不能对自己使用技能');
+    if (hasBlocked(receiver, user.id)) return fail(REFUSED_BY_BLOCK);
     const asset = skillAsset(type);
     if (asset !== undefined) {
       if (!ctx.world.ledger.move(user, asset, -skill.price, '使用技能', { peerId: receiver.id })) {
@@ -347,6 +365,8 @@ export const giftEndpoints: EndpointTable = {
   'Chat.Main/chat_complain': signedIn((req, _user, { world }) => {
     const type = req.get('type') === '1' ? '1' : '0';
     if (req.get('content') === '') return fail('请输入投诉内容');
+    if (longerThan(req.get('content'), TEXT_MAX.complaint))
+      return fail(`投诉内容不能超过${TEXT_MAX.complaint}字`);
     if (req.get('pic_images') === '') return fail('请提供相关截图');
     const target = type === '1' ? world.rooms.get(req.get('type_id')) : world.users.get(req.get('type_id'));
     if (target === undefined) return fail(type === '1' ? '房间不存在' : '用户不存在');

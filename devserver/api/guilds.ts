@@ -1,6 +1,3 @@
-// Guilds: the details record, joining and leaving, the president's administration, join requests,
-// the profile editor, the wage statement and founding. Roles come from the login token, never from
-// the form; every refusal carries its msg.
 import {
   admit,
   expel,
@@ -18,8 +15,9 @@ import {
   roleOf,
   wageOf,
 } from '../world/guilds';
+import { assetIcon } from '../world/items';
 import type { Guild } from '../world/Room';
-import { assetUrl } from '../world/seed';
+import { longerThan, TEXT_MAX } from '../world/textLimits';
 import type { User } from '../world/User';
 import type { World } from '../world/World';
 import { sendNotice } from './chatLists';
@@ -95,7 +93,8 @@ function guildData(world: World, guild: Guild, viewer: User): Record<string, unk
     join_num_text: manager ? `${guild.joinRequests.size}人待审核` : '',
     is_wage: member ? '1' : '0',
     my_wage: {
-      asset_image: assetUrl(world.base, 'icons/gold.png'),
+      // the wage is paid in ingots
+      asset_image: assetIcon(world.base, '4'),
       number: member ? wageOf(guild, viewer.id).now : 0,
     },
     room_list: [...world.rooms.values()]
@@ -194,6 +193,8 @@ export const guildEndpoints: EndpointTable = {
       return ok('', '加入成功');
     }
     if (guild.joinRequests.has(user.id)) return fail('已提交申请,请等待审核');
+    if (longerThan(req.get('join_reason'), TEXT_MAX.joinReason))
+      return fail(`申请理由不能超过${TEXT_MAX.joinReason}字`);
     guild.joinRequests.set(user.id, {
       id: requestId(guild, user.id),
       userId: user.id,

@@ -1,10 +1,10 @@
 // The home tab and search: the room list, the creatable kinds, the activity banners, search over
 // rooms, guilds and users, and the user's guild (the lottery, rankings and sign-in have areas of
 // their own).
+import { assetUrl } from '../world/assetUrl';
 import { GUILD_PRICE } from '../world/guilds';
 import { readPosition } from '../world/privacy';
 import type { Guild, Room } from '../world/Room';
-import { assetUrl } from '../world/seed';
 import { ROOM_TAGS } from '../world/seedRooms';
 import { SERVICE_PEER } from '../world/social';
 import type { User } from '../world/User';

@@ -1,5 +1,6 @@
 // Skills and their upgrade, titles, the backpack, the dress-up shop and the level and nobility
 // ladders. The server decides costs, rates and outcomes; every price goes through the ledger.
+import { assetUrl } from '../world/assetUrl';
 import { type BackpackItem, isBackpackKind } from '../world/backpack';
 import {
   assetIcon,
@@ -24,7 +25,6 @@ import {
   titleTag,
   wearItem,
 } from '../world/items';
-import { assetUrl } from '../world/seed';
 import type { User } from '../world/User';
 import type { World } from '../world/World';
 import { type EndpointTable, fail, ok, signedIn, textify } from './types';

@@ -1,11 +1,11 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DRAW_KINDS, pickPrize } from '../world/lottery';
 import { SEED } from '../world/seed';
 import { ROOM_SEED } from '../world/seedRooms';
 import type { World } from '../world/World';
 import { callEndpoint, type StandIn, sessionFor, standIn } from './endpointHarness';
-import { DRAW_LOG_PAGE_SIZE, lotteryEndpoints } from './lottery';
+import { DRAW_LOG_PAGE_SIZE, lotteryEndpoints, TICKET_SETTLE_MS } from './lottery';
 
 let s: StandIn;
 let world: World;
@@ -73,6 +73,61 @@ describe('a draw', () => {
     const kind = DRAW_KINDS['0'];
     expect(pickPrize(kind, 0).id).toBe(kind.prizes[0]!.id);
     expect(pickPrize(kind, 0.999999).id).toBe(kind.prizes.at(-1)!.id);
+  });
+});
+
+describe('a ticket left unclaimed', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  const prizeOf = (id: string) => DRAW_KINDS['0'].prizes.find((p) => p.id === id)!;
+  const rewards = () => world.ledger.entries.filter((e) => e.reason === '抽奖奖励');
+  const ownLogs = () => world.lottery.logs.filter((l) => l.userId === SEED.demo.id);
+
+  it('is settled by the server once its time has passed: the prize paid and the draw logged, once', async () => {
+    const ticket = await draw('0');
+    const prize = prizeOf(ticket.data.id);
+    const logs = ownLogs().length;
+    const paidBefore = rewards().length;
+    const paid = () => rewards().slice(paidBefore);
+    vi.advanceTimersByTime(TICKET_SETTLE_MS - 1);
+    expect(paid()).toHaveLength(0);
+    vi.advanceTimersByTime(1);
+    expect(paid().map((e) => [e.asset, e.amount])).toEqual(
+      prize.asset === undefined ? [] : [[prize.asset, prize.amount]],
+    );
+    expect(ownLogs()).toHaveLength(logs + 1);
+
+    // a claim that comes after still learns what the ticket won, and pays nothing more
+    const late = await call('reward_suer_draw', { token: ticket.data.token });
+    expect(late).toMatchObject({ code: '1', data: { num_text: prize.num_text } });
+    expect(await call('reward_suer_draw', { token: ticket.data.token })).toMatchObject({
+      code: '0',
+      msg: '奖励已领取',
+    });
+    expect(paid()).toHaveLength(prize.asset === undefined ? 0 : 1);
+    expect(ownLogs()).toHaveLength(logs + 1);
+  });
+
+  it('is not settled again after a claim in time', async () => {
+    const ticket = await draw('0');
+    await call('reward_suer_draw', { token: ticket.data.token });
+    const entries = world.ledger.entries.length;
+    const logs = ownLogs().length;
+    vi.advanceTimersByTime(TICKET_SETTLE_MS);
+    expect([world.ledger.entries.length, ownLogs().length]).toEqual([entries, logs]);
+  });
+
+  it('of a world reset since settles nothing in the new one', async () => {
+    await draw('0');
+    world.reset();
+    const entries = world.ledger.entries.length;
+    vi.advanceTimersByTime(TICKET_SETTLE_MS);
+    expect(world.ledger.entries.length).toBe(entries);
   });
 });
 

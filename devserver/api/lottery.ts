@@ -1,8 +1,18 @@
 // The lottery: the boards, a paid draw whose prize the server picks, the claim that pays that prize
-// once per ticket, the winners strip and each user's own draw history.
+// once per ticket (or the server's own settling of a ticket left unclaimed), the winners strip and
+// each user's own draw history.
 import { randomBytes, randomInt } from 'node:crypto';
-import { addDrawLog, DRAW_KINDS, type DrawKind, type DrawLog, drawKind, pickPrize } from '../world/lottery';
-import { assetUrl } from '../world/seed';
+import { assetUrl } from '../world/assetUrl';
+import { assetIcon } from '../world/items';
+import {
+  addDrawLog,
+  DRAW_KINDS,
+  type DrawKind,
+  type DrawLog,
+  drawKind,
+  pickPrize,
+  type Ticket,
+} from '../world/lottery';
 import type { World } from '../world/World';
 import { ownEntry, UNKNOWN_TYPE } from './lookup';
 import { type EndpointTable, fail, ok, signedIn } from './types';
@@ -11,6 +21,12 @@ import { type EndpointTable, fail, ok, signedIn } from './types';
 export const DRAW_LOG_PAGE_SIZE = 10;
 /** Winners the strip shows, newest first. */
 const WINNERS_SHOWN = 10;
+/**
+ * A ticket still unclaimed this long after its sale is settled by the server: well past the light
+ * (5 s) and the client's time-outs of the ticket and the claim (15 s each), so a client that got its
+ * ticket has claimed it by then.
+ */
+export const TICKET_SETTLE_MS = 60_000;
 
 const ASSET_TEXT: Record<string, string> = { '3': '钻石', '4': '元宝' };
 
@@ -20,6 +36,16 @@ function priceText(kind: DrawKind): string {
 
 function prizeOf(log: Pick<DrawLog, 'type' | 'prizeId'>) {
   return drawKind(log.type).prizes.find((p) => p.id === log.prizeId);
+}
+
+/** Pays the ticket's prize through the ledger and logs the draw, once. */
+function settle(world: World, ticket: Ticket): void {
+  const user = world.users.get(ticket.userId);
+  const prize = prizeOf(ticket);
+  if (ticket.paid || user === undefined || prize === undefined) return;
+  ticket.paid = true;
+  if (prize.asset !== undefined) world.ledger.move(user, prize.asset, prize.amount, '抽奖奖励');
+  addDrawLog(world.lottery, { userId: user.id, type: ticket.type, prizeId: prize.id, time: world.now() });
 }
 
 function clock(time: number): string {
@@ -56,8 +82,8 @@ export const lotteryEndpoints: EndpointTable = {
     return ok({
       ingot_text: priceText(drawKind('1')),
       diamond_text: priceText(drawKind('0')),
-      ingot_image: assetUrl(base, 'gifts/balloon.png'),
-      diamond_image: assetUrl(base, 'icons/diamond.png'),
+      ingot_image: assetIcon(base, '4'),
+      diamond_image: assetIcon(base, '3'),
       list: kind.prizes.map((p) => ({ id: p.id, image: assetUrl(base, p.image), num_text: p.num_text })),
     });
   }),
@@ -71,13 +97,19 @@ export const lotteryEndpoints: EndpointTable = {
     }
     const prize = pickPrize(kind, randomInt(1_000_000) / 1_000_000);
     const token = randomBytes(16).toString('hex');
-    world.lottery.tickets.set(token, {
+    const ticket: Ticket = {
       token,
       userId: user.id,
       type: kind.type,
       prizeId: prize.id,
+      paid: false,
       claimed: false,
-    });
+    };
+    world.lottery.tickets.set(token, ticket);
+    // a reset world holds other tickets: a timer of the one before settles nothing
+    setTimeout(() => {
+      if (world.lottery.tickets.get(token) === ticket) settle(world, ticket);
+    }, TICKET_SETTLE_MS).unref?.();
     return ok({ id: prize.id, token });
   }),
 
@@ -87,9 +119,9 @@ export const lotteryEndpoints: EndpointTable = {
     if (ticket.claimed) return fail('奖励已领取');
     const prize = prizeOf(ticket);
     if (prize === undefined) return fail('抽奖记录不存在');
+    // a ticket the server settled already answers what it won, without paying again
+    settle(world, ticket);
     ticket.claimed = true;
-    if (prize.asset !== undefined) world.ledger.move(user, prize.asset, prize.amount, '抽奖奖励');
-    addDrawLog(world.lottery, { userId: user.id, type: ticket.type, prizeId: prize.id, time: world.now() });
     return ok(
       {
         is_win: prize.asset === undefined ? '0' : '1',

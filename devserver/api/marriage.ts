@@ -1,5 +1,6 @@
 // Marriage, proposals and the confession wall. The server decides who may propose, answer,
 // divorce and confess; prices come from the catalogue, never from the form.
+import { assetUrl } from '../world/assetUrl';
 import {
   CONFESSION_MAX,
   type Confession,
@@ -19,11 +20,11 @@ import {
   WEDDING_TYPES,
 } from '../world/marriage';
 import { marriageOf, partnerOf, profileWorld } from '../world/profile';
-import { assetUrl } from '../world/seed';
 import { areFriends, friendsOf } from '../world/social';
 import type { User } from '../world/User';
 import type { World } from '../world/World';
 import { sendNotice } from './chatLists';
+import { hasBlocked, REFUSED_BY_BLOCK } from './members';
 import { genderCode } from './personFields';
 import { type ApiContext, type EndpointTable, fail, ok, signedIn } from './types';
 
@@ -247,6 +248,7 @@ export const marriageEndpoints: EndpointTable = {
     if (!partner) return fail('用户不存在');
     if (partner.id === viewer.id) return fail('不能向自己求婚');
     if (!areFriends(world.social, viewer.id, partner.id)) return fail('只能向好友求婚');
+    if (hasBlocked(partner, viewer.id)) return fail(REFUSED_BY_BLOCK);
     if (isMarried(world, viewer.id)) return fail('你已经结婚了');
     if (isMarried(world, partner.id)) return fail('对方已经结婚了');
     if (pendingBetween(store, viewer.id, partner.id)) return fail('你们之间还有未处理的求婚');
@@ -379,6 +381,7 @@ export const marriageEndpoints: EndpointTable = {
     if (!target) return fail('用户不存在');
     if (target.id === viewer.id) return fail('不能向自己表白');
     if (!areFriends(world.social, viewer.id, target.id)) return fail('只能向好友表白');
+    if (hasBlocked(target, viewer.id)) return fail(REFUSED_BY_BLOCK);
     const content = req.get('content');
     if (content.trim() === '') return fail('请填写表白语');
     if ([...content].length > CONFESSION_MAX) return fail(`表白语不能超过${CONFESSION_MAX}个字`);

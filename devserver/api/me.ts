@@ -8,9 +8,9 @@ import {
   signedInToday,
   startOfDay,
 } from '../world/activity';
+import { assetUrl } from '../world/assetUrl';
 import { HELP_ARTICLES, HELP_CATEGORIES } from '../world/help';
 import type { Room } from '../world/Room';
-import { assetUrl } from '../world/seed';
 import type { User } from '../world/User';
 import type { World } from '../world/World';
 import { roomRow } from './home';

@@ -1,8 +1,8 @@
 // The profile card's record and the room management a room's managers do: who may mute,
 // kick and appoint is decided here from the login token, never from what the client says.
+import { assetUrl } from '../world/assetUrl';
 import { visiblePosition } from '../world/privacy';
 import { isRoomManager, type Room } from '../world/Room';
-import { assetUrl } from '../world/seed';
 import { areFriends } from '../world/social';
 import type { User } from '../world/User';
 import type { World } from '../world/World';
@@ -51,6 +51,9 @@ function relations(user: User): Relations {
   }
   return rel;
 }
+
+/** What a blocked user is told wherever they try to reach the one who blocked them. */
+export const REFUSED_BY_BLOCK = '对方已将你拉黑';
 
 /** Whether `blocker` has blacklisted the user `blockedId`. */
 export function hasBlocked(blocker: User, blockedId: string): boolean {

@@ -112,8 +112,8 @@ describe('private chat', () => {
       (await call('10003', 'cancel_chat_msg', { content_id: id, type_id: '10001', type: '0' })).code,
     ).toBe('1');
     expect(s.pushes.map((p) => [p.op, p.userId]).sort()).toEqual([
-      ['delete_chat_list', '10001'],
-      ['delete_chat_list', '10003'],
+      ['chat_list', '10001'],
+      ['chat_list', '10003'],
       ['delete_message', '10001'],
       ['delete_message', '10003'],
     ]);
@@ -125,6 +125,45 @@ describe('private chat', () => {
     expect(
       (await call('10003', 'cancel_chat_msg', { content_id: late, type_id: '10001', type: '0' })).code,
     ).toBe('0');
+  });
+
+  it.each([
+    ['friends', '10003', 'chat_list'],
+    ['strangers', '10004', 'chat_time_list'],
+  ])(
+    'a recall between %s changes the row on the list the conversation is on, for both',
+    async (_n, peer, op) => {
+      await send(peer, '10001', '第一句');
+      await send(peer, '10001', '撤回我');
+      const id = String((s.pushes.findLast((p) => p.op === 'new_message')!.data as { id: string }).id);
+      s.pushes.length = 0;
+      expect(
+        (await call(peer, 'cancel_chat_msg', { content_id: id, type_id: '10001', type: '0' })).code,
+      ).toBe('1');
+      const rows = s.pushes.filter((p) => p.op !== 'delete_message');
+      expect(rows.map((p) => [p.op, p.userId]).sort()).toEqual([
+        [op, '10001'],
+        [op, peer],
+      ]);
+      expect(rows.find((p) => p.userId === '10001')!.data).toMatchObject({
+        type: '0',
+        type_id: peer,
+        last_message: '第一句',
+      });
+    },
+  );
+
+  it('a recall of the only message sends the emptied row, still on its own list', async () => {
+    s.world.social.privateMessages = s.world.social.privateMessages.filter(
+      (m) => m.fromId !== '10004' && m.toId !== '10004',
+    );
+    await send('10004', '10001', '唯一一句');
+    const id = String((s.pushes.findLast((p) => p.op === 'new_message')!.data as { id: string }).id);
+    s.pushes.length = 0;
+    await call('10004', 'cancel_chat_msg', { content_id: id, type_id: '10001', type: '0' });
+    const mine = s.pushes.find((p) => p.userId === '10001' && p.op !== 'delete_message')!;
+    expect(mine.op).toBe('chat_time_list');
+    expect(mine.data).toMatchObject({ type: '0', type_id: '10004', last_message: '', no_read_num: '0' });
   });
 
   it('reading marks the peer messages read and an answered skill card shows no buttons', async () => {

@@ -1,7 +1,7 @@
 // Private chat between two users: the history, sending, recalling and the read marks. The
 // room chat shares get_chat_record and send_msg and hands their type "0" here.
+import { assetUrl } from '../world/assetUrl';
 import { inboxOf, visibleTo } from '../world/inbox';
-import { assetUrl } from '../world/seed';
 import {
   addPrivateMessage,
   areFriends,
@@ -10,6 +10,7 @@ import {
   SERVICE_GREETING,
   SERVICE_PEER,
 } from '../world/social';
+import { longerThan, TEXT_MAX } from '../world/textLimits';
 import type { User } from '../world/User';
 import type { World } from '../world/World';
 import { pushConversationChange } from './chatLists';
@@ -178,7 +179,10 @@ export function privateSend(req: ApiRequest, user: User, ctx: ApiContext): ApiRe
   const content = req.get('content');
   if (contentType !== '0' && contentType !== '1') return fail('消息类型错误');
   if (content === '') return fail(contentType === '1' ? '图片上传失败' : '消息不能为空');
-  if (contentType === '1' && !isWebAddress(content)) return fail('图片地址有误');
+  if (contentType === '1' && (longerThan(content, TEXT_MAX.pictureUrl) || !isWebAddress(content)))
+    return fail('图片地址有误');
+  if (contentType === '0' && longerThan(content, TEXT_MAX.message))
+    return fail(`消息不能超过${TEXT_MAX.message}字`);
   const refused = refusal(ctx.world, user, peer);
   if (refused !== undefined) return fail(refused);
   deliver(ctx, { fromId: user.id, toId: peer.id, contentType, content });
@@ -203,7 +207,7 @@ export const privateChatEndpoints: EndpointTable = {
       to_id: m.toId,
       msg_type: '0',
     });
-    pushConversationChange(ctx, m.fromId, m.toId, true);
+    pushConversationChange(ctx, m.fromId, m.toId);
     return ok('', '撤回成功');
   }),
 

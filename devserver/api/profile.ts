@@ -1,5 +1,6 @@
 // The full profile page, its two tabs and the slaves and fans lists.
 
+import { assetUrl } from '../world/assetUrl';
 import {
   fansOf,
   honoursOf,
@@ -9,7 +10,6 @@ import {
   type SlaveBond,
   slavesOf,
 } from '../world/profile';
-import { assetUrl } from '../world/seed';
 import type { User } from '../world/User';
 import type { World } from '../world/World';
 import { recordVisit } from './chatLists';

@@ -1,8 +1,8 @@
 // The ranking boards, computed from what happened in the world this week or last: gifts sent
 // (wealth, board "1"), gifts received (charm, "2"), skills used (war god, "3") and each skill's own
 // board (its skill id). Nothing is stored: every request reads the ledger and the skill records.
+import { assetUrl } from '../world/assetUrl';
 import { periodSpan } from '../world/periods';
-import { assetUrl } from '../world/seed';
 import type { User } from '../world/User';
 import type { World } from '../world/World';
 import { SKILLS } from './gifts';

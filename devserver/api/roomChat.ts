@@ -1,4 +1,5 @@
 // Room chat and the per-user microphone and sound switches of a room.
+import { assetUrl } from '../world/assetUrl';
 import {
   isRoomManager,
   MESSAGE_MAX_CHARS,
@@ -7,7 +8,6 @@ import {
   switchesOf,
   tooLongMessage,
 } from '../world/Room';
-import { assetUrl } from '../world/seed';
 import type { User } from '../world/User';
 import type { World } from '../world/World';
 import { genderCode } from './personFields';

@@ -1,8 +1,8 @@
 // The rooms' clocks and bags: the managers' clock-in, the guild room's lucky bag and the
 // timed room's expiry and extension. The server's clock decides; the client only counts.
 
+import { assetUrl } from '../world/assetUrl';
 import { isRoomManager, MAX_ROOM_HOURS, plainHours, type Room } from '../world/Room';
-import { assetUrl } from '../world/seed';
 import type { User } from '../world/User';
 import { pushToRoom } from './roomPush';
 import { CLOCK_IN, countDown, pushSeats } from './roomRecords';

@@ -1,3 +1,4 @@
+import { assetUrl } from '../world/assetUrl';
 import {
   blankRoom,
   type Guild,
@@ -7,7 +8,6 @@ import {
   type Room,
   type RoomType,
 } from '../world/Room';
-import { assetUrl } from '../world/seed';
 import { ROOM_TAGS } from '../world/seedRooms';
 import type { User } from '../world/User';
 import type { World } from '../world/World';

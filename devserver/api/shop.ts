@@ -1,16 +1,11 @@
 // The prop shop and the VIP packages. Prices come from the catalogues below; a prop bought lands in
 // the buyer's backpack, a VIP package raises the buyer's level once it is paid.
-import { assetUrl } from '../world/seed';
+import { assetUrl } from '../world/assetUrl';
+import { assetIcon } from '../world/items';
 import { type EndpointTable, fail, ok, signedIn } from './types';
 import { settlePurchase, yuan } from './wallet';
 
 type ShopAsset = '2' | '3' | '4';
-
-const ASSET_IMAGE: Record<ShopAsset, string> = {
-  '2': 'gifts/star.png',
-  '3': 'icons/diamond.png',
-  '4': 'gifts/balloon.png',
-};
 
 interface ShopProp {
   id: string;
@@ -55,7 +50,7 @@ function propRow(p: ShopProp, base: string) {
   return {
     id: p.id,
     image: assetUrl(base, p.image),
-    asset_image: assetUrl(base, ASSET_IMAGE[p.type]),
+    asset_image: assetIcon(base, p.type),
     price: String(p.price),
     num_text: `${p.count}个`,
     is_extra_switch: p.tag === '' ? '0' : '1',

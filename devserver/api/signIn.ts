@@ -2,9 +2,9 @@
 // world's clock). One sign-in per day, recorded where the task centre reads it; each day's reward
 // goes through the ledger.
 import { recordSignIn } from '../world/activity';
+import { assetUrl } from '../world/assetUrl';
 import type { AssetId } from '../world/ledger';
 import { dayKey } from '../world/periods';
-import { assetUrl } from '../world/seed';
 import type { User } from '../world/User';
 import type { World } from '../world/World';
 import { type EndpointTable, fail, ok, signedIn } from './types';

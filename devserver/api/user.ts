@@ -1,6 +1,6 @@
+import { assetUrl } from '../world/assetUrl';
 import { NOBILITY } from '../world/items';
 import { isMarried } from '../world/marriage';
-import { assetUrl } from '../world/seed';
 import { isProfileComplete, type Switch, type User } from '../world/User';
 import type { World } from '../world/World';
 import { type EndpointTable, fail, ok, open, signedIn } from './types';

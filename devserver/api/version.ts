@@ -1,4 +1,5 @@
-import { assetUrl } from '../world/seed';
+import { assetUrl } from '../world/assetUrl';
+import { assetIcon } from '../world/items';
 import { type EndpointTable, ok, open } from './types';
 
 /** The application settings; every address points at this server. */
@@ -13,9 +14,9 @@ export function settingData(base: string): Record<string, unknown> {
     content: ['修复已知问题', '优化房间体验'],
     loading_image: assetUrl(base, 'demo/loading.png'),
     aite_color: '#FE6C93',
-    world_asset: { image: assetUrl(base, 'icons/gold.png'), price: '100', tag: '金币' },
-    time_room_asset: { image: assetUrl(base, 'icons/diamond.png'), price: '100', tag: '钻石' },
-    union_room_asset: { image: assetUrl(base, 'icons/diamond.png'), price: '200', tag: '钻石' },
+    world_asset: { image: assetIcon(base, '6'), price: '100', tag: '金币' },
+    time_room_asset: { image: assetIcon(base, '3'), price: '100', tag: '钻石' },
+    union_room_asset: { image: assetIcon(base, '3'), price: '200', tag: '钻石' },
     wedding_title_setting: {
       '1': {
         name: '挚爱',

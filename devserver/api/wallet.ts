@@ -1,9 +1,10 @@
 // The wallet: recharge packages, recharges by cash balance or through a payment service, and the
 // asset ledger. Prices and amounts come from the catalogue below, never from the form; every balance
 // change goes through the world's ledger.
+import { assetUrl } from '../world/assetUrl';
+import { assetIcon } from '../world/items';
 import { type AssetId, isAssetId, type LedgerEntry } from '../world/ledger';
 import { alipayOrderText, wechatOrderData } from '../world/orders';
-import { assetUrl } from '../world/seed';
 import type { User } from '../world/User';
 import type { World } from '../world/World';
 import { ownEntry, UNKNOWN_TYPE } from './lookup';
@@ -24,7 +25,6 @@ interface Catalogue {
   asset: AssetId;
   /** What the asset is called in ledger reasons and order titles. */
   label: string;
-  image: string;
   packages: RechargePackage[];
 }
 
@@ -50,7 +50,6 @@ export const CATALOGUES: Record<string, Catalogue> = {
   '1': {
     asset: '2',
     label: 'vu',
-    image: 'gifts/star.png',
     packages: [
       pack('201', 60, 'vu', 6, 0, '首充'),
       pack('202', 300, 'vu', 30, 30, '热销'),
@@ -63,7 +62,6 @@ export const CATALOGUES: Record<string, Catalogue> = {
   '0': {
     asset: '3',
     label: '钻石',
-    image: 'icons/diamond.png',
     packages: [
       pack('301', 60, '钻石', 6, 0, '首充'),
       pack('302', 300, '钻石', 30, 30, '热销'),
@@ -76,7 +74,6 @@ export const CATALOGUES: Record<string, Catalogue> = {
   '2': {
     asset: '5',
     label: '代充币',
-    image: 'gifts/balloon.png',
     packages: [
       pack('501', 1000, '代充币', 100, 0, '代理'),
       pack('502', 5000, '代充币', 500, 250),
@@ -108,7 +105,7 @@ export function packageRow(p: RechargePackage, image: string): Record<string, st
 /** The packages of one asset id, as "getUserWallet" lists them. */
 export function packagesOf(assetId: string, base: string): Record<string, string>[] | undefined {
   const catalogue = catalogueOf(assetId);
-  return catalogue?.packages.map((p) => packageRow(p, assetUrl(base, catalogue.image)));
+  return catalogue?.packages.map((p) => packageRow(p, assetIcon(base, catalogue.asset)));
 }
 
 function catalogueOf(assetId: string): Catalogue | undefined {

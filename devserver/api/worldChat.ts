@@ -1,8 +1,8 @@
 // World chat, its paid posts, the conversation lists the world chat and the share page read,
 // and room invitations sent to friends.
+import { assetUrl } from '../world/assetUrl';
 import { REFUSED_ROOM_INVITE, refusesRoomInvites } from '../world/privacy';
 import { MESSAGE_MAX_CHARS, tooLongMessage } from '../world/Room';
-import { assetUrl } from '../world/seed';
 import {
   addPrivateMessage,
   addWorldPost,
@@ -14,6 +14,7 @@ import {
 import type { User } from '../world/User';
 import type { World } from '../world/World';
 import { conversationList } from './chatLists';
+import { hasBlocked, REFUSED_BY_BLOCK } from './members';
 import { genderCode } from './personFields';
 import { chatSender } from './roomChat';
 import { type ApiContext, type EndpointTable, fail, ok, signedIn, textify } from './types';
@@ -188,7 +189,15 @@ export const worldChatEndpoints: EndpointTable = {
     ];
     if (ids.length === 0) return fail('请先选择');
     if (ids.some((id) => !areFriends(world.social, user.id, id))) return fail('只能邀请好友');
-    // one friend who refuses room invitations stops the whole send, so nobody gets half of it
+    // one friend who blocked the sender or refuses room invitations stops the whole send, so nobody
+    // gets half of it
+    if (
+      ids.some((id) => {
+        const friend = world.users.get(id);
+        return friend !== undefined && hasBlocked(friend, user.id);
+      })
+    )
+      return fail(REFUSED_BY_BLOCK);
     if (
       ids.some((id) => {
         const friend = world.users.get(id);

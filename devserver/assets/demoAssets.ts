@@ -1,6 +1,7 @@
 import { DEMO_SVGA_NAMES, demoSvgaFile } from '../svga/demoMovies';
 import { legacySvgaFile } from '../svga/legacyZip';
 import { ROOM_TAGS } from '../world/seedRooms';
+import { assetIconFiles } from './assetIcons';
 import { Canvas, hex, type Rgba, shapes, verticalGradient } from './Canvas';
 import { drawnOnce } from './drawnCache';
 import { homePictures } from './homeAssets';
@@ -169,12 +170,6 @@ function pictureDrawers(): Record<string, () => Buffer> {
       .fill(shapes.roundRect(0, 0, 40, 20, 10), verticalGradient(20, hex('#FFD666'), hex('#FFA35C')))
       .fill(shapes.star(20, 10, 7, 3), hex('#FFFFFF'))
       .png();
-  // shown at 16 points
-  pictures['icons/gold.png'] = () =>
-    new Canvas(48, 48, 1)
-      .fill(shapes.circle(24, 24, 21), hex('#FFC53D'))
-      .fill(shapes.circle(24, 24, 14), hex('#FFE08A'))
-      .png();
   return pictures;
 }
 
@@ -186,6 +181,9 @@ for (const [path, draw] of Object.entries(itemPictures())) {
   drawers.set(path, () => ({ contentType: 'image/png', bytes: drawnOnce(path, draw) }));
 }
 for (const [path, bytes] of Object.entries(homePictures(ROOM_TAGS.map((t) => t.name)))) {
+  drawers.set(path, () => ({ contentType: 'image/svg+xml', bytes }));
+}
+for (const [path, bytes] of Object.entries(assetIconFiles())) {
   drawers.set(path, () => ({ contentType: 'image/svg+xml', bytes }));
 }
 for (const name of DEMO_SVGA_NAMES) {

@@ -1,3 +1,5 @@
+import { longerThan, TEXT_MAX } from './textLimits';
+
 /** A voice room as the stand-in server keeps it; the room endpoints turn it into reply records. */
 export type RoomType = '0' | '1' | '2';
 
@@ -87,11 +89,11 @@ export function readRefusal(room: Room, userId: string): string | null {
 }
 
 /** The longest room or world chat message, in characters. */
-export const MESSAGE_MAX_CHARS = 500;
+export const MESSAGE_MAX_CHARS = TEXT_MAX.message;
 
 /** Whether `content` is longer than a chat message may be. */
 export function tooLongMessage(content: string): boolean {
-  return content.length > MESSAGE_MAX_CHARS && Array.from(content).length > MESSAGE_MAX_CHARS;
+  return longerThan(content, MESSAGE_MAX_CHARS);
 }
 
 /** The most hours a timed room is bought or extended by at once. */

@@ -14,6 +14,7 @@ import { seedWorld } from './seed';
 import { blankSocial, type Social, seedSocial } from './social';
 import { blankUser, type User } from './User';
 import { WalletRecords } from './walletRecords';
+import type { WorldParts } from './worldParts';
 
 export interface Upload {
   id: string;
@@ -39,7 +40,7 @@ export interface Payment {
 }
 
 /** Everything the stand-in application server knows; requests change it as a real server would. */
-export class World {
+export class World implements WorldParts {
   users = new Map<string, User>();
   /** Login token → user id. */
   sessions = new Map<string, string>();

@@ -1,5 +1,5 @@
 // The demo account's conversation with 阿澈 holds one message of every kind the private chat draws.
-import { assetUrl } from './seed';
+import { assetUrl } from './assetUrl';
 import { addPrivateMessage, type PrivateMessage, type Social } from './social';
 
 type Seeded = Omit<PrivateMessage, 'id' | 'time' | 'read'>;

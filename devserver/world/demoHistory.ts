@@ -2,7 +2,7 @@
 // last, and a few lottery winners. Every seeded balance change goes through the ledger like a live one.
 import { addDrawLog, DRAW_KINDS } from './lottery';
 import { weekStart } from './periods';
-import type { World } from './World';
+import type { WorldParts } from './worldParts';
 
 /** One use of a skill, for the war-god and skill boards. */
 export interface SkillUse {
@@ -47,7 +47,7 @@ const WINNERS: [string, '0' | '1', string, number][] = [
   ['10012', '0', '8', 10],
 ];
 
-export function seedDemoHistory(world: World, now: number): void {
+export function seedDemoHistory(world: WorldParts & { skillUses: SkillUse[] }, now: number): void {
   // inside this week even a minute after Monday midnight
   const thisWeek = Math.max(weekStart(now) + 20_000, now - 60_000);
   const lastWeek = weekStart(now) - DAY_MS;

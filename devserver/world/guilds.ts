@@ -2,7 +2,7 @@
 // and founding. Every rule about who may do what lives here, decided from the signed-in user.
 import type { Guild, WageRecord } from './Room';
 import type { User } from './User';
-import type { World } from './World';
+import type { WorldParts } from './worldParts';
 
 /** Founding a guild costs this many diamonds (asset "3"); the home tab's chooser shows the same. */
 export const GUILD_PRICE = { amount: 1000, asset: '3', tag: '钻石' } as const;
@@ -33,7 +33,7 @@ export function isGuildManager(guild: Guild, userId: string): boolean {
 }
 
 /** The guilds `userId` belongs to, the one it leads first. */
-export function guildsOf(world: World, userId: string): Guild[] {
+export function guildsOf(world: WorldParts, userId: string): Guild[] {
   const all = [...world.guilds.values()].filter((g) => g.memberIds.has(userId));
   return all.sort((a, b) => Number(b.ownerId === userId) - Number(a.ownerId === userId));
 }
@@ -73,7 +73,7 @@ export function requestId(guild: Guild, userId: string): string {
 }
 
 /** The guild and applicant a request id names, while that request is pending. */
-export function findRequest(world: World, id: string): { guild: Guild; userId: string } | undefined {
+export function findRequest(world: WorldParts, id: string): { guild: Guild; userId: string } | undefined {
   for (const guild of world.guilds.values()) {
     for (const request of guild.joinRequests.values()) {
       if (request.id === id) return { guild, userId: request.userId };
@@ -84,7 +84,7 @@ export function findRequest(world: World, id: string): { guild: Guild; userId: s
 
 /** A new guild led by `owner`; the caller has checked the rules and taken the price. */
 export function foundGuild(
-  world: World,
+  world: WorldParts,
   owner: User,
   profile: { name: string; avatar: string; intro: string },
 ): Guild {

@@ -1,10 +1,10 @@
 // A user's standing and belongings beside the backpack: titles, skills and their levels, the
 // dress-up shop's goods, and the level and nobility ladders. Prices go through the ledger.
+import { assetUrl } from './assetUrl';
 import type { BackpackItem, BackpackKind } from './backpack';
 import type { AssetId } from './ledger';
-import { assetUrl } from './seed';
 import type { User } from './User';
-import type { World } from './World';
+import type { WorldParts } from './worldParts';
 
 /** Nobility ranks by `User.nobilityLevel`; 0 is none. */
 export const NOBILITY = ['', '骑士', '子爵', '伯爵', '侯爵', '公爵'];
@@ -175,19 +175,21 @@ const ASSET_NAME: Record<AssetId, string> = {
   '6': '金币',
 };
 
-const ASSET_ICON: Record<AssetId, string> = {
-  '1': 'icons/gold.png',
-  '2': 'icons/gold.png',
-  '3': 'icons/diamond.png',
-  '4': 'icons/gold.png',
-  '5': 'icons/gold.png',
-  '6': 'icons/gold.png',
+/** Each asset's own picture (under /assets/): the one way a price or balance names its asset. */
+export const ASSET_ICON: Record<AssetId, string> = {
+  '1': 'icons/asset-cash.svg',
+  '2': 'icons/asset-vu.svg',
+  '3': 'icons/asset-diamond.svg',
+  '4': 'icons/asset-ingot.svg',
+  '5': 'icons/asset-proxy.svg',
+  '6': 'icons/asset-gold.svg',
 };
 
 export function assetName(asset: AssetId): string {
   return ASSET_NAME[asset];
 }
 
+/** The address of an asset's picture. */
 export function assetIcon(base: string, asset: AssetId): string {
   return assetUrl(base, ASSET_ICON[asset]);
 }
@@ -237,7 +239,7 @@ export interface SkillState {
 }
 
 /** Points on the level and nobility ladders: diamonds spent since the world began. */
-export function spentDiamonds(world: World, userId: string): number {
+export function spentDiamonds(world: WorldParts, userId: string): number {
   let spent = 0;
   for (const entry of world.ledger.entries) {
     if (entry.userId === userId && entry.asset === '3' && entry.amount < 0) spent -= entry.amount;
@@ -311,7 +313,7 @@ export class ItemsWorld {
  * has run out. A worn frame is mirrored in the user's `avatar_image`, which every record of the user shows.
  */
 export function wearItem(
-  world: World,
+  world: WorldParts,
   user: User,
   id: string,
   wear: boolean,
@@ -327,7 +329,7 @@ export function wearItem(
 }
 
 /** Brings the user's `avatar_image` in line with the frame worn now; one that ran out comes off. */
-export function syncFrame(world: World, user: User, now = Date.now()): void {
+export function syncFrame(world: WorldParts, user: User, now = Date.now()): void {
   for (const item of world.backpack.of(user.id, '2')) {
     if (item.worn && world.backpack.isExpired(item, now)) item.worn = false;
   }
@@ -340,7 +342,7 @@ export function entranceOf(mount: BackpackItem): string {
 }
 
 /** Seeded belongings: the demo account owns titles, skills, books, mounts and frames to try things with. */
-export function seedItems(world: World, now = Date.now()): void {
+export function seedItems(world: WorldParts & { items: ItemsWorld }, now = Date.now()): void {
   const { base, backpack, items } = world;
   const pic = (path: string) => assetUrl(base, path);
   const demo = world.users.get('10001');

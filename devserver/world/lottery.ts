@@ -1,5 +1,6 @@
 // The two lotteries: what a draw costs, what it can win, the tickets handed out and the draw logs.
-// The server picks the prize when it sells the ticket; the claim pays exactly that prize, once.
+// The server picks the prize when it sells the ticket; the claim pays exactly that prize, once, and
+// a ticket nobody claims is settled by the server itself a while after its sale.
 import type { AssetId } from './ledger';
 
 export interface Prize {
@@ -75,12 +76,15 @@ export function drawKind(type: string): DrawKind {
   return type === '1' ? DRAW_KINDS['1'] : DRAW_KINDS['0'];
 }
 
-/** A paid draw whose prize is decided; `claimed` once it has been paid. */
+/** A paid draw whose prize is decided. */
 export interface Ticket {
   token: string;
   userId: string;
   type: '0' | '1';
   prizeId: string;
+  /** The prize has been paid and the draw logged: by the claim, or by the server's own settling. */
+  paid: boolean;
+  /** The claim has had its answer; a second claim is refused. */
   claimed: boolean;
 }
 

@@ -1,4 +1,4 @@
-import { assetUrl } from './seed';
+import { assetUrl } from './assetUrl';
 import type { User } from './User';
 import type { World } from './World';
 

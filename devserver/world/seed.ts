@@ -1,3 +1,4 @@
+import { assetUrl } from './assetUrl';
 import { hashPassword } from './password';
 import type { Guild, Room } from './Room';
 import { seedRooms } from './seedRooms';
@@ -39,10 +40,6 @@ export interface Seed {
   guilds: Guild[];
   nextUserId: number;
   nextRoomId: number;
-}
-
-export function assetUrl(base: string, path: string): string {
-  return `${base}/assets/${path}`;
 }
 
 export function seedWorld(base: string, now = Date.now()): Seed {

@@ -5,10 +5,10 @@ import { type ApiReply, isOk, text } from '../core/base/serverValue';
 import { PageState } from '../core/state/PageState';
 import {
   dropQqAsker,
-  newAuthState,
   type QqSdk,
   qqLoginFor,
   takeQqAnswer,
+  WeChatAsker,
   type WeChatSdk,
 } from '../platform/social';
 
@@ -44,8 +44,8 @@ export interface AccountServices {
 
 /** State of `AccountsAndSecurity`. */
 export class AccountState extends PageState {
-  /** The state of this page's latest WeChat authorisation; only its answer is taken. */
-  #wechatState: string | undefined;
+  /** This page's WeChat authorisations; only the latest one's answer is taken. */
+  readonly #wechatAsker = new WeChatAsker();
   readonly #destroying = this.sendGuard();
 
   constructor(private readonly services: AccountServices) {
@@ -58,8 +58,7 @@ export class AccountState extends PageState {
     void wechat.register(ids.wechatAppId, ids.wechatUniversalLink);
     void qq.register(ids.qqAppId);
     const stopWeChat = wechat.onAuthResponse((answer) => {
-      if (this.closed || this.#wechatState === undefined || answer.state !== this.#wechatState) return;
-      this.#wechatState = undefined;
+      if (this.closed || !this.#wechatAsker.take(answer)) return;
       if (answer.errCode === 0) void this.getWeChatToken(answer.code, '1');
     });
     const stopQq = qq.onLoginResponse((answer) => {
@@ -75,11 +74,8 @@ export class AccountState extends PageState {
 
   /** Starts a WeChat authorisation of its own; the answer comes on the SDK's stream. */
   async bindWeChat(): Promise<void> {
-    const state = newAuthState();
-    this.#wechatState = state;
-    const call = await this.services.wechat.authorize(WECHAT_SCOPE, state);
+    const call = await this.#wechatAsker.authorize(this.services.wechat, WECHAT_SCOPE);
     if (call === 'sent' || this.closed) return;
-    if (this.#wechatState === state) this.#wechatState = undefined;
     if (call === 'unavailable') this.services.toast(NEEDS_APP.wechat);
   }
 

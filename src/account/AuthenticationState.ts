@@ -1,5 +1,6 @@
 // Real name and the face check. The host runs the face verification; its answer is taken only while
-// a verification this page started is pending, once, and the check's parameters go with it.
+// this page holds the parameters of a check it started. They stay until a confirmed success or a
+// new check: after a "faceError" or a refused confirmation, a later "faceSuccess" still confirms them.
 import { apiMap } from '../core/api/apiMap';
 import { type ApiReply, asMap, field, isOk, type ServerMap, text } from '../core/base/serverValue';
 import { PageState } from '../core/state/PageState';
@@ -45,8 +46,9 @@ export interface AuthenticationServices {
 
 /** State of `Authentication`. */
 export class AuthenticationState extends PageState {
-  /** The parameters of the verification under way; null when none is pending. */
+  /** The parameters of the latest check; null before one and after its confirmed success. */
   #pending: ServerMap | null = null;
+  readonly #confirming = this.sendGuard();
 
   constructor(private readonly services: AuthenticationServices) {
     super();
@@ -82,17 +84,11 @@ export class AuthenticationState extends PageState {
     void this.services.native.invoke('face', result);
   }
 
+  /** "faceSuccess" confirms the held check, one confirmation at a time; anything else changes nothing. */
   onHostCall(call: HostCall): void {
-    if (this.closed || this.#pending === null) return;
-    if (call.method === 'faceError') {
-      this.#pending = null;
-      return;
-    }
-    if (call.method !== 'faceSuccess') return;
     const params = this.#pending;
-    // taken once: a second success, or one after the page has gone, confirms nothing
-    this.#pending = null;
-    void this.#confirm(params);
+    if (this.closed || params === null || call.method !== 'faceSuccess') return;
+    this.#confirming.run(() => this.#confirm(params));
   }
 
   async #confirm(params: ServerMap): Promise<void> {
@@ -100,6 +96,7 @@ export class AuthenticationState extends PageState {
     if (!reply) return;
     this.services.toast(text(reply.msg));
     if (!isOk(reply)) return;
+    if (this.#pending === params) this.#pending = null;
     this.services.reloadUser();
     if (!this.closed) this.services.close();
   }

@@ -279,21 +279,40 @@ describe('real name and the face check', () => {
     expect(services.close).toHaveBeenCalledTimes(1);
   });
 
-  it('faceError ends the check; another type shows its words only; the handler goes at the close', async () => {
+  it('keeps the check after faceError and after a refused confirmation: a later faceSuccess confirms it', async () => {
     const { wire, native, services, state } = setUp();
     const first = state.changeValue('林岚', '110');
     wire.calls[0]!.answer(ok({ type: 'face', result: PARAMS }));
     await first;
     native.hostCall('faceError');
-    native.hostCall('faceSuccess');
     expect(wire.calls).toHaveLength(1);
+    native.hostCall('faceSuccess');
+    const confirms = () => wire.calls.filter((c) => c.url === apiMap.face_check_return_one);
+    expect(confirms().map((c) => c.form.orderNo)).toEqual(['o']);
+    confirms()[0]!.answer(refused('认证未通过'));
+    await settle();
+    expect(services.close).not.toHaveBeenCalled();
+    native.hostCall('faceSuccess');
+    expect(confirms().map((c) => c.form.orderNo)).toEqual(['o', 'o']);
+    confirms()[1]!.answer(ok('', '实名认证成功'));
+    await settle();
+    expect(services.close).toHaveBeenCalledTimes(1);
+  });
+
+  it('another type shows its words only; the handler goes at the close, and the check with it', async () => {
+    const { wire, native, services, state } = setUp();
     const other = state.changeValue('林岚', '110');
-    wire.calls[1]!.answer(refused('身份证号码格式有误'));
+    wire.calls[0]!.answer(refused('身份证号码格式有误'));
     await other;
     expect(services.toast).toHaveBeenLastCalledWith('身份证号码格式有误');
-    expect(native.calls).toHaveLength(1);
+    expect(native.calls).toHaveLength(0);
+    const first = state.changeValue('林岚', '110');
+    wire.calls[1]!.answer(ok({ type: 'face', result: PARAMS }));
+    await first;
     state.close();
     expect(native.listenerCount).toBe(0);
+    native.hostCall('faceSuccess');
+    expect(wire.calls).toHaveLength(2);
   });
 
   it.each([

@@ -17,7 +17,8 @@ export function Passwordtologin() {
 
   const submit = () => {
     dropFocus();
-    void login.loginWithPassword(mobile, password);
+    // the page stays mounted under the shell for the whole session: the password must not stay in it
+    void login.loginWithPassword(mobile, password, () => setPassword(''));
   };
 
   return (

@@ -31,8 +31,11 @@ export class PhoneLogin {
     return this.#guard.busy;
   }
 
-  /** "登录" of the password page. Resolves false when the tap was ignored. */
-  loginWithPassword(mobile: string, password: string): Promise<boolean> {
+  /**
+   * "登录" of the password page. Resolves false when the tap was ignored; `onSignedIn` runs once the
+   * sign-in has opened the next page, so the page can drop the typed password.
+   */
+  loginWithPassword(mobile: string, password: string, onSignedIn: () => void = () => {}): Promise<boolean> {
     return this.#guard.run(async (run) => {
       const failed = checkPasswordLogin(mobile, password);
       if (failed) {
@@ -51,7 +54,7 @@ export class PhoneLogin {
         s.toast(text(reply.msg));
         return;
       }
-      await completeSignIn(reply, s, { toastMessage: true });
+      if (await completeSignIn(reply, s, { toastMessage: true })) onSignedIn();
     });
   }
 

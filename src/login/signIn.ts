@@ -33,28 +33,33 @@ export interface CompletionOptions {
   agreeStored?: boolean;
 }
 
-/** Completes an accepted sign-in reply. Resolves when the next page has been opened or the record failed to load. */
+/**
+ * Completes an accepted sign-in reply. Resolves true once the next page (the shell or the nickname
+ * step) has been opened, false when the sign-in stopped on the way.
+ */
 export async function completeSignIn(
   reply: ApiReply,
   services: LoginServices,
   { toastMessage, agreeStored = false }: CompletionOptions,
-): Promise<void> {
+): Promise<boolean> {
   const userinfo = asMap(asMap(reply.data).userinfo);
   const token = text(userinfo.token);
   // Stored, such a token would make every later request fail before it leaves.
   if (!isSendableToken(token)) {
     services.toast(BAD_TOKEN_MESSAGE);
-    return;
+    return false;
   }
   if (!agreeStored) await services.cacheSet(StoreKeys.isAgree, 'T');
   if (!(await services.cacheSet(StoreKeys.token, token))) {
     services.toast(TOKEN_NOT_STORED_MESSAGE);
-    return;
+    return false;
   }
   if (text(userinfo.is_all) === '0') {
     services.openNickname();
-    return;
+    return true;
   }
   if (toastMessage) services.toast(text(reply.msg));
-  if (await services.loadUserInfo()) pushShellOnce(services);
+  if (!(await services.loadUserInfo())) return false;
+  pushShellOnce(services);
+  return true;
 }

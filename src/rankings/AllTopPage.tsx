@@ -14,9 +14,11 @@ import { openWebPage } from './openWebPage';
 import { JiNengTopPage } from './skills/JiNengTopPage';
 
 const BOARDS = [MoneyTopPage, MeiLiTopPage, ZhanShenTopPage, JiNengTopPage];
-// what a neighbour shows while it is swiped in, before it is built
+// what a pane shows behind its board, and a board further off while a tab tap slides past it
 const PANE_COLORS = [WEALTH.theme, CHARM.theme, WAR_GOD.theme, '#b56ef5'];
 const UNDERLINE = { color: '#fff', width: 3 };
+// how far a finger must move sideways before the neighbour is drawn
+const PEEK_PX = 8;
 
 /** "排行榜": the four boards as swipeable tabs; a board off screen is discarded and rebuilt. */
 export function AllTopPage() {
@@ -26,7 +28,10 @@ export function AllTopPage() {
     (s) => s.open(),
   );
   const index = useModel(state, (s) => s.index);
+  const drawn = useModel(state, (s) => s.drawn);
+  const builds = useModel(state, (s) => s.builds);
   const swiper = useRef<SwiperRef>(null);
+  const touch = useRef<{ x: number; y: number } | null>(null);
 
   useEffect(() => {
     swiper.current?.swipeTo(index);
@@ -34,19 +39,46 @@ export function AllTopPage() {
 
   return (
     <div className={styles.page} data-testid="rankings-page">
-      <Swiper
-        ref={swiper}
+      <div
         className={styles.view}
-        indicator={false}
-        defaultIndex={0}
-        onIndexChange={(i) => state.select(i)}
+        onTouchStart={(e) => {
+          const t = e.touches[0];
+          touch.current = t === undefined ? null : { x: t.clientX, y: t.clientY };
+          state.touch();
+        }}
+        onTouchMove={(e) => {
+          const start = touch.current;
+          const t = e.touches[0];
+          if (start === null || t === undefined) return;
+          const dx = t.clientX - start.x;
+          // a sideways drag brings the neighbour on that side into view
+          if (Math.abs(dx) > PEEK_PX && Math.abs(dx) > Math.abs(t.clientY - start.y)) {
+            state.peek(index + (dx < 0 ? 1 : -1));
+          }
+        }}
+        onTouchEnd={() => {
+          touch.current = null;
+          state.release();
+        }}
+        onTouchCancel={() => {
+          touch.current = null;
+          state.release();
+        }}
       >
-        {BOARDS.map((Board, i) => (
-          <Swiper.Item key={TOP_TABS[i]} className={styles.pane} style={{ background: PANE_COLORS[i] }}>
-            {i === index ? <Board /> : null}
-          </Swiper.Item>
-        ))}
-      </Swiper>
+        <Swiper
+          ref={swiper}
+          className={styles.view}
+          indicator={false}
+          defaultIndex={0}
+          onIndexChange={(i) => state.select(i)}
+        >
+          {BOARDS.map((Board, i) => (
+            <Swiper.Item key={TOP_TABS[i]} className={styles.pane} style={{ background: PANE_COLORS[i] }}>
+              {drawn.includes(i) ? <Board key={builds[i]} /> : null}
+            </Swiper.Item>
+          ))}
+        </Swiper>
+      </div>
       <header className={styles.header}>
         <div className={styles.line}>
           <BackArrow className={styles.icon} onClick={() => route.pop()} />

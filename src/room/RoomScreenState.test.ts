@@ -218,6 +218,18 @@ describe('opening', () => {
     expect(JSON.stringify(state)).not.toContain('"t"');
   });
 
+  it('asks the count again once the server has let the user in, which counts them', () => {
+    const state = openRoom('1');
+    const calls = (name: string) => fakePostWire.calls.filter((c) => URL_NAMES.get(c.url) === name);
+    calls('getOnLineUser')[0]?.answer(ok({ num: 6 }));
+    expect(state.onlineNum).toBe('6');
+    calls('enterChatGroup')[0]?.answer(ok({ token: 't', role: '2', channel_name: 'c' }));
+    const asked = calls('getOnLineUser');
+    expect(asked).toHaveLength(2);
+    asked[1]?.answer(ok({ num: 7 }));
+    expect(state.onlineNum).toBe('7');
+  });
+
   it('a refused join shows the server message and connects nothing', () => {
     const initRtc = vi.fn();
     eventBus.on('initRtc', initRtc);

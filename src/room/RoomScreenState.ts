@@ -316,6 +316,8 @@ export class RoomScreenState extends PageState {
         this.applySwitches(data);
         // The voice data goes to the shell only; the screen keeps none of it.
         this.deps.bus.emit(E.initRtc, { ...data, broadcastRoomId: this.roomId });
+        // the opening's count was asked before the server had the user in the room
+        this.getOnLineList();
       }),
     );
   }

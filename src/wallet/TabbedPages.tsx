@@ -5,6 +5,7 @@ import { SwipeTabs } from '../widgets/common';
 import styles from './TabbedPages.module.css';
 
 const UNDERLINE = { color: '#FE6C93', width: 3 };
+const SHOP_UNDERLINE = { color: '#E91E63', width: 2 };
 
 /** False until the page's first frame has been drawn. */
 export function useAfterFirstFrame(): boolean {
@@ -24,12 +25,19 @@ export interface TabbedPagesProps {
   onShown?: (index: number) => void;
   /** Between the tab row and the pages (the ledger's filter row). */
   between?: ReactNode;
+  /** The prop shop's colours: a deeper pink with a thinner line, the others light grey. */
+  shop?: boolean;
 }
 
 const LOOK = { row: styles.titles, tab: styles.title, tabOn: styles.titleOn };
+const SHOP_LOOK = {
+  row: styles.titles,
+  tab: `${styles.title} ${styles.shopTitle}`,
+  tabOn: `${styles.titleOn} ${styles.shopTitleOn}`,
+};
 const LINE_INSETS = { left: 0, top: 0, right: 0, bottom: 4 };
 
-export function TabbedPages({ titles, initialIndex, renderPage, onShown, between }: TabbedPagesProps) {
+export function TabbedPages({ titles, initialIndex, renderPage, onShown, between, shop }: TabbedPagesProps) {
   return (
     <SwipeTabs
       titles={titles}
@@ -37,9 +45,9 @@ export function TabbedPages({ titles, initialIndex, renderPage, onShown, between
       initialIndex={initialIndex}
       onShown={onShown}
       between={between}
-      line={UNDERLINE}
+      line={shop ? SHOP_UNDERLINE : UNDERLINE}
       lineInsets={LINE_INSETS}
-      look={LOOK}
+      look={shop ? SHOP_LOOK : LOOK}
     />
   );
 }

@@ -3,6 +3,7 @@
 import { asMap, field } from '../core/base/serverValue';
 import { userModel } from '../core/state/UserModel';
 import { useModel } from '../core/state/useModel';
+import { assetPicture } from '../widgets/pictures';
 import styles from './walletParts.module.css';
 
 /** A picture of the app's own, by the path the screens name. */
@@ -16,19 +17,24 @@ export function useBalance(key: string): string {
 export interface AssetHeaderProps {
   background: string;
   label: string;
-  icon?: string;
+  /** The asset whose picture follows the label; none for cash, whose label names it. */
+  asset?: string;
   balance: string;
   onRecord: () => void;
 }
 
 /** The header card: the label and asset picture, the balance under them, "账单" at the right. */
-export function AssetHeader({ background, label, icon, balance, onRecord }: AssetHeaderProps) {
+export function AssetHeader({ background, label, asset, balance, onRecord }: AssetHeaderProps) {
   return (
-    <div className={styles.header} style={{ backgroundImage: `url(${own(background)})` }}>
+    <div
+      className={styles.header}
+      style={{ backgroundImage: `url(${own(background)})` }}
+      data-testid="asset-header"
+    >
       <div className={styles.left}>
         <div className={styles.label}>
           {label}
-          {icon === undefined ? null : <img className={styles.icon} src={own(icon)} alt="" />}
+          {asset === undefined ? null : <img className={styles.icon} src={assetPicture(asset)} alt="" />}
         </div>
         <div className={styles.balance} data-testid="wallet-balance">
           {balance}

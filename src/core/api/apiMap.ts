@@ -231,3 +231,26 @@ export const apiMap = {
 } as const;
 
 export type ApiKey = keyof typeof apiMap;
+
+/** The endpoints that spend or pay out: a reply to them that cannot be read says so, it is not silence. */
+export const paidEndpoints: ReadonlySet<string> = new Set([
+  apiMap.send_world_msg,
+  apiMap.createRoom,
+  apiMap.addRoomTime,
+  apiMap.buyBack,
+  apiMap.createUnion,
+  apiMap.push_wedding,
+  apiMap.push_speak,
+  apiMap.rechargeAsset,
+  apiMap.rechargeActivityPayment,
+  apiMap.userWithdraw,
+  apiMap.replace_user_money,
+  apiMap.get_lottery_index,
+  apiMap.reward_suer_draw,
+  apiMap.upUserSkill,
+  apiMap.useSkill,
+  apiMap.buyProp,
+  apiMap.buyGiftProp,
+  apiMap.buyShopProp,
+  apiMap.RechargeVip,
+]);

@@ -7,6 +7,11 @@ export interface FakeCall {
   form: Record<string, string>;
   /** Delivers a reply (as a status-200 exchange) or nothing (a lost exchange). */
   answer(reply: ApiReply | undefined): void;
+  /**
+   * The time-out: settles with no reply. A later `answer` reaches the caller's `lateReply` when it
+   * gave one, and nothing otherwise.
+   */
+  timeOut(): void;
 }
 
 type Responder = (call: FakeCall) => ApiReply | undefined | 'park';
@@ -30,17 +35,30 @@ export function post(
   url: string,
   form: Record<string, string> = {},
   callback?: (reply: ApiReply) => void,
+  options: { lateReply?: (reply: ApiReply) => void } = {},
 ): Promise<ApiReply | undefined> {
   return new Promise((resolve) => {
     let done = false;
+    let late = false;
     const call: FakeCall = {
       url,
       form,
       answer(reply) {
+        if (late) {
+          late = false;
+          if (reply) options.lateReply?.(reply);
+          return;
+        }
         if (done) return;
         done = true;
         if (reply) callback?.(reply);
         resolve(reply);
+      },
+      timeOut() {
+        if (done) return;
+        done = true;
+        late = true;
+        resolve(undefined);
       },
     };
     fakePostWire.calls.push(call);

@@ -224,6 +224,23 @@ describe('replies', () => {
     expect(sent).toHaveLength(1);
   });
 
+  it.each([
+    ['not JSON', '<html>oops</html>'],
+    ['a JSON list', '[]'],
+    ['an object without a code', '{}'],
+    ['an object with only a msg', '{"msg":""}'],
+  ])('a paid action answered with %s shows the failure text and calls nothing back', async (_case, body) => {
+    answer = reply(200, body);
+    const callback = vi.fn();
+    const toast = vi.spyOn(ui, 'toast');
+
+    await expect(post(apiMap.userWithdraw, { id: '1' }, callback)).resolves.toBeUndefined();
+
+    expect(callback).not.toHaveBeenCalled();
+    expect(toast).toHaveBeenCalledWith(FAILURE_TOAST);
+    expect(sent).toHaveLength(1);
+  });
+
   it('settles undefined and shows nothing when the exchange fails', async () => {
     answer = async () => {
       throw new TypeError('Failed to fetch');
@@ -270,6 +287,34 @@ describe('a stalled server', () => {
     release({ status: 200, body: JSON.stringify({ code: '1', msg: '', data: {} }) });
     await vi.advanceTimersByTimeAsync(0);
     expect(callback).not.toHaveBeenCalled();
+  });
+
+  it('hands a late reply to lateReply, without aborting the exchange, when the caller gave one', async () => {
+    vi.useFakeTimers();
+    let signal: AbortSignal | undefined;
+    let release = (_r: { status: number; body: string }) => {};
+    vi.stubGlobal(
+      'fetch',
+      vi.fn((_url: string, init: RequestInit) => {
+        signal = init.signal ?? undefined;
+        return new Promise<{ status: number; body: string }>((r) => {
+          release = r;
+        }).then(({ status, body }) => ({ status, text: async () => body }) as Response);
+      }),
+    );
+    const callback = vi.fn();
+    const lateReply = vi.fn();
+    let settled: unknown = 'pending';
+    void post(apiMap.get_lottery_index, {}, callback, { lateReply }).then((r) => {
+      settled = r;
+    });
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+    expect(settled).toBeUndefined();
+    expect(signal?.aborted).toBe(false);
+    release({ status: 200, body: JSON.stringify({ code: '1', msg: '', data: { token: 't' } }) });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(callback).not.toHaveBeenCalled();
+    expect(lateReply).toHaveBeenCalledWith({ code: '1', msg: '', data: { token: 't' } });
   });
 
   it('aborts the exchange it gave up on', async () => {

@@ -7,7 +7,7 @@ import { bus } from '../events/eventBus';
 import { Events } from '../events/eventNames';
 import { Cache } from '../store/Cache';
 import { coreUi } from '../ui/coreUi';
-import { apiMap } from './apiMap';
+import { apiMap, paidEndpoints } from './apiMap';
 import { errorReportUser } from './errorReport';
 import { linkPages } from './linkPages';
 import { isSendableToken } from './loginToken';
@@ -106,6 +106,11 @@ function deliver(reply: ApiReply, callback: PostCallback | undefined): ApiReply 
 export interface PostOptions {
   /** Sends this login token instead of the stored one (a teardown after the logout removed it). */
   token?: string;
+  /**
+   * A send whose effect the server makes at once (a paid ticket): the exchange is not given up at
+   * the time-out, and a status-200 reply that comes after it is handed here instead of `callback`.
+   */
+  lateReply?: PostCallback;
 }
 
 /**
@@ -120,14 +125,19 @@ export function post(
   options: PostOptions = {},
 ): Promise<ApiReply | undefined> {
   const abort = new AbortController();
+  const { lateReply } = options;
+  let late = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timedOut = new Promise<undefined>((resolve) => {
     timer = setTimeout(() => {
-      abort.abort();
+      late = true;
+      if (lateReply === undefined) abort.abort();
       resolve(undefined);
     }, REQUEST_TIMEOUT_MS);
   });
-  return Promise.race([exchange(url, form, callback, abort.signal, options), timedOut]).finally(() =>
+  const handler: PostCallback | undefined =
+    lateReply === undefined ? callback : (reply) => (late ? lateReply(reply) : callback?.(reply));
+  return Promise.race([exchange(url, form, handler, abort.signal, options), timedOut]).finally(() =>
     clearTimeout(timer),
   );
 }
@@ -178,15 +188,22 @@ async function exchange(
       return undefined;
     }
 
+    const source = await response.text();
+    if (signal.aborted) return undefined;
     let reply: unknown;
     try {
-      reply = parseReplyJson(await response.text());
+      reply = parseReplyJson(source);
     } catch {
+      reply = undefined;
+    }
+    // Callers read fields of the envelope, so only an object counts as a reply. Where money moves,
+    // one that is not a reply, or one without a code, must not leave the user guessing (or toast an
+    // empty msg): it gets the failure text and reaches no handler.
+    const paid = paidEndpoints.has(url);
+    if (!isMap(reply) || (paid && field(reply, 'code') === '')) {
+      if (paid) quietly(() => coreUi.toast(FAILURE_TOAST));
       return undefined;
     }
-    if (signal.aborted) return undefined;
-    // Callers read fields of the envelope, so only an object counts as a reply.
-    if (!isMap(reply)) return undefined;
 
     if (url === apiMap.setGroupMicr) {
       if (field(reply, 'data') === 'truename') {

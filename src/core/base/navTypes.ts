@@ -50,7 +50,11 @@ export interface NavigatorApi {
   /** Removes one route wherever it stands, completing its promise with `value`. */
   removeRoute(id: number, value?: unknown): void;
   readonly routes: readonly RouteInfo[];
-  insertOverlay(node: ReactNode): OverlayEntry;
+  /**
+   * Draws `node` above every route; with `overPages`, above the top full page only, under the sheets,
+   * dialogs and popups over it and under the other overlay entries.
+   */
+  insertOverlay(node: ReactNode, options?: { overPages?: boolean }): OverlayEntry;
   /** Screen size in design points and the height covered by the on-screen keyboard. */
   screen(): { width: number; height: number; keyboard: number };
 }

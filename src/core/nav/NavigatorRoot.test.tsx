@@ -138,6 +138,23 @@ describe('NavigatorRoot', () => {
     expect(screen.queryByText('bottom')).toBeNull();
   });
 
+  it('draws an entry over pages above the top page but under the dialogs over it and the other entries', () => {
+    render(<NavigatorRoot initial={pageRoute(() => <p>bottom</p>)} />);
+    act(() => {
+      nav().insertOverlay(<p>bubble</p>, { overPages: true });
+      nav().insertOverlay(<p>banner</p>);
+      void nav().push(dialogRoute(() => <p>dialog</p>));
+    });
+    // later in the document is drawn above
+    const drawnOrder = () =>
+      [...document.querySelectorAll('p')].map((p) => p.textContent).filter((t) => t !== 'bottom');
+    expect(drawnOrder()).toEqual(['bubble', 'dialog', 'banner']);
+    act(() => {
+      void nav().push(pageRoute(() => <p>next</p>));
+    });
+    expect(drawnOrder()).toEqual(['dialog', 'next', 'bubble', 'banner']);
+  });
+
   it('a covered page keeps its route handle, so its effects do not run again', async () => {
     const runs: boolean[] = [];
     render(<NavigatorRoot initial={pageRoute(() => <EffectLog runs={runs} />)} />);

@@ -7,7 +7,7 @@ import styles from './NavigatorRoot.module.css';
 import { NavigatorState, type StackEntry } from './NavigatorState';
 import { useSheetDrag } from './sheetDrag';
 import { FrontContext, FrontSignal } from './useFrontAgain';
-import { NavigatorContext, RouteContext } from './useRoute';
+import { NavigatorContext, RouteContext, RouteShownContext } from './useRoute';
 
 export interface NavigatorRootProps {
   /** The bottom route; it is never popped. */
@@ -49,26 +49,37 @@ export function NavigatorRoot({ initial }: NavigatorRootProps) {
   // The routes and the overlay read their own halves, so that a banner coming or going
   // does not walk the route stack.
   const entries = useSyncExternalStore(nav.subscribe, () => nav.getSnapshot().entries);
+  // what floats over pages is drawn just above the top full page, so the sheets and dialogs opened
+  // over that page cover it and take its taps; one keyed element that moves, never remounts
+  const topPage = entries.findLastIndex((e) => e.kind === 'page' || e.kind === 'fade');
+  const layers: ReactNode[] = entries.map((entry) => <RouteLayer key={entry.id} entry={entry} nav={nav} />);
+  layers.splice(topPage + 1, 0, <OverlayLayer key="over-pages" nav={nav} overPages />);
 
   return (
     <NavigatorContext.Provider value={nav}>
       <div className={styles.root}>
-        {entries.map((entry) => (
-          <RouteLayer key={entry.id} entry={entry} nav={nav} />
-        ))}
-        <OverlayLayer nav={nav} />
+        {layers}
+        <OverlayLayer nav={nav} overPages={false} />
       </div>
     </NavigatorContext.Provider>
   );
 }
 
-const OverlayLayer = memo(function OverlayLayer({ nav }: { nav: NavigatorState }) {
+const OverlayLayer = memo(function OverlayLayer({
+  nav,
+  overPages,
+}: {
+  nav: NavigatorState;
+  overPages: boolean;
+}) {
   const overlays = useSyncExternalStore(nav.subscribe, () => nav.getSnapshot().overlays);
   return (
-    <div className={styles.overlay}>
-      {overlays.map((o) => (
-        <Fragment key={o.id}>{o.node}</Fragment>
-      ))}
+    <div className={overPages ? styles.overPages : styles.overlay}>
+      {overlays
+        .filter((o) => o.overPages === overPages)
+        .map((o) => (
+          <Fragment key={o.id}>{o.node}</Fragment>
+        ))}
     </div>
   );
 });
@@ -175,7 +186,9 @@ const RouteLayer = memo(function RouteLayer({ entry, nav }: RouteLayerProps) {
 
   return (
     <RouteContext.Provider value={handle}>
-      <FrontContext.Provider value={front}>{body}</FrontContext.Provider>
+      <RouteShownContext.Provider value={entry.visible && entry.live}>
+        <FrontContext.Provider value={front}>{body}</FrontContext.Provider>
+      </RouteShownContext.Provider>
     </RouteContext.Provider>
   );
 });

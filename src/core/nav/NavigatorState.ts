@@ -39,6 +39,8 @@ export interface StackEntry {
 export interface OverlayItem {
   readonly id: number;
   readonly node: ReactNode;
+  /** Drawn just above the top full page rather than above every route. */
+  readonly overPages: boolean;
 }
 
 export interface NavigatorSnapshot {
@@ -199,16 +201,16 @@ export class NavigatorState implements NavigatorApi {
 
   // Overlay entries come and go by the hundred (gift banners, effects): a change touches
   // only its own item and leaves the route entries alone.
-  insertOverlay(node: ReactNode): OverlayEntry {
+  insertOverlay(node: ReactNode, { overPages = false }: { overPages?: boolean } = {}): OverlayEntry {
     const id = this.#nextId++;
     let mounted = true;
-    this.#setOverlays([...this.#overlays, { id, node }]);
+    this.#setOverlays([...this.#overlays, { id, node, overPages }]);
     const indexOf = () => this.#overlays.findIndex((o) => o.id === id);
     return {
       update: (next: ReactNode): void => {
         if (!mounted) return;
         const list = [...this.#overlays];
-        list[indexOf()] = { id, node: next };
+        list[indexOf()] = { id, node: next, overPages };
         this.#setOverlays(list);
       },
       remove: (): void => {

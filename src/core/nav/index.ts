@@ -32,4 +32,4 @@ export {
 } from './routes';
 export { measureScreen, type ScreenSize } from './screen';
 export { useFrontAgain } from './useFrontAgain';
-export { useDarkStatusIcons, useNavigator, useOptionalRoute, useRoute } from './useRoute';
+export { useDarkStatusIcons, useNavigator, useOptionalRoute, useRoute, useRouteShown } from './useRoute';

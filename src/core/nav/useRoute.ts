@@ -3,6 +3,8 @@ import type { NavigatorApi, RouteHandle } from '../base/navTypes';
 
 export const RouteContext = createContext<RouteHandle | null>(null);
 export const NavigatorContext = createContext<NavigatorApi | null>(null);
+/** False while the route is covered by a full page (drawn hidden) or leaving. */
+export const RouteShownContext = createContext(true);
 
 /** The route this component is rendered in. */
 export function useRoute(): RouteHandle {
@@ -14,6 +16,11 @@ export function useRoute(): RouteHandle {
 /** The route this component is rendered in, or null outside the navigator. */
 export function useOptionalRoute(): RouteHandle | null {
   return useContext(RouteContext);
+}
+
+/** False while this component's route is covered by a full page or leaving; true outside the navigator. */
+export function useRouteShown(): boolean {
+  return useContext(RouteShownContext);
 }
 
 /** The navigator this component is rendered in. */

@@ -66,6 +66,18 @@ describe('SendGuard', () => {
     expect(guard.busy).toBe(false);
   });
 
+  it('a send that asks for a hold keeps the guard that long after it settles; the next send holds nothing', async () => {
+    vi.useFakeTimers();
+    const guard = new SendGuard();
+    guard.run(async () => guard.holdAfterSettle(2000));
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(guard.run(async () => {})).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(guard.run(async () => {})).toBe(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(guard.busy).toBe(false);
+  });
+
   it('tells its owner when it is taken and freed', async () => {
     const onChange = vi.fn();
     const guard = new SendGuard(onChange);

@@ -8,6 +8,7 @@ export class SendGuard {
   #ticket = 0;
   #busy = false;
   #timer: ReturnType<typeof setTimeout> | undefined;
+  #holdMs = 0;
 
   constructor(
     private readonly onChange: () => void = () => {},
@@ -23,6 +24,7 @@ export class SendGuard {
   take(): number | undefined {
     if (this.#busy) return undefined;
     this.#busy = true;
+    this.#holdMs = 0;
     this.#ticket += 1;
     const ticket = this.#ticket;
     if (Number.isFinite(this.releaseMs)) this.#timer = setTimeout(() => this.release(ticket), this.releaseMs);
@@ -54,8 +56,26 @@ export class SendGuard {
     }
     void settled
       .catch((error: unknown) => console.error('send failed', error))
-      .finally(() => this.release(ticket));
+      .finally(() => this.#settle(ticket));
     return true;
+  }
+
+  /**
+   * The send under way keeps the guard `ms` longer once it settles: a sheet that stays open after a
+   * payment takes no tap meant for the one just answered.
+   */
+  holdAfterSettle(ms: number): void {
+    if (this.#busy) this.#holdMs = ms;
+  }
+
+  #settle(ticket: number): void {
+    if (!this.#busy || ticket !== this.#ticket) return;
+    if (this.#holdMs <= 0) {
+      this.release(ticket);
+      return;
+    }
+    clearTimeout(this.#timer);
+    this.#timer = setTimeout(() => this.release(ticket), this.#holdMs);
   }
 
   /** The page closed: no timer stays behind, and a send still under way frees nothing later. */

@@ -628,20 +628,39 @@ describe('click guard', () => {
     expect(m.clickStatus).toBe(false);
   });
 
-  it.each(taps)('%s after a refusal gives the guard back 2 s after the tap, notifying', async (_n, tap) => {
+  it('getPersonWindowData after a refusal gives the guard back at once and opens nothing', () => {
     const m = new UserModel();
     const listener = watch(m);
-    tap(m);
+    const success = vi.fn();
+    m.getPersonWindowData({ userId: 1, success });
     answer({ code: '0', msg: 'no' });
-    vi.advanceTimersByTime(CLICK_GUARD_MS - 1);
-    tap(m);
-    expect(wire.calls).toHaveLength(1);
-    vi.advanceTimersByTime(1);
     expect(m.clickStatus).toBe(true);
-    expect(listener).toHaveBeenCalledTimes(1);
-    tap(m);
+    expect(listener).not.toHaveBeenCalled();
+    expect(success).not.toHaveBeenCalled();
+    m.getPersonWindowData({ userId: 1 });
     expect(wire.calls).toHaveLength(2);
+    // the refused take's timer frees nothing of the next one
+    vi.advanceTimersByTime(CLICK_GUARD_MS - 1);
+    expect(m.clickStatus).toBe(false);
   });
+
+  it.each(taps.slice(0, 1))(
+    '%s after a refusal gives the guard back 2 s after the tap, notifying',
+    async (_n, tap) => {
+      const m = new UserModel();
+      const listener = watch(m);
+      tap(m);
+      answer({ code: '0', msg: 'no' });
+      vi.advanceTimersByTime(CLICK_GUARD_MS - 1);
+      tap(m);
+      expect(wire.calls).toHaveLength(1);
+      vi.advanceTimersByTime(1);
+      expect(m.clickStatus).toBe(true);
+      expect(listener).toHaveBeenCalledTimes(1);
+      tap(m);
+      expect(wire.calls).toHaveLength(2);
+    },
+  );
 
   it.each(taps)('%s gives the guard back at once on success', async (_n, tap) => {
     const m = new UserModel();

@@ -9,7 +9,7 @@ import { openProfileCard } from '../../core/nav/openProfileCard';
 import { userModel } from '../../core/state/UserModel';
 import { useModel } from '../../core/state/useModel';
 import { usePageState } from '../../core/state/usePageState';
-import { SendAddFriend, TheGuildMembers } from '../../home';
+import { SendAddFriend, TheGuildMembers } from '../../people';
 import { BackArrow, CommonScrollConfiguration } from '../../widgets/common';
 import { Toast } from '../../widgets/feedback';
 import { DetailEdthorRedact } from '../editor/DetailEdthorRedact';

@@ -5,11 +5,13 @@ import { userModel } from '../../core/state/UserModel';
 import { useModel } from '../../core/state/useModel';
 import { usePageState } from '../../core/state/usePageState';
 import { BackArrow, ListViewNoneStyle } from '../../widgets/common';
+import { assetPicture } from '../../widgets/pictures';
 import { NewDetail } from '../../widgets/webview';
 import styles from './Payroll.module.css';
 import { PayrollState } from './PayrollState';
 
-const INGOT = '/assets/images/My/yuanbao.png';
+// the wage is paid in ingots
+const INGOT = assetPicture('4');
 
 /** The signed-in user's wage statement in one guild; every value is the server's text. */
 export function Payroll({ guildId }: { guildId: string }) {

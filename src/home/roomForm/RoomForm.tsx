@@ -1,4 +1,3 @@
-import { Input, TextArea } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
 import { post } from '../../core/api/post';
 import { asMapList, isOk, type ServerMap, text } from '../../core/base/serverValue';
@@ -8,23 +7,27 @@ import { Roles, routeFor, useNavigator, useRoute } from '../../core/nav';
 import { SendGuard } from '../../core/state/SendGuard';
 import { userModel } from '../../core/state/UserModel';
 import { shallowEqual, useModel } from '../../core/state/useModel';
-import { BackArrow, CommonAppBar, GradientButton } from '../../widgets/common';
+import { GradientButton } from '../../widgets/common';
 import { Toast } from '../../widgets/feedback';
-import { CachedPic, PictureField } from '../../widgets/pictures';
+import { PictureField } from '../../widgets/pictures';
 import { pickImages, upLoadImage } from '../../widgets/upload';
 import styles from './RoomForm.module.css';
 import {
-  charCount,
-  clipChars,
-  digitsOnly,
+  BackStrip,
+  HoursField,
+  NameField,
+  PasswordField,
+  RoomFormHeader,
+  TagChips,
+  WelcomeField,
+} from './RoomFormParts';
+import {
   initialValues,
-  PASSWORD_DIGITS,
   ROOM_FORM_TEXTS,
   type RoomFormKind,
   type RoomFormValues,
   selectedIndex,
   totalPrice,
-  WELCOME_LIMIT,
 } from './roomFormRules';
 import { submitRoomForm } from './submitRoomForm';
 
@@ -49,7 +52,6 @@ export function RoomForm({ kind, roomData, priceText = '', assetText = '' }: Roo
   const valuesRef = useRef(values);
   valuesRef.current = values;
   const [picture, setPicture] = useState<File | null>(null);
-  const [showPassword, setShowPassword] = useState(false);
   const tags = useModel(userModel, (m) => asMapList(m.roomTagList), shallowEqual);
   const backs = useModel(userModel, (m) => asMapList(m.roomBackList), shallowEqual);
   // held until the submission ends: a freed guard during a slow upload would let a second tap
@@ -103,14 +105,7 @@ export function RoomForm({ kind, roomData, priceText = '', assetText = '' }: Roo
 
   return (
     <div className={dark ? `${styles.page} ${styles.dark}` : styles.page} data-testid="room-form">
-      {dark ? (
-        <header className={styles.darkBar}>
-          <BackArrow className={styles.darkBack} onClick={() => route.pop()} />
-          <h1 className={styles.darkTitle}>{texts.title[editing ? 1 : 0]}</h1>
-        </header>
-      ) : (
-        <CommonAppBar title={texts.title[editing ? 1 : 0]} />
-      )}
+      <RoomFormHeader dark={dark} title={texts.title[editing ? 1 : 0]} />
       <div className={styles.body}>
         <PictureField
           label="房间头像"
@@ -122,130 +117,27 @@ export function RoomForm({ kind, roomData, priceText = '', assetText = '' }: Roo
           className={styles.avatarPic}
           pencilClassName={styles.pencil}
         />
-
-        <div className={styles.labelRow}>
-          <span className={styles.label}>{texts.nameLabel}</span>
-          {kind === 'guild' && !editing && (
-            <span className={styles.price}>
-              {priceText}
-              {assetText}
-            </span>
-          )}
-        </div>
-        <Input
-          className={styles.field}
+        <NameField
+          label={texts.nameLabel}
+          price={kind === 'guild' && !editing ? `${priceText}${assetText}` : undefined}
           value={values.name}
           onChange={(name) => set({ name })}
-          placeholder="请输入房间名称"
-          aria-label={texts.nameLabel}
         />
-
-        <div className={styles.label}>房间类型</div>
-        <div className={styles.chips}>
-          {tags.map((tag, i) => (
-            <button
-              // biome-ignore lint/suspicious/noArrayIndexKey: the position is the selection the form sends
-              key={`${text(tag.id)}-${i}`}
-              type="button"
-              className={i === tagIndex ? `${styles.chip} ${styles.chipOn}` : styles.chip}
-              aria-pressed={i === tagIndex}
-              onClick={() => set({ tagIndex: i })}
-            >
-              {text(tag.name)}
-            </button>
-          ))}
-        </div>
-
+        <TagChips tags={tags} selected={tagIndex} onSelect={(i) => set({ tagIndex: i })} />
         {kind === 'entertainment' && (
-          <>
-            <div className={styles.label}>房间背景</div>
-            <div className={styles.strip} data-testid="back-strip">
-              {backs.map((back, i) => (
-                <button
-                  // biome-ignore lint/suspicious/noArrayIndexKey: the position is the selection the form sends
-                  key={`${text(back.image)}-${i}`}
-                  type="button"
-                  className={i === backIndex ? `${styles.thumb} ${styles.thumbOn}` : styles.thumb}
-                  aria-pressed={i === backIndex}
-                  aria-label={`背景${i + 1}`}
-                  onClick={() => set({ backIndex: i })}
-                >
-                  <CachedPic url={text(back.cover_image)} width={60} height={100} fit="cover" />
-                </button>
-              ))}
-            </div>
-          </>
+          <BackStrip backs={backs} selected={backIndex} onSelect={(i) => set({ backIndex: i })} />
         )}
-
         {kind === 'timed' && (
-          <>
-            <div className={styles.label}>进入临时房密码</div>
-            <div className={styles.fieldRow}>
-              <Input
-                className={styles.field}
-                value={values.password}
-                onChange={(v) => set({ password: digitsOnly(v, PASSWORD_DIGITS) })}
-                placeholder="请输入4位数房间密码"
-                type={showPassword ? 'text' : 'password'}
-                inputMode="numeric"
-                autoComplete="new-password"
-                aria-label="进入临时房密码"
-              />
-              <button
-                type="button"
-                className={styles.eye}
-                aria-label={showPassword ? '隐藏密码' : '显示密码'}
-                aria-pressed={showPassword}
-                onClick={() => setShowPassword((s) => !s)}
-              >
-                <svg viewBox="0 0 24 24" aria-hidden="true">
-                  <path
-                    d="M2 12s3.6-7 10-7 10 7 10 7-3.6 7-10 7S2 12 2 12Z"
-                    fill="none"
-                    stroke="currentColor"
-                    strokeWidth="1.8"
-                  />
-                  <circle cx="12" cy="12" r="3" fill="none" stroke="currentColor" strokeWidth="1.8" />
-                  {!showPassword && <path d="M4 4l16 16" stroke="currentColor" strokeWidth="1.8" />}
-                </svg>
-              </button>
-            </div>
-            {!editing && (
-              <>
-                <div className={styles.label}>临时房小时数</div>
-                <div className={styles.fieldRow}>
-                  <Input
-                    className={styles.field}
-                    value={values.hours}
-                    onChange={(v) => set({ hours: digitsOnly(v) })}
-                    placeholder="请输入小时数，最少5小时"
-                    inputMode="numeric"
-                    aria-label="临时房小时数"
-                  />
-                  <span className={styles.price} data-testid="total-price">
-                    {total}
-                  </span>
-                </div>
-              </>
-            )}
-          </>
+          <PasswordField value={values.password} onChange={(password) => set({ password })} />
         )}
-
-        <div className={styles.label}>{texts.welcomeLabel}</div>
-        <div className={styles.welcomeBox}>
-          <TextArea
-            className={styles.welcome}
-            value={values.welcome}
-            onChange={(v) => set({ welcome: clipChars(v, WELCOME_LIMIT) })}
-            placeholder="在此输入欢迎词，限50字"
-            rows={4}
-            aria-label={texts.welcomeLabel}
-          />
-          <span className={styles.counter}>
-            {charCount(values.welcome)}/{WELCOME_LIMIT}
-          </span>
-        </div>
-
+        {kind === 'timed' && !editing && (
+          <HoursField value={values.hours} total={total} onChange={(hours) => set({ hours })} />
+        )}
+        <WelcomeField
+          label={texts.welcomeLabel}
+          value={values.welcome}
+          onChange={(welcome) => set({ welcome })}
+        />
         <GradientButton className={styles.confirm} onClick={confirm}>
           {editing ? '确认保存' : kind === 'timed' ? `确认创建 （${total}）` : '确认创建'}
         </GradientButton>

@@ -1,5 +1,6 @@
 import { SpinLoading } from 'antd-mobile';
-import { field } from '../../core/base/serverValue';
+import { useState } from 'react';
+import { field, type ServerMap } from '../../core/base/serverValue';
 import { PopRoute } from '../../core/nav/routes';
 import { useNavigator } from '../../core/nav/useRoute';
 import { useModel } from '../../core/state/useModel';
@@ -7,6 +8,7 @@ import { usePageState } from '../../core/state/usePageState';
 import { SwipeTabs } from '../../widgets/common';
 import { CommonScrollConfiguration } from '../../widgets/common/CommonScrollConfiguration';
 import { NoMore } from '../../widgets/common/NoMore';
+import { VirtualRows } from '../../widgets/list';
 import { appAsset, WORN_MARK } from '../shared/appAsset';
 import shared from '../shared/items.module.css';
 import { SizedPic } from '../shared/SizedPic';
@@ -15,9 +17,12 @@ import { TitleMoreWindow } from '../titles/TitleMoreWindow';
 import { BAG_TABS, BagTabState, bagAction } from './BagTabState';
 import styles from './MyBag.module.css';
 
+// A row of three cells at 0.9 before it is measured.
+const CELL_ROW_PX = 120;
+
 /** One tab of the backpack, loaded afresh each time it is shown. */
 export function MyBagItem({ type }: { type: string }) {
-  const nav = useNavigator();
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const state = usePageState(
     () => new BagTabState(type),
     (s) => void s.onLoad(),
@@ -36,52 +41,62 @@ export function MyBagItem({ type }: { type: string }) {
   }
   return (
     <CommonScrollConfiguration>
-      <div className={shared.scroll}>
+      <div className={shared.scroll} ref={setScroller}>
         <div className={styles.grid}>
-          {list.map((item, i) => {
-            const status = field(item, 'status');
-            return (
-              <button
-                // biome-ignore lint/suspicious/noArrayIndexKey: the server's ids may repeat; the place keeps keys apart
-                key={`${field(item, 'id')}-${i}`}
-                type="button"
-                className={styles.cell}
-                data-testid="bag-cell"
-                data-status={status}
-                onClick={() => {
-                  const label = bagAction(type, item);
-                  const [id, now] = [field(item, 'id'), status];
-                  void nav.push(
-                    PopRoute(() => (
-                      <TitleMoreWindow
-                        image={field(item, 'image')}
-                        name={field(item, 'name')}
-                        actionLabel={label}
-                        onAction={label === undefined ? undefined : () => void state.install(id, now)}
-                      />
-                    )),
-                  );
-                }}
-              >
-                <span className={styles.picture}>
-                  <SizedPic url={field(item, 'image')} width={90} height={60} />
-                </span>
-                <span className={styles.name}>{field(item, 'name')}</span>
-                <span className={styles.num}>{field(item, 'num_text')}</span>
-                {type !== '0' && status === '1' && (
-                  <img className={shared.wornMark} src={appAsset(WORN_MARK)} alt="" data-testid="worn-mark" />
-                )}
-                {status === '2' && (
-                  <span className={shared.statusLabel} data-testid="bag-status">
-                    {field(item, 'status_text')}
-                  </span>
-                )}
-              </button>
-            );
-          })}
+          <VirtualRows
+            items={list}
+            scroller={scroller}
+            columns={3}
+            lineClassName={styles.line}
+            estimate={CELL_ROW_PX}
+            // the server's ids may repeat; the place keeps keys apart
+            itemKey={(item, i) => `${field(item, 'id')}-${i}`}
+            renderItem={(item) => <BagCell item={item} type={type} state={state} />}
+          />
         </div>
       </div>
     </CommonScrollConfiguration>
+  );
+}
+
+function BagCell({ item, type, state }: { item: ServerMap; type: string; state: BagTabState }) {
+  const nav = useNavigator();
+  const status = field(item, 'status');
+  return (
+    <button
+      type="button"
+      className={styles.cell}
+      data-testid="bag-cell"
+      data-status={status}
+      onClick={() => {
+        const label = bagAction(type, item);
+        const [id, now] = [field(item, 'id'), status];
+        void nav.push(
+          PopRoute(() => (
+            <TitleMoreWindow
+              image={field(item, 'image')}
+              name={field(item, 'name')}
+              actionLabel={label}
+              onAction={label === undefined ? undefined : () => void state.install(id, now)}
+            />
+          )),
+        );
+      }}
+    >
+      <span className={styles.picture}>
+        <SizedPic url={field(item, 'image')} width={90} height={60} />
+      </span>
+      <span className={styles.name}>{field(item, 'name')}</span>
+      <span className={styles.num}>{field(item, 'num_text')}</span>
+      {type !== '0' && status === '1' && (
+        <img className={shared.wornMark} src={appAsset(WORN_MARK)} alt="" data-testid="worn-mark" />
+      )}
+      {status === '2' && (
+        <span className={shared.statusLabel} data-testid="bag-status">
+          {field(item, 'status_text')}
+        </span>
+      )}
+    </button>
   );
 }
 

@@ -27,4 +27,11 @@ describe('doBuyProp', () => {
     calls(apiMap.buyProp)[1]!.answer({ code: '1', msg: '购买成功' });
     expect(calls(apiMap.getUserInfo)).toHaveLength(1);
   });
+
+  it('sends a purchase of another item while the first is unanswered', () => {
+    expect(doBuyProp('301')).toBe(true);
+    expect(doBuyProp('302')).toBe(true);
+    expect(doBuyProp('302')).toBe(false);
+    expect(calls(apiMap.buyProp).map((c) => c.form.id)).toEqual(['301', '302']);
+  });
 });

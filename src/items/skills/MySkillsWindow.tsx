@@ -7,8 +7,8 @@ import { dp } from '../../designUnits';
 import { ListViewNoneStyle } from '../../widgets/common/CommonScrollConfiguration';
 import { CachedPic } from '../../widgets/pictures/CachedPic';
 import { ProgressBar } from '../shared/ProgressBar';
-import { SkillHead } from './MySkills';
 import styles from './MySkills.module.css';
+import { SkillHead } from './SkillHead';
 import { SkillUpState } from './SkillUpState';
 
 function CostRow({

@@ -29,7 +29,8 @@ describe('installTitle', () => {
     ['a lost exchange still takes the overlay down', undefined, 0],
   ])('%s', async (_name, reply, reloads) => {
     const done = installTitle('3', '0');
-    expect(Loading.show).toHaveBeenCalledTimes(1);
+    // held against back: a back that closed it let a second install out before the first's reply
+    expect(Loading.show).toHaveBeenCalledExactlyOnceWith(0, { holdBack: true });
     expect(last(apiMap.installTitle).form).toEqual({ id: '3', type: '0' });
     last(apiMap.installTitle).answer(reply);
     await done;

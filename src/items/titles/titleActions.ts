@@ -12,7 +12,8 @@ import { Loading, Toast } from '../../widgets/feedback';
  */
 export async function installTitle(id: string, status: string): Promise<void> {
   if (userModel.loading) return;
-  void Loading.show();
+  // back leaves the overlay up, so the guard holds until this exchange ends
+  void Loading.show(0, { holdBack: true });
   try {
     await post(apiMap.installTitle, { id, type: status }, (reply) => {
       Toast.toast(text(reply.msg));

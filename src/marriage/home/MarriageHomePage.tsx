@@ -1,11 +1,12 @@
 import { Swiper } from 'antd-mobile';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { type ServerMap, text } from '../../core/base/serverValue';
 import { openRole, pageRoute, Roles, sheetRoute, useNavigator, useRoute } from '../../core/nav';
 import { userModel } from '../../core/state/UserModel';
 import { useModel } from '../../core/state/useModel';
 import { usePageState } from '../../core/state/usePageState';
 import { CommonAppBar, CommonScrollConfiguration } from '../../widgets/common';
+import { useOnScreen } from '../../widgets/common/useOnScreen';
 import { PagedListView, useListHandle } from '../../widgets/list';
 import { CachedPic } from '../../widgets/pictures';
 import { ConfessionWall } from '../confession/ConfessionWall';
@@ -50,6 +51,8 @@ export function MarriageHomePage() {
     }
   };
 
+  const ticker = useRef<HTMLDivElement>(null);
+  const tickerShown = useOnScreen(ticker);
   const header = (
     <>
       <div className={styles.entries}>
@@ -66,10 +69,10 @@ export function MarriageHomePage() {
         </button>
       </div>
       {strip.length > 0 && <ConfessionStrip rows={strip} />}
-      <div className={styles.ticker} data-testid="couple-ticker">
+      <div className={styles.ticker} data-testid="couple-ticker" ref={ticker}>
         <Swiper
           direction="vertical"
-          autoplay
+          autoplay={tickerShown}
           autoplayInterval={3000}
           loop
           indicator={() => null}
@@ -135,10 +138,12 @@ function TickerLine({ before, count }: { before: string; count: string }) {
 /** The looping strip of confessions; the cards beside the current one are drawn smaller. */
 function ConfessionStrip({ rows }: { rows: ServerMap[] }) {
   const [current, setCurrent] = useState(0);
+  const box = useRef<HTMLDivElement>(null);
+  const shown = useOnScreen(box);
   return (
-    <div className={styles.strip} data-testid="confession-strip">
+    <div className={styles.strip} data-testid="confession-strip" ref={box}>
       <Swiper
-        autoplay
+        autoplay={shown}
         autoplayInterval={3000}
         loop
         slideSize={86}

@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { userModel } from '../../core/state/UserModel';
 import { useModel } from '../../core/state/useModel';
 import { usePageState } from '../../core/state/usePageState';
+import { pullSizes } from '../../widgets/list/pullSizes';
 import styles from './My.module.css';
 import { MeEntries, MeHeader } from './MyParts';
 import { MyState } from './MyState';
@@ -24,6 +25,7 @@ export function My() {
   return (
     <div className={styles.page} data-testid="tab-page-My">
       <PullToRefresh
+        {...pullSizes()}
         onRefresh={async () => state.refresh()}
         pullingText="下拉刷新"
         canReleaseText="释放刷新"

@@ -5,7 +5,7 @@ import { openRole, Roles } from '../../core/nav';
 import { openProfileCard } from '../../core/nav/openProfileCard';
 import { platform } from '../../platform';
 import { Toast } from '../../widgets/feedback';
-import { CachedPic } from '../../widgets/pictures';
+import { assetPicture, CachedPic } from '../../widgets/pictures';
 import styles from './My.module.css';
 import type { MyState } from './MyState';
 import { type MeEntry, meEntries, nestedValue } from './meEntries';
@@ -66,7 +66,7 @@ export function MeHeader({ record, state }: { record: ServerMap; state: MyState 
           onClick={() => void openRole(Roles.wallet, 0)}
           data-testid="me-coin"
         >
-          <img src={`${ICONS}chelbi.png`} alt="" className={styles.pillIcon} />
+          <img src={assetPicture('2')} alt="" className={styles.pillIcon} />
           <span className={styles.pillText}>{nestedValue(record, 'asset_money')}</span>
         </button>
         <button
@@ -75,7 +75,7 @@ export function MeHeader({ record, state }: { record: ServerMap; state: MyState 
           onClick={() => void openRole(Roles.wallet, 1)}
           data-testid="me-diamond"
         >
-          <img src={`${ICONS}fensezhuanshi.png`} alt="" className={styles.pillIcon} />
+          <img src={assetPicture('3')} alt="" className={styles.pillIcon} />
           <span className={styles.pillText}>{nestedValue(record, 'diamond')}</span>
         </button>
       </div>

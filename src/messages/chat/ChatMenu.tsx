@@ -49,7 +49,13 @@ export function ChatMenu({ chat, closeChat }: ChatMenuProps) {
     close();
     void pushRoute(dialogRoute(() => createElement(RemarkDialog, { actions, name: chat.name })));
   };
-  const clear = () => guarded(() => actions.clearHistory().then(close));
+  // the menu closes with the reply, whatever it says; with none it stays
+  const clear = () =>
+    guarded(() =>
+      actions.clearHistory().then((reply) => {
+        if (reply !== undefined) close();
+      }),
+    );
   const blacklist = () =>
     guarded(() =>
       actions.blacklist().then((done) => {

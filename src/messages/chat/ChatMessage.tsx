@@ -9,6 +9,7 @@ import { BroadcastRoomGiftListWindow, BroadcastRoomSkillListWindow } from '../..
 import { CommonAppBar } from '../../widgets/common/CommonAppBar';
 import { useKeyboardInset } from '../../widgets/common/useKeyboardInset';
 import { WeChatExpression } from '../../widgets/emoji/WeChatExpression';
+import { useNewestRows } from '../../widgets/list/useNewestRows';
 import { openChatMenu } from './ChatMenu';
 import styles from './ChatMessage.module.css';
 import { ChatMessageItem } from './ChatMessageItem';
@@ -52,7 +53,9 @@ export function ChatMessage({ typeId, name }: ChatMessageProps) {
   const inputText = useModel(state, (s) => s.inputText);
   const me = useModel(userModel, (m) => field(m.userInfo, 'id'));
   const actions = useMemo(() => chatItemActions(state), [state]);
-  const messages = useMemo(() => drawOrder(list), [list]);
+  // a long history or a flood of messages draws only the newest rows until the reader scrolls up
+  const { drawn, onScroll } = useNewestRows(list.length);
+  const messages = useMemo(() => drawOrder(list.slice(0, drawn)), [list, drawn]);
   const keyboard = useKeyboardInset();
 
   const tapBody = () => {
@@ -64,6 +67,7 @@ export function ChatMessage({ typeId, name }: ChatMessageProps) {
     <div className={styles.page} data-testid="chat-page" style={{ paddingBottom: dp(keyboard) }}>
       <CommonAppBar
         title={title}
+        bold
         actions={
           <button
             type="button"
@@ -80,7 +84,15 @@ export function ChatMessage({ typeId, name }: ChatMessageProps) {
           </button>
         }
       />
-      <div className={styles.list} data-testid="chat-list" onClick={tapBody}>
+      <div
+        className={styles.list}
+        data-testid="chat-list"
+        onClick={tapBody}
+        onScroll={onScroll}
+        tabIndex={0}
+        role="region"
+        aria-label="聊天记录"
+      >
         <div className={styles.items}>
           {messages.map((m, i) => (
             <ChatMessageItem key={field(m, 'id') || `i${i}`} message={m} me={me} actions={actions} />

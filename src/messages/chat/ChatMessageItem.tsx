@@ -52,7 +52,6 @@ function Pressable({
     onLongPress: () => {
       if (longPress) actions.pressMessage(message, own);
     },
-    closesOnLongPress: true,
   });
   return (
     <div className={className} style={style} data-testid={testId} {...press}>
@@ -285,6 +284,7 @@ export const ChatMessageItem = memo(function ChatMessageItem({
           type="button"
           className={styles.avatar}
           data-testid="chat-avatar"
+          aria-label={field(asMap(message.from_user), 'nickname') || '头像'}
           onClick={() => actions.tapAvatar(message)}
         >
           <CachedPic url={field(asMap(message.from_user), 'avatar')} width={42} height={42} fit="cover" />

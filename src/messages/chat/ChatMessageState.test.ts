@@ -8,12 +8,15 @@ import { installFakeAudio } from '../../platform/audio.fake';
 import { Toast } from '../../widgets/feedback/Toast';
 import {
   belongsTo,
+  CACHE_BYTES_MAX,
   CACHE_LIMIT,
   ChatMessageState,
   COPIED,
   chatCacheKey,
   EMPTY_TEXT,
+  KEPT_CHAT_COPIES,
   type PictureSource,
+  READ_MARK_GAP_MS,
   UPLOAD_FAILED,
 } from './ChatMessageState';
 
@@ -108,6 +111,51 @@ describe('opening and history', () => {
     expect(stored[0]?.id).toBe(String(1000 - CACHE_LIMIT - 19));
   });
 
+  it('a peer’s huge messages stay out of the stored copy, which keeps within its bytes', () => {
+    const s = open();
+    push(msg(1));
+    for (let i = 2; i <= 6; i++) push(msg(i, PEER, ME, { content: '长'.repeat(1_000_000) }));
+    for (let i = 7; i <= 60; i++) push(msg(i, PEER, ME, { content: '话'.repeat(500) }));
+    s.close();
+    const stored = db.get(chatCacheKey(PEER)) as { id: string; content: string }[];
+    expect(new TextEncoder().encode(JSON.stringify(stored)).length).toBeLessThanOrEqual(CACHE_BYTES_MAX);
+    expect(stored.every((m) => m.content.length < 1000)).toBe(true);
+    // newest first, as many as fit
+    expect(stored[0]?.id).toBe('60');
+    expect(stored.length).toBeGreaterThan(10);
+  });
+
+  it('copies are kept for the most recently closed conversations only', () => {
+    const peers = Array.from({ length: KEPT_CHAT_COPIES + 5 }, (_, i) => String(20000 + i));
+    for (const peer of peers) {
+      const s = open(peer);
+      push(msg(1, peer, ME));
+      s.close();
+    }
+    // the oldest is opened again: it counts as recent once more
+    const again = open(peers[0]!);
+    again.close();
+    const kept = peers.filter((peer) => db.get(chatCacheKey(peer)) !== undefined);
+    expect(kept).toEqual([peers[0], ...peers.slice(peers.length - (KEPT_CHAT_COPIES - 1))]);
+  });
+
+  it('a full device store (its writes refused) costs only the copy: the close and the next chat work', async () => {
+    const fakes = installFakePlatform();
+    fakes.preferences.failWrites = true;
+    const s = open();
+    push(msg(1));
+    expect(() => s.close()).not.toThrow();
+    // an unwritten copy still shows this run, as every store value does
+    await new Promise((r) => setTimeout(r, 0));
+    fakes.preferences.failWrites = false;
+    const next = open();
+    expect(ids(next)).toEqual(['1']);
+    push(msg(2));
+    next.close();
+    await new Promise((r) => setTimeout(r, 0));
+    expect([...fakes.preferences.values.values()].some((v) => v.includes('"m2"'))).toBe(true);
+  });
+
   it('a store that refuses the copy does not break the close', () => {
     const s = open();
     const set = vi.spyOn(db, 'set').mockImplementation(() => {
@@ -129,9 +177,25 @@ describe('pushed messages and recalls', () => {
     push(msg(3, '10006', ME));
     push(msg(4));
     expect(ids(s)).toEqual(['4', '2', '1']);
-    expect(calls('set_user_chat_msg').map((c) => c.form)).toEqual(
-      Array(3).fill({ type: '0', type_id: PEER }),
-    );
+    expect(calls('set_user_chat_msg').map((c) => c.form)).toEqual([{ type: '0', type_id: PEER }]);
+  });
+
+  it('a flood of messages marks them read with one request and one more after it, not one each', async () => {
+    vi.useFakeTimers();
+    try {
+      const s = open();
+      for (let i = 1; i <= 3000; i++) push(msg(i));
+      expect(s.chatList).toHaveLength(3000);
+      expect(calls('set_user_chat_msg')).toHaveLength(1);
+      calls('set_user_chat_msg')[0]!.answer({ code: '1' });
+      await vi.advanceTimersByTimeAsync(READ_MARK_GAP_MS);
+      expect(calls('set_user_chat_msg')).toHaveLength(2);
+      calls('set_user_chat_msg')[1]!.answer({ code: '1' });
+      await vi.advanceTimersByTimeAsync(READ_MARK_GAP_MS * 5);
+      expect(calls('set_user_chat_msg')).toHaveLength(2);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a recall removes that message of this conversation only', () => {

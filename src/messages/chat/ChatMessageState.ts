@@ -2,6 +2,7 @@
 // messages and recalls of this conversation only, text and picture sends, the tool panels and the
 // message actions. A sent message appears when the chat server pushes it back, never before.
 import { apiMap } from '../../core/api/apiMap';
+import { coalesced } from '../../core/api/coalesced';
 import { post } from '../../core/api/post';
 import { Global } from '../../core/base/Global';
 import { asMapList, field, isMap, isOk, type ServerMap, text } from '../../core/base/serverValue';
@@ -10,6 +11,7 @@ import { Events } from '../../core/events/eventNames';
 import { PageState } from '../../core/state/PageState';
 import { userModel } from '../../core/state/UserModel';
 import { db } from '../../core/store/DB';
+import { boundedCopy, keepRecentCopies } from '../../core/store/storedCopies';
 import { platform } from '../../platform';
 import { audio } from '../../platform/audio';
 import { Toast } from '../../widgets/feedback/Toast';
@@ -21,8 +23,17 @@ export const COPIED = '已复制成功';
 export const UPLOAD_FAILED = '图片上传失败';
 /** The stored copy keeps the newest messages only, so one long chat cannot fill the store. */
 export const CACHE_LIMIT = 100;
+/** The stored copy takes at most this many bytes (UTF-8 of its JSON), so a peer cannot fill the store. */
+export const CACHE_BYTES_MAX = 64 * 1024;
+/** A message larger than this is left out of the stored copy (the server still has it). */
+export const CACHE_MESSAGE_BYTES_MAX = 4 * 1024;
+/** Conversations whose copies are kept: the most recently closed. */
+export const KEPT_CHAT_COPIES = 20;
+/** Read marks for a flood of pushed messages go out at most this often. */
+export const READ_MARK_GAP_MS = 1000;
 
-export const chatCacheKey = (peerId: string) => `chatMessageList_chat_${peerId}`;
+const CACHE_PREFIX = 'chatMessageList_chat_';
+export const chatCacheKey = (peerId: string) => `${CACHE_PREFIX}${peerId}`;
 
 export type ChatPanel = 'gift' | 'skill' | 'emoji';
 
@@ -67,6 +78,12 @@ export class ChatMessageState extends PageState {
   /** Messages pushed while this page is open, newest first: a history reply that missed them keeps them. */
   #live: ServerMap[] = [];
   #pictures: PictureSource;
+  // every pushed message is read once drawn; one mark covers all that came before it
+  #markRead = coalesced(
+    () =>
+      this.closed ? Promise.resolve() : post(apiMap.set_user_chat_msg, { type: '0', type_id: this.typeId }),
+    READ_MARK_GAP_MS,
+  );
 
   constructor(
     /** The peer's user id. */
@@ -123,7 +140,7 @@ export class ChatMessageState extends PageState {
     this.chatList = [data, ...this.chatList];
     this.#live = [data, ...this.#live];
     this.notifyListeners();
-    void post(apiMap.set_user_chat_msg, { type: '0', type_id: this.typeId });
+    void this.#markRead();
   }
 
   /** "delete_message": a recall in this conversation removes that message. */
@@ -259,7 +276,19 @@ export class ChatMessageState extends PageState {
 
   #store(): void {
     try {
-      db.set(chatCacheKey(this.typeId), this.chatList.slice(0, CACHE_LIMIT));
+      db.set(
+        chatCacheKey(this.typeId),
+        boundedCopy(this.chatList, {
+          count: CACHE_LIMIT,
+          bytes: CACHE_BYTES_MAX,
+          itemBytes: CACHE_MESSAGE_BYTES_MAX,
+        }),
+      );
+      keepRecentCopies(
+        db,
+        { recentKey: 'recentChatCopies', prefixes: [CACHE_PREFIX], kept: KEPT_CHAT_COPIES },
+        this.typeId,
+      );
     } catch (error) {
       // a full store keeps its older copy; the chat itself is on the server
       console.warn('chat copy not stored', error);

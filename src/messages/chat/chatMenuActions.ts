@@ -44,7 +44,7 @@ export class ChatMenuActions extends PageState {
     return taken;
   }
 
-  /** 清空聊天记录: no question asked; the menu closes with the reply. */
+  /** 清空聊天记录: no question asked; answers the reply, undefined when none came (or the tap was ignored). */
   clearHistory(): Promise<unknown> {
     return this.#once(() =>
       post(apiMap.empty_friend_chat_msg, { user_id: this.chat.typeId }, (reply) => {

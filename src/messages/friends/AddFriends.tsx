@@ -6,6 +6,7 @@ import { openProfileCard } from '../../core/nav/openProfileCard';
 import { useModel } from '../../core/state/useModel';
 import { usePageState } from '../../core/state/usePageState';
 import { CommonAppBar, NoMore } from '../../widgets/common';
+import { pullSizes } from '../../widgets/list/pullSizes';
 import styles from './AddFriends.module.css';
 import { AddFriendsState } from './AddFriendsState';
 import shared from './friendPages.module.css';
@@ -51,7 +52,7 @@ export function AddFriends() {
       </div>
       <h2 className={shared.heading}>推荐好友</h2>
       <div className={shared.list}>
-        <PullToRefresh onRefresh={() => state.get_referral_user_list()}>
+        <PullToRefresh {...pullSizes()} onRefresh={() => state.get_referral_user_list()}>
           {rows.length === 0 ? (
             <NoMore text="没有更多了" />
           ) : (

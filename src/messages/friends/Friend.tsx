@@ -1,11 +1,12 @@
 import { PullToRefresh } from 'antd-mobile';
-import { useMemo } from 'react';
+import { useMemo, useRef } from 'react';
 import { post } from '../../core/api/post';
 import { openRole, PopRoute, pageRoute, Roles, sheetRoute, useNavigator } from '../../core/nav';
 import { useModel } from '../../core/state/useModel';
 import { usePageState } from '../../core/state/usePageState';
-import { NoMore } from '../../widgets/common';
+import { NoMore, useShownAgain } from '../../widgets/common';
 import { Toast } from '../../widgets/feedback';
+import { pullSizes } from '../../widgets/list/pullSizes';
 import { MyCityPicker } from '../../widgets/pickers';
 import { AddFriends } from './AddFriends';
 import styles from './Friend.module.css';
@@ -26,6 +27,9 @@ export function Friend() {
     (s) => s.open(),
   );
   const list = useModel(state, (s) => s.list);
+  const page = useRef<HTMLDivElement>(null);
+  // what another user changed (a removal has no push) shows when the tab is selected again
+  useShownAgain(page, () => void state.get_user_list());
   const friendsNum = useModel(state, (s) => s.friendsNum);
 
   // The rows are made once per list reply; the picker only places them.
@@ -65,7 +69,7 @@ export function Friend() {
     void nav.push(PopRoute(() => <FriendMenu onDone={() => void state.get_user_list()} />));
 
   return (
-    <div className={styles.page} data-testid="tab-page-Friend">
+    <div className={styles.page} data-testid="tab-page-Friend" ref={page}>
       <header className={styles.bar}>
         <h1 className={styles.title}>好友</h1>
         <button type="button" className={styles.more} aria-label="更多" onClick={openMenu}>
@@ -91,6 +95,7 @@ export function Friend() {
       </nav>
       <div className={styles.list}>
         <PullToRefresh
+          {...pullSizes()}
           onRefresh={async () => {
             // the indicator ends at once; the reply redraws the list when it comes
             void state.get_user_list();

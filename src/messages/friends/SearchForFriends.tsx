@@ -1,6 +1,7 @@
 import { PullToRefresh } from 'antd-mobile';
 import { dialogRoute, useNavigator, useRoute } from '../../core/nav';
 import { CommonAppBar } from '../../widgets/common';
+import { pullSizes } from '../../widgets/list/pullSizes';
 import shared from './friendPages.module.css';
 import { AddFriendButton, PersonLines, RoundAvatar } from './PersonBits';
 import styles from './SearchForFriends.module.css';
@@ -42,7 +43,7 @@ export function SearchForFriends() {
       </div>
       <div className={shared.heading}>用户</div>
       <div className={shared.list}>
-        <PullToRefresh onRefresh={async () => {}}>
+        <PullToRefresh {...pullSizes()} onRefresh={async () => {}}>
           {SAMPLE_ROWS.map((i) => (
             <div key={i} className={shared.row}>
               <RoundAvatar url={SAMPLE_PICTURE} size={46} />

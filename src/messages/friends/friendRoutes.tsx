@@ -1,7 +1,7 @@
 import { field } from '../../core/base/serverValue';
 import { lazyPage, pageRoute, Roles, registerRoute } from '../../core/nav';
 
-const SendAddFriend = lazyPage(() => import('../../home').then((m) => m.SendAddFriend));
+const SendAddFriend = lazyPage(() => import('../../people').then((m) => m.SendAddFriend));
 
 /** Registers the friend request page that the profile card and the add-friend page open. */
 export function registerFriendRoutes(): void {

@@ -7,8 +7,9 @@ import styles from './ActionSheet.module.css';
 export interface SheetAction {
   label: string;
   /**
-   * Runs the action; the sheet stays open and ignores taps until it settles, then closes unless
-   * the action answers false.
+   * Runs the action, answering its request's reply (undefined when none came); the sheet stays open
+   * and ignores taps until it settles, then closes once a reply came. With no reply (no network, a
+   * failed exchange, a time-out) it stays open, as with an action that answers false.
    */
   run(): Promise<unknown>;
 }
@@ -24,9 +25,9 @@ export function ActionSheet({ actions }: { actions: SheetAction[] }) {
     void action
       .run()
       .catch(() => undefined)
-      .then((stay) => {
+      .then((reply) => {
         setBusy(false);
-        if (stay !== false) close();
+        if (reply !== undefined && reply !== false) close();
       });
   };
   return (

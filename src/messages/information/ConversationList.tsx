@@ -1,5 +1,6 @@
 import { PullToRefresh } from 'antd-mobile';
 import type { ServerMap } from '../../core/base/serverValue';
+import { pullSizes } from '../../widgets/list/pullSizes';
 import { VirtualRows } from '../../widgets/list/VirtualRows';
 import { openActionSheet } from './ActionSheet';
 import { ConversationRow } from './ConversationRow';
@@ -40,7 +41,7 @@ export function ConversationList({
   const keys = rowKeys(rows);
   const press = (row: ServerMap) => void openActionSheet([{ label: '删除', run: () => onDelete(row) }]);
   return (
-    <PullToRefresh onRefresh={async () => onRefresh()}>
+    <PullToRefresh {...pullSizes()} onRefresh={async () => onRefresh()}>
       <div className={rowsClassName} data-testid={testId}>
         {rows.length === 0 ? (
           <div className={emptyClassName}>没有更多了</div>

@@ -19,7 +19,6 @@ export const ConversationRow = memo(function ConversationRow({
   const press = usePress({
     onTap: () => onTap(row),
     onLongPress: () => onLongPress(row),
-    closesOnLongPress: true,
   });
   const unread = field(row, 'no_read_num', '0');
   const isRoom = field(row, 'type') === '1';
@@ -28,6 +27,14 @@ export const ConversationRow = memo(function ConversationRow({
       className={styles.row}
       data-testid="conversation-row"
       data-type-id={field(row, 'type_id')}
+      // a row is a button for the keyboard and the screen reader too; the menu key is its long press
+      role="button"
+      tabIndex={0}
+      onKeyDown={(e) => {
+        if (e.target !== e.currentTarget || (e.key !== 'Enter' && e.key !== ' ')) return;
+        e.preventDefault();
+        onTap(row);
+      }}
       {...press}
     >
       <div className={styles.picture}>

@@ -1,5 +1,5 @@
 import { Swiper } from 'antd-mobile';
-import { useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import { field, type ServerMap } from '../../core/base/serverValue';
 import { lazyPage } from '../../core/nav/lazyPage';
 import { pushRoute } from '../../core/nav/openRole';
@@ -7,6 +7,7 @@ import { pageRoute } from '../../core/nav/routes';
 import { useDarkStatusIcons } from '../../core/nav/useRoute';
 import { useModel } from '../../core/state/useModel';
 import { usePageState } from '../../core/state/usePageState';
+import { useOnScreen } from '../../widgets/common/useOnScreen';
 import { CachedPic } from '../../widgets/pictures/CachedPic';
 import { NewDetail } from '../../widgets/webview/NewDetail';
 import { ConversationList } from './ConversationList';
@@ -29,10 +30,12 @@ const HEADER: { entry: HeaderEntry; label: string; picture: string; page: () => 
 
 function Banners({ banners }: { banners: ServerMap[] }) {
   const [current, setCurrent] = useState(0);
+  const box = useRef<HTMLDivElement>(null);
+  const shown = useOnScreen(box);
   return (
-    <div className={styles.banners} data-testid="information-banners">
+    <div className={styles.banners} data-testid="information-banners" ref={box}>
       <Swiper
-        autoplay
+        autoplay={shown}
         loop
         slideSize={84}
         trackOffset={8}
@@ -53,6 +56,8 @@ function Banners({ banners }: { banners: ServerMap[] }) {
             <button
               type="button"
               className={`${styles.banner} ${i === current ? '' : styles.bannerSide}`}
+              // a banner is only a picture: its place names it
+              aria-label={`横幅 ${i + 1}/${banners.length}`}
               onClick={() => {
                 const url = field(b, 'url');
                 if (url !== '') void pushRoute(pageRoute(() => <NewDetail url={url} />));
@@ -93,6 +98,7 @@ export function Information() {
 
   // kept in state: the rows are drawn once the element that scrolls them is there
   const [panel, setPanel] = useState<HTMLDivElement | null>(null);
+  const ids = useId();
   const openHeader = (entry: HeaderEntry, page: () => React.ReactNode) => {
     void pushRoute(pageRoute(page))?.then(() => state.afterHeaderPage(entry));
   };
@@ -109,11 +115,20 @@ export function Information() {
           // on 系统消息 only the picture reacts; on the other two the label as well
           return entry === 'system' ? (
             <div key={entry} className={styles.entry} data-testid={`information-${entry}`}>
-              <button type="button" className={styles.entryPicture} onClick={open} aria-label={label}>
+              {/* named by what it shows: its count, then the label beside it */}
+              <button
+                type="button"
+                className={styles.entryPicture}
+                onClick={open}
+                id={`${ids}-picture`}
+                aria-labelledby={`${ids}-picture ${ids}-label`}
+              >
                 <img src={icon(picture)} alt="" draggable={false} />
                 <Badge num={num} />
               </button>
-              <span className={styles.entryLabel}>{label}</span>
+              <span className={styles.entryLabel} id={`${ids}-label`}>
+                {label}
+              </span>
             </div>
           ) : (
             <button
@@ -133,7 +148,8 @@ export function Information() {
         })}
       </div>
       {banners.length > 0 && <Banners banners={banners} />}
-      <div className={styles.panel} ref={setPanel}>
+      {/* a scroller is reached from the keyboard too */}
+      <div className={styles.panel} ref={setPanel} tabIndex={0} role="region" aria-label="会话列表">
         <ConversationList
           rows={newsList}
           scroller={panel}

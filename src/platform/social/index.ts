@@ -1,7 +1,7 @@
 // WeChat and QQ sign-in adapters. Read `social.wechat` / `social.qq` at each call:
 // tests swap both for fakes with `installFakeSocial()`.
 import { hostShare, type ShareSdk } from './share';
-import { hostSocial, type QqSdk, type WeChatSdk } from './social';
+import { hostSocial, type QqSdk, type SdkCall, type WeChatAuthResponse, type WeChatSdk } from './social';
 import { FakeQq, FakeShare, FakeWeChat } from './social.fake';
 
 export {
@@ -62,6 +62,30 @@ export function newAuthState(): string {
   const bytes = new Uint8Array(16);
   crypto.getRandomValues(bytes);
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/**
+ * One asker's WeChat authorisations: each carries a fresh state, and only the answer to the latest
+ * one is taken, once; an answer meant for another page, or a second answer, is not.
+ */
+export class WeChatAsker {
+  #state: string | undefined;
+
+  /** Starts an authorisation of its own; the answer comes on the SDK's stream. */
+  async authorize(sdk: WeChatSdk, scope: string): Promise<SdkCall> {
+    const state = newAuthState();
+    this.#state = state;
+    const call = await sdk.authorize(scope, state);
+    if (call !== 'sent' && this.#state === state) this.#state = undefined;
+    return call;
+  }
+
+  /** Whether `answer` is the one this asker waits for; taking it ends the wait. */
+  take(answer: WeChatAuthResponse): boolean {
+    if (this.#state === undefined || answer.state !== this.#state) return false;
+    this.#state = undefined;
+    return true;
+  }
 }
 
 // QQ's answer names no request: the page that asked last owns the next answer.

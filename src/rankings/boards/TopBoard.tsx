@@ -3,6 +3,7 @@ import { asMap, field, type ServerMap } from '../../core/base/serverValue';
 import { useModel } from '../../core/state/useModel';
 import { dp } from '../../designUnits';
 import { NoMore } from '../../widgets/common';
+import { VirtualRows } from '../../widgets/list';
 import type { BoardState, Period } from './BoardState';
 import { medalRows, podiumSlots, rowsFromFourth } from './boardLayout';
 import { FramedAvatar, RankPill, TitlePic, ValueLine } from './boardParts';
@@ -47,6 +48,9 @@ export const WAR_GOD: BoardMember = {
 export const SKILL: BoardMember = { ...WEALTH, expanded: 365, rows: 'skill' };
 
 const TOP_PICS = '/assets/images/top';
+// a row's height before it is measured: 80 high, a charm row with its 25 below and often a fan line
+const ROW_PX = 80;
+const CHARM_ROW_PX = 110;
 
 export interface TopBoardProps {
   state: BoardState;
@@ -67,45 +71,56 @@ export function TopBoard({ state, member, toolbar, testId }: TopBoardProps) {
   const list = state.list;
   const rows = rowsFromFourth(list);
   const stillShown = () => !state.closed;
+  // kept in state: the rows are drawn once the element that scrolls them is there
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
 
   return (
     <div className={styles.board} data-testid={testId} data-period={state.period}>
       <div
+        ref={setScroller}
         className={styles.scroll}
         // once the header's content would pass under the pinned bars, they take the board's colour
         onScroll={(e) => setCollapsed(e.currentTarget.scrollTop > contentTop - pinned - 4)}
         data-testid="board-scroll"
       >
-        <div
-          className={styles.header}
-          style={{
-            height: dp(member.expanded),
-            backgroundImage: `url(${TOP_PICS}/${member.header}.png)`,
-            backgroundColor: member.theme,
-          }}
-        >
-          <div className={styles.headerContent} style={{ paddingTop: dp(contentTop) }}>
-            <PeriodSwitch period={state.period} onSelect={(p) => state.select(p)} />
-            <div style={{ height: dp(skill ? 30 : member.top === 'medals' ? 25 : 40) }} />
-            {member.top === 'medals' ? (
-              <Medals list={list} stillShown={stillShown} />
-            ) : (
-              <Podium list={list} badges={member.top === 'badges'} skill={skill} stillShown={stillShown} />
-            )}
+        {/* one box for the header and the rows: the rows measure the header above them in it */}
+        <div className={styles.content}>
+          <div
+            className={styles.header}
+            style={{
+              height: dp(member.expanded),
+              backgroundImage: `url(${TOP_PICS}/${member.header}.png)`,
+              backgroundColor: member.theme,
+            }}
+          >
+            <div className={styles.headerContent} style={{ paddingTop: dp(contentTop) }}>
+              <PeriodSwitch period={state.period} onSelect={(p) => state.select(p)} />
+              <div style={{ height: dp(skill ? 30 : member.top === 'medals' ? 25 : 40) }} />
+              {member.top === 'medals' ? (
+                <Medals list={list} stillShown={stillShown} />
+              ) : (
+                <Podium list={list} badges={member.top === 'badges'} skill={skill} stillShown={stillShown} />
+              )}
+            </div>
           </div>
-        </div>
-        <div className={styles.joint} style={{ background: member.joint }}>
-          <div className={styles.sheet} />
-        </div>
-        <div className={styles.rows}>
+          <div className={styles.joint} style={{ background: member.joint }}>
+            <div className={styles.sheet} />
+          </div>
           {!state.loaded ? null : list.length < 4 ? (
             <div className={styles.end}>
               <NoMore text="没有更多了" />
             </div>
           ) : (
-            rows.map(({ entry, place }) => (
-              <Row key={place} entry={entry} place={place} kind={member.rows} stillShown={stillShown} />
-            ))
+            // a board as long as the server makes it: only the rows near the screen are drawn
+            <VirtualRows
+              items={rows}
+              scroller={scroller}
+              estimate={member.rows === 'charm' ? CHARM_ROW_PX : ROW_PX}
+              itemKey={(row) => row.place}
+              renderItem={({ entry, place }) => (
+                <Row entry={entry} place={place} kind={member.rows} stillShown={stillShown} />
+              )}
+            />
           )}
           <div className={styles.bottomSpace} />
         </div>

@@ -115,7 +115,8 @@ function Capsule({
   );
 }
 
-function Winners({ state }: { state: LotteryState }) {
+/** The winners strip: one row at a time, sliding on. */
+export function Winners({ state }: { state: LotteryState }) {
   const rows = state.winners;
   // the last place repeats the first row, so the strip always slides forwards
   const shown = rows.length > 1 ? [...rows, rows[0] as ServerMap] : rows;
@@ -128,16 +129,24 @@ function Winners({ state }: { state: LotteryState }) {
           transition: state.winnerJump ? 'none' : `transform ${WINNER_SLIDE_MS}ms ease`,
         }}
       >
-        {shown.map((row, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: a winner may show twice; the place is the row
-          <div key={i} className={styles.winner} data-testid="lottery-winner">
-            <img src={field(row, 'avatar')} alt="" className={styles.winnerAvatar} />
-            <span className={styles.winnerName}>{field(row, 'nickname')}</span>
-            <span>抽中</span>
-            <img src={field(row, 'image')} alt="" className={styles.winnerPrize} />
-            <span>{field(row, 'num_text')}</span>
-          </div>
-        ))}
+        {shown.map((row, i) =>
+          // one row shows at a time: only it and its neighbours are drawn, however many the server sends
+          Math.abs(i - state.winnerSlot) > 1 ? null : (
+            <div
+              // biome-ignore lint/suspicious/noArrayIndexKey: a winner may show twice; the place is the row
+              key={i}
+              className={styles.winner}
+              style={{ left: `${100 * i}%` }}
+              data-testid="lottery-winner"
+            >
+              <img src={field(row, 'avatar')} alt="" className={styles.winnerAvatar} />
+              <span className={styles.winnerName}>{field(row, 'nickname')}</span>
+              <span>抽中</span>
+              <img src={field(row, 'image')} alt="" className={styles.winnerPrize} />
+              <span>{field(row, 'num_text')}</span>
+            </div>
+          ),
+        )}
       </div>
     </div>
   );

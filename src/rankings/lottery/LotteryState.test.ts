@@ -29,6 +29,14 @@ class FakeClock implements FrameClock {
   }
 }
 
+/** A clock whose stop never takes: every loop it ever started keeps running, as a leaked one would. */
+class LeakyClock extends FakeClock {
+  override onFrame(fn: () => void): () => void {
+    this.frames.add(fn);
+    return () => {};
+  }
+}
+
 const prizes = (prefix: string) =>
   Array.from({ length: 8 }, (_, i) => ({ id: `${prefix}${i}`, image: `p${i}.png`, num_text: `${i}钻石` }));
 
@@ -210,6 +218,61 @@ describe('a draw', () => {
     await flush();
     expect(toasts).toEqual(['恭喜中奖']);
     expect(state.showWin).toBe(false);
+  });
+
+  it.each([
+    ['a clock that stops', () => new FakeClock()],
+    ['a clock whose loops never stop', () => new LeakyClock()],
+  ])(
+    'two draws in one visit (%s): each light claims its own ticket once, and the button works after both',
+    async (_name, makeClock) => {
+      state.close();
+      clock = makeClock();
+      state = new LotteryState({ model, clock, toast: (m) => toasts.push(m) });
+      state.open();
+      for (const [i, token] of [
+        [1, 'first'],
+        [6, 'second'],
+      ] as const) {
+        await ticket(`d${i}`, token);
+        clock.run(LIGHT_MS + 100);
+        expect(state.lightIndex).toBe(prizeCell(i));
+        last(apiMap.reward_suer_draw).answer({ code: '1', msg: '', data: { is_win: '0' } });
+        await flush();
+        state.closeLose();
+        // a later frame of this draw's loop neither moves the light nor claims again
+        clock.run(LIGHT_MS);
+        expect(state.lightIndex).toBe(prizeCell(i));
+      }
+      expect(callsTo(apiMap.reward_suer_draw).map((c) => c.form.token)).toEqual(['first', 'second']);
+      expect(state.drawing).toBe(false);
+      state.startDraw();
+      expect(callsTo(apiMap.get_lottery_index)).toHaveLength(3);
+    },
+  );
+
+  it('a ticket whose reply comes after the time-out is claimed at once, and the button is free meanwhile', async () => {
+    state.startDraw();
+    last(apiMap.get_lottery_index).timeOut();
+    await flush();
+    expect(state.drawing).toBe(false);
+    last(apiMap.get_lottery_index).answer({ code: '1', msg: '', data: { id: 'd3', token: 'late' } });
+    await flush();
+    expect(callsTo(apiMap.reward_suer_draw).map((c) => c.form)).toEqual([{ token: 'late' }]);
+    expect(state.drawing).toBe(true);
+    last(apiMap.reward_suer_draw).answer({ code: '1', msg: '', data: { is_win: '1', num_text: '20钻石' } });
+    await flush();
+    expect(state.showWin).toBe(true);
+    expect(state.drawing).toBe(false);
+    expect(callsTo(apiMap.getUserInfo)).toHaveLength(1);
+  });
+
+  it('a refusal that comes after the time-out claims nothing', async () => {
+    state.startDraw();
+    last(apiMap.get_lottery_index).timeOut();
+    last(apiMap.get_lottery_index).answer({ code: '0', msg: '钻石不足', data: '' });
+    await flush();
+    expect(callsTo(apiMap.reward_suer_draw)).toHaveLength(0);
   });
 
   it('a ticket that arrives after the page closed is claimed too', async () => {

@@ -1,10 +1,20 @@
 // The lottery page's state: the current type, the draw (ticket → light → claim → layer), the type
 // lines, the winners strip and the own history. A draw is paid when its ticket is sold, so every
-// ticket that arrives is claimed: after the light, at once when its prize is not on the board, and
-// at once when the page closes while the light still runs.
+// ticket that arrives is claimed: after the light, at once when its prize is not on the board, at
+// once when the page closes while the light still runs, and at once when it comes after the
+// request's time-out.
 import { apiMap } from '../../core/api/apiMap';
 import { post } from '../../core/api/post';
-import { asMap, asMapList, field, isMap, isOk, type ServerMap, text } from '../../core/base/serverValue';
+import {
+  type ApiReply,
+  asMap,
+  asMapList,
+  field,
+  isMap,
+  isOk,
+  type ServerMap,
+  text,
+} from '../../core/base/serverValue';
 import { PageState } from '../../core/state/PageState';
 import type { SendGuard } from '../../core/state/SendGuard';
 import { type UserModel, userModel } from '../../core/state/UserModel';
@@ -25,6 +35,7 @@ export interface LotteryDeps {
   toast: (message: string) => void;
 }
 
+/** One draw's light: its own frame loop, ended once, by its last frame or by the page closing. */
 interface RunningLight {
   stop: () => void;
   token: string;
@@ -57,7 +68,8 @@ export class LotteryState extends PageState {
   readonly #toast: (message: string) => void;
   readonly #guard: SendGuard;
   #light: RunningLight | null = null;
-  #claiming = false;
+  /** Claims sent and not yet ended; a late ticket's claim may run beside a draw's. */
+  #claims = 0;
   #historyOpening = false;
   readonly #clearGuard: SendGuard;
 
@@ -93,7 +105,7 @@ export class LotteryState extends PageState {
 
   /** A draw is under way: its ticket requested, its light running or its claim unanswered. */
   get drawing(): boolean {
-    return this.#guard.busy || this.#light !== null || this.#claiming;
+    return this.#guard.busy || this.#light !== null || this.#claims > 0;
   }
 
   /** A type button; ignored while a draw runs. The diamond lottery also reloads the type lines. */
@@ -113,21 +125,27 @@ export class LotteryState extends PageState {
     if (ticket === undefined) return;
     const release = () => this.#guard.release(ticket);
     let handedOn = false;
-    void post(apiMap.get_lottery_index, { type: String(type) }, (reply) => {
-      if (!isOk(reply)) {
-        this.#toast(text(reply.msg));
-        return;
-      }
-      const data = asMap(reply.data);
-      const token = field(data, 'token');
-      if (token === '') return;
-      handedOn = true;
-      const index = prizes.findIndex((prize) => field(prize, 'id') === field(data, 'id'));
-      const steps = PRIZE_STEPS[index];
-      // a ticket the board cannot show, or one that arrives after the page closed, is claimed at once
-      if (this.closed || steps === undefined) this.#claim(token, release);
-      else this.#runLight(steps, token, release);
-    }).finally(() => {
+    void post(
+      apiMap.get_lottery_index,
+      { type: String(type) },
+      (reply) => {
+        if (!isOk(reply)) {
+          this.#toast(text(reply.msg));
+          return;
+        }
+        const data = asMap(reply.data);
+        const token = field(data, 'token');
+        if (token === '') return;
+        handedOn = true;
+        const index = prizes.findIndex((prize) => field(prize, 'id') === field(data, 'id'));
+        const steps = PRIZE_STEPS[index];
+        // a ticket the board cannot show, or one that arrives after the page closed, is claimed at once
+        if (this.closed || steps === undefined) this.#claim(token, release);
+        else this.#runLight(steps, token, release);
+      },
+      // the price is taken when the ticket is sold: a ticket that comes after the time-out is still claimed
+      { lateReply: (reply) => this.#claimLate(reply) },
+    ).finally(() => {
       if (!handedOn) release();
     });
   }
@@ -211,7 +229,10 @@ export class LotteryState extends PageState {
     const start = this.#clock.now();
     this.lightIndex = ringCell(0);
     this.notifyListeners();
-    const stop = this.#clock.onFrame(() => {
+    const light: RunningLight = { stop: () => {}, token, release };
+    light.stop = this.#clock.onFrame(() => {
+      // only this draw's own light moves the cell and claims this draw's ticket
+      if (this.#light !== light) return;
       const elapsed = this.#clock.now() - start;
       const cell = ringCell(lightStep(elapsed, steps));
       // a frame that lights the same cell changes nothing on screen
@@ -219,18 +240,24 @@ export class LotteryState extends PageState {
         this.lightIndex = cell;
         this.notifyListeners();
       }
-      if (elapsed >= LIGHT_MS && this.#light !== null) {
+      if (elapsed >= LIGHT_MS) {
         this.#light = null;
-        stop();
+        light.stop();
         this.#claim(token, release);
       }
     });
-    this.#light = { stop, token, release };
+    this.#light = light;
+  }
+
+  #claimLate(reply: ApiReply): void {
+    if (!isOk(reply)) return;
+    const token = field(asMap(reply.data), 'token');
+    if (token !== '') this.#claim(token, () => {});
   }
 
   #claim(token: string, release: () => void): void {
     // still "drawing", as during the light: nothing on screen changes until the reply
-    this.#claiming = true;
+    this.#claims += 1;
     void post(apiMap.reward_suer_draw, { token }, (reply) => {
       void this.#model.getUserInfo();
       if (this.closed) {
@@ -251,7 +278,7 @@ export class LotteryState extends PageState {
       this.result = data;
       this.notifyListeners();
     }).finally(() => {
-      this.#claiming = false;
+      this.#claims -= 1;
       release();
       this.notifyListeners();
     });

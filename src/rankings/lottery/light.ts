@@ -61,14 +61,19 @@ export interface FrameClock {
   onFrame(fn: () => void): () => void;
 }
 
-/** The browser's frames. */
+/** The browser's frames. A stop made inside `fn` holds: the next frame is asked only after `fn`. */
 export const browserClock: FrameClock = {
   now: () => performance.now(),
   onFrame(fn) {
+    let stopped = false;
     let id = requestAnimationFrame(function tick() {
+      if (stopped) return;
       fn();
-      id = requestAnimationFrame(tick);
+      if (!stopped) id = requestAnimationFrame(tick);
     });
-    return () => cancelAnimationFrame(id);
+    return () => {
+      stopped = true;
+      cancelAnimationFrame(id);
+    };
   },
 };

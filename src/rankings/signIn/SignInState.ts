@@ -9,6 +9,8 @@ import { Toast } from '../../widgets/feedback';
 import { slotTap } from './signLayout';
 
 export const EXPIRED = '已过期';
+/** The calendar card's fixed height holds the weekday bar and six rows of seven slots, no more. */
+export const CALENDAR_SLOTS = 42;
 
 export class SignInState extends PageState {
   readonly #guard = this.sendGuard();
@@ -30,8 +32,9 @@ export class SignInState extends PageState {
     return asMap(this.model.signData);
   }
 
+  /** The month's slots in calendar order, as many as the card holds. */
   get slots(): ServerMap[] {
-    return asMapList(this.model.signList);
+    return asMapList(this.model.signList).slice(0, CALENDAR_SLOTS);
   }
 
   tap(slot: ServerMap): void {

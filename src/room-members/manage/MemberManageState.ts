@@ -103,7 +103,9 @@ export class MemberManageState extends PageState {
       page: String(page),
       set_type: this.action.setType,
     });
-    if (!reply || !isOk(reply)) return undefined;
+    if (!reply) return undefined;
+    // a refused page 1 without rows reads as the empty list, as an empty one does
+    if (!isOk(reply)) return page === 1 && asList(reply.data).length === 0 ? [] : undefined;
     return asList(reply.data).filter(isMap);
   }
 }

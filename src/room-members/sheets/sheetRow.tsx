@@ -23,6 +23,5 @@ export function useUserRow(row: ServerMap, roomId: string, close: () => void) {
       eventBus.emit(E.atUser, field(row, 'nickname'));
       close();
     },
-    closesOnLongPress: true,
   });
 }

@@ -5,6 +5,7 @@ import { openProfileCard } from '../../core/nav/openProfileCard';
 import { userModel } from '../../core/state/UserModel';
 import { useModel } from '../../core/state/useModel';
 import { WeChatExpression } from '../../widgets/emoji/WeChatExpression';
+import { pullSizes } from '../../widgets/list/pullSizes';
 import styles from './WorldChatItem.module.css';
 import { WorldChatState } from './WorldChatState';
 import { WorldMessageRow, type WorldRowActions } from './WorldMessageRow';
@@ -79,6 +80,7 @@ export function WorldChatItem({
     <div className={styles.tab} data-testid="world-tab">
       <div className={styles.list} ref={list} data-testid="world-list">
         <PullToRefresh
+          {...pullSizes()}
           onRefresh={async () => {
             // the gesture ends at once; the page goes in when it comes
             state.onLoad();

@@ -6,7 +6,7 @@ import { pageRoute, Roles, routeFor, useNavigator } from '../../core/nav';
 import { openProfileCard } from '../../core/nav/openProfileCard';
 import { userModel } from '../../core/state/UserModel';
 import { DESIGN_WIDTH, dp } from '../../designUnits';
-import { TheCareMembers } from '../../home';
+import { TheCareMembers } from '../../people';
 import { CommonAppBar } from '../../widgets/common';
 import { CachedPic } from '../../widgets/pictures';
 import styles from './BroadcastRoomDetail.module.css';

@@ -1,10 +1,11 @@
-import { type UIEvent, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { field, type ServerMap } from '../../core/base/serverValue';
 import { userModel } from '../../core/state/UserModel';
 import { useModel } from '../../core/state/useModel';
 import { dp } from '../../designUnits';
 import { useKeyboardInset } from '../../widgets/common/useKeyboardInset';
 import { WeChatExpression } from '../../widgets/emoji/WeChatExpression';
+import { useNewestRows } from '../../widgets/list/useNewestRows';
 import { idOf } from './chatMessage';
 import styles from './RoomChatAreas.module.css';
 import { RoomChatRow, type RowContext, rowKindClass } from './RoomChatRow';
@@ -13,14 +14,7 @@ import { openGiftPicker, openMail, openMatchmaking, openPayroll } from './roomBa
 
 const IMAGES = 'assets/images/broadcastRoom/';
 
-/**
- * Rows drawn while the reader is at the newest message, a few screens of the chat area; scrolling up
- * draws more, up to the whole list. Every drawn row moves at each message, so they are kept few.
- */
-export const ROWS_DRAWN = 15;
-const ROWS_STEP = 40;
-/** How close to the oldest drawn row a scroll must come to draw the next ones (at least one list height). */
-const LOAD_MARGIN_PX = 80;
+export { ROWS_DRAWN } from '../../widgets/list/useNewestRows';
 
 /** Stable keys even for a history that repeats an id or leaves it out. */
 function rowKeys(list: readonly ServerMap[]): string[] {
@@ -37,7 +31,7 @@ function rowKeys(list: readonly ServerMap[]): string[] {
 export function RoomChatList({ chat }: { chat: RoomChatState }) {
   chat.restoreStored();
   const list = useModel(chat, (c) => c.chatList);
-  const [drawn, setDrawn] = useState(ROWS_DRAWN);
+  const { drawn, onScroll } = useNewestRows(list.length);
   const { host } = chat;
   const context = useMemo<RowContext>(
     () => ({
@@ -50,15 +44,6 @@ export function RoomChatList({ chat }: { chat: RoomChatState }) {
   );
   const rows = list.slice(0, drawn);
   const keys = rowKeys(rows);
-
-  // The list grows upwards: scrollTop is 0 at the newest row and negative above it.
-  const onScroll = (e: UIEvent<HTMLDivElement>) => {
-    const el = e.currentTarget;
-    const fromOldest = el.scrollHeight - el.clientHeight + el.scrollTop;
-    const margin = Math.max(LOAD_MARGIN_PX, el.clientHeight);
-    if (fromOldest < margin && drawn < list.length) setDrawn((n) => n + ROWS_STEP);
-    else if (el.scrollTop > -1 && drawn > ROWS_DRAWN) setDrawn(ROWS_DRAWN);
-  };
 
   return (
     <div className={styles.frame}>

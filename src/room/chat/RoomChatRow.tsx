@@ -40,7 +40,7 @@ function Avatar({ from, context }: { from: ServerMap; context: RowContext }) {
       data-testid="chat-avatar"
       {...press}
     >
-      <CachedPic url={picture} width={34} height={34} fit="cover" />
+      <CachedPic url={picture} width={34} height={34} fit="cover" still />
       <span className={styles.role}>{field(from, 'role_text')}</span>
     </button>
   );

@@ -1,6 +1,7 @@
 // What the room chat reads of one pushed or loaded message. Every field is read as
 // text, so 5 and "5" are the same content type.
 import { asMap, field, type ServerMap } from '../../core/base/serverValue';
+import { boundedCopy } from '../../core/store/storedCopies';
 import type { RoomKind } from '../roomKinds';
 
 /** The chat keeps this many messages in memory, newest first. */
@@ -106,21 +107,13 @@ export function showsBulletLine(message: ServerMap, kind: RoomKind): boolean {
 
 /** The copy kept for the next visit: the newest text messages (the guild room leaves out welcomes). */
 export function storedCopy(list: readonly ServerMap[], kind: RoomKind): ServerMap[] {
-  const kept: ServerMap[] = [];
-  const encoder = new TextEncoder();
-  let bytes = 2;
-  for (const m of list) {
-    if (kept.length === STORED_LIMIT) break;
-    if (contentType(m) !== '0') continue;
-    const welcome = field(m, 'is_welcome');
-    if (kind.kind === 'guild' && welcome !== '0' && welcome !== '') continue;
-    // an oversized message is not stored: no UTF-8 character takes fewer bytes than a UTF-16 unit
-    if (field(m, 'content').length > STORED_MESSAGE_BYTES_MAX) continue;
-    const size = encoder.encode(JSON.stringify(m)).length + 1;
-    if (size > STORED_MESSAGE_BYTES_MAX) continue;
-    if (bytes + size > STORED_BYTES_MAX) break;
-    bytes += size;
-    kept.push(m);
-  }
-  return kept;
+  return boundedCopy(
+    list,
+    { count: STORED_LIMIT, bytes: STORED_BYTES_MAX, itemBytes: STORED_MESSAGE_BYTES_MAX },
+    (m) => {
+      if (contentType(m) !== '0') return false;
+      const welcome = field(m, 'is_welcome');
+      return kind.kind !== 'guild' || welcome === '0' || welcome === '';
+    },
+  );
 }

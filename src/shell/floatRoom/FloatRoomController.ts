@@ -79,7 +79,7 @@ export class FloatRoomController extends ChangeNotifier {
       this.roomData = slot.record;
       this.notifyListeners();
       try {
-        slot.entry = nav.insertOverlay(this.deps.render(this));
+        slot.entry = nav.insertOverlay(this.deps.render(this), { overPages: true });
       } catch {
         // No bubble then; the room goes on.
       }

@@ -4,7 +4,7 @@ import { apiMap } from '../../core/api/apiMap';
 import type { ApiReply } from '../../core/base/serverValue';
 import { asMap, asMapList, field, isOk, type ServerMap, text } from '../../core/base/serverValue';
 import { PageState } from '../../core/state/PageState';
-import type { WeChatSdk } from '../../platform/social';
+import { WeChatAsker, type WeChatSdk } from '../../platform/social';
 
 export interface CashDeps {
   post: (url: string, form: Record<string, string>) => Promise<ApiReply | undefined>;
@@ -20,12 +20,15 @@ export interface CashDeps {
 
 export const CONDITION_MET = '已完成要求';
 export const WECHAT_NEEDS_APP = '请在App中绑定微信';
+const WECHAT_SCOPE = 'snsapi_userinfo';
 
 /** The conditions of a withdrawal, as the server names and checks them. */
 export class CashState extends PageState {
   askList: readonly ServerMap[] = [];
   askName = '';
   askNumText = '';
+  /** The tab's own WeChat authorisations: another page's answer binds nothing here. */
+  readonly #wechatAsker = new WeChatAsker();
 
   constructor(private readonly deps: CashDeps) {
     super();
@@ -37,7 +40,7 @@ export class CashState extends PageState {
     void wechat.register(this.deps.wechatAppId, this.deps.wechatUniversalLink);
     this.onClose(
       wechat.onAuthResponse((answer) => {
-        if (this.closed || answer.errCode !== 0) return;
+        if (this.closed || !this.#wechatAsker.take(answer) || answer.errCode !== 0) return;
         this.getWeChatToken(answer.code, '1');
       }),
     );
@@ -76,12 +79,9 @@ export class CashState extends PageState {
     const reloadAfter = (page: Promise<unknown>) => void page.then(() => this.onLoad());
     switch (position) {
       case 0:
-        void this.deps
-          .wechat()
-          .authorize('snsapi_userinfo', 'auth')
-          .then((call) => {
-            if (call === 'unavailable') this.deps.toast(WECHAT_NEEDS_APP);
-          });
+        void this.#wechatAsker.authorize(this.deps.wechat(), WECHAT_SCOPE).then((call) => {
+          if (call === 'unavailable') this.deps.toast(WECHAT_NEEDS_APP);
+        });
         return;
       case 1:
       case 3:

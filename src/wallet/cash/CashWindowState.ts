@@ -3,6 +3,7 @@ import { apiMap } from '../../core/api/apiMap';
 import type { ApiReply } from '../../core/base/serverValue';
 import { asMapList, field, isOk, type ServerMap, text } from '../../core/base/serverValue';
 import { PageState } from '../../core/state/PageState';
+import { CLICK_GUARD_MS } from '../../core/state/UserModel';
 
 export interface CashWindowDeps {
   post: (url: string, form: Record<string, string>) => Promise<ApiReply | undefined>;
@@ -65,6 +66,7 @@ export class CashWindowState extends PageState {
       const reply = await this.deps.post(apiMap.userWithdraw, { id });
       if (reply === undefined) return;
       if (isOk(reply)) {
+        this.#guard.holdAfterSettle(CLICK_GUARD_MS);
         this.deps.toast(text(reply.msg));
         this.deps.reloadUser();
       } else if (text(reply.data) === 'truename') {

@@ -1,7 +1,8 @@
 import { field } from '../../core/base/serverValue';
 import { useModel } from '../../core/state/useModel';
 import { usePageState } from '../../core/state/usePageState';
-import { own, priceText } from '../walletParts';
+import { assetPicture } from '../../widgets/pictures';
+import { priceText } from '../walletParts';
 import { ChangeWindowState } from './ChangeWindowState';
 import { appSheetDeps } from './cashDeps';
 import styles from './cashSheets.module.css';
@@ -14,7 +15,8 @@ export function ChangeWindow({ title, assetType }: { title: string; assetType: s
   );
   const packages = useModel(state, (s) => s.packageList);
   const selected = useModel(state, (s) => s.selectedIndex);
-  const icon = own(assetType === '2' ? 'assets/images/My/coin.png' : 'assets/images/My/fensezhuanshi.png');
+  const sending = useModel(state, (s) => s.sending);
+  const icon = assetPicture(assetType);
   return (
     <div className={`${styles.sheet} ${styles.changeSheet}`} data-testid="change-window">
       <div className={styles.title}>{title}</div>
@@ -41,7 +43,12 @@ export function ChangeWindow({ title, assetType }: { title: string; assetType: s
           ))}
         </div>
       </div>
-      <button type="button" className={styles.button} onClick={() => state.tapConfirm()}>
+      <button
+        type="button"
+        className={styles.button}
+        aria-disabled={sending}
+        onClick={() => state.tapConfirm()}
+      >
         确认兑换
       </button>
     </div>

@@ -3,6 +3,7 @@ import { apiMap } from '../../core/api/apiMap';
 import type { ApiReply } from '../../core/base/serverValue';
 import { asMap, asMapList, field, isOk, type ServerMap, text } from '../../core/base/serverValue';
 import { Generation, PageState } from '../../core/state/PageState';
+import { CLICK_GUARD_MS } from '../../core/state/UserModel';
 
 export interface ChangeWindowDeps {
   post: (url: string, form: Record<string, string>) => Promise<ApiReply | undefined>;
@@ -79,6 +80,7 @@ export class ChangeWindowState extends PageState {
         this.deps.toast(text(reply.msg));
         return;
       }
+      this.#guard.holdAfterSettle(CLICK_GUARD_MS);
       this.deps.reloadUser();
       this.deps.toast(text(reply.msg));
       this.onLoad();

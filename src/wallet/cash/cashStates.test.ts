@@ -1,6 +1,7 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { apiMap } from '../../core/api/apiMap';
 import type { ApiReply } from '../../core/base/serverValue';
+import { CLICK_GUARD_MS } from '../../core/state/UserModel';
 import { FakeWeChat } from '../../platform/social';
 import { CashState, CONDITION_MET } from './CashState';
 import { CashWindowState, NO_AMOUNT } from './CashWindowState';
@@ -133,6 +134,67 @@ describe('ChangeWindowState', () => {
   });
 });
 
+describe('the paying sheets after an answer', () => {
+  afterEach(() => vi.useRealTimers());
+
+  const sheets = [
+    {
+      name: 'withdrawal',
+      url: apiMap.userWithdraw,
+      make: (post: ReturnType<typeof wire>['post']) => {
+        const state = new CashWindowState({ ...sheetDeps(), post });
+        state.open();
+        return { state, load: { code: '1', msg: '', data: list(['1']) }, tap: () => state.tapWithdraw() };
+      },
+    },
+    {
+      name: 'exchange',
+      url: apiMap.rechargeAsset,
+      make: (post: ReturnType<typeof wire>['post']) => {
+        const state = new ChangeWindowState('3', { ...sheetDeps(), post });
+        state.onLoad();
+        return {
+          state,
+          load: { code: '1', msg: '', data: { list: list(['a']) } },
+          tap: () => state.tapConfirm(),
+        };
+      },
+    },
+  ];
+
+  it.each(sheets)(
+    'the $name sheet takes no tap for the tap guard’s time after a success',
+    async ({ url, make }) => {
+      vi.useFakeTimers();
+      const w = wire();
+      const { load, tap } = make(w.post);
+      w.calls[0]?.answer(load);
+      await vi.advanceTimersByTimeAsync(0);
+      tap();
+      w.of(url)[0]?.answer({ code: '1', msg: '成功', data: '' });
+      await vi.advanceTimersByTimeAsync(CLICK_GUARD_MS - 1);
+      tap();
+      expect(w.of(url)).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(1);
+      tap();
+      expect(w.of(url)).toHaveLength(2);
+    },
+  );
+
+  it.each(sheets)('the $name sheet takes the next tap at once after a refusal', async ({ url, make }) => {
+    vi.useFakeTimers();
+    const w = wire();
+    const { load, tap } = make(w.post);
+    w.calls[0]?.answer(load);
+    await vi.advanceTimersByTimeAsync(0);
+    tap();
+    w.of(url)[0]?.answer({ code: '0', msg: '余额不足', data: '' });
+    await vi.advanceTimersByTimeAsync(0);
+    tap();
+    expect(w.of(url)).toHaveLength(2);
+  });
+});
+
 describe('CashState', () => {
   function cash(rows: { status: string }[]) {
     const w = wire();
@@ -172,9 +234,10 @@ describe('CashState', () => {
     const h = cash([{ status: '0' }]);
     await flush();
     h.state.tapCondition(0);
-    expect(h.wechat.authorizations).toEqual([{ scope: 'snsapi_userinfo', state: 'auth' }]);
+    expect(h.wechat.authorizations).toEqual([{ scope: 'snsapi_userinfo', state: expect.any(String) }]);
     h.wechat.cancel();
     expect(h.w.of(apiMap.setUserKey)).toHaveLength(0);
+    h.state.tapCondition(0);
     h.wechat.succeed('wx-code');
     expect(h.w.of(apiMap.setUserKey).map((c) => c.form)).toEqual([{ key: 'wx-code', type: '1' }]);
     h.w.of(apiMap.setUserKey)[0]?.answer({ code: '1', msg: '绑定成功' });
@@ -183,5 +246,18 @@ describe('CashState', () => {
     expect(h.w.of(apiMap.getWithdrawAskList)).toHaveLength(2);
     h.state.close();
     expect(h.wechat.listenerCount).toBe(0);
+  });
+
+  it('takes only the answer to its own latest authorisation, once: not another page’s, not a fixed state', async () => {
+    const h = cash([{ status: '0' }]);
+    await flush();
+    h.wechat.succeed('unasked', 'auth');
+    h.state.tapCondition(0);
+    const own = h.wechat.authorizations[0]?.state;
+    expect(own).not.toBe('auth');
+    h.wechat.succeed('elsewhere', 'another-page-state');
+    h.wechat.succeed('mine');
+    h.wechat.succeed('again', own);
+    expect(h.w.of(apiMap.setUserKey).map((c) => c.form.key)).toEqual(['mine']);
   });
 });

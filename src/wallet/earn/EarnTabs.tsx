@@ -74,7 +74,7 @@ function EarnPage(props: {
   testId: string;
   background: string;
   label: string;
-  icon: string;
+  asset: string;
   balanceKey: string;
   ledgerTab: number;
   heading: string;
@@ -86,7 +86,7 @@ function EarnPage(props: {
       <AssetHeader
         background={props.background}
         label={props.label}
-        icon={props.icon}
+        asset={props.asset}
         balance={balance}
         onRecord={() => openWalletRecord(props.ledgerTab)}
       />
@@ -125,7 +125,7 @@ export function JingBi() {
       testId="earn-gold"
       background={`${MY}/jingbibeijing.png`}
       label="金币金额"
-      icon={`${MY}/jingb.png`}
+      asset="6"
       balanceKey="gold"
       ledgerTab={TAB.gold}
       heading="如何获取金币？"
@@ -146,7 +146,7 @@ export function YuanBao() {
       testId="earn-ingot"
       background={`${MY}/yuanbaobeijing.png`}
       label="元宝金额"
-      icon={`${MY}/yuanbao.png`}
+      asset="4"
       balanceKey="ingot"
       ledgerTab={TAB.ingot}
       heading="如何获取元宝？"

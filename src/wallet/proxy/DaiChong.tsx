@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { post } from '../../core/api/post';
 import { field } from '../../core/base/serverValue';
 import { openRole, Roles } from '../../core/nav';
@@ -7,11 +8,15 @@ import { usePageState } from '../../core/state/usePageState';
 import { platform } from '../../platform';
 import { CommonAppBar } from '../../widgets/common';
 import { Toast } from '../../widgets/feedback';
-import { CachedPic } from '../../widgets/pictures';
+import { VirtualRows } from '../../widgets/list';
+import { assetPicture, CachedPic } from '../../widgets/pictures';
 import { own, priceText, useBalance } from '../walletParts';
 import { TAB } from '../walletTabs';
 import styles from './DaiChong.module.css';
 import { DaiChongState } from './DaiChongState';
+
+// A row of two tiles and its gap, before it is measured.
+const PACKAGE_ROW_PX = 120;
 
 function openCard(userId: string): void {
   void userModel.getPersonWindowData({
@@ -41,6 +46,7 @@ export function DaiChong() {
   const number = useModel(state, (s) => s.number);
   const user = useModel(state, (s) => s.user);
   const packages = useModel(state, (s) => s.packageList);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const index = useModel(state, (s) => s.index);
   const balance = useBalance('replace_money');
   const male = field(user, 'gender') === '0';
@@ -52,7 +58,7 @@ export function DaiChong() {
         title="代充"
         actions={
           <span className={styles.balance}>
-            <img src={own('assets/images/My/dajinkuai.png')} alt="" className={styles.coin} />
+            <img src={assetPicture('5')} alt="" className={styles.coin} />
             <span data-testid="proxy-balance">{balance}</span>
             <button
               type="button"
@@ -119,27 +125,34 @@ export function DaiChong() {
           确定
         </button>
       </div>
-      <div className={styles.scroll}>
+      <div className={styles.scroll} ref={setScroller}>
         <div className={styles.grid}>
-          {packages.map((pkg, i) => (
-            <button
-              // biome-ignore lint/suspicious/noArrayIndexKey: packages keep the server's order
-              key={i}
-              type="button"
-              className={i === index ? styles.tileOn : styles.tile}
-              aria-pressed={i === index}
-              onClick={() => state.select(i)}
-              data-testid="proxy-package"
-            >
-              <span className={styles.badge}>{field(pkg, 'reward_tag')}</span>
-              <span className={styles.tileName}>
-                <CachedPic url={field(pkg, 'image')} width={22} height={22} />
-                {field(pkg, 'name')}
-              </span>
-              <span className={styles.upTag}>{field(pkg, 'up_tag')}</span>
-              <span className={styles.price}>{priceText(pkg)}</span>
-            </button>
-          ))}
+          <VirtualRows
+            items={packages}
+            scroller={scroller}
+            columns={2}
+            lineClassName={styles.line}
+            estimate={PACKAGE_ROW_PX}
+            // packages keep the server's order
+            itemKey={(_pkg, i) => i}
+            renderItem={(pkg, i) => (
+              <button
+                type="button"
+                className={i === index ? styles.tileOn : styles.tile}
+                aria-pressed={i === index}
+                onClick={() => state.select(i)}
+                data-testid="proxy-package"
+              >
+                <span className={styles.badge}>{field(pkg, 'reward_tag')}</span>
+                <span className={styles.tileName}>
+                  <CachedPic url={field(pkg, 'image')} width={22} height={22} />
+                  {field(pkg, 'name')}
+                </span>
+                <span className={styles.upTag}>{field(pkg, 'up_tag')}</span>
+                <span className={styles.price}>{priceText(pkg)}</span>
+              </button>
+            )}
+          />
         </div>
       </div>
       <button type="button" className={styles.confirm} onClick={() => state.recharge()}>

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { apiMap } from '../../core/api/apiMap';
-import type { ApiReply } from '../../core/base/serverValue';
+import { type ApiReply, field } from '../../core/base/serverValue';
 import { DaiChongState, NO_NUMBER, NO_TARGET } from './DaiChongState';
 
 interface Call {
@@ -63,6 +63,27 @@ describe('DaiChongState', () => {
     h.calls[1]?.answer(found('10001'));
     await flush();
     expect(h.state.found).toBe(false);
+  });
+
+  it('typing while the opening search is under way keeps its packages and drops only its user', async () => {
+    const h = harness();
+    h.state.setNumber('8');
+    h.calls[0]?.answer(found('10001', ['601', '602', '603']));
+    await flush();
+    expect(h.state.found).toBe(false);
+    expect(h.state.packageList.map((p) => p.id)).toEqual(['601', '602', '603']);
+  });
+
+  it('an older reply arriving after a newer one changes neither the packages nor the user', async () => {
+    const h = harness();
+    h.state.setNumber('2');
+    h.state.search();
+    h.calls[1]?.answer(found('10002', ['701']));
+    await flush();
+    h.calls[0]?.answer(found('10001', ['601', '602']));
+    await flush();
+    expect(field(h.state.user, 'id')).toBe('10002');
+    expect(h.state.packageList.map((p) => p.id)).toEqual(['701']);
   });
 
   it('recharges once until the reply, then reloads the agent’s record and searches again', async () => {

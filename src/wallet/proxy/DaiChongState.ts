@@ -23,6 +23,8 @@ export class DaiChongState extends PageState {
   index = 0;
   readonly #guard = this.sendGuard();
   readonly #searches = new Generation();
+  /** The search whose packages are shown; an older reply does not replace them. */
+  #packagesFrom = 0;
 
   constructor(private readonly deps: DaiChongDeps) {
     super();
@@ -68,10 +70,15 @@ export class DaiChongState extends PageState {
     if (this.closed) return;
     const ticket = this.#searches.next();
     void this.deps.post(apiMap.get_replace_money_list, { invitation: number }).then((reply) => {
-      if (reply === undefined || this.closed || !this.#searches.isCurrent(ticket) || !isOk(reply)) return;
+      if (reply === undefined || this.closed || !isOk(reply)) return;
+      // A reply for a number changed since still brings the packages; only its user is stale.
+      if (ticket < this.#packagesFrom) return;
+      this.#packagesFrom = ticket;
       const data = asMap(reply.data);
-      const user = asMap(data.user);
-      this.user = Object.keys(user).length === 0 ? NOBODY : user;
+      if (this.#searches.isCurrent(ticket)) {
+        const user = asMap(data.user);
+        this.user = Object.keys(user).length === 0 ? NOBODY : user;
+      }
       this.packageList = asMapList(data.list);
       if (this.index >= this.packageList.length) this.index = 0;
       this.notifyListeners();

@@ -1,6 +1,8 @@
+import { useState } from 'react';
 import { field, type ServerMap } from '../../core/base/serverValue';
 import { useModel } from '../../core/state/useModel';
 import { usePageState } from '../../core/state/usePageState';
+import { VirtualRows } from '../../widgets/list';
 import { CachedPic } from '../../widgets/pictures';
 import { openWalletRecord } from '../record/openWalletRecord';
 import { appWalletDeps } from '../walletDeps';
@@ -8,6 +10,9 @@ import { AssetHeader, priceText, useBalance } from '../walletParts';
 import { RechargeState } from './RechargeState';
 import styles from './RechargeTab.module.css';
 import { BRAND_COIN, DIAMOND, PROXY_COIN, type RechargeKind } from './rechargeKinds';
+
+// A row of two tiles at 1.2 and its gap, before it is measured.
+const PACKAGE_ROW_PX = 148;
 
 function PackageTile({ pkg, onTap }: { pkg: ServerMap; onTap: () => void }) {
   return (
@@ -31,20 +36,27 @@ export function RechargeTab({ kind }: { kind: RechargeKind }) {
   );
   const packages = useModel(state, (s) => s.packages);
   const balance = useBalance(kind.balanceKey);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   return (
-    <div className={styles.page} data-testid={`recharge-${kind.walletType}`}>
+    <div className={styles.page} data-testid={`recharge-${kind.walletType}`} ref={setScroller}>
       <AssetHeader
         background={kind.background}
         label={kind.label}
-        icon={kind.icon}
+        asset={kind.walletType}
         balance={balance}
         onRecord={() => openWalletRecord(kind.ledgerTab)}
       />
       <div className={styles.grid}>
-        {packages.map((pkg, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: packages are shown in the server's order
-          <PackageTile key={i} pkg={pkg} onTap={() => state.tapPackage(pkg)} />
-        ))}
+        <VirtualRows
+          items={packages}
+          scroller={scroller}
+          columns={2}
+          lineClassName={styles.line}
+          estimate={PACKAGE_ROW_PX}
+          // packages are shown in the server's order
+          itemKey={(_pkg, i) => i}
+          renderItem={(pkg) => <PackageTile pkg={pkg} onTap={() => state.tapPackage(pkg)} />}
+        />
       </div>
     </div>
   );

@@ -10,7 +10,6 @@ export interface RechargeKind {
   label: string;
   /** The user record's balance field. */
   balanceKey: string;
-  icon: string;
   background: string;
 }
 
@@ -22,7 +21,6 @@ export const BRAND_COIN: RechargeKind = {
   ledgerTab: 0,
   label: 'vu金额',
   balanceKey: 'asset_money',
-  icon: `${MY}/coin.png`,
   background: `${MY}/coin_bg.png`,
 };
 
@@ -32,7 +30,6 @@ export const DIAMOND: RechargeKind = {
   ledgerTab: 1,
   label: '钻石金额',
   balanceKey: 'diamond',
-  icon: `${MY}/fensezhuanshi.png`,
   background: `${MY}/zhuanshibeijing.png`,
 };
 
@@ -42,6 +39,5 @@ export const PROXY_COIN: RechargeKind = {
   ledgerTab: 5,
   label: '代充币金额',
   balanceKey: 'replace_money',
-  icon: `${MY}/dajinkuai.png`,
   background: `${MY}/coin_bg.png`,
 };

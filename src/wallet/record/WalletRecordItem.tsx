@@ -50,7 +50,7 @@ export function WalletRecordItem({ assetId, filter }: { assetId: string; filter:
       list={handle}
       placeholder={placeholder}
       endLine={false}
-      onRefresh={() => state.list.refresh({ clear: true })}
+      onRefresh={async () => void state.list.refresh({ clear: true })}
       renderItem={(entry) => <Row entry={entry} />}
       itemKey={(entry, i) => `${field(entry, 'id')}-${i}`}
       className={styles.list}

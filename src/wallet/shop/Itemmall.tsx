@@ -1,4 +1,4 @@
-import { createElement, useState } from 'react';
+import { createElement, useMemo, useState } from 'react';
 import { apiMap } from '../../core/api/apiMap';
 import { post } from '../../core/api/post';
 import { asList, asMap, asMapList, field, isOk, type ServerMap } from '../../core/base/serverValue';
@@ -10,9 +10,10 @@ import { usePageState } from '../../core/state/usePageState';
 import { db } from '../../core/store/DB';
 import { CommonAppBar } from '../../widgets/common';
 import { Toast } from '../../widgets/feedback';
-import { CachedPic } from '../../widgets/pictures';
+import { VirtualRows } from '../../widgets/list';
+import { assetPicture, CachedPic } from '../../widgets/pictures';
 import { TabbedPages } from '../TabbedPages';
-import { own, useBalance } from '../walletParts';
+import { useBalance } from '../walletParts';
 import { TAB } from '../walletTabs';
 import { DaoJuShopWindow } from './DaoJuShopWindow';
 import styles from './Itemmall.module.css';
@@ -26,11 +27,11 @@ const shopDeps = (): ShopDeps => ({
   reloadUser: () => void userModel.getUserInfo(),
 });
 
-/** The balance chip of a prop type: its currency's picture, balance and wallet tab. */
-const CHIPS: Record<string, { picture: string; balanceKey: string; tab: number }> = {
-  '4': { picture: 'assets/images/My/yuanbao.png', balanceKey: 'ingot', tab: TAB.ingot },
-  '2': { picture: 'assets/images/My/coin.png', balanceKey: 'asset_money', tab: TAB.brandCoin },
-  '3': { picture: 'assets/images/My/fensezhuanshi.png', balanceKey: 'diamond', tab: TAB.diamond },
+/** The balance chip of a prop type (the asset id of its currency): the balance and its wallet tab. */
+const CHIPS: Record<string, { balanceKey: string; tab: number }> = {
+  '4': { balanceKey: 'ingot', tab: TAB.ingot },
+  '2': { balanceKey: 'asset_money', tab: TAB.brandCoin },
+  '3': { balanceKey: 'diamond', tab: TAB.diamond },
 };
 
 function BalanceChip({ type }: { type: string }) {
@@ -44,7 +45,7 @@ function BalanceChip({ type }: { type: string }) {
       onClick={() => void openRole(Roles.wallet, chip.tab)}
       data-testid="shop-chip"
     >
-      <img src={own(chip.picture)} alt="" className={styles.chipIcon} />
+      <img src={assetPicture(type)} alt="" className={styles.chipIcon} />
       {balance}
     </button>
   );
@@ -108,20 +109,56 @@ export function DaojuzShi({ type }: { type: string }) {
       </div>
     );
   }
+  return <ShopGroups groups={groups} state={state} />;
+}
+
+type ShopRow = { head: string } | { group: string; props: ServerMap[] };
+
+// Props laid three to a row.
+const PER_ROW = 3;
+// A group's title and a row of tiles, before they are measured.
+const HEAD_PX = 47;
+const LINE_PX = 115;
+
+/** The groups as rows: a title, then its props three to a row, so only the rows near the screen are drawn. */
+function shopRows(groups: readonly ServerMap[]): ShopRow[] {
+  const rows: ShopRow[] = [];
+  for (const g of groups) {
+    const name = field(g, 'name');
+    rows.push({ head: name });
+    const props = asMapList(asList(asMap(g).list));
+    for (let i = 0; i < props.length; i += PER_ROW)
+      rows.push({ group: name, props: props.slice(i, i + PER_ROW) });
+  }
+  return rows;
+}
+
+function ShopGroups({ groups, state }: { groups: readonly ServerMap[]; state: ShopTabState }) {
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const rows = useMemo(() => shopRows(groups), [groups]);
   return (
-    <div className={styles.groups}>
-      {groups.map((g, gi) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: groups keep the server's order
-        <section key={gi}>
-          <div className={styles.groupName}>{field(g, 'name')}</div>
-          <div className={styles.grid}>
-            {asMapList(asList(asMap(g).list)).map((item, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: props keep the server's order
-              <Tile key={i} item={item} group={field(g, 'name')} state={state} />
-            ))}
-          </div>
-        </section>
-      ))}
+    <div className={styles.groups} ref={setScroller}>
+      <div>
+        <VirtualRows
+          items={rows}
+          scroller={scroller}
+          estimate={(i) => (rows[i] !== undefined && 'head' in rows[i] ? HEAD_PX : LINE_PX)}
+          // rows keep the server's order
+          itemKey={(_row, i) => i}
+          renderItem={(row) =>
+            'head' in row ? (
+              <div className={styles.groupName}>{row.head}</div>
+            ) : (
+              <div className={styles.grid}>
+                {row.props.map((item, i) => (
+                  // biome-ignore lint/suspicious/noArrayIndexKey: props keep the server's order
+                  <Tile key={i} item={item} group={row.group} state={state} />
+                ))}
+              </div>
+            )
+          }
+        />
+      </div>
     </div>
   );
 }
@@ -159,6 +196,7 @@ export function Itemmall() {
           titles={types.map((t) => field(t, 'name'))}
           initialIndex={0}
           onShown={setIndex}
+          shop
           renderPage={(i) => {
             const t = types[i];
             return t === undefined ? null : <DaojuzShi type={field(t, 'id')} />;

@@ -1,4 +1,5 @@
 import { Swiper } from 'antd-mobile';
+import { useRef } from 'react';
 import { asList, asMap, asMapList, field, type ServerMap } from '../../core/base/serverValue';
 import { pageRoute, pushRoute, useRoute } from '../../core/nav';
 import { userModel } from '../../core/state/UserModel';
@@ -9,6 +10,7 @@ import { CachedPic } from '../../widgets/pictures';
 import { NewDetail } from '../../widgets/webview';
 import { appWalletDeps } from '../walletDeps';
 import { own } from '../walletParts';
+import { CARD_WINDOW, cardWindowStart } from './cardWindow';
 import styles from './MemberCenter.module.css';
 import { MemberCenterState } from './MemberCenterState';
 
@@ -53,6 +55,9 @@ export function MemberCenter() {
   useModel(state, (s) => s.index);
   const packages = asMapList(list);
   const index = state.shownIndex();
+  const windowStart = useRef(0);
+  windowStart.current = cardWindowStart(index, packages.length, windowStart.current);
+  const from = windowStart.current;
   const chosen = packages[index];
   const privileges = asMapList(asList(asMap(chosen).serve_list)).slice(0, MAX_PRIVILEGES);
 
@@ -82,18 +87,19 @@ export function MemberCenter() {
             </span>
           </div>
           <Swiper
-            key={packages.length}
+            // a moved window is a carousel of other cards, opened at the shown one
+            key={`${packages.length}-${from}`}
             className={styles.swiper}
-            defaultIndex={index}
-            onIndexChange={(i) => state.show(i)}
+            defaultIndex={index - from}
+            onIndexChange={(i) => state.show(from + i)}
             indicatorProps={{ className: styles.marks }}
             slideSize={86}
             trackOffset={7}
           >
-            {packages.map((pkg, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: packages keep the server's order
-              <Swiper.Item key={i}>
-                <Card pkg={pkg} last={i === packages.length - 1} />
+            {packages.slice(from, from + CARD_WINDOW).map((pkg, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: packages keep the server's order; the place names a card
+              <Swiper.Item key={from + i}>
+                <Card pkg={pkg} last={from + i === packages.length - 1} />
               </Swiper.Item>
             ))}
           </Swiper>

@@ -11,17 +11,19 @@ export interface CommonAppBarProps {
   title: unknown;
   /** Views at the right end. */
   actions?: ReactNode;
+  /** The title in bold type (the private chat's). */
+  bold?: boolean;
 }
 
 /** White top bar: a back arrow that pops this route, the centred title, the actions on the right. */
-export function CommonAppBar({ title, actions }: CommonAppBarProps) {
+export function CommonAppBar({ title, actions, bold = false }: CommonAppBarProps) {
   const route = useOptionalRoute();
   // A white bar: dark status-bar icons while its page is on top.
   useDarkStatusIcons();
   return (
     <header className={styles.bar}>
       <BackArrow className={styles.back} onClick={() => route?.pop()} />
-      <h1 className={styles.title}>{String(title)}</h1>
+      <h1 className={bold ? `${styles.title} ${styles.bold}` : styles.title}>{String(title)}</h1>
       {actions == null ? null : <div className={styles.actions}>{actions}</div>}
     </header>
   );

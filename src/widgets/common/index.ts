@@ -29,3 +29,4 @@ export {
   UNDERLINE_LENGTH,
 } from './underline';
 export { useKeyboardInset } from './useKeyboardInset';
+export { useShownAgain } from './useShownAgain';

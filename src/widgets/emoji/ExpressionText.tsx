@@ -4,6 +4,7 @@ import { field } from '../../core/base/serverValue';
 import { userSettings } from '../../core/state/UserModel';
 import { useModel } from '../../core/state/useModel';
 import { HexColor } from '../common/HexColor';
+import { StillImg } from '../pictures/StillImg';
 import styles from './ExpressionText.module.css';
 import { type ExpressionPiece, getContent } from './expressionContent';
 import { expressionSrc } from './expressionData';
@@ -32,7 +33,7 @@ function pieceView(
       return <span style={textStyle}>{piece.text}</span>;
     case 'emoji':
       return (
-        <img
+        <StillImg
           className={styles.emoji}
           src={expressionSrc(piece.expression)}
           alt={`[${piece.expression.name}]`}

@@ -9,7 +9,8 @@ export interface WeChatExpressionProps {
 /** The emoji panel: every emoji of the table in an 8-column grid; the host gives it its height. */
 export function WeChatExpression({ onSelect }: WeChatExpressionProps) {
   return (
-    <div className={styles.panel}>
+    // it scrolls, so the keyboard reaches it too
+    <div className={styles.panel} tabIndex={0} role="region" aria-label="表情">
       {ExpressionData.expressionPath.map((e) => (
         <button key={e.name} type="button" className={styles.cell} onClick={() => onSelect(e)}>
           <img src={expressionSrc(e)} alt={e.name} draggable={false} />

@@ -18,8 +18,11 @@ function delay(ms: number): Promise<void> {
 }
 
 export const Loading = {
-  /** Puts up the loading overlay, after `milliseconds` when not 0. */
-  async show(milliseconds = 0): Promise<void> {
+  /**
+   * Puts up the loading overlay, after `milliseconds` when not 0. With `holdBack` the back action
+   * does not close it: the action it covers must not be started again before its end takes it down.
+   */
+  async show(milliseconds = 0, { holdBack = false }: { holdBack?: boolean } = {}): Promise<void> {
     const asked = generation;
     if (milliseconds !== 0) await delay(milliseconds);
     const nav = Global.navigator;
@@ -29,7 +32,7 @@ export const Loading = {
       return;
     }
     userModel.setLoading(true);
-    const closed = nav.push(PopRoute(() => <LoadingPage />));
+    const closed = nav.push(PopRoute(() => <LoadingPage holdBack={holdBack} />));
     const id = nav.routes.at(-1)?.id ?? null;
     routeId = id;
     closing = closed.then(

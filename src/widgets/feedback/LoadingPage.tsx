@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { text } from '../../core/base/serverValue';
+import { useOptionalRoute } from '../../core/nav/useRoute';
 import { userModel } from '../../core/state/UserModel';
 import { useModel } from '../../core/state/useModel';
 import { CachedPic } from '../pictures/CachedPic';
@@ -8,11 +9,19 @@ import styles from './LoadingPage.module.css';
 export interface LoadingPageProps {
   /** Run once, when the page is first shown. */
   action?: () => void;
+  /** The back action leaves the page up. */
+  holdBack?: boolean;
 }
 
 /** The loading circle, filling the space it is given; taps on it are taken and ignored. */
-export function LoadingPage({ action }: LoadingPageProps) {
+export function LoadingPage({ action, holdBack = false }: LoadingPageProps) {
   const image = useModel(userModel, (m) => text(m.setting.loading_image));
+  const route = useOptionalRoute();
+  useEffect(() => {
+    if (!holdBack || !route) return;
+    route.setWillPop(() => false);
+    return () => route.setWillPop(null);
+  }, [holdBack, route]);
   const ran = useRef(false);
   useEffect(() => {
     if (ran.current) return;

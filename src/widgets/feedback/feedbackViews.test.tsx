@@ -100,4 +100,17 @@ describe('loading overlay', () => {
     expect(Global.navigator?.routes).toHaveLength(1);
     expect(userModel.loading).toBe(false);
   });
+
+  it('held against back, stays up with its flag until hidden', async () => {
+    mount();
+    await act(() => Loading.show(0, { holdBack: true }));
+    await act(async () => {
+      await handleBack();
+    });
+    expect(Global.navigator?.routes).toHaveLength(2);
+    expect(userModel.loading).toBe(true);
+    act(() => Loading.hide());
+    expect(Global.navigator?.routes).toHaveLength(1);
+    expect(userModel.loading).toBe(false);
+  });
 });

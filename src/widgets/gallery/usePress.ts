@@ -24,13 +24,12 @@ export function swallowNextClick(): void {
 export interface PressOptions {
   onTap(): void;
   onLongPress(): void;
-  /** The long press closes what was pressed: the click that ends it must reach nothing below. */
-  closesOnLongPress?: boolean;
 }
 
 /**
  * Pointer handlers for something that reacts to a tap and to a long press; a tap does not reach
- * the element's parents (a chat area that closes its input on a tap).
+ * the element's parents (a chat area that closes its input on a tap). The click that ends a long
+ * press reaches nothing: what the press opened (a sheet's barrier) or uncovered would take it.
  */
 export function usePress(options: PressOptions) {
   // the handlers read the latest values when touched, not those of the first draw
@@ -39,7 +38,7 @@ export function usePress(options: PressOptions) {
   const [press] = useState(
     () =>
       new LongPress(() => {
-        if (latest.current.closesOnLongPress) swallowNextClick();
+        swallowNextClick();
         latest.current.onLongPress();
       }),
   );

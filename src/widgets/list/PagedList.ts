@@ -80,7 +80,10 @@ export class PagedList<T> {
     return this.#state.hasMore;
   }
 
-  /** Loaded, or failed, and without rows: the list shows its empty line. */
+  /**
+   * Loaded, or failed, and without rows: nothing more comes without a new request. Only a list
+   * that loaded shows its empty line; a failed one keeps its loading look and offers a retry.
+   */
   get isEmpty(): boolean {
     const s = this.#state;
     return !s.loading && (s.loaded || s.failed) && s.items.length === 0;

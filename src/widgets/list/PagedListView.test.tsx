@@ -13,6 +13,7 @@ function Harness({
   virtual,
   columns,
   header,
+  placeholder,
 }: {
   fetch: PageFetcher<string>;
   emptyText?: string;
@@ -20,6 +21,7 @@ function Harness({
   virtual?: number | undefined;
   columns?: number | undefined;
   header?: ReactNode;
+  placeholder?: ReactNode;
 }) {
   const list = usePagedList(fetch);
   expose?.(list);
@@ -31,6 +33,7 @@ function Harness({
       itemKey={(row) => row}
       header={header}
       columns={columns}
+      placeholder={placeholder}
       {...(virtual === undefined ? {} : { virtual })}
       {...(emptyText === undefined ? {} : { emptyText })}
     />
@@ -181,6 +184,44 @@ describe.each([
       fireEvent.touchEnd(scroller, { changedTouches: [{ clientY: 200 }] });
     });
     expect(asked.map((a) => a.page)).toEqual([1, 2, 3]);
+  });
+
+  it('keeps a stored copy shown over a failed first page, with the retry line under it and no end line', async () => {
+    const { asked, fetch } = deferred();
+    await act(async () => {
+      render(
+        <Harness
+          fetch={fetch}
+          virtual={virtual}
+          columns={columns}
+          placeholder={<p data-testid="stored">stored row</p>}
+        />,
+      );
+    });
+    await answer(asked[0], undefined);
+    expect(screen.getByTestId('stored')).toBeTruthy();
+    expect(screen.getByTestId('list-retry')).toBeTruthy();
+    expect(screen.queryByText('没有更多了')).toBeNull();
+  });
+
+  it('shows the spinner with the retry line under it, never the end line, when a first page fails with nothing shown', async () => {
+    const { asked, fetch } = deferred();
+    await act(async () => {
+      render(<Harness fetch={fetch} virtual={virtual} columns={columns} />);
+    });
+    await answer(asked[0], undefined);
+    const spinner = screen.getByTestId('list-loading');
+    expect(spinner.querySelector('.adm-dot-loading')).toBeTruthy();
+    const retry = screen.getByTestId('list-retry');
+    expect(spinner.compareDocumentPosition(retry) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    expect(screen.queryByText('没有更多了')).toBeNull();
+    // asked again, an empty answer is the empty line at last
+    await act(async () => {
+      retry.click();
+    });
+    await answer(asked[1], []);
+    expect(screen.getByText('没有更多了')).toBeTruthy();
+    expect(screen.queryByTestId('list-retry')).toBeNull();
   });
 
   it.each([

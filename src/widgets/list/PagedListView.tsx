@@ -1,6 +1,7 @@
 import { DotLoading, PullToRefresh, type PullToRefreshProps, SpinLoading } from 'antd-mobile';
 import { type CSSProperties, Fragment, type ReactNode, type Ref, useCallback, useRef, useState } from 'react';
 import styles from './PagedListView.module.css';
+import { pullSizes } from './pullSizes';
 import type { PagedListHandle } from './usePagedList';
 import { VirtualRows } from './VirtualRows';
 
@@ -11,7 +12,10 @@ export interface PagedListViewProps<T> {
   itemKey?: (item: T, index: number) => string | number;
   /** The centred line of a list without rows. */
   emptyText?: string;
-  /** Shown instead of the rows while there are none (replaces the empty line), e.g. a loading circle. */
+  /**
+   * Shown instead of the rows while there are none (replaces the empty line), e.g. a loading circle
+   * or a stored copy; after a failed page it stays, with the retry line under it.
+   */
   placeholder?: ReactNode;
   /** Pull-down reload with a spinner over the list (default true). */
   pullToRefresh?: boolean;
@@ -105,31 +109,23 @@ export function PagedListView<T>({
   // A failed first page is asked again from the start; a failed later page is asked again.
   const retry = () => void (state.loaded ? list.loadMore() : list.refresh());
 
-  const footer = state.failed ? (
+  const retryLine = (
     <button type="button" className={styles.retry} onClick={retry} data-testid="list-retry">
       加载失败，点击重试
     </button>
+  );
+  const footer = state.failed ? (
+    retryLine
   ) : state.loading && state.items.length > 0 ? (
     <DotLoading color="#FE6C93" />
   ) : !state.hasMore && endLine && state.items.length > 0 ? (
     <span>没有更多了</span>
   ) : null;
+  // a failed page says nothing about what the list holds: what it shows stays, the way to ask again under it
+  const retryUnder = state.failed ? <div className={styles.footer}>{retryLine}</div> : null;
 
   const rows =
-    state.items.length === 0 && placeholder !== undefined && !state.failed ? (
-      placeholder
-    ) : empty ? (
-      // a refused first page reads as an empty list, with the way to ask again under it
-      <>
-        <div className={styles.empty}>{emptyText}</div>
-        {state.failed ? <div className={styles.footer}>{footer}</div> : null}
-      </>
-    ) : state.items.length === 0 && !state.failed ? (
-      // the first page is on its way: no end line yet
-      <div className={styles.empty}>
-        <DotLoading color="#FE6C93" />
-      </div>
-    ) : (
+    state.items.length > 0 ? (
       <>
         {virtual === undefined ? (
           state.items.map((item, index) => (
@@ -147,6 +143,21 @@ export function PagedListView<T>({
           />
         )}
         {footer === null ? null : <div className={styles.footer}>{footer}</div>}
+      </>
+    ) : placeholder !== undefined ? (
+      <>
+        {placeholder}
+        {retryUnder}
+      </>
+    ) : empty && !state.failed ? (
+      <div className={styles.empty}>{emptyText}</div>
+    ) : (
+      // the first page is on its way, or has failed: no end line for a list that never loaded
+      <>
+        <div className={styles.empty} data-testid="list-loading">
+          <DotLoading color="#FE6C93" />
+        </div>
+        {retryUnder}
       </>
     );
 
@@ -189,7 +200,7 @@ export function PagedListView<T>({
       }}
     >
       {pullToRefresh ? (
-        <PullToRefresh onRefresh={onRefresh ?? list.refresh} renderText={pullHead}>
+        <PullToRefresh {...pullSizes()} onRefresh={onRefresh ?? list.refresh} renderText={pullHead}>
           {body}
         </PullToRefresh>
       ) : (

@@ -3,6 +3,7 @@ import { getCachedFile } from '../../core/store/fileCache';
 import { dp } from '../../designUnits';
 import { fillInBackground } from './backgroundFill';
 import styles from './CachedPic.module.css';
+import { StillImg } from './StillImg';
 import type { BoxFit } from './svgaLayout';
 
 export interface CachedPicProps {
@@ -13,6 +14,8 @@ export interface CachedPicProps {
   /** Default: stretched to fill the box. */
   fit?: BoxFit;
   className?: string;
+  /** Made with its address once and for all (see `StillImg`): for rows that come by the dozen. */
+  still?: boolean;
 }
 
 // Pictures are everywhere, from the first page on; the player is fetched with the first animation.
@@ -43,7 +46,7 @@ function boxStyle(width: number | undefined, height: number | undefined): CSSPro
  * the space the parent gives; any other is a network picture (the browser's disk cache
  * keeps it). Either way the file is also fetched into the file cache for later players.
  */
-export function CachedPic({ url, width, height, fit = 'fill', className }: CachedPicProps) {
+export function CachedPic({ url, width, height, fit = 'fill', className, still = false }: CachedPicProps) {
   // At every draw, so a failed fill is tried again later (backgroundFill spaces the tries out).
   useEffect(() => {
     fillInBackground(url, CachedPic.getFile);
@@ -65,14 +68,11 @@ export function CachedPic({ url, width, height, fit = 'fill', className }: Cache
       </div>
     );
   }
+  const look = { ...boxStyle(width, height), objectFit: OBJECT_FIT[fit] };
+  if (still)
+    return <StillImg className={`${styles.picture} ${className ?? ''}`} style={look} src={url} alt="" />;
   return (
-    <img
-      className={`${styles.picture} ${className ?? ''}`}
-      style={{ ...boxStyle(width, height), objectFit: OBJECT_FIT[fit] }}
-      src={src}
-      alt=""
-      draggable={false}
-    />
+    <img className={`${styles.picture} ${className ?? ''}`} style={look} src={src} alt="" draggable={false} />
   );
 }
 

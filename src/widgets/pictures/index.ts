@@ -1,3 +1,4 @@
+export { assetPicture } from './assetPicture';
 export { CachedBgPicBox, type CachedBgPicBoxProps } from './CachedBgPicBox';
 export { CachedPic, type CachedPicProps, isSvgaAddress } from './CachedPic';
 export { ChatSvgaPlayer, type ChatSvgaPlayerProps } from './ChatSvgaPlayer';

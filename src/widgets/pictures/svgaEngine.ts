@@ -3,7 +3,7 @@
 // The library parses the file and keeps time; each frame is drawn by our svgaRender,
 // with the shapes read by svgaShapes, since the library's own vector drawing loses them.
 import type { Parser } from 'svga';
-import { type Bitmaps, drawSvgaFrame, type RenderMovie } from './svgaRender';
+import { type Bitmaps, drawSvgaFrame, type RenderMovie, sameSvgaFrame } from './svgaRender';
 import { type MovieShapes, readSvgaShapes } from './svgaShapes';
 
 type Video = Awaited<ReturnType<Parser['load']>>;
@@ -75,22 +75,41 @@ async function bitmapsOf(video: Video): Promise<Bitmaps> {
   return Object.fromEntries(entries);
 }
 
-/** Makes `player` draw its frames with our renderer. */
+/**
+ * Makes `player` draw its frames with our renderer. A frame that shows what the canvas already
+ * holds is not drawn again; `redraw` forgets what the canvas holds (the player sized it anew).
+ */
 function drawWithOurRenderer(
   player: { currentFrame: number },
   canvas: HTMLCanvasElement,
   movie: RenderMovie,
   bitmaps: Bitmaps,
   shapes: MovieShapes,
-): void {
+): { redraw: () => void } {
+  let drawn = -1;
   // The player calls its drawFrame for every frame it shows; this one draws the same frame our way.
   (player as unknown as { drawFrame: (frame: number) => void }).drawFrame = () => {
+    const frame = player.currentFrame;
+    if (drawn >= 0 && sameSvgaFrame(movie, shapes, drawn, frame)) return;
     const ctx = canvas.getContext('2d');
     if (!ctx) return;
+    drawn = frame;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.clearRect(0, 0, canvas.width, canvas.height);
-    drawSvgaFrame(ctx, movie, bitmaps, shapes, player.currentFrame);
+    drawSvgaFrame(ctx, movie, bitmaps, shapes, frame);
   };
+  return {
+    redraw: () => {
+      drawn = -1;
+    },
+  };
+}
+
+/** True when every frame of the movie draws the same picture as its first. */
+function isStill(movie: RenderMovie, shapes: MovieShapes): boolean {
+  const frames = Math.max(0, ...movie.sprites.map((s) => s.frames.length));
+  for (let i = 1; i < frames; i++) if (!sameSvgaFrame(movie, shapes, 0, i)) return false;
+  return true;
 }
 
 const libraryEngine: SvgaEngine = {
@@ -122,17 +141,34 @@ const libraryEngine: SvgaEngine = {
     const { Player } = await loadLibrary();
     const player = new Player({ container: canvas, loop: loop ? 0 : 1 });
     player.onEnd = onEnd;
+    let drawer: { redraw: () => void } | null = null;
+    // a looping movie whose frames never differ is drawn once, and no clock runs for it
+    let still = false;
     return {
       async mount(handle) {
         const video = videos.get(handle);
         if (!video) throw new Error('animation was not parsed by this engine');
         await player.mount(video);
         const shapes = movieShapes.get(handle);
-        if (shapes) drawWithOurRenderer(player, canvas, video, await bitmapsOf(video), shapes);
+        if (!shapes) return;
+        drawer = drawWithOurRenderer(player, canvas, video, await bitmapsOf(video), shapes);
+        still = loop && isStill(video, shapes);
       },
-      start: () => player.start(),
-      pause: () => player.pause(),
-      resume: () => player.resume(),
+      start: () => {
+        drawer?.redraw();
+        if (!still) {
+          player.start();
+          return;
+        }
+        player.currentFrame = 0;
+        (player as unknown as { drawFrame: (frame: number) => void }).drawFrame(0);
+      },
+      pause: () => {
+        if (!still) player.pause();
+      },
+      resume: () => {
+        if (!still) player.resume();
+      },
       destroy: () => {
         player.onEnd = undefined;
         player.destroy();

@@ -92,3 +92,27 @@ export function drawSvgaFrame(
     ctx.restore();
   });
 }
+
+function sameMatrix(a: Matrix | null, b: Matrix | null): boolean {
+  if (a === b) return true;
+  if (!a || !b) return false;
+  return a.a === b.a && a.b === b.b && a.c === b.c && a.d === b.d && a.tx === b.tx && a.ty === b.ty;
+}
+
+/** True when frames `a` and `b` of `movie` draw the same picture, so one need not replace the other. */
+export function sameSvgaFrame(movie: RenderMovie, shapes: MovieShapes, a: number, b: number): boolean {
+  if (a === b) return true;
+  return movie.sprites.every((sprite, si) => {
+    const fa = sprite.frames[a];
+    const fb = sprite.frames[b];
+    // a sprite that is not drawn in either is the same
+    const shownA = fa !== undefined && fa.alpha >= 0.05;
+    const shownB = fb !== undefined && fb.alpha >= 0.05;
+    if (!shownA || !shownB) return shownA === shownB;
+    if (fa.alpha !== fb.alpha || !sameMatrix(fa.transform, fb.transform)) return false;
+    if (fa.layout.width !== fb.layout.width || fa.layout.height !== fb.layout.height) return false;
+    const va = shapes[si]?.[a];
+    const vb = shapes[si]?.[b];
+    return va === vb || JSON.stringify(va) === JSON.stringify(vb);
+  });
+}

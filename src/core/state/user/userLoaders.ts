@@ -73,7 +73,11 @@ export class UserLoaders extends UserModelBase {
     this.personCardUserId = String(userId);
     const form = { user_id: String(userId), group_id: roomId === undefined ? '' : String(roomId) };
     return post(apiMap.getUserMsg, form, (reply) => {
-      if (!isOk(reply)) return;
+      if (!isOk(reply)) {
+        // a refusal is an answer: the next tap may ask at once; nothing else changes
+        this.releaseClickGuard(take);
+        return;
+      }
       this.apply(() => {
         this.personCard = dataMap(reply);
         this.releaseClickGuard(take);
