@@ -1,9 +1,13 @@
 // The pages of the marriage chunk, loaded on first use.
-export { ChooseTheObject, ChoosingProposalPartner } from './CandidateList';
-export { ConfessionWall } from './ConfessionWall';
-export { HomePageMyMarriage } from './HomePageMyMarriage';
-export { MarriageHomePage } from './MarriageHomePage';
-export { MyMarriage } from './MyMarriage';
-export { ProfessWindow } from './ProfessWindow';
-export { ProposeOneStepWindow, ProposeThreeStepWindow, ProposeTwoStepWindow } from './ProposeOneStepWindow';
-export { ProposeToMe } from './ProposeToMe';
+export { ChooseTheObject, ChoosingProposalPartner } from './candidates/CandidateList';
+export { ConfessionWall } from './confession/ConfessionWall';
+export { ProfessWindow } from './confession/ProfessWindow';
+export { HomePageMyMarriage } from './couple/HomePageMyMarriage';
+export { MyMarriage } from './couple/MyMarriage';
+export { MarriageHomePage } from './home/MarriageHomePage';
+export {
+  ProposeOneStepWindow,
+  ProposeThreeStepWindow,
+  ProposeTwoStepWindow,
+} from './proposals/ProposeOneStepWindow';
+export { ProposeToMe } from './proposals/ProposeToMe';

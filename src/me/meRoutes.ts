@@ -1,6 +1,6 @@
 import { Roles, registerRoute } from '../core/nav';
-import { mePages } from './mePages';
-import { shareWindowRoute } from './shareRoute';
+import { shareWindowRoute } from './invite/shareRoute';
+import { mePages } from './tab/mePages';
 
 /** Registers the pages of this tab that other features open: share dialog, invitations, tasks, my rooms. */
 export function registerMeRoutes(): void {

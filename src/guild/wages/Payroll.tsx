@@ -1,15 +1,16 @@
-import { useEffect, useState } from 'react';
-import { apiMap } from '../../core/api/apiMap';
 import { post } from '../../core/api/post';
-import { field, isMap, isOk, type ServerMap } from '../../core/base/serverValue';
+import { field } from '../../core/base/serverValue';
 import { pageRoute, useNavigator, useRoute } from '../../core/nav';
 import { userModel } from '../../core/state/UserModel';
+import { useModel } from '../../core/state/useModel';
+import { usePageState } from '../../core/state/usePageState';
 import { BackArrow, ListViewNoneStyle } from '../../widgets/common';
 import skeleton from '../../widgets/common/pageSkeleton.module.css';
 import { assetPicture } from '../../widgets/pictures';
 import { appAsset } from '../../widgets/pictures/appAsset';
 import { NewDetail } from '../../widgets/webview';
 import styles from './Payroll.module.css';
+import { PayrollState } from './PayrollState';
 
 // the wage is paid in ingots
 const INGOT = assetPicture('4');
@@ -18,17 +19,11 @@ const INGOT = assetPicture('4');
 export function Payroll({ guildId }: { guildId: string }) {
   const route = useRoute();
   const nav = useNavigator();
-  const [wage, setWage] = useState<ServerMap>({});
-
-  useEffect(() => {
-    let open = true;
-    void post(apiMap.getWageMsg, { id: guildId }).then((reply) => {
-      if (open && reply && isOk(reply) && isMap(reply.data)) setWage(reply.data);
-    });
-    return () => {
-      open = false;
-    };
-  }, [guildId]);
+  const state = usePageState(
+    () => new PayrollState(guildId, (url, form) => post(url, form)),
+    (s) => s.open(),
+  );
+  const wage = useModel(state, (s) => s.wage);
 
   const value = (key: string) => field(wage, key);
   const rules = () => {

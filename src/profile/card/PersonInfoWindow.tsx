@@ -8,8 +8,7 @@ import { useModel } from '../../core/state/useModel';
 import { usePageState } from '../../core/state/usePageState';
 import { chooseReason, toastReplyMsg } from '../../room-members';
 import { photoGalleryRoute } from '../../widgets/gallery';
-import { CachedPic, SvgaPlayer } from '../../widgets/pictures';
-import { appAsset } from '../../widgets/pictures/appAsset';
+import { CardAlbum, CardAvatar, CardSkills, CardSlaves, CardUser, PictureButton } from './PersonCardParts';
 import { PersonCardState } from './PersonCardState';
 import { PersonInfoMoreWindow } from './PersonInfoMoreWindow';
 import styles from './PersonInfoWindow.module.css';
@@ -21,7 +20,6 @@ export interface PersonInfoWindowProps {
   groupId?: string;
 }
 
-const IMG = appAsset('assets/images');
 const MALE = 'rgb(102, 211, 254)';
 const FEMALE = 'rgb(254, 108, 147)';
 
@@ -112,16 +110,7 @@ export function PersonInfoWindow({ userId, groupId = '' }: PersonInfoWindowProps
   return (
     <div className={styles.sheet} data-testid="person-card">
       <div className={styles.panel}>
-        <button type="button" className={styles.avatar} onClick={openDetail} aria-label="头像">
-          <span className={styles.ring} style={{ borderColor: ring }}>
-            <img src={field(card, 'avatar')} alt="" draggable={false} />
-          </span>
-          {field(card, 'avatar_image') === '' ? null : (
-            <span className={styles.frame}>
-              <CachedPic url={field(card, 'avatar_image')} width={90} height={90} />
-            </span>
-          )}
-        </button>
+        <CardAvatar card={card} ring={ring} onTap={openDetail} />
         <button
           type="button"
           className={styles.more}
@@ -133,100 +122,13 @@ export function PersonInfoWindow({ userId, groupId = '' }: PersonInfoWindowProps
           <span />
         </button>
 
-        <div className={styles.user}>
-          <div className={styles.nameLine}>
-            <span className={styles.nickname}>{field(card, 'nickname')}</span>
-            {field(card, 'vip_image') === '' ? null : (
-              <span className={styles.badge}>
-                <CachedPic url={field(card, 'vip_image')} height={20} width={20} fit="contain" />
-              </span>
-            )}
-            {field(card, 'nobility_image') === '' ? null : (
-              <span className={styles.badge}>
-                <CachedPic url={field(card, 'nobility_image')} height={20} width={20} fit="contain" />
-              </span>
-            )}
-          </div>
-          <div className={styles.number}>澈岚号:{field(card, 'invitation')}</div>
-          <div className={styles.chips}>
-            <span
-              className={styles.chip}
-              style={{ background: male ? 'rgba(102, 211, 254, 0.15)' : 'rgb(255, 239, 242)', color: ring }}
-            >
-              <CachedPic
-                url={male ? `${IMG}/HomePage/nan.png` : `${IMG}/broadcastRoom/personInfo/nv.png`}
-                width={10}
-                height={10}
-              />
-              {field(card, 'age')}
-            </span>
-            <span className={`${styles.chip} ${styles.level}`}>{field(card, 'level_text')}</span>
-            <span className={`${styles.chip} ${styles.auth}`}>
-              <CachedPic url={`${IMG}/broadcastRoom/personInfo/auth.png`} width={11} height={11} />
-              {field(card, 'truename_status_text')}
-            </span>
-          </div>
-          {field(card, 'is_admin') === '1' ? (
-            <div className={styles.manage}>
-              <button type="button" className={styles.mute} onClick={() => void onManage('mute')}>
-                禁言
-              </button>
-              <button type="button" className={styles.kick} onClick={() => void onManage('kick')}>
-                踢出
-              </button>
-            </div>
-          ) : null}
-        </div>
-
-        {slaves.length === 0 ? null : (
-          <button
-            type="button"
-            className={styles.slaves}
-            onClick={() => void open(Roles.personSlaves, forUser)}
-            data-testid="card-slaves"
-          >
-            <span className={styles.slaveFaces} style={{ width: 22 + 15 * (slaves.length - 1) }}>
-              {slaves.map((url, i) => (
-                // biome-ignore lint/suspicious/noArrayIndexKey: the server may repeat a picture
-                <img key={i} src={url} alt="" style={{ left: 15 * i }} />
-              ))}
-            </span>
-            奴隶
-          </button>
-        )}
-
-        <div className={styles.heading}>技能</div>
-        <div className={styles.skills}>
-          {asMapList(card.skill_list).map((skill, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: skills have no id in the record
-            <span key={i} className={styles.skill}>
-              <span className={styles.skillIcon}>
-                <CachedPic url={field(skill, 'image')} width={24} height={24} fit="cover" />
-              </span>
-              {asList(skill.list).map((url, j) => (
-                // biome-ignore lint/suspicious/noArrayIndexKey: one player per address, in order
-                <span key={j} className={styles.skillMovie}>
-                  <SvgaPlayer url={text(url)} fit="cover" />
-                </span>
-              ))}
-            </span>
-          ))}
-        </div>
-
-        <div className={styles.heading}>相册</div>
-        <div className={styles.album}>
-          {album.map((url, i) => (
-            <button
-              // biome-ignore lint/suspicious/noArrayIndexKey: the same photo may appear twice
-              key={i}
-              type="button"
-              className={styles.photo}
-              onClick={() => void nav.push(photoGalleryRoute({ images: album, index: i }))}
-            >
-              <CachedPic url={url} width={65} height={65} fit="cover" />
-            </button>
-          ))}
-        </div>
+        <CardUser card={card} male={male} ring={ring} onManage={(kind) => void onManage(kind)} />
+        <CardSlaves slaves={slaves} onTap={() => void open(Roles.personSlaves, forUser)} />
+        <CardSkills skills={asMapList(card.skill_list)} />
+        <CardAlbum
+          album={album}
+          onTap={(index) => void nav.push(photoGalleryRoute({ images: album, index }))}
+        />
 
         <div className={styles.pictures}>
           <PictureButton
@@ -259,14 +161,5 @@ export function PersonInfoWindow({ userId, groupId = '' }: PersonInfoWindowProps
         </div>
       </div>
     </div>
-  );
-}
-
-/** One of the card's picture buttons (gift, skill, confession). */
-function PictureButton({ label, picture, onTap }: { label: string; picture: string; onTap: () => void }) {
-  return (
-    <button type="button" onClick={onTap} aria-label={label}>
-      <CachedPic url={`${IMG}/broadcastRoom/personInfo/${picture}`} fit="contain" className={styles.fill} />
-    </button>
   );
 }

@@ -1,11 +1,12 @@
-import { useEffect, useRef } from 'react';
 import { asMap, text } from '../../core/base/serverValue';
 import { useRoute } from '../../core/nav';
 import { useModel } from '../../core/state/useModel';
+import { usePageState } from '../../core/state/usePageState';
 import { CachedPic } from '../../widgets/pictures';
 import { appAsset } from '../../widgets/pictures/appAsset';
 import type { InfoTabState } from './InfoTabState';
 import styles from './MarriageSheet.module.css';
+import { MarriageSheetState } from './MarriageSheetState';
 import { usePersonRecord } from './usePersonRecord';
 
 const MARRIAGE = appAsset('assets/images/Marriage');
@@ -14,15 +15,9 @@ const MARRIAGE = appAsset('assets/images/Marriage');
 export function MarriageSheet({ userId, state }: { userId: string; state: InfoTabState }) {
   const route = useRoute();
   const stored = usePersonRecord(userId, 'info');
-  useModel(state, (s) => s.revision);
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
-  const info = asMap(asMap(state.shown(stored).wedding).info);
+  const sheet = usePageState(() => new MarriageSheetState(state));
+  const shown = useModel(state, (s) => s.shown(stored));
+  const info = asMap(asMap(shown.wedding).info);
 
   return (
     <div className={styles.sheet} data-testid="marriage-sheet">
@@ -69,12 +64,10 @@ export function MarriageSheet({ userId, state }: { userId: string; state: InfoTa
           className={styles.bless}
           aria-label="祝福"
           onClick={() =>
-            void state.bless(
+            void sheet.bless(
               text(info.id),
               () => stored,
-              () => {
-                if (open.current) route.pop();
-              },
+              () => route.pop(),
             )
           }
         >

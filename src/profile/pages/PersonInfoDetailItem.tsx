@@ -1,8 +1,8 @@
-import { useEffect, useState } from 'react';
 import { post } from '../../core/api/post';
 import { asMap, asMapList, text } from '../../core/base/serverValue';
 import { pageRoute, pushRoute, Roles, routeFor, sheetRoute } from '../../core/nav';
 import { useModel } from '../../core/state/useModel';
+import { usePageState } from '../../core/state/usePageState';
 import { dp } from '../../designUnits';
 import { Chevron } from '../../widgets/common/Chevron';
 import { Toast } from '../../widgets/feedback';
@@ -49,10 +49,8 @@ export interface PersonInfoDetailItemProps {
 /** "资料": the profile's room, guild, signature, relations, fans and mounts. */
 export function PersonInfoDetailItem({ userId, onOpenProfile }: PersonInfoDetailItemProps) {
   const stored = usePersonRecord(userId, 'info');
-  const [state] = useState(() => new InfoTabState(userId, { post, toast: (m) => Toast.toast(m) }));
-  useModel(state, (s) => s.revision);
-  useEffect(() => () => state.close(), [state]);
-  const info = state.shown(stored);
+  const state = usePageState(() => new InfoTabState(userId, { post, toast: (m) => Toast.toast(m) }));
+  const info = useModel(state, (s) => s.shown(stored));
   if (isEmptyRecord(info)) return null;
 
   const room = asMap(info.room);

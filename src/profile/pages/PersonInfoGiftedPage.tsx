@@ -1,6 +1,6 @@
-import { useEffect, useState } from 'react';
 import { post } from '../../core/api/post';
 import { text } from '../../core/base/serverValue';
+import { usePageState } from '../../core/state/usePageState';
 import { CommonAppBar, CommonScrollConfiguration } from '../../widgets/common';
 import skeleton from '../../widgets/common/pageSkeleton.module.css';
 import { PagedListView, useListHandle } from '../../widgets/list';
@@ -11,14 +11,12 @@ import { openPrivateChat } from './profileOpeners';
 
 /** "粉丝": one user's fans in ranking order; the first row of the whole list is the chief fan. */
 export function PersonInfoGiftedPage({ userId }: { userId: string }) {
-  const [state] = useState(() => new FanListState(userId, post));
-  const list = useListHandle(state.list);
-
-  useEffect(() => {
+  const state = usePageState(
+    () => new FanListState(userId, post),
     // the list's pull-up may have asked for page 1 already; this joins it rather than sending it again
-    void state.list.loadMore();
-    return () => state.close();
-  }, [state]);
+    (s) => void s.list.loadMore(),
+  );
+  const list = useListHandle(state.list);
 
   return (
     <div className={`${skeleton.page} ${styles.page}`} data-testid="fan-list">

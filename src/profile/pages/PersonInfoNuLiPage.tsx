@@ -1,8 +1,8 @@
-import { useEffect, useState } from 'react';
 import { post } from '../../core/api/post';
 import { type ServerMap, text } from '../../core/base/serverValue';
 import { userModel } from '../../core/state/UserModel';
 import { useModel } from '../../core/state/useModel';
+import { usePageState } from '../../core/state/usePageState';
 import { CommonAppBar, CommonScrollConfiguration } from '../../widgets/common';
 import skeleton from '../../widgets/common/pageSkeleton.module.css';
 import { Toast } from '../../widgets/feedback';
@@ -20,22 +20,18 @@ export interface PersonInfoNuLiPageProps {
 
 /** "奴隶": the slaves of one user, page by page; a row buys back or opens the skill panel. */
 export function PersonInfoNuLiPage({ userId, roomId = '' }: PersonInfoNuLiPageProps) {
-  const [state] = useState(
+  const state = usePageState(
     () =>
       new SlaveListState(userId, {
         post,
         toast: (m) => Toast.toast(m),
         reloadUser: () => void userModel.getUserInfo(),
       }),
+    // the list's pull-up may have asked for page 1 already; this joins it rather than sending it again
+    (s) => void s.list.loadMore(),
   );
   const list = useListHandle(state.list);
   const buying = useModel(state, (s) => s.buying);
-
-  useEffect(() => {
-    // the list's pull-up may have asked for page 1 already; this joins it rather than sending it again
-    void state.list.loadMore();
-    return () => state.close();
-  }, [state]);
 
   const button = (row: ServerMap) => {
     const buyBack = text(row.btn_status) === '0';

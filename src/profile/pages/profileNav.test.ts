@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { RouteSpec } from '../../core/base/navTypes';
 import { Roles } from '../../core/nav/registry';
 import { sharedRecordFor as fallbackRecord } from '../../core/nav/roomRoute';
+import { PersonDetailState } from './PersonDetailState';
 import { enterProfileRoom, type RoomEntryServices, switchProfile } from './profileNav';
 
 function services(roomInfo: Record<string, unknown> = {}) {
@@ -66,5 +67,15 @@ describe('switching to another profile', () => {
     switchProfile('10006', { load: (_id, success) => (finish = success), isOpen: () => open, replace });
     finish();
     expect(replace).toHaveBeenCalledTimes(1);
+  });
+
+  it('a profile that loads after the full profile closed replaces nothing', () => {
+    let finish = () => {};
+    const replace = vi.fn();
+    const page = new PersonDetailState();
+    page.switchTo('10005', { load: (_id, success) => (finish = success), replace });
+    page.close();
+    finish();
+    expect(replace).not.toHaveBeenCalled();
   });
 });
