@@ -47,7 +47,7 @@ export function DaiChong() {
   const user = useModel(state, (s) => s.user);
   const packages = useModel(state, (s) => s.packageList);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-  const index = useModel(state, (s) => s.index);
+  const index = useModel(state, (s) => s.selectedIndex);
   const balance = useBalance('replace_money');
   const male = field(user, 'gender') === '0';
   const frame = field(user, 'avatar_image');
