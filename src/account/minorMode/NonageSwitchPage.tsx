@@ -1,9 +1,9 @@
-import { field } from '../core/base/serverValue';
-import { pageRoute, useNavigator } from '../core/nav';
-import { userModel } from '../core/state/UserModel';
-import { useModel } from '../core/state/useModel';
-import { CommonAppBar, CommonScrollConfiguration } from '../widgets/common';
-import { NewDetail } from '../widgets/webview';
+import { field } from '../../core/base/serverValue';
+import { pageRoute, useNavigator } from '../../core/nav';
+import { userModel } from '../../core/state/UserModel';
+import { useModel } from '../../core/state/useModel';
+import { CommonAppBar, CommonScrollConfiguration } from '../../widgets/common';
+import { NewDetail } from '../../widgets/webview';
 import { NonagePassPage } from './NonagePassPage';
 import styles from './NonageSwitchPage.module.css';
 
