@@ -8,6 +8,8 @@ import {
   backpackKindOf,
   baseRate,
   DRESS_UP,
+  DRESS_UP_CATEGORY,
+  DRESS_UP_KIND,
   type DressUpItem,
   LEVEL_STEP_POINTS,
   LUCK_FULL,
@@ -21,12 +23,14 @@ import {
   type SkillDef,
   spentDiamonds,
   syncFrame,
+  TITLE_KIND,
   TITLES,
   titleTag,
   wearItem,
 } from '../world/items';
 import type { User } from '../world/User';
 import type { World } from '../world/World';
+import { ownEntry, UNKNOWN_TYPE } from './lookup';
 import { type EndpointTable, fail, ok, signedIn, textify } from './types';
 
 const DAY_MS = 86_400_000;
@@ -259,15 +263,17 @@ export const itemEndpoints: EndpointTable = {
     );
   }),
 
-  'Title.Main/get_title_list': signedIn((req, _user, { world }) =>
-    ok(
-      TITLES.filter((t) => t.type === req.get('type')).map((t) => ({
+  'Title.Main/get_title_list': signedIn((req, _user, { world }) => {
+    const type = req.get('type');
+    if (ownEntry(TITLE_KIND, type) === undefined) return fail(UNKNOWN_TYPE);
+    return ok(
+      TITLES.filter((t) => t.type === type).map((t) => ({
         id: t.id,
         image: assetUrl(world.base, t.picture),
         tag: titleTag(t),
       })),
-    ),
-  ),
+    );
+  }),
 
   // `type` is the state the title has now: "0" asks to wear it, any other value to take it off.
   'Title.Main/install_title': signedIn((req, user, { world }) => {
@@ -302,13 +308,17 @@ export const itemEndpoints: EndpointTable = {
     });
   }),
 
-  'Prop.Main/get_prop_list': signedIn((req, _user, { world }) =>
-    ok(
-      DRESS_UP.filter((d) => d.kind === req.get('type') && d.category === req.get('category_type')).map((d) =>
+  'Prop.Main/get_prop_list': signedIn((req, _user, { world }) => {
+    const kind = req.get('type');
+    const category = req.get('category_type');
+    if (ownEntry(DRESS_UP_KIND, kind) === undefined || ownEntry(DRESS_UP_CATEGORY, category) === undefined)
+      return fail(UNKNOWN_TYPE);
+    return ok(
+      DRESS_UP.filter((d) => d.kind === kind && d.category === category).map((d) =>
         dressUpRow(world.base, d),
       ),
-    ),
-  ),
+    );
+  }),
 
   'Prop.Main/buy_prop': signedIn((req, user, { world }) => {
     const item = DRESS_UP.find((d) => d.id === req.get('id'));

@@ -33,6 +33,9 @@ describe('lookups by what the client sends', () => {
       ['Asset.Main/recharge_asset', { type: id, id: '301', pay_type: '0' }],
       ['Draw.Main/get_draw_list', { type: id }],
       ['Draw.Main/get_lottery_index', { type: id }],
+      ['Title.Main/get_title_list', { type: id }],
+      ['Prop.Main/get_prop_list', { type: id, category_type: '0' }],
+      ['Prop.Main/get_prop_list', { type: '0', category_type: id }],
       ['Room.Main/create_room', { type: id, name: '新房间', avatar_image: 'a.png', tag: '1', hour: '' }],
     ]) as [string, Record<string, string>][],
   )('%s %j is a plain refusal', async (action, fields) => {
@@ -48,6 +51,11 @@ describe('lookups by what the client sends', () => {
     ['Draw.Main/get_draw_list', { type: '2' }],
     ['Draw.Main/get_lottery_index', { type: '2' }],
     ['Draw.Main/get_lottery_index', { type: '' }],
+    ['Title.Main/get_title_list', { type: '3' }],
+    ['Title.Main/get_title_list', { type: '' }],
+    ['Prop.Main/get_prop_list', { type: '2', category_type: '0' }],
+    ['Prop.Main/get_prop_list', { type: '0', category_type: '3' }],
+    ['Prop.Main/get_prop_list', { type: '1' }],
   ] as [string, Record<string, string>][])(
     'an unknown type: %s %j is refused and charges nothing',
     async (action, fields) => {
@@ -63,5 +71,15 @@ describe('lookups by what the client sends', () => {
 
   it.each([['0'], ['1']])('the lottery kind %s still draws', async (type) => {
     expect((await call('Draw.Main/get_lottery_index', { type })).code).toBe('1');
+  });
+
+  it.each([
+    ...['0', '1', '2'].map((type) => ({ type })),
+    ...['0', '1'].flatMap((type) => ['0', '1', '2'].map((category_type) => ({ type, category_type }))),
+  ])('the known title and shop types %j still list', async (fields) => {
+    const action = 'category_type' in fields ? 'Prop.Main/get_prop_list' : 'Title.Main/get_title_list';
+    const reply = await call(action, fields);
+    expect(reply.code).toBe('1');
+    expect(Array.isArray(reply.data)).toBe(true);
   });
 });

@@ -27,7 +27,7 @@ export const TITLES: readonly TitleDef[] = [
   { id: '6', type: '2', name: '富甲一方', picture: 'titles/rich.png' },
 ];
 
-const TITLE_KIND = { '0': '免费称号', '1': '活动称号', '2': '荣耀称号' } as const;
+export const TITLE_KIND = { '0': '免费称号', '1': '活动称号', '2': '荣耀称号' } as const;
 
 /** The text the title pop-up shows under the picture. */
 export function titleTag(title: TitleDef): string {
@@ -53,6 +53,10 @@ export interface DressUpItem {
   /** Shown on the shop's overview. */
   featured: boolean;
 }
+
+/** The shop's kinds and categories by code. */
+export const DRESS_UP_KIND = { '0': '座驾', '1': '头饰' } as const;
+export const DRESS_UP_CATEGORY = { '0': '热门', '1': '限时', '2': '专属' } as const;
 
 export const DRESS_UP: readonly DressUpItem[] = [
   {

@@ -1,13 +1,15 @@
 import { lazyPage, pageRoute, Roles, registerRoute } from '../core/nav';
 
 const NonageCheckPassPage = lazyPage(() =>
-  import('./NonageCheckPassPage').then((m) => m.NonageCheckPassPage),
+  import('./minorMode/NonageCheckPassPage').then((m) => m.NonageCheckPassPage),
 );
-const Authentication = lazyPage(() => import('./Authentication').then((m) => m.Authentication));
+const Authentication = lazyPage(() => import('./realName/Authentication').then((m) => m.Authentication));
 const AccountsAndSecurity = lazyPage(() =>
-  import('./AccountsAndSecurity').then((m) => m.AccountsAndSecurity),
+  import('./security/AccountsAndSecurity').then((m) => m.AccountsAndSecurity),
 );
-const NonageSwitchPage = lazyPage(() => import('./NonageSwitchPage').then((m) => m.NonageSwitchPage));
+const NonageSwitchPage = lazyPage(() =>
+  import('./minorMode/NonageSwitchPage').then((m) => m.NonageSwitchPage),
+);
 
 /** Registers the pages that core, widgets and the settings page open by role. */
 export function registerAccountRoutes(): void {

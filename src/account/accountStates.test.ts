@@ -3,11 +3,11 @@ import { apiMap } from '../core/api/apiMap';
 import type { ApiReply } from '../core/base/serverValue';
 import { FakeNativeChannel } from '../platform/nativeChannel.fake';
 import { FakeQq, FakeWeChat, qqLoginFor } from '../platform/social';
-import { type AccountServices, AccountState, NEEDS_APP } from './AccountState';
-import { AuthenticationState, faceCheckForm } from './AuthenticationState';
-import { changeMobile, checkMobileStep, requestMobileToken } from './changeMobile';
-import { matchesNonageCode } from './nonageCode';
-import { confirmStep, entryStep, saveNonageCode } from './nonageFlow';
+import { matchesNonageCode } from './minorMode/nonageCode';
+import { confirmStep, entryStep, saveNonageCode } from './minorMode/nonageFlow';
+import { AuthenticationState, faceCheckForm } from './realName/AuthenticationState';
+import { type AccountServices, AccountState, NEEDS_APP } from './security/AccountState';
+import { changeMobile, checkMobileStep, requestMobileToken } from './security/changeMobile';
 
 interface Call {
   url: string;

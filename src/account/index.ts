@@ -1,5 +1,5 @@
 // The account: security, phone and password change, real-name check, minor mode, the SMS code button.
 export { registerAccountRoutes } from './accountRoutes';
-export { Changepassword } from './Changepassword';
-export { NonageCheckPassPage, type NonageCheckPassPageProps } from './NonageCheckPassPage';
-export { VercodeTimerWidget, type VercodeTimerWidgetProps } from './VercodeTimerWidget';
+export { NonageCheckPassPage, type NonageCheckPassPageProps } from './minorMode/NonageCheckPassPage';
+export { Changepassword } from './password/Changepassword';
+export { VercodeTimerWidget, type VercodeTimerWidgetProps } from './smsButton/VercodeTimerWidget';

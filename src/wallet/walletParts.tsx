@@ -7,8 +7,6 @@ import { assetPicture } from '../widgets/pictures';
 import { appAsset } from '../widgets/pictures/appAsset';
 import styles from './walletParts.module.css';
 
-/** A picture of the app's own, by the path the screens name. */
-
 /** The `value` of the balance record `key` of the user record, as the server sent it. */
 export function useBalance(key: string): string {
   return useModel(userModel, (m) => field(asMap(m.userInfo)[key], 'value'));

@@ -21,7 +21,7 @@ export function CashWindow() {
     () => new CashWindowState(appSheetDeps()),
     (s) => s.open(),
   );
-  const amounts = useModel(state, (s) => s.amountList);
+  const amounts = useModel(state, (s) => s.packageList);
   const selected = useModel(state, (s) => s.selectedIndex);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const sending = useModel(state, (s) => s.sending);

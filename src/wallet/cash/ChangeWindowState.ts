@@ -1,24 +1,19 @@
 // The exchange sheet: cash for vu or diamonds, from the same packages as the recharge tab.
 import { apiMap } from '../../core/api/apiMap';
 import type { ApiReply } from '../../core/base/serverValue';
-import { asMap, asMapList, field, isOk, type ServerMap, text } from '../../core/base/serverValue';
-import { Generation, PageState } from '../../core/state/PageState';
-import { CLICK_GUARD_MS } from '../../core/state/UserModel';
+import { asMap, asMapList, field, isOk, text } from '../../core/base/serverValue';
+import { Generation } from '../../core/state/PageState';
+import { type MinorModeGate, PackageSheetState } from '../pay/PackageSheetState';
 
-export interface ChangeWindowDeps {
+export interface ChangeWindowDeps extends MinorModeGate {
   post: (url: string, form: Record<string, string>) => Promise<ApiReply | undefined>;
   toast: (message: string) => void;
   reloadUser: () => void;
-  nonageOn: () => boolean;
-  openNonageCheck: (onPass: () => void) => void;
 }
 
 export const NO_PACKAGE = '请选择兑换套餐';
 
-export class ChangeWindowState extends PageState {
-  packageList: readonly ServerMap[] = [];
-  selectedIndex = 0;
-  readonly #guard = this.sendGuard();
+export class ChangeWindowState extends PackageSheetState {
   readonly #loads = new Generation();
 
   /** `assetType` "2" buys vu, "3" diamonds. */
@@ -26,11 +21,7 @@ export class ChangeWindowState extends PageState {
     readonly assetType: string,
     private readonly deps: ChangeWindowDeps,
   ) {
-    super();
-  }
-
-  get sending(): boolean {
-    return this.#guard.busy;
+    super({ toast: deps.toast, noPackage: NO_PACKAGE, gate: deps });
   }
 
   /** The purchase code of "rechargeAsset": "0" diamonds, "1" vu. */
@@ -43,44 +34,24 @@ export class ChangeWindowState extends PageState {
     const ticket = this.#loads.next();
     void this.deps.post(apiMap.getUserWallet, { type: this.assetType }).then((reply) => {
       if (reply === undefined || this.closed || !this.#loads.isCurrent(ticket) || !isOk(reply)) return;
-      this.packageList = asMapList(asMap(reply.data).list);
-      if (this.selectedIndex >= this.packageList.length) this.selectedIndex = 0;
-      this.notifyListeners();
+      this.showPackages(asMapList(asMap(reply.data).list));
     });
-  }
-
-  select(index: number): void {
-    if (index < 0 || index >= this.packageList.length) return;
-    this.selectedIndex = index;
-    this.notifyListeners();
   }
 
   /** "确认兑换": a cash payment like any other, so minor mode asks for its code first. */
   tapConfirm(): void {
-    if (this.closed || this.sending) return;
-    const pkg = this.packageList[this.selectedIndex];
-    if (pkg === undefined) {
-      this.deps.toast(NO_PACKAGE);
-      return;
-    }
-    const id = field(pkg, 'id');
-    if (this.deps.nonageOn()) this.deps.openNonageCheck(() => this.doPay(id));
-    else this.doPay(id);
-  }
-
-  doPay(id: string): boolean {
-    return this.#guard.run(async () => {
+    this.payChosen(async (pkg) => {
       const reply = await this.deps.post(apiMap.rechargeAsset, {
         pay_type: '0',
         type: this.purchaseType,
-        id,
+        id: field(pkg, 'id'),
       });
       if (reply === undefined) return;
       if (!isOk(reply)) {
         this.deps.toast(text(reply.msg));
         return;
       }
-      this.#guard.holdAfterSettle(CLICK_GUARD_MS);
+      this.holdAfterSuccess();
       this.deps.reloadUser();
       this.deps.toast(text(reply.msg));
       this.onLoad();

@@ -106,6 +106,6 @@ describe('DaiChongState', () => {
       .at(-1)
       ?.answer(found('10001', ['601']));
     await flush();
-    expect(h.state.index).toBe(0);
+    expect(h.state.selectedIndex).toBe(0);
   });
 });

@@ -2,7 +2,8 @@
 import { apiMap } from '../../core/api/apiMap';
 import type { ApiReply } from '../../core/base/serverValue';
 import { asMap, asMapList, field, isOk, type ServerMap, text } from '../../core/base/serverValue';
-import { Generation, PageState } from '../../core/state/PageState';
+import { Generation } from '../../core/state/PageState';
+import { PackageSheetState } from '../pay/PackageSheetState';
 
 export interface DaiChongDeps {
   post: (url: string, form: Record<string, string>) => Promise<ApiReply | undefined>;
@@ -16,26 +17,20 @@ export const NO_PACKAGE = '请选择充值套餐';
 
 const NOBODY: ServerMap = { is_show: '0' };
 
-export class DaiChongState extends PageState {
+/** A payment from proxy coins, which asks for no minor-mode code. */
+export class DaiChongState extends PackageSheetState {
   number = '';
   user: ServerMap = NOBODY;
-  packageList: readonly ServerMap[] = [];
-  index = 0;
-  readonly #guard = this.sendGuard();
   readonly #searches = new Generation();
   /** The search whose packages are shown; an older reply does not replace them. */
   #packagesFrom = 0;
 
   constructor(private readonly deps: DaiChongDeps) {
-    super();
+    super({ toast: deps.toast, noPackage: NO_PACKAGE });
   }
 
   get found(): boolean {
     return field(this.user, 'is_show') === '1';
-  }
-
-  get sending(): boolean {
-    return this.#guard.busy;
   }
 
   open(): void {
@@ -48,12 +43,6 @@ export class DaiChongState extends PageState {
     this.number = value;
     this.#searches.invalidate();
     this.user = NOBODY;
-    this.notifyListeners();
-  }
-
-  select(index: number): void {
-    if (index < 0 || index >= this.packageList.length) return;
-    this.index = index;
     this.notifyListeners();
   }
 
@@ -79,9 +68,7 @@ export class DaiChongState extends PageState {
         const user = asMap(data.user);
         this.user = Object.keys(user).length === 0 ? NOBODY : user;
       }
-      this.packageList = asMapList(data.list);
-      if (this.index >= this.packageList.length) this.index = 0;
-      this.notifyListeners();
+      this.showPackages(asMapList(data.list));
     });
   }
 
@@ -92,14 +79,12 @@ export class DaiChongState extends PageState {
       this.deps.toast(NO_TARGET);
       return;
     }
-    const pkg = this.packageList[this.index];
-    if (pkg === undefined) {
-      this.deps.toast(NO_PACKAGE);
-      return;
-    }
-    const form = { id: field(pkg, 'id'), user_id: field(this.user, 'id') };
-    this.#guard.run(async () => {
-      const reply = await this.deps.post(apiMap.replace_user_money, form);
+    const userId = field(this.user, 'id');
+    this.payChosen(async (pkg) => {
+      const reply = await this.deps.post(apiMap.replace_user_money, {
+        id: field(pkg, 'id'),
+        user_id: userId,
+      });
       if (reply === undefined) return;
       if (isOk(reply)) {
         // the agent's balance in view follows the debit

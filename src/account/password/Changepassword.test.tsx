@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { apiMap } from '../core/api/apiMap';
-import { post } from '../core/api/post';
-import { Global } from '../core/base/Global';
-import type { ApiReply } from '../core/base/serverValue';
-import { NavigatorRoot, pageRoute } from '../core/nav';
+import { apiMap } from '../../core/api/apiMap';
+import { post } from '../../core/api/post';
+import { Global } from '../../core/base/Global';
+import type { ApiReply } from '../../core/base/serverValue';
+import { NavigatorRoot, pageRoute } from '../../core/nav';
 import { Changepassword, checkChangePassword } from './Changepassword';
 
-vi.mock('../core/api/post', () => ({ post: vi.fn() }));
+vi.mock('../../core/api/post', () => ({ post: vi.fn() }));
 const postMock = vi.mocked(post);
 
 function answer(reply: ApiReply | undefined) {

@@ -1,8 +1,8 @@
 // The account and security page: WeChat and QQ bindings through the sign-in adapters, unbinding,
 // and deleting the account. What it shows is the shared user record, reloaded after each change.
-import { apiMap } from '../core/api/apiMap';
-import { type ApiReply, isOk, text } from '../core/base/serverValue';
-import { PageState } from '../core/state/PageState';
+import { apiMap } from '../../core/api/apiMap';
+import { type ApiReply, isOk, text } from '../../core/base/serverValue';
+import { PageState } from '../../core/state/PageState';
 import {
   dropQqAsker,
   type QqSdk,
@@ -10,7 +10,7 @@ import {
   takeQqAnswer,
   WeChatAsker,
   type WeChatSdk,
-} from '../platform/social';
+} from '../../platform/social';
 
 export const WECHAT_SCOPE = 'snsapi_userinfo';
 export const QQ_SCOPES = ['get_simple_userinfo'];

@@ -1,11 +1,11 @@
-import { field } from '../core/base/serverValue';
-import { pageRoute, useNavigator } from '../core/nav';
-import { userModel } from '../core/state/UserModel';
-import { useModel } from '../core/state/useModel';
-import { CommonAppBar, CommonScrollConfiguration } from '../widgets/common';
-import skeleton from '../widgets/common/pageSkeleton.module.css';
-import { appAsset } from '../widgets/pictures/appAsset';
-import { NewDetail } from '../widgets/webview';
+import { field } from '../../core/base/serverValue';
+import { pageRoute, useNavigator } from '../../core/nav';
+import { userModel } from '../../core/state/UserModel';
+import { useModel } from '../../core/state/useModel';
+import { CommonAppBar, CommonScrollConfiguration } from '../../widgets/common';
+import skeleton from '../../widgets/common/pageSkeleton.module.css';
+import { appAsset } from '../../widgets/pictures/appAsset';
+import { NewDetail } from '../../widgets/webview';
 import { NonagePassPage } from './NonagePassPage';
 import styles from './NonageSwitchPage.module.css';
 

@@ -1,6 +1,6 @@
 // The one comparison of a typed minor-mode code with the record's. The code is never logged, stored
 // on the device or shown: pages keep it only while typed and show it as dots.
-import { field } from '../core/base/serverValue';
+import { field } from '../../core/base/serverValue';
 
 export const NONAGE_CODE_LENGTH = 4;
 export const WRONG_CODE_TEXT = '与已设置密码不符';

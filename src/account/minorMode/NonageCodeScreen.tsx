@@ -1,44 +1,32 @@
-import { type ChangeEvent, useEffect, useRef, useState } from 'react';
-import { field } from '../core/base/serverValue';
-import { useRoute } from '../core/nav';
-import { userModel } from '../core/state/UserModel';
-import { CommonAppBar } from '../widgets/common';
-import skeleton from '../widgets/common/pageSkeleton.module.css';
-import { Toast } from '../widgets/feedback';
+import { type ChangeEvent, useEffect, useRef } from 'react';
+import { CommonAppBar } from '../../widgets/common';
+import skeleton from '../../widgets/common/pageSkeleton.module.css';
 import styles from './NonageCheckPassPage.module.css';
-import { NONAGE_CODE_LENGTH, NonageCheckState } from './NonageCheckState';
+import { NONAGE_CODE_LENGTH, sanitizeCode } from './nonageCode';
 
 /** Delay before the keyboard comes back after a tap on the dots. */
 const REFOCUS_MS = 200;
 
-export interface NonageCheckPassPageProps {
-  /** Runs once after the page has closed on the right code; leaving otherwise never runs it. */
-  onPass?: () => void;
+export interface NonageCodeScreenProps {
+  title: string;
+  hint: string;
+  code: string;
+  /** The field's new text, digits only and at most four. */
+  onCode: (code: string) => void;
+  /** Takes the focus away, e.g. before a save; the page calls it. */
+  blurRef?: { current: (() => void) | null };
 }
 
-/** The minor-mode password gate before paying; refuses the system back. */
-export function NonageCheckPassPage({ onPass }: NonageCheckPassPageProps) {
-  const route = useRoute();
-  const [code, setCode] = useState('');
+/** The minor-mode code entry: four dots over a hidden numeric field; the digits are never shown. */
+export function NonageCodeScreen({ title, hint, code, onCode, blurRef }: NonageCodeScreenProps) {
   const input = useRef<HTMLInputElement>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const [state] = useState(
-    () =>
-      new NonageCheckState({
-        password: () => field(userModel.userInfo, 'nonage_password'),
-        close: () => route.pop(),
-        toast: (message) => Toast.toast(message),
-        onPass,
-      }),
-  );
 
   useEffect(() => {
-    route.setWillPop(() => false);
     input.current?.focus();
+    if (blurRef) blurRef.current = () => input.current?.blur();
     return () => clearTimeout(timer.current);
-  }, [route]);
-
-  const onChange = (e: ChangeEvent<HTMLInputElement>) => setCode(state.input(e.target.value));
+  }, [blurRef]);
 
   const refocus = () => {
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
@@ -50,19 +38,20 @@ export function NonageCheckPassPage({ onPass }: NonageCheckPassPageProps) {
     <div className={`${skeleton.page} ${styles.page}`}>
       <CommonAppBar title="未成年人保护" />
       <div className={styles.body}>
-        <div className={styles.title}>设置密码</div>
+        <div className={styles.title}>{title}</div>
         <div className={styles.dots} onClick={refocus} data-testid="nonage-dots">
           {Array.from({ length: NONAGE_CODE_LENGTH }, (_, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: four fixed dots, known by their place
             <span key={i} className={i < code.length ? styles.filled : styles.empty} />
           ))}
         </div>
-        <div className={styles.hint}>已开启未成年人保护模式,请输入密码</div>
+        <div className={styles.hint}>{hint}</div>
         <input
           ref={input}
           className={styles.field}
           value={code}
-          onChange={onChange}
+          onChange={(e: ChangeEvent<HTMLInputElement>) => onCode(sanitizeCode(e.target.value))}
+          type="password"
           inputMode="numeric"
           pattern="[0-9]*"
           maxLength={NONAGE_CODE_LENGTH}

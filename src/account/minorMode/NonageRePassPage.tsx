@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { post } from '../core/api/post';
-import { isOk, text } from '../core/base/serverValue';
-import { useRoute } from '../core/nav';
-import { userModel } from '../core/state/UserModel';
-import { Toast } from '../widgets/feedback';
+import { post } from '../../core/api/post';
+import { isOk, text } from '../../core/base/serverValue';
+import { useRoute } from '../../core/nav';
+import { userModel } from '../../core/state/UserModel';
+import { Toast } from '../../widgets/feedback';
 import { NonageCodeScreen } from './NonageCodeScreen';
 import { WRONG_CODE_TEXT } from './nonageCode';
 import { confirmStep, MISMATCH_TEXT, saveNonageCode } from './nonageFlow';

@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { post } from '../core/api/post';
-import { useDarkStatusIcons, useRoute } from '../core/nav';
-import { userModel } from '../core/state/UserModel';
-import { usePageState } from '../core/state/usePageState';
-import { platform } from '../platform';
-import { BackBar, dropFocus, GradientButton, PillField, ScrollPage } from '../widgets/common';
-import { Toast } from '../widgets/feedback';
+import { post } from '../../core/api/post';
+import { useDarkStatusIcons, useRoute } from '../../core/nav';
+import { userModel } from '../../core/state/UserModel';
+import { usePageState } from '../../core/state/usePageState';
+import { platform } from '../../platform';
+import { BackBar, dropFocus, GradientButton, PillField, ScrollPage } from '../../widgets/common';
+import { Toast } from '../../widgets/feedback';
 import styles from './Authentication.module.css';
 import { AuthenticationState } from './AuthenticationState';
 

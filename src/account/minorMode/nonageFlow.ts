@@ -1,7 +1,7 @@
 // The steps of turning minor mode on or off: the first entry, the confirmation and the save.
-import { apiMap } from '../core/api/apiMap';
-import { KeyValueEditForm } from '../core/api/KeyValueEditForm';
-import type { ApiReply } from '../core/base/serverValue';
+import { apiMap } from '../../core/api/apiMap';
+import { KeyValueEditForm } from '../../core/api/KeyValueEditForm';
+import type { ApiReply } from '../../core/base/serverValue';
 import { matchesNonageCode, NONAGE_CODE_LENGTH, nonageOn, recordCode } from './nonageCode';
 
 export const MISMATCH_TEXT = '两次密码不一致';

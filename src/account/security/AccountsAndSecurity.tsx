@@ -1,21 +1,20 @@
-import { config } from '../config';
-import { post } from '../core/api/post';
-import { field } from '../core/base/serverValue';
-import { PopRoute, pageRoute, useNavigator } from '../core/nav';
-import { userModel } from '../core/state/UserModel';
-import { useModel } from '../core/state/useModel';
-import { usePageState } from '../core/state/usePageState';
-import { social } from '../platform/social';
-import { CommonAppBar, ListViewNoneStyle } from '../widgets/common';
-import { Chevron } from '../widgets/common/Chevron';
-import skeleton from '../widgets/common/pageSkeleton.module.css';
-import { LoadingPage, MyAlert, Toast, ToastNotify } from '../widgets/feedback';
-import { appAsset } from '../widgets/pictures/appAsset';
+import { config } from '../../config';
+import { post } from '../../core/api/post';
+import { field, type ServerMap } from '../../core/base/serverValue';
+import { type NavigatorApi, PopRoute, pageRoute, useNavigator } from '../../core/nav';
+import { userModel } from '../../core/state/UserModel';
+import { useModel } from '../../core/state/useModel';
+import { usePageState } from '../../core/state/usePageState';
+import { social } from '../../platform/social';
+import { Chevron, CommonAppBar, ListViewNoneStyle } from '../../widgets/common';
+import skeleton from '../../widgets/common/pageSkeleton.module.css';
+import { LoadingPage, MyAlert, Toast, ToastNotify } from '../../widgets/feedback';
+import { appAsset } from '../../widgets/pictures/appAsset';
+import { Changepassword } from '../password/Changepassword';
+import { Authentication } from '../realName/Authentication';
 import { AccountState, UNBIND } from './AccountState';
 import styles from './AccountsAndSecurity.module.css';
-import { Authentication } from './Authentication';
 import { ChangeMobile } from './ChangeMobile';
-import { Changepassword } from './Changepassword';
 import { signOutToLogin } from './signOut';
 
 const ICONS = appAsset('assets/images/My');
@@ -28,10 +27,9 @@ interface Row {
   apart?: boolean;
 }
 
-/** "账户与安全": the phone number, real name, password, WeChat and QQ bindings and the deletion. */
-export function AccountsAndSecurity() {
-  const nav = useNavigator();
-  const state = usePageState(
+/** The page's state with the app's own toasts, overlay, sign-out and social SDKs. */
+function useAccountState(nav: NavigatorApi): AccountState {
+  return usePageState(
     () =>
       new AccountState({
         post,
@@ -61,9 +59,12 @@ export function AccountsAndSecurity() {
       }),
     (s) => s.open(),
   );
-  const info = useModel(userModel, (m) => m.userInfo);
-  const bound = (key: string) => field(info, key) !== '0';
+}
 
+/** The rows as the user record `info` shows them; each tap reads the record as it is at that moment. */
+function securityRows(nav: NavigatorApi, state: AccountState, info: ServerMap): Row[] {
+  const bound = (key: string) => field(info, key) !== '0';
+  const status = (key: string) => field(userModel.userInfo, key) !== '0';
   const confirmUnbind = (which: keyof typeof UNBIND) =>
     MyAlert.alert({
       content: UNBIND[which].content,
@@ -74,9 +75,7 @@ export function AccountsAndSecurity() {
       },
     });
 
-  // each tap reads the record as it is at that moment
-  const status = (key: string) => field(userModel.userInfo, key) !== '0';
-  const rows: Row[] = [
+  return [
     {
       icon: 'bdsjh.png',
       label: '绑定手机号',
@@ -124,24 +123,35 @@ export function AccountsAndSecurity() {
         }),
     },
   ];
+}
 
+function SecurityRow({ row }: { row: Row }) {
+  return (
+    <button
+      type="button"
+      className={row.apart ? `${styles.row} ${styles.apart}` : styles.row}
+      onClick={row.tap}
+      data-testid={`account-row-${row.label}`}
+    >
+      <img className={styles.icon} src={`${ICONS}/${row.icon}`} alt="" />
+      <span className={styles.label}>{row.label}</span>
+      <span className={styles.value}>{row.value}</span>
+      <Chevron className={styles.arrow} />
+    </button>
+  );
+}
+
+/** "账户与安全": the phone number, real name, password, WeChat and QQ bindings and the deletion. */
+export function AccountsAndSecurity() {
+  const nav = useNavigator();
+  const state = useAccountState(nav);
+  const info = useModel(userModel, (m) => m.userInfo);
   return (
     <div className={`${skeleton.page} ${styles.page}`} data-testid="account-security">
       <CommonAppBar title="账户与安全" />
       <div className={[skeleton.fill, styles.list, ListViewNoneStyle].filter(Boolean).join(' ')}>
-        {rows.map((row) => (
-          <button
-            key={row.label}
-            type="button"
-            className={row.apart ? `${styles.row} ${styles.apart}` : styles.row}
-            onClick={row.tap}
-            data-testid={`account-row-${row.label}`}
-          >
-            <img className={styles.icon} src={`${ICONS}/${row.icon}`} alt="" />
-            <span className={styles.label}>{row.label}</span>
-            <span className={styles.value}>{row.value}</span>
-            <Chevron className={styles.arrow} />
-          </button>
+        {securityRows(nav, state, info).map((row) => (
+          <SecurityRow key={row.label} row={row} />
         ))}
       </div>
     </div>

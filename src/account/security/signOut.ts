@@ -2,11 +2,11 @@
 // in a page: the page that asked may be gone by the time its reply comes, and the login must go all
 // the same.
 
-import { Global } from '../core/base/Global';
-import { bus } from '../core/events/eventBus';
-import { Events } from '../core/events/eventNames';
-import { Roles, routeFor } from '../core/nav/registry';
-import { Cache } from '../core/store';
+import { Global } from '../../core/base/Global';
+import { bus } from '../../core/events/eventBus';
+import { Events } from '../../core/events/eventNames';
+import { Roles, routeFor } from '../../core/nav/registry';
+import { Cache } from '../../core/store';
 
 function quietly(run: () => void): void {
   try {

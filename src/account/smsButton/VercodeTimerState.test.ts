@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ApiReply } from '../core/base/serverValue';
+import type { ApiReply } from '../../core/base/serverValue';
 import {
   COUNTDOWN_SECONDS,
   type CodeSender,

@@ -1,5 +1,5 @@
-import { useModel } from '../core/state/useModel';
-import { usePageState } from '../core/state/usePageState';
+import { useModel } from '../../core/state/useModel';
+import { usePageState } from '../../core/state/usePageState';
 import { type SmsEvent, VercodeTimerState } from './VercodeTimerState';
 import styles from './VercodeTimerWidget.module.css';
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { pageRoute, useNavigator, useRoute } from '../core/nav';
-import { userModel } from '../core/state/UserModel';
-import { Toast } from '../widgets/feedback';
+import { pageRoute, useNavigator, useRoute } from '../../core/nav';
+import { userModel } from '../../core/state/UserModel';
+import { Toast } from '../../widgets/feedback';
 import { NonageCodeScreen } from './NonageCodeScreen';
 import { NonageRePassPage } from './NonageRePassPage';
 import { WRONG_CODE_TEXT } from './nonageCode';

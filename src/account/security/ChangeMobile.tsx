@@ -1,16 +1,16 @@
 import { useState } from 'react';
-import { post } from '../core/api/post';
-import { field } from '../core/base/serverValue';
-import { pageRoute, useDarkStatusIcons, useNavigator, useRoute } from '../core/nav';
-import { userModel } from '../core/state/UserModel';
-import { useModel } from '../core/state/useModel';
-import { BackBar, GradientButton, PillField, ScrollPage } from '../widgets/common';
-import { Toast } from '../widgets/feedback';
-import { appAsset } from '../widgets/pictures/appAsset';
+import { post } from '../../core/api/post';
+import { field } from '../../core/base/serverValue';
+import { pageRoute, useDarkStatusIcons, useNavigator, useRoute } from '../../core/nav';
+import { userModel } from '../../core/state/UserModel';
+import { useModel } from '../../core/state/useModel';
+import { BackBar, GradientButton, PillField, ScrollPage } from '../../widgets/common';
+import { Toast } from '../../widgets/feedback';
+import { appAsset } from '../../widgets/pictures/appAsset';
+import { VercodeTimerWidget } from '../smsButton/VercodeTimerWidget';
 import styles from './ChangeMobile.module.css';
 import { changeMobile, type MobileSteps, requestMobileToken } from './changeMobile';
 import { signOutToLogin } from './signOut';
-import { VercodeTimerWidget } from './VercodeTimerWidget';
 
 function steps(openStepTwo: (token: string) => void): MobileSteps {
   return { post, toast: (m) => Toast.toast(m), openStepTwo, signOut: () => void signOutToLogin() };

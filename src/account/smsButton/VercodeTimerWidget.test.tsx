@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { apiMap } from '../core/api/apiMap';
-import { post } from '../core/api/post';
-import { NavigatorRoot, pageRoute } from '../core/nav';
+import { apiMap } from '../../core/api/apiMap';
+import { post } from '../../core/api/post';
+import { NavigatorRoot, pageRoute } from '../../core/nav';
 import { VercodeTimerWidget } from './VercodeTimerWidget';
 
-vi.mock('../core/api/post', () => ({ post: vi.fn() }));
+vi.mock('../../core/api/post', () => ({ post: vi.fn() }));
 const postMock = vi.mocked(post);
 
 beforeEach(() => {

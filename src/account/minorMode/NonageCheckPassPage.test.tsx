@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { RouteHandle } from '../core/nav';
-import { RouteContext } from '../core/nav/useRoute';
-import { userModel } from '../core/state/UserModel';
+import type { RouteHandle } from '../../core/nav';
+import { RouteContext } from '../../core/nav/useRoute';
+import { userModel } from '../../core/state/UserModel';
 import { NonageCheckPassPage } from './NonageCheckPassPage';
 
 afterEach(() => {

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Global } from '../core/base/Global';
-import { NavigatorRoot, pageRoute } from '../core/nav';
-import { userModel } from '../core/state/UserModel';
-import { showPaymentWindow } from '../widgets/payment';
-import { registerAccountRoutes } from './index';
+import { Global } from '../../core/base/Global';
+import { NavigatorRoot, pageRoute } from '../../core/nav';
+import { userModel } from '../../core/state/UserModel';
+import { showPaymentWindow } from '../../widgets/payment';
+import { registerAccountRoutes } from '../index';
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -1,13 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
-import { apiMap } from '../core/api/apiMap';
-import { post } from '../core/api/post';
-import { isOk, text } from '../core/base/serverValue';
-import { useDarkStatusIcons, useRoute } from '../core/nav';
-import { BackBar, GradientButton, PillField, ScrollPage } from '../widgets/common';
-import { Toast } from '../widgets/feedback';
-import { appAsset } from '../widgets/pictures/appAsset';
+import { apiMap } from '../../core/api/apiMap';
+import { post } from '../../core/api/post';
+import { isOk, text } from '../../core/base/serverValue';
+import { useDarkStatusIcons, useRoute } from '../../core/nav';
+import { BackBar, GradientButton, PillField, ScrollPage } from '../../widgets/common';
+import { Toast } from '../../widgets/feedback';
+import { appAsset } from '../../widgets/pictures/appAsset';
+import { VercodeTimerWidget } from '../smsButton/VercodeTimerWidget';
 import styles from './Changepassword.module.css';
-import { VercodeTimerWidget } from './VercodeTimerWidget';
 
 /** The first failing check of the reset form, in the order the page reports them; null when it may be sent. */
 export function checkChangePassword(mobile: string, code: string, password: string): string | null {

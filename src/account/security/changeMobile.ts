@@ -1,6 +1,6 @@
 // The two steps of the phone change: prove the bound number, then bind the new one.
-import { apiMap } from '../core/api/apiMap';
-import { type ApiReply, field, isOk, text } from '../core/base/serverValue';
+import { apiMap } from '../../core/api/apiMap';
+import { type ApiReply, field, isOk, text } from '../../core/base/serverValue';
 
 export type AccountPost = (url: string, form: Record<string, string>) => Promise<ApiReply | undefined>;
 

@@ -1,10 +1,10 @@
 // Real name and the face check. The host runs the face verification; its answer is taken only while
 // this page holds the parameters of a check it started. They stay until a confirmed success or a
 // new check: after a "faceError" or a refused confirmation, a later "faceSuccess" still confirms them.
-import { apiMap } from '../core/api/apiMap';
-import { type ApiReply, asMap, field, isOk, type ServerMap, text } from '../core/base/serverValue';
-import { PageState } from '../core/state/PageState';
-import type { HostCall, NativeChannel } from '../platform';
+import { apiMap } from '../../core/api/apiMap';
+import { type ApiReply, asMap, field, isOk, type ServerMap, text } from '../../core/base/serverValue';
+import { PageState } from '../../core/state/PageState';
+import type { HostCall, NativeChannel } from '../../platform';
 
 /** Form field → entry of the face check's parameters. */
 const FACE_FORM: readonly [form: string, entry: string][] = [

@@ -1,10 +1,10 @@
 // The get-SMS-code button's state: one request at a time, then a 60-second
 // countdown before the next code may be asked for.
-import { apiMap } from '../core/api/apiMap';
-import { post } from '../core/api/post';
-import { type ApiReply, isOk, text } from '../core/base/serverValue';
-import { PageState } from '../core/state/PageState';
-import { Toast } from '../widgets/feedback';
+import { apiMap } from '../../core/api/apiMap';
+import { post } from '../../core/api/post';
+import { type ApiReply, isOk, text } from '../../core/base/serverValue';
+import { PageState } from '../../core/state/PageState';
+import { Toast } from '../../widgets/feedback';
 
 export const COUNTDOWN_SECONDS = 60;
 export const IDLE_LABEL = '获取验证码';
