@@ -16,6 +16,9 @@ import { getJiaMiData } from './signature';
 
 export type PostCallback = (reply: ApiReply) => void;
 
+/** The seam a state is given for the server link: `post` itself, or a test's fake. */
+export type Post = (url: string, form: Record<string, string>) => Promise<ApiReply | undefined>;
+
 export const FAILURE_TOAST = '发生异常,请联系客服';
 
 /** A request without a reply by then settles without one, so no page waits on a stalled server for ever. */

@@ -1,12 +1,12 @@
 // The withdrawal sheet: the amounts the server offers and one withdrawal at a time.
 import { apiMap } from '../../core/api/apiMap';
-import type { ApiReply } from '../../core/base/serverValue';
+import type { Post } from '../../core/api/post';
 import { asMapList, field, isOk, type ServerMap, text } from '../../core/base/serverValue';
 import { PageState } from '../../core/state/PageState';
 import { CLICK_GUARD_MS } from '../../core/state/UserModel';
 
 export interface CashWindowDeps {
-  post: (url: string, form: Record<string, string>) => Promise<ApiReply | undefined>;
+  post: Post;
   toast: (message: string) => void;
   reloadUser: () => void;
   nonageOn: () => boolean;

@@ -1,12 +1,12 @@
 // The exchange sheet: cash for vu or diamonds, from the same packages as the recharge tab.
 import { apiMap } from '../../core/api/apiMap';
-import type { ApiReply } from '../../core/base/serverValue';
+import type { Post } from '../../core/api/post';
 import { asMap, asMapList, field, isOk, type ServerMap, text } from '../../core/base/serverValue';
 import { Generation, PageState } from '../../core/state/PageState';
 import { CLICK_GUARD_MS } from '../../core/state/UserModel';
 
 export interface ChangeWindowDeps {
-  post: (url: string, form: Record<string, string>) => Promise<ApiReply | undefined>;
+  post: Post;
   toast: (message: string) => void;
   reloadUser: () => void;
   nonageOn: () => boolean;
