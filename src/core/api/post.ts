@@ -16,9 +16,6 @@ import { getJiaMiData } from './signature';
 
 export type PostCallback = (reply: ApiReply) => void;
 
-/** The seam a state is given for the server link: `post` itself, or a test's fake. */
-export type Post = (url: string, form: Record<string, string>) => Promise<ApiReply | undefined>;
-
 export const FAILURE_TOAST = '发生异常,请联系客服';
 
 /** A request without a reply by then settles without one, so no page waits on a stalled server for ever. */
@@ -115,6 +112,14 @@ export interface PostOptions {
    */
   lateReply?: PostCallback;
 }
+
+/** The server link a state is given: `post` itself, or a test's `FakePost`. */
+export type Post = (
+  url: string,
+  form: Record<string, string>,
+  callback?: PostCallback,
+  options?: PostOptions,
+) => Promise<ApiReply | undefined>;
 
 /**
  * Signs and posts `form` to `url`. Settles with the reply when the callback ran (or would
