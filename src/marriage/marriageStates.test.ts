@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiMap } from '../core/api/apiMap';
+import { type FakeCall, fakePost } from '../core/api/post.fake';
 import type { ApiReply } from '../core/base/serverValue';
 import { ConfessionWallState, LOADING_LIMIT_MS } from './ConfessionWallState';
 import { MarriageHomeState, myMarriageTarget } from './MarriageHomeState';
@@ -9,37 +10,17 @@ import { ProposalInboxState } from './ProposalInboxState';
 import { StepOneState, StepThreeState, StepTwoState } from './ProposalWizard';
 import type { MarriageServices } from './services';
 
-interface Call {
-  url: string;
-  form: Record<string, string>;
-  answer: (reply: ApiReply | undefined) => Promise<void>;
-}
-
 /** Services whose posts wait until the test answers them. */
 function wire() {
-  const calls: Call[] = [];
+  const { calls, post } = fakePost();
   const toasts: string[] = [];
-  const services: MarriageServices = {
-    post: (url, form) =>
-      new Promise((resolve) => {
-        calls.push({
-          url,
-          form,
-          answer: async (reply) => {
-            resolve(reply);
-            await flush();
-          },
-        });
-      }),
-    toast: (m) => toasts.push(m),
-  };
+  const services: MarriageServices = { post, toast: (m) => toasts.push(m) };
   return { calls, toasts, services };
 }
 
-const flush = () => new Promise<void>((r) => setTimeout(r, 0));
 const ok = (data: unknown = '', msg = '成功'): ApiReply => ({ code: '1', msg, data });
 const no = (msg: string): ApiReply => ({ code: '0', msg, data: '' });
-const last = (calls: Call[]) => calls.at(-1)!;
+const last = (calls: FakeCall[]) => calls.at(-1)!;
 
 describe('marriage home', () => {
   it.each([
@@ -57,7 +38,7 @@ describe('marriage home', () => {
     const state = new MarriageHomeState(services);
     state.open();
     const many = Array.from({ length: 10_000 }, (_, i) => ({ content: String(i) }));
-    await last(calls).answer(ok({ speak_list: many, wedding_list: [] }));
+    await last(calls).settle(ok({ speak_list: many, wedding_list: [] }));
     expect(state.confessionStrip.map((r) => r.content)).toEqual(['0', '1', '2', '3', '4']);
   });
 
@@ -65,7 +46,7 @@ describe('marriage home', () => {
     const { calls, services } = wire();
     const state = new MarriageHomeState(services);
     state.open();
-    await last(calls).answer(
+    await last(calls).settle(
       ok({
         total_num: 3,
         today_num: 1,
@@ -76,7 +57,7 @@ describe('marriage home', () => {
     );
     void state.feed.loadMore();
     expect(last(calls).form).toEqual({ page: '2' });
-    await last(calls).answer(
+    await last(calls).settle(
       ok({ total_num: 4, today_num: 2, my_wedding: '1', speak_list: [], wedding_list: [{ id: '2' }] }),
     );
     expect(state.feed.items.map((r) => r.id)).toEqual(['1', '2']);
@@ -94,8 +75,8 @@ describe('marriage home', () => {
     state.open();
     const first = last(calls);
     void state.reload();
-    await last(calls).answer(ok({ total_num: 9, wedding_list: [{ id: 'new' }] }));
-    await first.answer(ok({ total_num: 1, wedding_list: [{ id: 'old' }] }));
+    await last(calls).settle(ok({ total_num: 9, wedding_list: [{ id: 'new' }] }));
+    await first.settle(ok({ total_num: 1, wedding_list: [{ id: 'old' }] }));
     expect(state.feed.items.map((r) => r.id)).toEqual(['new']);
     expect(state.totalCouples).toBe('9');
   });
@@ -106,10 +87,10 @@ describe('marriage home', () => {
     const done = vi.fn();
     expect(state.bless('7', done)).toBe(true);
     expect(state.bless('7', done)).toBe(false);
-    await last(calls).answer(no('你已经祝福过了'));
+    await last(calls).settle(no('你已经祝福过了'));
     expect([toasts, done.mock.calls.length]).toEqual([['你已经祝福过了'], 0]);
     state.bless('7', done);
-    await last(calls).answer(ok('', '祝福成功'));
+    await last(calls).settle(ok('', '祝福成功'));
     expect(done).toHaveBeenCalledOnce();
     expect([last(calls).url, last(calls).form]).toEqual([apiMap.get_wedding_main, { page: '1' }]);
   });
@@ -121,7 +102,7 @@ describe('proposal wizard', () => {
     const state = new StepOneState(services);
     void state.open();
     expect(state.giftId()).toBeUndefined();
-    await last(calls).answer(ok([{ id: 5 }, { id: 6 }]));
+    await last(calls).settle(ok([{ id: 5 }, { id: 6 }]));
     expect(state.giftId()).toBe('5');
     state.choose(1);
     expect(state.giftId()).toBe('6');
@@ -131,7 +112,7 @@ describe('proposal wizard', () => {
     const { calls, services } = wire();
     const state = new StepTwoState(services);
     void state.open();
-    await last(calls).answer(
+    await last(calls).settle(
       ok([
         {
           id: 1,
@@ -174,10 +155,10 @@ describe('proposal wizard', () => {
       wedding_dress_id: '22',
       content: '  ',
     });
-    await last(calls).answer(no('对方已经结婚了'));
+    await last(calls).settle(no('对方已经结婚了'));
     expect([toasts.at(-1), state.content, proposed.mock.calls.length]).toEqual(['对方已经结婚了', '  ', 0]);
     state.submit(proposed);
-    await last(calls).answer(ok('', '求婚成功'));
+    await last(calls).settle(ok('', '求婚成功'));
     expect(proposed).toHaveBeenCalledOnce();
   });
 });
@@ -192,7 +173,7 @@ describe('proposals inbox', () => {
       const { calls, toasts, services } = wire();
       const state = new ProposalInboxState('0', services);
       state.open();
-      await last(calls).answer(ok([{ id: '9' }]));
+      await last(calls).settle(ok([{ id: '9' }]));
       const accepted = vi.fn();
       state.answer('9', yes, accepted);
       expect(state.answer('9', yes, accepted)).toBe(false);
@@ -200,7 +181,7 @@ describe('proposals inbox', () => {
         yes ? apiMap.yes_wedding : apiMap.no_wedding,
         { id: '9' },
       ]);
-      await last(calls).answer(ok('', '好'));
+      await last(calls).settle(ok('', '好'));
       expect(toasts).toEqual(['好']);
       expect(state.list.items).toEqual([]);
       expect(last(calls).form).toEqual({ page: '1', type: '0' });
@@ -212,10 +193,10 @@ describe('proposals inbox', () => {
     const { calls, toasts, services } = wire();
     const state = new ProposalInboxState('0', services);
     state.open();
-    await last(calls).answer(ok([{ id: '9' }]));
+    await last(calls).settle(ok([{ id: '9' }]));
     const accepted = vi.fn();
     state.answer('9', true, accepted);
-    await last(calls).answer(no('该求婚已处理'));
+    await last(calls).settle(no('该求婚已处理'));
     expect([toasts, state.list.items.length, accepted.mock.calls.length, calls.length]).toEqual([
       ['该求婚已处理'],
       1,
@@ -232,7 +213,7 @@ describe('my marriage', () => {
     const state = new MyMarriageState(services, reloadUser);
     const divorced = vi.fn();
     state.divorce(divorced);
-    await last(calls).answer(no('请稍后再试'));
+    await last(calls).settle(no('请稍后再试'));
     expect([toasts, divorced.mock.calls.length, reloadUser.mock.calls.length]).toEqual([
       ['请稍后再试'],
       0,
@@ -240,7 +221,7 @@ describe('my marriage', () => {
     ]);
     state.divorce(divorced);
     expect(state.divorce(divorced)).toBe(false);
-    await last(calls).answer(ok('', '你们已经离婚'));
+    await last(calls).settle(ok('', '你们已经离婚'));
     expect([divorced.mock.calls.length, reloadUser.mock.calls.length]).toEqual([1, 1]);
   });
 
@@ -249,7 +230,7 @@ describe('my marriage', () => {
     const state = new MyMarriageState(services);
     void state.open();
     state.close();
-    await last(calls).answer(ok({ you_id: '3' }));
+    await last(calls).settle(ok({ you_id: '3' }));
     expect(state.loaded).toBe(false);
   });
 });
@@ -269,7 +250,7 @@ describe('confession wall tab', () => {
     vi.advanceTimersByTime(ms - 1);
     expect(state.loading).toBe(true);
     if (replyFirst) {
-      void last(calls).answer(ok({ top: { content: 'p' }, list: [] }));
+      void last(calls).settle(ok({ top: { content: 'p' }, list: [] }));
       await vi.advanceTimersByTimeAsync(1);
     } else vi.advanceTimersByTime(1);
     expect(state.loading).toBe(false);
@@ -283,8 +264,8 @@ describe('confession wall tab', () => {
     state.open();
     const first = last(calls);
     void state.reload();
-    void last(calls).answer(ok({ top: { content: 'new' }, list: [{ content: 'n' }] }));
-    void first.answer(ok({ top: { content: 'old' }, list: [{ content: 'o' }] }));
+    void last(calls).settle(ok({ top: { content: 'new' }, list: [{ content: 'n' }] }));
+    void first.settle(ok({ top: { content: 'old' }, list: [{ content: 'o' }] }));
     await vi.advanceTimersByTimeAsync(1);
     expect([state.top.content, state.list.items.map((r) => r.content)]).toEqual(['new', ['n']]);
   });
@@ -296,7 +277,7 @@ describe('confession editor', () => {
     const state = new ProfessState('3', services);
     void state.open();
     expect(last(calls).form).toEqual({ get_user_id: '3' });
-    await last(calls).answer(ok({ user: {}, word_list: phrases.map((content) => ({ content })) }));
+    await last(calls).settle(ok({ user: {}, word_list: phrases.map((content) => ({ content })) }));
     return { calls, toasts, state };
   }
 
@@ -349,7 +330,7 @@ describe('confession editor', () => {
     state.post('1', posted);
     expect(calls).toHaveLength(2);
     expect(last(calls).form).toEqual({ get_id: '3', type: '1', is_null: '1', content: '喜欢你' });
-    await last(calls).answer(ok('', '表白成功'));
+    await last(calls).settle(ok('', '表白成功'));
     expect([toasts.at(-1), posted.mock.calls.length]).toEqual(['表白成功', 1]);
   });
 });
