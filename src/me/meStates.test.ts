@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiMap } from '../core/api/apiMap';
-import type { ApiReply } from '../core/base/serverValue';
+import { fakePost } from '../core/api/post.fake';
 import { UserModel } from '../core/state/UserModel';
 import { type FakePlatform, installFakePlatform } from '../platform';
 import { MyState } from './MyState';
@@ -190,7 +190,7 @@ describe('the settings page', () => {
 
 describe('the share dialog', () => {
   function make() {
-    const posts: string[] = [];
+    const wire = fakePost({ code: '1' });
     const answers: ((o: 'shared' | 'cancelled' | 'failed') => void)[] = [];
     const texts: string[] = [];
     let shareText = 'first';
@@ -200,13 +200,10 @@ describe('the share dialog', () => {
         return new Promise((resolve) => answers.push(resolve));
       },
       text: () => shareText,
-      post: async (url) => {
-        posts.push(url);
-        return { code: '1' } as ApiReply;
-      },
+      post: wire.post,
       toast: () => {},
     });
-    return { state, posts, answers, texts, setText: (t: string) => (shareText = t) };
+    return { state, posts: wire.calls, answers, texts, setText: (t: string) => (shareText = t) };
   }
 
   it.each(['wechat', 'timeline', 'qq', 'qzone'] as const)(
@@ -218,7 +215,7 @@ describe('the share dialog', () => {
       answers[1]?.('failed');
       answers[2]?.('shared');
       await Promise.all(done);
-      expect(posts).toEqual([apiMap.shareCallBack]);
+      expect(posts.map((c) => c.url)).toEqual([apiMap.shareCallBack]);
     },
   );
 
@@ -232,7 +229,7 @@ describe('the share dialog', () => {
     answers[0]?.('shared');
     answers[1]?.('shared');
     await Promise.all([first, second]);
-    expect(posts).toEqual([]);
+    expect(posts.map((c) => c.url)).toEqual([]);
   });
 });
 

@@ -1,17 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { fakePost } from '../core/api/post.fake';
 import type { ApiReply } from '../core/base/serverValue';
 import { InviteState } from './InviteState';
 import { myRoomList } from './MyRoomState';
 import { type RedactDeps, RedactState } from './RedactState';
-
-type Pending = { form: Record<string, string>; answer: (reply: ApiReply | undefined) => void };
-
-function fakePost() {
-  const pending: Pending[] = [];
-  const send = (_url: string, form: Record<string, string>) =>
-    new Promise<ApiReply | undefined>((resolve) => pending.push({ form, answer: resolve }));
-  return { pending, send };
-}
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const page = (list: unknown[], extra: Record<string, unknown> = {}): ApiReply =>
@@ -19,7 +11,7 @@ const page = (list: unknown[], extra: Record<string, unknown> = {}): ApiReply =>
 
 describe('the invitations list', () => {
   it('a pull-up while a page loads is ignored, and a late reply of a superseded load changes nothing', async () => {
-    const { pending, send } = fakePost();
+    const { calls: pending, post: send } = fakePost();
     const state = new InviteState(send);
     state.open();
     void state.list.loadMore();
@@ -37,7 +29,7 @@ describe('the invitations list', () => {
   });
 
   it('an empty page still moves on, a failed one asks the same page again, totals from the latest page', async () => {
-    const { pending, send } = fakePost();
+    const { calls: pending, post: send } = fakePost();
     const state = new InviteState(send);
     expect(state.totals.total_get_reward_money).toBe('0');
     state.open();
@@ -64,7 +56,7 @@ describe('a my-rooms tab', () => {
     [{ code: '1', msg: '' }, undefined],
     [undefined, undefined],
   ])('a first page %j shows %j', async (reply, rows) => {
-    const { pending, send } = fakePost();
+    const { calls: pending, post: send } = fakePost();
     const list = myRoomList('1', send);
     void list.refresh();
     expect(pending[0]?.form).toEqual({ page: '1', type: '1' });
@@ -78,10 +70,10 @@ describe('a my-rooms tab', () => {
 describe('the profile editor', () => {
   function make(overrides: Partial<RedactDeps> = {}) {
     const log: string[] = [];
-    const posts: Record<string, string>[] = [];
     let picks: (Blob | undefined)[] = [];
     const uploads: Blob[] = [];
     let replies: (ApiReply | undefined)[] = [];
+    const wire = fakePost(() => replies.shift());
     const deps: RedactDeps = {
       pick: async () => picks.shift(),
       askStorage: async () => false,
@@ -89,10 +81,7 @@ describe('the profile editor', () => {
         uploads.push(picture);
         return (picture as Blob & { address?: string }).address ?? `https://cdn/u${uploads.length}.jpg`;
       },
-      post: async (_url, form) => {
-        posts.push(form);
-        return replies.shift();
-      },
+      post: wire.post,
       reloadUser: async () => void log.push('reload'),
       showLoading: async () => void log.push('show'),
       hideLoading: () => log.push('hide'),
@@ -105,7 +94,10 @@ describe('the profile editor', () => {
     return {
       state,
       log,
-      posts,
+      /** The forms sent, in order. */
+      get posts() {
+        return wire.calls.map((c) => c.form);
+      },
       uploads,
       pickNext: (...p: (Blob | undefined)[]) => (picks = p),
       replyNext: (...r: (ApiReply | undefined)[]) => (replies = r),
