@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiMap } from '../core/api/apiMap';
+import { type FakePost, fakePost } from '../core/api/post.fake';
 import type { ApiReply } from '../core/base/serverValue';
 import { FakeNativeChannel } from '../platform/nativeChannel.fake';
 import { FakeQq, FakeWeChat, qqLoginFor } from '../platform/social';
@@ -8,21 +9,6 @@ import { confirmStep, entryStep, saveNonageCode } from './minorMode/nonageFlow';
 import { AuthenticationState, faceCheckForm } from './realName/AuthenticationState';
 import { type AccountServices, AccountState, NEEDS_APP } from './security/AccountState';
 import { changeMobile, checkMobileStep, requestMobileToken } from './security/changeMobile';
-
-interface Call {
-  url: string;
-  form: Record<string, string>;
-  answer: (reply: ApiReply | undefined) => void;
-}
-
-function parkedPost() {
-  const calls: Call[] = [];
-  const post = vi.fn(
-    (url: string, form: Record<string, string>) =>
-      new Promise<ApiReply | undefined>((resolve) => calls.push({ url, form, answer: resolve })),
-  );
-  return { calls, post };
-}
 
 const ok = (data: unknown = '', msg = '成功'): ApiReply => ({ code: '1', msg, data });
 const refused = (msg: string): ApiReply => ({ code: '0', msg, data: '' });
@@ -84,7 +70,7 @@ describe('the phone change', () => {
   });
 
   it('step 1 opens step 2 with the token and no toast; a refusal toasts', async () => {
-    const wire = parkedPost();
+    const wire = fakePost();
     const steps = { post: wire.post, toast: vi.fn(), openStepTwo: vi.fn(), signOut: vi.fn() };
     const first = requestMobileToken(steps, '13800000000', '1234');
     expect(wire.calls[0]!.form).toEqual({ code: '1234' });
@@ -99,7 +85,7 @@ describe('the phone change', () => {
   });
 
   it('step 2 signs out on success even when its page has gone, and keeps the token on a refusal', async () => {
-    const wire = parkedPost();
+    const wire = fakePost();
     const steps = { post: wire.post, toast: vi.fn(), openStepTwo: vi.fn(), signOut: vi.fn() };
     const refusedTry = changeMobile(steps, '13911112222', '1', 'T1');
     wire.calls[0]!.answer(refused('验证码错误'));
@@ -117,14 +103,14 @@ describe('the phone change', () => {
 describe('the account page', () => {
   let wechat: FakeWeChat;
   let qq: FakeQq;
-  let wire: ReturnType<typeof parkedPost>;
+  let wire: FakePost;
   let services: AccountServices & { toast: ReturnType<typeof vi.fn<(message: string) => void>> };
   let hide: ReturnType<typeof vi.fn<() => void>>;
 
   beforeEach(() => {
     wechat = new FakeWeChat();
     qq = new FakeQq();
-    wire = parkedPost();
+    wire = fakePost();
     hide = vi.fn<() => void>();
     services = {
       post: wire.post,
@@ -249,7 +235,7 @@ describe('real name and the face check', () => {
   });
 
   function setUp() {
-    const wire = parkedPost();
+    const wire = fakePost();
     const native = new FakeNativeChannel();
     const services = { post: wire.post, toast: vi.fn(), reloadUser: vi.fn(), close: vi.fn(), native };
     const state = new AuthenticationState(services);

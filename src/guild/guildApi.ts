@@ -1,9 +1,7 @@
-// What every guild page shares: the post they are given, the page rule of their lists and the
+// What every guild page shares: the page rule of their lists and the
 // toast of a reply's msg.
 import type { ApiReply, ServerMap } from '../core/base/serverValue';
 import { asList, asMapList, isOk, text } from '../core/base/serverValue';
-
-export type GuildPost = (url: string, form: Record<string, string>) => Promise<ApiReply | undefined>;
 
 /**
  * The rows of one page of a guild list; undefined when the page brought nothing to add. A first page

@@ -1,6 +1,6 @@
 // The activity list: shown at once from the per-user cache, then replaced by the server's list.
 import { apiMap } from '../core/api/apiMap';
-import { post } from '../core/api/post';
+import { type Post, post as serverPost } from '../core/api/post';
 import { asMapList, isOk, type ServerMap } from '../core/base/serverValue';
 import { PageState } from '../core/state/PageState';
 
@@ -17,7 +17,10 @@ export class ActivityBanners extends PageState {
   bannerList: ServerMap[];
   #store: BannerStore;
 
-  constructor(store: BannerStore) {
+  constructor(
+    store: BannerStore,
+    private readonly post: Post = serverPost,
+  ) {
     super();
     this.#store = store;
     this.bannerList = asMapList(store.get(ACTIVITY_CACHE_KEY));
@@ -25,7 +28,7 @@ export class ActivityBanners extends PageState {
 
   /** Asks for the banners; a success replaces the list and the cache, also with an empty list. */
   getBanner(): Promise<unknown> {
-    return post(apiMap.getBanner, {}, (reply) => {
+    return this.post(apiMap.getBanner, {}, (reply) => {
       if (!isOk(reply)) return;
       const list = asMapList(reply.data);
       // the cache first: a list shown empty must not be refilled from an older cache

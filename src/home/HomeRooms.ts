@@ -2,7 +2,7 @@
 // ways the list reloads (pull-down empties it at once, "updateIndexList" keeps the rows until the
 // reply, creation loads page 1).
 import { apiMap } from '../core/api/apiMap';
-import { post } from '../core/api/post';
+import { type Post, post as serverPost } from '../core/api/post';
 import { asList, asMap, asMapList, isOk, type ServerMap, text } from '../core/base/serverValue';
 import { PageState } from '../core/state/PageState';
 import { PagedList } from '../widgets/list/PagedList';
@@ -16,7 +16,7 @@ export class HomeRooms extends PageState {
   // The reload on "updateIndexList" leaves the ranking card as it was.
   #keepRanking = false;
 
-  constructor() {
+  constructor(private readonly post: Post = serverPost) {
     super();
     this.list = new PagedList((page) => this.#fetch(page), { endless: true });
     this.onClose(() => this.list.dispose());
@@ -47,7 +47,7 @@ export class HomeRooms extends PageState {
     const generation = this.list.generation;
     const keepRanking = this.#keepRanking;
     this.#keepRanking = false;
-    const reply = await post(apiMap.getIndexRoomList, { page: String(page) });
+    const reply = await this.post(apiMap.getIndexRoomList, { page: String(page) });
     if (!isOk(reply)) return undefined;
     const data = asMap(reply?.data);
     if (!keepRanking && generation === this.list.generation) {

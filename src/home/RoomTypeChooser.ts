@@ -1,7 +1,7 @@
 // The "创房间" shortcut: asks which kinds the user may create, shows them as picture buttons and
 // opens the chosen kind's form with its price.
 import { apiMap } from '../core/api/apiMap';
-import { post } from '../core/api/post';
+import { type Post, post as serverPost } from '../core/api/post';
 import { asMapList, field, isOk, type ServerMap, text } from '../core/base/serverValue';
 import { Roles } from '../core/nav/registry';
 import { PageState } from '../core/state/PageState';
@@ -44,7 +44,10 @@ export class RoomTypeChooser extends PageState {
   #timer: ReturnType<typeof setTimeout> | undefined;
   #take: number | null = null;
 
-  constructor(deps: ChooserDeps) {
+  constructor(
+    deps: ChooserDeps,
+    private readonly post: Post = serverPost,
+  ) {
     super();
     this.#deps = deps;
     // the home tab closed: the timer goes, and a guard it still holds is given back
@@ -72,7 +75,7 @@ export class RoomTypeChooser extends PageState {
 
   /** Loads the creatable kinds; `then` runs on success, a refusal toasts its `msg`. */
   getRoomTypeList(then: () => void): Promise<unknown> {
-    return post(apiMap.getCreateRoomType, {}, (reply) => {
+    return this.post(apiMap.getCreateRoomType, {}, (reply) => {
       if (!isOk(reply)) {
         Toast.toast(text(reply.msg));
         return;

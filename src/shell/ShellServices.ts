@@ -3,7 +3,7 @@
 import { config } from '../config';
 import { apiMap } from '../core/api/apiMap';
 import { coalesced } from '../core/api/coalesced';
-import { post } from '../core/api/post';
+import { type Post, post as serverPost } from '../core/api/post';
 import { checkJiaMiData, getJiaMiData } from '../core/api/signature';
 import { Global } from '../core/base/Global';
 import { type ServerMap, text } from '../core/base/serverValue';
@@ -36,6 +36,7 @@ export interface ShellServicesOptions {
   /** Plays one of the shell's sound assets ("friend.mp3") once. */
   playSound?: (asset: string) => void;
   now?: () => number;
+  post?: Post;
 }
 
 function defaultPlaySound(asset: string): void {
@@ -60,8 +61,10 @@ export class ShellServices implements ShellConnections {
   // The login this shell was opened for: a logout removes the stored token at once, and the
   // teardown that follows still tells the server the user has left the voice room.
   #token = Cache.read('token') ?? '';
+  readonly #post: Post;
 
   constructor(options: ShellServicesOptions = {}) {
+    this.#post = options.post ?? serverPost;
     const timers = options.timers ?? realTimers;
     const playSound = options.playSound ?? defaultPlaySound;
     this.voiceKit = options.voiceKit ?? (config.fakeVoice ? new FakeVoiceKit() : agoraVoiceKit);
@@ -71,7 +74,7 @@ export class ShellServices implements ShellConnections {
       appId: config.voiceAppId,
       userId: () => text(userModel.userInfo.id),
       readToken: async () => (await Cache.get('token')) || this.#token,
-      postOffLine: () => post(apiMap.offLine, {}, undefined, this.#token ? { token: this.#token } : {}),
+      postOffLine: () => this.#post(apiMap.offLine, {}, undefined, this.#token ? { token: this.#token } : {}),
     });
     this.voice = voice;
 
@@ -141,7 +144,7 @@ export class ShellServices implements ShellConnections {
       beforeConnect: () => voice.enableLocalAudio(false),
       onConnected: () => {
         const roomId = voice.broadcastRoomId;
-        if (roomId !== '') void post(apiMap.linkLine, { id: roomId });
+        if (roomId !== '') void this.#post(apiMap.linkLine, { id: roomId });
       },
     });
   }

@@ -2,7 +2,7 @@
 // double back press and the connectivity check of the room the user is in.
 import { apiMap } from '../core/api/apiMap';
 import { coalesced } from '../core/api/coalesced';
-import { post } from '../core/api/post';
+import { type Post, post as serverPost } from '../core/api/post';
 import { field, isMap, isOk } from '../core/base/serverValue';
 import { ChangeNotifier } from '../core/state/ChangeNotifier';
 
@@ -29,6 +29,7 @@ export class TabsState extends ChangeNotifier {
   constructor(
     private readonly onMessageTag: (showRoomMessageTag: boolean, messageNum: string) => void,
     private readonly now: () => number = Date.now,
+    private readonly post: Post = serverPost,
   ) {
     super();
   }
@@ -52,7 +53,7 @@ export class TabsState extends ChangeNotifier {
   // Every room message asks too: a busy room asks once a gap, not once a message.
   #chatNum = coalesced(
     () =>
-      post(apiMap.get_chat_num, {}, (reply) => {
+      this.post(apiMap.get_chat_num, {}, (reply) => {
         if (!isOk(reply) || !isMap(reply.data)) return;
         this.chatNumStatus = field(reply.data, 'status');
         this.notifyListeners();
@@ -63,7 +64,7 @@ export class TabsState extends ChangeNotifier {
 
   #chatFriends = coalesced(
     () =>
-      post(apiMap.get_chat_friends, {}, (reply) => {
+      this.post(apiMap.get_chat_friends, {}, (reply) => {
         if (!isOk(reply) || !isMap(reply.data)) return;
         this.chatFriendsStatus = field(reply.data, 'status');
         this.notifyListeners();
@@ -83,7 +84,7 @@ export class TabsState extends ChangeNotifier {
   is_exit_room(room: RoomLink): Promise<unknown> {
     const roomId = room.roomId();
     if (roomId === '') return Promise.resolve(undefined);
-    return post(apiMap.is_exit_room, { group_id: roomId }, (reply) => {
+    return this.post(apiMap.is_exit_room, { group_id: roomId }, (reply) => {
       if (field(reply, 'code') === '0') room.leaveLostRoom(field(reply, 'msg'));
     });
   }

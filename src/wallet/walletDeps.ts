@@ -2,9 +2,8 @@
 import { createElement } from 'react';
 import { config } from '../config';
 import { apiMap } from '../core/api/apiMap';
-import { post } from '../core/api/post';
+import { type Post, post } from '../core/api/post';
 import { Global } from '../core/base/Global';
-import type { ApiReply } from '../core/base/serverValue';
 import { sheetRoute } from '../core/nav';
 import { userModel } from '../core/state/UserModel';
 import { pay } from '../platform/pay';
@@ -13,7 +12,7 @@ import { type PaymentConfirm, PaymentWindow } from '../widgets/payment';
 import type { PayFlowDeps } from './pay/payFlow';
 
 export interface WalletDeps extends PayFlowDeps {
-  post: (url: string, form: Record<string, string>) => Promise<ApiReply | undefined>;
+  post: Post;
   wechatUniversalLink: string;
   /** Opens the payment-method sheet; settles once the sheet is gone. */
   choosePayment: (onConfirm: PaymentConfirm) => Promise<unknown>;

@@ -1,6 +1,8 @@
 // The steps of turning minor mode on or off: the first entry, the confirmation and the save.
+
 import { apiMap } from '../../core/api/apiMap';
 import { KeyValueEditForm } from '../../core/api/KeyValueEditForm';
+import type { Post } from '../../core/api/post';
 import type { ApiReply } from '../../core/base/serverValue';
 import { matchesNonageCode, NONAGE_CODE_LENGTH, nonageOn, recordCode } from './nonageCode';
 
@@ -26,11 +28,7 @@ export function confirmStep(
 }
 
 /** Saves the new code, or the empty one that turns the mode off. */
-export function saveNonageCode(
-  post: (url: string, form: Record<string, string>) => Promise<ApiReply | undefined>,
-  code: string,
-  userInfo: unknown,
-): Promise<ApiReply | undefined> {
+export function saveNonageCode(post: Post, code: string, userInfo: unknown): Promise<ApiReply | undefined> {
   const value = nonageOn(userInfo) ? '' : code;
   return post(apiMap.setUserInfo, KeyValueEditForm.of([['nonage_password', value]]));
 }

@@ -1,8 +1,10 @@
 // Real name and the face check. The host runs the face verification; its answer is taken only while
 // this page holds the parameters of a check it started. They stay until a confirmed success or a
 // new check: after a "faceError" or a refused confirmation, a later "faceSuccess" still confirms them.
+
 import { apiMap } from '../../core/api/apiMap';
-import { type ApiReply, asMap, field, isOk, type ServerMap, text } from '../../core/base/serverValue';
+import type { Post } from '../../core/api/post';
+import { asMap, field, isOk, type ServerMap, text } from '../../core/base/serverValue';
 import { PageState } from '../../core/state/PageState';
 import type { HostCall, NativeChannel } from '../../platform';
 
@@ -36,7 +38,7 @@ export function checkRealName(name: string, idNumber: string): string | null {
 }
 
 export interface AuthenticationServices {
-  post(url: string, form: Record<string, string>): Promise<ApiReply | undefined>;
+  post: Post;
   toast(message: string): void;
   reloadUser(): void;
   /** Closes the page after a confirmed check. */

@@ -1,6 +1,8 @@
 // The account and security page: WeChat and QQ bindings through the sign-in adapters, unbinding,
 // and deleting the account. What it shows is the shared user record, reloaded after each change.
+
 import { apiMap } from '../../core/api/apiMap';
+import type { Post } from '../../core/api/post';
 import { type ApiReply, isOk, text } from '../../core/base/serverValue';
 import { PageState } from '../../core/state/PageState';
 import {
@@ -28,7 +30,7 @@ export const UNBIND = {
 } as const;
 
 export interface AccountServices {
-  post(url: string, form: Record<string, string>): Promise<ApiReply | undefined>;
+  post: Post;
   toast(message: string): void;
   /** The notice over the page that a refused deletion shows. */
   notice(message: string): void;

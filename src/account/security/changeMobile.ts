@@ -1,8 +1,8 @@
 // The two steps of the phone change: prove the bound number, then bind the new one.
-import { apiMap } from '../../core/api/apiMap';
-import { type ApiReply, field, isOk, text } from '../../core/base/serverValue';
 
-export type AccountPost = (url: string, form: Record<string, string>) => Promise<ApiReply | undefined>;
+import { apiMap } from '../../core/api/apiMap';
+import type { Post } from '../../core/api/post';
+import { field, isOk, text } from '../../core/base/serverValue';
 
 /** The first failing check of a step's form, in the order the pages report them; null when it may go. */
 export function checkMobileStep(phone: string, code: string): string | null {
@@ -12,7 +12,7 @@ export function checkMobileStep(phone: string, code: string): string | null {
 }
 
 export interface MobileSteps {
-  post: AccountPost;
+  post: Post;
   toast: (message: string) => void;
   /** Opens the second step with the phone-change token. */
   openStepTwo: (token: string) => void;

@@ -113,6 +113,14 @@ export interface PostOptions {
   lateReply?: PostCallback;
 }
 
+/** The server link a state is given: `post` itself, or a test's `FakePost`. */
+export type Post = (
+  url: string,
+  form: Record<string, string>,
+  callback?: PostCallback,
+  options?: PostOptions,
+) => Promise<ApiReply | undefined>;
+
 /**
  * Signs and posts `form` to `url`. Settles with the reply when the callback ran (or would
  * have, without one), with undefined otherwise, at the latest after REQUEST_TIMEOUT_MS;

@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { apiMap } from '../../core/api/apiMap';
+import { fakePost, flush } from '../../core/api/post.fake';
 import { UPLOAD_FAILED } from '../editor/GuildEditorState';
-import { flush, parkedPost } from '../guildPost.fake';
 import { CreateGuildState } from './CreateGuildState';
 
 function setup() {
-  const wire = parkedPost();
+  const wire = fakePost();
   let address = 'http://x/g.png';
   const services = {
     post: wire.post,

@@ -1,13 +1,14 @@
 // The guild creation form: its picture, name and introduction, checked in order, the picture
 // uploaded only on the send, and one paid "createUnion" at a time.
 import { apiMap } from '../../core/api/apiMap';
+import type { Post } from '../../core/api/post';
 import { isOk } from '../../core/base/serverValue';
 import { PageState } from '../../core/state/PageState';
 import { clipChars, INTRO_LIMIT, UPLOAD_FAILED } from '../editor/GuildEditorState';
-import { type GuildPost, toastReply } from '../guildApi';
+import { toastReply } from '../guildApi';
 
 export interface CreateGuildServices {
-  post: GuildPost;
+  post: Post;
   upload: (pictures: readonly Blob[]) => Promise<string>;
   pick: () => Promise<Blob | undefined>;
   toast: (message: string) => void;

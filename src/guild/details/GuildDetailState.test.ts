@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { apiMap } from '../../core/api/apiMap';
-import { flush, parkedPost } from '../guildPost.fake';
+import { fakePost, flush } from '../../core/api/post.fake';
 import { enterGuildRoom } from './enterGuildRoom';
 import { GuildDetailState, memberGridHeight } from './GuildDetailState';
 
 function setup() {
-  const wire = parkedPost();
+  const wire = fakePost();
   let closeRequest: () => void = () => {};
   const services = {
     post: wire.post,

@@ -1,12 +1,13 @@
 // The guild details page: the guild record, the viewer's standing in it, and joining, quitting and
 // disbanding, each sent once until its reply.
 import { apiMap } from '../../core/api/apiMap';
+import type { Post } from '../../core/api/post';
 import { asMap, asMapList, field, isMap, isOk, type ServerMap, text } from '../../core/base/serverValue';
 import { Generation, PageState } from '../../core/state/PageState';
-import { type GuildPost, toastReply } from '../guildApi';
+import { toastReply } from '../guildApi';
 
 export interface GuildDetailServices {
-  post: GuildPost;
+  post: Post;
   toast: (message: string) => void;
   /** Opens the join request page; settles when it closes. */
   openJoinRequest: (guild: { id: string; name: string; avatar: string }) => Promise<unknown> | undefined;

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { apiMap } from '../../core/api/apiMap';
-import { flush, parkedPost } from '../guildPost.fake';
+import { fakePost, flush } from '../../core/api/post.fake';
 import { GuildEditorState, UPLOAD_FAILED } from './GuildEditorState';
 
 const PROFILE = {
@@ -13,7 +13,7 @@ const PROFILE = {
 };
 
 function setup(profile: Record<string, unknown> = PROFILE) {
-  const wire = parkedPost();
+  const wire = fakePost();
   const log: string[] = [];
   let uploads: string[] = [];
   const picked: (Blob | undefined)[] = [];

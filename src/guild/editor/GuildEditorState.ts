@@ -1,9 +1,10 @@
 // The guild profile editor: the five parts of the profile, the pictures picked and uploaded, the
 // checks in order and the one "setUnionMsg" save.
 import { apiMap } from '../../core/api/apiMap';
+import type { Post } from '../../core/api/post';
 import { isOk, type ServerMap, text } from '../../core/base/serverValue';
 import { PageState } from '../../core/state/PageState';
-import { type GuildPost, toastReply } from '../guildApi';
+import { toastReply } from '../guildApi';
 
 export const NAME_LIMIT = 10;
 export const INTRO_LIMIT = 50;
@@ -15,7 +16,7 @@ export const UPLOAD_FAILED = '图片上传失败，请重试';
 export type Background = string | Blob;
 
 export interface GuildEditorServices {
-  post: GuildPost;
+  post: Post;
   /** Answers the picture's address, "" when the upload was refused or failed. */
   upload: (pictures: readonly Blob[]) => Promise<string>;
   /** One picture from the gallery; undefined when the user cancelled. */

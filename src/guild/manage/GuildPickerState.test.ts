@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { apiMap } from '../../core/api/apiMap';
-import { flush, parkedPost } from '../guildPost.fake';
+import { fakePost, flush } from '../../core/api/post.fake';
 import { GUILD_ACTIONS, type GuildAction, GuildPickerState } from './GuildPickerState';
 
 const [[appoint, dismiss], [transfer, remove]] = GUILD_ACTIONS as [
@@ -9,7 +9,7 @@ const [[appoint, dismiss], [transfer, remove]] = GUILD_ACTIONS as [
 ];
 
 function setup(action: GuildAction) {
-  const wire = parkedPost();
+  const wire = fakePost();
   const toast = vi.fn();
   const state = new GuildPickerState('502', action, { post: wire.post, toast });
   state.open();

@@ -1,10 +1,11 @@
 // The member picker of one administration action: candidates page by page for a keyword, the
 // selection, and the one request that applies the action to it.
 import { apiMap } from '../../core/api/apiMap';
+import type { Post } from '../../core/api/post';
 import { field, isOk, type ServerMap } from '../../core/base/serverValue';
 import { PageState } from '../../core/state/PageState';
 import { PagedList } from '../../widgets/list';
-import { type GuildPost, pageRows, toastReply } from '../guildApi';
+import { pageRows, toastReply } from '../guildApi';
 
 /** One entry of the administration menu and the picker it opens. */
 export interface GuildAction {
@@ -34,7 +35,7 @@ export const GUILD_ACTIONS: readonly (readonly GuildAction[])[] = [
 const asSent = (value: string | undefined) => value ?? 'null';
 
 export interface GuildPickerServices {
-  post: GuildPost;
+  post: Post;
   toast: (message: string) => void;
 }
 

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { apiMap } from '../../core/api/apiMap';
-import { flush, parkedPost } from '../guildPost.fake';
+import { fakePost, flush } from '../../core/api/post.fake';
 import { JoinRequestsState } from './JoinRequestsState';
 
 function setup() {
-  const wire = parkedPost();
+  const wire = fakePost();
   const toast = vi.fn();
   const state = new JoinRequestsState('502', { post: wire.post, toast });
   state.open();

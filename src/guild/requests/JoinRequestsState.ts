@@ -1,15 +1,16 @@
 // The pending join requests of one guild, answered one tap at a time.
 import { apiMap } from '../../core/api/apiMap';
+import type { Post } from '../../core/api/post';
 import { isOk, type ServerMap } from '../../core/base/serverValue';
 import { PageState } from '../../core/state/PageState';
 import { PagedList } from '../../widgets/list';
-import { type GuildPost, pageRows, toastReply } from '../guildApi';
+import { pageRows, toastReply } from '../guildApi';
 
 /** "0" accepts ("同意"), "1" refuses ("拒绝"). */
 export type JoinAnswer = '0' | '1';
 
 export interface JoinRequestsServices {
-  post: GuildPost;
+  post: Post;
   toast: (message: string) => void;
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { apiMap } from '../../core/api/apiMap';
-import { flush, parkedPost } from '../guildPost.fake';
+import { fakePost, flush } from '../../core/api/post.fake';
 import { PayrollState } from './PayrollState';
 
 describe('the wage statement', () => {
@@ -13,7 +13,7 @@ describe('the wage statement', () => {
       { role: '会长', user_wage: '12.00' },
     ],
   ])('asks for its guild once and shows %s as it came', async (_case, reply, shown) => {
-    const wire = parkedPost();
+    const wire = fakePost();
     const state = new PayrollState('502', wire.post);
     state.open();
     expect(wire.sent(apiMap.getWageMsg)).toEqual([{ id: '502' }]);
@@ -23,7 +23,7 @@ describe('the wage statement', () => {
   });
 
   it('a statement that arrives after the page closed is dropped', async () => {
-    const wire = parkedPost();
+    const wire = fakePost();
     const state = new PayrollState('502', wire.post);
     state.open();
     state.close();

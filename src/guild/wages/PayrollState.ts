@@ -1,8 +1,8 @@
 // The wage statement of one guild: one request when the page opens, its record shown as it came.
 import { apiMap } from '../../core/api/apiMap';
+import type { Post } from '../../core/api/post';
 import { isMap, isOk, type ServerMap } from '../../core/base/serverValue';
 import { PageState } from '../../core/state/PageState';
-import type { GuildPost } from '../guildApi';
 
 /** State of `Payroll`; a reply after the page closed changes nothing. */
 export class PayrollState extends PageState {
@@ -10,7 +10,7 @@ export class PayrollState extends PageState {
 
   constructor(
     readonly guildId: string,
-    private readonly post: GuildPost,
+    private readonly post: Post,
   ) {
     super();
   }

@@ -1,5 +1,6 @@
 // The confirm of a room form: checks in order, the picture upload, then one post.
 import { apiMap } from '../../core/api/apiMap';
+import type { Post } from '../../core/api/post';
 import type { ApiReply, ServerMap } from '../../core/base/serverValue';
 import { field } from '../../core/base/serverValue';
 import {
@@ -14,7 +15,7 @@ import {
 } from './roomFormRules';
 
 export interface RoomFormServices {
-  post: (url: string, form: Record<string, string>) => Promise<ApiReply | undefined>;
+  post: Post;
   upload: (pictures: readonly Blob[]) => Promise<string>;
 }
 

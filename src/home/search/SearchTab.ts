@@ -1,7 +1,7 @@
 // One result tab of the search page: pages of "searchMsgList" for one kind, restarted from page 1
 // by each search; replies of an older search are dropped by the list.
 import { apiMap } from '../../core/api/apiMap';
-import { post } from '../../core/api/post';
+import { type Post, post as serverPost } from '../../core/api/post';
 import { asMapList, isOk, type ServerMap } from '../../core/base/serverValue';
 import { PageState } from '../../core/state/PageState';
 import { PagedList } from '../../widgets/list/PagedList';
@@ -26,7 +26,10 @@ export class SearchTab extends PageState {
   /** Page 1 was answered empty; lasts for the tab's life. */
   emptyAnswer = false;
 
-  constructor(kind: SearchKind) {
+  constructor(
+    kind: SearchKind,
+    private readonly post: Post = serverPost,
+  ) {
     super();
     this.kind = kind;
     this.list = new PagedList((page) => this.#fetch(page), { endless: true });
@@ -52,7 +55,7 @@ export class SearchTab extends PageState {
 
   async #fetch(page: number): Promise<ServerMap[] | undefined> {
     const generation = this.list.generation;
-    const reply = await post(apiMap.searchMsgList, {
+    const reply = await this.post(apiMap.searchMsgList, {
       page: String(page),
       keywords: this.keyword,
       type: this.kind.type,

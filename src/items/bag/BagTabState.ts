@@ -1,6 +1,6 @@
 // One tab of the backpack: its items, loaded whole, and wearing or taking one off.
 import { apiMap } from '../../core/api/apiMap';
-import { post } from '../../core/api/post';
+import { type Post, post as serverPost } from '../../core/api/post';
 import { asMapList, field, isOk, type ServerMap, text } from '../../core/base/serverValue';
 import { Generation, PageState } from '../../core/state/PageState';
 import { userModel } from '../../core/state/UserModel';
@@ -21,7 +21,10 @@ export class BagTabState extends PageState {
   loadedEmpty = false;
   readonly #loads = new Generation();
 
-  constructor(readonly type: string) {
+  constructor(
+    readonly type: string,
+    private readonly post: Post = serverPost,
+  ) {
     super();
   }
 
@@ -30,7 +33,7 @@ export class BagTabState extends PageState {
     this.loadedEmpty = false;
     this.notifyListeners();
     const ticket = this.#loads.next();
-    return post(
+    return this.post(
       apiMap.getUserBackpack,
       { type: this.type },
       this.alive((reply) => {
@@ -51,7 +54,7 @@ export class BagTabState extends PageState {
 
   /** Sends the item's state now ("0" asks to wear it); the server toggles, and a "1" reloads the tab. */
   install(id: string, status: string): Promise<unknown> {
-    return post(apiMap.installProp, { id, type: status }, (reply) => {
+    return this.post(apiMap.installProp, { id, type: status }, (reply) => {
       Toast.toast(text(reply.msg));
       if (!isOk(reply) || this.closed) return;
       this.list = [];

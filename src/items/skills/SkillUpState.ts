@@ -1,7 +1,7 @@
 // The upgrade sheet of one skill: what the server says the next upgrade costs and gives, the chosen
 // book and payment, and the upgrade itself.
 import { apiMap } from '../../core/api/apiMap';
-import { post } from '../../core/api/post';
+import { type Post, post as serverPost } from '../../core/api/post';
 import { asMap, asMapList, field, isOk, type ServerMap, text } from '../../core/base/serverValue';
 import { Generation, PageState } from '../../core/state/PageState';
 import { userModel } from '../../core/state/UserModel';
@@ -24,7 +24,10 @@ export class SkillUpState extends PageState {
   readonly #upgrade = this.sendGuard();
   #firstPending = false;
 
-  constructor(readonly skillId: string) {
+  constructor(
+    readonly skillId: string,
+    private readonly post: Post = serverPost,
+  ) {
     super();
     // a sheet dismissed while its first load is still out takes the overlay with it
     this.onClose(() => {
@@ -77,7 +80,7 @@ export class SkillUpState extends PageState {
         }
         resolve();
       };
-      void post(apiMap.getUserSkillUpMsg, this.form(), (reply) => {
+      void this.post(apiMap.getUserSkillUpMsg, this.form(), (reply) => {
         if (this.closed || !this.#costs.isCurrent(ticket) || !isOk(reply)) return;
         const store = () => {
           this.#store(reply.data);
@@ -117,7 +120,7 @@ export class SkillUpState extends PageState {
   upLevel(): void {
     if (userModel.loading || this.closed || !this.loaded) return;
     this.#upgrade.run(() =>
-      post(apiMap.upUserSkill, this.form(), (reply) => {
+      this.post(apiMap.upUserSkill, this.form(), (reply) => {
         const notice = () => ToastNotify.show({ num_text: text(reply.msg), image: '' }, 'linear');
         if (isOk(reply) && !this.closed) {
           void this.onLoad().then(notice);

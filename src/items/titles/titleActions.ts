@@ -1,6 +1,6 @@
 // Wearing and taking off a title, and the catalogue of one tab.
 import { apiMap } from '../../core/api/apiMap';
-import { post } from '../../core/api/post';
+import { type Post, post as serverPost } from '../../core/api/post';
 import { asMapList, isOk, type ServerMap, text } from '../../core/base/serverValue';
 import { PageState } from '../../core/state/PageState';
 import { userModel } from '../../core/state/UserModel';
@@ -15,7 +15,7 @@ export async function installTitle(id: string, status: string): Promise<void> {
   // back leaves the overlay up, so the guard holds until this exchange ends
   void Loading.show(0, { holdBack: true });
   try {
-    await post(apiMap.installTitle, { id, type: status }, (reply) => {
+    await serverPost(apiMap.installTitle, { id, type: status }, (reply) => {
       Toast.toast(text(reply.msg));
       if (isOk(reply)) void userModel.myDesignationList();
     });
@@ -28,13 +28,16 @@ export async function installTitle(id: string, status: string): Promise<void> {
 export class TitleCatalogueState extends PageState {
   list: ServerMap[] = [];
 
-  constructor(readonly type: string) {
+  constructor(
+    readonly type: string,
+    private readonly post: Post = serverPost,
+  ) {
     super();
   }
 
   onLoad(): Promise<unknown> {
     // whatever the code; a `data` that is not a list shows as an empty tab
-    return post(
+    return this.post(
       apiMap.getTitleList,
       { type: this.type },
       this.alive((reply) => {

@@ -1,11 +1,10 @@
 // The two things every marriage page needs from outside: the server link and the toast. Tests
 // hand in fakes; the pages use the real ones.
-import { post } from '../../core/api/post';
-import type { ApiReply } from '../../core/base/serverValue';
+import { type Post, post } from '../../core/api/post';
 import { Toast } from '../../widgets/feedback';
 
 export interface MarriageServices {
-  post: (url: string, form: Record<string, string>) => Promise<ApiReply | undefined>;
+  post: Post;
   toast: (message: string) => void;
 }
 

@@ -1,7 +1,9 @@
 // The profile editor: the avatar is uploaded as soon as it is picked; album pictures stay on the
 // device until the save, which uploads them one after the other and sends the four fields at once.
+
 import { apiMap } from '../../core/api/apiMap';
-import { type ApiReply, asList, field, isOk, type ServerMap, text } from '../../core/base/serverValue';
+import type { Post } from '../../core/api/post';
+import { asList, field, isOk, type ServerMap, text } from '../../core/base/serverValue';
 import { PageState } from '../../core/state/PageState';
 
 export const ALBUM_LIMIT = 8;
@@ -16,7 +18,7 @@ export interface RedactDeps {
   askStorage: () => Promise<unknown>;
   /** The address of the uploaded picture, "" when the upload failed. */
   upload: (picture: Blob) => Promise<string>;
-  post: (url: string, form: Record<string, string>) => Promise<ApiReply | undefined>;
+  post: Post;
   reloadUser: () => Promise<unknown>;
   showLoading: () => Promise<void>;
   hideLoading: () => void;

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { fakePost } from '../../core/api/post.fake';
 import type { ApiReply } from '../../core/base/serverValue';
 import { type RedactDeps, RedactState } from './RedactState';
 
@@ -7,10 +8,10 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 describe('the profile editor', () => {
   function make(overrides: Partial<RedactDeps> = {}) {
     const log: string[] = [];
-    const posts: Record<string, string>[] = [];
     let picks: (Blob | undefined)[] = [];
     const uploads: Blob[] = [];
     let replies: (ApiReply | undefined)[] = [];
+    const wire = fakePost(() => replies.shift());
     const deps: RedactDeps = {
       pick: async () => picks.shift(),
       askStorage: async () => false,
@@ -18,10 +19,7 @@ describe('the profile editor', () => {
         uploads.push(picture);
         return (picture as Blob & { address?: string }).address ?? `https://cdn/u${uploads.length}.jpg`;
       },
-      post: async (_url, form) => {
-        posts.push(form);
-        return replies.shift();
-      },
+      post: wire.post,
       reloadUser: async () => void log.push('reload'),
       showLoading: async () => void log.push('show'),
       hideLoading: () => log.push('hide'),
@@ -34,7 +32,10 @@ describe('the profile editor', () => {
     return {
       state,
       log,
-      posts,
+      /** The forms sent, in order. */
+      get posts() {
+        return wire.calls.map((c) => c.form);
+      },
       uploads,
       pickNext: (...p: (Blob | undefined)[]) => (picks = p),
       replyNext: (...r: (ApiReply | undefined)[]) => (replies = r),

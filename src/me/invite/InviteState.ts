@@ -1,10 +1,10 @@
 // The invitations page: the invitees page by page, and the totals of the latest successful page.
+
 import { apiMap } from '../../core/api/apiMap';
-import { type ApiReply, asMapList, isMap, isOk, type ServerMap } from '../../core/base/serverValue';
+import type { Post } from '../../core/api/post';
+import { asMapList, isMap, isOk, type ServerMap } from '../../core/base/serverValue';
 import { PageState } from '../../core/state/PageState';
 import { PagedList } from '../../widgets/list';
-
-export type InvitePost = (url: string, form: Record<string, string>) => Promise<ApiReply | undefined>;
 
 const NO_TOTALS: ServerMap = {
   total_invite_num: '0',
@@ -17,7 +17,7 @@ export class InviteState extends PageState {
   totals: ServerMap = NO_TOTALS;
   readonly list: PagedList<ServerMap>;
 
-  constructor(send: InvitePost) {
+  constructor(send: Post) {
     super();
     // No end line: an empty page still lets the next pull-up ask for the page after it.
     this.list = new PagedList<ServerMap>(

@@ -1,7 +1,8 @@
 // The share dialog's one rule: the server hears of a share once, when the share is done, for
 // every target alike; a cancel, a failure or an answer after the dialog closed tells it nothing.
+
 import { apiMap } from '../../core/api/apiMap';
-import type { ApiReply } from '../../core/base/serverValue';
+import type { Post } from '../../core/api/post';
 import { PageState } from '../../core/state/PageState';
 import type { ShareOutcome, ShareTarget } from '../../platform/social';
 
@@ -9,7 +10,7 @@ export interface ShareDeps {
   shareText: (target: ShareTarget, text: string) => Promise<ShareOutcome>;
   /** The user's share text, read at the tap. */
   text: () => string;
-  post: (url: string, form: Record<string, string>) => Promise<ApiReply | undefined>;
+  post: Post;
   toast: (message: string) => void;
 }
 

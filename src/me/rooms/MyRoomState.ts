@@ -1,14 +1,14 @@
 // One tab of my rooms: its own list type, paged from 1; an empty first page shows "暂无记录"
 // whatever its code, and an empty later page still moves the page on.
+
 import { apiMap } from '../../core/api/apiMap';
-import { type ApiReply, asList, asMapList, isOk, type ServerMap } from '../../core/base/serverValue';
+import type { Post } from '../../core/api/post';
+import { asList, asMapList, isOk, type ServerMap } from '../../core/base/serverValue';
 import { PageState } from '../../core/state/PageState';
 import { PagedList } from '../../widgets/list';
 
-export type RoomListPost = (url: string, form: Record<string, string>) => Promise<ApiReply | undefined>;
-
 /** "0" created, "1" followed, "2" joined. */
-export function myRoomList(type: string, send: RoomListPost): PagedList<ServerMap> {
+export function myRoomList(type: string, send: Post): PagedList<ServerMap> {
   return new PagedList<ServerMap>(
     async (page) => {
       const reply = await send(apiMap.getMyRoomList, { page: String(page), type });
@@ -24,7 +24,7 @@ export function myRoomList(type: string, send: RoomListPost): PagedList<ServerMa
 export class MyRoomTabState extends PageState {
   readonly list: PagedList<ServerMap>;
 
-  constructor(type: string, send: RoomListPost) {
+  constructor(type: string, send: Post) {
     super();
     this.list = myRoomList(type, send);
     this.onClose(() => this.list.dispose());

@@ -1,12 +1,14 @@
 // The blacklist: the blocked users page by page; lifting a block shows the server's message and,
 // when it went through, starts again from the first page.
+
 import { apiMap } from '../../core/api/apiMap';
+import type { Post } from '../../core/api/post';
 import { type ApiReply, asList, asMapList, isOk, type ServerMap, text } from '../../core/base/serverValue';
 import { PageState } from '../../core/state/PageState';
 import { PagedList } from '../../widgets/list';
 
 export interface BlacklistDeps {
-  post: (url: string, form: Record<string, string>) => Promise<ApiReply | undefined>;
+  post: Post;
   toast: (message: string) => void;
 }
 

@@ -2,7 +2,9 @@
 // reads "0". A change posts the field's current value (the server flips it) and the switch moves
 // only on the server's yes; the privacy page's location switch also reports the position when it
 // is turned on.
+
 import { apiMap } from '../../core/api/apiMap';
+import type { Post } from '../../core/api/post';
 import { type ApiReply, isOk, text } from '../../core/base/serverValue';
 import { PageState } from '../../core/state/PageState';
 import type { UserModel } from '../../core/state/UserModel';
@@ -32,7 +34,7 @@ export const LOCATION_FIELD = 'is_location';
 
 export interface SwitchDeps {
   model: UserModel;
-  post: (url: string, form: Record<string, string>) => Promise<ApiReply | undefined>;
+  post: Post;
   location: () => LocationService;
   dropFocus: () => void;
 }

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { apiMap } from '../../core/api/apiMap';
+import { fakePost } from '../../core/api/post.fake';
 import type { ApiReply } from '../../core/base/serverValue';
 import { UserModel } from '../../core/state/UserModel';
 import { FakeLocation, locationFromMap } from '../../platform/location';
 import { BlacklistState } from './BlacklistState';
 import { SWITCH_PAGES, SwitchState } from './SwitchState';
 
-type Sent = { url: string; form: Record<string, string>; answer: (r: ApiReply | undefined) => void };
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const yes = { code: '1', msg: '修改成功' } as ApiReply;
 const no = { code: '0', msg: '失败' } as ApiReply;
@@ -14,11 +14,11 @@ const no = { code: '0', msg: '失败' } as ApiReply;
 function make(record: Record<string, unknown>, rows = SWITCH_PAGES.privacy.rows) {
   const model = new UserModel();
   void model.setUserInfo(record);
-  const sent: Sent[] = [];
+  const { calls: sent, post } = fakePost();
   const location = new FakeLocation();
   const state = new SwitchState(rows, {
     model,
-    post: (url, form) => new Promise((answer) => sent.push({ url, form, answer })),
+    post,
     location: () => location,
     dropFocus: () => {},
   });
@@ -159,10 +159,10 @@ describe('the native position map', () => {
 
 describe('the blacklist', () => {
   function makeList() {
-    const sent: Sent[] = [];
+    const { calls: sent, post } = fakePost();
     const toasts: string[] = [];
     const state = new BlacklistState({
-      post: (url, form) => new Promise((answer) => sent.push({ url, form, answer })),
+      post,
       toast: (m) => toasts.push(m),
     });
     return { sent, toasts, state };

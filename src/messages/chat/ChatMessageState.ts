@@ -3,7 +3,7 @@
 // message actions. A sent message appears when the chat server pushes it back, never before.
 import { apiMap } from '../../core/api/apiMap';
 import { coalesced } from '../../core/api/coalesced';
-import { post } from '../../core/api/post';
+import { type Post, post as serverPost } from '../../core/api/post';
 import { Global } from '../../core/base/Global';
 import { asMapList, field, isMap, isOk, type ServerMap, text } from '../../core/base/serverValue';
 import { bus } from '../../core/events/eventBus';
@@ -81,7 +81,9 @@ export class ChatMessageState extends PageState {
   // every pushed message is read once drawn; one mark covers all that came before it
   #markRead = coalesced(
     () =>
-      this.closed ? Promise.resolve() : post(apiMap.set_user_chat_msg, { type: '0', type_id: this.typeId }),
+      this.closed
+        ? Promise.resolve()
+        : this.post(apiMap.set_user_chat_msg, { type: '0', type_id: this.typeId }),
     READ_MARK_GAP_MS,
   );
 
@@ -91,6 +93,7 @@ export class ChatMessageState extends PageState {
     /** The name the opener gave; the remark dialog compares with it. */
     readonly name: string,
     pictures: PictureSource = devicePictures,
+    private readonly post: Post = serverPost,
   ) {
     super();
     this.title = name;
@@ -117,7 +120,7 @@ export class ChatMessageState extends PageState {
   /** The newest page; a non-empty reply replaces the list whole. */
   getChatRecord(): void {
     const form = { type_id: this.typeId, type: '0', last_content_id: '0' };
-    void post(
+    void this.post(
       apiMap.get_chat_record,
       form,
       this.alive((reply) => {
@@ -163,7 +166,7 @@ export class ChatMessageState extends PageState {
       return;
     }
     this.#sending.run(() =>
-      post(
+      this.post(
         apiMap.send_msg,
         { type_id: this.typeId, type: '0', content_type: '0', content },
         this.alive((reply) => {
@@ -215,7 +218,7 @@ export class ChatMessageState extends PageState {
       Toast.toast(UPLOAD_FAILED);
       return;
     }
-    await post(
+    await this.post(
       apiMap.send_msg,
       { type_id: this.typeId, type: '0', content_type: '1', content: url },
       this.alive((reply) => {
@@ -226,7 +229,7 @@ export class ChatMessageState extends PageState {
 
   /** 撤回: the message long-pressed, by the id taken at the press; the server's text either way. */
   recall(messageId: string): Promise<unknown> {
-    return post(
+    return this.post(
       apiMap.cancel_chat_msg,
       { content_id: messageId, type_id: this.typeId, type: '0' },
       this.alive((reply) => {

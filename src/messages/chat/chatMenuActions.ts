@@ -1,6 +1,6 @@
 // What the chat menu's entries ask of the server; each irreversible one once until its reply.
 import { apiMap } from '../../core/api/apiMap';
-import { post } from '../../core/api/post';
+import { type Post, post as serverPost } from '../../core/api/post';
 import { isOk, text } from '../../core/base/serverValue';
 import { PageState } from '../../core/state/PageState';
 import { Toast } from '../../widgets/feedback/Toast';
@@ -13,7 +13,10 @@ export const REMARK_SAME = '备注未改变';
 export class ChatMenuActions extends PageState {
   readonly #guard = this.sendGuard();
 
-  constructor(readonly chat: ChatMessageState) {
+  constructor(
+    readonly chat: ChatMessageState,
+    private readonly post: Post = serverPost,
+  ) {
     super();
   }
 
@@ -33,13 +36,17 @@ export class ChatMenuActions extends PageState {
     }
     let taken = false;
     await this.#once(() =>
-      post(apiMap.set_chat_user_nick_name, { friend_id: this.chat.typeId, nick_name: remark }, (reply) => {
-        Toast.toast(text(reply.msg));
-        if (isOk(reply)) {
-          taken = true;
-          this.chat.setTitle(remark);
-        }
-      }),
+      this.post(
+        apiMap.set_chat_user_nick_name,
+        { friend_id: this.chat.typeId, nick_name: remark },
+        (reply) => {
+          Toast.toast(text(reply.msg));
+          if (isOk(reply)) {
+            taken = true;
+            this.chat.setTitle(remark);
+          }
+        },
+      ),
     );
     return taken;
   }
@@ -47,7 +54,7 @@ export class ChatMenuActions extends PageState {
   /** 清空聊天记录: no question asked; answers the reply, undefined when none came (or the tap was ignored). */
   clearHistory(): Promise<unknown> {
     return this.#once(() =>
-      post(apiMap.empty_friend_chat_msg, { user_id: this.chat.typeId }, (reply) => {
+      this.post(apiMap.empty_friend_chat_msg, { user_id: this.chat.typeId }, (reply) => {
         Toast.toast(text(reply.msg));
         if (isOk(reply)) this.chat.clearHistory();
       }),
@@ -58,7 +65,7 @@ export class ChatMenuActions extends PageState {
   async blacklist(): Promise<boolean> {
     let done = false;
     await this.#once(() =>
-      post(apiMap.add_user_black, { id: this.chat.typeId }, (reply) => {
+      this.post(apiMap.add_user_black, { id: this.chat.typeId }, (reply) => {
         Toast.toast(text(reply.msg));
         done = isOk(reply);
       }),

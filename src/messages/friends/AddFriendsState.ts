@@ -1,8 +1,8 @@
 // The add-friend page: the people the server recommends, reloaded after each request page closes.
 import { apiMap } from '../../core/api/apiMap';
+import type { Post } from '../../core/api/post';
 import { asMapList, isOk, type ServerMap } from '../../core/base/serverValue';
 import { Generation, PageState } from '../../core/state/PageState';
-import type { FriendPost } from './FriendState';
 
 /** State of `AddFriends`. */
 export class AddFriendsState extends PageState {
@@ -10,7 +10,7 @@ export class AddFriendsState extends PageState {
   rows: ServerMap[] = [];
   readonly #turn = new Generation();
 
-  constructor(private readonly post: FriendPost) {
+  constructor(private readonly post: Post) {
     super();
   }
 

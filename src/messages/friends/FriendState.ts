@@ -1,14 +1,13 @@
 // The friends tab: the letter-grouped list, the count of pending requests and the removal of one friend.
 import { apiMap } from '../../core/api/apiMap';
-import { type ApiReply, field, isMap, isOk, text } from '../../core/base/serverValue';
+import type { Post } from '../../core/api/post';
+import { field, isMap, isOk, text } from '../../core/base/serverValue';
 import { Events as E } from '../../core/events/eventNames';
 import { Generation, PageState } from '../../core/state/PageState';
 import { EMPTY_FRIEND_LIST, type FriendList, readFriendList } from './friendList';
 
-export type FriendPost = (url: string, form: Record<string, string>) => Promise<ApiReply | undefined>;
-
 export interface FriendServices {
-  post: FriendPost;
+  post: Post;
   toast: (message: string) => void;
 }
 

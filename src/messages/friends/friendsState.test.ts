@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiMap } from '../../core/api/apiMap';
+import { fakePost } from '../../core/api/post.fake';
 import type { ApiReply } from '../../core/base/serverValue';
 import { bus } from '../../core/events/eventBus';
 import { Events as E } from '../../core/events/eventNames';
@@ -7,23 +8,6 @@ import { DelMoreFriendState, PICK_SOME_TEXT } from './DelMoreFriendState';
 import { FriendState } from './FriendState';
 import { decorate, readFriendList } from './friendList';
 import { NewFriendState } from './NewFriendState';
-
-interface Call {
-  url: string;
-  form: Record<string, string>;
-  answer: (reply: ApiReply | undefined) => void;
-}
-
-/** A post whose calls wait until the test answers them. */
-function parkedPost() {
-  const calls: Call[] = [];
-  const post = vi.fn(
-    (url: string, form: Record<string, string>) =>
-      new Promise<ApiReply | undefined>((resolve) => calls.push({ url, form, answer: resolve })),
-  );
-  const of = (url: string) => calls.filter((c) => c.url === url);
-  return { calls, post, of };
-}
 
 const ok = (data: unknown, msg = '成功'): ApiReply => ({ code: '1', msg, data });
 const refused = (msg: string): ApiReply => ({ code: '0', msg, data: '' });
@@ -58,7 +42,7 @@ describe('the friend list reply', () => {
 
 describe('the friends tab', () => {
   it('loads the list and the count, then reloads on its pushes; closing removes only its own listeners', async () => {
-    const wire = parkedPost();
+    const wire = fakePost();
     const state = new FriendState({ post: wire.post, toast: vi.fn() });
     const neighbour = vi.fn();
     bus.on(E.friend_add_friend, neighbour);
@@ -81,7 +65,7 @@ describe('the friends tab', () => {
   });
 
   it('takes only the newest list reply and ignores a refusal', async () => {
-    const wire = parkedPost();
+    const wire = fakePost();
     const state = new FriendState({ post: wire.post, toast: vi.fn() });
     void state.get_user_list();
     void state.get_user_list();
@@ -103,7 +87,7 @@ describe('the friends tab', () => {
   ])(
     'a removal ignores taps until %s, then closes the sheet and shows the words',
     async (_n, reply, reloads) => {
-      const wire = parkedPost();
+      const wire = fakePost();
       const toast = vi.fn();
       const state = new FriendState({ post: wire.post, toast });
       const closeSheet = vi.fn();
@@ -121,7 +105,7 @@ describe('the friends tab', () => {
   );
 
   it('a lost removal leaves the sheet open and frees the button', async () => {
-    const wire = parkedPost();
+    const wire = fakePost();
     const state = new FriendState({ post: wire.post, toast: vi.fn() });
     const closeSheet = vi.fn();
     state.deleteFriend('10003', closeSheet);
@@ -134,7 +118,7 @@ describe('the friends tab', () => {
 
 describe('the friend requests page', () => {
   it('pages one at a time, advances past an empty page and answers once until the reply reloads page 1', async () => {
-    const wire = parkedPost();
+    const wire = fakePost();
     const toast = vi.fn();
     const state = new NewFriendState({ post: wire.post, toast });
     void state.list.loadMore();
@@ -166,7 +150,7 @@ describe('the friend requests page', () => {
   });
 
   it('a refused answer shows its words and keeps the rows', async () => {
-    const wire = parkedPost();
+    const wire = fakePost();
     const toast = vi.fn();
     const state = new NewFriendState({ post: wire.post, toast });
     void state.list.loadMore();
@@ -183,7 +167,7 @@ describe('the friend requests page', () => {
 
 describe('batch removal', () => {
   it('asks for a pick first, then sends the ticked ids in ticking order once and closes on success', async () => {
-    const wire = parkedPost();
+    const wire = fakePost();
     const toast = vi.fn();
     const close = vi.fn();
     const state = new DelMoreFriendState({ post: wire.post, toast });

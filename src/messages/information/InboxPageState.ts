@@ -1,7 +1,7 @@
 // A paged inbox page (system notices, visitors): the stored list until the first reply of this
 // opening, paging through the shared list, marking the kind read on opening and clearing it.
 import { apiMap } from '../../core/api/apiMap';
-import { post } from '../../core/api/post';
+import { type Post, post as serverPost } from '../../core/api/post';
 import { asMapList, field, isOk, type ServerMap, text } from '../../core/base/serverValue';
 import { PageState } from '../../core/state/PageState';
 import { db } from '../../core/store/DB';
@@ -31,13 +31,16 @@ export class InboxPageState extends PageState {
   stored: ServerMap[];
   #clearing = this.sendGuard();
 
-  constructor(readonly kind: InboxKind) {
+  constructor(
+    readonly kind: InboxKind,
+    private readonly post: Post = serverPost,
+  ) {
     super();
     this.stored = asMapList(db.get(kind.storeKey));
     // past the end a pull still asks for the next page: new records may have come
     this.list = new PagedList<ServerMap>(
       (page) =>
-        post(kind.listUrl, { page: String(page) }).then((reply) =>
+        this.post(kind.listUrl, { page: String(page) }).then((reply) =>
           reply !== undefined && isOk(reply) ? asMapList(reply.data) : undefined,
         ),
       { endless: true },
@@ -52,7 +55,7 @@ export class InboxPageState extends PageState {
 
   open(): void {
     void this.list.refresh();
-    void post(apiMap.empty_chat_msg, { type: this.kind.type });
+    void this.post(apiMap.empty_chat_msg, { type: this.kind.type });
     const unsubscribe = this.list.subscribe(() => {
       if (this.list.getSnapshot().loaded) this.#store();
     });
@@ -67,7 +70,7 @@ export class InboxPageState extends PageState {
   clear(): Promise<unknown> {
     let done: Promise<unknown> = Promise.resolve();
     this.#clearing.run(() => {
-      done = post(
+      done = this.post(
         apiMap.empty_user_chat_msg,
         { type: this.kind.type },
         this.alive((reply) => {

@@ -1,7 +1,7 @@
 // The messages tab: the three header counts, the banners and the conversation list, kept current
 // by pushes; every count is the server's text.
 import { apiMap } from '../../core/api/apiMap';
-import { post } from '../../core/api/post';
+import { type Post, post as serverPost } from '../../core/api/post';
 import { asMapList, field, isMap, isOk, type ServerMap, text } from '../../core/base/serverValue';
 import { bus } from '../../core/events/eventBus';
 import { Events } from '../../core/events/eventNames';
@@ -32,6 +32,10 @@ export class InformationState extends PageState {
   #lists = new Generation();
   #deleting = this.sendGuard();
 
+  constructor(private readonly post: Post = serverPost) {
+    super();
+  }
+
   /** Opening: banners, the list and the three counts; then the pushes that change them. */
   open(): void {
     this.getBanner();
@@ -46,7 +50,7 @@ export class InformationState extends PageState {
   }
 
   getBanner(): void {
-    void post(
+    void this.post(
       apiMap.getBanner,
       {},
       this.alive((reply) => {
@@ -60,7 +64,7 @@ export class InformationState extends PageState {
   /** The whole list; only the newest request's reply is taken, and a reply without data is an empty list. */
   chatList(): Promise<unknown> {
     const ticket = this.#lists.next();
-    return post(
+    return this.post(
       apiMap.chat_list,
       { type: '1' },
       this.alive((reply) => {
@@ -72,7 +76,7 @@ export class InformationState extends PageState {
   }
 
   count(entry: HeaderEntry): void {
-    void post(
+    void this.post(
       COUNT_REQUEST[entry],
       {},
       this.alive((reply) => {
@@ -130,7 +134,7 @@ export class InformationState extends PageState {
     const id = field(row, 'id');
     let done: Promise<unknown> = Promise.resolve();
     this.#deleting.run(() => {
-      done = post(
+      done = this.post(
         apiMap.empty_user_chat_msg,
         { type: '3', id },
         this.alive((reply) => {

@@ -1,7 +1,7 @@
 // The temporary chats: the stored list until the first reply of this opening, pushed rows of
 // temporary conversations, and 一键已读, 清空记录 and 删除, each once until its reply.
 import { apiMap } from '../../core/api/apiMap';
-import { post } from '../../core/api/post';
+import { type Post, post as serverPost } from '../../core/api/post';
 import { asMapList, field, isMap, isOk, type ServerMap, text } from '../../core/base/serverValue';
 import { Events } from '../../core/events/eventNames';
 import { openRole } from '../../core/nav/openRole';
@@ -19,7 +19,7 @@ export class TemporaryMessageState extends PageState {
   #lists = new Generation();
   #acting = this.sendGuard();
 
-  constructor() {
+  constructor(private readonly post: Post = serverPost) {
     super();
     this.rows = asMapList(db.get(TEMPORARY_KEY));
   }
@@ -33,7 +33,7 @@ export class TemporaryMessageState extends PageState {
   /** The whole list; the newest request's reply replaces the rows, stored ones included. */
   chatList(): Promise<unknown> {
     const ticket = this.#lists.next();
-    return post(
+    return this.post(
       apiMap.chat_list,
       { type: '0' },
       this.alive((reply) => {
@@ -62,7 +62,7 @@ export class TemporaryMessageState extends PageState {
   /** 一键已读: the server's text either way, then the list again. */
   markAllRead(): Promise<unknown> {
     return this.#once(() =>
-      post(
+      this.post(
         apiMap.empty_chat_msg,
         { type: '1' },
         this.alive((reply) => {
@@ -76,7 +76,7 @@ export class TemporaryMessageState extends PageState {
   /** 清空记录: the stored copy goes first, so nothing brings the old rows back. */
   clearAll(): Promise<unknown> {
     return this.#once(() =>
-      post(
+      this.post(
         apiMap.empty_user_chat_msg,
         { type: '1' },
         this.alive((reply) => {
@@ -97,7 +97,7 @@ export class TemporaryMessageState extends PageState {
   deleteRow(row: ServerMap): Promise<unknown> {
     const id = field(row, 'id');
     return this.#once(() =>
-      post(
+      this.post(
         apiMap.empty_user_chat_msg,
         { type: '4', id },
         this.alive((reply) => {

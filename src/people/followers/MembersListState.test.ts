@@ -1,16 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { ApiReply } from '../../core/base/serverValue';
+import { fakePost } from '../../core/api/post.fake';
 import { MembersListState } from './MembersListState';
 
 function setup(options: { endless?: boolean; clearOnSearch?: boolean } = {}) {
-  const calls: { form: Record<string, string>; answer: (r: ApiReply | undefined) => void }[] = [];
-  const send = vi.fn(
-    (_url: string, form: Record<string, string>) =>
-      new Promise<ApiReply | undefined>((resolve) => calls.push({ form, answer: resolve })),
-  );
+  const wire = fakePost();
+  const send = vi.fn(wire.post);
   const state = new MembersListState('/list', '1001', send, options);
   const flush = () => new Promise((r) => setTimeout(r, 0));
-  return { state, calls, flush };
+  return { state, calls: wire.calls, flush };
 }
 
 const page = (name: string) => ({ code: '1', data: [{ name, list: [{ user_id: '1' }] }] });

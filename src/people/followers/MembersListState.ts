@@ -1,11 +1,9 @@
 // The followers list and the guild members list: a keyword search over pages of groups.
+import type { Post } from '../../core/api/post';
 
-import type { ApiReply } from '../../core/base/serverValue';
 import { asList, asMapList, isOk, type ServerMap } from '../../core/base/serverValue';
 import { PageState } from '../../core/state/PageState';
 import { PagedList } from '../../widgets/list';
-
-export type MembersPost = (url: string, form: Record<string, string>) => Promise<ApiReply | undefined>;
 
 /** One heading and its rows, as the server groups them. */
 export interface MemberGroup {
@@ -28,7 +26,7 @@ export class MembersListState extends PageState {
   constructor(
     url: string,
     id: string,
-    send: MembersPost,
+    send: Post,
     options: { endless?: boolean; clearOnSearch?: boolean } = {},
   ) {
     super();

@@ -1,5 +1,6 @@
 // The request dialog's one post: a friend request, or a guild join request for the title "加入公会".
 import { apiMap } from '../../core/api/apiMap';
+import type { Post } from '../../core/api/post';
 import type { ApiReply } from '../../core/base/serverValue';
 
 export const JOIN_GUILD_TITLE = '加入公会';
@@ -11,7 +12,7 @@ export function requestMessage(typed: string, nickname: string): string {
 
 /** Posts the request that `title` selects. */
 export function sendRequest(
-  send: (url: string, form: Record<string, string>) => Promise<ApiReply | undefined>,
+  send: Post,
   title: string,
   targetId: string,
   message: string,

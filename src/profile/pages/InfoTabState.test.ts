@@ -1,17 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { apiMap } from '../../core/api/apiMap';
+import { fakePost } from '../../core/api/post.fake';
 import type { ApiReply } from '../../core/base/serverValue';
 import { InfoTabState } from './InfoTabState';
 import { MarriageSheetState } from './MarriageSheetState';
 
-function wire(replies: Record<string, ApiReply | undefined>) {
-  const calls: [string, Record<string, string>][] = [];
-  const post = async (url: string, form: Record<string, string>) => {
-    calls.push([url, form]);
-    return replies[url];
-  };
-  return { calls, post };
-}
+/** Answers each call at once with the reply given for its url. */
+const wire = (replies: Record<string, ApiReply | undefined>) => fakePost((call) => replies[call.url]);
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
@@ -27,7 +22,7 @@ describe('blessing from the info tab', () => {
     const stored = { tag: 'stored' };
     await state.bless('701', () => stored, close);
     await flush();
-    expect(calls).toEqual([
+    expect(calls.map((c) => [c.url, c.form])).toEqual([
       [apiMap.blessing_wedding, { id: '701' }],
       [apiMap.getUserData, { user_id: '10004', type: '0' }],
     ]);
@@ -49,21 +44,16 @@ describe('blessing from the info tab', () => {
   });
 
   it('a second tap before the reply sends nothing; a reload that lands after the tab closed is dropped', async () => {
-    let answer: (r: ApiReply) => void = () => {};
-    const calls: string[] = [];
-    const post = (url: string) => {
-      calls.push(url);
-      return url === apiMap.blessing_wedding
-        ? new Promise<ApiReply>((r) => (answer = r))
-        : Promise.resolve({ code: '1', data: { tag: 'late' } });
-    };
+    const { calls, post } = fakePost((call) =>
+      call.url === apiMap.blessing_wedding ? 'park' : { code: '1', data: { tag: 'late' } },
+    );
     const state = new InfoTabState('10004', { post, toast: vi.fn() });
     const stored = {};
     const tap = state.bless('701', () => stored, vi.fn());
     void state.bless('701', () => stored, vi.fn());
-    expect(calls).toEqual([apiMap.blessing_wedding]);
+    expect(calls.map((c) => c.url)).toEqual([apiMap.blessing_wedding]);
     state.close();
-    answer({ code: '1', msg: 'ok' });
+    calls[0]?.answer({ code: '1', msg: 'ok' });
     await tap;
     await flush();
     expect(state.shown(stored)).toBe(stored);

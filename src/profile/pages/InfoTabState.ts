@@ -1,11 +1,11 @@
 // The info tab's own requests: the blessing and the reload of its record after one.
 import { apiMap } from '../../core/api/apiMap';
+import type { Post } from '../../core/api/post';
 import { isMap, isOk, type ServerMap, text } from '../../core/base/serverValue';
 import { PageState } from '../../core/state/PageState';
-import type { ProfilePost } from './ProfileListState';
 
 export interface InfoTabServices {
-  post: ProfilePost;
+  post: Post;
   toast: (message: string) => void;
 }
 

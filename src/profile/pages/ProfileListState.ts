@@ -1,16 +1,15 @@
 // The slaves and fans lists: pages of rows for one user, and the slaves list's buy-back.
 import { apiMap } from '../../core/api/apiMap';
-import { type ApiReply, asMapList, isOk, type ServerMap, text } from '../../core/base/serverValue';
+import type { Post } from '../../core/api/post';
+import { asMapList, isOk, type ServerMap, text } from '../../core/base/serverValue';
 import { PageState } from '../../core/state/PageState';
 import { PagedList } from '../../widgets/list';
-
-export type ProfilePost = (url: string, form: Record<string, string>) => Promise<ApiReply | undefined>;
 
 /**
  * Rows of one page of `url` for the listed user; undefined when refused or unanswered. The lists have no
  * last page: an empty one rests the automatic loading, and the next pull-up asks for the page after it.
  */
-function pageFetcher(post: ProfilePost, url: string, userId: string) {
+function pageFetcher(post: Post, url: string, userId: string) {
   return async (page: number): Promise<ServerMap[] | undefined> => {
     const reply = await post(url, { page: String(page), user_id: userId });
     return reply && isOk(reply) ? asMapList(reply.data) : undefined;
@@ -21,7 +20,7 @@ function pageFetcher(post: ProfilePost, url: string, userId: string) {
 export class FanListState extends PageState {
   readonly list: PagedList<ServerMap>;
 
-  constructor(userId: string, post: ProfilePost) {
+  constructor(userId: string, post: Post) {
     super();
     this.list = new PagedList(pageFetcher(post, apiMap.getUserFunsRanking, userId), { endless: true });
     this.onClose(() => this.list.dispose());
@@ -29,7 +28,7 @@ export class FanListState extends PageState {
 }
 
 export interface SlaveListServices {
-  post: ProfilePost;
+  post: Post;
   toast: (message: string) => void;
   /** Fetches the user record again: a buy-back is paid, and the balances shown follow the server. */
   reloadUser: () => void;

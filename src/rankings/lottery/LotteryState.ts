@@ -4,7 +4,7 @@
 // once when the page closes while the light still runs, and at once when it comes after the
 // request's time-out.
 import { apiMap } from '../../core/api/apiMap';
-import { post } from '../../core/api/post';
+import { type Post, post } from '../../core/api/post';
 import {
   type ApiReply,
   asMap,
@@ -33,6 +33,7 @@ export interface LotteryDeps {
   model: UserModel;
   clock: FrameClock;
   toast: (message: string) => void;
+  post: Post;
 }
 
 /** One draw's light: its own frame loop, ended once, by its last frame or by the page closing. */
@@ -66,6 +67,7 @@ export class LotteryState extends PageState {
   readonly #model: UserModel;
   readonly #clock: FrameClock;
   readonly #toast: (message: string) => void;
+  readonly #post: Post;
   readonly #guard: SendGuard;
   #light: RunningLight | null = null;
   /** Claims sent and not yet ended; a late ticket's claim may run beside a draw's. */
@@ -78,6 +80,7 @@ export class LotteryState extends PageState {
     this.#model = deps.model ?? userModel;
     this.#clock = deps.clock ?? browserClock;
     this.#toast = deps.toast ?? ((message) => Toast.toast(message));
+    this.#post = deps.post ?? post;
     this.#guard = this.sendGuard();
     this.#clearGuard = this.sendGuard();
     this.history = new PagedList((page) => this.#fetchLogs(page));
@@ -125,7 +128,7 @@ export class LotteryState extends PageState {
     if (ticket === undefined) return;
     const release = () => this.#guard.release(ticket);
     let handedOn = false;
-    void post(
+    void this.#post(
       apiMap.get_lottery_index,
       { type: String(type) },
       (reply) => {
@@ -165,7 +168,7 @@ export class LotteryState extends PageState {
 
   /** The type lines and icons, from the board request of the current type; the code is not tested. */
   loadLines(): void {
-    void post(
+    void this.#post(
       apiMap.get_draw_list,
       { type: String(this.drawType) },
       this.alive((reply) => {
@@ -180,7 +183,7 @@ export class LotteryState extends PageState {
   }
 
   loadWinners(): void {
-    void post(
+    void this.#post(
       apiMap.get_for_draw_log,
       {},
       this.alive((reply) => {
@@ -210,7 +213,7 @@ export class LotteryState extends PageState {
   /** The clear picture: no confirmation, one request until its reply; on success the history reads empty. */
   clearHistory(): void {
     this.#clearGuard.run(() =>
-      post(
+      this.#post(
         apiMap.delete_draw_log,
         {},
         this.alive((reply) => {
@@ -221,7 +224,7 @@ export class LotteryState extends PageState {
   }
 
   async #fetchLogs(page: number): Promise<ServerMap[] | undefined> {
-    const reply = await post(apiMap.get_user_draw_log, { page: String(page) });
+    const reply = await this.#post(apiMap.get_user_draw_log, { page: String(page) });
     return reply !== undefined && isOk(reply) ? asMapList(reply.data) : undefined;
   }
 
@@ -258,7 +261,7 @@ export class LotteryState extends PageState {
   #claim(token: string, release: () => void): void {
     // still "drawing", as during the light: nothing on screen changes until the reply
     this.#claims += 1;
-    void post(apiMap.reward_suer_draw, { token }, (reply) => {
+    void this.#post(apiMap.reward_suer_draw, { token }, (reply) => {
       void this.#model.getUserInfo();
       if (this.closed) {
         // the page is gone: what the claim brought is said in a toast, which needs no page

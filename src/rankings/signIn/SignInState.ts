@@ -1,7 +1,7 @@
 // The sign-in page: the month lives in the shared model; a tap on the signable day signs in and,
 // when the server accepts it, reloads the month.
 import { apiMap } from '../../core/api/apiMap';
-import { post } from '../../core/api/post';
+import { type Post, post as serverPost } from '../../core/api/post';
 import { asMap, asMapList, isOk, type ServerMap, text } from '../../core/base/serverValue';
 import { PageState } from '../../core/state/PageState';
 import { type UserModel, userModel } from '../../core/state/UserModel';
@@ -18,6 +18,7 @@ export class SignInState extends PageState {
   constructor(
     private readonly model: UserModel = userModel,
     private readonly toast: (message: string) => void = (message) => Toast.toast(message),
+    private readonly post: Post = serverPost,
   ) {
     super();
   }
@@ -49,7 +50,7 @@ export class SignInState extends PageState {
    */
   sign(): void {
     this.#guard.run(() =>
-      post(apiMap.user_sign, {}, (reply) => {
+      this.post(apiMap.user_sign, {}, (reply) => {
         this.toast(text(reply.msg));
         if (!isOk(reply)) return;
         void this.model.getSignList();

@@ -2,7 +2,7 @@
 // reason, then "setChatGroup". A tap while one is under way is ignored, so each tap sends
 // at most one request.
 import { apiMap } from '../../core/api/apiMap';
-import { post } from '../../core/api/post';
+import { type Post, post as serverPost } from '../../core/api/post';
 import { type ApiReply, asList, field, isMap, isOk } from '../../core/base/serverValue';
 import { type ReasonKind, reasonKindOf } from './manageActions';
 
@@ -30,6 +30,7 @@ export interface ManageOrder {
 export async function loadReasons(
   kind: ReasonKind,
   refused: (reply: ApiReply) => void = () => {},
+  post: Post = serverPost,
 ): Promise<ManageReasonData[] | null> {
   const url = kind === 'mute' ? apiMap.chatGroupVoiceClass : apiMap.chatGroupKickClass;
   const reply = await post(url, {});
@@ -49,7 +50,10 @@ export async function loadReasons(
 export class ManageRequest {
   #busy = false;
 
-  constructor(private readonly deps: ManageRequestDeps) {}
+  constructor(
+    private readonly deps: ManageRequestDeps,
+    private readonly post: Post = serverPost,
+  ) {}
 
   /** True from a tap until its request has been answered or given up. */
   get busy(): boolean {
@@ -75,14 +79,14 @@ export class ManageRequest {
     let voiceId = '';
     let kickId = '';
     if (kind !== null) {
-      const rows = await loadReasons(kind, (refusal) => this.deps.toast(refusal.msg));
+      const rows = await loadReasons(kind, (refusal) => this.deps.toast(refusal.msg), this.post);
       if (rows === null) return undefined;
       const chosen = await this.deps.chooseReason(rows);
       if (!chosen) return undefined;
       if (kind === 'mute') voiceId = chosen.id;
       else kickId = chosen.id;
     }
-    return post(apiMap.setChatGroup, {
+    return this.post(apiMap.setChatGroup, {
       group_id: order.groupId,
       user_ids: order.userIds.join(','),
       type: order.type,

@@ -1,7 +1,7 @@
 // The member list of one management action: candidates page by page for a keyword, a
 // selection that outlives searching and paging, and the action for the selected members.
 import { apiMap } from '../../core/api/apiMap';
-import { post } from '../../core/api/post';
+import { type Post, post as serverPost } from '../../core/api/post';
 import { asList, field, isMap, isOk, type ServerMap } from '../../core/base/serverValue';
 import { PageState } from '../../core/state/PageState';
 import { PagedList } from '../../widgets/list';
@@ -27,9 +27,10 @@ export class MemberManageState extends PageState {
     readonly roomId: string,
     readonly action: Pick<RoomManageAction, 'type' | 'setType' | 'button'>,
     private readonly deps: MemberManageDeps,
+    private readonly post: Post = serverPost,
   ) {
     super();
-    this.#request = new ManageRequest(deps);
+    this.#request = new ManageRequest(deps, post);
     // The keyword is read when a page is asked for, so a page belongs to the search that asked.
     // every reply advances the page, so a pull-up past the end always asks for the next one
     this.list = new PagedList((page) => this.#fetch(page, this.keyword), { endless: true });
@@ -96,7 +97,7 @@ export class MemberManageState extends PageState {
   }
 
   async #fetch(page: number, keyword: string): Promise<RoomSetUserData[] | undefined> {
-    const reply = await post(apiMap.getRoomSetUser, {
+    const reply = await this.post(apiMap.getRoomSetUser, {
       group_id: this.roomId,
       type: this.action.type,
       keywords: keyword,

@@ -1,5 +1,5 @@
 import { apiMap } from '../../core/api/apiMap';
-import { post } from '../../core/api/post';
+import { type Post, post as serverPost } from '../../core/api/post';
 import { asMapList, field, isOk, type ServerMap, text } from '../../core/base/serverValue';
 import { PageState } from '../../core/state/PageState';
 import { Toast } from '../../widgets/feedback';
@@ -16,7 +16,10 @@ export class ShareFriendsState extends PageState {
   // rows emptied by a search, a reset or a send stay hidden until a list arrives
   #cleared = false;
 
-  constructor(readonly roomId: string) {
+  constructor(
+    readonly roomId: string,
+    private readonly post: Post = serverPost,
+  ) {
     super();
     // the whole list comes in one reply: every load replaces it, the newest request decides
     this.list = new PagedList<ServerMap>(() => this.#fetch(this.keyword), {
@@ -86,7 +89,7 @@ export class ShareFriendsState extends PageState {
       return;
     }
     const form = { user_ids: this.selected.join(','), id: this.roomId, type: '1' };
-    void post(apiMap.send_invite_msg, form, (reply) => {
+    void this.post(apiMap.send_invite_msg, form, (reply) => {
       Toast.toast(text(reply.msg, 'null'));
       if (this.closed) return;
       if (isOk(reply)) {
@@ -104,7 +107,7 @@ export class ShareFriendsState extends PageState {
 
   async #fetch(keyword: string): Promise<ServerMap[] | undefined> {
     let rows: ServerMap[] | undefined;
-    await post(apiMap.chat_list, { type: '1', chat_type: '1', keyword }, (reply) => {
+    await this.post(apiMap.chat_list, { type: '1', chat_type: '1', keyword }, (reply) => {
       if (isOk(reply)) rows = asMapList(reply.data);
     });
     return rows;

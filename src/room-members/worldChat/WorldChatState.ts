@@ -1,5 +1,5 @@
 import { apiMap } from '../../core/api/apiMap';
-import { post } from '../../core/api/post';
+import { type Post, post as serverPost } from '../../core/api/post';
 import type { ServerMap } from '../../core/base/serverValue';
 import { asMapList, field, isMap, isOk, text } from '../../core/base/serverValue';
 import { Events } from '../../core/events/eventNames';
@@ -33,7 +33,10 @@ export class WorldChatState extends PageState {
   #scrollDue = false;
   #sending = this.sendGuard();
 
-  constructor(readonly roomId: string) {
+  constructor(
+    readonly roomId: string,
+    private readonly post: Post = serverPost,
+  ) {
     super();
   }
 
@@ -51,7 +54,7 @@ export class WorldChatState extends PageState {
   onLoad(success?: () => void): void {
     const first = this.messages[0];
     const form = { last_content_id: first ? idOf(first) || '0' : '0' };
-    void post(apiMap.world_msg_list, form, (reply) => {
+    void this.post(apiMap.world_msg_list, form, (reply) => {
       if (this.closed || !isOk(reply)) return;
       this.messages = mergeWorld(this.messages, asMapList(reply.data));
       this.notifyListeners();
@@ -122,7 +125,7 @@ export class WorldChatState extends PageState {
       return;
     }
     this.#sending.run(() =>
-      post(apiMap.send_world_msg, { key: this.roomId, type: '0', content }, (reply) => {
+      this.post(apiMap.send_world_msg, { key: this.roomId, type: '0', content }, (reply) => {
         Toast.toast(text(reply.msg, 'null'));
         // the line is paid: the balances shown follow what the server took
         if (isOk(reply)) void userModel.getUserInfo();

@@ -1,6 +1,6 @@
 // The send step of the two paid pop-ups, "世界召唤" and "世界征婚".
 import { apiMap } from '../../core/api/apiMap';
-import { post } from '../../core/api/post';
+import { type Post, post as serverPost } from '../../core/api/post';
 import { isOk, text } from '../../core/base/serverValue';
 import { PageState } from '../../core/state/PageState';
 import { userModel } from '../../core/state/UserModel';
@@ -33,7 +33,10 @@ export interface WorldPostOptions {
 export class WorldPost extends PageState {
   #guard = this.sendGuard();
 
-  constructor(private readonly options: WorldPostOptions) {
+  constructor(
+    private readonly options: WorldPostOptions,
+    private readonly post: Post = serverPost,
+  ) {
     super();
   }
 
@@ -46,7 +49,7 @@ export class WorldPost extends PageState {
     const { kind, key, type, close } = this.options;
     const form = { key: key ?? 'null', type, content };
     return this.#guard.run(() =>
-      post(apiMap.send_world_msg, form, (reply) => {
+      this.post(apiMap.send_world_msg, form, (reply) => {
         const ok = isOk(reply);
         if (kind === 'summons' || !ok) Toast.toast(text(reply.msg, 'null'));
         // the post is paid: the balances shown follow what the server took

@@ -2,7 +2,7 @@
 // the send. The selection remembers the type it came from, so the presets it is sent
 // with belong to its own type even while another tab is shown.
 import { apiMap } from '../../core/api/apiMap';
-import { post } from '../../core/api/post';
+import { type Post, post as serverPost } from '../../core/api/post';
 import { asMap, asMapList, isOk, type ServerMap, text } from '../../core/base/serverValue';
 import { PageState, userModel } from '../../core/state';
 import { Toast, ToastNotify } from '../../widgets/feedback';
@@ -20,7 +20,7 @@ export interface GiftPanelArgs {
 /** Loads one type's gifts; undefined when the server refused. */
 export async function loadGiftList(typeId: string): Promise<ServerMap[] | undefined> {
   let list: ServerMap[] | undefined;
-  await post(apiMap.getGiftList, { type: typeId }, (reply) => {
+  await serverPost(apiMap.getGiftList, { type: typeId }, (reply) => {
     if (isOk(reply)) list = asMapList(asMap(reply.data).list);
   });
   return list;
@@ -38,7 +38,10 @@ export class GiftPanelState extends PageState {
   giftTypeId = '';
   readonly #guard = this.sendGuard();
 
-  constructor(readonly args: GiftPanelArgs) {
+  constructor(
+    readonly args: GiftPanelArgs,
+    private readonly post: Post = serverPost,
+  ) {
     super();
   }
 
@@ -69,7 +72,7 @@ export class GiftPanelState extends PageState {
   }
 
   #loadTypes(): Promise<unknown> {
-    return post(apiMap.getGiftType, {}, (reply) => {
+    return this.post(apiMap.getGiftType, {}, (reply) => {
       if (this.closed || !isOk(reply)) return;
       this.giftTypes = asMapList(reply.data);
       // a reload with fewer types must not leave the tab pointing past the end
@@ -117,7 +120,7 @@ export class GiftPanelState extends PageState {
       num_type_id: text(this.preset?.id),
       group_id: this.args.groupId,
     };
-    return post(apiMap.buyGiftProp, form, (reply) => {
+    return this.post(apiMap.buyGiftProp, form, (reply) => {
       this.#guard.release(ticket);
       if (!isOk(reply)) {
         Toast.toast(text(reply.msg));

@@ -1,15 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { apiMap } from '../../core/api/apiMap';
+import { fakePost } from '../../core/api/post.fake';
 import type { ApiReply } from '../../core/base/serverValue';
 import { PassPageState, passwordDigits, REFOCUS_MS } from './PassPageState';
 
 function page() {
-  const answers: ((reply: ApiReply | undefined) => void)[] = [];
+  const wire = fakePost();
   const services = {
-    post: vi.fn(
-      (_url: string, _form: Record<string, string>) =>
-        new Promise<ApiReply | undefined>((resolve) => answers.push(resolve)),
-    ),
+    post: vi.fn(wire.post),
     toast: vi.fn(),
     enter: vi.fn(),
     blur: vi.fn(),
@@ -17,7 +15,7 @@ function page() {
   };
   const state = new PassPageState('3001', services);
   const answer = async (i: number, reply: ApiReply | undefined) => {
-    answers[i]?.(reply);
+    wire.calls[i]?.answer(reply);
     await Promise.resolve();
     await Promise.resolve();
   };

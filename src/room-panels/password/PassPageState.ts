@@ -1,14 +1,15 @@
 // The timed room's password entry: four digits, one check per fourth digit, and the refocus
 // of the hidden field after a tap on the slots.
 import { apiMap } from '../../core/api/apiMap';
-import { type ApiReply, isOk, text } from '../../core/base/serverValue';
+import type { Post } from '../../core/api/post';
+import { isOk, text } from '../../core/base/serverValue';
 import { PageState } from '../../core/state/PageState';
 
 export const PASSWORD_LENGTH = 4;
 export const REFOCUS_MS = 200;
 
 export interface PassPageServices {
-  post: (url: string, form: Record<string, string>) => Promise<ApiReply | undefined>;
+  post: Post;
   toast: (message: string) => void;
   /** Replaces the password page with the timed room. */
   enter: () => void;

@@ -4,7 +4,6 @@ import { fakePostWire, resetFakePost } from '../../core/api/post.fake';
 import { Toast } from '../../widgets/feedback';
 import { type JuBaoServices, JuBaoState, UPLOAD_FAILED } from './JuBaoState';
 
-vi.mock('../../core/api/post', () => import('../../core/api/post.fake'));
 vi.mock('../../widgets/feedback', () => ({ Toast: { toast: vi.fn() } }));
 vi.mock('../../widgets/upload', () => ({ pickImages: vi.fn(), upLoadImage: vi.fn() }));
 
@@ -17,6 +16,7 @@ function page(io: Partial<JuBaoServices> = {}, source = '聊天室') {
   const services: JuBaoServices = {
     pick: async () => picks.shift(),
     upload: vi.fn(async () => 'http://x/a.jpg'),
+    post: fakePostWire.post,
     ...io,
   };
   const state = new JuBaoState(source, '1001', services);

@@ -1,7 +1,7 @@
 // The report page's state: description, up to three pictures, the category and the
 // submission (upload, then chatComplain). One submission at a time.
 import { apiMap } from '../../core/api/apiMap';
-import { post } from '../../core/api/post';
+import { type Post, post } from '../../core/api/post';
 import { asMapList, isOk, type ServerMap, text } from '../../core/base/serverValue';
 import { PageState } from '../../core/state/PageState';
 import { Toast } from '../../widgets/feedback';
@@ -15,11 +15,13 @@ export interface JuBaoServices {
   pick: () => Promise<Blob | undefined>;
   /** The uploaded pictures' text, "" when the upload failed. */
   upload: (pictures: readonly Blob[]) => Promise<string>;
+  post: Post;
 }
 
 const services: JuBaoServices = {
   pick: async () => (await pickImages())[0],
   upload: upLoadImage,
+  post,
 };
 
 /** "1" for a room report, "0" for any other. */
@@ -50,7 +52,7 @@ export class JuBaoState extends PageState {
   }
 
   getComplainClass(): Promise<unknown> {
-    return post(apiMap.getComplainClass, { type: this.type }, (reply) => {
+    return this.io.post(apiMap.getComplainClass, { type: this.type }, (reply) => {
       if (this.closed) return;
       this.classes = asMapList(reply.data);
       this.notifyListeners();
@@ -110,7 +112,7 @@ export class JuBaoState extends PageState {
         class_id: text(this.classes[this.selected]?.id),
         pic_images: images,
       };
-      await post(apiMap.chatComplain, form, (reply) => {
+      await this.io.post(apiMap.chatComplain, form, (reply) => {
         Toast.toast(text(reply.msg));
         if (isOk(reply) && !this.closed) onDone();
       });

@@ -1,7 +1,7 @@
 // The skill panel's state: tabs of skill types, the selected skill and its use. The
 // selection remembers the type of the tab it came from; that type is sent as pay_type.
 import { apiMap } from '../../core/api/apiMap';
-import { post } from '../../core/api/post';
+import { type Post, post as serverPost } from '../../core/api/post';
 import { asMap, asMapList, isOk, type ServerMap, text } from '../../core/base/serverValue';
 import { bus } from '../../core/events/eventBus';
 import { PageState, userModel } from '../../core/state';
@@ -23,7 +23,7 @@ export function skillReloadEvent(type: string): string {
 /** Loads one type's skills; undefined when the server refused. */
 export async function loadSkillList(type: string): Promise<ServerMap[] | undefined> {
   let list: ServerMap[] | undefined;
-  await post(apiMap.getSkillList, { type }, (reply) => {
+  await serverPost(apiMap.getSkillList, { type }, (reply) => {
     if (isOk(reply)) list = asMapList(asMap(reply.data).list);
   });
   return list;
@@ -39,7 +39,10 @@ export class SkillPanelState extends PageState {
   skillPayType = '';
   readonly #guard = this.sendGuard();
 
-  constructor(readonly args: SkillPanelArgs) {
+  constructor(
+    readonly args: SkillPanelArgs,
+    private readonly post: Post = serverPost,
+  ) {
     super();
   }
 
@@ -56,7 +59,7 @@ export class SkillPanelState extends PageState {
   }
 
   #loadTypes(): Promise<unknown> {
-    return post(apiMap.getUseSkillType, {}, (reply) => {
+    return this.post(apiMap.getUseSkillType, {}, (reply) => {
       if (this.closed || !isOk(reply)) return;
       this.skillTypes = asMapList(reply.data);
       this.tabIndex = clampIndex(this.tabIndex, this.skillTypes.length);
@@ -89,7 +92,7 @@ export class SkillPanelState extends PageState {
       get_id: this.args.getId,
       key: this.args.keyValue ?? 'null',
     };
-    return post(apiMap.useSkill, form, (reply) => {
+    return this.post(apiMap.useSkill, form, (reply) => {
       this.#guard.release(ticket);
       Toast.toast(text(reply.msg));
       if (!isOk(reply)) return;

@@ -1,5 +1,5 @@
 import { apiMap } from '../../core/api/apiMap';
-import { post } from '../../core/api/post';
+import { type Post, post as serverPost } from '../../core/api/post';
 import { asMapList, field, isMap, isOk, type ServerMap, text } from '../../core/base/serverValue';
 import { PageState } from '../../core/state/PageState';
 import type { SendGuard } from '../../core/state/SendGuard';
@@ -70,7 +70,10 @@ export class RoomChatState extends PageState {
   #worldGuard: SendGuard;
   #historyAsked = false;
 
-  constructor(readonly host: RoomChatHost) {
+  constructor(
+    readonly host: RoomChatHost,
+    private readonly post: Post = serverPost,
+  ) {
     super();
     this.#worldGuard = this.sendGuard();
     this.onClose(() => {
@@ -95,7 +98,7 @@ export class RoomChatState extends PageState {
       type: '1',
       last_content_id: first ? idOf(first) || '0' : '0',
     };
-    void post(
+    void this.post(
       apiMap.get_chat_record,
       form,
       this.alive((reply) => {
@@ -222,7 +225,7 @@ export class RoomChatState extends PageState {
     if (content === '') return;
     if (this.sendTarget === '本房') {
       const form = { type_id: this.host.roomId, type: '1', content, content_type: '0' };
-      void post(
+      void this.post(
         apiMap.send_msg,
         form,
         this.alive((reply) => {
@@ -234,7 +237,7 @@ export class RoomChatState extends PageState {
       return;
     }
     this.#worldGuard.run(() =>
-      post(
+      this.post(
         apiMap.send_world_msg,
         { key: this.host.roomId, type: '0', content },
         this.alive((reply) => {
@@ -248,12 +251,12 @@ export class RoomChatState extends PageState {
 
   /** The microphone switch: asks the server; the token push brings the new state. */
   toggleVoice(): void {
-    void post(apiMap.setGroupMicrStatus, { id: this.host.roomId });
+    void this.post(apiMap.setGroupMicrStatus, { id: this.host.roomId });
   }
 
   /** The speaker switch: asks the server; the token push brings the new state. */
   toggleAudio(): void {
-    void post(apiMap.setGroupVoiceStatus, { id: this.host.roomId });
+    void this.post(apiMap.setGroupVoiceStatus, { id: this.host.roomId });
   }
 
   // What was typed while the request ran stays.

@@ -1,13 +1,13 @@
 // The cash tab: the withdrawal conditions with the action behind each, and the WeChat binding the
 // first condition asks for.
 import { apiMap } from '../../core/api/apiMap';
-import type { ApiReply } from '../../core/base/serverValue';
+import type { Post } from '../../core/api/post';
 import { asMap, asMapList, field, isOk, type ServerMap, text } from '../../core/base/serverValue';
 import { PageState } from '../../core/state/PageState';
 import { WeChatAsker, type WeChatSdk } from '../../platform/social';
 
 export interface CashDeps {
-  post: (url: string, form: Record<string, string>) => Promise<ApiReply | undefined>;
+  post: Post;
   wechat: () => WeChatSdk;
   wechatAppId: string;
   wechatUniversalLink: string;

@@ -1,25 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { apiMap } from '../../core/api/apiMap';
-import type { ApiReply } from '../../core/base/serverValue';
+import { type FakePost, fakePost } from '../../core/api/post.fake';
 import { CLICK_GUARD_MS } from '../../core/state/UserModel';
 import { FakeWeChat } from '../../platform/social';
 import { CashState, CONDITION_MET } from './CashState';
 import { CashWindowState, NO_AMOUNT } from './CashWindowState';
 import { ChangeWindowState, NO_PACKAGE } from './ChangeWindowState';
-
-interface Call {
-  url: string;
-  form: Record<string, string>;
-  answer: (reply: ApiReply | undefined) => void;
-}
-
-function wire() {
-  const calls: Call[] = [];
-  const post = (url: string, form: Record<string, string>) =>
-    new Promise<ApiReply | undefined>((resolve) => calls.push({ url, form, answer: resolve }));
-  const of = (url: string) => calls.filter((c) => c.url === url);
-  return { calls, post, of };
-}
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const list = (ids: string[]) => ids.map((id) => ({ id, name: `${id}元` }));
@@ -40,7 +26,7 @@ function sheetDeps(nonage = false) {
 
 describe('CashWindowState', () => {
   it('withdraws the selected amount once until the reply, and reloads the user only on success', async () => {
-    const w = wire();
+    const w = fakePost();
     const deps = sheetDeps();
     const state = new CashWindowState({ ...deps, post: w.post });
     state.open();
@@ -61,7 +47,7 @@ describe('CashWindowState', () => {
     ['"truename"', { code: '0', msg: '请先完成实名认证', data: 'truename' }, 0, 1],
     ['another refusal', { code: '0', msg: '余额不足', data: '' }, 1, 0],
   ])('a refusal with %s shows %i toasts and %i alerts', async (_case, reply, toasts, alerts) => {
-    const w = wire();
+    const w = fakePost();
     const deps = sheetDeps();
     const state = new CashWindowState({ ...deps, post: w.post });
     state.open();
@@ -76,7 +62,7 @@ describe('CashWindowState', () => {
   });
 
   it('sends nothing without an amount, and in minor mode only after the right code', async () => {
-    const w = wire();
+    const w = fakePost();
     const deps = sheetDeps(true);
     const state = new CashWindowState({ ...deps, post: w.post });
     state.open();
@@ -96,7 +82,7 @@ describe('ChangeWindowState', () => {
     ['3', '0'],
     ['2', '1'],
   ])('asset %s loads with its own type and buys with purchase code %s from cash', async (asset, code) => {
-    const w = wire();
+    const w = fakePost();
     const deps = sheetDeps();
     const state = new ChangeWindowState(asset, { ...deps, post: w.post });
     state.onLoad();
@@ -108,7 +94,7 @@ describe('ChangeWindowState', () => {
   });
 
   it('minor mode asks for the code first; a refusal shows its msg; a success reloads and clamps the selection', async () => {
-    const w = wire();
+    const w = fakePost();
     const deps = sheetDeps(true);
     const state = new ChangeWindowState('3', { ...deps, post: w.post });
     state.onLoad();
@@ -141,7 +127,7 @@ describe('the paying sheets after an answer', () => {
     {
       name: 'withdrawal',
       url: apiMap.userWithdraw,
-      make: (post: ReturnType<typeof wire>['post']) => {
+      make: (post: FakePost['post']) => {
         const state = new CashWindowState({ ...sheetDeps(), post });
         state.open();
         return { state, load: { code: '1', msg: '', data: list(['1']) }, tap: () => state.tapWithdraw() };
@@ -150,7 +136,7 @@ describe('the paying sheets after an answer', () => {
     {
       name: 'exchange',
       url: apiMap.rechargeAsset,
-      make: (post: ReturnType<typeof wire>['post']) => {
+      make: (post: FakePost['post']) => {
         const state = new ChangeWindowState('3', { ...sheetDeps(), post });
         state.onLoad();
         return {
@@ -166,7 +152,7 @@ describe('the paying sheets after an answer', () => {
     'the $name sheet takes no tap for the tap guard’s time after a success',
     async ({ url, make }) => {
       vi.useFakeTimers();
-      const w = wire();
+      const w = fakePost();
       const { load, tap } = make(w.post);
       w.calls[0]?.answer(load);
       await vi.advanceTimersByTimeAsync(0);
@@ -183,7 +169,7 @@ describe('the paying sheets after an answer', () => {
 
   it.each(sheets)('the $name sheet takes the next tap at once after a refusal', async ({ url, make }) => {
     vi.useFakeTimers();
-    const w = wire();
+    const w = fakePost();
     const { load, tap } = make(w.post);
     w.calls[0]?.answer(load);
     await vi.advanceTimersByTimeAsync(0);
@@ -197,7 +183,7 @@ describe('the paying sheets after an answer', () => {
 
 describe('CashState', () => {
   function cash(rows: { status: string }[]) {
-    const w = wire();
+    const w = fakePost();
     const wechat = new FakeWeChat();
     let closePage: () => void = () => undefined;
     const page = () => new Promise((resolve) => (closePage = () => resolve(undefined)));

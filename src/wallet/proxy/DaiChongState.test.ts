@@ -1,28 +1,22 @@
 import { describe, expect, it, vi } from 'vitest';
 import { apiMap } from '../../core/api/apiMap';
+import { fakePost } from '../../core/api/post.fake';
 import { type ApiReply, field } from '../../core/base/serverValue';
 import { DaiChongState, NO_NUMBER, NO_TARGET } from './DaiChongState';
-
-interface Call {
-  url: string;
-  form: Record<string, string>;
-  answer: (reply: ApiReply | undefined) => void;
-}
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function harness() {
-  const calls: Call[] = [];
+  const wire = fakePost();
   const deps = {
-    post: (url: string, form: Record<string, string>) =>
-      new Promise<ApiReply | undefined>((resolve) => calls.push({ url, form, answer: resolve })),
+    post: wire.post,
     toast: vi.fn(),
     reloadUser: vi.fn(),
   };
   const state = new DaiChongState(deps);
   state.open();
-  const of = (url: string) => calls.filter((c) => c.url === url);
-  return { state, deps, calls, of };
+  const of = (url: string) => wire.of(url);
+  return { state, deps, calls: wire.calls, of };
 }
 
 const found = (id: string, packages = ['601', '602']): ApiReply => ({

@@ -1,12 +1,12 @@
 // Proxy recharge: an agent finds a user by number, picks a package and pays it from proxy coins.
 import { apiMap } from '../../core/api/apiMap';
-import type { ApiReply } from '../../core/base/serverValue';
+import type { Post } from '../../core/api/post';
 import { asMap, asMapList, field, isOk, type ServerMap, text } from '../../core/base/serverValue';
 import { Generation } from '../../core/state/PageState';
 import { PackageSheetState } from '../pay/PackageSheetState';
 
 export interface DaiChongDeps {
-  post: (url: string, form: Record<string, string>) => Promise<ApiReply | undefined>;
+  post: Post;
   toast: (message: string) => void;
   reloadUser: () => void;
 }

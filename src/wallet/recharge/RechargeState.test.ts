@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiMap } from '../../core/api/apiMap';
+import { fakePost } from '../../core/api/post.fake';
 import type { ApiReply } from '../../core/base/serverValue';
 import { FakePay } from '../../platform/pay';
 import type { PaymentConfirm } from '../../widgets/payment';
@@ -8,19 +9,13 @@ import type { WalletDeps } from '../walletDeps';
 import { RechargeState } from './RechargeState';
 import { DIAMOND } from './rechargeKinds';
 
-interface Call {
-  url: string;
-  form: Record<string, string>;
-  answer: (reply: ApiReply | undefined) => void;
-}
-
 function harness() {
   const pay = new FakePay();
-  const calls: Call[] = [];
+  const wire = fakePost();
   let confirm: PaymentConfirm | undefined;
   let closeSheet: () => void = () => undefined;
   const deps: WalletDeps = {
-    post: (url, form) => new Promise((resolve) => calls.push({ url, form, answer: resolve })),
+    post: wire.post,
     pay: () => pay,
     reloadUser: vi.fn(),
     toast: vi.fn(),
@@ -35,15 +30,15 @@ function harness() {
   };
   const state = new RechargeState(DIAMOND, deps);
   state.open();
-  const orders = () => calls.filter((c) => c.url === apiMap.rechargeAsset);
-  const loads = () => calls.filter((c) => c.url === apiMap.getUserWallet);
+  const orders = () => wire.of(apiMap.rechargeAsset);
+  const loads = () => wire.of(apiMap.getUserWallet);
   /** The sheet closes on 确认支付 and reports the chosen method. */
   const choose = async (index: number) => {
     closeSheet();
     confirm?.(index, { name: '', icon: '' });
     await vi.advanceTimersByTimeAsync(0);
   };
-  return { pay, deps, state, calls, orders, loads, choose };
+  return { pay, deps, state, calls: wire.calls, orders, loads, choose };
 }
 
 const packages = (ids: string[]): ApiReply => ({

@@ -1,6 +1,6 @@
 // The ledger list of one asset: pages of "getUserAssetLog" under the current filter.
 import { apiMap } from '../../core/api/apiMap';
-import type { ApiReply } from '../../core/base/serverValue';
+import type { Post } from '../../core/api/post';
 import { asList, asMap, asMapList, isOk, type ServerMap, text } from '../../core/base/serverValue';
 import { Events } from '../../core/events/eventNames';
 import { PageState } from '../../core/state/PageState';
@@ -19,8 +19,6 @@ export function nextFilter(value: string): string {
   return value === '0' ? '1' : value === '1' ? '2' : '0';
 }
 
-export type LedgerPost = (url: string, form: Record<string, string>) => Promise<ApiReply | undefined>;
-
 /** One asset's ledger list. */
 export class WalletRecordItemState extends PageState {
   filter: string;
@@ -33,7 +31,7 @@ export class WalletRecordItemState extends PageState {
   constructor(
     readonly assetId: string,
     filter: string,
-    private readonly post: LedgerPost,
+    private readonly post: Post,
   ) {
     super();
     this.filter = filter;

@@ -1,19 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
 import { apiMap } from '../../core/api/apiMap';
-import type { ApiReply } from '../../core/base/serverValue';
+import { fakePost } from '../../core/api/post.fake';
 import { ShopTabState, shopCacheKey } from './ShopTabState';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function harness(stored: unknown) {
-  const answers: ((reply: ApiReply | undefined) => void)[] = [];
-  const forms: [string, Record<string, string>][] = [];
+  const wire = fakePost();
   const store = new Map<string, unknown>([[shopCacheKey('3'), stored]]);
   const deps = {
-    post: (url: string, form: Record<string, string>) => {
-      forms.push([url, form]);
-      return new Promise<ApiReply | undefined>((resolve) => answers.push(resolve));
-    },
+    post: wire.post,
     read: (key: string) => store.get(key),
     write: (key: string, value: unknown) => store.set(key, value),
     toast: vi.fn(),
@@ -21,14 +17,14 @@ function harness(stored: unknown) {
   };
   const state = new ShopTabState('3', deps);
   state.open();
-  return { state, deps, answers, forms, store };
+  return { state, deps, wire, store };
 }
 
 describe('ShopTabState', () => {
   it('shows the stored groups until the first reply, even an empty one, and stores what it shows at the close', async () => {
     const h = harness([{ name: '旧', list: [] }]);
     expect(h.state.groupList.map((g) => g.name)).toEqual(['旧']);
-    h.answers[0]?.({ code: '1', msg: '', data: [] });
+    h.wire.calls[0]?.answer({ code: '1', msg: '', data: [] });
     await flush();
     expect(h.state.groupList).toEqual([]);
     h.state.close();
@@ -37,7 +33,7 @@ describe('ShopTabState', () => {
 
   it('a refused load keeps the stored groups', async () => {
     const h = harness([{ name: '旧' }]);
-    h.answers[0]?.({ code: '0', msg: 'x' });
+    h.wire.calls[0]?.answer({ code: '0', msg: 'x' });
     await flush();
     expect(h.state.groupList).toHaveLength(1);
   });
@@ -47,9 +43,9 @@ describe('ShopTabState', () => {
     expect(h.state.buy('3101')).toBe(true);
     expect(h.state.buy('3101')).toBe(false);
     h.state.close();
-    h.answers[1]?.({ code: '1', msg: '购买成功' });
+    h.wire.calls[1]?.answer({ code: '1', msg: '购买成功' });
     await flush();
-    expect(h.forms.filter(([url]) => url === apiMap.buyShopProp)).toHaveLength(1);
+    expect(h.wire.of(apiMap.buyShopProp)).toHaveLength(1);
     expect(h.deps.toast).toHaveBeenCalledExactlyOnceWith('购买成功');
     expect(h.deps.reloadUser).toHaveBeenCalledTimes(1);
   });

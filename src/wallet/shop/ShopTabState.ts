@@ -1,12 +1,12 @@
 // One tab of the prop shop: the props of one type in groups, with a per-user stored copy that
 // stands in until the server has answered once.
 import { apiMap } from '../../core/api/apiMap';
-import type { ApiReply } from '../../core/base/serverValue';
+import type { Post } from '../../core/api/post';
 import { asList, asMapList, isOk, type ServerMap, text } from '../../core/base/serverValue';
 import { PageState } from '../../core/state/PageState';
 
 export interface ShopDeps {
-  post: (url: string, form: Record<string, string>) => Promise<ApiReply | undefined>;
+  post: Post;
   read: (key: string) => unknown;
   write: (key: string, value: unknown) => void;
   toast: (message: string) => void;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiMap } from '../../core/api/apiMap';
-import type { ApiReply } from '../../core/base/serverValue';
+import { fakePost } from '../../core/api/post.fake';
 import { FakePay } from '../../platform/pay';
 import type { PaymentConfirm } from '../../widgets/payment';
 import type { WalletDeps } from '../walletDeps';
@@ -8,13 +8,10 @@ import { MemberCenterState } from './MemberCenterState';
 
 function harness(packages: unknown[]) {
   const pay = new FakePay();
-  const orders: { form: Record<string, string>; answer: (r: ApiReply | undefined) => void }[] = [];
+  const wire = fakePost();
   let confirm: PaymentConfirm | undefined;
   const deps: WalletDeps = {
-    post: (url, form) =>
-      new Promise((resolve) => {
-        if (url === apiMap.RechargeVip) orders.push({ form, answer: resolve });
-      }),
+    post: wire.post,
     pay: () => pay,
     reloadUser: vi.fn(),
     toast: vi.fn(),
@@ -32,7 +29,9 @@ function harness(packages: unknown[]) {
   return {
     state,
     deps,
-    orders,
+    get orders() {
+      return wire.of(apiMap.RechargeVip);
+    },
     reload,
     list,
     pay,
