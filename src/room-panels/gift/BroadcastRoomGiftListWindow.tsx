@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { type ServerMap, text } from '../../core/base/serverValue';
-import { useModel } from '../../core/state';
+import { useModel, usePageState } from '../../core/state';
 import { CachedPic } from '../../widgets/pictures';
 import { PanelFrame, PanelGrid } from '../frame/PanelFrame';
 import frame from '../frame/PanelFrame.module.css';
@@ -27,11 +27,10 @@ export function BroadcastRoomGiftListWindow({
   height,
   isLight,
 }: BroadcastRoomGiftListWindowProps) {
-  const [state] = useState(() => new GiftPanelState({ getId, type, groupId }));
-  useEffect(() => {
-    void state.onLoad();
-    return () => state.close();
-  }, [state]);
+  const state = usePageState(
+    () => new GiftPanelState({ getId, type, groupId }),
+    (s) => void s.onLoad(),
+  );
   useModel(state, (s) => s.revision);
 
   const types = state.giftTypes;

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { asList, type ServerMap, text } from '../../core/base/serverValue';
 import { bus } from '../../core/events/eventBus';
-import { useModel } from '../../core/state';
+import { useModel, usePageState } from '../../core/state';
 import { CachedPic, SvgaPlayer } from '../../widgets/pictures';
 import { PanelFrame, PanelGrid } from '../frame/PanelFrame';
 import frame from '../frame/PanelFrame.module.css';
@@ -24,11 +24,10 @@ export function BroadcastRoomSkillListWindow({
   height,
   isLight,
 }: BroadcastRoomSkillListWindowProps) {
-  const [state] = useState(() => new SkillPanelState({ getId, keyValue }));
-  useEffect(() => {
-    void state.onLoad();
-    return () => state.close();
-  }, [state]);
+  const state = usePageState(
+    () => new SkillPanelState({ getId, keyValue }),
+    (s) => void s.onLoad(),
+  );
   useModel(state, (s) => s.revision);
 
   const types = state.skillTypes;
