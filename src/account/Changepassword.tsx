@@ -7,6 +7,7 @@ import { PageState } from '../core/state/PageState';
 import { usePageState } from '../core/state/usePageState';
 import { BackBar, GradientButton, PillField, ScrollPage } from '../widgets/common';
 import { Toast } from '../widgets/feedback';
+import { appAsset } from '../widgets/pictures/appAsset';
 import styles from './Changepassword.module.css';
 import { VercodeTimerWidget } from './VercodeTimerWidget';
 
@@ -43,7 +44,7 @@ export function Changepassword() {
   return (
     <ScrollPage testId="change-password">
       <BackBar onBack={() => route.pop()} />
-      <img className={styles.header} src="/assets/images/My/login/edit.png" alt="" />
+      <img className={styles.header} src={appAsset('assets/images/My/login/edit.png')} alt="" />
       <div className={styles.fields}>
         <PillField
           value={mobile}

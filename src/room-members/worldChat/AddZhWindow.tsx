@@ -4,6 +4,7 @@ import { useRoute } from '../../core/nav/useRoute';
 import { userModel } from '../../core/state/UserModel';
 import { useModel } from '../../core/state/useModel';
 import { usePageState } from '../../core/state/usePageState';
+import { appAsset } from '../../widgets/pictures/appAsset';
 import styles from './WorldPostWindow.module.css';
 import { WorldPost } from './worldPost';
 
@@ -54,7 +55,7 @@ export function AddZhWindow({ id, type }: AddZhWindowProps) {
           >
             <span>发布</span>
             <span className={styles.chip}>
-              <img src="assets/images/broadcastRoom/zs.png" alt="" />
+              <img src={appAsset('assets/images/broadcastRoom/zs.png')} alt="" />
               {field(asset, 'price')}
               {field(asset, 'tag')}
             </span>
