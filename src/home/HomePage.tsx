@@ -11,6 +11,7 @@ import { openRole } from '../core/nav/openRole';
 import { Roles } from '../core/nav/registry';
 import { userModel } from '../core/state/UserModel';
 import { useModel } from '../core/state/useModel';
+import { usePageState } from '../core/state/usePageState';
 import { platform } from '../platform';
 import { QqAd } from '../shell/QqAd';
 import { CommonScrollConfiguration } from '../widgets/common/CommonScrollConfiguration';
@@ -44,9 +45,12 @@ function makeChooser(): RoomTypeChooser {
 
 /** The home tab: the header with shortcuts and cards over the paged room list. */
 export function HomePage() {
-  const [rooms] = useState(() => new HomeRooms());
-  const [chooser] = useState(makeChooser);
-  const [opener] = useState(
+  const rooms = usePageState(
+    () => new HomeRooms(),
+    (r) => void r.start(),
+  );
+  const chooser = usePageState(makeChooser);
+  const opener = usePageState(
     () =>
       new RoomOpener({
         navigator: () => Global.navigator,
@@ -90,7 +94,6 @@ export function HomePage() {
   );
 
   useEffect(() => {
-    void rooms.start();
     // the position is not read here; the server gets the two fields empty
     void post(apiMap.set_user_location, { latitude: '', longitude: '' });
     const updateTimer = setTimeout(isUpdate, 0);
@@ -104,11 +107,8 @@ export function HomePage() {
       offReload();
       clearTimeout(updateTimer);
       cancelAnimationFrame(frame);
-      rooms.close();
-      chooser.close();
-      opener.close();
     };
-  }, [rooms, chooser, opener]);
+  }, [rooms]);
 
   return (
     <div className={styles.page} data-testid="home-page">

@@ -1,7 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { Global } from '../core/base/Global';
 import { dialogRoute, pageRoute, type RouteSpec, useDarkStatusIcons, useRoute } from '../core/nav';
 import { useModel } from '../core/state/useModel';
+import { usePageState } from '../core/state/usePageState';
 import { appAsset } from '../widgets/pictures/appAsset';
 import { openAgreement } from './agreementLinks';
 import styles from './IogIn.module.css';
@@ -26,19 +27,18 @@ const nav: IogInNav = {
 export function IogIn() {
   const route = useRoute();
   useDarkStatusIcons();
-  const [state] = useState(() => new IogInState(nav));
+  // Effects run once the first frame is on screen.
+  const state = usePageState(
+    () => new IogInState(nav),
+    (s) => void s.showWindow(),
+  );
   const agreed = useModel(state, (s) => s.agreed);
 
   useEffect(() => {
     // Nothing lies behind the login page: back does nothing here.
     route.setWillPop(() => false);
-    // Effects run once the first frame is on screen.
-    void state.showWindow();
-    return () => {
-      route.setWillPop(null);
-      state.close();
-    };
-  }, [route, state]);
+    return () => route.setWillPop(null);
+  }, [route]);
 
   const link = (doc: 'user_use_news_url' | 'privacy_news_url') => (event: React.MouseEvent) => {
     event.stopPropagation();

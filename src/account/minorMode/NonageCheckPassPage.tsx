@@ -2,14 +2,12 @@ import { type ChangeEvent, useEffect, useRef, useState } from 'react';
 import { field } from '../../core/base/serverValue';
 import { useRoute } from '../../core/nav';
 import { userModel } from '../../core/state/UserModel';
+import { usePageState } from '../../core/state/usePageState';
 import { CommonAppBar } from '../../widgets/common';
 import skeleton from '../../widgets/common/pageSkeleton.module.css';
 import { Toast } from '../../widgets/feedback';
 import styles from './NonageCheckPassPage.module.css';
 import { NONAGE_CODE_LENGTH, NonageCheckState } from './NonageCheckState';
-
-/** Delay before the keyboard comes back after a tap on the dots. */
-const REFOCUS_MS = 200;
 
 export interface NonageCheckPassPageProps {
   /** Runs once after the page has closed on the right code; leaving otherwise never runs it. */
@@ -21,8 +19,7 @@ export function NonageCheckPassPage({ onPass }: NonageCheckPassPageProps) {
   const route = useRoute();
   const [code, setCode] = useState('');
   const input = useRef<HTMLInputElement>(null);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const [state] = useState(
+  const state = usePageState(
     () =>
       new NonageCheckState({
         password: () => field(userModel.userInfo, 'nonage_password'),
@@ -35,15 +32,13 @@ export function NonageCheckPassPage({ onPass }: NonageCheckPassPageProps) {
   useEffect(() => {
     route.setWillPop(() => false);
     input.current?.focus();
-    return () => clearTimeout(timer.current);
   }, [route]);
 
   const onChange = (e: ChangeEvent<HTMLInputElement>) => setCode(state.input(e.target.value));
 
   const refocus = () => {
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-    clearTimeout(timer.current);
-    timer.current = setTimeout(() => input.current?.focus(), REFOCUS_MS);
+    state.refocusLater(() => input.current?.focus());
   };
 
   return (

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { NonageCheckState, sanitizeCode, WRONG_CODE_TEXT } from './NonageCheckState';
+import { NonageCheckState, REFOCUS_MS, sanitizeCode, WRONG_CODE_TEXT } from './NonageCheckState';
 
 function gate(password: string, withAction = true) {
   const order: string[] = [];
@@ -47,5 +47,24 @@ describe('NonageCheckState', () => {
     expect(state.input('1111')).toBe('1111');
     expect(deps.close).not.toHaveBeenCalled();
     expect(deps.toast).not.toHaveBeenCalled();
+  });
+
+  it('gives the keyboard back once after the last tap, and not after the page closed', () => {
+    vi.useFakeTimers();
+    try {
+      const { state } = gate('0427');
+      const focus = vi.fn();
+      state.refocusLater(focus);
+      vi.advanceTimersByTime(REFOCUS_MS - 1);
+      state.refocusLater(focus);
+      vi.advanceTimersByTime(REFOCUS_MS);
+      expect(focus).toHaveBeenCalledOnce();
+      state.refocusLater(focus);
+      state.close();
+      vi.advanceTimersByTime(REFOCUS_MS);
+      expect(focus).toHaveBeenCalledOnce();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

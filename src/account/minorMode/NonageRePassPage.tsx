@@ -1,8 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { post } from '../../core/api/post';
 import { isOk, text } from '../../core/base/serverValue';
 import { useRoute } from '../../core/nav';
+import { PageState } from '../../core/state/PageState';
 import { userModel } from '../../core/state/UserModel';
+import { usePageState } from '../../core/state/usePageState';
 import { Toast } from '../../widgets/feedback';
 import { NonageCodeScreen } from './NonageCodeScreen';
 import { WRONG_CODE_TEXT } from './nonageCode';
@@ -22,21 +24,14 @@ export function NonageRePassPage({ first, closeEntry }: NonageRePassPageProps) {
   const route = useRoute();
   const [code, setCode] = useState('');
   const blur = useRef<(() => void) | null>(null);
-  const open = useRef(true);
-  useEffect(
-    () => () => {
-      open.current = false;
-    },
-    [],
-  );
+  const page = usePageState(() => new PageState());
 
   // back to the minor-mode page: this page and the first entry close
-  const closeBoth = () => {
-    if (!open.current) return;
-    open.current = false;
-    route.pop();
-    closeEntry();
-  };
+  const closeBoth = () =>
+    page.leave(() => {
+      route.pop();
+      closeEntry();
+    });
 
   const save = async (typed: string) => {
     blur.current?.();

@@ -1,8 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { apiMap } from '../../core/api/apiMap';
 import { post } from '../../core/api/post';
 import { isOk, text } from '../../core/base/serverValue';
 import { useDarkStatusIcons, useRoute } from '../../core/nav';
+import { PageState } from '../../core/state/PageState';
+import { usePageState } from '../../core/state/usePageState';
 import { BackBar, GradientButton, PillField, ScrollPage } from '../../widgets/common';
 import { Toast } from '../../widgets/feedback';
 import { appAsset } from '../../widgets/pictures/appAsset';
@@ -24,14 +26,7 @@ export function Changepassword() {
   const [mobile, setMobile] = useState('');
   const [code, setCode] = useState('');
   const [password, setPassword] = useState('');
-  const open = useRef(true);
-
-  useEffect(
-    () => () => {
-      open.current = false;
-    },
-    [],
-  );
+  const page = usePageState(() => new PageState());
 
   const changePass = async () => {
     const failed = checkChangePassword(mobile, code, password);
@@ -43,10 +38,7 @@ export function Changepassword() {
     if (!reply) return;
     Toast.toast(text(reply.msg));
     // A second tap's late reply must not pop whatever page lies below by then.
-    if (isOk(reply) && open.current) {
-      open.current = false;
-      route.pop();
-    }
+    if (isOk(reply)) page.leave(() => route.pop());
   };
 
   return (

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bus } from '../events/eventBus';
 import { ChangeNotifier } from './ChangeNotifier';
-import { Generation, PageState } from './PageState';
+import { Generation, PageState, SendPage } from './PageState';
 
 class Probe extends PageState {
   ticks = 0;
@@ -67,6 +67,35 @@ describe('PageState', () => {
     probe.register(() => order.push('after'));
     expect(order).toEqual(['last', 'first', 'after']);
     expect(error).toHaveBeenCalledOnce();
+  });
+
+  it('leaves once: the way out runs while open, closes the state, and a second or late one is dropped', () => {
+    const probe = new Probe();
+    const go = vi.fn();
+    const late = vi.fn();
+    const reply = probe.alive(late);
+    probe.leave(go);
+    probe.leave(go);
+    reply();
+    expect(go).toHaveBeenCalledOnce();
+    expect(probe.closed).toBe(true);
+    expect(late).not.toHaveBeenCalled();
+    const gone = new Probe();
+    gone.close();
+    gone.leave(go);
+    expect(go).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['frees a held send after the usual time', undefined, false],
+    ['holds a send that ends by itself until it ends', Number.POSITIVE_INFINITY, true],
+  ])('a send page %s, and frees it at the close', (_, releaseMs, heldLong) => {
+    const page = new SendPage(releaseMs);
+    page.guard.run(() => new Promise(() => {}));
+    vi.advanceTimersByTime(60_000);
+    expect(page.guard.busy).toBe(heldLong);
+    page.close();
+    expect(page.guard.busy).toBe(false);
   });
 });
 

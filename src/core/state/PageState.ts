@@ -86,18 +86,41 @@ export class PageState extends ChangeNotifier {
     this.onClose(() => model.removeListener(listener));
   }
 
-  /** A send guard that re-renders the page when it frees and is disposed at the close. */
-  protected sendGuard(): SendGuard {
-    const guard = new SendGuard(() => this.notifyListeners());
+  /**
+   * A send guard that re-renders the page when it frees and is disposed at the close; `releaseMs`
+   * as `SendGuard` takes it.
+   */
+  protected sendGuard(releaseMs?: number): SendGuard {
+    const guard = new SendGuard(() => this.notifyListeners(), releaseMs);
     this.onClose(() => guard.dispose());
     return guard;
   }
 
   /** Wraps a reply handler so that it runs only while the page is open. */
-  protected alive<A extends unknown[]>(fn: (...args: A) => void): (...args: A) => void {
+  alive<A extends unknown[]>(fn: (...args: A) => void): (...args: A) => void {
     return (...args: A) => {
       if (!this.#closed) fn(...args);
     };
+  }
+
+  /**
+   * The page's own way out (`go` pops it), taken once and only while open: the state closes first, so
+   * a second reply, or one that comes after the page went, cannot move the page on top by then.
+   */
+  leave(go: () => void): void {
+    if (this.#closed) return;
+    this.close();
+    go();
+  }
+}
+
+/** The state of a page whose one piece of work is a guarded send: the guard and the page's life. */
+export class SendPage extends PageState {
+  readonly guard: SendGuard;
+
+  constructor(releaseMs?: number) {
+    super();
+    this.guard = this.sendGuard(releaseMs);
   }
 }
 

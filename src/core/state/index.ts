@@ -2,7 +2,7 @@ export { Global } from '../base/Global';
 export { AppModel, appModel, type ThemeData } from './AppModel';
 export { type ChangeListener, ChangeNotifier } from './ChangeNotifier';
 export { ModelSlice } from './ModelSlice';
-export { Generation, PageState } from './PageState';
+export { Generation, PageState, SendPage } from './PageState';
 export { SendGuard } from './SendGuard';
 export {
   CLICK_GUARD_MS,

@@ -1,12 +1,13 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { post } from '../../core/api/post';
 import { asMapList, isOk, type ServerMap, text } from '../../core/base/serverValue';
 import { eventBus } from '../../core/events/eventBus';
 import { Events } from '../../core/events/eventNames';
 import { Roles, routeFor, useNavigator, useRoute } from '../../core/nav';
-import { SendGuard } from '../../core/state/SendGuard';
+import { SendPage } from '../../core/state/PageState';
 import { userModel } from '../../core/state/UserModel';
 import { shallowEqual, useModel } from '../../core/state/useModel';
+import { usePageState } from '../../core/state/usePageState';
 import { GradientButton } from '../../widgets/common';
 import skeleton from '../../widgets/common/pageSkeleton.module.css';
 import { Toast } from '../../widgets/feedback';
@@ -58,16 +59,7 @@ export function RoomForm({ kind, roomData, priceText = '', assetText = '' }: Roo
   const backs = useModel(userModel, (m) => asMapList(m.roomBackList), shallowEqual);
   // held until the submission ends: a freed guard during a slow upload would let a second tap
   // create (and pay for) a second room; the upload's time-out bounds the wait
-  const [guard] = useState(() => new SendGuard(() => {}, Number.POSITIVE_INFINITY));
-  const open = useRef(true);
-
-  useEffect(
-    () => () => {
-      open.current = false;
-      guard.dispose();
-    },
-    [guard],
-  );
+  const page = usePageState(() => new SendPage(Number.POSITIVE_INFINITY));
 
   const set = (patch: Partial<RoomFormValues>) => setValues((v) => ({ ...v, ...patch }));
   const tagIndex = selectedIndex(tags, values.tagIndex, 'id', text(roomData?.tag));
@@ -76,11 +68,11 @@ export function RoomForm({ kind, roomData, priceText = '', assetText = '' }: Roo
 
   const getImage = async () => {
     const [file] = await pickImages({ multiple: false }).catch(() => []);
-    if (file && open.current) setPicture(file);
+    if (file && !page.closed) setPicture(file);
   };
 
   const confirm = () =>
-    void guard.run(async () => {
+    void page.guard.run(async () => {
       const outcome = await submitRoomForm(
         { kind, record: roomData, picture, values: () => valuesRef.current, tags, backs },
         { post: (url, form) => post(url, form), upload: upLoadImage },
@@ -89,18 +81,19 @@ export function RoomForm({ kind, roomData, priceText = '', assetText = '' }: Roo
       if (outcome.kind !== 'reply') return;
       Toast.toast(text(outcome.reply.msg));
       // a reply that comes after the page closed must not move whatever page is on top now
-      if (!isOk(outcome.reply) || !open.current) return;
-      open.current = false;
-      if (editing) {
-        eventBus.emit(Events.updateRoomInfo);
-        route.pop();
-        return;
-      }
-      // a timed room is paid for: the balances shown follow what the server took
-      void userModel.getUserInfo();
-      const myRoom = routeFor(Roles.myRoom);
-      if (myRoom) void nav.pushReplacement(myRoom).catch(() => {});
-      else route.pop();
+      if (!isOk(outcome.reply)) return;
+      page.leave(() => {
+        if (editing) {
+          eventBus.emit(Events.updateRoomInfo);
+          route.pop();
+          return;
+        }
+        // a timed room is paid for: the balances shown follow what the server took
+        void userModel.getUserInfo();
+        const myRoom = routeFor(Roles.myRoom);
+        if (myRoom) void nav.pushReplacement(myRoom).catch(() => {});
+        else route.pop();
+      });
     });
 
   const dark = kind === 'entertainment';

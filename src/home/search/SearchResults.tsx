@@ -9,6 +9,7 @@ import { openRole } from '../../core/nav/openRole';
 import { Roles } from '../../core/nav/registry';
 import { userModel } from '../../core/state/UserModel';
 import { useModel } from '../../core/state/useModel';
+import { usePageState } from '../../core/state/usePageState';
 import { GuildCard } from '../../widgets/cards';
 import { CommonScrollConfiguration } from '../../widgets/common/CommonScrollConfiguration';
 import { NoMore } from '../../widgets/common/NoMore';
@@ -28,21 +29,17 @@ export const SEARCH_KINDS: readonly SearchKind[] = [
 
 /** A tab's rows; it starts afresh each time it comes into view and stops hearing its event when it goes. */
 function SearchResults({ kind, renderRow }: { kind: SearchKind; renderRow: (row: ServerMap) => ReactNode }) {
-  const [tab] = useState(() => new SearchTab(kind));
+  const tab = usePageState(
+    () => new SearchTab(kind),
+    (t) => void t.start(),
+  );
   const list = useListHandle(tab.list);
   const emptyAnswer = useModel(tab, (t) => t.emptyAnswer);
 
-  useEffect(() => {
-    void tab.start();
-    const offSearch = eventBus.on(
-      kind.event,
-      (keyword) => void tab.search(typeof keyword === 'string' ? keyword : ''),
-    );
-    return () => {
-      offSearch();
-      tab.close();
-    };
-  }, [tab, kind.event]);
+  useEffect(
+    () => eventBus.on(kind.event, (keyword) => void tab.search(typeof keyword === 'string' ? keyword : '')),
+    [tab, kind.event],
+  );
 
   return (
     <CommonScrollConfiguration>
@@ -67,11 +64,10 @@ function SearchResults({ kind, renderRow }: { kind: SearchKind; renderRow: (row:
 
 /** Rooms: a row opens its room by kind, one at a time. */
 export function SearchRoom() {
-  const [opener] = useState(
+  const opener = usePageState(
     () => new RoomOpener({ navigator: () => Global.navigator, roomInfo: () => userModel.roomInfo }),
   );
   const [openRow] = useState(() => (row: ServerMap) => void opener.open(row));
-  useEffect(() => () => opener.close(), [opener]);
   return <SearchResults kind={SEARCH_KINDS[0]!} renderRow={(row) => <RoomRow row={row} onTap={openRow} />} />;
 }
 

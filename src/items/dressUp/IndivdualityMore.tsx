@@ -1,7 +1,3 @@
-import { apiMap } from '../../core/api/apiMap';
-import { post } from '../../core/api/post';
-import { asMapList, isOk, type ServerMap } from '../../core/base/serverValue';
-import { PageState } from '../../core/state/PageState';
 import { useModel } from '../../core/state/useModel';
 import { usePageState } from '../../core/state/usePageState';
 import { SwipeTabs } from '../../widgets/common';
@@ -10,34 +6,11 @@ import { NoMore } from '../../widgets/common/NoMore';
 import skeleton from '../../widgets/common/pageSkeleton.module.css';
 import shared from '../shared/items.module.css';
 import { WhiteBar } from '../shared/WhiteBar';
+import { DressUpCategoryState } from './DressUpCategoryState';
 import { DressUpGrid, type DressUpKind } from './DressUpCell';
 import styles from './Individuality.module.css';
 
 const TABS = ['人气', '限定', '专属'] as const;
-
-/** One category of one kind, loaded once when its tab is built. */
-export class DressUpCategoryState extends PageState {
-  list: ServerMap[] = [];
-
-  constructor(
-    readonly kind: DressUpKind,
-    readonly categoryType: string,
-  ) {
-    super();
-  }
-
-  onLoad(): Promise<unknown> {
-    return post(
-      apiMap.getPropList,
-      { type: String(this.kind), category_type: this.categoryType },
-      this.alive((reply) => {
-        if (!isOk(reply)) return;
-        this.list = asMapList(reply.data);
-        this.notifyListeners();
-      }),
-    );
-  }
-}
 
 function Category({ kind, categoryType }: { kind: DressUpKind; categoryType: string }) {
   const state = usePageState(

@@ -1,9 +1,10 @@
-import { createElement, useEffect, useRef, useState } from 'react';
+import { createElement, useRef, useState } from 'react';
 import { openRole, pushRoute } from '../../core/nav/openRole';
 import { Roles } from '../../core/nav/registry';
 import { dialogRoute, sheetRoute } from '../../core/nav/routes';
 import { useOptionalRoute } from '../../core/nav/useRoute';
 import { userModel } from '../../core/state/UserModel';
+import { usePageState } from '../../core/state/usePageState';
 import styles from './ChatMenu.module.css';
 import type { ChatMessageState } from './ChatMessageState';
 import { ChatMenuActions } from './chatMenuActions';
@@ -17,33 +18,22 @@ interface ChatMenuProps {
 /** The chat's more menu: profile, remark, clearing, blacklist and report. */
 export function ChatMenu({ chat, closeChat }: ChatMenuProps) {
   const route = useOptionalRoute();
-  const [actions] = useState(() => new ChatMenuActions(chat));
+  const actions = usePageState(() => new ChatMenuActions(chat));
   const [busy, setBusy] = useState(false);
-  const open = useRef(true);
-  useEffect(
-    () => () => {
-      open.current = false;
-      actions.close();
-    },
-    [actions],
-  );
   const close = () => route?.pop();
   const guarded = (run: () => Promise<unknown>) => {
     if (busy) return;
     setBusy(true);
-    void run().finally(() => {
-      if (open.current) setBusy(false);
-    });
+    void run().finally(actions.alive(() => setBusy(false)));
   };
 
   const profile = () =>
     void userModel.getPersonWindowData({
       userId: chat.typeId,
-      success: () => {
-        if (!open.current) return;
+      success: actions.alive(() => {
         close();
         void openRole(Roles.profileCard, { userId: chat.typeId, roomId: '' });
-      },
+      }),
     });
   const remark = () => {
     close();

@@ -1,5 +1,6 @@
-import { useEffect, useRef } from 'react';
 import { useRoute } from '../../core/nav';
+import { PageState } from '../../core/state/PageState';
+import { usePageState } from '../../core/state/usePageState';
 import styles from './FriendDeleteSheet.module.css';
 
 export interface FriendDeleteSheetProps {
@@ -10,18 +11,8 @@ export interface FriendDeleteSheetProps {
 /** The long press's sheet: "删除好友" or "取消". */
 export function FriendDeleteSheet({ onDelete }: FriendDeleteSheetProps) {
   const route = useRoute();
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
-  const close = () => {
-    if (!shown.current) return;
-    shown.current = false;
-    route.pop();
-  };
+  const page = usePageState(() => new PageState());
+  const close = () => page.leave(() => route.pop());
   return (
     <div className={styles.sheet} data-testid="friend-delete-sheet">
       <button type="button" className={styles.delete} onClick={() => onDelete(close)}>

@@ -1,10 +1,11 @@
 import { Input } from 'antd-mobile';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { post } from '../../core/api/post';
 import type { ServerMap } from '../../core/base/serverValue';
 import { text } from '../../core/base/serverValue';
 import { useRoute } from '../../core/nav';
 import { openProfileCard } from '../../core/nav/openProfileCard';
+import { usePageState } from '../../core/state/usePageState';
 import { BackArrow } from '../../widgets/common';
 import skeleton from '../../widgets/common/pageSkeleton.module.css';
 import { PagedListView, useListHandle } from '../../widgets/list';
@@ -54,16 +55,12 @@ function MemberRow({ member }: { member: ServerMap }) {
 /** A member list with search by user number or nickname, reset and pull-up paging. */
 export function MembersList({ title, url, id, endless = false, tone = 'orange' }: MembersListProps) {
   const route = useRoute();
-  const [state] = useState(
+  const state = usePageState(
     () => new MembersListState(url, id, (u, form) => post(u, form), { endless, clearOnSearch: endless }),
+    (s) => void s.search(),
   );
   const list = useListHandle(state.list);
   const [keyword, setKeyword] = useState('');
-
-  useEffect(() => {
-    void state.search();
-    return () => state.close();
-  }, [state]);
 
   return (
     <div

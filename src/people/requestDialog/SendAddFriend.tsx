@@ -1,11 +1,12 @@
 import { TextArea } from 'antd-mobile';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { post } from '../../core/api/post';
 import { isOk, text } from '../../core/base/serverValue';
 import { useRoute } from '../../core/nav';
-import { SendGuard } from '../../core/state/SendGuard';
+import { SendPage } from '../../core/state/PageState';
 import { userModel } from '../../core/state/UserModel';
 import { useModel } from '../../core/state/useModel';
+import { usePageState } from '../../core/state/usePageState';
 import skeleton from '../../widgets/common/pageSkeleton.module.css';
 import { Toast } from '../../widgets/feedback';
 import { CachedPic } from '../../widgets/pictures';
@@ -26,26 +27,14 @@ export function SendAddFriend({ id, name, avatar, title }: SendAddFriendProps) {
   const route = useRoute();
   const nickname = useModel(userModel, (m) => text(m.userInfo.nickname));
   const [typed, setTyped] = useState('');
-  const [guard] = useState(() => new SendGuard());
-  const open = useRef(true);
-
-  useEffect(
-    () => () => {
-      open.current = false;
-      guard.dispose();
-    },
-    [guard],
-  );
+  const page = usePageState(() => new SendPage());
 
   const send = () =>
-    void guard.run(async () => {
+    void page.guard.run(async () => {
       const reply = await sendRequest(post, title, id, requestMessage(typed, nickname));
       if (!reply) return;
       Toast.toast(text(reply.msg));
-      if (isOk(reply) && open.current) {
-        open.current = false;
-        route.pop();
-      }
+      if (isOk(reply)) page.leave(() => route.pop());
     });
 
   return (

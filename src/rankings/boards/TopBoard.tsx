@@ -1,6 +1,6 @@
 import { type CSSProperties, type ReactNode, useState } from 'react';
 import { asMap, field, type ServerMap } from '../../core/base/serverValue';
-import { useModel } from '../../core/state/useModel';
+import { shallowEqual, useModel } from '../../core/state/useModel';
 import { dp } from '../../designUnits';
 import { NoMore } from '../../widgets/common';
 import { VirtualRows } from '../../widgets/list';
@@ -63,20 +63,22 @@ export interface TopBoardProps {
 
 /** One ranking board: header with the period switch and the top three, the rows, the own-row bar. */
 export function TopBoard({ state, member, toolbar, testId }: TopBoardProps) {
-  useModel(state, (s) => s.revision);
+  const period = useModel(state, (s) => s.period);
+  const loaded = useModel(state, (s) => s.loaded);
+  const list = useModel(state, (s) => s.list, shallowEqual);
+  const own = useModel(state, (s) => s.own, shallowEqual);
   const [collapsed, setCollapsed] = useState(false);
   const skill = member.rows === 'skill';
   // where the header stops collapsing: status bar, toolbar and (under the rankings page's tabs) a band
   const pinned = skill ? 56 : 106;
   const contentTop = skill ? 100 : 150;
-  const list = state.list;
   const rows = rowsFromFourth(list);
   const stillShown = () => !state.closed;
   // kept in state: the rows are drawn once the element that scrolls them is there
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
 
   return (
-    <div className={styles.board} data-testid={testId} data-period={state.period}>
+    <div className={styles.board} data-testid={testId} data-period={period}>
       <div
         ref={setScroller}
         className={styles.scroll}
@@ -95,7 +97,7 @@ export function TopBoard({ state, member, toolbar, testId }: TopBoardProps) {
             }}
           >
             <div className={styles.headerContent} style={{ paddingTop: dp(contentTop) }}>
-              <PeriodSwitch period={state.period} onSelect={(p) => state.select(p)} />
+              <PeriodSwitch period={period} onSelect={(p) => state.select(p)} />
               <div style={{ height: dp(skill ? 30 : member.top === 'medals' ? 25 : 40) }} />
               {member.top === 'medals' ? (
                 <Medals list={list} stillShown={stillShown} />
@@ -107,7 +109,7 @@ export function TopBoard({ state, member, toolbar, testId }: TopBoardProps) {
           <div className={styles.joint} style={{ background: member.joint }}>
             <div className={styles.sheet} />
           </div>
-          {!state.loaded ? null : list.length < 4 ? (
+          {!loaded ? null : list.length < 4 ? (
             <div className={styles.end}>
               <NoMore text="没有更多了" />
             </div>
@@ -138,7 +140,7 @@ export function TopBoard({ state, member, toolbar, testId }: TopBoardProps) {
         data-collapsed={collapsed}
       />
       {toolbar}
-      <OwnBar own={state.own} />
+      <OwnBar own={own} />
     </div>
   );
 }

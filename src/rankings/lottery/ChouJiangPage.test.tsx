@@ -3,19 +3,12 @@ import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { apiMap } from '../../core/api/apiMap';
 import { fakePostWire, resetFakePost } from '../../core/api/post.fake';
 import { UserModel } from '../../core/state/UserModel';
-import { useModel } from '../../core/state/useModel';
 import { Winners } from './ChouJiangPage';
 import { LotteryState, WINNER_MS, WINNER_SLIDE_MS } from './LotteryState';
 
 vi.mock('../../core/api/post', () => import('../../core/api/post.fake'));
 
 let state: LotteryState;
-
-/** The strip as the page draws it, redrawn when the state changes. */
-function Strip() {
-  useModel(state, (s) => s.revision);
-  return <Winners state={state} />;
-}
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -39,7 +32,7 @@ it('draws the row shown and its neighbours of a 10,000-winner reply, and slides 
       .find((c) => c.url === apiMap.get_for_draw_log)
       ?.answer({ code: '1', msg: '', data: winners });
   });
-  const { container } = render(<Strip />);
+  const { container } = render(<Winners state={state} />);
   const names = () => screen.getAllByTestId('lottery-winner').map((row) => row.textContent?.split('抽中')[0]);
   expect(names()).toEqual(['w0', 'w1']);
   expect(container.querySelectorAll('*').length).toBeLessThan(30);

@@ -1,7 +1,7 @@
 import { field, type ServerMap, text } from '../../core/base/serverValue';
 import { openRole, pushRoute, Roles, sheetRoute, useRoute } from '../../core/nav';
 import { DRAW_BUTTON_NAME, userModel } from '../../core/state/UserModel';
-import { useModel } from '../../core/state/useModel';
+import { shallowEqual, useModel } from '../../core/state/useModel';
 import { usePageState } from '../../core/state/usePageState';
 import { appAsset } from '../../widgets/pictures/appAsset';
 import { openWebPage } from '../openWebPage';
@@ -23,7 +23,8 @@ export function ChouJiangPage() {
     () => new LotteryState(),
     (s) => s.open(),
   );
-  useModel(state, (s) => s.revision);
+  const showWin = useModel(state, (s) => s.showWin);
+  const showLose = useModel(state, (s) => s.showLose);
   const ingot = useModel(userModel, (m) => field(m.userInfo.ingot, 'value'));
   const diamond = useModel(userModel, (m) => field(m.userInfo.diamond, 'value'));
 
@@ -76,8 +77,8 @@ export function ChouJiangPage() {
           </button>
         </div>
       </div>
-      {state.showWin ? <WinLayer state={state} /> : null}
-      {state.showLose ? (
+      {showWin ? <WinLayer state={state} /> : null}
+      {showLose ? (
         <div className={styles.layer} data-testid="lottery-lose">
           <button
             type="button"
@@ -118,7 +119,9 @@ function Capsule({
 
 /** The winners strip: one row at a time, sliding on. */
 export function Winners({ state }: { state: LotteryState }) {
-  const rows = state.winners;
+  const rows = useModel(state, (s) => s.winners);
+  const slot = useModel(state, (s) => s.winnerSlot);
+  const jump = useModel(state, (s) => s.winnerJump);
   // the last place repeats the first row, so the strip always slides forwards
   const shown = rows.length > 1 ? [...rows, rows[0] as ServerMap] : rows;
   return (
@@ -126,13 +129,13 @@ export function Winners({ state }: { state: LotteryState }) {
       <div
         className={styles.winnerTrack}
         style={{
-          transform: `translateX(${-100 * state.winnerSlot}%)`,
-          transition: state.winnerJump ? 'none' : `transform ${WINNER_SLIDE_MS}ms ease`,
+          transform: `translateX(${-100 * slot}%)`,
+          transition: jump ? 'none' : `transform ${WINNER_SLIDE_MS}ms ease`,
         }}
       >
         {shown.map((row, i) =>
           // one row shows at a time: only it and its neighbours are drawn, however many the server sends
-          Math.abs(i - state.winnerSlot) > 1 ? null : (
+          Math.abs(i - slot) > 1 ? null : (
             <div
               // biome-ignore lint/suspicious/noArrayIndexKey: a winner may show twice; the place is the row
               key={i}
@@ -154,7 +157,8 @@ export function Winners({ state }: { state: LotteryState }) {
 }
 
 function Board({ state }: { state: LotteryState }) {
-  const cells = state.boardList;
+  const cells = useModel(state, (s) => s.boardList, shallowEqual);
+  const lit = useModel(state, (s) => s.lightIndex);
   return (
     <div className={styles.board} data-testid="lottery-board">
       {cells.map((cell, i) =>
@@ -174,9 +178,9 @@ function Board({ state }: { state: LotteryState }) {
           <div
             // biome-ignore lint/suspicious/noArrayIndexKey: cells have fixed places
             key={i}
-            className={i === state.lightIndex ? `${styles.cell} ${styles.lit}` : styles.cell}
+            className={i === lit ? `${styles.cell} ${styles.lit}` : styles.cell}
             data-testid="lottery-cell"
-            data-lit={i === state.lightIndex}
+            data-lit={i === lit}
           >
             <img src={field(cell, 'image')} alt="" className={styles.prizePic} />
             <span className={styles.prizeLabel}>{field(cell, 'num_text')}</span>
@@ -200,8 +204,9 @@ function TypeButton({
   icon: 'ingot_image' | 'diamond_image';
   line: 'ingot_text' | 'diamond_text';
 }) {
-  const current = state.drawType === type;
-  const iconUrl = state.lines[icon];
+  const current = useModel(state, (s) => s.drawType === type);
+  const iconUrl = useModel(state, (s) => s.lines[icon]);
+  const lineText = useModel(state, (s) => s.lines[line]);
   return (
     <button
       type="button"
@@ -214,12 +219,13 @@ function TypeButton({
         {iconUrl === '' ? null : <img src={iconUrl} alt="" className={styles.typeIcon} />}
         {label}
       </span>
-      <span className={styles.typeLine}>{state.lines[line]}</span>
+      <span className={styles.typeLine}>{lineText}</span>
     </button>
   );
 }
 
 function WinLayer({ state }: { state: LotteryState }) {
+  const result = useModel(state, (s) => s.result);
   return (
     <div className={styles.layer} data-testid="lottery-win">
       <div className={styles.winCard}>
@@ -230,8 +236,8 @@ function WinLayer({ state }: { state: LotteryState }) {
           </svg>
         </button>
         <div className={styles.winPrize}>
-          <img src={field(state.result, 'image')} alt="" className={styles.winPic} />
-          <span className={styles.winText}>{field(state.result, 'num_text')}</span>
+          <img src={field(result, 'image')} alt="" className={styles.winPic} />
+          <span className={styles.winText}>{field(result, 'num_text')}</span>
         </div>
         <button type="button" className={styles.winButton} onClick={() => state.closeWin()}>
           开心收下

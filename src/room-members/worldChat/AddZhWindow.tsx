@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { field } from '../../core/base/serverValue';
 import { useRoute } from '../../core/nav/useRoute';
 import { userModel } from '../../core/state/UserModel';
 import { useModel } from '../../core/state/useModel';
+import { usePageState } from '../../core/state/usePageState';
 import { appAsset } from '../../widgets/pictures/appAsset';
 import styles from './WorldPostWindow.module.css';
 import { WorldPost } from './worldPost';
@@ -18,13 +19,10 @@ export function AddZhWindow({ id, type }: AddZhWindowProps) {
   const route = useRoute();
   const [content, setContent] = useState('');
   const input = useRef<HTMLInputElement>(null);
-  const [poster] = useState(
+  const poster = usePageState(
     () => new WorldPost({ kind: 'matchmaking', key: id, type, close: () => route.pop() }),
+    () => input.current?.focus(),
   );
-  useEffect(() => {
-    input.current?.focus();
-    return () => poster.close();
-  }, [poster]);
   const asset = useModel(userModel, (m) => m.setting.world_asset);
 
   return (

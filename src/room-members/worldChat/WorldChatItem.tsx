@@ -1,9 +1,10 @@
 import { PullToRefresh } from 'antd-mobile';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { field, type ServerMap } from '../../core/base/serverValue';
 import { openProfileCard } from '../../core/nav/openProfileCard';
 import { userModel } from '../../core/state/UserModel';
 import { useModel } from '../../core/state/useModel';
+import { usePageState } from '../../core/state/usePageState';
 import { WeChatExpression } from '../../widgets/emoji/WeChatExpression';
 import { pullSizes } from '../../widgets/list/pullSizes';
 import { appAsset } from '../../widgets/pictures/appAsset';
@@ -44,29 +45,27 @@ export function WorldChatItem({
   roomId: string;
   inputRef?: (el: HTMLInputElement | null) => void;
 }) {
-  const [state] = useState(() => new WorldChatState(roomId));
+  const list = useRef<HTMLDivElement>(null);
+  const input = useRef<HTMLInputElement>(null);
+  const scrolling = useRef(() => {});
+  const state = usePageState(
+    () => new WorldChatState(roomId),
+    (s) => {
+      s.view = {
+        scrollToEnd: () => {
+          scrolling.current();
+          if (list.current) scrolling.current = animateToEnd(list.current);
+        },
+        dropFocus: () => input.current?.blur(),
+      };
+      s.open();
+    },
+  );
+  useEffect(() => () => scrolling.current(), []);
   const messages = useModel(state, (s) => s.messages);
   const emoji = useModel(state, (s) => s.emojiVisible);
   const text = useModel(state, (s) => s.inputText);
   const hint = useModel(userModel, (m) => worldHint(m.setting));
-  const list = useRef<HTMLDivElement>(null);
-  const input = useRef<HTMLInputElement>(null);
-
-  useEffect(() => {
-    let cancel = () => {};
-    state.view = {
-      scrollToEnd: () => {
-        cancel();
-        if (list.current) cancel = animateToEnd(list.current);
-      },
-      dropFocus: () => input.current?.blur(),
-    };
-    state.open();
-    return () => {
-      cancel();
-      state.close();
-    };
-  }, [state]);
 
   const actions = useMemo<WorldRowActions>(
     () => ({

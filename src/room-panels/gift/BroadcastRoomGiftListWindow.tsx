@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { type ServerMap, text } from '../../core/base/serverValue';
-import { useModel } from '../../core/state';
+import { shallowEqual, useModel, usePageState } from '../../core/state';
 import { CachedPic } from '../../widgets/pictures';
 import { PanelFrame, PanelGrid } from '../frame/PanelFrame';
 import frame from '../frame/PanelFrame.module.css';
@@ -27,17 +27,19 @@ export function BroadcastRoomGiftListWindow({
   height,
   isLight,
 }: BroadcastRoomGiftListWindowProps) {
-  const [state] = useState(() => new GiftPanelState({ getId, type, groupId }));
-  useEffect(() => {
-    void state.onLoad();
-    return () => state.close();
-  }, [state]);
-  useModel(state, (s) => s.revision);
+  const state = usePageState(
+    () => new GiftPanelState({ getId, type, groupId }),
+    (s) => void s.onLoad(),
+  );
+  const drawn = useModel(state, drawnGiftPanel, shallowEqual);
 
-  const types = state.giftTypes;
+  const types = drawn.types;
   // nothing at all until the types are there: in a sheet a tap anywhere then closes it
   if (types.length === 0) return null;
-  const current = state.currentType;
+  const { current, tabIndex } = drawn;
+  // the presets follow from the types, the chosen gift's type and the count, all selected above
+  const presets = state.presets;
+  const preset = state.preset;
   const currentId = text(current?.id);
 
   return (
@@ -46,7 +48,7 @@ export function BroadcastRoomGiftListWindow({
       light={isLight}
       height={height}
       tabs={types.map((t) => text(t.name))}
-      tabIndex={state.tabIndex}
+      tabIndex={tabIndex}
       onTab={(i) => state.setTab(i)}
       balance={{
         image: text(current?.asset_image),
@@ -55,14 +57,14 @@ export function BroadcastRoomGiftListWindow({
       }}
       page={
         <GiftGrid
-          key={`${state.tabIndex}:${currentId}`}
+          key={`${tabIndex}:${currentId}`}
           typeId={currentId}
           onGift={(gift) => state.selectGift(gift, currentId)}
         />
       }
       bottom={
         <>
-          <span className={frame.tag}>{state.giftRewardText}</span>
+          <span className={frame.tag}>{drawn.rewardText}</span>
           <div className={styles.pill}>
             <button
               type="button"
@@ -70,7 +72,7 @@ export function BroadcastRoomGiftListWindow({
               onClick={() => state.toggleNumList()}
               data-testid="gift-count"
             >
-              <span>{text(state.preset?.num)}</span>
+              <span>{text(preset?.num)}</span>
               <svg className={styles.up} viewBox="0 0 24 24" aria-hidden="true">
                 <path
                   d="m6 15 6-6 6 6"
@@ -84,7 +86,7 @@ export function BroadcastRoomGiftListWindow({
             <button
               type="button"
               className={`${frame.sendButton} ${styles.send}`}
-              aria-busy={state.isBuying}
+              aria-busy={drawn.isBuying}
               onClick={() => void state.buyGiftProp()}
             >
               赠送
@@ -93,9 +95,9 @@ export function BroadcastRoomGiftListWindow({
         </>
       }
       overlay={
-        state.showNumList ? (
+        drawn.showNumList ? (
           <div className={styles.menu} data-testid="gift-count-menu">
-            {state.presets.map((preset, i) => (
+            {presets.map((preset, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: presets are chosen by position
               <button key={i} type="button" className={styles.menuRow} onClick={() => state.pickNum(i)}>
                 <span className={styles.menuNum}>{text(preset.num)}</span>
@@ -107,6 +109,20 @@ export function BroadcastRoomGiftListWindow({
       }
     />
   );
+}
+
+/** What the panel draws, and what its count presets follow from (the chosen gift's type, the count). */
+function drawnGiftPanel(s: GiftPanelState) {
+  return {
+    types: s.giftTypes,
+    tabIndex: s.tabIndex,
+    current: s.currentType,
+    giftTypeId: s.giftTypeId,
+    numIndex: s.numIndex,
+    rewardText: s.giftRewardText,
+    isBuying: s.isBuying,
+    showNumList: s.showNumList,
+  };
 }
 
 /** One type's gifts; a new grid loads afresh and reports its first gift. */

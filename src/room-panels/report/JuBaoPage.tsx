@@ -26,10 +26,11 @@ export function JuBaoPage({ source, id }: JuBaoPageProps) {
     () => new JuBaoState(source, id),
     (s) => void s.getComplainClass(),
   );
-  useModel(state, (s) => s.revision);
+  const pictures = useModel(state, (s) => s.pictures);
+  const classes = useModel(state, (s) => s.classes);
+  const selected = useModel(state, (s) => s.selected);
   const [content, setContent] = useState('');
 
-  const pictures = state.pictures;
   const tiles = Math.min(pictures.length + 1, MAX_PICTURES);
   const gridHeight = GridHeight.getGridViewHeight(1, 3, GRID_SPACING, tiles, GRID_SPACING, GRID_WIDTH);
 
@@ -76,13 +77,13 @@ export function JuBaoPage({ source, id }: JuBaoPageProps) {
           </div>
           <p className={styles.label}>举报原因（选填）：</p>
           <div className={styles.chips}>
-            {state.classes.map((item, i) => (
+            {classes.map((item, i) => (
               <button
                 // biome-ignore lint/suspicious/noArrayIndexKey: the category is chosen by its place
                 key={i}
                 type="button"
-                className={i === state.selected ? styles.chipOn : styles.chip}
-                aria-pressed={i === state.selected}
+                className={i === selected ? styles.chipOn : styles.chip}
+                aria-pressed={i === selected}
                 onClick={() => state.selectClass(i)}
               >
                 {text(item.name)}

@@ -4,7 +4,9 @@ import { post } from '../../core/api/post';
 import { asMapList, field, isOk, type ServerMap, text } from '../../core/base/serverValue';
 import { pageRoute, Roles, routeFor, useNavigator } from '../../core/nav';
 import { openProfileCard } from '../../core/nav/openProfileCard';
+import { PageState } from '../../core/state/PageState';
 import { userModel } from '../../core/state/UserModel';
+import { usePageState } from '../../core/state/usePageState';
 import { DESIGN_WIDTH, dp } from '../../designUnits';
 import { TheCareMembers } from '../../people';
 import { CommonAppBar } from '../../widgets/common';
@@ -19,23 +21,20 @@ import { followerGridHeight, isManager, keptRecord } from './roomDetailRecord';
 export function BroadcastRoomDetail({ roomId }: { roomId: string }) {
   const nav = useNavigator();
   const [record, setRecord] = useState<ServerMap | null>(null);
-  const open = useRef(true);
+  const page = usePageState(() => new PageState());
   const loads = useRef(0);
 
   const load = useCallback(async () => {
     // a slow first load must not overwrite the record reloaded after an edit
     const mine = ++loads.current;
     const reply = await post(apiMap.getRoomMsg, { id: roomId });
-    if (!reply || !isOk(reply) || !open.current || mine !== loads.current) return;
+    if (!reply || !isOk(reply) || page.closed || mine !== loads.current) return;
     const kept = keptRecord(reply.data);
     if (kept) setRecord(kept);
-  }, [roomId]);
+  }, [roomId, page]);
 
   useEffect(() => {
     void load();
-    return () => {
-      open.current = false;
-    };
   }, [load]);
 
   const push = (route: ReturnType<typeof routeFor>) => {
@@ -51,7 +50,7 @@ export function BroadcastRoomDetail({ roomId }: { roomId: string }) {
     if (roomType === '1') void userModel.myTainMentRoomPageList();
     await push(route);
     // saved or left, the page shows what the server holds now
-    if (open.current) void load();
+    if (!page.closed) void load();
   };
 
   const manager = record !== null && isManager(record);

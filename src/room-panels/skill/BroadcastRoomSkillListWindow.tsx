@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { asList, type ServerMap, text } from '../../core/base/serverValue';
 import { bus } from '../../core/events/eventBus';
-import { useModel } from '../../core/state';
+import { shallowEqual, useModel, usePageState } from '../../core/state';
 import { CachedPic, SvgaPlayer } from '../../widgets/pictures';
 import { PanelFrame, PanelGrid } from '../frame/PanelFrame';
 import frame from '../frame/PanelFrame.module.css';
@@ -24,16 +24,13 @@ export function BroadcastRoomSkillListWindow({
   height,
   isLight,
 }: BroadcastRoomSkillListWindowProps) {
-  const [state] = useState(() => new SkillPanelState({ getId, keyValue }));
-  useEffect(() => {
-    void state.onLoad();
-    return () => state.close();
-  }, [state]);
-  useModel(state, (s) => s.revision);
+  const state = usePageState(
+    () => new SkillPanelState({ getId, keyValue }),
+    (s) => void s.onLoad(),
+  );
+  const { types, tabIndex, current, tag, isBuying } = useModel(state, drawnSkillPanel, shallowEqual);
 
-  const types = state.skillTypes;
   if (types.length === 0) return null;
-  const current = state.currentType;
   const skillType = text(current?.type);
 
   return (
@@ -42,10 +39,10 @@ export function BroadcastRoomSkillListWindow({
       light={isLight}
       height={height}
       tabs={types.map((t) => text(t.name))}
-      tabIndex={state.tabIndex}
+      tabIndex={tabIndex}
       onTab={(i) => state.setTab(i)}
       balance={
-        state.tabIndex === 0
+        tabIndex === 0
           ? undefined
           : {
               image: text(current?.image),
@@ -55,18 +52,18 @@ export function BroadcastRoomSkillListWindow({
       }
       page={
         <SkillGrid
-          key={`${state.tabIndex}:${skillType}`}
+          key={`${tabIndex}:${skillType}`}
           skillType={skillType}
           onSkill={(skill) => state.selectSkill(skill, skillType)}
         />
       }
       bottom={
         <>
-          <span className={frame.tagLines}>{state.skillTag}</span>
+          <span className={frame.tagLines}>{tag}</span>
           <button
             type="button"
             className={`${frame.sendButton} ${styles.use}`}
-            aria-busy={state.isBuying}
+            aria-busy={isBuying}
             onClick={() => void state.buyGiftProp()}
           >
             使用技能
@@ -75,6 +72,17 @@ export function BroadcastRoomSkillListWindow({
       }
     />
   );
+}
+
+/** What the panel draws. */
+function drawnSkillPanel(s: SkillPanelState) {
+  return {
+    types: s.skillTypes,
+    tabIndex: s.tabIndex,
+    current: s.currentType,
+    tag: s.skillTag,
+    isBuying: s.isBuying,
+  };
 }
 
 /** The level badges' addresses; a blank entry has nothing to play. */

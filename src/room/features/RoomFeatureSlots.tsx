@@ -1,6 +1,6 @@
 import { asMap, field } from '../../core/base/serverValue';
 import { userModel } from '../../core/state/UserModel';
-import { useModel } from '../../core/state/useModel';
+import { shallowEqual, useModel } from '../../core/state/useModel';
 import { dp } from '../../designUnits';
 import { ExpressionText } from '../../widgets/emoji/ExpressionText';
 import { boundedText } from '../../widgets/feedback';
@@ -14,24 +14,21 @@ export interface RoomFeatureSlotProps {
   features: RoomFeatures;
 }
 
-/** Redraws the slot with every change of the features. */
-function useFeatures(features: RoomFeatures): void {
-  useModel(features, (f) => f.revision);
-}
-
 /** Guild and timed rooms: the viewer's on-mic panel, under the seats. */
 export function OnMicPanelSlot({ features }: RoomFeatureSlotProps) {
-  useFeatures(features);
-  const { mic } = features;
-  if (!mic.micPanelVisible) return null;
-  const record = mic.myMicRecord;
+  const { visible, record, timeText } = useModel(
+    features,
+    ({ mic }) => ({ visible: mic.micPanelVisible, record: mic.myMicRecord, timeText: mic.micTimeText }),
+    shallowEqual,
+  );
+  if (!visible) return null;
   const side = features.host.kind.kind === 'guild' ? styles.panelRight : styles.panelLeft;
   return (
     <div className={styles.anchor}>
       <div className={`${styles.panel} ${side}`} data-testid="on-mic-panel">
         <div data-testid="on-mic-time">
           {field(record, 'time_text')}
-          {mic.micTimeText}
+          {timeText}
         </div>
         <div data-testid="on-mic-words">
           {field(record, 'word_text')}
@@ -44,13 +41,19 @@ export function OnMicPanelSlot({ features }: RoomFeatureSlotProps) {
 
 /** Entertainment room: the clock-in card, under the seats at the left; the room's admin alone sees it. */
 export function ClockInCardSlot({ features }: RoomFeatureSlotProps) {
-  useFeatures(features);
   const viewerId = useModel(userModel, (m) => field(m.userInfo, 'id'));
-  const admin = field(features.host.roomInfo(), 'admin');
+  const { admin, record, timeText, expanded } = useModel(
+    features,
+    (f) => ({
+      admin: field(f.host.roomInfo(), 'admin'),
+      record: f.mic.myMicRecord,
+      timeText: f.mic.micTimeText,
+      expanded: f.mic.cardExpanded,
+    }),
+    shallowEqual,
+  );
   if (admin === '' || admin !== viewerId) return null;
   const { mic } = features;
-  const record = mic.myMicRecord;
-  const expanded = mic.cardExpanded;
   return (
     <div className={styles.anchor}>
       <div className={`${styles.card} ${expanded ? styles.cardExpanded : ''}`} data-testid="clock-in-card">
@@ -62,7 +65,7 @@ export function ClockInCardSlot({ features }: RoomFeatureSlotProps) {
         >
           <span className={styles.cardTime}>
             {field(record, 'card_tag')}
-            {mic.micTimeText}
+            {timeText}
           </span>
           <span className={`${styles.arrow} ${expanded ? styles.arrowUp : ''}`} aria-hidden />
         </button>
@@ -98,15 +101,16 @@ const CLOCK_BOTTOM = 75;
 
 /** Guild room: the lucky bag, at the lower right of the room area. */
 export function LuckyBagSlot({ features, lift }: LiftedSlotProps) {
-  useFeatures(features);
   const bag = features.luckyBag;
+  const open = useModel(features, (f) => f.luckyBag.luckyBagOpen);
+  const count = useModel(features, (f) => f.luckyBag.luckyBagCount);
   return (
     <div
       className={styles.luckyBag}
       style={{ bottom: `calc(${dp(LUCKY_BAG_BOTTOM)} + ${lift})` }}
       data-testid="lucky-bag"
     >
-      {bag.luckyBagOpen && (
+      {open && (
         <div className={styles.bagButtons}>
           <button type="button" className={styles.bagButton} onClick={() => bag.give()}>
             发
@@ -124,7 +128,7 @@ export function LuckyBagSlot({ features, lift }: LiftedSlotProps) {
       >
         <img src={appAsset('assets/images/room/lucky_bag.svg')} alt="福袋" />
         <span className={styles.badge} data-testid="lucky-bag-count">
-          {bag.luckyBagCount}
+          {count}
         </span>
       </button>
     </div>
@@ -133,8 +137,8 @@ export function LuckyBagSlot({ features, lift }: LiftedSlotProps) {
 
 /** Timed room: the expiry countdown, at the lower right of the room area. */
 export function CountdownSlot({ features, lift }: LiftedSlotProps) {
-  useFeatures(features);
   const { countdown } = features;
+  const countdownText = useModel(features, (f) => f.countdown.countdownText);
   return (
     <button
       type="button"
@@ -145,7 +149,7 @@ export function CountdownSlot({ features, lift }: LiftedSlotProps) {
     >
       <img src={appAsset('assets/images/room/time_clock.svg')} alt="" />
       <span className={styles.clockBadge} data-testid="room-clock-text">
-        {countdown.countdownText}
+        {countdownText}
       </span>
     </button>
   );
@@ -155,10 +159,17 @@ const BANNER_TOP = { entertainment: 240, guild: 220, timed: 260 } as const;
 
 /** The world-chat banner over the room area. */
 export function WorldBannerSlot({ features }: RoomFeatureSlotProps) {
-  useFeatures(features);
   const { banner } = features;
-  if (!banner.bannerVisible) return null;
-  const message = banner.worldMessage;
+  const { visible, message, opacity } = useModel(
+    features,
+    (f) => ({
+      visible: f.banner.bannerVisible,
+      message: f.banner.worldMessage,
+      opacity: f.banner.bannerOpacity,
+    }),
+    shallowEqual,
+  );
+  if (!visible) return null;
   const from = message.from_user;
   const type = field(message, 'type');
   const blue = type === '0' || type === '1' || type === '2';
@@ -170,7 +181,7 @@ export function WorldBannerSlot({ features }: RoomFeatureSlotProps) {
     <button
       type="button"
       className={`${styles.banner} ${blue ? styles.bannerBlue : styles.bannerRose}`}
-      style={{ top: dp(BANNER_TOP[features.host.kind.kind]), opacity: banner.bannerOpacity }}
+      style={{ top: dp(BANNER_TOP[features.host.kind.kind]), opacity }}
       data-testid="world-banner"
       data-type={type}
       onClick={() => banner.tap()}

@@ -1,9 +1,6 @@
 // The gold-coin and ingot tabs: an asset the wallet does not sell, with the ways to earn it.
-import { apiMap } from '../../core/api/apiMap';
-import { post } from '../../core/api/post';
-import { asMap, asMapList, field, isOk, type ServerMap } from '../../core/base/serverValue';
+import { field } from '../../core/base/serverValue';
 import { openRole, Roles } from '../../core/nav';
-import { PageState } from '../../core/state/PageState';
 import { userModel } from '../../core/state/UserModel';
 import { useModel } from '../../core/state/useModel';
 import { usePageState } from '../../core/state/usePageState';
@@ -13,6 +10,7 @@ import { openWalletRecord } from '../record/openWalletRecord';
 import { AssetHeader, useBalance } from '../walletParts';
 import { TAB } from '../walletTabs';
 import styles from './EarnTabs.module.css';
+import { YuanBaoState } from './YuanBaoState';
 
 const MY = 'assets/images/My';
 
@@ -29,20 +27,6 @@ export const INGOT_WAY_ACTIONS: readonly (() => void)[] = [
   () => void openRole(Roles.guildList),
   openMemberCenter,
 ];
-
-/** The ingot tab's ways to earn, from the server. */
-export class YuanBaoState extends PageState {
-  ways: readonly ServerMap[] = [];
-
-  /** Loads the ways once, as the tab comes into view. */
-  open(): void {
-    void post(apiMap.getUserWallet, { type: '4' }).then((reply) => {
-      if (reply === undefined || this.closed || !isOk(reply)) return;
-      this.ways = asMapList(asMap(reply.data).jump_list);
-      this.notifyListeners();
-    });
-  }
-}
 
 interface Way {
   image: string;

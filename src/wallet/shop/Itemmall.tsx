@@ -1,9 +1,7 @@
 import { createElement, useMemo, useState } from 'react';
-import { apiMap } from '../../core/api/apiMap';
 import { post } from '../../core/api/post';
-import { asList, asMap, asMapList, field, isOk, type ServerMap } from '../../core/base/serverValue';
+import { asList, asMap, asMapList, field, type ServerMap } from '../../core/base/serverValue';
 import { openRole, PopRoute, pushRoute, Roles } from '../../core/nav';
-import { PageState } from '../../core/state/PageState';
 import { userModel } from '../../core/state/UserModel';
 import { useModel } from '../../core/state/useModel';
 import { usePageState } from '../../core/state/usePageState';
@@ -18,6 +16,7 @@ import { useBalance } from '../walletParts';
 import { TAB } from '../walletTabs';
 import { DaoJuShopWindow } from './DaoJuShopWindow';
 import styles from './Itemmall.module.css';
+import { ItemmallState } from './ItemmallState';
 import { type ShopDeps, ShopTabState } from './ShopTabState';
 
 const shopDeps = (): ShopDeps => ({
@@ -162,19 +161,6 @@ function ShopGroups({ groups, state }: { groups: readonly ServerMap[]; state: Sh
       </div>
     </div>
   );
-}
-
-/** The shop's prop types, from the server. */
-export class ItemmallState extends PageState {
-  typeList: readonly ServerMap[] = [];
-
-  open(): void {
-    void post(apiMap.getShopPropType, {}).then((reply) => {
-      if (reply === undefined || this.closed || !isOk(reply)) return;
-      this.typeList = asMapList(asList(reply.data));
-      this.notifyListeners();
-    });
-  }
 }
 
 /** The prop shop "道具商城": one tab per prop type, the balance of the shown type's currency. */
