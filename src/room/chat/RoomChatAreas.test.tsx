@@ -66,7 +66,13 @@ describe('chat list', () => {
     new MutationObserver((records) => {
       for (const r of records) if (r.type === 'attributes') changed.push(r.attributeName ?? '');
     }).observe(container, { subtree: true, attributes: true });
-    const from = { id: '8', nickname: 'v', avatar: '/a.png', vip_image: '/vip.png', nobility_image: '/nob.png' };
+    const from = {
+      id: '8',
+      nickname: 'v',
+      avatar: '/a.png',
+      vip_image: '/vip.png',
+      nobility_image: '/nob.png',
+    };
     act(() => {
       chat.chatList = [text(2, { content: 'hi[微笑]', from_user: from }), ...chat.chatList];
       chat.notifyListeners();
