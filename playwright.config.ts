@@ -1,6 +1,7 @@
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './scripts/chromium.mjs';
 import { freePorts } from './scripts/freePorts.mjs';
+import { freeWorkers } from './scripts/workers.mjs';
 
 const chromium = findChromium() ?? undefined;
 
@@ -13,8 +14,9 @@ const dist = process.env.E2E_DIST ?? 'dist-e2e-0';
 export default defineConfig({
   testDir: 'e2e',
   globalSetup: './e2e/globalSetup.ts',
-  // each worker has stand-in servers of its own (e2e/fixtures.ts), so tests need not wait for each other
-  workers: '50%',
+  // each worker has stand-in servers of its own (e2e/fixtures.ts), so tests need not wait for each other;
+  // scripts/e2e.mjs sizes the count from the cores other work leaves free
+  workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : freeWorkers(),
   fullyParallel: true,
   // CI runs a failed test once more and reports it as flaky; a local run shows every failure as it is
   retries: process.env.CI ? 1 : 0,

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { apiPost, expect, fieldOf, loginToken, MASKED, shot, signIn, test } from './fixtures';
+import { apiPost, expect, fieldOf, loginToken, MASKED, shot, signIn, test, toast } from './fixtures';
 
 interface FakeWeChatHandle {
   authorizations: { scope: string; state: string }[];
@@ -30,7 +30,6 @@ type Win = Window & Hooks & { __sdks?: ReturnType<Hooks['__test']['installFakeSo
 const open = (page: Page, role: string) =>
   page.evaluate((r) => (window as unknown as Hooks).__test.nav.open(r), role);
 
-const toast = (page: Page, text: string) => page.getByText(text, { exact: true });
 const row = (page: Page, label: string) => page.getByTestId(`account-row-${label}`);
 const imagesLoaded = (page: Page) =>
   page.waitForFunction(() => [...document.images].every((i) => i.complete && i.naturalWidth > 0));
@@ -103,12 +102,12 @@ test.describe('account and security', () => {
     await dev.script({ path: 'set_user_oauth_info', body: { code: '0', msg: '稍后再试', data: '' } });
     await row(page, '绑定微信').click();
     await dialog.getByRole('button', { name: '我确定' }).click();
-    await expect(toast(page, '稍后再试')).toBeVisible();
+    await expect(toast(page, '稍后再试', { exact: true })).toBeVisible();
     await expect(row(page, '绑定微信')).toContainText('取消绑定');
 
     await row(page, '绑定微信').click();
     await dialog.getByRole('button', { name: '我确定' }).click();
-    await expect(toast(page, '已取消绑定')).toBeVisible();
+    await expect(toast(page, '已取消绑定', { exact: true })).toBeVisible();
     await expect(row(page, '绑定微信')).toContainText('未绑定');
     expect((await dev.requests('set_user_oauth_info')).map((r) => fieldOf(r, 'field'))).toEqual([
       'wechat_key',
@@ -128,7 +127,7 @@ test.describe('account and security', () => {
     expect(first!.scope).toBe('snsapi_userinfo');
     expect(second!.state).not.toBe(first!.state);
     await page.evaluate(() => (window as unknown as Win).__sdks?.wechat.succeed('wx-code-demo'));
-    await expect(toast(page, '绑定成功')).toBeVisible();
+    await expect(toast(page, '绑定成功', { exact: true })).toBeVisible();
     await expect(row(page, '绑定微信')).toContainText('取消绑定');
     const sent = await dev.requests('set_user_key');
     expect(sent.map((r) => [fieldOf(r, 'key'), fieldOf(r, 'type')])).toEqual([['wx-code-demo', '1']]);
@@ -181,7 +180,7 @@ test.describe('phone change', () => {
     const one = page.getByTestId('change-mobile');
     await expect(one.getByRole('textbox').first()).toHaveValue('13800000000');
     await one.getByRole('button', { name: '下一步' }).click();
-    await expect(toast(page, '验证码长度有误')).toBeVisible();
+    await expect(toast(page, '验证码长度有误', { exact: true })).toBeVisible();
 
     const button = one.getByTestId('vercode-button');
     await button.click();
@@ -209,7 +208,7 @@ test.describe('phone change', () => {
     await expect(two.getByTestId('vercode-button')).toHaveCount(0);
     await two.getByPlaceholder('请输入验证码').fill('1234');
     await two.getByRole('button', { name: '确认修改' }).click();
-    await expect(toast(page, '手机号码长度有误')).toBeVisible();
+    await expect(toast(page, '手机号码长度有误', { exact: true })).toBeVisible();
     await two.getByPlaceholder('请输入新的手机号码').fill('13911112222');
     await two.getByTestId('vercode-button').click();
     await expect(two.getByTestId('vercode-button')).toHaveText('60s后重新发送');
@@ -237,14 +236,14 @@ test.describe('real name', () => {
     const auth = page.getByTestId('authentication');
     await expect(auth.getByText('实名后可提现 开直播')).toBeVisible();
     await auth.getByRole('button', { name: '确认修改' }).click();
-    await expect(toast(page, '真实姓名不能为空')).toBeVisible();
+    await expect(toast(page, '真实姓名不能为空', { exact: true })).toBeVisible();
     await auth.getByPlaceholder('请输入真实姓名').fill('林岚');
     await auth.getByRole('button', { name: '确认修改' }).click();
-    await expect(toast(page, '身份证号码不能为空')).toBeVisible();
+    await expect(toast(page, '身份证号码不能为空', { exact: true })).toBeVisible();
     await auth.getByPlaceholder('请输入真实的身份证号').fill('11010519980618002X');
     await shot(page, 'account-authentication');
     await auth.getByRole('button', { name: '确认修改' }).click();
-    await expect(toast(page, '请完成人脸识别')).toBeVisible();
+    await expect(toast(page, '请完成人脸识别', { exact: true })).toBeVisible();
     const sent = (await dev.requests('index'))[0]!;
     expect([fieldOf(sent, 'true_name'), fieldOf(sent, 'id_number')]).toEqual(['林岚', '11010519980618002X']);
     const calls = await page.evaluate(() => (window as unknown as Hooks).__test.native.calls());
@@ -253,7 +252,7 @@ test.describe('real name', () => {
 
     // the host says success before the face service has passed the check: the server refuses
     await page.evaluate(() => (window as unknown as Hooks).__test.native.hostCall('faceSuccess'));
-    await expect(toast(page, '人脸识别未完成')).toBeVisible();
+    await expect(toast(page, '人脸识别未完成', { exact: true })).toBeVisible();
     await expect(auth).toBeVisible();
     const confirm = (await dev.requests('face_check_return_one'))[0]!;
     expect([
@@ -269,7 +268,7 @@ test.describe('real name', () => {
       .args as Record<string, string>;
     await dev.face(latest.orderNo!);
     await page.evaluate(() => (window as unknown as Hooks).__test.native.hostCall('faceSuccess'));
-    await expect(toast(page, '实名认证成功')).toBeVisible();
+    await expect(toast(page, '实名认证成功', { exact: true })).toBeVisible();
     await expect(auth).toBeHidden();
     await expect
       .poll(() =>
@@ -298,9 +297,9 @@ test.describe('real name', () => {
     await auth.getByPlaceholder('请输入真实姓名').fill('林岚');
     await auth.getByPlaceholder('请输入真实的身份证号').fill('1');
     await auth.getByRole('button', { name: '确认修改' }).click();
-    await expect(toast(page, '请完成人脸识别')).toBeVisible();
+    await expect(toast(page, '请完成人脸识别', { exact: true })).toBeVisible();
     await page.evaluate(() => (window as unknown as Hooks).__test.native.hostCall('faceSuccess'));
-    await expect(toast(page, '认证信息有误')).toBeVisible();
+    await expect(toast(page, '认证信息有误', { exact: true })).toBeVisible();
     const form = (await dev.requests('face_check_return_one'))[0]!;
     expect(form.fields.slice(0, 8)).toEqual([
       ['faceId', 'F'],
@@ -347,14 +346,14 @@ test.describe('minor mode', () => {
     await switchPage(page).getByRole('button', { name: '关闭' }).click();
     await codeField(page).pressSequentially('0420');
     await codeField(page).pressSequentially('0421');
-    await expect(toast(page, '两次密码不一致')).toBeVisible();
+    await expect(toast(page, '两次密码不一致', { exact: true })).toBeVisible();
     await expect(switchPage(page)).toBeVisible();
     await expect(page.getByText('请在输入一次密码')).toHaveCount(0);
 
     // a wrong code while on is refused at the first entry
     await switchPage(page).getByRole('button', { name: '关闭' }).click();
     await codeField(page).pressSequentially('1111');
-    await expect(toast(page, '与已设置密码不符')).toBeVisible();
+    await expect(toast(page, '与已设置密码不符', { exact: true })).toBeVisible();
     await page.goBack();
 
     // the gate before paying: a wrong code, then the right one goes on exactly once

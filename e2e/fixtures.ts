@@ -296,6 +296,14 @@ export async function openRole(page: Page, role: string, arg?: unknown): Promise
   );
 }
 
+/**
+ * `target` only while it is on the page in use: the pages under the top one (and one sliding out) stay
+ * drawn but inert, so a locator that may match on two drawn pages names the one in use with this.
+ */
+export function inUse(target: Locator): Locator {
+  return target.and(target.page().locator(':not([inert]):not([inert] *)'));
+}
+
 /** Enters a room through the shared room route and waits until the server has the user in it. */
 export async function enterRoom(page: Page, dev: DevServer, roomType: string, roomId: string): Promise<void> {
   const entries = (await dev.requests('enter_chat_group')).length;
@@ -328,9 +336,13 @@ export async function actOk(userId: string, path: string, fields: Record<string,
   expect(body.code, JSON.stringify(body)).toBe('1');
 }
 
-/** The toast on screen (the app's short centred message). */
-export function toast(page: Page) {
-  return page.getByRole('status');
+/**
+ * The toast on screen (the app's short centred message); with `text`, the toast while it shows that text
+ * (`exact`: the whole text, not a part of it).
+ */
+export function toast(page: Page, text?: string, { exact = false }: { exact?: boolean } = {}): Locator {
+  const status = page.getByRole('status');
+  return text === undefined ? status : status.getByText(text, { exact });
 }
 
 /** Emits an event on the app's bus, as a room screen would. */
@@ -341,17 +353,54 @@ export async function emit(page: Page, name: string, arg?: unknown): Promise<voi
   );
 }
 
-/** A finger drag down the middle of the screen, as the pull-to-refresh header needs. */
-export async function drag(page: Page, fromY: number, toY: number): Promise<void> {
+/** A one-finger swipe from `from` to `to` (points on the screen) in `moves` steps, as touch events alone. */
+export async function swipe(
+  page: Page,
+  from: [number, number],
+  to: [number, number],
+  moves = 8,
+): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
-  const x = 187;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] });
-  for (let i = 1; i <= 12; i++) {
-    const y = fromY + ((toY - fromY) * i) / 12;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-  }
+  const at = (step: number) => [
+    {
+      x: from[0] + ((to[0] - from[0]) * step) / moves,
+      y: from[1] + ((to[1] - from[1]) * step) / moves,
+      id: 1,
+    },
+  ];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+  for (let step = 1; step <= moves; step++)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(step) });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+}
+
+/** A finger drag down the middle of the screen, as the pull-to-refresh header needs. */
+export async function drag(page: Page, fromY: number, toY: number): Promise<void> {
+  await swipe(page, [187, fromY], [187, toY], 12);
+}
+
+/**
+ * A finger held on `target` until what the long press does is seen (`acted`: an element that shows, or an
+ * expectation that passes), then lifted: the click that ends the press is the app's to swallow. Held on a
+ * signal, not for a time, so a busy page that runs its timer late still sees the press as long.
+ */
+export async function longPress(target: Locator, acted: Locator | (() => Promise<void>)): Promise<void> {
+  const page = target.page();
+  await target.hover();
+  await page.mouse.down();
+  if (typeof acted === 'function') await acted();
+  else await expect(acted).toBeVisible();
+  await page.mouse.up();
+}
+
+/** Waits until the page's transitions (a page sliding in or out, a sheet rising) have ended. */
+export async function transitionsEnded(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
 }
 
 /** A finger put on the element, held past a long press and lifted, as on a phone. */

@@ -1,5 +1,19 @@
 import type { Locator, Page } from '@playwright/test';
-import { actOk, drag, emit, expect, fieldOf, SECOND, shot, signIn, test, touchHold } from './fixtures';
+import {
+  actOk,
+  drag,
+  emit,
+  expect,
+  fieldOf,
+  inUse,
+  longPress,
+  SECOND,
+  shot,
+  signIn,
+  test,
+  toast,
+  touchHold,
+} from './fixtures';
 
 interface Hooks {
   __test: {
@@ -26,13 +40,6 @@ const imagesLoaded = (page: Page) =>
   page.waitForFunction(() => [...document.images].every((i) => i.complete));
 
 /** A long press on a row, as a finger would make it. */
-async function longPress(row: Locator): Promise<void> {
-  await row.dispatchEvent('pointerdown');
-  await row.dispatchEvent('contextmenu');
-}
-
-// the toast by its text: a row can show the same words ("已拒绝")
-const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 
 /** A letter-grouped list reply of `sizes[i]` friends under letter i; friend ids are their numbers from 1. */
 function scriptedList(letters: string[], sizes: number[]) {
@@ -197,8 +204,8 @@ test.describe('friends tab', () => {
     const tab = await openFriendsTab(page);
     const row = tab.getByTestId('friend-10003');
     await dev.script({ path: 'delete_friend', delayMs: 600, body: { code: '0', msg: '稍后再试', data: '' } });
-    await longPress(row);
     const sheet = page.getByTestId('friend-delete-sheet');
+    await longPress(row, sheet);
     await shot(page, 'friends-delete-sheet');
     await sheet.getByRole('button', { name: '删除好友' }).click();
     await sheet.getByRole('button', { name: '删除好友' }).click();
@@ -207,7 +214,7 @@ test.describe('friends tab', () => {
     expect(await dev.requests('delete_friend')).toHaveLength(1);
     await expect(row).toBeVisible();
 
-    await longPress(row);
+    await longPress(row, sheet);
     await sheet.getByRole('button', { name: '删除好友' }).click();
     await expect(toast(page, '删除成功')).toBeVisible();
     await expect(row).toBeHidden();
@@ -311,7 +318,8 @@ test.describe('adding friends', () => {
     await expect(notice).toBeHidden();
     await page.goBack();
     await add.getByPlaceholder('搜索房间ID/家族ID/用户ID').click();
-    await expect(page.getByPlaceholder('搜索房间ID/家族ID/用户ID').last()).toBeVisible();
+    // the search page's own field; the pill below stays drawn only while the search page slides in
+    await expect(inUse(page.getByPlaceholder('搜索会员号/公会号/房间号'))).toBeVisible();
   });
 });
 
@@ -388,7 +396,7 @@ test('two users: a request from the card, the badge, the answer, and a removal b
   await expect(theirTab.getByTestId('friend-10001')).toHaveText('小岚');
 
   // A removes B; B's list loses the row at its next reload
-  await longPress(myTab.getByTestId('friend-10004'));
+  await longPress(myTab.getByTestId('friend-10004'), page.getByTestId('friend-delete-sheet'));
   await page.getByTestId('friend-delete-sheet').getByRole('button', { name: '删除好友' }).click();
   await expect(myTab.getByTestId('friend-10004')).toBeHidden();
   await drag(other, 300, 520);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { API, apiPost, expect, fieldOf, shot, signIn, test } from './fixtures';
+import { API, apiPost, expect, fieldOf, shot, signIn, test, toast } from './fixtures';
 
 interface PanelHooks {
   __test: { nav: { open(role: string, arg?: unknown): boolean } };
@@ -31,8 +31,6 @@ const ROOM = {
   three_micr: { status: 0 },
   four_micr: { ...seat('10006', '星星', 'girl3.png'), status: 1 },
 };
-
-const toast = (page: Page, text: string) => page.getByRole('status').getByText(text);
 
 let token = '';
 test.beforeEach(async ({ page, dev: _dev }) => {

@@ -13,6 +13,7 @@ import {
   signIn,
   signInConnected,
   test,
+  toast,
 } from './fixtures';
 
 const FOUNDER = { mobile: '13700000016', password: '123456' };
@@ -57,7 +58,6 @@ async function sent(dev: DevServer, path: string): Promise<[string, string][][]>
 }
 
 const detail = (page: Page) => page.getByTestId('guild-detail');
-const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 
 async function labels(page: Page): Promise<string[]> {
   const wanted = ['加入公会', '退出公会', '解散公会', '公会管理', '申请列表', '本周工资'];

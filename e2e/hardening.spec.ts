@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { API, DEMO, type DevServer, expect, openSignedIn, shot, test } from './fixtures';
+import { API, DEMO, type DevServer, expect, openSignedIn, shot, test, toast } from './fixtures';
 
 // A hostile or failing server: tokens that cannot travel, floods of pushes, a chat server that stalls.
 
@@ -9,8 +9,6 @@ interface Hooks {
 
 const stored = (page: Page, key: string) =>
   page.evaluate((k) => (window as unknown as Hooks).__test.Cache.get(k), key);
-
-const toast = (page: Page) => page.getByRole('status');
 
 async function openPasswordLogin(page: Page): Promise<void> {
   await page.goto('/');

@@ -12,6 +12,7 @@ import {
   replyReached,
   rowsHeld,
   shot,
+  swipe,
   test,
 } from './fixtures';
 
@@ -562,23 +563,25 @@ test.describe('on an Android phone', () => {
   test('a swipe that starts on a room name, its ID line or a card scrolls the list', async ({ page }) => {
     await openHome(page);
     const list = page.getByTestId('home-list');
-    const cdp = await page.context().newCDPSession(page);
     const row = page.getByTestId('room-row').nth(1);
     for (const start of [row, row.getByText('遇见你的声音'), row.getByText(/ID:1002/)]) {
+      // each swipe starts on a list at rest at its top, where the row is where it was measured: the
+      // last swipe's fling may still be moving it
+      await list.evaluate((el) => el.scrollTo(0, 0));
+      await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(0);
       const box = await start.boundingBox();
       if (box === null) throw new Error('no box');
       const before = await list.evaluate((el) => el.scrollTop);
       const x = Math.round(box.x + box.width / 2);
       const y = Math.round(box.y + box.height / 2);
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-      for (let step = 1; step <= 10; step++) {
-        await cdp.send('Input.dispatchTouchEvent', {
-          type: 'touchMove',
-          touchPoints: [{ x, y: y - step * 15 }],
-        });
-      }
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await list.evaluate((el) => {
+        (window as unknown as { __rest: Promise<void> }).__rest = new Promise((rest) =>
+          el.addEventListener('scrollend', () => rest(), { once: true }),
+        );
+      });
+      await swipe(page, [x, y], [x, y - 150], 10);
       await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(before + 40);
+      await page.evaluate(() => (window as unknown as { __rest: Promise<void> }).__rest);
     }
   });
 });

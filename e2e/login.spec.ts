@@ -1,5 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
-import { DEMO, type DevServer, expect, INCOMPLETE, type LoggedRequest, MASKED, shot, test } from './fixtures';
+import {
+  DEMO,
+  type DevServer,
+  expect,
+  INCOMPLETE,
+  type LoggedRequest,
+  MASKED,
+  shot,
+  test,
+  toast,
+} from './fixtures';
 
 interface FakeSdks {
   wechat: {
@@ -59,8 +69,6 @@ async function openWithSdks(page: Page): Promise<void> {
 
 const stored = (page: Page, key: string) =>
   page.evaluate((k) => (window as unknown as LoginHooks).__test.Cache.get(k), key);
-
-const toast = (page: Page) => page.getByRole('status');
 
 /** The fields of `request` other than the ones every post adds. */
 /** Asks for the SMS code of the number typed on `form`: the demo's code counts once it was sent. */

@@ -1,19 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, fieldOf, openRole, SECOND, shot, signIn, test, toast } from './fixtures';
-
-/** A finger swipe across the middle of the screen, from right to left when `dx` is negative. */
-async function swipe(page: Page, dx: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const y = 400;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 187 - dx / 2, y }] });
-  for (let i = 1; i <= 8; i++)
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: 187 - dx / 2 + (dx * i) / 8, y }],
-    });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
+import { expect, fieldOf, openRole, SECOND, shot, signIn, swipe, test, toast } from './fixtures';
 
 async function openWall(page: Page, account?: typeof SECOND) {
   await signIn(page, account);
@@ -30,7 +16,7 @@ test('the wall shows the pinned card above its list; each tab loads its own type
   await expect(wall.getByTestId('wall-0').getByTestId('speak-card')).toHaveCount(5);
   await shot(page, 'confession-wall', { settle: 400 });
   // a swipe to the left shows the next tab
-  await swipe(page, -200);
+  await swipe(page, [287, 400], [87, 400]);
   await expect(wall.getByRole('tab', { name: '表白我的' })).toHaveAttribute('aria-selected', 'true');
   await expect(wall.getByTestId('wall-1').getByText('小岚的声音好好听,每晚都想听你唱歌')).toBeVisible();
   // the pinned card belongs to the wall's own tab

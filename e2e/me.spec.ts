@@ -9,6 +9,7 @@ import {
   openRole,
   shot,
   signIn,
+  swipe,
   test,
   toast,
 } from './fixtures';
@@ -39,16 +40,6 @@ const last = (path: string) => path.slice(path.lastIndexOf('/') + 1);
 async function openMeTab(page: Page) {
   await page.getByTestId('tab-3').click();
   await expect(page.getByTestId('me-number')).toHaveText('澈岚号:880001');
-}
-
-async function swipeLeft(page: Page, y: number) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 300, y }] });
-  for (let i = 1; i <= 8; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 300 - i * 25, y }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 async function standIn(page: Page, role: string) {
@@ -422,7 +413,7 @@ test.describe('my rooms', () => {
     await expect(rows.first()).toBeVisible();
     await shot(page, 'my-rooms');
     // a swipe to the left brings the next tab
-    await swipeLeft(page, 400);
+    await swipe(page, [300, 400], [100, 400]);
     await expect(room.getByRole('tab', { name: '我关注的' })).toHaveAttribute('aria-selected', 'true');
     await expect(room.getByText('暂无记录')).toBeVisible();
     await room.getByRole('tab', { name: '我创建的' }).click();

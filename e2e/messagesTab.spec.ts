@@ -7,6 +7,7 @@ import {
   drag,
   expect,
   fieldOf,
+  longPress,
   rowsHeld,
   shot,
   signInConnected,
@@ -214,10 +215,7 @@ test('hundreds of conversations: only the rows near the screen are drawn; a far 
   await expect(row(tab, '40398').getByTestId('conversation-badge')).toHaveText('2');
   await expect(last.getByTestId('conversation-badge')).toHaveCount(0);
   await shot(page, 'messages-long-end');
-  await last.hover();
-  await page.mouse.down();
-  await page.waitForTimeout(700);
-  await page.mouse.up();
+  await longPress(last, page.getByRole('button', { name: '删除' }));
   await page.getByRole('button', { name: '删除' }).click();
   await expect
     .poll(async () => (await dev.requests('empty_user_chat_msg')).map((r) => fieldOf(r, 'id')))
@@ -243,10 +241,7 @@ test('temporary chats: one-tap read, clearing, and the stored rows do not come b
 
   // 删除 on a long press removes that row
   const target = row(temporary, '10012');
-  await target.hover();
-  await page.mouse.down();
-  await page.waitForTimeout(700);
-  await page.mouse.up();
+  await longPress(target, page.getByRole('button', { name: '删除' }));
   await page.getByRole('button', { name: '删除' }).click();
   await expect(target).toHaveCount(0);
   const deleted = (await dev.requests('empty_user_chat_msg')).at(-1)!;

@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { enterRoom, expect, shot, signIn, test } from './fixtures';
+import { enterRoom, expect, inUse, shot, signIn, test } from './fixtures';
 
 interface Frame {
   /** Route layers drawn (not hidden). */
@@ -183,7 +183,8 @@ test.describe('the first opening of a page', () => {
     await retry.click();
     // the page itself, or, where the browser keeps the failure for the page's life, the app started afresh
     const block = page.getByTestId('switch-page-block');
-    await expect(block.or(page.getByTestId('tabs'))).toBeVisible({ timeout: 8000 });
+    // the tabs stay drawn under the page while it loads: only tabs in use mean the app started afresh
+    await expect(block.or(inUse(page.getByTestId('tabs')))).toBeVisible({ timeout: 8000 });
     if (!(await block.isVisible())) {
       await openSettings(page);
       await page.getByRole('button', { name: '免打扰设置' }).click();

@@ -1,5 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
-import { API, expect, fieldOf, loginToken, openSignedIn, shot, test } from './fixtures';
+import {
+  API,
+  expect,
+  fieldOf,
+  loginToken,
+  openSignedIn,
+  shot,
+  swipe,
+  test,
+  transitionsEnded,
+} from './fixtures';
 
 interface PictureHooks {
   __test: {
@@ -59,31 +69,6 @@ async function watchCanvases(page: Page): Promise<void> {
       }
     }).observe(document.body, { childList: true, subtree: true });
   });
-}
-
-/** A one-finger swipe; the viewer follows touch events only. */
-async function swipe(page: Page, [x0, y0]: [number, number], [x1, y1]: [number, number]): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }],
-    });
-  await touch('touchStart', x0, y0);
-  for (let step = 1; step <= 8; step += 1) {
-    await touch('touchMove', x0 + ((x1 - x0) * step) / 8, y0 + ((y1 - y0) * step) / 8);
-  }
-  await touch('touchEnd', x1, y1);
-  await cdp.detach();
-}
-
-/** Waits until page transitions have ended, so a screenshot shows the settled screen. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
 }
 
 /** Reloads once the file cache's index is written, as a later start of the app would find it. */
@@ -193,7 +178,7 @@ test('an animation shown through CachedPic is fetched once, even after a reload'
     await expect.poll(() => paintedPixels(canvas)).toBeGreaterThan(100);
   };
   await show();
-  await settled(page);
+  await transitionsEnded(page);
   await shot(page, 'pictures-cachedpic-svga');
   expect(requests()).toBe(1);
 
@@ -226,7 +211,7 @@ test('a picture picked in the browser is uploaded as JPEG and its address serves
   await page.evaluate((u) => (window as unknown as PictureHooks).__test.pictures.showPicture(u), address);
   const shown = page.getByTestId('picture-host').locator('img');
   await expect.poll(() => shown.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBe(192);
-  await settled(page);
+  await transitionsEnded(page);
   await shot(page, 'pictures-uploaded');
 });
 
@@ -240,7 +225,7 @@ test('the gallery opens at its index, pages on a swipe, and a save without a pho
   const gallery = page.getByTestId('photo-gallery');
   await expect(gallery.getByText('2/3', { exact: true })).toBeVisible();
   await expect(gallery.locator(`img[src="${ALBUM[1]}"]`)).toBeVisible();
-  await settled(page);
+  await transitionsEnded(page);
   await shot(page, 'pictures-gallery');
 
   // swipe left: the next picture
@@ -264,7 +249,7 @@ test('the gallery opens at its index, pages on a swipe, and a save without a pho
   await longPress();
   await expect(page.getByRole('button', { name: '保存', exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: '取消', exact: true })).toBeVisible();
-  await settled(page);
+  await transitionsEnded(page);
   await shot(page, 'pictures-gallery-sheet');
   await page.getByRole('button', { name: '取消', exact: true }).click();
   await expect(page.getByText('是否保存图片到手机')).toHaveCount(0);
@@ -279,7 +264,7 @@ test('the gallery opens at its index, pages on a swipe, and a save without a pho
   await expect(page.getByText('是否保存图片到手机')).toHaveCount(0);
   await expect(gallery.getByText('3/3', { exact: true })).toBeVisible();
   expect(downloads).toBe(0);
-  await settled(page);
+  await transitionsEnded(page);
   await shot(page, 'pictures-gallery-saved');
 });
 
@@ -299,7 +284,7 @@ test('the reward notice and the loading circle show their pictures, which go int
   await page.evaluate(() => (window as unknown as PictureHooks).__test.feedback.loading());
   const circle = page.getByTestId('loading-page').locator('img');
   await expect.poll(() => loaded(circle)).toBe(90);
-  await settled(page);
+  await transitionsEnded(page);
   await shot(page, 'pictures-loading');
   await page.evaluate(() => (window as unknown as PictureHooks).__test.feedback.hideLoading());
 

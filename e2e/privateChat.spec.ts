@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { API, actOk, clickGuardFree, expect, shot, signInConnected, test } from './fixtures';
+import { API, actOk, clickGuardFree, expect, longPress, shot, signInConnected, test } from './fixtures';
 
 // The demo account 小岚 (10001) and 阿澈 (10003) chat; 大橘 (10007) is on 小岚's blacklist.
 const SECOND = { mobile: '13800000001', password: '123456', id: '10003' };
@@ -32,15 +32,6 @@ async function send(chat: Locator, text: string): Promise<void> {
 
 const item = (chat: Locator, text: string) => chat.getByTestId('chat-item').filter({ hasText: text });
 
-/** A finger held on the element: the sheet opens and the click that ends the press reaches nothing. */
-async function longPress(page: Page, target: Locator): Promise<void> {
-  await target.hover();
-  await page.mouse.down();
-  await page.waitForTimeout(700);
-  // the click of this release is swallowed; the next press is not
-  await page.mouse.up();
-}
-
 test('two users write to each other; each message shows once on its side, and a recall leaves both screens', async ({
   page,
   openUser,
@@ -66,8 +57,8 @@ test('two users write to each other; each message shows once on its side, and a 
   await expect(item(mine, '来了来了')).toHaveCount(1);
 
   // 阿澈 recalls his message: the own text's sheet offers 撤回, 复制 and 取消
-  await longPress(other, item(theirs, '来了来了').getByTestId('chat-text'));
   const sheet = other.getByTestId('message-sheet');
+  await longPress(item(theirs, '来了来了').getByTestId('chat-text'), sheet);
   await expect(sheet.getByRole('button')).toHaveText(['撤回', '复制', '取消']);
   await sheet.getByRole('button', { name: '撤回' }).click();
   await expect(other.getByText('撤回成功')).toBeVisible();
@@ -75,10 +66,10 @@ test('two users write to each other; each message shows once on its side, and a 
   await expect(item(mine, '晚上好呀')).toHaveCount(1);
 
   // a peer's text offers only 复制; a peer's picture nothing
-  await longPress(page, item(mine, '晚上好呀').getByTestId('chat-text'));
+  await longPress(item(mine, '晚上好呀').getByTestId('chat-text'), page.getByTestId('message-sheet'));
   await expect(page.getByTestId('message-sheet').getByRole('button')).toHaveText(['撤回', '复制', '取消']);
   await page.getByTestId('message-sheet').getByRole('button', { name: '取消' }).click();
-  await longPress(other, item(theirs, '晚上好呀').getByTestId('chat-text'));
+  await longPress(item(theirs, '晚上好呀').getByTestId('chat-text'), sheet);
   await expect(other.getByTestId('message-sheet').getByRole('button')).toHaveText(['复制', '取消']);
   await other.getByTestId('message-sheet').getByRole('button', { name: '复制' }).click();
   await expect(other.getByText('已复制成功')).toBeVisible();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { act, expect, fieldOf, loginToken, openSignedIn, shot, test } from './fixtures';
+import { act, expect, fieldOf, loginToken, openSignedIn, shot, swipe, test } from './fixtures';
 
 const XIAOMING = '10004';
 const PARTNER = '10005';
@@ -38,21 +38,6 @@ async function pictures(page: Page): Promise<void> {
       { timeout: 10_000 },
     )
     .toBe(true);
-}
-
-/** A sideways finger drag from x `from` to x `to` at height `y`. */
-async function swipe(page: Page, from: number, to: number, y: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const at = (x: number) => [{ x, y, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from) });
-  for (let i = 1; i <= 8; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: at(from + ((to - from) * i) / 8),
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 // these runs share the machine with other suites; the waits here are for loads, not for the app's timers
@@ -143,7 +128,7 @@ test('the tabs switch by tap and by swipe; the honours tab shows skills, achieve
   await shot(page, `info-tab-scrolled`, { settle: 300 });
 
   const y = 520;
-  await swipe(page, 320, 40, y);
+  await swipe(page, [320, y], [40, y]);
   await expect(honourTab).toHaveAttribute('aria-selected', 'true');
   const honours = page.getByTestId('honour-tab');
   await expect(honours.getByRole('heading', { name: '技能' })).toBeVisible();
@@ -152,7 +137,7 @@ test('the tabs switch by tap and by swipe; the honours tab shows skills, achieve
   await expect(honours.getByTestId('skill-cell').first().locator('canvas')).toHaveCount(2);
   await shot(page, 'honour-tab');
 
-  await swipe(page, 40, 320, y);
+  await swipe(page, [40, y], [320, y]);
   await expect(infoTab).toHaveAttribute('aria-selected', 'true');
   await honourTab.click();
   await expect(honourTab).toHaveAttribute('aria-selected', 'true');

@@ -9,6 +9,7 @@ import {
   replyReached,
   SECOND,
   shot,
+  swipe,
   test,
 } from './fixtures';
 
@@ -22,19 +23,6 @@ async function openHome(page: Page, token?: string): Promise<void> {
 async function openRankings(page: Page): Promise<void> {
   await page.getByRole('button', { name: '排行榜', exact: true }).click();
   await expect(page.getByTestId('rankings-page')).toBeVisible();
-}
-
-/** A finger swipe across the board view. */
-async function swipe(page: Page, fromX: number, toX: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const y = 400;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
-  for (let i = 1; i <= 10; i++) {
-    const x = fromX + ((toX - fromX) * i) / 10;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 const entry = (n: number) => ({
@@ -101,12 +89,12 @@ test('本期 and 上期; a swipe away and back starts again on 本期 and loads 
   expect((await periods()).map((r) => fieldOf(r, 'type')).slice(-1)).toEqual(['1']);
   await shot(page, 'rankings-wealth-last');
 
-  await swipe(page, 320, 40);
+  await swipe(page, [320, 400], [40, 400], 10);
   await expect(tab(page, '魅力榜')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId('board-charm').getByTestId('medal-row').first()).toBeVisible();
   await shot(page, 'rankings-charm');
   const asked = (await periods()).length;
-  await swipe(page, 40, 320);
+  await swipe(page, [40, 400], [320, 400], 10);
   await expect(tab(page, '富豪榜')).toHaveAttribute('aria-selected', 'true');
   await expect(wealth.getByRole('tab', { name: '本期' })).toHaveAttribute('aria-selected', 'true');
   await expect.poll(async () => (await periods()).length).toBe(asked + 1);

@@ -1,16 +1,5 @@
 import type { Page } from '@playwright/test';
-import {
-  API,
-  act,
-  DEMO,
-  type DevServer,
-  expect,
-  loginToken,
-  openSignedIn,
-  SECOND,
-  shot,
-  test,
-} from './fixtures';
+import { API, act, type DevServer, expect, SECOND, shot, signIn, test } from './fixtures';
 
 const ROOM_EVENTS = [
   '@user',
@@ -34,7 +23,7 @@ interface Hooks {
 // The requests each page has had answered, by endpoint name.
 const answered = new WeakMap<Page, Map<string, number>>();
 
-async function signIn(page: Page, account = DEMO): Promise<void> {
+function countAnswers(page: Page): void {
   const counts = new Map<string, number>();
   answered.set(page, counts);
   page.on('requestfinished', (request) => {
@@ -42,8 +31,6 @@ async function signIn(page: Page, account = DEMO): Promise<void> {
     const name = url.slice(url.lastIndexOf('/') + 1);
     counts.set(name, (counts.get(name) ?? 0) + 1);
   });
-  await openSignedIn(page, await loginToken(account));
-  await expect(page.getByTestId('tabs')).toBeVisible({ timeout: 8000 });
 }
 
 async function openRoom(page: Page, type: string, roomId: string, roomInfo?: unknown): Promise<void> {
@@ -112,6 +99,7 @@ const seat = (page: Page, n: number) => page.getByTestId(`seat-${n}`);
 test.describe('one user', () => {
   // the dev fixture resets the world, so it must come before the login
   test.beforeEach(async ({ page }) => {
+    countAnswers(page);
     await signIn(page);
   });
 
@@ -400,6 +388,8 @@ test.describe('one user', () => {
 test('two users in one room see each other arrive and take seats', async ({ page, openUser, dev }) => {
   const demo = page;
   const second = await openUser();
+  countAnswers(demo);
+  countAnswers(second);
   await signIn(demo);
   await signIn(second, SECOND);
   await openRoom(demo, '1', '1001');

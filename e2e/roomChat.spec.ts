@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { API, apiPost, type DevServer, expect, fieldOf, shot, signIn, test } from './fixtures';
+import { API, apiPost, type DevServer, expect, fieldOf, longPress, shot, signIn, test } from './fixtures';
 
 // 小明 and 星星 are both inside the demo's entertainment room 1001.
 const XIAOMING = { id: '10004', mobile: '13700000004', password: '123456' };
@@ -212,7 +212,9 @@ test.describe('input', () => {
       data: message({ from_user: { ...(message().from_user as object), nickname: '小明', role: '5' } }),
       userId: XIAOMING.id,
     });
-    await page.getByTestId('chat-avatar').first().click({ delay: 700 });
+    await longPress(page.getByTestId('chat-avatar').first(), () =>
+      expect(page.getByTestId('chat-input')).toHaveValue('你好 @小明: '),
+    );
     await expect(page.getByTestId('chat-input')).toHaveValue('你好 @小明: ');
 
     await page.getByTestId('chat-input').fill('');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { API, DEMO, expect, loginToken, openSignedIn, SECOND, shot, test } from './fixtures';
+import { API, DEMO, expect, loginToken, longPress, openSignedIn, SECOND, shot, test } from './fixtures';
 
 // The demo account and the second account enter the demo's entertainment room through the room screen.
 const ROOM = '1001';
@@ -129,12 +129,8 @@ test('a tap on the top bar or seats closes the open input, and the tap still act
   // a long press on a taken seat writes the mention and opens the input; lifting the finger keeps it
   const seat = page.getByTestId('room-body').getByTestId('seat-2');
   await expect(seat).toHaveAttribute('data-taken', '1');
-  const box = await seat.boundingBox();
-  if (box === null) throw new Error('no seat');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(800);
-  await page.mouse.up();
+  await longPress(seat, page.getByTestId('room-input'));
+  // the click of the release closes nothing
   await page.waitForTimeout(300);
   await expect(page.getByTestId('room-input')).toBeVisible();
   await expect(page.getByTestId('chat-input')).toHaveValue(/@小明: $/);

@@ -374,11 +374,21 @@ test.describe('timed room', () => {
     // the dialog's closing transition runs on the page's clock
     await page.clock.runFor(400);
     await expect(page.getByTestId('add-time-window')).toHaveCount(0);
-    await page.clock.runFor(310_000);
+    // a fresh record brings the end near, so the page's clock stays within the signature's two minutes
+    await scriptRecord(dev, '3001', { count_down: 3 });
+    const nearEnd = replyReached(page, 'get_chat_group_msg');
+    await page.evaluate(() =>
+      (window as unknown as { __test: { eventBus: { emit(n: string): void } } }).__test.eventBus.emit(
+        'updateRoomInfo',
+      ),
+    );
+    await nearEnd;
+    await page.clock.runFor(4000);
     await expect.poll(async () => (await dev.requests('over_room')).length).toBe(1);
     await page.clock.runFor(5000);
     await expect(clock).toHaveText('00:00:00');
-    expect((await dev.requests('over_room')).length).toBe(1);
+    const over = await dev.requests('over_room');
+    expect(over.map((r) => r.signatureOk)).toEqual([true]);
   });
 
   test('the renewal card: empty field, the total, one purchase per reply', async ({ page, dev }) => {

@@ -6,10 +6,10 @@ import {
   expect,
   fieldOf,
   type LoggedRequest,
-  loginToken,
-  openSignedIn,
   shot,
+  signIn,
   test,
+  toast,
 } from './fixtures';
 
 interface Hooks {
@@ -23,10 +23,8 @@ interface Hooks {
 
 let token = '';
 
-async function signIn(page: Page): Promise<void> {
-  token = await loginToken();
-  await openSignedIn(page, token);
-  await expect(page.getByTestId('tabs')).toBeVisible({ timeout: 8000 });
+/** Counts the room-info updates the page announces on its bus. */
+async function countRoomUpdates(page: Page): Promise<void> {
   await page.evaluate(() => {
     const w = window as unknown as Hooks;
     w.__updates = 0;
@@ -60,7 +58,6 @@ const input = (page: Page, label: string) =>
   label.endsWith('欢迎词')
     ? form(page).locator('textarea')
     : form(page).locator(`input[aria-label="${label}"]`);
-const toast = (page: Page, text: string) => page.getByText(text, { exact: true });
 
 function fields(request: LoggedRequest | undefined): Record<string, string> {
   const own = new Set(['access_timestamp', 'access_string', 'access_token', 'is_env', 'version']);
@@ -73,7 +70,8 @@ async function lastRequest(dev: DevServer, path: string): Promise<LoggedRequest 
 }
 
 test.beforeEach(async ({ page, dev: _dev }) => {
-  await signIn(page);
+  token = await signIn(page);
+  await countRoomUpdates(page);
 });
 
 test('the timed-room form: texts, digit filters, masked password and the checks in order', async ({
@@ -112,9 +110,9 @@ test('the timed-room form: texts, digit filters, masked password and the checks 
     await form(page)
       .getByRole('button', { name: /^确认创建/ })
       .click();
-    await expect(toast(page, message)).toBeVisible();
+    await expect(toast(page, message, { exact: true })).toBeVisible();
     await expect(page.getByText(/不能为空$/)).toHaveCount(1);
-    await expect(toast(page, message)).toBeHidden({ timeout: 4000 });
+    await expect(toast(page, message, { exact: true })).toBeHidden({ timeout: 4000 });
     await fix();
   }
   expect(await dev.requests('upload_image')).toHaveLength(0);
@@ -124,7 +122,7 @@ test('the timed-room form: texts, digit filters, masked password and the checks 
 
   const records = (await dev.requests('get_user_info')).length;
   await form(page).getByRole('button', { name: '确认创建 （25.0钻石）' }).click();
-  await expect(toast(page, '创建成功')).toBeVisible();
+  await expect(toast(page, '创建成功', { exact: true })).toBeVisible();
   // the room is paid for: the user record is asked again, so the balances shown follow the server
   await expect.poll(async () => (await dev.requests('get_user_info')).length).toBeGreaterThan(records);
   const sent = fields(await lastRequest(dev, 'create_room'));
@@ -153,13 +151,13 @@ test('the guild-room form sends its welcome text as the description and shows it
   await pickPicture(page);
   await input(page, '公会房名称').fill('星河夜谈');
   await form(page).getByRole('button', { name: '确认创建' }).click();
-  await expect(toast(page, '房间简介不能为空')).toBeVisible();
+  await expect(toast(page, '房间简介不能为空', { exact: true })).toBeVisible();
   await form(page).getByRole('button', { name: '唱歌' }).click();
   await input(page, '公会房欢迎词').fill('一起来唱歌');
-  await expect(toast(page, '房间简介不能为空')).toBeHidden({ timeout: 4000 });
+  await expect(toast(page, '房间简介不能为空', { exact: true })).toBeHidden({ timeout: 4000 });
   await shot(page.getByTestId('room-form'), 'guild-create');
   await form(page).getByRole('button', { name: '确认创建' }).click();
-  await expect(toast(page, '创建成功')).toBeVisible();
+  await expect(toast(page, '创建成功', { exact: true })).toBeVisible();
   expect(fields(await lastRequest(dev, 'create_room'))).toMatchObject({
     name: '星河夜谈',
     welcome_tag: '欢迎大家',
@@ -193,12 +191,12 @@ test('the entertainment form sends the chosen tag and background and creates onc
   const confirm = form(page).getByRole('button', { name: '确认创建' });
   await confirm.click();
   await confirm.click();
-  await expect(toast(page, '钻石不足')).toBeVisible();
+  await expect(toast(page, '钻石不足', { exact: true })).toBeVisible();
   expect(await dev.requests('create_room')).toHaveLength(1);
   // refused: everything kept, and the next confirm uploads again
   await expect(input(page, '房间名称')).toHaveValue('周末派对');
   await confirm.click();
-  await expect(toast(page, '创建成功')).toBeVisible();
+  await expect(toast(page, '创建成功', { exact: true })).toBeVisible();
   expect(await dev.requests('upload_image')).toHaveLength(2);
   expect(fields(await lastRequest(dev, 'create_room'))).toMatchObject({
     welcome_tag: '欢迎',
@@ -216,7 +214,7 @@ test('an upload that answers no address shows 图片上传失败 and posts nothi
   await input(page, '房间欢迎词').fill('欢迎');
   await dev.script({ path: 'upload_image', body: { code: '0', msg: '图片格式有误', data: '' }, times: 1 });
   await form(page).getByRole('button', { name: '确认创建' }).click();
-  await expect(toast(page, '图片上传失败')).toBeVisible();
+  await expect(toast(page, '图片上传失败', { exact: true })).toBeVisible();
   expect(await dev.requests('create_room')).toHaveLength(0);
   await expect(page.getByTestId('room-form')).toBeVisible();
 });
@@ -233,7 +231,7 @@ test('a timed room beyond the balance is refused by the server with its message'
   await form(page)
     .getByRole('button', { name: /^确认创建/ })
     .click();
-  await expect(toast(page, '钻石不足,请先充值')).toBeVisible();
+  await expect(toast(page, '钻石不足,请先充值', { exact: true })).toBeVisible();
   expect(await dev.requests('create_room')).toHaveLength(1);
   await expect(page.getByTestId('room-form')).toBeVisible();
 });
@@ -345,13 +343,13 @@ for (const edit of EDITS) {
     await input(page, edit.nameLabel).fill('新名字');
     await input(page, edit.welcomeLabel).fill('');
     await form(page).getByRole('button', { name: '确认保存' }).click();
-    await expect(toast(page, '房间欢迎词不能为空')).toBeVisible();
+    await expect(toast(page, '房间欢迎词不能为空', { exact: true })).toBeVisible();
     await input(page, edit.welcomeLabel).fill('新欢迎词');
-    await expect(toast(page, '房间欢迎词不能为空')).toBeHidden({ timeout: 4000 });
+    await expect(toast(page, '房间欢迎词不能为空', { exact: true })).toBeHidden({ timeout: 4000 });
     await shot(page.getByTestId('room-form'), `edit-${edit.roomId}`);
     await form(page).getByRole('button', { name: '确认保存' }).click();
 
-    await expect(toast(page, '修改成功')).toBeVisible();
+    await expect(toast(page, '修改成功', { exact: true })).toBeVisible();
     await expect(page.getByTestId('room-form')).toHaveCount(0);
     expect(fields(await lastRequest(dev, 'set_room_msg'))).toEqual(edit.pairs(avatar ?? ''));
     expect(await dev.requests('upload_image')).toHaveLength(0);
@@ -371,7 +369,7 @@ test('a room edit by someone who is no manager is refused by the server', async 
     }),
   );
   await form(page).getByRole('button', { name: '确认保存' }).click();
-  await expect(toast(page, '只有房主或管理员可以修改房间')).toBeVisible();
+  await expect(toast(page, '只有房主或管理员可以修改房间', { exact: true })).toBeVisible();
   await expect(page.getByTestId('room-form')).toBeVisible();
   expect(await dev.requests('set_room_msg')).toHaveLength(1);
   expect(fieldOf((await dev.requests('set_room_msg'))[0]!, 'value1')).toBe('x');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { API, expect, fieldOf, shot, signIn, test } from './fixtures';
+import { API, expect, fieldOf, longPress, shot, signIn, test } from './fixtures';
 
 interface MemberHooks {
   __test: {
@@ -137,11 +137,7 @@ test.describe('room sheets', () => {
 
     // long press: mention and close
     const row = sheet.getByTestId('online-row').filter({ hasText: '大橘' });
-    const box = (await row.boundingBox())!;
-    await page.mouse.move(box.x + 40, box.y + 20);
-    await page.mouse.down();
-    await page.waitForTimeout(700);
-    await page.mouse.up();
+    await longPress(row, () => expect(page.getByTestId('online-sheet')).toHaveCount(0));
     await expect(page.getByTestId('online-sheet')).toHaveCount(0);
     await expect(page.getByTestId('room-host-input')).toHaveValue('hi @大橘: ');
   });

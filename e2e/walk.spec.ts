@@ -1,10 +1,21 @@
 import type { Page } from '@playwright/test';
-import { API, apiPost, expect, openRole, SECOND, shot, signIn, signInConnected, test } from './fixtures';
+import {
+  API,
+  apiPost,
+  expect,
+  inUse,
+  openRole,
+  SECOND,
+  shot,
+  signIn,
+  signInConnected,
+  test,
+  toast,
+  transitionsEnded,
+} from './fixtures';
 
 // A daily user's walk through the pages, with two users where something is shared: every figure
 // checked here is the server's, read back through its own endpoints.
-
-const toast = (page: Page, text: string) => page.getByRole('status').getByText(text);
 
 /** The user's balances as the server holds them. */
 async function balances(token: string): Promise<{ diamond: string; gold: string; ingot: string }> {
@@ -23,18 +34,23 @@ async function openPage(page: Page, role: string, arg?: unknown): Promise<void> 
 
 /** Steps back until the tab shell is the page in use (the pages under the top one are inert). */
 async function backToTabs(page: Page): Promise<void> {
-  const inUse = () => page.getByTestId('tabs').evaluate((el) => el.closest('[inert]') === null);
-  for (let i = 0; i < 6 && !(await inUse()); i++) {
+  const tabs = inUse(page.getByTestId('tabs'));
+  const layers = page.locator('[data-route-id]');
+  for (let i = 0; i < 6 && !(await tabs.isVisible()); i++) {
+    const drawn = await layers.count();
     await page.goBack();
-    await page.waitForTimeout(400);
+    // the page on top has slid out and left the stack
+    await expect.poll(() => layers.count()).toBeLessThan(drawn);
   }
-  expect(await inUse()).toBe(true);
+  await expect(tabs).toBeVisible();
 }
 
 test('A spends diamonds in the shop and the lottery: every page shows the server’s balance, B’s is untouched', async ({
   page,
   openUser,
 }) => {
+  // two users, the shop, a draw and both ledgers
+  test.setTimeout(60_000);
   const tokenA = await signIn(page);
   const other = await openUser();
   const tokenB = await signIn(other, SECOND);
@@ -107,7 +123,7 @@ test('marriage home: the floating matchmaking button leaves the last card’s da
   const last = feed.getByTestId('couple-card').last();
   await expect(last).toBeVisible();
   await feed.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await page.waitForTimeout(300);
+  await expect(last.getByText(/\d{4}-\d{2}-\d{2}/)).toBeInViewport({ ratio: 1 });
   await shot(page, 'walk-marriage-end', { settle: 400 });
   const date = await last.getByText(/\d{4}-\d{2}-\d{2}/).boundingBox();
   const button = await page.getByRole('button', { name: '世界征婚' }).boundingBox();
@@ -347,7 +363,7 @@ for (const [what, role, tap, path] of hurried) {
   test(`a double tap buys ${what} once`, async ({ page, dev }) => {
     await signIn(page);
     await openPage(page, role);
-    await page.waitForTimeout(600); // the page has slid in
+    await transitionsEnded(page);
     await tap(page);
     await expect.poll(async () => (await dev.requests(path)).length).toBe(1);
     await page.waitForTimeout(800);
@@ -380,6 +396,8 @@ test('agent B recharges A: A’s wallet and vu ledger show the server’s credit
   page,
   openUser,
 }) => {
+  // two users, the shop, a draw and both ledgers
+  test.setTimeout(60_000);
   const tokenA = await signIn(page);
   const agent = await openUser();
   await signIn(agent, SECOND);

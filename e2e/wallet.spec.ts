@@ -11,6 +11,7 @@ import {
   shot,
   signIn,
   test,
+  toast,
 } from './fixtures';
 
 const AGENT = { mobile: '13800000001', password: '123456' };
@@ -46,7 +47,6 @@ async function openWallet(page: Page, index: unknown): Promise<void> {
 
 const tabs = (page: Page) => page.getByTestId('wallet-page').getByRole('tab');
 const selectedTab = (page: Page) => page.getByTestId('wallet-page').getByRole('tab', { selected: true });
-const toast = (page: Page, text: string) => page.getByRole('status').getByText(text);
 const balance = (page: Page) => page.getByTestId('wallet-balance');
 
 async function pay(page: Page, tile: number, method: '现金余额' | '支付宝' | '微信'): Promise<void> {

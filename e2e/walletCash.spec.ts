@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { apiPost, DEMO, expect, fieldOf, loginToken, shot, signIn, test } from './fixtures';
+import { apiPost, DEMO, expect, fieldOf, loginToken, shot, signIn, test, toast } from './fixtures';
 
 /** 阿澈: an agent. */
 const AGENT = { mobile: '13800000001', password: '123456' };
@@ -35,7 +35,6 @@ async function open(page: Page, role: string, arg?: unknown): Promise<void> {
   expect(opened).toBe(true);
 }
 
-const toast = (page: Page, text: string) => page.getByRole('status').getByText(text);
 /** Two taps faster than any reply can come. */
 const twice = (el: HTMLElement | SVGElement) => {
   (el as HTMLElement).click();

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { API, apiPost, expect, fieldOf, loginToken, openSignedIn, shot, test } from './fixtures';
+import { API, apiPost, expect, fieldOf, loginToken, shot, signIn, test } from './fixtures';
 
 interface WidgetHooks {
   __test: {
@@ -45,17 +45,9 @@ const handedToken = (page: Page) =>
     .find((f) => f.url().includes('/h5/demo.html'))
     ?.evaluate(() => (window as { handedToken?: string }).handedToken);
 
-async function signIn(page: Page): Promise<void> {
-  await openSignedIn(page, token);
-  await page.waitForFunction(() => '__test' in window);
-  // the start page hands over to the tabs; pages pushed before that would be swept away
-  await expect(page.getByTestId('tabs')).toBeVisible({ timeout: 8000 });
-}
-
 test.describe('in-app web page', () => {
   test.beforeEach(async ({ page, dev: _dev }) => {
-    token = await loginToken();
-    await signIn(page);
+    token = await signIn(page);
   });
 
   test('an own page gets the token, is answered, and its pay address opens the activity payment', async ({
@@ -121,10 +113,13 @@ test.describe('in-app web page', () => {
 
 test.describe('payment sheet in minor mode', () => {
   test.beforeEach(async ({ page, dev: _dev }) => {
-    token = await loginToken();
-    const reply = await apiPost('User.Main/set_user_msg', { key0: 'nonage_password', value0: '0427' }, token);
+    const reply = await apiPost(
+      'User.Main/set_user_msg',
+      { key0: 'nonage_password', value0: '0427' },
+      await loginToken(),
+    );
     expect(reply.code).toBe('1');
-    await signIn(page);
+    token = await signIn(page);
     await expect
       .poll(() =>
         page.evaluate(
@@ -211,8 +206,7 @@ test.describe('payment sheet in minor mode', () => {
 
 test.describe('emoji and pickers', () => {
   test.beforeEach(async ({ page, dev: _dev }) => {
-    token = await loginToken();
-    await signIn(page);
+    token = await signIn(page);
   });
 
   test('emoji text shows tokens as pictures and the panel appends them', async ({ page }) => {

@@ -1,9 +1,13 @@
 // Runs the browser tests: node scripts/e2e.mjs <slot> [playwright args]
 // Builds the app with the test handles into dist-e2e-<slot>, so that runs in one checkout keep their
 // builds apart. Servers always start on free ports: one preview of the build, and stand-in servers
-// for each Playwright worker, which the build is told about when a page opens.
+// for each Playwright worker, which the build is told about when a page opens. The worker count follows
+// the cores other work leaves free, measured before the build adds load of its own (E2E_WORKERS or
+// --workers overrides it).
+import { availableParallelism, loadavg } from 'node:os';
 import { findChromium, INSTALL_HINT } from './chromium.mjs';
 import { run } from './run.mjs';
+import { freeWorkers } from './workers.mjs';
 
 const [slotArg, ...rest] = process.argv.slice(2);
 const slot = Number(slotArg ?? 0);
@@ -17,7 +21,15 @@ if (!chromium) {
   process.exit(1);
 }
 const dist = `dist-e2e-${slot}`;
+const workers = process.env.E2E_WORKERS ?? String(freeWorkers());
+if (!rest.some((arg) => arg.startsWith('--workers') || arg.startsWith('-j'))) {
+  const load = loadavg()
+    .map((l) => l.toFixed(1))
+    .join(' ');
+  console.log(`browser tests: ${workers} workers (${availableParallelism()} cores, load average ${load})`);
+}
 const env = {
+  E2E_WORKERS: workers,
   CHROMIUM_PATH: chromium,
   VITE_TEST_HOOKS: 'true',
   // rooms in the tests talk to the recording voice engine

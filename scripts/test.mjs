@@ -1,6 +1,11 @@
 // npm test: installs what is missing, then typecheck, lint, unit tests, production build and the browser tests.
 import { findChromium, INSTALL_HINT } from './chromium.mjs';
 import { ensureInstalled, run } from './run.mjs';
+import { freeWorkers } from './workers.mjs';
+
+// the browser tests' worker count is taken from the load other work puts on the machine now, before the
+// steps below add load of their own
+process.env.E2E_WORKERS ??= String(freeWorkers());
 
 ensureInstalled();
 

@@ -7,7 +7,10 @@ import { useModel } from '../core/state/useModel';
 import { usePageState } from '../core/state/usePageState';
 import { social } from '../platform/social';
 import { CommonAppBar, ListViewNoneStyle } from '../widgets/common';
+import { Chevron } from '../widgets/common/Chevron';
+import skeleton from '../widgets/common/pageSkeleton.module.css';
 import { LoadingPage, MyAlert, Toast, ToastNotify } from '../widgets/feedback';
+import { appAsset } from '../widgets/pictures/appAsset';
 import { AccountState, UNBIND } from './AccountState';
 import styles from './AccountsAndSecurity.module.css';
 import { Authentication } from './Authentication';
@@ -15,7 +18,7 @@ import { ChangeMobile } from './ChangeMobile';
 import { Changepassword } from './Changepassword';
 import { signOutToLogin } from './signOut';
 
-const ICONS = '/assets/images/My';
+const ICONS = appAsset('assets/images/My');
 
 interface Row {
   icon: string;
@@ -123,9 +126,9 @@ export function AccountsAndSecurity() {
   ];
 
   return (
-    <div className={styles.page} data-testid="account-security">
+    <div className={`${skeleton.page} ${styles.page}`} data-testid="account-security">
       <CommonAppBar title="账户与安全" />
-      <div className={[styles.list, ListViewNoneStyle].filter(Boolean).join(' ')}>
+      <div className={[skeleton.fill, styles.list, ListViewNoneStyle].filter(Boolean).join(' ')}>
         {rows.map((row) => (
           <button
             key={row.label}
@@ -137,15 +140,7 @@ export function AccountsAndSecurity() {
             <img className={styles.icon} src={`${ICONS}/${row.icon}`} alt="" />
             <span className={styles.label}>{row.label}</span>
             <span className={styles.value}>{row.value}</span>
-            <svg className={styles.arrow} viewBox="0 0 24 24" aria-hidden="true">
-              <path
-                d="M9 5l7 7-7 7"
-                fill="none"
-                stroke="currentColor"
-                strokeWidth="2"
-                strokeLinecap="round"
-              />
-            </svg>
+            <Chevron className={styles.arrow} />
           </button>
         ))}
       </div>

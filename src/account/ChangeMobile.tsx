@@ -6,6 +6,7 @@ import { userModel } from '../core/state/UserModel';
 import { useModel } from '../core/state/useModel';
 import { BackBar, GradientButton, PillField, ScrollPage } from '../widgets/common';
 import { Toast } from '../widgets/feedback';
+import { appAsset } from '../widgets/pictures/appAsset';
 import styles from './ChangeMobile.module.css';
 import { changeMobile, type MobileSteps, requestMobileToken } from './changeMobile';
 import { signOutToLogin } from './signOut';
@@ -34,7 +35,7 @@ function MobileForm(props: MobileFormProps) {
   return (
     <ScrollPage testId={props.testId}>
       <BackBar onBack={() => route.pop()} />
-      <img className={styles.picture} src="/assets/images/My/login/mobile.png" alt="" />
+      <img className={styles.picture} src={appAsset('assets/images/My/login/mobile.png')} alt="" />
       <div className={styles.fields}>
         <PillField
           value={props.phone}

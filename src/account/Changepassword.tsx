@@ -5,6 +5,7 @@ import { isOk, text } from '../core/base/serverValue';
 import { useDarkStatusIcons, useRoute } from '../core/nav';
 import { BackBar, GradientButton, PillField, ScrollPage } from '../widgets/common';
 import { Toast } from '../widgets/feedback';
+import { appAsset } from '../widgets/pictures/appAsset';
 import styles from './Changepassword.module.css';
 import { VercodeTimerWidget } from './VercodeTimerWidget';
 
@@ -51,7 +52,7 @@ export function Changepassword() {
   return (
     <ScrollPage testId="change-password">
       <BackBar onBack={() => route.pop()} />
-      <img className={styles.header} src="/assets/images/My/login/edit.png" alt="" />
+      <img className={styles.header} src={appAsset('assets/images/My/login/edit.png')} alt="" />
       <div className={styles.fields}>
         <PillField
           value={mobile}

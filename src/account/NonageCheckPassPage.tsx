@@ -3,6 +3,7 @@ import { field } from '../core/base/serverValue';
 import { useRoute } from '../core/nav';
 import { userModel } from '../core/state/UserModel';
 import { CommonAppBar } from '../widgets/common';
+import skeleton from '../widgets/common/pageSkeleton.module.css';
 import { Toast } from '../widgets/feedback';
 import styles from './NonageCheckPassPage.module.css';
 import { NONAGE_CODE_LENGTH, NonageCheckState } from './NonageCheckState';
@@ -46,7 +47,7 @@ export function NonageCheckPassPage({ onPass }: NonageCheckPassPageProps) {
   };
 
   return (
-    <div className={styles.page}>
+    <div className={`${skeleton.page} ${styles.page}`}>
       <CommonAppBar title="未成年人保护" />
       <div className={styles.body}>
         <div className={styles.title}>设置密码</div>

@@ -1,5 +1,6 @@
 import { type ChangeEvent, useEffect, useRef } from 'react';
 import { CommonAppBar } from '../widgets/common';
+import skeleton from '../widgets/common/pageSkeleton.module.css';
 import styles from './NonageCheckPassPage.module.css';
 import { NONAGE_CODE_LENGTH, sanitizeCode } from './nonageCode';
 
@@ -34,7 +35,7 @@ export function NonageCodeScreen({ title, hint, code, onCode, blurRef }: NonageC
   };
 
   return (
-    <div className={styles.page}>
+    <div className={`${skeleton.page} ${styles.page}`}>
       <CommonAppBar title="未成年人保护" />
       <div className={styles.body}>
         <div className={styles.title}>{title}</div>

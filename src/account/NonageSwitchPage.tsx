@@ -3,6 +3,8 @@ import { pageRoute, useNavigator } from '../core/nav';
 import { userModel } from '../core/state/UserModel';
 import { useModel } from '../core/state/useModel';
 import { CommonAppBar, CommonScrollConfiguration } from '../widgets/common';
+import skeleton from '../widgets/common/pageSkeleton.module.css';
+import { appAsset } from '../widgets/pictures/appAsset';
 import { NewDetail } from '../widgets/webview';
 import { NonagePassPage } from './NonagePassPage';
 import styles from './NonageSwitchPage.module.css';
@@ -20,11 +22,11 @@ export function NonageSwitchPage() {
   const rulesUrl = useModel(userModel, (m) => field(m.setting, 'nonage_news_url'));
 
   return (
-    <div className={styles.page} data-testid="nonage-switch">
+    <div className={`${skeleton.page} ${styles.page}`} data-testid="nonage-switch">
       <CommonAppBar title="未成年人保护" />
       <CommonScrollConfiguration>
         <div className={styles.body}>
-          <img className={styles.picture} src="/assets/images/My/setting/nonage/bg.png" alt="" />
+          <img className={styles.picture} src={appAsset('assets/images/My/setting/nonage/bg.png')} alt="" />
           <div className={styles.state}>未成年人保护——{off ? '未开启' : '已开启'}</div>
           <ul className={styles.rules}>
             {RESTRICTIONS.map((line) => (

@@ -6,6 +6,7 @@ import { usePageState } from '../core/state/usePageState';
 import { db } from '../core/store/DB';
 import { CommonAppBar } from '../widgets/common/CommonAppBar';
 import { ListViewNoneStyle } from '../widgets/common/CommonScrollConfiguration';
+import skeleton from '../widgets/common/pageSkeleton.module.css';
 import { NewDetail } from '../widgets/webview/NewDetail';
 import { ActivityBanners } from './ActivityBanners';
 import styles from './ActivityListPage.module.css';
@@ -19,7 +20,7 @@ export function ActivityListPage() {
   const list = useModel(banners, (b) => b.bannerList);
 
   return (
-    <div className={styles.page} data-testid="activity-list-page">
+    <div className={`${skeleton.page} ${styles.page}`} data-testid="activity-list-page">
       <CommonAppBar title="活动列表" />
       <div className={`${styles.list} ${ListViewNoneStyle}`}>
         {list.map((item, i) => {

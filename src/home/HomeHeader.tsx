@@ -1,6 +1,7 @@
 import { openRole } from '../core/nav/openRole';
 import { Roles } from '../core/nav/registry';
 import { dp } from '../designUnits';
+import { appAsset } from '../widgets/pictures/appAsset';
 import styles from './HomePage.module.css';
 
 const SHORTCUTS = [
@@ -11,7 +12,7 @@ const SHORTCUTS = [
   { label: '邀请', icon: 'yaoqing', role: Roles.invite },
 ] as const;
 
-const picture = (name: string) => `/assets/images/HomePage/${name}.png`;
+const picture = (name: string) => appAsset(`assets/images/HomePage/${name}.png`);
 
 export interface HomeHeaderProps {
   ranking: readonly string[];
@@ -40,7 +41,7 @@ export function HomeHeader({ ranking, onCreate, onMyGuild }: HomeHeaderProps) {
           aria-label="活动"
           onClick={() => openRole(Roles.activityList)}
         >
-          <img src="/assets/images/start/activity.png" alt="" />
+          <img src={appAsset('assets/images/start/activity.png')} alt="" />
         </button>
       </div>
       <button type="button" className={styles.search} onClick={() => openRole(Roles.search)}>

@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import { field, type ServerMap } from '../core/base/serverValue';
+import { appAsset } from '../widgets/pictures/appAsset';
 import { CachedPic } from '../widgets/pictures/CachedPic';
 import styles from './RoomRow.module.css';
 
@@ -51,7 +52,7 @@ export const RoomRow = memo(function RoomRow({
         <span className={styles.tagText}>{field(row, 'tag_text')}</span>
       </span>
       <span className={styles.heat}>
-        <img src="/assets/images/HomePage/huo.png" alt="" className={styles.flame} />
+        <img src={appAsset('assets/images/HomePage/huo.png')} alt="" className={styles.flame} />
         {field(row, 'total_user_num')}
       </span>
     </button>

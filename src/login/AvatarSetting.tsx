@@ -3,6 +3,7 @@ import { pageRoute, useDarkStatusIcons, useRoute } from '../core/nav';
 import { useModel } from '../core/state/useModel';
 import { usePageState } from '../core/state/usePageState';
 import { BackArrow, dropFocus, GradientButton, ScrollPage } from '../widgets/common';
+import { appAsset } from '../widgets/pictures/appAsset';
 import { CachedPic } from '../widgets/pictures/CachedPic';
 import styles from './FirstLoginStep.module.css';
 import { Picturelibraries } from './Picturelibraries';
@@ -32,7 +33,7 @@ export function AvatarSetting() {
       <div className={styles.top}>
         <BackArrow onClick={() => route.pop()} />
       </div>
-      <img className={styles.heading} src="/assets/images/HomePage/shezhitouxiang.png" alt="" />
+      <img className={styles.heading} src={appAsset('assets/images/HomePage/shezhitouxiang.png')} alt="" />
       <button type="button" className={styles.tile} onClick={pick}>
         <span className={styles.avatar} data-testid="avatar-tile">
           {avatar === '' ? (

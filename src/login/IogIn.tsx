@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Global } from '../core/base/Global';
 import { dialogRoute, pageRoute, type RouteSpec, useDarkStatusIcons, useRoute } from '../core/nav';
 import { useModel } from '../core/state/useModel';
+import { appAsset } from '../widgets/pictures/appAsset';
 import { openAgreement } from './agreementLinks';
 import styles from './IogIn.module.css';
 import { type IogInNav, IogInState } from './IogInState';
@@ -46,7 +47,7 @@ export function IogIn() {
 
   return (
     <div className={styles.page} data-testid="login-page">
-      <img className={styles.title} src="/assets/images/start/title.png" alt="澈岚语音" />
+      <img className={styles.title} src={appAsset('assets/images/start/title.png')} alt="澈岚语音" />
       <div className={styles.buttons}>
         <button type="button" className={styles.primary} onClick={() => state.tapPasswordLogin()}>
           手机密码登录
@@ -62,7 +63,7 @@ export function IogIn() {
           aria-label="微信登录"
           onClick={() => void state.tapWeChat()}
         >
-          <img src="/assets/images/My/hswx.png" alt="" />
+          <img src={appAsset('assets/images/My/hswx.png')} alt="" />
         </button>
         <button
           type="button"
@@ -70,7 +71,7 @@ export function IogIn() {
           aria-label="QQ登录"
           onClick={() => void state.tapQq()}
         >
-          <img src="/assets/images/My/hsqq.png" alt="" />
+          <img src={appAsset('assets/images/My/hsqq.png')} alt="" />
         </button>
       </div>
       {/* the box and its words are the checkbox; the two links stand beside it, not inside */}

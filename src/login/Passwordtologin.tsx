@@ -3,6 +3,7 @@ import { Changepassword } from '../account';
 import { Global } from '../core/base/Global';
 import { pageRoute, useDarkStatusIcons, useRoute } from '../core/nav';
 import { BackBar, dropFocus, GradientButton, PillField, ScrollPage } from '../widgets/common';
+import { appAsset } from '../widgets/pictures/appAsset';
 import { phoneInput } from './loginForms';
 import styles from './PhoneLoginPage.module.css';
 import { usePhoneLogin } from './usePhoneLogin';
@@ -24,7 +25,7 @@ export function Passwordtologin() {
   return (
     <ScrollPage testId="password-login">
       <BackBar onBack={() => route.pop()} />
-      <img className={styles.logo} src="/assets/images/My/login/login.png" alt="" />
+      <img className={styles.logo} src={appAsset('assets/images/My/login/login.png')} alt="" />
       <div className={styles.column}>
         <div className={styles.fields}>
           <PillField

@@ -3,6 +3,7 @@ import { Global } from '../core/base/Global';
 import { pageRoute, useDarkStatusIcons, useRoute } from '../core/nav';
 import { BackArrow, dropFocus, PillField, ScrollPage } from '../widgets/common';
 import { PickerTool } from '../widgets/pickers';
+import { appAsset } from '../widgets/pictures/appAsset';
 import { AvatarSetting } from './AvatarSetting';
 import styles from './FirstLoginStep.module.css';
 import { type BirthDate, birthDateOf, genderBirthForm, pickedBirthDate } from './loginForms';
@@ -13,7 +14,7 @@ const PICTURES = {
   female: { on: 'woshinvshnegl', off: 'woshinvsheng' },
 } as const;
 
-const picture = (name: string) => `/assets/images/HomePage/${name}.png`;
+const picture = (name: string) => appAsset(`assets/images/HomePage/${name}.png`);
 
 /** First-login step 2: gender, birth date and an optional invitation code, saved together. */
 export function SexAndAge() {
@@ -53,7 +54,7 @@ export function SexAndAge() {
       <div className={styles.top}>
         <BackArrow onClick={() => route.pop()} />
       </div>
-      <img className={styles.heading} src="/assets/images/HomePage/xingbienianling.png" alt="" />
+      <img className={styles.heading} src={appAsset('assets/images/HomePage/xingbienianling.png')} alt="" />
       <div className={styles.genders}>
         <button type="button" className={styles.gender} aria-pressed={male} onClick={() => setMale(true)}>
           <img src={picture(male ? PICTURES.male.on : PICTURES.male.off)} alt="" />
@@ -82,7 +83,7 @@ export function SexAndAge() {
         <PillField value={invitation} onChange={setInvitation} placeholder="请输入邀请码(选填)" />
       </div>
       <button type="button" className={styles.next} aria-label="下一步" onClick={next}>
-        <img src="/assets/images/HomePage/xiayibu.png" alt="" />
+        <img src={appAsset('assets/images/HomePage/xiayibu.png')} alt="" />
       </button>
     </ScrollPage>
   );

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { VercodeTimerWidget } from '../account';
 import { useDarkStatusIcons, useRoute } from '../core/nav';
 import { BackBar, dropFocus, GradientButton, PillField, ScrollPage } from '../widgets/common';
+import { appAsset } from '../widgets/pictures/appAsset';
 import { isPhoneLength, phoneInput, type RegisterType } from './loginForms';
 import styles from './PhoneLoginPage.module.css';
 import { usePhoneLogin } from './usePhoneLogin';
@@ -28,7 +29,7 @@ export function Verificationcodelogin({ openId = '', registerType }: Verificatio
   return (
     <ScrollPage testId="code-login">
       <BackBar onBack={() => route.pop()} />
-      <img className={styles.logo} src="/assets/images/My/login/login.png" alt="" />
+      <img className={styles.logo} src={appAsset('assets/images/My/login/login.png')} alt="" />
       <div className={styles.fields}>
         <PillField
           prefix="+86"

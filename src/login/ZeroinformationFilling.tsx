@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Global } from '../core/base/Global';
 import { pageRoute, useDarkStatusIcons, useRoute } from '../core/nav';
 import { BackArrow, dropFocus, PillField, ScrollPage } from '../widgets/common';
+import { appAsset } from '../widgets/pictures/appAsset';
 import styles from './FirstLoginStep.module.css';
 import { ProfileStep, readInvitationFromClipboard } from './profileSteps';
 import { SexAndAge } from './SexAndAge';
@@ -30,10 +31,10 @@ export function ZeroinformationFilling() {
       <div className={styles.top}>
         <BackArrow onClick={() => route.pop()} />
       </div>
-      <img className={styles.heading} src="/assets/images/HomePage/shezhinicheng.png" alt="" />
+      <img className={styles.heading} src={appAsset('assets/images/HomePage/shezhinicheng.png')} alt="" />
       <PillField value={nickname} onChange={setNickname} placeholder="输入昵称" />
       <button type="button" className={styles.next} aria-label="下一步" onClick={next}>
-        <img src="/assets/images/HomePage/xiayibu.png" alt="" />
+        <img src={appAsset('assets/images/HomePage/xiayibu.png')} alt="" />
       </button>
     </ScrollPage>
   );

@@ -3,6 +3,7 @@ import { PopRoute, sheetRoute, useNavigator } from '../core/nav';
 import { useModel } from '../core/state/useModel';
 import { usePageState } from '../core/state/usePageState';
 import { CommonAppBar } from '../widgets/common';
+import skeleton from '../widgets/common/pageSkeleton.module.css';
 import { MyCityPicker } from '../widgets/pickers';
 import { CachedPic } from '../widgets/pictures';
 import styles from './CandidateList.module.css';
@@ -48,7 +49,7 @@ function CandidatePage({ title, url, onPick }: { title: string; url: string; onP
   const keys = useModel(state, (s) => s.keys);
   const groups = useModel(state, (s) => s.groups);
   return (
-    <div className={styles.page} data-testid="candidate-list">
+    <div className={`${skeleton.page} ${styles.page}`} data-testid="candidate-list">
       <CommonAppBar title={title} />
       {groups.length === 0 ? (
         <div className={styles.empty}>没有更多了</div>

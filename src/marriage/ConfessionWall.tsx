@@ -5,6 +5,7 @@ import { pageRoute, useNavigator } from '../core/nav';
 import { useModel } from '../core/state/useModel';
 import { usePageState } from '../core/state/usePageState';
 import { CommonScrollConfiguration } from '../widgets/common';
+import skeleton from '../widgets/common/pageSkeleton.module.css';
 import { PagedListView, useListHandle } from '../widgets/list';
 import { ChooseTheObject } from './CandidateList';
 import styles from './ConfessionWall.module.css';
@@ -18,7 +19,7 @@ export function ConfessionWall({ initialTab = 0 }: { initialTab?: number }) {
   const [tab, setTab] = useState(initialTab >= 0 && initialTab < LABELS.length ? initialTab : 0);
   const nav = useNavigator();
   return (
-    <div className={styles.page} data-testid="confession-wall">
+    <div className={`${skeleton.page} ${styles.page}`} data-testid="confession-wall">
       <TabBar labels={LABELS} index={tab} onChange={setTab} />
       <SwipeTabs count={LABELS.length} index={tab} onChange={setTab}>
         {/* a tab's list lives only while it shows */}
@@ -55,7 +56,7 @@ export function ConfessionWallItem({ tabType }: { tabType: string }) {
       <CommonScrollConfiguration>
         <PagedListView
           virtual={140}
-          className={styles.list}
+          className={`${skeleton.fill} ${styles.list}`}
           list={list}
           onRefresh={() => state.reload()}
           testId={`wall-${tabType}`}

@@ -7,6 +7,7 @@ import { useModel } from '../core/state/useModel';
 import { usePageState } from '../core/state/usePageState';
 import { CommonScrollConfiguration } from '../widgets/common';
 import { BackArrow } from '../widgets/common/FormParts';
+import skeleton from '../widgets/common/pageSkeleton.module.css';
 import { CachedPic } from '../widgets/pictures';
 import styles from './HomePageMyMarriage.module.css';
 import { MyMarriageState } from './MyMarriageState';
@@ -36,7 +37,7 @@ export function HomePageMyMarriage() {
   const gifts = asList(record.gift_list).length > 0 ? asMapList(record.gift_list) : [];
 
   return (
-    <div className={styles.page} data-testid="my-marriage">
+    <div className={`${skeleton.page} ${styles.page}`} data-testid="my-marriage">
       <div className={styles.top}>
         <BackArrow className={styles.back} onClick={() => route.pop()} />
         <h1 className={styles.title}>我的婚姻</h1>

@@ -6,6 +6,7 @@ import { userModel } from '../core/state/UserModel';
 import { useModel } from '../core/state/useModel';
 import { usePageState } from '../core/state/usePageState';
 import { CommonAppBar, CommonScrollConfiguration } from '../widgets/common';
+import skeleton from '../widgets/common/pageSkeleton.module.css';
 import { useOnScreen } from '../widgets/common/useOnScreen';
 import { PagedListView, useListHandle } from '../widgets/list';
 import { CachedPic } from '../widgets/pictures';
@@ -89,12 +90,12 @@ export function MarriageHomePage() {
   );
 
   return (
-    <div className={styles.page} data-testid="marriage-home">
+    <div className={`${skeleton.page} ${styles.page}`} data-testid="marriage-home">
       <CommonAppBar title="婚姻" />
       <CommonScrollConfiguration>
         <PagedListView
           virtual={108}
-          className={styles.list}
+          className={`${skeleton.fill} ${styles.list}`}
           list={list}
           header={header}
           onRefresh={() => state.reload()}

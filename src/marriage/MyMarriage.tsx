@@ -1,5 +1,6 @@
 import { pageRoute, useNavigator, useRoute } from '../core/nav';
 import { BackArrow } from '../widgets/common/FormParts';
+import skeleton from '../widgets/common/pageSkeleton.module.css';
 import { ChoosingProposalPartner } from './CandidateList';
 import styles from './MyMarriage.module.css';
 import { MARRIAGE } from './parts';
@@ -10,7 +11,7 @@ export function MyMarriage() {
   const nav = useNavigator();
   return (
     <div
-      className={styles.page}
+      className={`${skeleton.page} ${styles.page}`}
       style={{ backgroundImage: `url(${MARRIAGE}/wodehunyingbeijing.png)` }}
       data-testid="not-married"
     >

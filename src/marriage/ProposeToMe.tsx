@@ -7,6 +7,7 @@ import { userModel } from '../core/state/UserModel';
 import { useModel } from '../core/state/useModel';
 import { usePageState } from '../core/state/usePageState';
 import { CommonScrollConfiguration } from '../widgets/common';
+import skeleton from '../widgets/common/pageSkeleton.module.css';
 import { PagedListView, useListHandle } from '../widgets/list';
 import { CachedPic } from '../widgets/pictures';
 import { ChoosingProposalPartner } from './CandidateList';
@@ -21,7 +22,7 @@ export function ProposeToMe({ initialTab = 0 }: { initialTab?: number }) {
   const [tab, setTab] = useState(initialTab === 1 ? 1 : 0);
   const nav = useNavigator();
   return (
-    <div className={styles.page} data-testid="propose-inbox">
+    <div className={`${skeleton.page} ${styles.page}`} data-testid="propose-inbox">
       <TabBar labels={LABELS} index={tab} onChange={setTab} />
       <SwipeTabs count={LABELS.length} index={tab} onChange={setTab}>
         {/* a tab's list lives only while it shows: coming back starts again from page 1 */}
@@ -73,7 +74,7 @@ export function AskMeToMarryYou({ tabType }: { tabType: string }) {
   // no rows: the line alone, with neither a pull-down nor a pull-up to ask again
   if (list.state.items.length === 0 && !list.state.failed) {
     return (
-      <div className={styles.list} data-testid={`inbox-${tabType}`}>
+      <div className={`${skeleton.fill} ${styles.list}`} data-testid={`inbox-${tabType}`}>
         <div className={styles.empty}>没有更多了</div>
       </div>
     );
@@ -82,7 +83,7 @@ export function AskMeToMarryYou({ tabType }: { tabType: string }) {
     <CommonScrollConfiguration>
       <PagedListView
         virtual={240}
-        className={styles.list}
+        className={`${skeleton.fill} ${styles.list}`}
         list={list}
         testId={`inbox-${tabType}`}
         renderItem={(row) => (

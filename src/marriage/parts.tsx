@@ -5,10 +5,11 @@ import { useRoute } from '../core/nav';
 import { dp } from '../designUnits';
 import { BackArrow } from '../widgets/common/FormParts';
 import { CachedPic } from '../widgets/pictures';
+import { appAsset } from '../widgets/pictures/appAsset';
 import styles from './parts.module.css';
 
-export const MARRIAGE = '/assets/images/Marriage';
-export const HOME_PICS = '/assets/images/HomePage';
+export const MARRIAGE = appAsset('assets/images/Marriage');
+export const HOME_PICS = appAsset('assets/images/HomePage');
 
 /** A circular avatar inside a ring of `ring` colour. */
 export function RingAvatar({

@@ -3,6 +3,8 @@ import { field } from '../core/base/serverValue';
 import { pageRoute, pushRoute } from '../core/nav';
 import { userModel } from '../core/state/UserModel';
 import { CommonAppBar } from '../widgets/common';
+import skeleton from '../widgets/common/pageSkeleton.module.css';
+import { appAsset } from '../widgets/pictures/appAsset';
 import { isHttpUrl, NewDetail } from '../widgets/webview';
 import styles from './AboutUs.module.css';
 
@@ -22,10 +24,10 @@ export function openSettingPage(key: string): void {
 /** "关于我们": the logo, name and version, and the three agreement pages. */
 export function AboutUs() {
   return (
-    <div className={styles.page} data-testid="about-page">
+    <div className={`${skeleton.page} ${styles.page}`} data-testid="about-page">
       <CommonAppBar title="关于我们" />
       <div className={styles.brand}>
-        <img src="/assets/images/logo.svg" alt="" className={styles.logo} />
+        <img src={appAsset('assets/images/logo.svg')} alt="" className={styles.logo} />
         <div className={styles.name}>澈岚语音</div>
         <div className={styles.version}>{config.clientVersion}</div>
       </div>

@@ -3,7 +3,9 @@ import { FadeRoute, pageRoute, pushRoute } from '../core/nav';
 import { userModel } from '../core/state/UserModel';
 import { useModel } from '../core/state/useModel';
 import { CommonAppBar } from '../widgets/common';
+import skeleton from '../widgets/common/pageSkeleton.module.css';
 import { CachedPic } from '../widgets/pictures';
+import { appAsset } from '../widgets/pictures/appAsset';
 import { isHttpUrl, NewDetail } from '../widgets/webview';
 import styles from './Advice.module.css';
 
@@ -37,9 +39,9 @@ function ArticleRows({ items }: { items: ServerMap[] }) {
 /** A category's articles: the list its own reply brought, whatever another category loads later. */
 export function AdviceList({ title, articles }: { title: string; articles: ServerMap[] }) {
   return (
-    <div className={styles.page} data-testid="advice-list">
+    <div className={`${skeleton.page} ${styles.page}`} data-testid="advice-list">
       <CommonAppBar title={title} />
-      <div className={styles.body}>
+      <div className={`${skeleton.fill} ${styles.body}`}>
         <section className={styles.card}>
           <ArticleRows items={articles} />
         </section>
@@ -66,9 +68,9 @@ export function Advice() {
   const questions = useModel(userModel, (m) => m.hotQuestionList);
   const cells = asMapList(categories);
   return (
-    <div className={styles.page} data-testid="advice-page">
+    <div className={`${skeleton.page} ${styles.page}`} data-testid="advice-page">
       <CommonAppBar title="帮助与反馈" />
-      <div className={styles.body}>
+      <div className={`${skeleton.fill} ${styles.body}`}>
         {cells.length > 0 && (
           <section className={styles.grid}>
             {cells.map((category, i) => (
@@ -87,7 +89,7 @@ export function Advice() {
           </section>
         )}
         <section className={styles.card}>
-          <img src="/assets/images/My/hotquestion.png" alt="" className={styles.hot} />
+          <img src={appAsset('assets/images/My/hotquestion.png')} alt="" className={styles.hot} />
           <ArticleRows items={asMapList(questions)} />
         </section>
       </div>

@@ -3,6 +3,7 @@ import { post } from '../core/api/post';
 import { text } from '../core/base/serverValue';
 import { usePageState } from '../core/state/usePageState';
 import { CommonAppBar, NoMore } from '../widgets/common';
+import skeleton from '../widgets/common/pageSkeleton.module.css';
 import { Toast } from '../widgets/feedback';
 import { PagedListView, useListHandle } from '../widgets/list';
 import { CachedPic } from '../widgets/pictures';
@@ -18,12 +19,12 @@ export function Blacklist() {
   const list = useListHandle(state.list);
   const empty = list.state.loaded && !list.state.loading && list.state.items.length === 0;
   return (
-    <div className={styles.page} data-testid="blacklist-page">
+    <div className={`${skeleton.page} ${styles.page}`} data-testid="blacklist-page">
       <CommonAppBar title="黑名单" />
       <PagedListView
         virtual={71}
         list={list}
-        className={styles.list}
+        className={skeleton.fill}
         pullToRefresh={false}
         endLine={false}
         testId="blacklist"

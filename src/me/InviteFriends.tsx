@@ -7,6 +7,7 @@ import { usePageState } from '../core/state/usePageState';
 import { platform } from '../platform';
 import { Toast } from '../widgets/feedback';
 import { PagedListView, useListHandle } from '../widgets/list';
+import { appAsset } from '../widgets/pictures/appAsset';
 import styles from './InviteFriends.module.css';
 import { InviteState } from './InviteState';
 import { shareWindowRoute } from './shareRoute';
@@ -26,11 +27,11 @@ export function InviteFriends() {
   const header = (
     <>
       <div className={styles.hero}>
-        <img src="/assets/images/My/yqhybj.png" alt="" className={styles.heroPic} />
+        <img src={appAsset('assets/images/My/yqhybj.png')} alt="" className={styles.heroPic} />
         <h1 className={styles.title}>邀请好友</h1>
       </div>
       <div className={styles.card}>
-        <img src="/assets/images/My/yaoqingyonhu.png" alt="" className={styles.ribbon} />
+        <img src={appAsset('assets/images/My/yaoqingyonhu.png')} alt="" className={styles.ribbon} />
         <div className={styles.figures}>
           <div className={styles.figure}>
             <span className={styles.caption}>已成功邀请(人)</span>
@@ -52,7 +53,7 @@ export function InviteFriends() {
           aria-label="立即邀请"
           onClick={() => void pushRoute(shareWindowRoute())}
         >
-          <img src="/assets/images/My/lijiyaoqing.png" alt="" />
+          <img src={appAsset('assets/images/My/lijiyaoqing.png')} alt="" />
         </button>
         <div className={styles.codeLine}>
           <span data-testid="invite-code">{`我的邀请码:${code}`}</span>

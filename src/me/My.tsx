@@ -10,12 +10,13 @@ import { platform } from '../platform';
 import { Toast } from '../widgets/feedback';
 import { pullSizes } from '../widgets/list/pullSizes';
 import { assetPicture, CachedPic } from '../widgets/pictures';
+import { appAsset } from '../widgets/pictures/appAsset';
 import styles from './My.module.css';
 import { MyState } from './MyState';
 import { type MeEntry, meEntries, nestedValue } from './meEntries';
 import { openMePage } from './mePages';
 
-const ICONS = '/assets/images/My/';
+const ICONS = appAsset('assets/images/My/');
 
 function open(entry: MeEntry): void {
   if ('page' in entry.target) void openMePage(entry.target.page);
@@ -131,7 +132,11 @@ export function My() {
                 <div className={styles.nameLine}>
                   <span className={styles.nickname}>{field(record, 'nickname')}</span>
                   <img
-                    src={male ? '/assets/images/HomePage/nan.png' : '/assets/images/HomePage/nv.png'}
+                    src={
+                      male
+                        ? appAsset('assets/images/HomePage/nan.png')
+                        : appAsset('assets/images/HomePage/nv.png')
+                    }
                     alt={male ? '男' : '女'}
                     className={styles.genderIcon}
                   />

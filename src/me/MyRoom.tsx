@@ -5,8 +5,10 @@ import { type ServerMap, text } from '../core/base/serverValue';
 import { pushRoute, roomRoute } from '../core/nav';
 import { userModel } from '../core/state/UserModel';
 import { CommonAppBar, myUnderlineTabsProps, NoMore } from '../widgets/common';
+import skeleton from '../widgets/common/pageSkeleton.module.css';
 import { PagedListView, useListHandle } from '../widgets/list';
 import { CachedPic } from '../widgets/pictures';
+import { appAsset } from '../widgets/pictures/appAsset';
 import styles from './MyRoom.module.css';
 import { kindGradient, myRoomList } from './MyRoomState';
 
@@ -45,7 +47,7 @@ function RoomCard({ room }: { room: ServerMap }) {
         <span className={styles.tagText}>{text(room.tag_text)}</span>
       </span>
       <span className={styles.heat}>
-        <img src="/assets/images/HomePage/huo.png" alt="" />
+        <img src={appAsset('assets/images/HomePage/huo.png')} alt="" />
         {text(room.total_user_num)}
       </span>
     </button>
@@ -92,7 +94,7 @@ export function MyRoom() {
     if (next >= 0 && next < TITLES.length) setActive(String(next));
   };
   return (
-    <div className={styles.page} data-testid="my-room">
+    <div className={`${skeleton.page} ${styles.page}`} data-testid="my-room">
       <CommonAppBar title="我的房间" />
       <Tabs activeKey={active} onChange={setActive} {...myUnderlineTabsProps({ color: '#FE6C93', width: 2 })}>
         {TITLES.map((title, i) => (
@@ -100,7 +102,7 @@ export function MyRoom() {
         ))}
       </Tabs>
       <div
-        className={styles.body}
+        className={skeleton.fill}
         onTouchStart={(e) => {
           const t = e.touches[0];
           start.current = t ? { x: t.clientX, y: t.clientY } : null;

@@ -4,6 +4,7 @@ import { useModel } from '../core/state/useModel';
 import { usePageState } from '../core/state/usePageState';
 import { files } from '../platform/files';
 import { CommonAppBar, dropFocus } from '../widgets/common';
+import skeleton from '../widgets/common/pageSkeleton.module.css';
 import { Loading, Toast } from '../widgets/feedback';
 import { CachedPic } from '../widgets/pictures';
 import { pickImages, upLoadImage } from '../widgets/upload';
@@ -40,9 +41,9 @@ export function Redact() {
   const cells = album.length < ALBUM_LIMIT ? album.length + 1 : ALBUM_LIMIT;
 
   return (
-    <div className={styles.page} data-testid="redact-page">
+    <div className={`${skeleton.page} ${styles.page}`} data-testid="redact-page">
       <CommonAppBar title="编辑个人资料" />
-      <div className={styles.body}>
+      <div className={`${skeleton.fill} ${styles.body}`}>
         <button
           type="button"
           className={styles.avatar}

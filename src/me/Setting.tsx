@@ -5,12 +5,14 @@ import { userModel } from '../core/state/UserModel';
 import { useModel } from '../core/state/useModel';
 import { usePageState } from '../core/state/usePageState';
 import { CommonAppBar } from '../widgets/common';
+import skeleton from '../widgets/common/pageSkeleton.module.css';
 import { Loading, Toast } from '../widgets/feedback';
+import { appAsset } from '../widgets/pictures/appAsset';
 import { type MePage, openMePage } from './mePages';
 import styles from './Setting.module.css';
 import { defaultSettingDeps, SettingState } from './SettingState';
 
-const ICONS = '/assets/images/My/';
+const ICONS = appAsset('assets/images/My/');
 
 interface Row {
   label: string;
@@ -73,9 +75,9 @@ export function Setting() {
   ];
 
   return (
-    <div className={styles.page} data-testid="setting-page">
+    <div className={`${skeleton.page} ${styles.page}`} data-testid="setting-page">
       <CommonAppBar title="设置" />
-      <div className={styles.body}>
+      <div className={`${skeleton.fill} ${styles.body}`}>
         {groups.map((rows) => (
           <section key={rows[0]?.label} className={styles.group}>
             {rows.map((row) => (

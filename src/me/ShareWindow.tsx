@@ -5,6 +5,7 @@ import { userModel } from '../core/state/UserModel';
 import { usePageState } from '../core/state/usePageState';
 import { type ShareTarget, social } from '../platform/social';
 import { Toast } from '../widgets/feedback';
+import { appAsset } from '../widgets/pictures/appAsset';
 import { ShareState } from './ShareState';
 import styles from './ShareWindow.module.css';
 
@@ -31,7 +32,7 @@ export function ShareWindow() {
     <div className={styles.layer} onClick={() => route.pop()} role="presentation" data-testid="share-window">
       <div className={styles.card} onClick={() => route.pop()} role="presentation">
         <button type="button" className={styles.close} aria-label="关闭" onClick={() => route.pop()}>
-          <img src="/assets/images/Friend/cha.png" alt="" />
+          <img src={appAsset('assets/images/Friend/cha.png')} alt="" />
         </button>
         <div className={styles.title}>分享方式</div>
         <div className={styles.choices}>
@@ -46,7 +47,7 @@ export function ShareWindow() {
                 void state.share(c.target);
               }}
             >
-              <img src={`/assets/images/My/${c.icon}`} alt="" />
+              <img src={appAsset(`assets/images/My/${c.icon}`)} alt="" />
               <span>{c.label}</span>
             </button>
           ))}

@@ -6,6 +6,7 @@ import { useModel } from '../core/state/useModel';
 import { usePageState } from '../core/state/usePageState';
 import { deviceLocation } from '../platform/location';
 import { CommonAppBar, dropFocus } from '../widgets/common';
+import skeleton from '../widgets/common/pageSkeleton.module.css';
 import styles from './SwitchPage.module.css';
 import { SWITCH_PAGES, type SwitchPageKind, SwitchState } from './SwitchState';
 
@@ -24,7 +25,7 @@ export function SwitchPage({ kind }: { kind: SwitchPageKind }) {
   );
   const on = useModel(state, (s) => s.on);
   return (
-    <div className={styles.page} data-testid={`switch-page-${kind}`}>
+    <div className={`${skeleton.page} ${styles.page}`} data-testid={`switch-page-${kind}`}>
       <CommonAppBar title={title} />
       <section className={styles.rows}>
         {rows.map((row) => (

@@ -4,8 +4,10 @@ import { openRole, pushRoute, Roles, roomRoute } from '../core/nav';
 import { userModel } from '../core/state/UserModel';
 import { useModel } from '../core/state/useModel';
 import { CommonAppBar } from '../widgets/common';
+import skeleton from '../widgets/common/pageSkeleton.module.css';
 import { Toast } from '../widgets/feedback';
 import { VirtualRows } from '../widgets/list';
+import { appAsset } from '../widgets/pictures/appAsset';
 import { openMePage } from './mePages';
 import styles from './TheTaskCenter.module.css';
 import { rewardsOf, type TaskDeps, taskAction } from './taskAction';
@@ -62,12 +64,12 @@ export function TheTaskCenter() {
 
   const list = asMapList(tasks);
   return (
-    <div className={styles.page} data-testid="task-center">
+    <div className={`${skeleton.page} ${styles.page}`} data-testid="task-center">
       <CommonAppBar title="任务中心" />
-      <div className={styles.body}>
+      <div className={`${skeleton.fill} ${styles.body}`}>
         <div className={styles.header} data-testid="task-header">
           <div ref={banner} className={styles.banner} data-testid="task-banner">
-            <img src="/assets/images/My/mrrw.png" alt="" />
+            <img src={appAsset('assets/images/My/mrrw.png')} alt="" />
           </div>
           <div className={styles.bar}>任务列表</div>
         </div>

@@ -2,10 +2,10 @@ import { useRef } from 'react';
 import { field, type ServerMap } from '../core/base/serverValue';
 import { dp } from '../designUnits';
 import { CachedPic } from '../widgets/pictures';
+import { appAsset } from '../widgets/pictures/appAsset';
 import styles from './MicSeats.module.css';
 import type { RoomKind } from './roomKinds';
 
-const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 const LONG_PRESS_MS = 500;
 
 export interface MicSeatsProps {
@@ -50,7 +50,7 @@ function FreeSeat({ kind, index, onTap }: { kind: RoomKind; index: number; onTap
       onClick={look.captions ? undefined : onTap}
       aria-label={`${index + 1}号麦 点击上麦`}
     >
-      <img className={styles.micIcon} src={asset('assets/images/room/mic.svg')} alt="" />
+      <img className={styles.micIcon} src={appAsset('assets/images/room/mic.svg')} alt="" />
     </button>
   );
   if (!look.captions) {
@@ -105,13 +105,13 @@ function TakenSeat({ kind, seat, index, onTap, onLongPress }: TakenSeatProps) {
         style={{
           width: dp(look.square),
           height: dp(look.square),
-          backgroundImage: `url("${asset(open ? look.ringOpen : look.ringClosed)}")`,
+          backgroundImage: `url("${appAsset(open ? look.ringOpen : look.ringClosed)}")`,
         }}
       >
         {open && (
           <span
             className={`${styles.pulse} ${kind.light ? styles.pulseLight : ''}`}
-            style={{ backgroundImage: `url("${asset(look.ringPulse)}")` }}
+            style={{ backgroundImage: `url("${appAsset(look.ringPulse)}")` }}
             data-testid="seat-pulse"
           />
         )}

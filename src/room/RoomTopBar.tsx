@@ -1,9 +1,9 @@
 import { field, type ServerMap } from '../core/base/serverValue';
+import { Chevron } from '../widgets/common/Chevron';
 import { CachedPic } from '../widgets/pictures';
+import { appAsset } from '../widgets/pictures/appAsset';
 import styles from './RoomTopBar.module.css';
 import type { RoomKind } from './roomKinds';
-
-const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 
 export interface RoomTopBarProps {
   kind: RoomKind;
@@ -46,7 +46,7 @@ export function RoomTopBar({ kind, roomInfo, onlineNum, onFollow, onOnline, onMo
           aria-label="更多"
           data-testid="room-more"
         >
-          <img src={asset('assets/images/room/more.svg')} alt="" />
+          <img src={appAsset('assets/images/room/more.svg')} alt="" />
         </button>
       </div>
     </div>
@@ -83,7 +83,7 @@ export function TopGivers({ kind, avatars, onOpen }: TopGiversProps) {
           ) : (
             <img className={styles.giverPic} src={url === '' ? undefined : url} alt="" />
           )}
-          {i === 0 && <img className={styles.crown} src={asset('assets/images/room/top.svg')} alt="" />}
+          {i === 0 && <img className={styles.crown} src={appAsset('assets/images/room/top.svg')} alt="" />}
         </button>
       ))}
       <button
@@ -93,9 +93,7 @@ export function TopGivers({ kind, avatars, onOpen }: TopGiversProps) {
         aria-label="礼物榜"
         data-testid="top-givers-more"
       >
-        <svg viewBox="0 0 24 24" aria-hidden="true">
-          <path d="M9 6l6 6-6 6" fill="none" stroke="#fff" strokeWidth="2.4" strokeLinecap="round" />
-        </svg>
+        <Chevron weight={2.8} />
       </button>
     </div>
   );

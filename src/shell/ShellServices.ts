@@ -22,6 +22,7 @@ import type { VoiceKit } from '../core/voice/VoiceEngine';
 import { FakeVoiceKit } from '../core/voice/VoiceEngine.fake';
 import { showRoomGiftAlert, Toast } from '../widgets/feedback';
 import { SvgPlay } from '../widgets/pictures';
+import { appAsset } from '../widgets/pictures/appAsset';
 import { floatRoomView } from './floatRoom/FloatRoomBubble';
 import { FloatRoomController } from './floatRoom/FloatRoomController';
 import { GiftEffectQueue } from './GiftEffectQueue';
@@ -39,7 +40,7 @@ export interface ShellServicesOptions {
 
 function defaultPlaySound(asset: string): void {
   try {
-    void new Audio(`${import.meta.env.BASE_URL}assets/sounds/${asset}`).play().catch(() => undefined);
+    void new Audio(appAsset(`assets/sounds/${asset}`)).play().catch(() => undefined);
   } catch {
     // No audio output: the notice goes without its sound.
   }

@@ -6,8 +6,8 @@ import { Roles, routeFor } from '../core/nav/registry';
 import { userModel } from '../core/state/UserModel';
 import { Cache, initStores } from '../core/store';
 import { platform } from '../platform';
+import { appAsset } from '../widgets/pictures/appAsset';
 import { UpdatePage } from '../widgets/update/UpdatePage';
-
 import { loadApp } from './appLoad';
 import styles from './StartPage.module.css';
 import { runStartDecision } from './startDecision';
@@ -80,8 +80,8 @@ export function StartPage() {
 
   return (
     <div ref={pageRef} className={styles.page} data-testid="start-page">
-      <img className={styles.bg} src="/assets/images/start/bg.png" alt="" />
-      <img className={styles.title} src="/assets/images/start/title.png" alt="" />
+      <img className={styles.bg} src={appAsset('assets/images/start/bg.png')} alt="" />
+      <img className={styles.title} src={appAsset('assets/images/start/title.png')} alt="" />
       {failed && (
         <div className={styles.retry}>
           <div className={styles.retryText}>网络不给力，请检查网络后重试</div>

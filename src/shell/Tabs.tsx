@@ -7,6 +7,7 @@ import { userModel } from '../core/state/UserModel';
 import { useModel } from '../core/state/useModel';
 import { platform } from '../platform';
 import { Toast } from '../widgets/feedback';
+import { appAsset } from '../widgets/pictures/appAsset';
 import { type ShellConnections, shellConnections } from './shellConnections';
 import styles from './Tabs.module.css';
 import { ROOM_LOST_RETURN_MS, TabsState } from './TabsState';
@@ -31,7 +32,7 @@ const SOUNDS = ['msg.mp3', 'world_chat.mp3', 'friend.mp3'];
 
 function preloadSounds(): HTMLAudioElement[] {
   return SOUNDS.map((name) => {
-    const audio = new Audio(`/assets/sounds/${name}`);
+    const audio = new Audio(appAsset(`assets/sounds/${name}`));
     audio.preload = 'auto';
     return audio;
   });
@@ -138,7 +139,7 @@ export function Tabs({ pages }: { pages: TabPages }) {
               <span className={styles.iconBox}>
                 <img
                   className={styles.icon}
-                  src={`/assets/images/Tabs/${item.icon}${selected ? '_selected' : ''}.png`}
+                  src={appAsset(`assets/images/Tabs/${item.icon}${selected ? '_selected' : ''}.png`)}
                   alt=""
                 />
                 {dots[i] && <span className={styles.dot} data-testid={`tab-dot-${i}`} />}

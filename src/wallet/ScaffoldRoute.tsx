@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { userModel } from '../core/state/UserModel';
 import { CommonAppBar } from '../widgets/common';
+import skeleton from '../widgets/common/pageSkeleton.module.css';
 import { CashTab } from './cash/CashTab';
 import { JingBi, YuanBao } from './earn/EarnTabs';
 import { BrandCoinTab, DaiChongBi, ZhuanShi } from './recharge/RechargeTab';
@@ -32,7 +33,7 @@ export function ScaffoldRoute({ index }: { index: unknown }) {
   // the balances are the user record's, and many pages that spend or pay out never fetch it again
   useEffect(() => void userModel.getUserInfo(), []);
   return (
-    <div className={styles.page} data-testid="wallet-page">
+    <div className={`${skeleton.page} ${styles.page}`} data-testid="wallet-page">
       <CommonAppBar title="钱包" />
       {ready ? <WalletBody index={index} /> : <TabStripPlaceholder />}
     </div>

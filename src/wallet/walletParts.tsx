@@ -4,10 +4,10 @@ import { asMap, field } from '../core/base/serverValue';
 import { userModel } from '../core/state/UserModel';
 import { useModel } from '../core/state/useModel';
 import { assetPicture } from '../widgets/pictures';
+import { appAsset } from '../widgets/pictures/appAsset';
 import styles from './walletParts.module.css';
 
 /** A picture of the app's own, by the path the screens name. */
-export const own = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 
 /** The `value` of the balance record `key` of the user record, as the server sent it. */
 export function useBalance(key: string): string {
@@ -28,7 +28,7 @@ export function AssetHeader({ background, label, asset, balance, onRecord }: Ass
   return (
     <div
       className={styles.header}
-      style={{ backgroundImage: `url(${own(background)})` }}
+      style={{ backgroundImage: `url(${appAsset(background)})` }}
       data-testid="asset-header"
     >
       <div className={styles.left}>

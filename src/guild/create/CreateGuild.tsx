@@ -4,15 +4,17 @@ import { userModel } from '../../core/state/UserModel';
 import { useModel } from '../../core/state/useModel';
 import { usePageState } from '../../core/state/usePageState';
 import { CommonAppBar, GradientButton, ListViewNoneStyle } from '../../widgets/common';
+import skeleton from '../../widgets/common/pageSkeleton.module.css';
 import { Toast } from '../../widgets/feedback';
 import { PictureField } from '../../widgets/pictures';
+import { appAsset } from '../../widgets/pictures/appAsset';
 import { pickImages, upLoadImage } from '../../widgets/upload';
 import { AssociationTwo } from '../directory/AssociationTwo';
 import { GuildIntroInput, GuildNameInput } from '../GuildFields';
 import styles from './CreateGuild.module.css';
 import { CreateGuildState } from './CreateGuildState';
 
-const LOGO = '/assets/icon/logo.png';
+const LOGO = appAsset('assets/icon/logo.png');
 
 export interface CreateGuildProps {
   /** The founding price and its asset, as the chooser showed them. */
@@ -43,9 +45,9 @@ export function CreateGuild({ price, asset }: CreateGuildProps) {
   const intro = useModel(state, (s) => s.intro);
 
   return (
-    <div className={styles.page} data-testid="guild-create">
+    <div className={`${skeleton.page} ${styles.page}`} data-testid="guild-create">
       <CommonAppBar title="创建公会" />
-      <div className={[styles.body, ListViewNoneStyle].filter(Boolean).join(' ')}>
+      <div className={[skeleton.fill, styles.body, ListViewNoneStyle].filter(Boolean).join(' ')}>
         <PictureField
           label="公会头像"
           picture={picture}

@@ -12,9 +12,12 @@ import { usePageState } from '../../core/state/usePageState';
 import { DESIGN_WIDTH, designScale, dp } from '../../designUnits';
 import { SendAddFriend, TheGuildMembers } from '../../people';
 import { BackArrow, CommonScrollConfiguration } from '../../widgets/common';
+import { Chevron } from '../../widgets/common/Chevron';
+import skeleton from '../../widgets/common/pageSkeleton.module.css';
 import { Toast } from '../../widgets/feedback';
 import { VirtualRows } from '../../widgets/list';
 import { CachedPic } from '../../widgets/pictures';
+import { appAsset } from '../../widgets/pictures/appAsset';
 import { DetailEdthorRedact } from '../editor/DetailEdthorRedact';
 import { TheGuildManagement } from '../manage/TheGuildManagement';
 import { ToApplyForTheIist } from '../requests/ToApplyForTheIist';
@@ -29,14 +32,6 @@ const SECTION_INSET = 30;
 
 const QUIT_MESSAGE = '退出工会后，工会工资等信息将会清空，是否确定退出？';
 const DISBAND_MESSAGE = '解散工会后，所有信息将会清空，是否确定解散？';
-
-function Arrow({ className }: { className?: string }) {
-  return (
-    <svg className={className ?? styles.arrow} viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M9 5l7 7-7 7" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
-    </svg>
-  );
-}
 
 function enterRoom(roomId: string): void {
   enterGuildRoom(roomId, {
@@ -93,7 +88,7 @@ export function DetailsOfTheGuild({ guildId }: { guildId: string }) {
   const editProfile = () => void open(() => <DetailEdthorRedact profile={union} />);
 
   return (
-    <div className={styles.page} data-testid="guild-detail">
+    <div className={`${skeleton.page} ${styles.page}`} data-testid="guild-detail">
       <header className={styles.header}>
         <div className={styles.blur} aria-hidden="true">
           <CachedPic url={text(union.back_image)} fit="cover" className={styles.blurPic} />
@@ -115,7 +110,7 @@ export function DetailsOfTheGuild({ guildId }: { guildId: string }) {
               </span>
               {/* offered to every viewer: the server refuses whoever may not edit */}
               <button type="button" className={styles.edit} aria-label="编辑公会资料" onClick={editProfile}>
-                <img src="/assets/images/HomePage/bainjitupian.png" alt="" />
+                <img src={appAsset('assets/images/HomePage/bainjitupian.png')} alt="" />
               </button>
             </div>
             <span className={styles.idPill}>ID:{text(union.id)}</span>
@@ -146,7 +141,7 @@ export function DetailsOfTheGuild({ guildId }: { guildId: string }) {
                       onClick={() => void open(() => <TheGuildManagement isPresident guildId={guildId} />)}
                     >
                       <span className={styles.entryTitle}>公会管理</span>
-                      <Arrow />
+                      <Chevron className={styles.arrow} />
                     </button>
                   ) : null}
                   {standing.admin ? (
@@ -157,7 +152,7 @@ export function DetailsOfTheGuild({ guildId }: { guildId: string }) {
                     >
                       <span className={styles.entryTitle}>申请列表</span>
                       <span className={styles.entryNote}>{text(record.join_num_text)}</span>
-                      <Arrow />
+                      <Chevron className={styles.arrow} />
                     </button>
                   ) : null}
                   {standing.wage ? (
@@ -171,7 +166,7 @@ export function DetailsOfTheGuild({ guildId }: { guildId: string }) {
                         <CachedPic url={field(wage, 'asset_image')} width={16} height={16} fit="contain" />
                         {field(wage, 'number')}
                       </span>
-                      <Arrow />
+                      <Chevron className={styles.arrow} />
                     </button>
                   ) : null}
                 </div>
@@ -213,7 +208,7 @@ export function DetailsOfTheGuild({ guildId }: { guildId: string }) {
                     onClick={() => void open(() => <TheGuildMembers guildId={guildId} />)}
                   >
                     查看所有
-                    <Arrow className={styles.smallArrow} />
+                    <Chevron className={styles.smallArrow} />
                   </button>
                 </div>
                 <div
@@ -246,14 +241,14 @@ export function DetailsOfTheGuild({ guildId }: { guildId: string }) {
                       className={styles.banner}
                       onClick={() => void openRole(Roles.invite)}
                     >
-                      <img src="/assets/images/HomePage/yaoqinghy.png" alt="邀请好友" />
+                      <img src={appAsset('assets/images/HomePage/yaoqinghy.png')} alt="邀请好友" />
                     </button>
                     <button
                       type="button"
                       className={styles.banner}
                       onClick={() => void openRole(Roles.worldSummons, { roomId: guildId, type: '2' })}
                     >
-                      <img src="/assets/images/HomePage/shijiezaohuan.png" alt="世界召唤" />
+                      <img src={appAsset('assets/images/HomePage/shijiezaohuan.png')} alt="世界召唤" />
                     </button>
                   </div>
                 ) : null}

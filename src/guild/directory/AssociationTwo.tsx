@@ -9,8 +9,10 @@ import { userModel } from '../../core/state/UserModel';
 import { useModel } from '../../core/state/useModel';
 import { GuildCard } from '../../widgets/cards';
 import { CommonAppBar, CommonScrollConfiguration, SwipeTabs } from '../../widgets/common';
+import skeleton from '../../widgets/common/pageSkeleton.module.css';
 import { PagedListView, usePagedList } from '../../widgets/list';
 import { CachedPic } from '../../widgets/pictures';
+import { appAsset } from '../../widgets/pictures/appAsset';
 import { DetailsOfTheGuild } from '../details/DetailsOfTheGuild';
 import styles from './AssociationTwo.module.css';
 
@@ -29,7 +31,7 @@ export function AssociationTwo() {
   useFrontAgain(() => void userModel.getMyUnion(), [Events.get_system_chat_num]);
 
   return (
-    <div className={styles.page} data-testid="guild-list">
+    <div className={`${skeleton.page} ${styles.page}`} data-testid="guild-list">
       <CommonAppBar title="公会" />
       {Object.keys(mine).length > 0 ? <MyGuildCard guild={mine} onOpen={openGuild} /> : null}
       <CommonScrollConfiguration>
@@ -59,14 +61,14 @@ function MyGuildCard({ guild, onOpen }: { guild: ServerMap; onOpen: (guildId: st
           <span className={styles.mineName}>{field(guild, 'name')}</span>
           <span className={styles.mineLine}>ID：{field(guild, 'id')}</span>
           <span className={styles.mineLine}>
-            <img src="/assets/images/HomePage/rentou.png" alt="" />
+            <img src={appAsset('assets/images/HomePage/rentou.png')} alt="" />
             {field(guild, 'user_num_text')}
           </span>
         </span>
       </button>
       <span className={styles.mineRight}>
         <span className={styles.planet}>
-          <img src="/assets/images/HomePage/xingqiu.png" alt="" />
+          <img src={appAsset('assets/images/HomePage/xingqiu.png')} alt="" />
         </span>
         <button type="button" className={styles.mineDetail} onClick={open}>
           查看详情

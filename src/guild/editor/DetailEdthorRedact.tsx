@@ -7,6 +7,8 @@ import { useModel } from '../../core/state/useModel';
 import { usePageState } from '../../core/state/usePageState';
 import { DESIGN_WIDTH, dp } from '../../designUnits';
 import { CommonAppBar, dropFocus, GradientButton, GridHeight, ListViewNoneStyle } from '../../widgets/common';
+import { Chevron } from '../../widgets/common/Chevron';
+import skeleton from '../../widgets/common/pageSkeleton.module.css';
 import { Loading, Toast } from '../../widgets/feedback';
 import { FormPicture, PictureField } from '../../widgets/pictures';
 import { pickImages, upLoadImage } from '../../widgets/upload';
@@ -50,9 +52,9 @@ export function DetailEdthorRedact({ profile }: { profile: ServerMap }) {
   );
 
   return (
-    <div className={styles.page} data-testid="guild-editor">
+    <div className={`${skeleton.page} ${styles.page}`} data-testid="guild-editor">
       <CommonAppBar title="编辑公会资料" />
-      <div className={[styles.body, ListViewNoneStyle].filter(Boolean).join(' ')}>
+      <div className={[skeleton.fill, styles.body, ListViewNoneStyle].filter(Boolean).join(' ')}>
         <PictureField
           label="公会头像"
           picture={avatar}
@@ -67,9 +69,7 @@ export function DetailEdthorRedact({ profile }: { profile: ServerMap }) {
           </span>
           <span className={styles.more}>
             查看全部
-            <svg viewBox="0 0 24 24" aria-hidden="true">
-              <path d="M9 5l7 7-7 7" fill="none" stroke="currentColor" strokeWidth="2" />
-            </svg>
+            <Chevron />
           </span>
         </div>
         <div className={styles.grid} style={{ height: dp(gridHeight) }} data-testid="background-grid">

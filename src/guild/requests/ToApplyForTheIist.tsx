@@ -3,9 +3,11 @@ import { field } from '../../core/base/serverValue';
 import { useModel } from '../../core/state/useModel';
 import { usePageState } from '../../core/state/usePageState';
 import { CommonAppBar, CommonScrollConfiguration } from '../../widgets/common';
+import skeleton from '../../widgets/common/pageSkeleton.module.css';
 import { Toast } from '../../widgets/feedback';
 import { PagedListView, useListHandle } from '../../widgets/list';
 import { CachedPic } from '../../widgets/pictures';
+import { appAsset } from '../../widgets/pictures/appAsset';
 import { JoinRequestsState } from './JoinRequestsState';
 import styles from './ToApplyForTheIist.module.css';
 
@@ -22,7 +24,7 @@ export function ToApplyForTheIist({ guildId }: { guildId: string }) {
   const busy = useModel(state, (s) => s.busy);
   const handle = useListHandle(state.list);
   return (
-    <div className={styles.page} data-testid="join-requests">
+    <div className={`${skeleton.page} ${styles.page}`} data-testid="join-requests">
       <CommonAppBar title="申请列表" />
       <CommonScrollConfiguration>
         <PagedListView
@@ -31,7 +33,7 @@ export function ToApplyForTheIist({ guildId }: { guildId: string }) {
           pullToRefresh={false}
           endLine={false}
           emptyText="暂无记录"
-          className={styles.list}
+          className={`${skeleton.fill} ${styles.list}`}
           renderItem={(row) => {
             const id = field(row, 'id', 'null');
             return (
@@ -48,7 +50,9 @@ export function ToApplyForTheIist({ guildId }: { guildId: string }) {
                     <span className={styles.name}>{field(row, 'nickname')}</span>
                     <img
                       className={styles.gender}
-                      src={`/assets/images/HomePage/${field(row, 'gender') === '0' ? 'nan' : 'nv'}.png`}
+                      src={appAsset(
+                        `assets/images/HomePage/${field(row, 'gender') === '0' ? 'nan' : 'nv'}.png`,
+                      )}
                       alt=""
                     />
                   </span>

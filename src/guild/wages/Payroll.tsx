@@ -5,7 +5,9 @@ import { field, isMap, isOk, type ServerMap } from '../../core/base/serverValue'
 import { pageRoute, useNavigator, useRoute } from '../../core/nav';
 import { userModel } from '../../core/state/UserModel';
 import { BackArrow, ListViewNoneStyle } from '../../widgets/common';
+import skeleton from '../../widgets/common/pageSkeleton.module.css';
 import { assetPicture } from '../../widgets/pictures';
+import { appAsset } from '../../widgets/pictures/appAsset';
 import { NewDetail } from '../../widgets/webview';
 import styles from './Payroll.module.css';
 
@@ -35,15 +37,15 @@ export function Payroll({ guildId }: { guildId: string }) {
   };
 
   return (
-    <div className={styles.page} data-testid="guild-payroll">
-      <header className={styles.bar}>
-        <BackArrow className={styles.back} onClick={() => route.pop()} />
+    <div className={`${skeleton.page} ${styles.page}`} data-testid="guild-payroll">
+      <header className={`${skeleton.bar} ${styles.bar}`}>
+        <BackArrow className={`${skeleton.back} ${styles.back}`} onClick={() => route.pop()} />
         <h1 className={styles.title}>公会工资</h1>
         <button type="button" className={styles.rules} aria-label="工资规则" onClick={rules}>
-          <img src="/assets/images/HomePage/yuanwenhao.png" alt="" />
+          <img src={appAsset('assets/images/HomePage/yuanwenhao.png')} alt="" />
         </button>
       </header>
-      <div className={[styles.scroll, ListViewNoneStyle].filter(Boolean).join(' ')}>
+      <div className={[skeleton.fill, styles.scroll, ListViewNoneStyle].filter(Boolean).join(' ')}>
         <section className={styles.summary}>
           <div className={styles.position} data-testid="wage-position">
             <span>我的职位</span>

@@ -8,8 +8,10 @@ import { SendGuard } from '../../core/state/SendGuard';
 import { userModel } from '../../core/state/UserModel';
 import { shallowEqual, useModel } from '../../core/state/useModel';
 import { GradientButton } from '../../widgets/common';
+import skeleton from '../../widgets/common/pageSkeleton.module.css';
 import { Toast } from '../../widgets/feedback';
 import { PictureField } from '../../widgets/pictures';
+import { appAsset } from '../../widgets/pictures/appAsset';
 import { pickImages, upLoadImage } from '../../widgets/upload';
 import styles from './RoomForm.module.css';
 import {
@@ -40,7 +42,7 @@ export interface RoomFormProps {
   assetText?: string;
 }
 
-const LOGO = '/assets/icon/logo.png';
+const LOGO = appAsset('assets/icon/logo.png');
 
 /** Creates or edits a room of one kind; one design, configured by `kind`. */
 export function RoomForm({ kind, roomData, priceText = '', assetText = '' }: RoomFormProps) {
@@ -104,7 +106,10 @@ export function RoomForm({ kind, roomData, priceText = '', assetText = '' }: Roo
   const dark = kind === 'entertainment';
 
   return (
-    <div className={dark ? `${styles.page} ${styles.dark}` : styles.page} data-testid="room-form">
+    <div
+      className={`${skeleton.page} ${dark ? `${styles.page} ${styles.dark}` : styles.page}`}
+      data-testid="room-form"
+    >
       <RoomFormHeader dark={dark} title={texts.title[editing ? 1 : 0]} />
       <div className={styles.body}>
         <PictureField

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { eventBus } from '../../core/events/eventBus';
 import { useRoute } from '../../core/nav/useRoute';
 import { BackArrow } from '../../widgets/common/FormParts';
+import skeleton from '../../widgets/common/pageSkeleton.module.css';
 import { SwipeTabs } from '../../widgets/common/SwipeTabs';
 import styles from './SearchList.module.css';
 import { SEARCH_KINDS, SearchGuild, SearchRoom, SearchUser } from './SearchResults';
@@ -18,7 +19,7 @@ export function SearchList() {
   const emitShown = (value: string) => eventBus.emit(SEARCH_KINDS[shown]!.event, value);
 
   return (
-    <div className={styles.page} data-testid="search-page">
+    <div className={`${skeleton.page} ${styles.page}`} data-testid="search-page">
       <div className={styles.bar}>
         <BackArrow className={styles.back} onClick={() => route.pop()} />
         <div className={styles.box}>

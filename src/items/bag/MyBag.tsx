@@ -8,11 +8,13 @@ import { usePageState } from '../../core/state/usePageState';
 import { SwipeTabs } from '../../widgets/common';
 import { CommonScrollConfiguration } from '../../widgets/common/CommonScrollConfiguration';
 import { NoMore } from '../../widgets/common/NoMore';
+import skeleton from '../../widgets/common/pageSkeleton.module.css';
 import { VirtualRows } from '../../widgets/list';
-import { appAsset, WORN_MARK } from '../shared/appAsset';
+import { appAsset } from '../../widgets/pictures/appAsset';
 import shared from '../shared/items.module.css';
 import { SizedPic } from '../shared/SizedPic';
 import { WhiteBar } from '../shared/WhiteBar';
+import { WORN_MARK } from '../shared/wornMark';
 import { TitleMoreWindow } from '../titles/TitleMoreWindow';
 import { BAG_TABS, BagTabState, bagAction } from './BagTabState';
 import styles from './MyBag.module.css';
@@ -103,7 +105,7 @@ function BagCell({ item, type, state }: { item: ServerMap; type: string; state: 
 /** The backpack "我的背包": props, mounts and headwear. */
 export function MyBag() {
   return (
-    <div className={shared.page} data-testid="bag-page">
+    <div className={`${skeleton.page} ${shared.page}`} data-testid="bag-page">
       <WhiteBar title="我的背包" />
       <SwipeTabs titles={BAG_TABS} page={(i) => <MyBagItem type={String(i)} />} />
     </div>

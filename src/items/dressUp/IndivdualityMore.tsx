@@ -7,6 +7,7 @@ import { usePageState } from '../../core/state/usePageState';
 import { SwipeTabs } from '../../widgets/common';
 import { CommonScrollConfiguration } from '../../widgets/common/CommonScrollConfiguration';
 import { NoMore } from '../../widgets/common/NoMore';
+import skeleton from '../../widgets/common/pageSkeleton.module.css';
 import shared from '../shared/items.module.css';
 import { WhiteBar } from '../shared/WhiteBar';
 import { DressUpGrid, type DressUpKind } from './DressUpCell';
@@ -67,7 +68,7 @@ export function IndividualityAvatar({ categoryType }: { categoryType: string }) 
 /** All items of one kind, "全部座驾" or "全部头饰", in three category tabs. */
 export function IndivdualityMore({ kind }: { kind: DressUpKind }) {
   return (
-    <div className={shared.page} data-testid="dress-up-more">
+    <div className={`${skeleton.page} ${shared.page}`} data-testid="dress-up-more">
       <WhiteBar title={kind === 0 ? '全部座驾' : '全部头饰'} />
       <SwipeTabs
         titles={TABS}

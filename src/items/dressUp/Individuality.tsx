@@ -5,8 +5,9 @@ import { userModel } from '../../core/state/UserModel';
 import { useModel } from '../../core/state/useModel';
 import { ListViewNoneStyle } from '../../widgets/common/CommonScrollConfiguration';
 import { BackArrow } from '../../widgets/common/FormParts';
+import skeleton from '../../widgets/common/pageSkeleton.module.css';
+import { appAsset } from '../../widgets/pictures/appAsset';
 import { MyBag } from '../bag/MyBag';
-import { appAsset } from '../shared/appAsset';
 import shared from '../shared/items.module.css';
 import { DressUpGrid, type DressUpKind } from './DressUpCell';
 import { IndivdualityMore } from './IndivdualityMore';
@@ -42,9 +43,9 @@ export function Individuality() {
   );
 
   return (
-    <div className={shared.page} data-testid="dress-up-page">
-      <header className={styles.topBar}>
-        <BackArrow className={shared.back} onClick={() => route.pop()} />
+    <div className={`${skeleton.page} ${shared.page}`} data-testid="dress-up-page">
+      <header className={`${skeleton.bar} ${styles.topBar}`}>
+        <BackArrow className={`${skeleton.back} ${shared.back}`} onClick={() => route.pop()} />
         <h1 className={shared.barTitle}>个性装扮</h1>
         <button
           type="button"
@@ -55,7 +56,7 @@ export function Individuality() {
           <img src={appAsset('assets/images/My/tab.png')} alt="" />
         </button>
       </header>
-      <div className={`${shared.scroll} ${styles.body} ${ListViewNoneStyle}`}>
+      <div className={`${shared.scroll} ${skeleton.fill} ${styles.body} ${ListViewNoneStyle}`}>
         <div className={styles.band}>
           <button type="button" className={styles.bandPicture} onClick={() => more(0)} aria-label="座驾">
             <img src={appAsset('assets/images/My/zhuojia.png')} alt="" />

@@ -6,6 +6,7 @@ import { userModel } from '../../core/state/UserModel';
 import { useModel } from '../../core/state/useModel';
 import { ListViewNoneStyle } from '../../widgets/common/CommonScrollConfiguration';
 import { BackArrow } from '../../widgets/common/FormParts';
+import skeleton from '../../widgets/common/pageSkeleton.module.css';
 import { NewDetail } from '../../widgets/webview/NewDetail';
 import shared from '../shared/items.module.css';
 import { OwnAvatar } from '../shared/OwnAvatar';
@@ -52,9 +53,9 @@ export function Hierarchy() {
   }, []);
 
   return (
-    <div className={`${shared.page} ${styles.nobilityPage}`} data-testid="nobility-page">
+    <div className={`${skeleton.page} ${shared.page} ${styles.nobilityPage}`} data-testid="nobility-page">
       <header className={styles.nobilityBar}>
-        <BackArrow className={shared.back} onClick={() => route.pop()} />
+        <BackArrow className={`${skeleton.back} ${shared.back}`} onClick={() => route.pop()} />
         <h1 className={shared.barTitle}>爵位等级</h1>
         <button
           type="button"
@@ -65,7 +66,7 @@ export function Hierarchy() {
           ?
         </button>
       </header>
-      <div className={`${shared.scroll} ${styles.nobilityBody} ${ListViewNoneStyle}`}>
+      <div className={`${shared.scroll} ${skeleton.fill} ${styles.nobilityBody} ${ListViewNoneStyle}`}>
         <div className={styles.nobilityBand}>
           <OwnAvatar size={50} frameSize={70} frameOffset={12} />
           <div className={styles.nobilityNow}>

@@ -6,6 +6,7 @@ import { userModel } from '../../core/state/UserModel';
 import { shallowEqual, useModel } from '../../core/state/useModel';
 import { ListViewNoneStyle } from '../../widgets/common/CommonScrollConfiguration';
 import { BackArrow } from '../../widgets/common/FormParts';
+import skeleton from '../../widgets/common/pageSkeleton.module.css';
 import { CachedPic } from '../../widgets/pictures/CachedPic';
 import shared from '../shared/items.module.css';
 import { OwnAvatar } from '../shared/OwnAvatar';
@@ -38,10 +39,10 @@ export function MyGrades() {
   }, []);
 
   return (
-    <div className={shared.page} data-testid="grades-page">
+    <div className={`${skeleton.page} ${shared.page}`} data-testid="grades-page">
       <div className={styles.band}>
         <header className={styles.bar}>
-          <BackArrow className={shared.back} onClick={() => route.pop()} />
+          <BackArrow className={`${skeleton.back} ${shared.back}`} onClick={() => route.pop()} />
           <h1 className={shared.barTitle}>我的等级</h1>
         </header>
       </div>
@@ -62,7 +63,7 @@ export function MyGrades() {
         </div>
         <div className={styles.tag}>{field(grades, 'tag')}</div>
       </div>
-      <div className={`${shared.scroll} ${styles.list} ${ListViewNoneStyle}`}>
+      <div className={`${shared.scroll} ${skeleton.fill} ${styles.list} ${ListViewNoneStyle}`}>
         <h2 className={styles.heading}>升级后奖励</h2>
         <div className={styles.rewardBox} data-testid="grades-rewards">
           {asMapList(rewards).map((reward, i) => (

@@ -8,6 +8,7 @@ import { userModel } from '../../core/state/UserModel';
 import { useModel } from '../../core/state/useModel';
 import { CommonAppBar } from '../../widgets/common/CommonAppBar';
 import { ListViewNoneStyle } from '../../widgets/common/CommonScrollConfiguration';
+import skeleton from '../../widgets/common/pageSkeleton.module.css';
 import { Toast } from '../../widgets/feedback';
 import { VirtualRows } from '../../widgets/list';
 import shared from '../shared/items.module.css';
@@ -38,9 +39,12 @@ export function MySkills() {
   };
 
   return (
-    <div className={shared.page} data-testid="skills-page">
+    <div className={`${skeleton.page} ${shared.page}`} data-testid="skills-page">
       <CommonAppBar title="我的技能" />
-      <div className={`${shared.scroll} ${styles.list} ${ListViewNoneStyle}`} ref={setScroller}>
+      <div
+        className={`${shared.scroll} ${skeleton.fill} ${styles.list} ${ListViewNoneStyle}`}
+        ref={setScroller}
+      >
         <div>
           <VirtualRows
             items={rows}

@@ -5,9 +5,11 @@ import { userModel } from '../../core/state/UserModel';
 import { useModel } from '../../core/state/useModel';
 import { CommonAppBar } from '../../widgets/common/CommonAppBar';
 import { CommonScrollConfiguration } from '../../widgets/common/CommonScrollConfiguration';
-import { appAsset, WORN_MARK } from '../shared/appAsset';
+import skeleton from '../../widgets/common/pageSkeleton.module.css';
+import { appAsset } from '../../widgets/pictures/appAsset';
 import shared from '../shared/items.module.css';
 import { SizedPic } from '../shared/SizedPic';
+import { WORN_MARK } from '../shared/wornMark';
 import styles from './Designation.module.css';
 import { TheTitleOfAll } from './TheTitleOfAll';
 import { TitleMoreWindow } from './TitleMoreWindow';
@@ -40,13 +42,13 @@ export function Designation() {
   };
 
   return (
-    <div className={shared.page} data-testid="designation-page">
+    <div className={`${skeleton.page} ${shared.page}`} data-testid="designation-page">
       <CommonAppBar title="我的称号" />
       {rows.length < 1 ? (
         <div className={styles.empty}>暂无任何称号~</div>
       ) : (
         <CommonScrollConfiguration>
-          <div className={`${shared.scroll} ${styles.body}`}>
+          <div className={`${shared.scroll} ${skeleton.fill}`}>
             <div className={styles.grid}>
               {rows.map((title, i) => (
                 <button

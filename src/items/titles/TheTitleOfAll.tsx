@@ -6,6 +6,7 @@ import { usePageState } from '../../core/state/usePageState';
 import { SwipeTabs } from '../../widgets/common';
 import { CommonScrollConfiguration } from '../../widgets/common/CommonScrollConfiguration';
 import { NoMore } from '../../widgets/common/NoMore';
+import skeleton from '../../widgets/common/pageSkeleton.module.css';
 import shared from '../shared/items.module.css';
 import { SizedPic } from '../shared/SizedPic';
 import { WhiteBar } from '../shared/WhiteBar';
@@ -55,7 +56,7 @@ export function FreeOfCharge({ type }: { type: string }) {
 /** All titles "所有称号" in three tabs. */
 export function TheTitleOfAll() {
   return (
-    <div className={shared.page} data-testid="all-titles-page">
+    <div className={`${skeleton.page} ${shared.page}`} data-testid="all-titles-page">
       <WhiteBar title="所有称号" />
       <SwipeTabs titles={TABS} page={(i) => <FreeOfCharge type={String(i)} />} />
     </div>

@@ -7,9 +7,11 @@ import { usePageState } from '../../core/state/usePageState';
 import { dp } from '../../designUnits';
 import { BroadcastRoomGiftListWindow, BroadcastRoomSkillListWindow } from '../../room-panels';
 import { CommonAppBar } from '../../widgets/common/CommonAppBar';
+import skeleton from '../../widgets/common/pageSkeleton.module.css';
 import { useKeyboardInset } from '../../widgets/common/useKeyboardInset';
 import { WeChatExpression } from '../../widgets/emoji/WeChatExpression';
 import { useNewestRows } from '../../widgets/list/useNewestRows';
+import { appAsset } from '../../widgets/pictures/appAsset';
 import { openChatMenu } from './ChatMenu';
 import styles from './ChatMessage.module.css';
 import { ChatMessageItem } from './ChatMessageItem';
@@ -19,7 +21,7 @@ import { chatItemActions, drawOrder } from './chatActions';
 /** Height of the panel area under the tool row. */
 export const PANEL_HEIGHT = 250;
 
-const icon = (name: string) => `${import.meta.env.BASE_URL}assets/images/Information/${name}.png`;
+const icon = (name: string) => appAsset(`assets/images/Information/${name}.png`);
 
 const TOOLS: { panel: ChatPanel | null; name: string; label: string }[] = [
   { panel: null, name: 'tupian', label: '图片' },
@@ -64,7 +66,11 @@ export function ChatMessage({ typeId, name }: ChatMessageProps) {
   };
 
   return (
-    <div className={styles.page} data-testid="chat-page" style={{ paddingBottom: dp(keyboard) }}>
+    <div
+      className={`${skeleton.page} ${styles.page}`}
+      data-testid="chat-page"
+      style={{ paddingBottom: dp(keyboard) }}
+    >
       <CommonAppBar
         title={title}
         bold
@@ -85,7 +91,7 @@ export function ChatMessage({ typeId, name }: ChatMessageProps) {
         }
       />
       <div
-        className={styles.list}
+        className={`${skeleton.fill} ${styles.list}`}
         data-testid="chat-list"
         onClick={tapBody}
         onScroll={onScroll}

@@ -3,12 +3,13 @@ import { asMap, field, type ServerMap, text } from '../../core/base/serverValue'
 import { dp } from '../../designUnits';
 import { ExpressionText } from '../../widgets/emoji/ExpressionText';
 import { usePress } from '../../widgets/gallery/usePress';
+import { appAsset } from '../../widgets/pictures/appAsset';
 import { CachedPic } from '../../widgets/pictures/CachedPic';
 import { ChatSvgaPlayer } from '../../widgets/pictures/ChatSvgaPlayer';
 import styles from './ChatMessageItem.module.css';
 import { DRAWN_KINDS, VOICE_AVAILABLE, voiceSeconds, voiceWidth } from './chatLayout';
 
-const SOUND_WAVE = `${import.meta.env.BASE_URL}assets/images/Information/soundWave.png`;
+const SOUND_WAVE = appAsset(`assets/images/Information/soundWave.png`);
 
 /** What an item's taps do; the page gives them. */
 export interface ChatItemActions {

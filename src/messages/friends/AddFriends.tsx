@@ -6,6 +6,7 @@ import { openProfileCard } from '../../core/nav/openProfileCard';
 import { useModel } from '../../core/state/useModel';
 import { usePageState } from '../../core/state/usePageState';
 import { CommonAppBar, NoMore } from '../../widgets/common';
+import skeleton from '../../widgets/common/pageSkeleton.module.css';
 import { pullSizes } from '../../widgets/list/pullSizes';
 import styles from './AddFriends.module.css';
 import { AddFriendsState } from './AddFriendsState';
@@ -32,7 +33,7 @@ export function AddFriends() {
     })?.then(() => void state.get_referral_user_list());
 
   return (
-    <div className={shared.page} data-testid="add-friends">
+    <div className={`${skeleton.page} ${shared.page}`} data-testid="add-friends">
       <CommonAppBar title="添加好友" />
       <div className={styles.search}>
         <button
@@ -51,7 +52,7 @@ export function AddFriends() {
         />
       </div>
       <h2 className={shared.heading}>推荐好友</h2>
-      <div className={shared.list}>
+      <div className={`${skeleton.fill} ${shared.list}`}>
         <PullToRefresh {...pullSizes()} onRefresh={() => state.get_referral_user_list()}>
           {rows.length === 0 ? (
             <NoMore text="没有更多了" />

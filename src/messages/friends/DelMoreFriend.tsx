@@ -4,6 +4,7 @@ import { useDarkStatusIcons, useRoute } from '../../core/nav';
 import { useModel } from '../../core/state/useModel';
 import { usePageState } from '../../core/state/usePageState';
 import { BackArrow, NoMore } from '../../widgets/common';
+import skeleton from '../../widgets/common/pageSkeleton.module.css';
 import { Toast } from '../../widgets/feedback';
 import { MyCityPicker } from '../../widgets/pickers';
 import styles from './DelMoreFriend.module.css';
@@ -26,9 +27,9 @@ export function DelMoreFriend() {
   const groups = useMemo(() => decorate(list, (item) => <FriendRow item={item} radius={10} />), [list]);
 
   return (
-    <div className={shared.page} data-testid="del-more-friend">
-      <header className={styles.bar}>
-        <BackArrow className={styles.back} onClick={() => route.pop()} />
+    <div className={`${skeleton.page} ${shared.page}`} data-testid="del-more-friend">
+      <header className={`${skeleton.bar} ${styles.bar}`}>
+        <BackArrow className={`${skeleton.back} ${styles.back}`} onClick={() => route.pop()} />
         <h1 className={styles.title}>批量删除</h1>
         <button
           type="button"
@@ -39,7 +40,7 @@ export function DelMoreFriend() {
           删除({count})
         </button>
       </header>
-      <div className={styles.body}>
+      <div className={skeleton.fill}>
         {hasGroups(list) ? (
           <MyCityPicker
             indexLetters={list.keyList}

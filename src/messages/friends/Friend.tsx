@@ -5,9 +5,11 @@ import { openRole, PopRoute, pageRoute, Roles, sheetRoute, useNavigator } from '
 import { useModel } from '../../core/state/useModel';
 import { usePageState } from '../../core/state/usePageState';
 import { NoMore, useShownAgain } from '../../widgets/common';
+import skeleton from '../../widgets/common/pageSkeleton.module.css';
 import { Toast } from '../../widgets/feedback';
 import { pullSizes } from '../../widgets/list/pullSizes';
 import { MyCityPicker } from '../../widgets/pickers';
+import { appAsset } from '../../widgets/pictures/appAsset';
 import { AddFriends } from './AddFriends';
 import styles from './Friend.module.css';
 import { FriendDeleteSheet } from './FriendDeleteSheet';
@@ -17,7 +19,7 @@ import { FriendState, SERVICE_PEER } from './FriendState';
 import { decorate, type FriendItem, hasGroups } from './friendList';
 import { NewFriend } from './NewFriend';
 
-const PICS = '/assets/images/Friend';
+const PICS = appAsset('assets/images/Friend');
 
 /** The 好友 tab: the header entries, the letter-indexed friends, their chats and their removal. */
 export function Friend() {
@@ -69,7 +71,7 @@ export function Friend() {
     void nav.push(PopRoute(() => <FriendMenu onDone={() => void state.get_user_list()} />));
 
   return (
-    <div className={styles.page} data-testid="tab-page-Friend" ref={page}>
+    <div className={`${skeleton.page} ${styles.page}`} data-testid="tab-page-Friend" ref={page}>
       <header className={styles.bar}>
         <h1 className={styles.title}>好友</h1>
         <button type="button" className={styles.more} aria-label="更多" onClick={openMenu}>
@@ -93,7 +95,7 @@ export function Friend() {
           </button>
         ))}
       </nav>
-      <div className={styles.list}>
+      <div className={`${skeleton.fill} ${styles.list}`}>
         <PullToRefresh
           {...pullSizes()}
           onRefresh={async () => {

@@ -1,4 +1,5 @@
 import { pageRoute, useNavigator, useRoute } from '../../core/nav';
+import { appAsset } from '../../widgets/pictures/appAsset';
 import { DelMoreFriend } from './DelMoreFriend';
 import styles from './FriendMenu.module.css';
 
@@ -18,7 +19,7 @@ export function FriendMenu({ onDone }: FriendMenuProps) {
     });
   return (
     <button type="button" className={styles.menu} onClick={open} data-testid="friend-menu">
-      <img src="/assets/images/Information/del_user.png" alt="" className={styles.icon} />
+      <img src={appAsset('assets/images/Information/del_user.png')} alt="" className={styles.icon} />
       批量删除
     </button>
   );

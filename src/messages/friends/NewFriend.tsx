@@ -4,6 +4,7 @@ import { openProfileCard } from '../../core/nav/openProfileCard';
 import { useModel } from '../../core/state/useModel';
 import { usePageState } from '../../core/state/usePageState';
 import { CommonAppBar } from '../../widgets/common';
+import skeleton from '../../widgets/common/pageSkeleton.module.css';
 import { Toast } from '../../widgets/feedback';
 import { PagedListView, useListHandle } from '../../widgets/list';
 import shared from './friendPages.module.css';
@@ -63,11 +64,11 @@ export function NewFriend() {
   };
 
   return (
-    <div className={shared.page} data-testid="new-friend">
+    <div className={`${skeleton.page} ${shared.page}`} data-testid="new-friend">
       <CommonAppBar title="新的朋友" />
       <PagedListView
         virtual={70}
-        className={styles.list}
+        className={`${skeleton.fill} ${styles.list}`}
         list={list}
         endLine={false}
         itemKey={(request, index) => `${text(request.id)}-${index}`}

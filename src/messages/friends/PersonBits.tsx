@@ -1,4 +1,5 @@
 import { CachedPic } from '../../widgets/pictures';
+import { appAsset } from '../../widgets/pictures/appAsset';
 import styles from './PersonBits.module.css';
 
 /** The small round gender badge beside a nickname: "0" male, any other value female. */
@@ -6,7 +7,7 @@ export function GenderBadge({ gender }: { gender: string }) {
   const male = gender === '0';
   return (
     <span className={styles.gender} data-gender={male ? '0' : '1'}>
-      <img src={`/assets/images/HomePage/${male ? 'nan' : 'nv'}.png`} alt={male ? '男' : '女'} />
+      <img src={appAsset(`assets/images/HomePage/${male ? 'nan' : 'nv'}.png`)} alt={male ? '男' : '女'} />
     </span>
   );
 }

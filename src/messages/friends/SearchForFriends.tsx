@@ -1,13 +1,15 @@
 import { PullToRefresh } from 'antd-mobile';
 import { dialogRoute, useNavigator, useRoute } from '../../core/nav';
 import { CommonAppBar } from '../../widgets/common';
+import skeleton from '../../widgets/common/pageSkeleton.module.css';
 import { pullSizes } from '../../widgets/list/pullSizes';
+import { appAsset } from '../../widgets/pictures/appAsset';
 import shared from './friendPages.module.css';
 import { AddFriendButton, PersonLines, RoundAvatar } from './PersonBits';
 import styles from './SearchForFriends.module.css';
 import { SearchIcon } from './SearchIcon';
 
-const SAMPLE_PICTURE = '/assets/images/Friend/sample_avatar.png';
+const SAMPLE_PICTURE = appAsset('assets/images/Friend/sample_avatar.png');
 const SAMPLE_ROWS = Array.from({ length: 10 }, (_, i) => i);
 
 /** The contacts notice of the sample rows' "+ 好友". */
@@ -32,7 +34,7 @@ export function SearchForFriends() {
   const nav = useNavigator();
   const notice = () => void nav.push(dialogRoute(() => <ContactsNotice />));
   return (
-    <div className={shared.page} data-testid="search-for-friends">
+    <div className={`${skeleton.page} ${shared.page}`} data-testid="search-for-friends">
       <CommonAppBar title="添加好友" />
       <div className={styles.bar}>
         <label className={`${shared.pill} ${styles.box}`}>
@@ -42,7 +44,7 @@ export function SearchForFriends() {
         <span className={styles.go}>搜索</span>
       </div>
       <div className={shared.heading}>用户</div>
-      <div className={shared.list}>
+      <div className={`${skeleton.fill} ${shared.list}`}>
         <PullToRefresh {...pullSizes()} onRefresh={async () => {}}>
           {SAMPLE_ROWS.map((i) => (
             <div key={i} className={shared.row}>

@@ -7,7 +7,9 @@ import { pageRoute } from '../../core/nav/routes';
 import { useDarkStatusIcons } from '../../core/nav/useRoute';
 import { useModel } from '../../core/state/useModel';
 import { usePageState } from '../../core/state/usePageState';
+import skeleton from '../../widgets/common/pageSkeleton.module.css';
 import { useOnScreen } from '../../widgets/common/useOnScreen';
+import { appAsset } from '../../widgets/pictures/appAsset';
 import { CachedPic } from '../../widgets/pictures/CachedPic';
 import { NewDetail } from '../../widgets/webview/NewDetail';
 import { ConversationList } from './ConversationList';
@@ -20,7 +22,7 @@ const TemporaryMessage = lazyPage(() =>
 );
 const WhoHasseenme = lazyPage(() => import('../visitors/WhoHasseenme').then((m) => m.WhoHasseenme));
 
-const icon = (name: string) => `${import.meta.env.BASE_URL}assets/images/Information/${name}.png`;
+const icon = (name: string) => appAsset(`assets/images/Information/${name}.png`);
 
 const HEADER: { entry: HeaderEntry; label: string; picture: string; page: () => React.ReactNode }[] = [
   { entry: 'system', label: '系统消息', picture: 'xitongxiaoxi', page: () => <SystemMessages /> },
@@ -104,7 +106,7 @@ export function Information() {
   };
 
   return (
-    <div className={styles.page} data-testid="tab-page-Information">
+    <div className={`${skeleton.page} ${styles.page}`} data-testid="tab-page-Information">
       <header className={styles.bar}>
         <h1 className={styles.title}>消息</h1>
       </header>

@@ -2,6 +2,7 @@ import { asMap, field, type ServerMap } from '../../core/base/serverValue';
 import { useModel } from '../../core/state/useModel';
 import { usePageState } from '../../core/state/usePageState';
 import { CommonAppBar } from '../../widgets/common/CommonAppBar';
+import skeleton from '../../widgets/common/pageSkeleton.module.css';
 import { PagedListView } from '../../widgets/list/PagedListView';
 import { useListHandle } from '../../widgets/list/usePagedList';
 import { CachedPic } from '../../widgets/pictures/CachedPic';
@@ -39,13 +40,13 @@ export function SystemMessages() {
   const stored = useModel(state, (s) => s.stored);
   const menu = () => void openActionSheet([{ label: '清空记录', run: () => state.clear() }]);
   return (
-    <div className={`${styles.page} ${notice.page}`} data-testid="notices-page">
+    <div className={`${skeleton.page} ${styles.page} ${notice.page}`} data-testid="notices-page">
       <CommonAppBar title="系统消息" actions={<MoreButton onTap={menu} />} />
       <PagedListView
         virtual={120}
         list={handle}
         testId="notices-list"
-        className={styles.body}
+        className={`${skeleton.fill} ${styles.body}`}
         renderItem={(item) => <NoticeRow item={item} />}
         placeholder={
           handle.state.loaded || stored.length === 0

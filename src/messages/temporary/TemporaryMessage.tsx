@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { useModel } from '../../core/state/useModel';
 import { usePageState } from '../../core/state/usePageState';
 import { CommonAppBar } from '../../widgets/common/CommonAppBar';
+import skeleton from '../../widgets/common/pageSkeleton.module.css';
 import { openActionSheet } from '../information/ActionSheet';
 import { ConversationList } from '../information/ConversationList';
 import styles from '../information/listPage.module.css';
@@ -23,9 +24,9 @@ export function TemporaryMessage() {
       { label: '清空记录', run: () => state.clearAll() },
     ]);
   return (
-    <div className={styles.page} data-testid="temporary-page">
+    <div className={`${skeleton.page} ${styles.page}`} data-testid="temporary-page">
       <CommonAppBar title="临时消息" actions={<MoreButton onTap={menu} />} />
-      <div className={styles.body} ref={setBody}>
+      <div className={`${skeleton.fill} ${styles.body}`} ref={setBody}>
         <ConversationList
           rows={rows}
           scroller={body}

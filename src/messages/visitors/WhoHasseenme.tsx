@@ -3,8 +3,10 @@ import { openProfileCard } from '../../core/nav/openProfileCard';
 import { useModel } from '../../core/state/useModel';
 import { usePageState } from '../../core/state/usePageState';
 import { CommonAppBar } from '../../widgets/common/CommonAppBar';
+import skeleton from '../../widgets/common/pageSkeleton.module.css';
 import { PagedListView } from '../../widgets/list/PagedListView';
 import { useListHandle } from '../../widgets/list/usePagedList';
+import { appAsset } from '../../widgets/pictures/appAsset';
 import { openActionSheet } from '../information/ActionSheet';
 import { InboxPageState, VISITORS } from '../information/InboxPageState';
 import styles from '../information/listPage.module.css';
@@ -12,7 +14,7 @@ import { MoreButton } from '../information/MoreButton';
 import visitor from './WhoHasseenme.module.css';
 
 const genderIcon = (gender: string) =>
-  `${import.meta.env.BASE_URL}assets/images/HomePage/${gender === '0' ? 'nan' : 'nv'}.png`;
+  appAsset(`assets/images/HomePage/${gender === '0' ? 'nan' : 'nv'}.png`);
 
 /** One visitor; a tap opens the visitor's card. */
 function WhoLookMeItem({ item, shown }: { item: ServerMap; shown: () => boolean }) {
@@ -50,13 +52,13 @@ export function WhoHasseenme() {
   const shown = () => !state.closed;
   const menu = () => void openActionSheet([{ label: '清空记录', run: () => state.clear() }]);
   return (
-    <div className={styles.page} data-testid="visitors-page">
+    <div className={`${skeleton.page} ${styles.page}`} data-testid="visitors-page">
       <CommonAppBar title="谁看过我" actions={<MoreButton onTap={menu} />} />
       <PagedListView
         virtual={74}
         list={handle}
         testId="visitors-list"
-        className={styles.body}
+        className={`${skeleton.fill} ${styles.body}`}
         itemKey={(item, i) => `${field(item, 'user_id')}:${i}`}
         renderItem={(item) => <WhoLookMeItem item={item} shown={shown} />}
         placeholder={

@@ -6,8 +6,10 @@ import { text } from '../../core/base/serverValue';
 import { useRoute } from '../../core/nav';
 import { openProfileCard } from '../../core/nav/openProfileCard';
 import { BackArrow } from '../../widgets/common';
+import skeleton from '../../widgets/common/pageSkeleton.module.css';
 import { PagedListView, useListHandle } from '../../widgets/list';
 import { CachedPic } from '../../widgets/pictures';
+import { appAsset } from '../../widgets/pictures/appAsset';
 import styles from './MembersList.module.css';
 import { MembersListState } from './MembersListState';
 
@@ -33,7 +35,9 @@ function MemberRow({ member }: { member: ServerMap }) {
         <span className={styles.badges}>
           <span className={male ? `${styles.gender} ${styles.male}` : `${styles.gender} ${styles.female}`}>
             <img
-              src={male ? '/assets/images/HomePage/nan.png' : '/assets/images/HomePage/nv.png'}
+              src={
+                male ? appAsset('assets/images/HomePage/nan.png') : appAsset('assets/images/HomePage/nv.png')
+              }
               alt=""
               className={styles.genderIcon}
             />
@@ -63,7 +67,7 @@ export function MembersList({ title, url, id, endless = false, tone = 'orange' }
 
   return (
     <div
-      className={tone === 'coral' ? `${styles.page} ${styles.coral}` : styles.page}
+      className={`${skeleton.page} ${tone === 'coral' ? `${styles.page} ${styles.coral}` : styles.page}`}
       data-testid="members-list"
     >
       <header className={styles.bar}>
@@ -109,7 +113,7 @@ export function MembersList({ title, url, id, endless = false, tone = 'orange' }
       </div>
       <PagedListView
         virtual={300}
-        className={styles.list}
+        className={skeleton.fill}
         list={list}
         pullToRefresh={false}
         emptyText="暂无记录"

@@ -6,6 +6,7 @@ import { useRoute } from '../../core/nav';
 import { SendGuard } from '../../core/state/SendGuard';
 import { userModel } from '../../core/state/UserModel';
 import { useModel } from '../../core/state/useModel';
+import skeleton from '../../widgets/common/pageSkeleton.module.css';
 import { Toast } from '../../widgets/feedback';
 import { CachedPic } from '../../widgets/pictures';
 import styles from './SendAddFriend.module.css';
@@ -48,7 +49,7 @@ export function SendAddFriend({ id, name, avatar, title }: SendAddFriendProps) {
     });
 
   return (
-    <div className={styles.page} data-testid="send-add-friend">
+    <div className={`${skeleton.page} ${styles.page}`} data-testid="send-add-friend">
       <header className={styles.bar}>
         <button type="button" className={styles.cancel} onClick={() => route.pop()}>
           取消

@@ -1,5 +1,6 @@
 import { Roles, routeFor, useNavigator, useRoute } from '../../core/nav';
 import { CachedPic } from '../../widgets/pictures';
+import { appAsset } from '../../widgets/pictures/appAsset';
 import styles from './PersonInfoMoreWindow.module.css';
 
 /** The card's more sheet: report the user, or cancel. */
@@ -14,7 +15,11 @@ export function PersonInfoMoreWindow({ userId }: { userId: string }) {
   return (
     <div className={styles.sheet} data-testid="person-more">
       <button type="button" className={styles.row} onClick={report}>
-        <CachedPic url="/assets/images/broadcastRoom/personInfo/jubao.png" width={18} height={18} />
+        <CachedPic
+          url={appAsset('assets/images/broadcastRoom/personInfo/jubao.png')}
+          width={18}
+          height={18}
+        />
         举报
       </button>
       <div className={styles.gap} />

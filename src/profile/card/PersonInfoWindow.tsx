@@ -9,6 +9,7 @@ import { usePageState } from '../../core/state/usePageState';
 import { chooseReason, toastReplyMsg } from '../../room-members';
 import { photoGalleryRoute } from '../../widgets/gallery';
 import { CachedPic, SvgaPlayer } from '../../widgets/pictures';
+import { appAsset } from '../../widgets/pictures/appAsset';
 import { PersonCardState } from './PersonCardState';
 import { PersonInfoMoreWindow } from './PersonInfoMoreWindow';
 import styles from './PersonInfoWindow.module.css';
@@ -20,7 +21,7 @@ export interface PersonInfoWindowProps {
   groupId?: string;
 }
 
-const IMG = '/assets/images';
+const IMG = appAsset('assets/images');
 const MALE = 'rgb(102, 211, 254)';
 const FEMALE = 'rgb(254, 108, 147)';
 

@@ -3,11 +3,12 @@ import { asMap, text } from '../../core/base/serverValue';
 import { useRoute } from '../../core/nav';
 import { useModel } from '../../core/state/useModel';
 import { CachedPic } from '../../widgets/pictures';
+import { appAsset } from '../../widgets/pictures/appAsset';
 import type { InfoTabState } from './InfoTabState';
 import styles from './MarriageSheet.module.css';
 import { usePersonRecord } from './usePersonRecord';
 
-const MARRIAGE = '/assets/images/Marriage';
+const MARRIAGE = appAsset('assets/images/Marriage');
 
 /** The couple's sheet over the info tab: partners, token gift, wedding scale, intimacy, days, blessing. */
 export function MarriageSheet({ userId, state }: { userId: string; state: InfoTabState }) {

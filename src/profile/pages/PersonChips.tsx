@@ -1,8 +1,9 @@
 import { text } from '../../core/base/serverValue';
+import { appAsset } from '../../widgets/pictures/appAsset';
 import styles from './PersonChips.module.css';
 
-export const MALE_ICON = '/assets/images/HomePage/nan.png';
-export const FEMALE_ICON = '/assets/images/broadcastRoom/personInfo/nv.png';
+export const MALE_ICON = appAsset('assets/images/HomePage/nan.png');
+export const FEMALE_ICON = appAsset('assets/images/broadcastRoom/personInfo/nv.png');
 
 /** "0" is male; any other value, or none, female. */
 export function isMale(gender: unknown): boolean {

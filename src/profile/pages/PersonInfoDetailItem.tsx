@@ -4,8 +4,10 @@ import { asMap, asMapList, text } from '../../core/base/serverValue';
 import { pageRoute, pushRoute, Roles, routeFor, sheetRoute } from '../../core/nav';
 import { useModel } from '../../core/state/useModel';
 import { dp } from '../../designUnits';
+import { Chevron } from '../../widgets/common/Chevron';
 import { Toast } from '../../widgets/feedback';
 import { CachedPic } from '../../widgets/pictures';
+import { appAsset } from '../../widgets/pictures/appAsset';
 import { InfoTabState } from './InfoTabState';
 import { MarriageSheet } from './MarriageSheet';
 import { isMale } from './PersonChips';
@@ -16,18 +18,10 @@ import { ChiefFanBadge } from './PersonRow';
 import { enterRoomFromProfile } from './profileOpeners';
 import { isEmptyRecord, usePersonRecord } from './usePersonRecord';
 
-const DETAIL = '/assets/images/broadcastRoom/detail';
+const DETAIL = appAsset('assets/images/broadcastRoom/detail');
 
 export function openSlaves(userId: string): void {
   pushRoute(pageRoute(() => <PersonInfoNuLiPage userId={userId} />));
-}
-
-function Arrow() {
-  return (
-    <svg className={styles.arrow} viewBox="0 0 24 24" aria-hidden="true">
-      <path d="m9 5 7 7-7 7" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
-    </svg>
-  );
 }
 
 function Plus({ onTap, label }: { onTap: () => void; label: string }) {
@@ -85,7 +79,7 @@ export function PersonInfoDetailItem({ userId, onOpenProfile }: PersonInfoDetail
       >
         <span className={styles.label}>房间</span>
         <span className={styles.value}>{text(room.name)}</span>
-        <Arrow />
+        <Chevron className={styles.arrow} />
       </button>
       <button
         type="button"
@@ -96,7 +90,7 @@ export function PersonInfoDetailItem({ userId, onOpenProfile }: PersonInfoDetail
       >
         <span className={styles.label}>家族</span>
         <span className={styles.value}>{text(union.name)}</span>
-        <Arrow />
+        <Chevron className={styles.arrow} />
       </button>
       <div className={styles.row}>
         <span className={styles.label}>签名</span>
@@ -162,7 +156,7 @@ export function PersonInfoDetailItem({ userId, onOpenProfile }: PersonInfoDetail
           onClick={() => pushRoute(pageRoute(() => <PersonInfoGiftedPage userId={userId} />))}
         >
           查看全部
-          <Arrow />
+          <Chevron className={styles.arrow} />
         </button>
       </div>
       <div className={styles.fans} data-testid="fans-strip">

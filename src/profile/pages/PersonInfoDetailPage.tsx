@@ -6,6 +6,7 @@ import { userModel } from '../../core/state/UserModel';
 import { BackArrow, MyUnderlineTabIndicator } from '../../widgets/common';
 import { photoGalleryRoute } from '../../widgets/gallery';
 import { CachedPic } from '../../widgets/pictures';
+import { appAsset } from '../../widgets/pictures/appAsset';
 import { PersonInfoMoreWindow } from '../card/PersonInfoMoreWindow';
 import { GenderChip, isMale } from './PersonChips';
 import { openSlaves, PersonInfoDetailItem } from './PersonInfoDetailItem';
@@ -15,7 +16,7 @@ import { switchProfile } from './profileNav';
 import { enterRoomFromProfile, openGiftPanel, openPrivateChat, openSkillPanel } from './profileOpeners';
 import { isEmptyRecord, usePersonRecord } from './usePersonRecord';
 
-const DETAIL = '/assets/images/broadcastRoom/detail';
+const DETAIL = appAsset('assets/images/broadcastRoom/detail');
 const TABS = ['资料', '荣誉'] as const;
 const UNDERLINE = { color: '#FE6C93', width: 3 };
 
@@ -161,7 +162,7 @@ export function PersonInfoDetailPage({ userId }: { userId: string }) {
               <span className={styles.levelChip}>{text(detail.level_text)}</span>
               <span className={styles.authChip}>
                 <img
-                  src="/assets/images/broadcastRoom/personInfo/auth.png"
+                  src={appAsset('assets/images/broadcastRoom/personInfo/auth.png')}
                   alt=""
                   className={styles.chipIcon}
                 />

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { post } from '../../core/api/post';
 import { text } from '../../core/base/serverValue';
 import { CommonAppBar, CommonScrollConfiguration } from '../../widgets/common';
+import skeleton from '../../widgets/common/pageSkeleton.module.css';
 import { PagedListView, useListHandle } from '../../widgets/list';
 import { PersonRow } from './PersonRow';
 import styles from './ProfileList.module.css';
@@ -20,12 +21,12 @@ export function PersonInfoGiftedPage({ userId }: { userId: string }) {
   }, [state]);
 
   return (
-    <div className={styles.page} data-testid="fan-list">
+    <div className={`${skeleton.page} ${styles.page}`} data-testid="fan-list">
       <CommonAppBar title="粉丝" />
       <CommonScrollConfiguration>
         <PagedListView
           virtual={70}
-          className={styles.list}
+          className={`${skeleton.fill} ${styles.list}`}
           pullToRefresh={false}
           list={list}
           renderItem={(row, index) => (

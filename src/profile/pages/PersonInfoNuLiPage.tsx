@@ -4,6 +4,7 @@ import { type ServerMap, text } from '../../core/base/serverValue';
 import { userModel } from '../../core/state/UserModel';
 import { useModel } from '../../core/state/useModel';
 import { CommonAppBar, CommonScrollConfiguration } from '../../widgets/common';
+import skeleton from '../../widgets/common/pageSkeleton.module.css';
 import { Toast } from '../../widgets/feedback';
 import { PagedListView, useListHandle } from '../../widgets/list';
 import { PersonRow } from './PersonRow';
@@ -51,12 +52,12 @@ export function PersonInfoNuLiPage({ userId, roomId = '' }: PersonInfoNuLiPagePr
   };
 
   return (
-    <div className={styles.page} data-testid="slave-list">
+    <div className={`${skeleton.page} ${styles.page}`} data-testid="slave-list">
       <CommonAppBar title="奴隶" />
       <CommonScrollConfiguration>
         <PagedListView
           virtual={70}
-          className={styles.list}
+          className={`${skeleton.fill} ${styles.list}`}
           list={list}
           renderItem={(row) => (
             <PersonRow

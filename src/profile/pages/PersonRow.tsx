@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
 import { type ServerMap, text } from '../../core/base/serverValue';
 import { CachedPic } from '../../widgets/pictures';
+import { appAsset } from '../../widgets/pictures/appAsset';
 import { GenderChip, isMale, LevelChip } from './PersonChips';
 import styles from './PersonRow.module.css';
 
-export const CHIEF_FAN_BADGE = '/assets/images/broadcastRoom/detail/chiefFan.png';
+export const CHIEF_FAN_BADGE = appAsset('assets/images/broadcastRoom/detail/chiefFan.png');
 
 /** The chief fan's mark on the lower edge of an avatar. */
 export function ChiefFanBadge({ className }: { className?: string }) {

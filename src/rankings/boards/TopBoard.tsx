@@ -4,6 +4,7 @@ import { useModel } from '../../core/state/useModel';
 import { dp } from '../../designUnits';
 import { NoMore } from '../../widgets/common';
 import { VirtualRows } from '../../widgets/list';
+import { appAsset } from '../../widgets/pictures/appAsset';
 import type { BoardState, Period } from './BoardState';
 import { medalRows, podiumSlots, rowsFromFourth } from './boardLayout';
 import { FramedAvatar, RankPill, TitlePic, ValueLine } from './boardParts';
@@ -47,7 +48,7 @@ export const WAR_GOD: BoardMember = {
 };
 export const SKILL: BoardMember = { ...WEALTH, expanded: 365, rows: 'skill' };
 
-const TOP_PICS = '/assets/images/top';
+const TOP_PICS = appAsset('assets/images/top');
 // a row's height before it is measured: 80 high, a charm row with its 25 below and often a fan line
 const ROW_PX = 80;
 const CHARM_ROW_PX = 110;

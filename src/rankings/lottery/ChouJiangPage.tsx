@@ -3,12 +3,13 @@ import { openRole, pushRoute, Roles, sheetRoute, useRoute } from '../../core/nav
 import { DRAW_BUTTON_NAME, userModel } from '../../core/state/UserModel';
 import { useModel } from '../../core/state/useModel';
 import { usePageState } from '../../core/state/usePageState';
+import { appAsset } from '../../widgets/pictures/appAsset';
 import { openWebPage } from '../openWebPage';
 import styles from './ChouJiangPage.module.css';
 import { DrawHistorySheet } from './DrawHistorySheet';
 import { type DrawType, LotteryState, WINNER_SLIDE_MS } from './LotteryState';
 
-export const LOTTERY_PICS = '/assets/images/choujiang';
+export const LOTTERY_PICS = appAsset('assets/images/choujiang');
 const pic = (name: string) => `${LOTTERY_PICS}/${name}.png`;
 
 /** Wallet tabs the balances open. */

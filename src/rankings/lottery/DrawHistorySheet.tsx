@@ -1,6 +1,8 @@
 import { field, type ServerMap } from '../../core/base/serverValue';
 import { NoMore } from '../../widgets/common';
+import skeleton from '../../widgets/common/pageSkeleton.module.css';
 import { PagedListView, useListHandle } from '../../widgets/list';
+import { appAsset } from '../../widgets/pictures/appAsset';
 import styles from './DrawHistorySheet.module.css';
 import type { LotteryState } from './LotteryState';
 
@@ -12,23 +14,23 @@ export function DrawHistorySheet({ state }: { state: LotteryState }) {
     <div className={styles.sheet} data-testid="draw-history">
       <div className={styles.bar}>抽奖历史记录</div>
       {empty ? (
-        <div className={styles.body}>
+        <div className={`${skeleton.fill} ${styles.body}`}>
           <NoMore text="没有更多了" />
         </div>
       ) : (
-        <div className={styles.body}>
+        <div className={`${skeleton.fill} ${styles.body}`}>
           <button
             type="button"
             className={styles.clear}
             aria-label="清空记录"
             onClick={() => state.clearHistory()}
           >
-            <img src="/assets/images/choujiang/qingkong.png" alt="" />
+            <img src={appAsset('assets/images/choujiang/qingkong.png')} alt="" />
           </button>
           <PagedListView
             virtual={43}
             list={list}
-            className={styles.list}
+            className={skeleton.fill}
             testId="draw-history-list"
             renderItem={(row) => <LogRow row={row} />}
           />

@@ -3,12 +3,13 @@ import { useRoute } from '../../core/nav';
 import { useModel } from '../../core/state/useModel';
 import { usePageState } from '../../core/state/usePageState';
 import { BackArrow } from '../../widgets/common';
+import { appAsset } from '../../widgets/pictures/appAsset';
 import styles from './QianDaoPage.module.css';
 import { SignInState } from './SignInState';
 import { dayCount, isDay, isSignable, isSigned, streakLine } from './signLayout';
 
 const WEEKDAYS = ['一', '二', '三', '四', '五', '六', '日'];
-const GIFT = (reached: boolean) => `/assets/images/choujiang/${reached ? 'gift1' : 'gift2'}.png`;
+const GIFT = (reached: boolean) => appAsset(`assets/images/choujiang/${reached ? 'gift1' : 'gift2'}.png`);
 
 /** "签到": the month's count and streak, the streak line and the calendar the server sent. */
 export function QianDaoPage() {

@@ -5,6 +5,7 @@ import { useModel } from '../../core/state/useModel';
 import { usePageState } from '../../core/state/usePageState';
 import { dp } from '../../designUnits';
 import { CommonScrollConfiguration } from '../../widgets/common';
+import skeleton from '../../widgets/common/pageSkeleton.module.css';
 import { VirtualRows } from '../../widgets/list';
 import { JiNengTopItem } from './JiNengTopItem';
 import styles from './JiNengTopPage.module.css';
@@ -26,10 +27,10 @@ export function JiNengTopPage() {
   // kept in state: the rows are drawn once the element that scrolls them is there
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   return (
-    <div className={styles.page} data-testid="board-skills">
+    <div className={`${skeleton.page} ${styles.page}`} data-testid="board-skills">
       <div className={styles.band} />
       <CommonScrollConfiguration>
-        <div className={styles.list} ref={setScroller} data-testid="skill-list">
+        <div className={`${skeleton.fill} ${styles.list}`} ref={setScroller} data-testid="skill-list">
           {/* as many skills as the server sends: only the rows near the screen are drawn */}
           <div>
             <VirtualRows

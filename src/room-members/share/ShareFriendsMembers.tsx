@@ -5,6 +5,7 @@ import { useModel } from '../../core/state/useModel';
 import { usePageState } from '../../core/state/usePageState';
 import { CommonAppBar } from '../../widgets/common/CommonAppBar';
 import { NoMore } from '../../widgets/common/NoMore';
+import skeleton from '../../widgets/common/pageSkeleton.module.css';
 import { VirtualRows } from '../../widgets/list/VirtualRows';
 import { CachedPic } from '../../widgets/pictures/CachedPic';
 import styles from './ShareFriendsMembers.module.css';
@@ -45,7 +46,7 @@ export function ShareFriendsMembers({ roomId, title, button }: ShareFriendsMembe
   };
 
   return (
-    <div className={styles.page} data-testid="share-room">
+    <div className={`${skeleton.page} ${styles.page}`} data-testid="share-room">
       <CommonAppBar title={title} />
       <div className={styles.search}>
         <svg className={styles.searchIcon} viewBox="0 0 24 24" aria-hidden="true">

@@ -7,6 +7,7 @@ import { usePageState } from '../../core/state/usePageState';
 import { CommonScrollConfiguration } from '../../widgets/common';
 import { VirtualRows } from '../../widgets/list/VirtualRows';
 import { CachedPic } from '../../widgets/pictures';
+import { appAsset } from '../../widgets/pictures/appAsset';
 import styles from './RankingListWindow.module.css';
 // the frame's rules are applied as classes: a composed class from another file skips the px-to-rem step
 import frame from './RoomSheet.module.css';
@@ -21,7 +22,7 @@ export interface RankingListWindowProps {
 }
 
 const PLACE_COLORS = ['rgb(255, 212, 64)', 'rgb(183, 189, 194)', 'rgb(129, 81, 28)'];
-const CROWN = '/assets/images/HomePage/yellowfg.png';
+const CROWN = appAsset('assets/images/HomePage/yellowfg.png');
 // a giver's row as the sheet draws it
 const ROW_PX = 62;
 

@@ -3,6 +3,7 @@ import { field } from '../../core/base/serverValue';
 import { useRoute } from '../../core/nav/useRoute';
 import { userModel } from '../../core/state/UserModel';
 import { useModel } from '../../core/state/useModel';
+import { appAsset } from '../../widgets/pictures/appAsset';
 import styles from './WorldPostWindow.module.css';
 import { WorldPost } from './worldPost';
 
@@ -56,7 +57,7 @@ export function AddZhWindow({ id, type }: AddZhWindowProps) {
           >
             <span>发布</span>
             <span className={styles.chip}>
-              <img src="assets/images/broadcastRoom/zs.png" alt="" />
+              <img src={appAsset('assets/images/broadcastRoom/zs.png')} alt="" />
               {field(asset, 'price')}
               {field(asset, 'tag')}
             </span>

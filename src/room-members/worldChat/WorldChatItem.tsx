@@ -6,13 +6,14 @@ import { userModel } from '../../core/state/UserModel';
 import { useModel } from '../../core/state/useModel';
 import { WeChatExpression } from '../../widgets/emoji/WeChatExpression';
 import { pullSizes } from '../../widgets/list/pullSizes';
+import { appAsset } from '../../widgets/pictures/appAsset';
 import styles from './WorldChatItem.module.css';
 import { WorldChatState } from './WorldChatState';
 import { WorldMessageRow, type WorldRowActions } from './WorldMessageRow';
 import { idOf } from './worldMessage';
 import { tapMessage } from './worldTaps';
 
-const IMAGES = 'assets/images/broadcastRoom/';
+const IMAGES = appAsset('assets/images/broadcastRoom/');
 const SCROLL_MS = 300;
 
 function worldHint(setting: ServerMap): string {

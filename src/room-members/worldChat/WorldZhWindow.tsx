@@ -4,6 +4,7 @@ import { useRoute } from '../../core/nav/useRoute';
 import { userModel } from '../../core/state/UserModel';
 import { useModel } from '../../core/state/useModel';
 import { usePageState } from '../../core/state/usePageState';
+import { appAsset } from '../../widgets/pictures/appAsset';
 import { CachedPic } from '../../widgets/pictures/CachedPic';
 import styles from './WorldPostWindow.module.css';
 import { charCount, SUMMONS_LIMIT, summonsText, WorldPost } from './worldPost';
@@ -34,7 +35,7 @@ export function WorldZhWindow({ id, type }: WorldZhWindowProps) {
           data-testid="summons-close"
           onClick={() => route.pop()}
         >
-          <img src="assets/images/Friend/cha.png" alt="关闭" />
+          <img src={appAsset('assets/images/Friend/cha.png')} alt="关闭" />
         </button>
         <div className={styles.title}>世界召唤</div>
         <div className={styles.area}>

@@ -3,6 +3,7 @@
 import { type CSSProperties, type PointerEvent, type ReactNode, useRef } from 'react';
 import { dp } from '../../designUnits';
 import { CommonScrollConfiguration, MyUnderlineTabIndicator } from '../../widgets/common';
+import { Chevron } from '../../widgets/common/Chevron';
 import { CachedPic } from '../../widgets/pictures';
 import styles from './PanelFrame.module.css';
 
@@ -88,15 +89,7 @@ export function PanelFrame(props: PanelFrameProps) {
               <CachedPic url={balance.image} width={16} height={16} fit="contain" />
             </span>
             <span className={styles.balanceText}>{balance.number}</span>
-            <svg className={styles.arrow} viewBox="0 0 24 24" aria-hidden="true">
-              <path
-                d="m9 5 7 7-7 7"
-                fill="none"
-                stroke="currentColor"
-                strokeWidth="2.2"
-                strokeLinecap="round"
-              />
-            </svg>
+            <Chevron className={styles.arrow} weight={2.2} />
           </button>
         ) : null}
       </div>

@@ -1,6 +1,7 @@
 import { apiMap } from '../../core/api/apiMap';
 import { post } from '../../core/api/post';
 import { Roles, type RouteSpec, routeFor, useNavigator, useRoute } from '../../core/nav';
+import { appAsset } from '../../widgets/pictures/appAsset';
 import styles from './BroadcastRoomSettingWindow.module.css';
 import { type MenuAction, type RoomMenuArgs, roomMenuRows } from './roomMenuEntries';
 
@@ -52,7 +53,7 @@ export function BroadcastRoomSettingWindow(props: RoomMenuArgs) {
   return (
     <div className={`${styles.sheet} ${props.light ? styles.light : styles.dark}`} data-testid="room-menu">
       <button type="button" className={styles.down} aria-label="收起" onClick={() => route.pop()}>
-        <img src="/assets/images/My/jiantouxia.png" alt="" />
+        <img src={appAsset('assets/images/My/jiantouxia.png')} alt="" />
       </button>
       {roomMenuRows(props).map((row, r) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the menu has two fixed rows

@@ -1,4 +1,5 @@
 import { Roles, routeFor, useNavigator } from '../../core/nav';
+import { appAsset } from '../../widgets/pictures/appAsset';
 import styles from './BroadcastXqWindow.module.css';
 
 /** The guild room's drop-down: "工资单" opens the payroll above it and leaves it open. */
@@ -10,9 +11,9 @@ export function BroadcastXqWindow({ guildId }: { guildId: string }) {
   };
   return (
     <button type="button" className={styles.sheet} onClick={open} data-testid="room-payroll">
-      <img className={styles.down} src="/assets/images/My/jiantouxia.png" alt="" />
+      <img className={styles.down} src={appAsset('assets/images/My/jiantouxia.png')} alt="" />
       <span className={styles.entry}>
-        <img className={styles.icon} src="/assets/images/HomePage/gongzhidan.png" alt="" />
+        <img className={styles.icon} src={appAsset('assets/images/HomePage/gongzhidan.png')} alt="" />
         <span className={styles.label}>工资单</span>
       </span>
     </button>

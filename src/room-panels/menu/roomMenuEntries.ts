@@ -1,3 +1,4 @@
+import { appAsset } from '../../widgets/pictures/appAsset';
 // What the room menu shows in its eight cells, from its arguments alone.
 
 export type MenuAction =
@@ -20,7 +21,8 @@ export interface RoomMenuArgs {
   close: boolean;
 }
 
-const icon = (n: number, light: boolean) => `/assets/images/broadcastRoom/s${n}${light ? '_w' : ''}.png`;
+const icon = (n: number, light: boolean) =>
+  appAsset(`assets/images/broadcastRoom/s${n}${light ? '_w' : ''}.png`);
 
 /** The two rows of four cells; `undefined` is an empty cell. */
 export function roomMenuRows({ guildId, light, close }: RoomMenuArgs): (MenuEntry | undefined)[][] {

@@ -5,6 +5,7 @@ import { userModel } from '../../core/state/UserModel';
 import { useModel } from '../../core/state/useModel';
 import { usePageState } from '../../core/state/usePageState';
 import { CommonAppBar } from '../../widgets/common';
+import skeleton from '../../widgets/common/pageSkeleton.module.css';
 import { Toast } from '../../widgets/feedback';
 import styles from './BroadcastPassPage.module.css';
 import { PASSWORD_LENGTH, PassPageState } from './PassPageState';
@@ -32,7 +33,7 @@ export function BroadcastPassPage({ roomId }: { roomId: string }) {
   const digits = useModel(state, (s) => s.digits);
 
   return (
-    <div className={styles.page} data-testid="pass-page">
+    <div className={`${skeleton.page} ${styles.page}`} data-testid="pass-page">
       <CommonAppBar title="临时房密码" />
       <div className={styles.body}>
         <div className={styles.heading}>输入临时房密码</div>

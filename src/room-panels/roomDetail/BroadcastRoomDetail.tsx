@@ -8,7 +8,10 @@ import { userModel } from '../../core/state/UserModel';
 import { DESIGN_WIDTH, dp } from '../../designUnits';
 import { TheCareMembers } from '../../people';
 import { CommonAppBar } from '../../widgets/common';
+import { Chevron } from '../../widgets/common/Chevron';
+import skeleton from '../../widgets/common/pageSkeleton.module.css';
 import { CachedPic } from '../../widgets/pictures';
+import { appAsset } from '../../widgets/pictures/appAsset';
 import styles from './BroadcastRoomDetail.module.css';
 import { followerGridHeight, isManager, keptRecord } from './roomDetailRecord';
 
@@ -55,7 +58,7 @@ export function BroadcastRoomDetail({ roomId }: { roomId: string }) {
   const likes = record ? asMapList(record.like_list) : [];
 
   return (
-    <div className={styles.page} data-testid="room-detail">
+    <div className={`${skeleton.page} ${styles.page}`} data-testid="room-detail">
       <CommonAppBar
         title="房间详情"
         actions={
@@ -105,7 +108,7 @@ export function BroadcastRoomDetail({ roomId }: { roomId: string }) {
                 }
               >
                 <span className={styles.rowTitle}>房间管理</span>
-                <Chevron />
+                <Chevron className={styles.chevron} />
               </button>
               <div className={styles.band} />
             </>
@@ -118,7 +121,7 @@ export function BroadcastRoomDetail({ roomId }: { roomId: string }) {
               onClick={() => void push(pageRoute(() => <TheCareMembers roomId={roomId} />))}
             >
               查看所有
-              <Chevron />
+              <Chevron className={styles.chevron} />
             </button>
           </div>
           <div
@@ -153,26 +156,18 @@ export function BroadcastRoomDetail({ roomId }: { roomId: string }) {
               className={styles.picButton}
               onClick={() => void push(routeFor(Roles.invite))}
             >
-              <img src="/assets/images/broadcastRoom/yq.png" alt="邀请好友" />
+              <img src={appAsset('assets/images/broadcastRoom/yq.png')} alt="邀请好友" />
             </button>
             <button
               type="button"
               className={styles.picButton}
               onClick={() => void push(routeFor(Roles.worldSummons, { roomId, type: '1' }))}
             >
-              <img src="/assets/images/broadcastRoom/sjzh.png" alt="世界召唤" />
+              <img src={appAsset('assets/images/broadcastRoom/sjzh.png')} alt="世界召唤" />
             </button>
           </div>
         </div>
       )}
     </div>
-  );
-}
-
-function Chevron() {
-  return (
-    <svg className={styles.chevron} viewBox="0 0 24 24" aria-hidden="true">
-      <path d="m9 5 7 7-7 7" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
-    </svg>
   );
 }

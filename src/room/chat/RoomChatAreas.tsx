@@ -6,13 +6,14 @@ import { dp } from '../../designUnits';
 import { useKeyboardInset } from '../../widgets/common/useKeyboardInset';
 import { WeChatExpression } from '../../widgets/emoji/WeChatExpression';
 import { useNewestRows } from '../../widgets/list/useNewestRows';
+import { appAsset } from '../../widgets/pictures/appAsset';
 import { idOf } from './chatMessage';
 import styles from './RoomChatAreas.module.css';
 import { RoomChatRow, type RowContext, rowKindClass } from './RoomChatRow';
 import type { RoomChatState } from './RoomChatState';
 import { openGiftPicker, openMail, openMatchmaking, openPayroll } from './roomBarActions';
 
-const IMAGES = 'assets/images/broadcastRoom/';
+const IMAGES = appAsset('assets/images/broadcastRoom/');
 
 export { ROWS_DRAWN } from '../../widgets/list/useNewestRows';
 

@@ -4,12 +4,11 @@ import { useModel } from '../../core/state/useModel';
 import { dp } from '../../designUnits';
 import { ExpressionText } from '../../widgets/emoji/ExpressionText';
 import { boundedText } from '../../widgets/feedback';
+import { appAsset } from '../../widgets/pictures/appAsset';
 import { CachedPic } from '../../widgets/pictures/CachedPic';
 import { TitleBadge } from '../../widgets/titles';
 import styles from './RoomFeatureSlots.module.css';
 import type { RoomFeatures } from './RoomFeatures';
-
-const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 
 export interface RoomFeatureSlotProps {
   features: RoomFeatures;
@@ -123,7 +122,7 @@ export function LuckyBagSlot({ features, lift }: LiftedSlotProps) {
         data-testid="lucky-bag-icon"
         onClick={() => bag.toggle()}
       >
-        <img src={asset('assets/images/room/lucky_bag.svg')} alt="福袋" />
+        <img src={appAsset('assets/images/room/lucky_bag.svg')} alt="福袋" />
         <span className={styles.badge} data-testid="lucky-bag-count">
           {bag.luckyBagCount}
         </span>
@@ -144,7 +143,7 @@ export function CountdownSlot({ features, lift }: LiftedSlotProps) {
       data-testid="room-clock"
       onClick={() => countdown.openRenewal()}
     >
-      <img src={asset('assets/images/room/time_clock.svg')} alt="" />
+      <img src={appAsset('assets/images/room/time_clock.svg')} alt="" />
       <span className={styles.clockBadge} data-testid="room-clock-text">
         {countdown.countdownText}
       </span>

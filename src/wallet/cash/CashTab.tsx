@@ -4,8 +4,9 @@ import { pushRoute, sheetRoute } from '../../core/nav';
 import { useModel } from '../../core/state/useModel';
 import { usePageState } from '../../core/state/usePageState';
 import { CachedPic } from '../../widgets/pictures';
+import { appAsset } from '../../widgets/pictures/appAsset';
 import { openWalletRecord } from '../record/openWalletRecord';
-import { AssetHeader, own, useBalance } from '../walletParts';
+import { AssetHeader, useBalance } from '../walletParts';
 import { TAB } from '../walletTabs';
 import { CashState } from './CashState';
 import styles from './CashTab.module.css';
@@ -42,7 +43,7 @@ export function CashTab() {
         <div className={styles.heading}>超值兑换</div>
         {EXCHANGES.map((x) => (
           <div key={x.title} className={styles.row}>
-            <img className={styles.picture} src={own(x.picture)} alt="" />
+            <img className={styles.picture} src={appAsset(x.picture)} alt="" />
             <span className={styles.texts}>
               <span className={styles.name}>{x.title}</span>
               <span className={styles.line}>{x.line}</span>

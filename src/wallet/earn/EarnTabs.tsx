@@ -8,8 +8,9 @@ import { userModel } from '../../core/state/UserModel';
 import { useModel } from '../../core/state/useModel';
 import { usePageState } from '../../core/state/usePageState';
 import { CachedPic } from '../../widgets/pictures';
+import { appAsset } from '../../widgets/pictures/appAsset';
 import { openWalletRecord } from '../record/openWalletRecord';
-import { AssetHeader, own, useBalance } from '../walletParts';
+import { AssetHeader, useBalance } from '../walletParts';
 import { TAB } from '../walletTabs';
 import styles from './EarnTabs.module.css';
 
@@ -55,7 +56,7 @@ function WayRow({ way }: { way: Way }) {
   return (
     <button type="button" className={styles.row} onClick={way.onTap} data-testid="earn-way">
       {way.local ? (
-        <img className={styles.picture} src={own(way.image)} alt="" />
+        <img className={styles.picture} src={appAsset(way.image)} alt="" />
       ) : (
         <span className={styles.picture}>
           <CachedPic url={way.image} width={44} height={44} />
@@ -65,7 +66,7 @@ function WayRow({ way }: { way: Way }) {
         <span className={styles.name}>{way.name}</span>
         <span className={styles.tag}>{way.tag}</span>
       </span>
-      <img className={styles.arrow} src={own(`${MY}/rightfanhui.png`)} alt="" />
+      <img className={styles.arrow} src={appAsset(`${MY}/rightfanhui.png`)} alt="" />
     </button>
   );
 }

@@ -7,10 +7,12 @@ import { useModel } from '../../core/state/useModel';
 import { usePageState } from '../../core/state/usePageState';
 import { platform } from '../../platform';
 import { CommonAppBar } from '../../widgets/common';
+import skeleton from '../../widgets/common/pageSkeleton.module.css';
 import { Toast } from '../../widgets/feedback';
 import { VirtualRows } from '../../widgets/list';
 import { assetPicture, CachedPic } from '../../widgets/pictures';
-import { own, priceText, useBalance } from '../walletParts';
+import { appAsset } from '../../widgets/pictures/appAsset';
+import { priceText, useBalance } from '../walletParts';
 import { TAB } from '../walletTabs';
 import styles from './DaiChong.module.css';
 import { DaiChongState } from './DaiChongState';
@@ -53,7 +55,7 @@ export function DaiChong() {
   const frame = field(user, 'avatar_image');
 
   return (
-    <div className={styles.page} data-testid="proxy-recharge">
+    <div className={`${skeleton.page} ${styles.page}`} data-testid="proxy-recharge">
       <CommonAppBar
         title="代充"
         actions={
@@ -92,7 +94,7 @@ export function DaiChong() {
               {field(user, 'nickname')}
               <img
                 className={styles.gender}
-                src={own(male ? 'assets/images/HomePage/nan.png' : 'assets/images/HomePage/nv.png')}
+                src={appAsset(male ? 'assets/images/HomePage/nan.png' : 'assets/images/HomePage/nv.png')}
                 alt=""
               />
             </span>
@@ -103,7 +105,7 @@ export function DaiChong() {
                 className={styles.copy}
                 onClick={() => copyNumber(field(user, 'invitation'))}
               >
-                <img src={own('assets/images/My/fuzhi.png')} alt="复制" />
+                <img src={appAsset('assets/images/My/fuzhi.png')} alt="复制" />
               </button>
             </span>
           </span>
@@ -125,7 +127,7 @@ export function DaiChong() {
           确定
         </button>
       </div>
-      <div className={styles.scroll} ref={setScroller}>
+      <div className={`${skeleton.fill} ${styles.scroll}`} ref={setScroller}>
         <div className={styles.grid}>
           <VirtualRows
             items={packages}

@@ -3,6 +3,7 @@ import { bus } from '../../core/events/eventBus';
 import { Events } from '../../core/events/eventNames';
 import { userModel } from '../../core/state/UserModel';
 import { CommonAppBar } from '../../widgets/common';
+import skeleton from '../../widgets/common/pageSkeleton.module.css';
 import { TabbedPages, TabStripPlaceholder, useAfterFirstFrame } from '../TabbedPages';
 import { initialTab, walletTabs } from '../walletTabs';
 import styles from './WalletRecord.module.css';
@@ -51,7 +52,7 @@ function RecordBody({ index }: { index: number }) {
 export function WalletRecord({ index }: { index: number }) {
   const ready = useAfterFirstFrame();
   return (
-    <div className={styles.page} data-testid="wallet-record">
+    <div className={`${skeleton.page} ${styles.page}`} data-testid="wallet-record">
       <CommonAppBar title="账单" />
       {ready ? <RecordBody index={index} /> : <TabStripPlaceholder />}
     </div>

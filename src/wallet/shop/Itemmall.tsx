@@ -9,6 +9,7 @@ import { useModel } from '../../core/state/useModel';
 import { usePageState } from '../../core/state/usePageState';
 import { db } from '../../core/store/DB';
 import { CommonAppBar } from '../../widgets/common';
+import skeleton from '../../widgets/common/pageSkeleton.module.css';
 import { Toast } from '../../widgets/feedback';
 import { VirtualRows } from '../../widgets/list';
 import { assetPicture, CachedPic } from '../../widgets/pictures';
@@ -186,7 +187,7 @@ export function Itemmall() {
   const [index, setIndex] = useState(0);
   const shown = types[index] ?? types[0];
   return (
-    <div className={styles.page} data-testid="prop-shop">
+    <div className={`${skeleton.page} ${styles.page}`} data-testid="prop-shop">
       <CommonAppBar
         title="道具商城"
         actions={shown === undefined ? null : <BalanceChip type={field(shown, 'id')} />}

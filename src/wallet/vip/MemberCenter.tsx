@@ -6,10 +6,11 @@ import { userModel } from '../../core/state/UserModel';
 import { useModel } from '../../core/state/useModel';
 import { usePageState } from '../../core/state/usePageState';
 import { BackArrow } from '../../widgets/common';
+import skeleton from '../../widgets/common/pageSkeleton.module.css';
 import { CachedPic } from '../../widgets/pictures';
+import { appAsset } from '../../widgets/pictures/appAsset';
 import { NewDetail } from '../../widgets/webview';
 import { appWalletDeps } from '../walletDeps';
-import { own } from '../walletParts';
 import { CARD_WINDOW, cardWindowStart } from './cardWindow';
 import styles from './MemberCenter.module.css';
 import { MemberCenterState } from './MemberCenterState';
@@ -65,16 +66,16 @@ export function MemberCenter() {
 
   return (
     <div
-      className={styles.page}
+      className={`${skeleton.page} ${styles.page}`}
       data-testid="member-center"
-      style={{ backgroundImage: `url(${own('assets/images/My/huiyuanzhongxingbeijing.png')})` }}
+      style={{ backgroundImage: `url(${appAsset('assets/images/My/huiyuanzhongxingbeijing.png')})` }}
     >
       <div className={styles.bar}>
         <BackArrow className={styles.back} onClick={() => route.pop()} />
         <span className={styles.title}>会员中心</span>
       </div>
       {chosen === undefined ? null : (
-        <div className={styles.body}>
+        <div className={`${skeleton.fill} ${styles.body}`}>
           <div className={styles.user}>
             <span className={styles.avatar}>
               <CachedPic url={avatar} width={48} height={48} fit="cover" />

@@ -1,5 +1,6 @@
 import { field, type ServerMap } from '../../core/base/serverValue';
 import { CachedPic } from '../pictures';
+import { appAsset } from '../pictures/appAsset';
 import styles from './GuildCard.module.css';
 
 export interface GuildCardProps {
@@ -24,10 +25,10 @@ export function GuildCard({ row, membersField, onOpen, testId }: GuildCardProps)
       <div className={styles.body}>
         <span className={styles.name}>{field(row, 'name')}</span>
         <span className={styles.line}>
-          <img src="/assets/images/HomePage/rentou.png" alt="" />
+          <img src={appAsset('assets/images/HomePage/rentou.png')} alt="" />
           {field(row, membersField)}
           <img
-            src={`/assets/images/HomePage/${gender === '0' ? 'nan' : 'nv'}.png`}
+            src={appAsset(`assets/images/HomePage/${gender === '0' ? 'nan' : 'nv'}.png`)}
             alt=""
             className={styles.gender}
           />

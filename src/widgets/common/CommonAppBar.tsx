@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { useDarkStatusIcons, useOptionalRoute } from '../../core/nav/useRoute';
 import styles from './CommonAppBar.module.css';
 import { BackArrow } from './FormParts';
+import skeleton from './pageSkeleton.module.css';
 
 /** Every CommonAppBar is the full width by 55 design points. */
 export const CommonAppBarSize = { width: 375, height: 55 } as const;
@@ -21,8 +22,8 @@ export function CommonAppBar({ title, actions, bold = false }: CommonAppBarProps
   // A white bar: dark status-bar icons while its page is on top.
   useDarkStatusIcons();
   return (
-    <header className={styles.bar}>
-      <BackArrow className={styles.back} onClick={() => route?.pop()} />
+    <header className={`${skeleton.bar} ${styles.bar}`}>
+      <BackArrow className={`${skeleton.back} ${styles.back}`} onClick={() => route?.pop()} />
       <h1 className={bold ? `${styles.title} ${styles.bold}` : styles.title}>{String(title)}</h1>
       {actions == null ? null : <div className={styles.actions}>{actions}</div>}
     </header>

@@ -1,5 +1,6 @@
 export { PopRoute } from '../../core/nav/routes';
 export { LoadingPage, type LoadingPageProps } from '../feedback/LoadingPage';
+export { Chevron } from './Chevron';
 export { CommonAppBar, type CommonAppBarProps, CommonAppBarSize } from './CommonAppBar';
 export { CommonScrollConfiguration, CusBehavior, ListViewNoneStyle } from './CommonScrollConfiguration';
 export { CountdownUtils } from './countdownUtils';

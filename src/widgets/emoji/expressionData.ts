@@ -1,3 +1,4 @@
+import { appAsset } from '../pictures/appAsset';
 // The emoji of chat texts. Other clients send the same "[name]" tokens, so the
 // names and their order are part of the message format: never rename or reorder.
 
@@ -205,5 +206,5 @@ export const ExpressionData = {
 
 /** The picture address of a table entry, below the app's base address. */
 export function expressionSrc(e: Expression): string {
-  return `${import.meta.env.BASE_URL}${ExpressionData.basePath}${e.path}`;
+  return appAsset(`${ExpressionData.basePath}${e.path}`);
 }

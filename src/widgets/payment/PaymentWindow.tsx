@@ -2,11 +2,10 @@ import { useRef, useState } from 'react';
 import { Global } from '../../core/base/Global';
 import { sheetRoute, useRoute } from '../../core/nav';
 import { userModel } from '../../core/state/UserModel';
+import { appAsset } from '../pictures/appAsset';
 import { isNonageOn, openNonageCheck } from './nonageCheck';
 import styles from './PaymentWindow.module.css';
 import { PAYMENT_OPTIONS, type PaymentConfirm } from './paymentOptions';
-
-const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 
 export interface PaymentWindowProps {
   /** Told the chosen index and option once the sheet has closed (and, in minor mode, the check has passed). */
@@ -35,11 +34,11 @@ export function PaymentWindow({ onConfirm }: PaymentWindowProps) {
       <div className={styles.title}>选择支付方式</div>
       {PAYMENT_OPTIONS.map((option, i) => (
         <button key={option.name} type="button" className={styles.row} onClick={() => setSelectedIndex(i)}>
-          <img className={styles.icon} src={asset(option.icon)} alt="" />
+          <img className={styles.icon} src={appAsset(option.icon)} alt="" />
           <span className={styles.name}>{option.name}</span>
           <img
             className={styles.check}
-            src={asset(
+            src={appAsset(
               i === selectedIndex ? 'assets/images/Payment/checked.png' : 'assets/images/Payment/check.png',
             )}
             alt={i === selectedIndex ? '已选' : ''}

@@ -1,4 +1,5 @@
 import { CommonAppBar, CommonScrollConfiguration } from '../common';
+import skeleton from '../common/pageSkeleton.module.css';
 import { type PagedListHandle, PagedListView } from '../list';
 import { CachedPic } from '../pictures';
 import styles from './MemberPicker.module.css';
@@ -47,7 +48,7 @@ export interface MemberPickerProps<T> {
 export function MemberPicker<T>(props: MemberPickerProps<T>) {
   const { list, member, selected, onToggle } = props;
   return (
-    <div className={styles.page} data-testid={props.testId}>
+    <div className={`${skeleton.page} ${styles.page}`} data-testid={props.testId}>
       <CommonAppBar title={props.title} />
       <div className={`${styles.search} ${styles[props.searchLook]}`}>
         <svg className={styles.searchIcon} viewBox="0 0 24 24" aria-hidden="true">

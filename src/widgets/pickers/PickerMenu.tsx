@@ -1,4 +1,6 @@
 import { CommonAppBar, CommonScrollConfiguration } from '../common';
+import { Chevron } from '../common/Chevron';
+import skeleton from '../common/pageSkeleton.module.css';
 import styles from './PickerMenu.module.css';
 
 export interface PickerMenuProps<A extends { title: string }> {
@@ -17,7 +19,7 @@ export function PickerMenu<A extends { title: string }>({
   onOpen,
 }: PickerMenuProps<A>) {
   return (
-    <div className={styles.page} data-testid={testId}>
+    <div className={`${skeleton.page} ${styles.page}`} data-testid={testId}>
       <CommonAppBar title={title} />
       <CommonScrollConfiguration>
         <div className={styles.list}>
@@ -31,9 +33,7 @@ export function PickerMenu<A extends { title: string }>({
                   onClick={() => onOpen(action)}
                 >
                   <span>{action.title}</span>
-                  <svg className={styles.arrow} viewBox="0 0 24 24" aria-hidden="true">
-                    <path d="M9 5l7 7-7 7" fill="none" stroke="currentColor" strokeWidth="2" />
-                  </svg>
+                  <Chevron className={styles.arrow} />
                 </button>
               ))}
             </div>

@@ -1,3 +1,5 @@
+import { appAsset } from './appAsset';
+
 // Each asset's own picture, by asset id ("1" cash, "2" brand coin, "3" diamond, "4" ingot, "5" proxy
 // coin, "6" gold): the one table the app reads wherever it shows a balance or a price of its own.
 const ASSET_PICTURES: Readonly<Record<string, string>> = {
@@ -12,5 +14,5 @@ const ASSET_PICTURES: Readonly<Record<string, string>> = {
 /** The address of asset `id`'s picture; '' for an id the app does not know. */
 export function assetPicture(id: string): string {
   const path = ASSET_PICTURES[id];
-  return path === undefined ? '' : `${import.meta.env.BASE_URL}${path}`;
+  return path === undefined ? '' : appAsset(path);
 }

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { useRoute } from '../../core/nav';
 import { useModel } from '../../core/state/useModel';
 import { usePageState } from '../../core/state/usePageState';
+import { appAsset } from '../pictures/appAsset';
 import styles from './UpdatePage.module.css';
 import { percentText, UpdateState } from './UpdateState';
 
@@ -39,7 +40,7 @@ export function UpdatePage({ downloadUrl, webDownloadUrl, notes, isForced }: Upd
   return (
     <div className={styles.layer} onClick={dismiss} data-testid="update-page">
       <div className={styles.card}>
-        <img className={styles.head} src="/assets/images/update/update_head.jpg" alt="" />
+        <img className={styles.head} src={appAsset('assets/images/update/update_head.jpg')} alt="" />
         <div className={styles.title}>发现新版本</div>
         <div className={styles.notes}>
           {notes.map((line, i) => (

@@ -3,6 +3,7 @@ import { config } from '../../config';
 import { Global } from '../../core/base/Global';
 import { PopRoute, routeFor, useDarkStatusIcons, useRoute } from '../../core/nav';
 import { Cache } from '../../core/store';
+import skeleton from '../common/pageSkeleton.module.css';
 import { ActivityPaymentWindow } from '../payment/ActivityPaymentWindow';
 import { IframeSurface } from './iframeSurface';
 import styles from './NewDetail.module.css';
@@ -138,7 +139,7 @@ export function NewDetail({ url }: NewDetailProps) {
   };
 
   return (
-    <div className={styles.page}>
+    <div className={`${skeleton.page} ${styles.page}`}>
       <header className={styles.bar}>
         <button type="button" className={styles.icon} aria-label="返回" onClick={onBack}>
           <BackIcon />
@@ -148,7 +149,7 @@ export function NewDetail({ url }: NewDetailProps) {
           <CloseIcon />
         </button>
       </header>
-      <div className={styles.body} ref={slot}>
+      <div className={`${skeleton.fill} ${styles.body}`} ref={slot}>
         {native ? null : (
           <iframe
             ref={frame}
