@@ -1,17 +1,24 @@
 // What the start page costs: gzip size of the JavaScript and CSS it loads
 // before it shows, and the time to its first paint in Chromium with the CPU
 // slowed down 4x (median of several runs), beside the first paint with the page's scripts
-// blocked (what index.html paints by itself). Budget: 100 KB gzip of JavaScript.
+// blocked (what index.html paints by itself), and Lighthouse's performance score of the start page
+// (its mobile settings: 4x CPU, a slow network, simulated). Budget: 100 KB gzip of JavaScript; target
+// score: 95.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { chromium } from '@playwright/test';
+import lighthouse from 'lighthouse';
 import { findChromium } from '../scripts/chromium.mjs';
+import { freePorts } from '../scripts/freePorts.mjs';
 import { buildApp, launchChromium, previewApp, waitForServer } from './benchApp';
 
 const DIST = 'dist';
 const PORT = 4181;
 const RUNS = 7;
 const JS_BUDGET_KB = 100;
+const LIGHTHOUSE_RUNS = 3;
+const SCORE_TARGET = 95;
 
 /** Files the start page's HTML loads before anything else runs. */
 function initialFiles(): { js: string[]; css: string[] } {
@@ -59,6 +66,36 @@ async function firstPaints(): Promise<{ normal: number[]; blocked: number[] }> {
   }
 }
 
+/** Lighthouse's performance score and total blocking time of the start page, one run at a time. */
+async function lighthouseRuns(): Promise<{ score: number; blocking: number }[]> {
+  const preview = previewApp(PORT);
+  const [debugPort = 9333] = freePorts(1);
+  const browser = await chromium.launch({
+    executablePath: findChromium() ?? undefined,
+    args: [`--remote-debugging-port=${debugPort}`],
+  });
+  try {
+    await waitForServer(`${preview.url}/`);
+    const runs: { score: number; blocking: number }[] = [];
+    for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+      const result = await lighthouse(`${preview.url}/`, {
+        port: debugPort,
+        onlyCategories: ['performance'],
+        logLevel: 'error',
+      });
+      const lhr = result?.lhr;
+      runs.push({
+        score: Math.round((lhr?.categories.performance?.score ?? 0) * 100),
+        blocking: Math.round(lhr?.audits['total-blocking-time']?.numericValue ?? Number.NaN),
+      });
+    }
+    return runs;
+  } finally {
+    await browser.close();
+    preview.stop();
+  }
+}
+
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
@@ -79,6 +116,11 @@ if (findChromium()) {
     `median ${median(times).toFixed(0)} ms over ${RUNS} runs (${times.map((t) => t.toFixed(0)).join(', ')})`;
   console.log(`first contentful paint, CPU 4x slower:                  ${line(normal)}`);
   console.log(`first contentful paint, CPU 4x slower, scripts blocked: ${line(blocked)}`);
+  const scores = await lighthouseRuns();
+  console.log(
+    `Lighthouse performance score: median ${median(scores.map((r) => r.score))} over ${LIGHTHOUSE_RUNS} runs ` +
+      `(${scores.map((r) => `${r.score}, total blocking ${r.blocking} ms`).join('; ')}) (target: ≥ ${SCORE_TARGET})`,
+  );
 } else {
   console.log('first paint: skipped, no Chromium found');
 }

@@ -59,6 +59,32 @@ describe('chat list', () => {
     expect(screen.getAllByTestId('chat-row')[0]?.textContent).toContain('m500');
   });
 
+  it("a new row's pictures, badges among them, have their address before they enter the page", async () => {
+    const chat = chatWith([text(1)]);
+    const { container } = render(<RoomChatList chat={chat} />);
+    const changed: string[] = [];
+    new MutationObserver((records) => {
+      for (const r of records) if (r.type === 'attributes') changed.push(r.attributeName ?? '');
+    }).observe(container, { subtree: true, attributes: true });
+    const from = {
+      id: '8',
+      nickname: 'v',
+      avatar: '/a.png',
+      vip_image: '/vip.png',
+      nobility_image: '/nob.png',
+    };
+    act(() => {
+      chat.chatList = [text(2, { content: 'hi[微笑]', from_user: from }), ...chat.chatList];
+      chat.notifyListeners();
+    });
+    await Promise.resolve();
+    const newest = screen.getAllByTestId('chat-row')[0];
+    const sources = [...(newest?.querySelectorAll('img') ?? [])].map((img) => img.getAttribute('src'));
+    expect(sources).toEqual(expect.arrayContaining(['/a.png', '/vip.png', '/nob.png']));
+    expect(sources).toHaveLength(4);
+    expect(changed).toEqual([]);
+  });
+
   it('rows do not each follow the user state, so an unread-count reply reaches none of them', () => {
     const follows = vi.spyOn(userModel, 'addListener');
     render(<RoomChatList chat={chatWith([text(1)])} />);

@@ -56,7 +56,7 @@ function TextRow({ message, context }: { message: ServerMap; context: RowContext
         <span className={styles.city}>{field(from, 'city')}</span>
       </div>
       <div className={styles.textColumn}>
-        <SenderLine from={from} nicknameClassName={styles.nickname} />
+        <SenderLine from={from} nicknameClassName={styles.nickname} still />
         <div className={styles.message} data-testid="chat-text">
           <ExpressionText text={field(message, 'content')} textStyle={{ color }} />
         </div>

@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { type CSSProperties, useCallback } from 'react';
 import styles from './StillImg.module.css';
 
 export interface StillImgProps {
@@ -6,13 +6,6 @@ export interface StillImgProps {
   alt: string;
   className?: string;
   style?: CSSProperties;
-}
-
-const ESCAPES: Record<string, string> = { '&': '&amp;', '"': '&quot;', '<': '&lt;', '>': '&gt;' };
-
-/** Text made safe for a double-quoted attribute value. */
-export function attributeText(value: string): string {
-  return value.replace(/[&"<>]/g, (c) => ESCAPES[c] ?? c);
 }
 
 function styleText(style: CSSProperties | undefined): string {
@@ -24,23 +17,26 @@ function styleText(style: CSSProperties | undefined): string {
 }
 
 /**
- * A picture whose address is written once, as the element is made: React sets an `<img>`'s
+ * A picture whose address is written once, before it enters the page: React sets an `<img>`'s
  * `src` a second time after inserting it, which starts the picture over and repaints it. Where
- * rows come by the dozen a second (the room chat) the picture is made from markup instead; a
- * new address makes a new picture.
+ * rows come by the dozen a second (the room chat) the picture is made by hand in its wrapper (not
+ * from markup: the HTML parser costs more than the rest of the row); a new address makes a new
+ * picture.
  */
 export function StillImg({ src, alt, className, style }: StillImgProps) {
-  const attributes = [
-    className ? ` class="${attributeText(className)}"` : '',
-    style ? ` style="${attributeText(styleText(style))}"` : '',
-    src === '' ? '' : ` src="${attributeText(src)}"`,
-    ` alt="${attributeText(alt)}" draggable="false"`,
-  ].join('');
-  return (
-    <span
-      className={styles.still}
-      // biome-ignore lint/security/noDangerouslySetInnerHtml: one element of our own, each value escaped for its attribute
-      dangerouslySetInnerHTML={{ __html: `<img${attributes}>` }}
-    />
+  const css = styleText(style);
+  const make = useCallback(
+    (box: HTMLSpanElement | null) => {
+      if (!box) return;
+      const img = document.createElement('img');
+      if (className) img.className = className;
+      if (css !== '') img.style.cssText = css;
+      if (src !== '') img.src = src;
+      img.alt = alt;
+      img.draggable = false;
+      box.replaceChildren(img);
+    },
+    [src, alt, className, css],
   );
+  return <span className={styles.still} ref={make} />;
 }

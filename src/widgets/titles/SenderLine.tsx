@@ -45,22 +45,24 @@ export interface SenderLineProps {
   from: ServerMap;
   /** Extra class of the nickname, for the colours of the page around it. */
   nicknameClassName?: string;
+  /** Badges made with their address once (`CachedPic`'s `still`), for rows that come by the dozen. */
+  still?: boolean;
 }
 
 /** Badges, nickname and worn title of a message's sender, on one line. */
-export function SenderLine({ from, nicknameClassName }: SenderLineProps) {
+export function SenderLine({ from, nicknameClassName, still = false }: SenderLineProps) {
   const vip = field(from, 'vip_image');
   const nobility = field(from, 'nobility_image');
   return (
     <div className={styles.senderLine}>
       {vip !== '' && (
         <span className={styles.badge}>
-          <CachedPic url={vip} height={20} />
+          <CachedPic url={vip} height={20} still={still} />
         </span>
       )}
       {nobility !== '' && (
         <span className={styles.badge}>
-          <CachedPic url={nobility} height={20} />
+          <CachedPic url={nobility} height={20} still={still} />
         </span>
       )}
       <span className={[styles.nickname, nicknameClassName].filter(Boolean).join(' ')}>
