@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { API, apiPost, expect, fieldOf, shot, signIn, test, toast } from './fixtures';
+import { API, apiPost, expect, fieldOf, replyReached, shot, signIn, test, toast } from './fixtures';
 
 interface PanelHooks {
   __test: { nav: { open(role: string, arg?: unknown): boolean } };
@@ -282,8 +282,11 @@ test.describe('report page', () => {
     await shot(page, 'report-page');
 
     await dev.script({ path: 'chat_complain', delayMs: 800, body: { code: '1', msg: '举报成功', data: '' } });
+    // the pictures are compressed and uploaded before the complaint goes out: its reply is the signal
+    const replied = replyReached(page, 'chat_complain');
     await report.getByRole('button', { name: '提交' }).click();
     await report.getByRole('button', { name: '提交' }).click();
+    await replied;
     await expect(toast(page, '举报成功')).toBeVisible();
     await expect(report).toHaveCount(0);
     const complaints = await dev.requests('chat_complain');

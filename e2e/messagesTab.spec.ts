@@ -359,9 +359,11 @@ test('system notices page by page: 1, 2, 3, then 1 after a pull-down; opening ma
   const list = notices.getByTestId('notices-list');
   await expect.poll(() => rowsHeld(list)).toBe(10);
   for (const count of [20, 23]) {
+    const asked = (await dev.requests('get_system_chat_list')).length;
+    // the very end asks for the next page; a wheel after it could reach the end of that page too
+    // once it has come, and ask for one more
     await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await list.hover();
-    await page.mouse.wheel(0, 400);
+    await expect.poll(async () => (await dev.requests('get_system_chat_list')).length).toBe(asked + 1);
     await expect.poll(() => rowsHeld(list)).toBe(count);
   }
   // notices of one, two and three lines, half way down: each drawn right under the one before
