@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ChangeNotifier } from './ChangeNotifier';
-import { shallowEqual, useModel } from './useModel';
+import { shallowEqual, useModel, usePacedModel } from './useModel';
 
 class Counter extends ChangeNotifier {
   a = 0;
@@ -83,6 +83,43 @@ describe('useModel', () => {
     const { unmount } = render(<View model={model} select={(m) => m.a} />);
     unmount();
     expect(remove).toHaveBeenCalledTimes(1);
+  });
+});
+
+function PacedView({ model, onRender }: { model: Counter; onRender: (value: number) => void }) {
+  const value = usePacedModel(model, (m) => m.a, 100);
+  onRender(value);
+  return <span data-testid="v">{value}</span>;
+}
+
+describe('usePacedModel', () => {
+  it('draws the first change at once and a flood after it together, ending on the last value', () => {
+    vi.useFakeTimers();
+    try {
+      const model = new Counter();
+      const renders = vi.fn();
+      const { unmount } = render(<PacedView model={model} onRender={renders} />);
+      renders.mockClear();
+      act(() => model.bump('a'));
+      expect(renders.mock.calls).toEqual([[1]]);
+      act(() => {
+        for (let i = 0; i < 20; i++) model.bump('a');
+      });
+      expect(renders).toHaveBeenCalledTimes(1);
+      act(() => vi.advanceTimersByTime(100));
+      expect(renders.mock.calls).toEqual([[1], [21]]);
+      // after a quiet spell the next change is drawn at once again
+      act(() => vi.advanceTimersByTime(500));
+      act(() => model.bump('a'));
+      expect(renders.mock.calls.at(-1)).toEqual([22]);
+      // a change waiting at unmount draws nothing afterwards
+      act(() => model.bump('a'));
+      unmount();
+      act(() => vi.advanceTimersByTime(200));
+      expect(renders.mock.calls.at(-1)).toEqual([22]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

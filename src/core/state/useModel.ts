@@ -19,14 +19,65 @@ export function useModel<M extends ChangeNotifier, T>(
   select: (model: M) => T,
   isEqual: Equality<T> = Object.is,
 ): T {
+  return useSelection(model, select, isEqual, 0);
+}
+
+/**
+ * `useModel` for a view that a model may change dozens of times a second (a busy chat): the first
+ * change after a quiet spell redraws at once, later ones together at most once per `everyMs`. Each
+ * redraw costs a layout and a paint of its own, whatever it changes, so a flood of small changes
+ * is drawn as a few larger ones; nothing is dropped.
+ */
+export function usePacedModel<M extends ChangeNotifier, T>(
+  model: M,
+  select: (model: M) => T,
+  everyMs: number,
+): T {
+  return useSelection(model, select, Object.is, everyMs);
+}
+
+/** Calls `fn` at once unless it ran less than `ms` ago; then once, when the `ms` are up. */
+function paced(fn: () => void, ms: number): { call: () => void; cancel: () => void } {
+  let last = Number.NEGATIVE_INFINITY;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const fire = () => {
+    timer = undefined;
+    last = performance.now();
+    fn();
+  };
+  return {
+    call: () => {
+      if (timer !== undefined) return;
+      const wait = last + ms - performance.now();
+      if (wait <= 0) fire();
+      else timer = setTimeout(fire, wait);
+    },
+    cancel: () => clearTimeout(timer),
+  };
+}
+
+function useSelection<M extends ChangeNotifier, T>(
+  model: M,
+  select: (model: M) => T,
+  isEqual: Equality<T>,
+  everyMs: number,
+): T {
   const last = useRef<Selection<T> | null>(null);
 
   const subscribe = useCallback(
     (onChange: () => void) => {
-      model.addListener(onChange);
-      return () => model.removeListener(onChange);
+      if (everyMs <= 0) {
+        model.addListener(onChange);
+        return () => model.removeListener(onChange);
+      }
+      const pace = paced(onChange, everyMs);
+      model.addListener(pace.call);
+      return () => {
+        model.removeListener(pace.call);
+        pace.cancel();
+      };
     },
-    [model],
+    [model, everyMs],
   );
 
   const getSnapshot = (): T => {

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { field, type ServerMap } from '../../core/base/serverValue';
 import { userModel } from '../../core/state/UserModel';
-import { useModel } from '../../core/state/useModel';
+import { useModel, usePacedModel } from '../../core/state/useModel';
 import { dp } from '../../designUnits';
 import { useKeyboardInset } from '../../widgets/common/useKeyboardInset';
 import { WeChatExpression } from '../../widgets/emoji/WeChatExpression';
@@ -17,6 +17,9 @@ const IMAGES = appAsset('assets/images/broadcastRoom/');
 
 export { ROWS_DRAWN } from '../../widgets/list/useNewestRows';
 
+/** A busy room's messages enter the list together, at most this often (see `usePacedModel`). */
+export const CHAT_PACE_MS = 100;
+
 /** Stable keys even for a history that repeats an id or leaves it out. */
 function rowKeys(list: readonly ServerMap[]): string[] {
   const seen = new Set<string>();
@@ -31,7 +34,7 @@ function rowKeys(list: readonly ServerMap[]): string[] {
 /** The chat list area of the room screen. */
 export function RoomChatList({ chat }: { chat: RoomChatState }) {
   chat.restoreStored();
-  const list = useModel(chat, (c) => c.chatList);
+  const list = usePacedModel(chat, (c) => c.chatList, CHAT_PACE_MS);
   const { drawn, onScroll } = useNewestRows(list.length);
   const { host } = chat;
   const context = useMemo<RowContext>(
