@@ -12,7 +12,7 @@ export interface RequestSignature {
 }
 
 export const ACCESS_STRING_LENGTH = 12;
-/** How old a pushed frame may be, in milliseconds. */
+/** How far a pushed frame's timestamp may lie from our clock, behind or ahead, in milliseconds. */
 export const FRAME_MAX_AGE_MS = 120_000;
 
 export interface Signer {
@@ -89,7 +89,8 @@ export function createSigner(key: string, alphabet: string): Signer {
     check(accessString, timestamp, given, nowMs) {
       if (!sameText(token(accessString, timestamp), given)) return false;
       if (!DECIMAL.test(timestamp)) return false;
-      return nowMs - Number(timestamp) <= FRAME_MAX_AGE_MS;
+      // ahead only as far as behind: a frame dated ahead would otherwise stay fresh for ever
+      return Math.abs(nowMs - Number(timestamp)) <= FRAME_MAX_AGE_MS;
     },
   };
 }

@@ -52,7 +52,9 @@ describe('checkJiaMiData', () => {
     ['signed 120,000 ms ago', 120_000, true],
     ['signed 120,001 ms ago', 120_001, false],
     ['signed 121 s ago', 121_000, false],
-    ['signed ahead of the clock', -600_000, true],
+    ['dated 120,000 ms ahead of the clock', -120_000, true],
+    ['dated 120,001 ms ahead of the clock', -120_001, false],
+    ['dated ten minutes ahead of the clock', -600_000, false],
   ])('with a good token, a frame %s is %s', (_case, age, valid) => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(now);

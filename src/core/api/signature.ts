@@ -15,7 +15,7 @@ export function getJiaMiData<T extends Record<string, unknown>>(map: T): T & Req
   return current().sign(map, Date.now());
 }
 
-/** True when a pushed frame's signature holds and it is at most two minutes old (a timestamp ahead counts as fresh). */
+/** True when a pushed frame's signature holds and it is dated within two minutes of our clock, behind or ahead. */
 export function checkJiaMiData(
   access_string: string,
   access_timestamp: string,
