@@ -18,7 +18,7 @@ describe('confession wall tab', () => {
     vi.advanceTimersByTime(ms - 1);
     expect(state.loading).toBe(true);
     if (replyFirst) {
-      void last(calls).answer(ok({ top: { content: 'p' }, list: [] }));
+      void last(calls).settle(ok({ top: { content: 'p' }, list: [] }));
       await vi.advanceTimersByTimeAsync(1);
     } else vi.advanceTimersByTime(1);
     expect(state.loading).toBe(false);
@@ -32,8 +32,8 @@ describe('confession wall tab', () => {
     state.open();
     const first = last(calls);
     void state.reload();
-    void last(calls).answer(ok({ top: { content: 'new' }, list: [{ content: 'n' }] }));
-    void first.answer(ok({ top: { content: 'old' }, list: [{ content: 'o' }] }));
+    void last(calls).settle(ok({ top: { content: 'new' }, list: [{ content: 'n' }] }));
+    void first.settle(ok({ top: { content: 'old' }, list: [{ content: 'o' }] }));
     await vi.advanceTimersByTimeAsync(1);
     expect([state.top.content, state.list.items.map((r) => r.content)]).toEqual(['new', ['n']]);
   });
@@ -45,7 +45,7 @@ describe('confession editor', () => {
     const state = new ProfessState('3', services);
     void state.open();
     expect(last(calls).form).toEqual({ get_user_id: '3' });
-    await last(calls).answer(ok({ user: {}, word_list: phrases.map((content) => ({ content })) }));
+    await last(calls).settle(ok({ user: {}, word_list: phrases.map((content) => ({ content })) }));
     return { calls, toasts, state };
   }
 
@@ -98,7 +98,7 @@ describe('confession editor', () => {
     state.post('1', posted);
     expect(calls).toHaveLength(2);
     expect(last(calls).form).toEqual({ get_id: '3', type: '1', is_null: '1', content: '喜欢你' });
-    await last(calls).answer(ok('', '表白成功'));
+    await last(calls).settle(ok('', '表白成功'));
     expect([toasts.at(-1), posted.mock.calls.length]).toEqual(['表白成功', 1]);
   });
 });

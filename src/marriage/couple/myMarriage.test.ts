@@ -9,7 +9,7 @@ describe('my marriage', () => {
     const state = new MyMarriageState(services, reloadUser);
     const divorced = vi.fn();
     state.divorce(divorced);
-    await last(calls).answer(no('请稍后再试'));
+    await last(calls).settle(no('请稍后再试'));
     expect([toasts, divorced.mock.calls.length, reloadUser.mock.calls.length]).toEqual([
       ['请稍后再试'],
       0,
@@ -17,7 +17,7 @@ describe('my marriage', () => {
     ]);
     state.divorce(divorced);
     expect(state.divorce(divorced)).toBe(false);
-    await last(calls).answer(ok('', '你们已经离婚'));
+    await last(calls).settle(ok('', '你们已经离婚'));
     expect([divorced.mock.calls.length, reloadUser.mock.calls.length]).toEqual([1, 1]);
   });
 
@@ -26,7 +26,7 @@ describe('my marriage', () => {
     const state = new MyMarriageState(services);
     void state.open();
     state.close();
-    await last(calls).answer(ok({ you_id: '3' }));
+    await last(calls).settle(ok({ you_id: '3' }));
     expect(state.loaded).toBe(false);
   });
 });

@@ -20,7 +20,7 @@ describe('marriage home', () => {
     const state = new MarriageHomeState(services);
     state.open();
     const many = Array.from({ length: 10_000 }, (_, i) => ({ content: String(i) }));
-    await last(calls).answer(ok({ speak_list: many, wedding_list: [] }));
+    await last(calls).settle(ok({ speak_list: many, wedding_list: [] }));
     expect(state.confessionStrip.map((r) => r.content)).toEqual(['0', '1', '2', '3', '4']);
   });
 
@@ -28,7 +28,7 @@ describe('marriage home', () => {
     const { calls, services } = wire();
     const state = new MarriageHomeState(services);
     state.open();
-    await last(calls).answer(
+    await last(calls).settle(
       ok({
         total_num: 3,
         today_num: 1,
@@ -39,7 +39,7 @@ describe('marriage home', () => {
     );
     void state.feed.loadMore();
     expect(last(calls).form).toEqual({ page: '2' });
-    await last(calls).answer(
+    await last(calls).settle(
       ok({ total_num: 4, today_num: 2, my_wedding: '1', speak_list: [], wedding_list: [{ id: '2' }] }),
     );
     expect(state.feed.items.map((r) => r.id)).toEqual(['1', '2']);
@@ -57,8 +57,8 @@ describe('marriage home', () => {
     state.open();
     const first = last(calls);
     void state.reload();
-    await last(calls).answer(ok({ total_num: 9, wedding_list: [{ id: 'new' }] }));
-    await first.answer(ok({ total_num: 1, wedding_list: [{ id: 'old' }] }));
+    await last(calls).settle(ok({ total_num: 9, wedding_list: [{ id: 'new' }] }));
+    await first.settle(ok({ total_num: 1, wedding_list: [{ id: 'old' }] }));
     expect(state.feed.items.map((r) => r.id)).toEqual(['new']);
     expect(state.totalCouples).toBe('9');
   });
@@ -69,10 +69,10 @@ describe('marriage home', () => {
     const done = vi.fn();
     expect(state.bless('7', done)).toBe(true);
     expect(state.bless('7', done)).toBe(false);
-    await last(calls).answer(no('你已经祝福过了'));
+    await last(calls).settle(no('你已经祝福过了'));
     expect([toasts, done.mock.calls.length]).toEqual([['你已经祝福过了'], 0]);
     state.bless('7', done);
-    await last(calls).answer(ok('', '祝福成功'));
+    await last(calls).settle(ok('', '祝福成功'));
     expect(done).toHaveBeenCalledOnce();
     expect([last(calls).url, last(calls).form]).toEqual([apiMap.get_wedding_main, { page: '1' }]);
   });
@@ -84,7 +84,7 @@ describe('marriage home', () => {
     const closeSheet = vi.fn();
     sheet.bless('7', closeSheet);
     sheet.close();
-    await last(calls).answer(ok('', '祝福成功'));
+    await last(calls).settle(ok('', '祝福成功'));
     expect([closeSheet.mock.calls.length, last(calls).url]).toEqual([0, apiMap.get_wedding_main]);
   });
 });

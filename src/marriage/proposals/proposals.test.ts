@@ -10,7 +10,7 @@ describe('proposal wizard', () => {
     const state = new StepOneState(services);
     void state.open();
     expect(state.giftId()).toBeUndefined();
-    await last(calls).answer(ok([{ id: 5 }, { id: 6 }]));
+    await last(calls).settle(ok([{ id: 5 }, { id: 6 }]));
     expect(state.giftId()).toBe('5');
     state.choose(1);
     expect(state.giftId()).toBe('6');
@@ -20,7 +20,7 @@ describe('proposal wizard', () => {
     const { calls, services } = wire();
     const state = new StepTwoState(services);
     void state.open();
-    await last(calls).answer(
+    await last(calls).settle(
       ok([
         {
           id: 1,
@@ -63,10 +63,10 @@ describe('proposal wizard', () => {
       wedding_dress_id: '22',
       content: '  ',
     });
-    await last(calls).answer(no('对方已经结婚了'));
+    await last(calls).settle(no('对方已经结婚了'));
     expect([toasts.at(-1), state.content, proposed.mock.calls.length]).toEqual(['对方已经结婚了', '  ', 0]);
     state.submit(proposed);
-    await last(calls).answer(ok('', '求婚成功'));
+    await last(calls).settle(ok('', '求婚成功'));
     expect(proposed).toHaveBeenCalledOnce();
   });
 });
@@ -81,7 +81,7 @@ describe('proposals inbox', () => {
       const { calls, toasts, services } = wire();
       const state = new ProposalInboxState('0', services);
       state.open();
-      await last(calls).answer(ok([{ id: '9' }]));
+      await last(calls).settle(ok([{ id: '9' }]));
       const accepted = vi.fn();
       state.answer('9', yes, accepted);
       expect(state.answer('9', yes, accepted)).toBe(false);
@@ -89,7 +89,7 @@ describe('proposals inbox', () => {
         yes ? apiMap.yes_wedding : apiMap.no_wedding,
         { id: '9' },
       ]);
-      await last(calls).answer(ok('', '好'));
+      await last(calls).settle(ok('', '好'));
       expect(toasts).toEqual(['好']);
       expect(state.list.items).toEqual([]);
       expect(last(calls).form).toEqual({ page: '1', type: '0' });
@@ -101,10 +101,10 @@ describe('proposals inbox', () => {
     const { calls, toasts, services } = wire();
     const state = new ProposalInboxState('0', services);
     state.open();
-    await last(calls).answer(ok([{ id: '9' }]));
+    await last(calls).settle(ok([{ id: '9' }]));
     const accepted = vi.fn();
     state.answer('9', true, accepted);
-    await last(calls).answer(no('该求婚已处理'));
+    await last(calls).settle(no('该求婚已处理'));
     expect([toasts, state.list.items.length, accepted.mock.calls.length, calls.length]).toEqual([
       ['该求婚已处理'],
       1,

@@ -60,18 +60,16 @@ describe('blessing from the info tab', () => {
   });
 
   it('a blessing answered after its sheet closed still reloads the tab but closes nothing under it', async () => {
-    let answer: (r: ApiReply) => void = () => {};
-    const post = (url: string) =>
-      url === apiMap.blessing_wedding
-        ? new Promise<ApiReply>((r) => (answer = r))
-        : Promise.resolve<ApiReply>({ code: '1', data: { tag: 'reloaded' } });
+    const { calls, post } = fakePost((call) =>
+      call.url === apiMap.blessing_wedding ? 'park' : { code: '1', data: { tag: 'reloaded' } },
+    );
     const tab = new InfoTabState('10004', { post, toast: vi.fn() });
     const sheet = new MarriageSheetState(tab);
     const closeSheet = vi.fn();
     const stored = {};
     const tap = sheet.bless('701', () => stored, closeSheet);
     sheet.close();
-    answer({ code: '1', msg: '祝福成功' });
+    calls[0]?.answer({ code: '1', msg: '祝福成功' });
     await tap;
     await flush();
     expect([closeSheet.mock.calls.length, tab.shown(stored)]).toEqual([0, { tag: 'reloaded' }]);

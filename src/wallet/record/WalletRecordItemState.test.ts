@@ -1,21 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakePost } from '../../core/api/post.fake';
 import type { ApiReply } from '../../core/base/serverValue';
 import { bus } from '../../core/events/eventBus';
 import { Events } from '../../core/events/eventNames';
 import { nextFilter, WalletRecordItemState } from './WalletRecordItemState';
 
-interface Call {
-  form: Record<string, string>;
-  answer: (reply: ApiReply | undefined) => void;
-}
-
 function harness(filter = '0') {
-  const calls: Call[] = [];
-  const state = new WalletRecordItemState(
-    '3',
-    filter,
-    (_url, form) => new Promise((resolve) => calls.push({ form, answer: resolve })),
-  );
+  const { calls, post } = fakePost();
+  const state = new WalletRecordItemState('3', filter, post);
   state.open();
   const answer = async (i: number, reply: ApiReply | undefined) => {
     calls[i]?.answer(reply);
