@@ -12,7 +12,7 @@ export function CardAvatar({ card, ring, onTap }: { card: ServerMap; ring: strin
   return (
     <button type="button" className={styles.avatar} onClick={onTap} aria-label="头像">
       <span className={styles.ring} style={{ borderColor: ring }}>
-        <img src={field(card, 'avatar')} alt="" draggable={false} />
+        <CachedPic url={field(card, 'avatar')} fit="cover" className={styles.face} />
       </span>
       {field(card, 'avatar_image') === '' ? null : (
         <span className={styles.frame}>
@@ -91,7 +91,7 @@ export function CardSlaves({ slaves, onTap }: { slaves: string[]; onTap: () => v
       <span className={styles.slaveFaces} style={{ width: 22 + 15 * (slaves.length - 1) }}>
         {slaves.map((url, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the server may repeat a picture
-          <img key={i} src={url} alt="" style={{ left: 15 * i }} />
+          <img key={i} src={url === '' ? undefined : url} alt="" style={{ left: 15 * i }} />
         ))}
       </span>
       奴隶

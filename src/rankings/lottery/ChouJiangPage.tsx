@@ -3,6 +3,7 @@ import { openRole, pushRoute, Roles, sheetRoute, useRoute } from '../../core/nav
 import { DRAW_BUTTON_NAME, userModel } from '../../core/state/UserModel';
 import { shallowEqual, useModel } from '../../core/state/useModel';
 import { usePageState } from '../../core/state/usePageState';
+import { CachedPic } from '../../widgets/pictures';
 import { appAsset } from '../../widgets/pictures/appAsset';
 import { openWebPage } from '../openWebPage';
 import styles from './ChouJiangPage.module.css';
@@ -143,10 +144,10 @@ export function Winners({ state }: { state: LotteryState }) {
               style={{ left: `${100 * i}%` }}
               data-testid="lottery-winner"
             >
-              <img src={field(row, 'avatar')} alt="" className={styles.winnerAvatar} />
+              <CachedPic url={field(row, 'avatar')} fit="cover" className={styles.winnerAvatar} />
               <span className={styles.winnerName}>{field(row, 'nickname')}</span>
               <span>抽中</span>
-              <img src={field(row, 'image')} alt="" className={styles.winnerPrize} />
+              <CachedPic url={field(row, 'image')} fit="contain" className={styles.winnerPrize} />
               <span>{field(row, 'num_text')}</span>
             </div>
           ),
@@ -182,7 +183,7 @@ function Board({ state }: { state: LotteryState }) {
             data-testid="lottery-cell"
             data-lit={i === lit}
           >
-            <img src={field(cell, 'image')} alt="" className={styles.prizePic} />
+            <CachedPic url={field(cell, 'image')} fit="contain" className={styles.prizePic} />
             <span className={styles.prizeLabel}>{field(cell, 'num_text')}</span>
           </div>
         ),
@@ -236,7 +237,7 @@ function WinLayer({ state }: { state: LotteryState }) {
           </svg>
         </button>
         <div className={styles.winPrize}>
-          <img src={field(result, 'image')} alt="" className={styles.winPic} />
+          <CachedPic url={field(result, 'image')} fit="contain" className={styles.winPic} />
           <span className={styles.winText}>{field(result, 'num_text')}</span>
         </div>
         <button type="button" className={styles.winButton} onClick={() => state.closeWin()}>

@@ -2,6 +2,7 @@ import { field, type ServerMap } from '../../core/base/serverValue';
 import { NoMore } from '../../widgets/common';
 import skeleton from '../../widgets/common/pageSkeleton.module.css';
 import { PagedListView, useListHandle } from '../../widgets/list';
+import { CachedPic } from '../../widgets/pictures';
 import { appAsset } from '../../widgets/pictures/appAsset';
 import styles from './DrawHistorySheet.module.css';
 import type { LotteryState } from './LotteryState';
@@ -45,7 +46,9 @@ function LogRow({ row }: { row: ServerMap }) {
     <p className={styles.row} data-testid="draw-log">
       <span className={styles.kind}>{`${field(row, 'draw_type_text')}    `}</span>
       {field(row, 'fornt_text')}
-      <img src={field(row, 'image')} alt="" className={styles.prize} />
+      <span className={styles.prize}>
+        <CachedPic url={field(row, 'image')} fit="contain" className={styles.prizePic} />
+      </span>
       {`${field(row, 'num_text')}    `}
       <span className={styles.time}>{field(row, 'createtime')}</span>
     </p>

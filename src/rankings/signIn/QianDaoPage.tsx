@@ -3,6 +3,7 @@ import { useRoute } from '../../core/nav';
 import { useModel } from '../../core/state/useModel';
 import { usePageState } from '../../core/state/usePageState';
 import { BackArrow } from '../../widgets/common';
+import { CachedPic } from '../../widgets/pictures';
 import { appAsset } from '../../widgets/pictures/appAsset';
 import styles from './QianDaoPage.module.css';
 import { SignInState } from './SignInState';
@@ -106,11 +107,7 @@ function DaySlot({ slot, onTap }: { slot: ServerMap; onTap: () => void }) {
       onClick={onTap}
     >
       <span className={classes}>
-        {field(slot, 'image') === '' ? (
-          <span className={styles.dayPic} />
-        ) : (
-          <img src={field(slot, 'image')} alt="" className={styles.dayPic} />
-        )}
+        <CachedPic url={field(slot, 'image')} className={styles.dayPic} />
         <span className={styles.num}>{field(slot, 'num')}</span>
       </span>
       <span className={styles.day}>{field(slot, 'day')}</span>
