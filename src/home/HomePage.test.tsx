@@ -1,21 +1,22 @@
 import { act, render } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { post } from '../core/api/post';
+import { fakePostWire, resetFakePost, respondWith } from '../core/api/post.fake';
 import { Global } from '../core/base/Global';
 import { NavigatorRoot, pageRoute } from '../core/nav';
 import { userModel } from '../core/state/UserModel';
 import { type FakePlatform, installFakePlatform } from '../platform';
 import { HomePage } from './HomePage';
 
-vi.mock('../core/api/post', () => ({ post: vi.fn(async () => undefined) }));
+vi.mock('../core/api/post', () => import('../core/api/post.fake'));
 
 let fakes: FakePlatform;
 
 beforeEach(() => {
   vi.useFakeTimers();
   fakes = installFakePlatform();
-  vi.mocked(post).mockClear();
+  resetFakePost();
+  respondWith(undefined);
   userModel.userInfo = { id: '42' };
   // versions that differ with an optional update: the tab offers it
   userModel.setting = { ios_version: 'v9.9.9', is_open_qz_update: 'F', down_h5_url: 'https://dl.example/' };
@@ -34,8 +35,7 @@ function Host() {
   return <HomePage />;
 }
 
-const posted = (name: string) =>
-  vi.mocked(post).mock.calls.filter(([url]) => String(url).endsWith(`/${name}`));
+const posted = (name: string) => fakePostWire.calls.filter((c) => c.url.endsWith(`/${name}`));
 
 describe('HomePage', () => {
   it('runs its once-only work once per creation of the tab, however often it redraws', async () => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../config';
 import { apiMap } from '../core/api/apiMap';
-import { post } from '../core/api/post';
+import { fakePostWire, resetFakePost, respondWith } from '../core/api/post.fake';
 import { Global } from '../core/base/Global';
 import { eventBus } from '../core/events/eventBus';
 import { NavigatorState } from '../core/nav/NavigatorState';
@@ -15,7 +15,7 @@ import { ShellServices } from './ShellServices';
 
 const store = vi.hoisted(() => ({ token: 'login-token' as string | undefined }));
 
-vi.mock('../core/api/post', () => ({ post: vi.fn(async () => undefined) }));
+vi.mock('../core/api/post', () => import('../core/api/post.fake'));
 vi.mock('../core/store/Cache', () => ({
   Cache: { get: vi.fn(async () => store.token), read: vi.fn(() => store.token) },
 }));
@@ -44,8 +44,6 @@ async function connected(s: ReturnType<typeof setup>) {
   s.sockets.last().receive(signedPush('connect'));
 }
 
-const posted = (url: string) => vi.mocked(post).mock.calls.filter((c) => c[0] === url);
-
 const joinData = {
   broadcastRoomId: '88',
   token: 'tok-1',
@@ -58,7 +56,8 @@ const joinData = {
 beforeEach(() => {
   vi.useFakeTimers();
   eventBus.reset();
-  vi.mocked(post).mockClear();
+  resetFakePost();
+  respondWith(undefined);
   store.token = 'login-token';
   userModel.userInfo = { id: '42' };
 });
@@ -93,7 +92,7 @@ describe('the chat connection', () => {
     s.sockets.last().open();
     await vi.advanceTimersByTimeAsync(0);
     s.sockets.last().receive(signedPush('connect'));
-    expect(posted(apiMap.linkLine)).toEqual([[apiMap.linkLine, { id: '88' }]]);
+    expect(fakePostWire.sent(apiMap.linkLine)).toEqual([{ id: '88' }]);
     await vi.advanceTimersByTimeAsync(3000);
     expect(s.sockets.last().frames().at(-1)).toMatchObject({ op: 'ping', broadcastRoomId: '88' });
   });
@@ -101,7 +100,7 @@ describe('the chat connection', () => {
   it('outside a room the connect answer reports nothing', async () => {
     const s = setup();
     await connected(s);
-    expect(posted(apiMap.linkLine)).toEqual([]);
+    expect(fakePostWire.sent(apiMap.linkLine)).toEqual([]);
   });
 
   it('switches the microphone off before each new connection while in a room', async () => {
@@ -140,7 +139,9 @@ describe('room events', () => {
     store.token = undefined;
     s.services.dispose();
     await vi.advanceTimersByTimeAsync(0);
-    expect(posted(apiMap.offLine)).toEqual([[apiMap.offLine, {}, undefined, { token: 'login-token' }]]);
+    expect(fakePostWire.of(apiMap.offLine).map((c) => [c.form, c.options])).toEqual([
+      [{}, { token: 'login-token' }],
+    ]);
   });
 
   it('the exit_room event ends the voice connection and posts offLine', async () => {
@@ -152,7 +153,7 @@ describe('room events', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(s.kit.log().at(-1)).toBe('1.destroy()');
     expect(s.services.voice.broadcastRoomId).toBe('');
-    expect(posted(apiMap.offLine)).toHaveLength(1);
+    expect(fakePostWire.of(apiMap.offLine)).toHaveLength(1);
   });
 
   it('the exit_room push with type "1": toast, bubble gone, voice ended, home after 1800 ms', async () => {
@@ -208,9 +209,9 @@ describe('floods of pushes', () => {
     const s = setup();
     await connected(s);
     for (let i = 0; i < 500; i++) s.sockets.last().receive(signedPush('update_user_info'));
-    expect(posted(apiMap.getUserInfo)).toHaveLength(1);
+    expect(fakePostWire.of(apiMap.getUserInfo)).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(0);
-    expect(posted(apiMap.getUserInfo)).toHaveLength(2);
+    expect(fakePostWire.of(apiMap.getUserInfo)).toHaveLength(2);
   });
 
   it('200 gift effects at once start three full-screen effects; the next starts when one ends', async () => {
@@ -263,7 +264,7 @@ describe('dispose', () => {
     expect(s.sockets.last().readyState).toBe(3);
     expect(s.overlays()).toBe(0);
     expect(s.kit.log()).toContain('1.destroy()');
-    expect(posted(apiMap.offLine)).toHaveLength(1);
+    expect(fakePostWire.of(apiMap.offLine)).toHaveLength(1);
 
     s.kit.calls.length = 0;
     eventBus.emit('initRtc', joinData);

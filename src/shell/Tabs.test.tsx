@@ -1,13 +1,13 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { post } from '../core/api/post';
+import { respondWith } from '../core/api/post.fake';
 import { eventBus } from '../core/events/eventBus';
 import { NavigatorRoot, pageRoute } from '../core/nav';
 import { installFakePlatform } from '../platform';
 import { setShellConnections } from './shellConnections';
 import { Tabs } from './Tabs';
 
-vi.mock('../core/api/post', () => ({ post: vi.fn(async () => undefined) }));
+vi.mock('../core/api/post', () => import('../core/api/post.fake'));
 
 let log: string[];
 
@@ -15,8 +15,8 @@ beforeEach(() => {
   vi.useFakeTimers();
   installFakePlatform();
   log = [];
-  vi.mocked(post).mockImplementation(async (url) => {
-    log.push(`post ${String(url).split('/').pop()}`);
+  respondWith((call) => {
+    log.push(`post ${call.url.split('/').pop()}`);
     return undefined;
   });
   setShellConnections(() => ({

@@ -8,6 +8,8 @@ import type { PostCallback, PostOptions } from './post';
 export interface FakeCall {
   url: string;
   form: Record<string, string>;
+  /** What the caller asked of the exchange (its token, its late reply). */
+  options: PostOptions;
   /** Delivers a reply (as a status-200 exchange) or nothing (a lost exchange). */
   answer(reply: ApiReply | undefined): void;
   /** Answers, then waits until the callbacks of the settled promise have run. */
@@ -69,6 +71,7 @@ export class FakePost {
       const call: FakeCall = {
         url,
         form,
+        options,
         answer(reply) {
           if (late) {
             late = false;

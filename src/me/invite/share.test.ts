@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiMap } from '../../core/api/apiMap';
-import type { ApiReply } from '../../core/base/serverValue';
+import { fakePost, respondWith } from '../../core/api/post.fake';
 import { installFakePlatform } from '../../platform';
 import { ShareState } from './ShareState';
 
-vi.mock('../../core/api/post', () => ({ post: vi.fn(async () => undefined) }));
+vi.mock('../../core/api/post', () => import('../../core/api/post.fake'));
 
 beforeEach(() => {
+  respondWith(undefined);
   installFakePlatform();
 });
 afterEach(() => {
@@ -15,22 +16,20 @@ afterEach(() => {
 
 describe('the share dialog', () => {
   function make() {
-    const posts: string[] = [];
     const answers: ((o: 'shared' | 'cancelled' | 'failed') => void)[] = [];
     const texts: string[] = [];
     let shareText = 'first';
+    const wire = fakePost({ code: '1', msg: '' });
     const state = new ShareState({
       shareText: (_target, t) => {
         texts.push(t);
         return new Promise((resolve) => answers.push(resolve));
       },
       text: () => shareText,
-      post: async (url) => {
-        posts.push(url);
-        return { code: '1' } as ApiReply;
-      },
+      post: wire.post,
       toast: () => {},
     });
+    const posts = () => wire.calls.map((c) => c.url);
     return { state, posts, answers, texts, setText: (t: string) => (shareText = t) };
   }
 
@@ -43,7 +42,7 @@ describe('the share dialog', () => {
       answers[1]?.('failed');
       answers[2]?.('shared');
       await Promise.all(done);
-      expect(posts).toEqual([apiMap.shareCallBack]);
+      expect(posts()).toEqual([apiMap.shareCallBack]);
     },
   );
 
@@ -57,6 +56,6 @@ describe('the share dialog', () => {
     answers[0]?.('shared');
     answers[1]?.('shared');
     await Promise.all([first, second]);
-    expect(posts).toEqual([]);
+    expect(posts()).toEqual([]);
   });
 });

@@ -1,13 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { respondWith } from '../../core/api/post.fake';
 import { installFakePlatform } from '../../platform';
 import { renderSize } from './renderSize';
 import { SettingState } from './SettingState';
 
-vi.mock('../../core/api/post', () => ({ post: vi.fn(async () => undefined) }));
+vi.mock('../../core/api/post', () => import('../../core/api/post.fake'));
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
+  respondWith(undefined);
   installFakePlatform();
 });
 afterEach(() => {

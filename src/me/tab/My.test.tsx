@@ -1,15 +1,16 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { post } from '../../core/api/post';
+import { fakePostWire, resetFakePost, respondWith } from '../../core/api/post.fake';
 import { My } from './My';
 
-vi.mock('../../core/api/post', () => ({ post: vi.fn(async () => undefined) }));
+vi.mock('../../core/api/post', () => import('../../core/api/post.fake'));
 
-const asked = () => vi.mocked(post).mock.calls.map(([url, form]) => [String(url).split('/').pop(), form]);
+const asked = () => fakePostWire.calls.map((c) => [c.url.split('/').pop(), c.form]);
 
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.mocked(post).mockClear();
+  resetFakePost();
+  respondWith(undefined);
 });
 afterEach(() => {
   vi.useRealTimers();

@@ -1,16 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakePostWire, resetFakePost, respondWith } from '../../core/api/post.fake';
 import { UserModel } from '../../core/state/UserModel';
 import { type FakePlatform, installFakePlatform } from '../../platform';
 import { MyState } from './MyState';
 import { meEntries } from './meEntries';
 
-vi.mock('../../core/api/post', () => ({ post: vi.fn(async () => undefined) }));
+vi.mock('../../core/api/post', () => import('../../core/api/post.fake'));
 
 const ROLES = { dressUp: 'd', backpack: 'b', propShop: 'p', myGrades: 'g', proxyRecharge: 'r' };
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 let plat: FakePlatform;
 beforeEach(() => {
+  respondWith(undefined);
   plat = installFakePlatform();
 });
 afterEach(() => {
@@ -101,11 +103,11 @@ describe('the me tab', () => {
   });
 
   it('the pull-down loads the user record first, then the seven lists in order', async () => {
-    const { post } = await import('../../core/api/post');
-    vi.mocked(post).mockClear();
+    resetFakePost();
+    respondWith(undefined);
     const { state } = make();
     state.refresh();
-    const paths = vi.mocked(post).mock.calls.map(([url, form]) => [String(url).split('/').pop(), form]);
+    const paths = fakePostWire.calls.map((c) => [c.url.split('/').pop(), c.form]);
     expect(paths).toEqual([
       ['get_user_info', {}],
       ['get_vip_list', {}],
