@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { apiMap } from '../core/api/apiMap';
-import { post } from '../core/api/post';
+import { fakePostWire, resetFakePost, respondWith } from '../core/api/post.fake';
 import { Global } from '../core/base/Global';
 import type { ApiReply } from '../core/base/serverValue';
 import { NavigatorRoot, pageRoute, Roles, registerRoute } from '../core/nav';
@@ -12,8 +12,7 @@ import { PickerTool } from '../widgets/pickers';
 import { resetSignInLatch } from './signIn';
 import { ZeroinformationFilling } from './ZeroinformationFilling';
 
-vi.mock('../core/api/post', () => ({ post: vi.fn() }));
-const postMock = vi.mocked(post);
+vi.mock('../core/api/post', () => import('../core/api/post.fake'));
 
 let replies: Map<string, ApiReply[]>;
 let fakes: FakePlatform;
@@ -23,19 +22,15 @@ function reply(url: string, ...answers: ApiReply[]) {
 }
 
 function formsPostedTo(url: string): [string, string][][] {
-  return postMock.mock.calls.filter(([u]) => u === url).map(([, form]) => Object.entries(form ?? {}));
+  return fakePostWire.sent(url).map((form) => Object.entries(form));
 }
 
 beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(new Date(2025, 2, 7, 10, 0, 0));
   replies = new Map();
-  postMock.mockReset();
-  postMock.mockImplementation(async (url, _form, callback) => {
-    const answer = replies.get(url)?.shift();
-    if (answer) callback?.(answer);
-    return answer;
-  });
+  resetFakePost();
+  respondWith((call) => replies.get(call.url)?.shift());
   fakes = installFakePlatform();
   resetStores();
   resetSignInLatch();
@@ -147,7 +142,7 @@ it('an empty nickname is refused before anything is sent', async () => {
   await openNickname();
   await tap(next());
   expect(screen.getByRole('status').textContent).toBe('昵称不能为空');
-  expect(postMock).not.toHaveBeenCalled();
+  expect(fakePostWire.calls).toEqual([]);
 });
 
 it('leaving the library by its back arrow leaves the tile as it was', async () => {

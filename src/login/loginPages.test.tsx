@@ -1,9 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiMap } from '../core/api/apiMap';
-import { post } from '../core/api/post';
+import { fakePostWire, resetFakePost, respondWith } from '../core/api/post.fake';
 import { Global } from '../core/base/Global';
-import type { ApiReply } from '../core/base/serverValue';
 import { NavigatorRoot, pageRoute } from '../core/nav';
 import { Cache } from '../core/store';
 import { resetStores } from '../core/store/memoryStore';
@@ -13,17 +12,17 @@ import { IogIn } from './IogIn';
 import { NEEDS_APP } from './IogInState';
 import { Verificationcodelogin } from './Verificationcodelogin';
 
-vi.mock('../core/api/post', () => ({ post: vi.fn() }));
+vi.mock('../core/api/post', () => import('../core/api/post.fake'));
 vi.mock('../widgets/webview', () => ({
   NewDetail: ({ url }: { url: string }) => <div data-testid="web-page">{url}</div>,
 }));
-const postMock = vi.mocked(post);
 
 let fakes: FakePlatform;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  postMock.mockReset();
+  resetFakePost();
+  respondWith(undefined);
   fakes = installFakePlatform();
   resetStores();
 });
@@ -158,13 +157,13 @@ describe('Verificationcodelogin', () => {
   });
 
   it('asks for a "login" code and counts down', async () => {
-    postMock.mockResolvedValueOnce({ code: '1', msg: '发送成功' } satisfies ApiReply);
+    respondWith({ code: '1', msg: '发送成功' });
     await open(() => <Verificationcodelogin registerType="code" />);
     fireEvent.change(phone(), { target: { value: '13800000000' } });
     await act(async () => {
       fireEvent.click(screen.getByText('获取验证码'));
     });
-    expect(postMock).toHaveBeenCalledWith(apiMap.getPhoneCode, { mobile: '13800000000', event: 'login' });
+    expect(fakePostWire.sent(apiMap.getPhoneCode)).toEqual([{ mobile: '13800000000', event: 'login' }]);
     expect(toast()).toBe('发送成功');
     expect(screen.getByText('60s后重新发送')).toBeTruthy();
   });
@@ -174,6 +173,6 @@ describe('Verificationcodelogin', () => {
     fireEvent.change(phone(), { target: { value: '13800000000' } });
     await tap('登录');
     expect(toast()).toBe('验证码长度有误');
-    expect(postMock).not.toHaveBeenCalled();
+    expect(fakePostWire.calls).toEqual([]);
   });
 });

@@ -1,21 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiMap } from '../../core/api/apiMap';
-import { post } from '../../core/api/post';
+import { fakePostWire, resetFakePost, respondWith } from '../../core/api/post.fake';
 import { Global } from '../../core/base/Global';
-import type { ApiReply } from '../../core/base/serverValue';
 import { NavigatorRoot, pageRoute } from '../../core/nav';
 import { Changepassword, checkChangePassword } from './Changepassword';
 
-vi.mock('../../core/api/post', () => ({ post: vi.fn() }));
-const postMock = vi.mocked(post);
-
-function answer(reply: ApiReply | undefined) {
-  postMock.mockImplementationOnce(async (_url, _form, callback) => {
-    if (reply) callback?.(reply);
-    return reply;
-  });
-}
+vi.mock('../../core/api/post', () => import('../../core/api/post.fake'));
 
 async function openPage() {
   render(<NavigatorRoot initial={pageRoute(() => <div>账号与安全</div>)} />);
@@ -37,7 +28,7 @@ async function confirm() {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  postMock.mockReset();
+  resetFakePost();
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -60,11 +51,11 @@ describe('Changepassword', () => {
     type('请输入手机号码', '13800000000');
     type('请输入验证码', '1234');
     type('请输入新密码登录', 'newpass1');
-    answer({ code: '1', msg: '修改成功' });
+    respondWith({ code: '1', msg: '修改成功' });
     await confirm();
-    const [url, form] = postMock.mock.calls[0] ?? [];
-    expect(url).toBe(apiMap.set_pwd);
-    expect(Object.entries(form ?? {})).toEqual([
+    const [call] = fakePostWire.calls;
+    expect(call?.url).toBe(apiMap.set_pwd);
+    expect(Object.entries(call?.form ?? {})).toEqual([
       ['mobile', '13800000000'],
       ['code', '1234'],
       ['password', 'newpass1'],
@@ -81,7 +72,7 @@ describe('Changepassword', () => {
     type('请输入手机号码', '13800000000');
     type('请输入验证码', '0000');
     type('请输入新密码登录', 'newpass1');
-    answer({ code: '0', msg: '验证码错误' });
+    respondWith({ code: '0', msg: '验证码错误' });
     await confirm();
     expect(screen.getByRole('status').textContent).toBe('验证码错误');
     expect(screen.getByTestId('change-password')).toBeTruthy();
@@ -93,7 +84,7 @@ describe('Changepassword', () => {
     type('请输入手机号码', '1380000000');
     await confirm();
     expect(screen.getByRole('status').textContent).toBe('手机号码长度有误');
-    expect(postMock).not.toHaveBeenCalled();
+    expect(fakePostWire.calls).toEqual([]);
   });
 
   it('shows the get-code button only for 11 characters and asks for a "reset_pwd" code', async () => {
@@ -101,11 +92,11 @@ describe('Changepassword', () => {
     type('请输入手机号码', '1380000000');
     expect(screen.queryByText('获取验证码')).toBeNull();
     type('请输入手机号码', '13800000000');
-    answer({ code: '1', msg: '发送成功' });
+    respondWith({ code: '1', msg: '发送成功' });
     await act(async () => {
       fireEvent.click(screen.getByText('获取验证码'));
     });
-    expect(postMock).toHaveBeenCalledWith(apiMap.getPhoneCode, { mobile: '13800000000', event: 'reset_pwd' });
+    expect(fakePostWire.sent(apiMap.getPhoneCode)).toEqual([{ mobile: '13800000000', event: 'reset_pwd' }]);
     expect(screen.getByText('60s后重新发送')).toBeTruthy();
   });
 });

@@ -1,16 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { apiMap } from '../../core/api/apiMap';
-import { post } from '../../core/api/post';
+import { fakePostWire, resetFakePost, respondWith } from '../../core/api/post.fake';
 import { NavigatorRoot, pageRoute } from '../../core/nav';
 import { VercodeTimerWidget } from './VercodeTimerWidget';
 
-vi.mock('../../core/api/post', () => ({ post: vi.fn() }));
-const postMock = vi.mocked(post);
+vi.mock('../../core/api/post', () => import('../../core/api/post.fake'));
 
 beforeEach(() => {
   vi.useFakeTimers();
-  postMock.mockReset();
+  resetFakePost();
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -21,16 +20,15 @@ function Page({ shown }: { shown: boolean }) {
 }
 
 it('disables itself while counting down and shows the count in its label', async () => {
-  postMock.mockResolvedValueOnce({ code: '1', msg: '发送成功' });
+  respondWith({ code: '1', msg: '发送成功' });
   render(<NavigatorRoot initial={pageRoute(() => <Page shown />)} />);
   const button = screen.getByTestId('vercode-button') as HTMLButtonElement;
   await act(async () => {
     fireEvent.click(button);
   });
-  expect(postMock).toHaveBeenCalledWith(apiMap.getPhoneCode, {
-    mobile: '13800000000',
-    event: 'get_mobile_token',
-  });
+  expect(fakePostWire.sent(apiMap.getPhoneCode)).toEqual([
+    { mobile: '13800000000', event: 'get_mobile_token' },
+  ]);
   expect(button.textContent).toBe('60s后重新发送');
   expect(button.disabled).toBe(true);
   act(() => vi.advanceTimersByTime(60_000));
@@ -39,7 +37,7 @@ it('disables itself while counting down and shows the count in its label', async
 });
 
 it('a removed button leaves no timer behind', async () => {
-  postMock.mockResolvedValueOnce({ code: '1', msg: 'ok' });
+  respondWith({ code: '1', msg: 'ok' });
   const { unmount } = render(<Page shown />);
   await act(async () => {
     fireEvent.click(screen.getByTestId('vercode-button'));
