@@ -1,27 +1,34 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { apiMap } from '../../core/api/apiMap';
+import { fakePost } from '../../core/api/post.fake';
 import type { ApiReply } from '../../core/base/serverValue';
 import {
   COUNTDOWN_SECONDS,
   type CodeSender,
   IDLE_LABEL,
   ILLEGAL_PHONE,
+  type SmsEvent,
   VercodeTimerState,
 } from './VercodeTimerState';
 
+/** Sends through the shared fake of the server link, as the app's sender posts. */
 class FakeSender implements CodeSender {
-  sent: [string, string][] = [];
+  readonly wire = fakePost();
   toasts: string[] = [];
-  #pending: ((reply: ApiReply | undefined) => void)[] = [];
+  #answered = 0;
 
-  send(mobile: string, event: string): Promise<ApiReply | undefined> {
-    this.sent.push([mobile, event]);
-    return new Promise((resolve) => this.#pending.push(resolve));
+  get sent(): [string, string][] {
+    return this.wire.calls.map((c) => [c.form.mobile ?? '', c.form.event ?? '']);
+  }
+  send(mobile: string, event: SmsEvent): Promise<ApiReply | undefined> {
+    return this.wire.post(apiMap.getPhoneCode, { mobile, event });
   }
   toast(message: string): void {
     this.toasts.push(message);
   }
+  /** Answers the oldest call not answered yet; the clock is faked, so only the microtasks run. */
   async answer(reply: ApiReply | undefined): Promise<void> {
-    this.#pending.shift()?.(reply);
+    this.wire.calls[this.#answered++]?.answer(reply);
     for (let i = 0; i < 5; i++) await Promise.resolve();
   }
 }
