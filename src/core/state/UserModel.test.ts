@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type FakeCall, fakePostWire, resetFakePost, respondWith } from '../api/post.fake';
 import { Global } from '../base/Global';
 import type { ApiReply } from '../base/serverValue';
 import { installRecordingCoreUi, type RecordingCoreUi } from '../ui/coreUi.fake';
@@ -12,51 +13,26 @@ import {
   userModel,
 } from './UserModel';
 
-type Callback = (reply: ApiReply) => void;
-interface PostCall {
-  key: string;
-  form: Record<string, string>;
-  callback?: Callback;
-  settle: (reply: ApiReply | undefined) => void;
-}
-
-const wire = vi.hoisted(() => ({
-  calls: [] as PostCall[],
-  /** The reply given to each post at once; `null` parks the call until `answer`. */
-  reply: null as ((call: PostCall) => ApiReply | undefined) | null,
-}));
-
 vi.mock('../api/apiMap', () => ({
   apiMap: new Proxy({}, { get: (_target, key) => `api:${String(key)}` }),
 }));
 
-vi.mock('../api/post', () => ({
-  post: (url: string, form: Record<string, string> = {}, callback?: Callback) =>
-    new Promise<ApiReply | undefined>((resolve) => {
-      const call: PostCall = {
-        key: url.replace(/^api:/, ''),
-        form,
-        callback,
-        settle: (reply) => {
-          if (reply) callback?.(reply);
-          resolve(reply);
-        },
-      };
-      wire.calls.push(call);
-      if (wire.reply) call.settle(wire.reply(call));
-    }),
-}));
+vi.mock('../api/post', () => import('../api/post.fake'));
+
+/** The endpoint a call went to, by its name in `apiMap`. */
+const key = (call: FakeCall) => call.url.replace(/^api:/, '');
 
 function replyWith(code: string | number, data: unknown, msg = ''): void {
-  wire.reply = () => ({ code, data, msg });
+  respondWith({ code, data, msg });
 }
 
 /** Answers the oldest parked call. */
+const answered = new WeakSet<FakeCall>();
 function answer(reply: ApiReply | undefined): void {
-  const call = wire.calls.find((c) => !('answered' in c));
+  const call = fakePostWire.calls.find((c) => !answered.has(c));
   if (!call) throw new Error('no parked post');
-  Object.assign(call, { answered: true });
-  call.settle(reply);
+  answered.add(call);
+  call.answer(reply);
 }
 
 let ui: RecordingCoreUi;
@@ -68,8 +44,7 @@ function watch(model: UserModel) {
 }
 
 beforeEach(() => {
-  wire.calls = [];
-  wire.reply = null;
+  resetFakePost();
   ui = installRecordingCoreUi();
   Global.globalUserId = '';
 });
@@ -285,9 +260,11 @@ describe('loaders', () => {
     const done = vi.fn();
     replyWith(1, c.data);
     await c.run(m, done);
-    expect(wire.calls.map((call) => [call.key, call.form])).toEqual(c.posts);
+    expect(fakePostWire.calls.map((call) => [key(call), call.form])).toEqual(c.posts);
     // Field order of the form travels on the wire.
-    expect(wire.calls.map((call) => Object.keys(call.form))).toEqual(c.posts.map(([, f]) => Object.keys(f)));
+    expect(fakePostWire.calls.map((call) => Object.keys(call.form))).toEqual(
+      c.posts.map(([, f]) => Object.keys(f)),
+    );
     expect(pick(m, c.stored)).toEqual(c.stored);
     expect(listener).toHaveBeenCalled();
     if (c.hasCompletion) expect(done).toHaveBeenCalledTimes(1);
@@ -308,7 +285,7 @@ describe('loaders', () => {
     const m = new UserModel();
     const listener = watch(m);
     const done = vi.fn();
-    wire.reply = () => undefined;
+    respondWith(() => undefined);
     await c.run(m, done);
     expect(pick(m, c.stored)).toEqual(initialOf(c.stored));
     expect(listener).not.toHaveBeenCalled();
@@ -333,11 +310,11 @@ describe('loaders', () => {
       'getChatGroupGiftRanking',
       { id: '3' },
     ],
-  ] as const)('%s asks for the room sheet and hands it the reply', async (_n, run, key, form) => {
+  ] as const)('%s asks for the room sheet and hands it the reply', async (_n, run, endpoint, form) => {
     const reply = { code: '1', data: { list }, msg: '' };
-    wire.reply = () => reply;
+    respondWith(() => reply);
     await expect(run(new UserModel())).resolves.toBe(reply);
-    expect(wire.calls.map((call) => [call.key, call.form])).toEqual([[key, form]]);
+    expect(fakePostWire.calls.map((call) => [key(call), call.form])).toEqual([[endpoint, form]]);
   });
 
   it.each([
@@ -401,7 +378,7 @@ describe('loaders', () => {
 
   it('adviceList and adviceDetailList share "getNews" but not their fields', async () => {
     const m = new UserModel();
-    wire.reply = (call) => ({ code: '1', data: [{ from: call.form.id }] });
+    respondWith((call) => ({ code: '1', data: [{ from: call.form.id }] }));
     await m.adviceList('21');
     await m.adviceDetailList('8');
     expect(m.hotQuestionList).toEqual([{ from: '21' }]);
@@ -411,7 +388,9 @@ describe('loaders', () => {
   it('getPersonDetailData without the honours part stores the others but does not complete', async () => {
     const m = new UserModel();
     const done = vi.fn();
-    wire.reply = (call) => (call.form.type === '1' ? { code: '0' } : { code: '1', data: { part: call.key } });
+    respondWith((call) =>
+      call.form.type === '1' ? { code: '0' } : { code: '1', data: { part: key(call) } },
+    );
     await m.getPersonDetailData({ userId: 5, success: done });
     expect(m.personRecords['5']).toEqual({ detail: { part: 'getUserMsgs' }, info: { part: 'getUserData' } });
     expect(done).not.toHaveBeenCalled();
@@ -423,7 +402,7 @@ describe('loaders', () => {
     const b = m.getPersonDetailData({ userId: 6 });
     // user 6's replies land first, user 5's late ones after
     for (const i of [3, 4, 5, 0, 1, 2])
-      wire.calls[i]?.settle({ code: '1', data: { of: wire.calls[i]?.form.user_id } });
+      fakePostWire.calls[i]?.answer({ code: '1', data: { of: fakePostWire.calls[i]?.form.user_id } });
     await Promise.all([a, b]);
     expect(m.personRecords['6']).toEqual({ detail: { of: '6' }, info: { of: '6' }, honour: { of: '6' } });
     expect(m.personRecords['5']).toEqual({ detail: { of: '5' }, info: { of: '5' }, honour: { of: '5' } });
@@ -433,8 +412,8 @@ describe('loaders', () => {
     const m = new UserModel();
     const first = m.moneyTopGetRankingList({ tabIdx: 0 });
     const second = m.moneyTopGetRankingList({ tabIdx: 1 });
-    wire.calls[1]?.settle({ code: '1', data: { list: [row(2)] } });
-    wire.calls[0]?.settle({ code: '1', data: { list: [row(1)] } });
+    fakePostWire.calls[1]?.answer({ code: '1', data: { list: [row(2)] } });
+    fakePostWire.calls[0]?.answer({ code: '1', data: { list: [row(1)] } });
     await Promise.all([first, second]);
     expect(m.rankingBoards).toEqual({
       [rankingKey('1', 0)]: { list: [row(1)], user: {} },
@@ -466,7 +445,7 @@ describe('getUserInfo', () => {
       m.userInfo = { id: '7', nickname: 'me' };
       Global.globalUserId = '7';
       const fun = vi.fn();
-      wire.reply = () => reply;
+      respondWith(() => reply);
       await m.getUserInfo({ fun });
       expect(m.userInfo).toEqual({ id: '7', nickname: 'me' });
       expect(Global.globalUserId).toBe('7');
@@ -476,7 +455,7 @@ describe('getUserInfo', () => {
 
   it('no reply at all: fun does not run', async () => {
     const fun = vi.fn();
-    wire.reply = () => undefined;
+    respondWith(() => undefined);
     await new UserModel().getUserInfo({ fun });
     expect(fun).not.toHaveBeenCalled();
   });
@@ -484,7 +463,7 @@ describe('getUserInfo', () => {
   it('hands fun the whole reply after storing', async () => {
     const m = new UserModel();
     const reply = { code: '1', data: { id: '1', is_all: '0' } };
-    wire.reply = () => reply;
+    respondWith(() => reply);
     const fun = vi.fn(() => expect(m.userInfo).toBe(reply.data));
     await m.getUserInfo({ fun });
     expect(fun).toHaveBeenCalledWith(reply);
@@ -495,10 +474,10 @@ describe('getSetting', () => {
   it('stores the settings whatever the code and hands fun the reply', async () => {
     const m = new UserModel();
     const reply = { code: '0', data: { android_version: 'v1.2.4' } };
-    wire.reply = () => reply;
+    respondWith(() => reply);
     const fun = vi.fn();
     await m.getSetting({ fun });
-    expect(wire.calls[0]?.key).toBe('get_version');
+    expect(fakePostWire.calls.map(key)[0]).toBe('get_version');
     expect(m.setting).toEqual({ android_version: 'v1.2.4' });
     expect(fun).toHaveBeenCalledWith(reply);
   });
@@ -519,7 +498,7 @@ describe('rankingBoards', () => {
 
   it('keeps each board id and period apart', async () => {
     const m = new UserModel();
-    wire.reply = (call) => ({ code: '1', data: board(`${call.form.id}/${call.form.type}`) });
+    respondWith((call) => ({ code: '1', data: board(`${call.form.id}/${call.form.type}`) }));
     await m.moneyTopGetRankingList({ tabIdx: 1 });
     await m.meiLiTopGetRankingList();
     await m.jiNengItemGetRankingList({ id: 311 });
@@ -532,11 +511,11 @@ describe('rankingBoards', () => {
 
   it('does not let an older reply of the same board replace a newer one', async () => {
     const m = new UserModel();
-    wire.reply = null;
+    respondWith(() => 'park');
     const first = m.moneyTopGetRankingList();
     const second = m.moneyTopGetRankingList();
-    wire.calls[1]?.settle({ code: '1', data: board('new') });
-    wire.calls[0]?.settle({ code: '1', data: board('old') });
+    fakePostWire.calls[1]?.answer({ code: '1', data: board('new') });
+    fakePostWire.calls[0]?.answer({ code: '1', data: board('old') });
     await Promise.all([first, second]);
     expect(m.rankingBoards[rankingKey('1', 0)]).toEqual(board('new'));
   });
@@ -548,7 +527,7 @@ describe('drawList', () => {
   it('asks for the ingot board, then the diamond board', async () => {
     replyWith('1', { list: prizes(8) });
     await new UserModel().drawList();
-    expect(wire.calls.map((c) => [c.key, c.form])).toEqual([
+    expect(fakePostWire.calls.map((c) => [key(c), c.form])).toEqual([
       ['get_draw_list', { type: '0' }],
       ['get_draw_list', { type: '1' }],
     ]);
@@ -556,7 +535,7 @@ describe('drawList', () => {
 
   it('puts the draw button fifth among eight prizes and keeps the prizes in order', async () => {
     const m = new UserModel();
-    wire.reply = (call) => ({ code: '1', data: { list: call.form.type === '0' ? prizes(8) : prizes(3) } });
+    respondWith((call) => ({ code: '1', data: { list: call.form.type === '0' ? prizes(8) : prizes(3) } }));
     await m.drawList();
     expect(m.drawBoardList0).toHaveLength(9);
     expect(m.drawBoardList0[4]).toEqual({ name: DRAW_BUTTON_NAME });
@@ -587,7 +566,7 @@ describe('drawList', () => {
   it('only switches the board whose reply came', async () => {
     const m = new UserModel();
     m.drawBoardList1 = [{ name: 'kept' }];
-    wire.reply = (call) => (call.form.type === '0' ? { code: '1', data: { list: prizes(1) } } : undefined);
+    respondWith((call) => (call.form.type === '0' ? { code: '1', data: { list: prizes(1) } } : undefined));
     await m.drawList();
     expect(m.drawBoardList0).toEqual([...prizes(1), { name: DRAW_BUTTON_NAME }]);
     expect(m.drawBoardList1).toEqual([{ name: 'kept' }]);
@@ -624,7 +603,7 @@ describe('click guard', () => {
     const m = new UserModel();
     tap(m);
     await expect(tap(m)).resolves.toBeUndefined();
-    expect(wire.calls).toHaveLength(1);
+    expect(fakePostWire.calls).toHaveLength(1);
     expect(m.clickStatus).toBe(false);
   });
 
@@ -638,7 +617,7 @@ describe('click guard', () => {
     expect(listener).not.toHaveBeenCalled();
     expect(success).not.toHaveBeenCalled();
     m.getPersonWindowData({ userId: 1 });
-    expect(wire.calls).toHaveLength(2);
+    expect(fakePostWire.calls).toHaveLength(2);
     // the refused take's timer frees nothing of the next one
     vi.advanceTimersByTime(CLICK_GUARD_MS - 1);
     expect(m.clickStatus).toBe(false);
@@ -653,12 +632,12 @@ describe('click guard', () => {
       answer({ code: '0', msg: 'no' });
       vi.advanceTimersByTime(CLICK_GUARD_MS - 1);
       tap(m);
-      expect(wire.calls).toHaveLength(1);
+      expect(fakePostWire.calls).toHaveLength(1);
       vi.advanceTimersByTime(1);
       expect(m.clickStatus).toBe(true);
       expect(listener).toHaveBeenCalledTimes(1);
       tap(m);
-      expect(wire.calls).toHaveLength(2);
+      expect(fakePostWire.calls).toHaveLength(2);
     },
   );
 
@@ -789,7 +768,7 @@ describe('preloads', () => {
   it('the home tab loads sign-in, guild, lottery and the boards in order', async () => {
     replyWith('1', {});
     await new UserModel().preloadForHome();
-    expect(wire.calls.map((c) => [c.key, c.form])).toEqual([
+    expect(fakePostWire.calls.map((c) => [key(c), c.form])).toEqual([
       ['get_sign_list', {}],
       ['getUnionList', {}],
       ['get_draw_list', { type: '0' }],
@@ -804,7 +783,7 @@ describe('preloads', () => {
   it('the me tab loads VIP, help, dress-up, levels and tasks in order', async () => {
     replyWith('1', {});
     await new UserModel().preloadForMe();
-    expect(wire.calls.map((c) => [c.key, c.form])).toEqual([
+    expect(fakePostWire.calls.map((c) => [key(c), c.form])).toEqual([
       ['vipList', {}],
       ['getHelpList', {}],
       ['getNews', { id: '21' }],
@@ -833,7 +812,7 @@ describe('reset', () => {
     m.setShowRoomMessageTag(true, { messageNum: '9' });
     await m.getPersonDetailData({ userId: 5 });
     await m.moneyTopGetRankingList();
-    wire.reply = null;
+    respondWith(() => 'park');
     m.getRoomInfo({ broadcastRoomId: 1 });
     listener.mockClear();
 
