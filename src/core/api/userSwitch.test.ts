@@ -1,19 +1,13 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ApiReply } from '../base/serverValue';
 import { apiMap } from './apiMap';
-import { post } from './post';
+import { fakePostWire, resetFakePost, respondWith } from './post.fake';
 import { flippedSwitch, toggleUserSwitch } from './userSwitch';
 
-const server = vi.hoisted(() => ({ reply: {} as Record<string, unknown> }));
+vi.mock('./post', () => import('./post.fake'));
 
-vi.mock('./post', () => ({
-  post: vi.fn(async (_url: string, _form: Record<string, string>, callback?: (r: unknown) => void) => {
-    callback?.(server.reply);
-    return server.reply;
-  }),
-}));
-
-afterEach(() => {
-  vi.mocked(post).mockClear();
+beforeEach(() => {
+  resetFakePost();
 });
 
 describe('flippedSwitch', () => {
@@ -38,16 +32,12 @@ describe('toggleUserSwitch', () => {
     ['1', { code: '0', msg: '失败' }, '1'],
     ['0', { code: '0' }, '0'],
   ])('sends %j and shows the flipped value only on success', async (current, reply, shown) => {
-    server.reply = reply;
+    respondWith(reply as ApiReply);
     const onReply = vi.fn();
 
     await toggleUserSwitch('is_voice', current, onReply);
 
-    expect(post).toHaveBeenCalledWith(
-      apiMap.setUserInfo,
-      { key0: 'is_voice', value0: String(current) },
-      expect.any(Function),
-    );
+    expect(fakePostWire.sent(apiMap.setUserInfo)).toEqual([{ key0: 'is_voice', value0: String(current) }]);
     expect(onReply).toHaveBeenCalledWith(reply, shown);
   });
 });

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakePost } from '../../core/api/post.fake';
 import type { ApiReply } from '../../core/base/serverValue';
 import { FakePay } from '../../platform/pay';
 import { ActivityPayment, type ActivityPaymentDeps, ORDER_DELAY_MS, PAY_NEEDS_APP } from './ActivityPayment';
@@ -19,14 +20,14 @@ function start(payIndexText: string, options: { nonage?: boolean; canPay?: boole
   const pay = new FakePay();
   pay.canPay = options.canPay ?? true;
   const forms: Record<string, string>[] = [];
-  const pending: { callback: (reply: ApiReply) => void; settle: () => void }[] = [];
+  const wire = fakePost((call) => {
+    forms.push(call.form);
+    return 'park';
+  });
   const h = { gate: null } as Harness;
   const deps: ActivityPaymentDeps = {
     pay,
-    post: (_url, form, callback) => {
-      forms.push(form);
-      return new Promise((settle) => pending.push({ callback, settle: () => settle(undefined) }));
-    },
+    post: wire.post,
     orderUrl: 'http://server/recharge_activity_payment',
     wechatAppId: 'wx-app',
     wechatUniversalLink: 'https://link/',
@@ -49,13 +50,11 @@ function start(payIndexText: string, options: { nonage?: boolean; canPay?: boole
     deps,
     forms,
     answer: async (reply: ApiReply) => {
-      const p = pending.at(-1);
-      p?.callback(reply);
-      p?.settle();
+      wire.calls.at(-1)?.answer(reply);
       await vi.runAllTimersAsync();
     },
     drop: async () => {
-      pending.at(-1)?.settle();
+      wire.calls.at(-1)?.answer(undefined);
       await vi.runAllTimersAsync();
     },
   });
