@@ -317,6 +317,18 @@ describe('room events', () => {
     expect(state.topAvatarList).toEqual([]);
   });
 
+  it('a room record asked before a seat push keeps the pushed seats; one asked after it brings its own', () => {
+    const state = openRoom('1');
+    const asked = fakePostWire.calls.find((c) => c.url === apiMap.getChatGroupMsg);
+    const seats = { one_micr: seat('42'), two_micr: { status: '0' }, three_micr: seat('8') };
+    eventBus.emit('micr_chat', { ...seats, my: {} });
+    asked?.answer(ok({ ...RECORD, name: '新名字' }));
+    expect(state.roomInfo).toEqual({ ...RECORD, name: '新名字', ...seats, four_micr: undefined, five_micr: undefined });
+    state.getRoomInfo();
+    fakePostWire.calls.filter((c) => c.url === apiMap.getChatGroupMsg).at(-1)?.answer(ok(RECORD));
+    expect(state.roomInfo).toEqual(RECORD);
+  });
+
   it('a guild room takes only its two seats from a push, each replaced whole', () => {
     const state = openRoom('0', '2001');
     state.roomInfo = { id: '2001', one_micr: seat('7', { avatar_image: 'f.svga' }), two_micr: seat('8') };

@@ -60,6 +60,8 @@ export class RoomScreenState extends PageState {
   micOff = true;
   soundOff = false;
   #phase: 'made' | 'open' | 'switched' | 'removed' = 'made';
+  /** Seat pushes taken so far: a room record asked before the last one holds older seats. */
+  #seatPushes = 0;
   onlineNum = '0';
   topAvatarList: string[] = [];
   backImageUrl = '';
@@ -260,7 +262,8 @@ export class RoomScreenState extends PageState {
     },
     micr_chat: (data) => {
       if (!this.forThisRoom(data) || !isMap(data)) return;
-      this.replaceSeats(data);
+      this.#seatPushes += 1;
+      this.roomInfo = this.withSeatsOf(this.roomInfo, data);
       this.features.formatDbTimer(data.my);
       this.redraw();
     },
@@ -272,15 +275,15 @@ export class RoomScreenState extends PageState {
     },
   };
 
-  /** Replaces the seat maps of the kind, whole; other keys of the record stay. */
-  private replaceSeats(data: ServerMap): void {
-    const next: ServerMap = { ...this.roomInfo };
+  /** `record` with the kind's seat maps of `seats`, each whole; the record's other keys stay. */
+  private withSeatsOf(record: ServerMap, seats: ServerMap): ServerMap {
+    const next: ServerMap = { ...record };
     for (const key of this.kind.seatKeys) {
-      const seat = data[key];
+      const seat = seats[key];
       if (isMap(seat)) next[key] = seat;
       else delete next[key];
     }
-    this.roomInfo = next;
+    return next;
   }
 
   private applySwitches(data: unknown): void {
@@ -324,12 +327,15 @@ export class RoomScreenState extends PageState {
 
   /** Loads the room record. */
   getRoomInfo(): void {
+    const seatPushes = this.#seatPushes;
     void this.deps.post(
       apiMap.getChatGroupMsg,
       { id: this.roomId },
       this.alive((reply) => {
         if (!isOk(reply) || !isMap(reply.data)) return;
-        this.roomInfo = reply.data;
+        // the reply and a seat push race on two links: seats pushed after the asking are newer
+        this.roomInfo =
+          seatPushes === this.#seatPushes ? reply.data : this.withSeatsOf(reply.data, this.roomInfo);
         this.features.onRoomInfo(reply.data);
         this.redraw();
         if (this.kind.backImage) void this.setBackImage(field(reply.data, 'back_image'), { isUpdate: true });
