@@ -323,9 +323,18 @@ describe('room events', () => {
     const seats = { one_micr: seat('42'), two_micr: { status: '0' }, three_micr: seat('8') };
     eventBus.emit('micr_chat', { ...seats, my: {} });
     asked?.answer(ok({ ...RECORD, name: '新名字' }));
-    expect(state.roomInfo).toEqual({ ...RECORD, name: '新名字', ...seats, four_micr: undefined, five_micr: undefined });
+    expect(state.roomInfo).toEqual({
+      ...RECORD,
+      name: '新名字',
+      ...seats,
+      four_micr: undefined,
+      five_micr: undefined,
+    });
     state.getRoomInfo();
-    fakePostWire.calls.filter((c) => c.url === apiMap.getChatGroupMsg).at(-1)?.answer(ok(RECORD));
+    fakePostWire.calls
+      .filter((c) => c.url === apiMap.getChatGroupMsg)
+      .at(-1)
+      ?.answer(ok(RECORD));
     expect(state.roomInfo).toEqual(RECORD);
   });
 
