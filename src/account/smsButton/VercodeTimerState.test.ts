@@ -15,7 +15,6 @@ import {
 class FakeSender implements CodeSender {
   readonly wire = fakePost();
   toasts: string[] = [];
-  #answered = 0;
 
   get sent(): [string, string][] {
     return this.wire.calls.map((c) => [c.form.mobile ?? '', c.form.event ?? '']);
@@ -26,9 +25,9 @@ class FakeSender implements CodeSender {
   toast(message: string): void {
     this.toasts.push(message);
   }
-  /** Answers the oldest call not answered yet; the clock is faked, so only the microtasks run. */
+  /** Answers the oldest open call; the clock is faked, so only the microtasks run. */
   async answer(reply: ApiReply | undefined): Promise<void> {
-    this.wire.calls[this.#answered++]?.answer(reply);
+    this.wire.answerOldest(reply);
     for (let i = 0; i < 5; i++) await Promise.resolve();
   }
 }

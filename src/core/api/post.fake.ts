@@ -10,6 +10,8 @@ export interface FakeCall {
   form: Record<string, string>;
   /** What the caller asked of the exchange (its token, its late reply). */
   options: PostOptions;
+  /** True until the call is answered or times out. */
+  readonly open: boolean;
   /** Delivers a reply (as a status-200 exchange) or nothing (a lost exchange). */
   answer(reply: ApiReply | undefined): void;
   /** Answers, then waits until the callbacks of the settled promise have run. */
@@ -52,6 +54,13 @@ export class FakePost {
     return this.of(url).map((c) => c.form);
   }
 
+  /** Answers the oldest call still open, whatever its address. */
+  answerOldest(reply: ApiReply | undefined): void {
+    const call = this.calls.find((c) => c.open);
+    if (!call) throw new Error('no call is open');
+    call.answer(reply);
+  }
+
   /** Answers the latest call to `url`. */
   answer(url: string, reply: ApiReply | undefined): void {
     const call = this.of(url).at(-1);
@@ -72,6 +81,9 @@ export class FakePost {
         url,
         form,
         options,
+        get open() {
+          return !done;
+        },
         answer(reply) {
           if (late) {
             late = false;

@@ -27,13 +27,7 @@ function replyWith(code: string | number, data: unknown, msg = ''): void {
 }
 
 /** Answers the oldest parked call. */
-const answered = new WeakSet<FakeCall>();
-function answer(reply: ApiReply | undefined): void {
-  const call = fakePostWire.calls.find((c) => !answered.has(c));
-  if (!call) throw new Error('no parked post');
-  answered.add(call);
-  call.answer(reply);
-}
+const answer = (reply: ApiReply | undefined) => fakePostWire.answerOldest(reply);
 
 let ui: RecordingCoreUi;
 

@@ -18,7 +18,7 @@ const IMAGES = appAsset('assets/images/broadcastRoom/');
 export { ROWS_DRAWN } from '../../widgets/list/useNewestRows';
 
 /** A busy room's messages enter the list together, at most this often (see `usePacedModel`). */
-export const CHAT_PACE_MS = 100;
+const CHAT_PACE_MS = 100;
 
 /** Stable keys even for a history that repeats an id or leaves it out. */
 function rowKeys(list: readonly ServerMap[]): string[] {
