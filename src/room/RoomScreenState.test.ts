@@ -338,6 +338,20 @@ describe('room events', () => {
     expect(state.roomInfo).toEqual(RECORD);
   });
 
+  it('an online count or top givers asked before their push keep the pushed ones; asked after, theirs show', () => {
+    const state = openRoom('1');
+    eventBus.emit('room_online_user_num', { num: 5 });
+    eventBus.emit('room_ranking', { top_list: ['pushed'] });
+    fakePostWire.answer(apiMap.getOnLineUser, ok({ num: 3 }));
+    fakePostWire.answer(apiMap.getChatGroupGiftRanking, ok({ avatar_list: ['asked'] }));
+    expect([state.onlineNum, state.topAvatarList]).toEqual(['5', ['pushed']]);
+    state.getOnLineList();
+    state.getRankingUserList();
+    fakePostWire.answer(apiMap.getOnLineUser, ok({ num: 6 }));
+    fakePostWire.answer(apiMap.getChatGroupGiftRanking, ok({ avatar_list: ['asked'] }));
+    expect([state.onlineNum, state.topAvatarList]).toEqual(['6', ['asked']]);
+  });
+
   it('a guild room takes only its two seats from a push, each replaced whole', () => {
     const state = openRoom('0', '2001');
     state.roomInfo = { id: '2001', one_micr: seat('7', { avatar_image: 'f.svga' }), two_micr: seat('8') };

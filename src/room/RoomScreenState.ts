@@ -60,8 +60,11 @@ export class RoomScreenState extends PageState {
   micOff = true;
   soundOff = false;
   #phase: 'made' | 'open' | 'switched' | 'removed' = 'made';
-  /** Seat pushes taken so far: a room record asked before the last one holds older seats. */
-  #seatPushes = 0;
+  /**
+   * Pushes taken so far, by what they replace. A reply and a push race on two links: a reply to a
+   * request asked before the last push holds older values than the push did.
+   */
+  #pushes = { seats: 0, online: 0, ranking: 0 };
   onlineNum = '0';
   topAvatarList: string[] = [];
   backImageUrl = '';
@@ -247,6 +250,7 @@ export class RoomScreenState extends PageState {
       if (!this.forThisRoom(data)) return;
       const list = asMap(data).top_list;
       if (!Array.isArray(list)) return;
+      this.#pushes.ranking += 1;
       this.topAvatarList = list.map((item) => text(item));
       this.redraw();
     },
@@ -257,12 +261,13 @@ export class RoomScreenState extends PageState {
       if (!this.forThisRoom(data)) return;
       const count = asMap(data).num;
       if (text(count, '\u0000') === '\u0000') return;
+      this.#pushes.online += 1;
       this.onlineNum = text(count);
       this.redraw();
     },
     micr_chat: (data) => {
       if (!this.forThisRoom(data) || !isMap(data)) return;
-      this.#seatPushes += 1;
+      this.#pushes.seats += 1;
       this.roomInfo = this.withSeatsOf(this.roomInfo, data);
       this.features.formatDbTimer(data.my);
       this.redraw();
@@ -327,15 +332,14 @@ export class RoomScreenState extends PageState {
 
   /** Loads the room record. */
   getRoomInfo(): void {
-    const seatPushes = this.#seatPushes;
+    const seatPushes = this.#pushes.seats;
     void this.deps.post(
       apiMap.getChatGroupMsg,
       { id: this.roomId },
       this.alive((reply) => {
         if (!isOk(reply) || !isMap(reply.data)) return;
-        // the reply and a seat push race on two links: seats pushed after the asking are newer
         this.roomInfo =
-          seatPushes === this.#seatPushes ? reply.data : this.withSeatsOf(reply.data, this.roomInfo);
+          seatPushes === this.#pushes.seats ? reply.data : this.withSeatsOf(reply.data, this.roomInfo);
         this.features.onRoomInfo(reply.data);
         this.redraw();
         if (this.kind.backImage) void this.setBackImage(field(reply.data, 'back_image'), { isUpdate: true });
@@ -345,11 +349,12 @@ export class RoomScreenState extends PageState {
 
   /** Loads the online count of the top bar. */
   getOnLineList(): void {
+    const pushes = this.#pushes.online;
     void this.deps.post(
       apiMap.getOnLineUser,
       { group_id: this.roomId },
       this.alive((reply) => {
-        if (!isOk(reply)) return;
+        if (!isOk(reply) || pushes !== this.#pushes.online) return;
         const count = asMap(reply.data).num;
         if (text(count, '\u0000') === '\u0000') return;
         this.onlineNum = text(count);
@@ -360,11 +365,12 @@ export class RoomScreenState extends PageState {
 
   /** Loads the top givers' avatars. */
   getRankingUserList(): void {
+    const pushes = this.#pushes.ranking;
     void this.deps.post(
       apiMap.getChatGroupGiftRanking,
       { id: this.roomId },
       this.alive((reply) => {
-        if (!isOk(reply)) return;
+        if (!isOk(reply) || pushes !== this.#pushes.ranking) return;
         const list = asMap(reply.data).avatar_list;
         if (!Array.isArray(list)) return;
         this.topAvatarList = list.map((item) => text(item));
