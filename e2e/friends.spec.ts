@@ -76,7 +76,9 @@ test.describe('friends tab', () => {
     await shot(page, 'friends-tab');
 
     await tab.getByRole('button', { name: '在线客服' }).click();
-    await expect(page.getByTestId('stand-in-privateChat')).toHaveText('{"userId":"1","nickname":"在线客服"}');
+    await expect(inUse(page.getByTestId('stand-in-privateChat'))).toHaveText(
+      '{"userId":"1","nickname":"在线客服"}',
+    );
     const listsBefore = (await dev.requests('get_user_list')).length;
     await page.goBack();
     await expect(tab).toBeVisible();
@@ -95,7 +97,10 @@ test.describe('friends tab', () => {
 
     // a friend's row opens the chat with its name, and the return reloads the list
     await tab.getByTestId('friend-10006').click();
-    await expect(page.getByTestId('stand-in-privateChat')).toHaveText('{"userId":"10006","nickname":"星星"}');
+    // the service chat may still be sliding out, drawn but inert
+    await expect(inUse(page.getByTestId('stand-in-privateChat'))).toHaveText(
+      '{"userId":"10006","nickname":"星星"}',
+    );
     await page.goBack();
     await expect.poll(async () => (await dev.requests('get_user_list')).length).toBe(listsBefore + 1);
   });

@@ -14,6 +14,7 @@ import {
   signInConnected,
   test,
   toast,
+  transitionsEnded,
 } from './fixtures';
 
 const FOUNDER = { mobile: '13700000016', password: '123456' };
@@ -706,6 +707,8 @@ test.describe('member pages', () => {
     expect(Math.round(label?.height ?? 0)).toBeLessThan(25);
     const role = payroll.getByTestId('wage-role');
     expect(await role.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
+    // both boxes of the page at rest, not of two moments of its slide
+    await transitionsEnded(page);
     const [roleBox, stripBox] = [await role.boundingBox(), await strip.boundingBox()];
     expect((roleBox?.x ?? 0) + (roleBox?.width ?? 0)).toBeLessThanOrEqual(
       (stripBox?.x ?? 0) + (stripBox?.width ?? 0),
